@@ -1,0 +1,161 @@
+// The local database: one connection for the process, the schema script, thin SQL helpers and the reset.
+import { openDatabase, type SqlRow, type SqlValue, type SqliteDatabase } from '../platform/sqlite';
+
+export type { SqlRow, SqlValue } from '../platform/sqlite';
+
+export const DB_NAME = 'quorvel.db';
+
+export const SCHEMA_SQL = `BEGIN TRANSACTION;
+CREATE TABLE IF NOT EXISTS appsettings (name TEXT, value TEXT);
+CREATE TABLE IF NOT EXISTS comment_templates (CommentTemplateID INTEGER PRIMARY KEY, Name TEXT, Content TEXT, Frequent TEXT, TemplateType NUMERIC);
+CREATE TABLE IF NOT EXISTS config (ID INTEGER PRIMARY KEY, ConfigID TEXT, ApplicationName TEXT, InternalID_Label TEXT);
+CREATE TABLE IF NOT EXISTS customers (CustomerID INTEGER PRIMARY KEY, Name TEXT, AddressLine1 TEXT, AddressLine2 TEXT, Phone TEXT, Fax TEXT, TruckBuildUpTestWeight TEXT);
+CREATE TABLE IF NOT EXISTS inspections (iJobDetailID INTEGER PRIMARY KEY, Payload TEXT, DateCalibration DATETIME);
+CREATE TABLE IF NOT EXISTS job_details (JobDetailID INTEGER PRIMARY KEY, JobID INTEGER, ScaleID INTEGER, Payload TEXT);
+CREATE TABLE IF NOT EXISTS logs (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, function TEXT, file TEXT, comments TEXT, message TEXT, datetime LONG);
+CREATE TABLE IF NOT EXISTS muEnvRes (id INTEGER, name TEXT, value TEXT);
+CREATE TABLE IF NOT EXISTS muRepeatability (id INTEGER, name TEXT, value TEXT);
+CREATE TABLE IF NOT EXISTS myjobs (JobID INTEGER PRIMARY KEY, Name TEXT, Company NUMERIC, DateScheduled TEXT, TimeStartScheduled TEXT, EstimatedTimeComplete INTEGER, Notes TEXT);
+CREATE TABLE IF NOT EXISTS repeatabilities (RepeatabilityID INTEGER PRIMARY KEY, Name TEXT, Value Numeric);
+CREATE TABLE IF NOT EXISTS resolutions (ResolutionID INTEGER PRIMARY KEY, Name TEXT, Value Numeric);
+CREATE TABLE IF NOT EXISTS scale_notes (NoteID INTEGER, ScaleID INTEGER, Note VARCHAR, DateCreated VARCHAR);
+CREATE TABLE IF NOT EXISTS scaletypes (id INTEGER, name TEXT, displayTitle TEXT, testListSettingName TEXT);
+CREATE TABLE IF NOT EXISTS technicians (TechnicianID INTEGER PRIMARY KEY, Name TEXT);
+CREATE TABLE IF NOT EXISTS weight_classes (WeightClassID INTEGER PRIMARY KEY, Name TEXT);
+CREATE TABLE IF NOT EXISTS weight_groups (WeightGroupID INTEGER PRIMARY KEY, Name TEXT, SerialNumbers TEXT, Unit TEXT, WeightSets TEXT);
+CREATE TABLE IF NOT EXISTS notifications (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, body TEXT, receivedAt INTEGER);
+CREATE TABLE IF NOT EXISTS inspection_drafts (JobDetailID INTEGER PRIMARY KEY, Payload TEXT);
+CREATE TABLE IF NOT EXISTS cert_customers (id INTEGER PRIMARY KEY, zididoza_id TEXT, name TEXT, branch_name TEXT, updated_at TEXT);
+CREATE TABLE IF NOT EXISTS cert_sites (id INTEGER PRIMARY KEY, zididoza_id TEXT, customer_id INTEGER, name TEXT, updated_at TEXT);
+CREATE TABLE IF NOT EXISTS cert_request_queue (id INTEGER PRIMARY KEY AUTOINCREMENT, payload TEXT, created_at TEXT, status TEXT DEFAULT 'pending');
+COMMIT;`;
+
+/** The tables a reset empties, in the order it empties them. */
+export const RESET_TABLES = [
+  'inspections',
+  'job_details',
+  'myjobs',
+  'customers',
+  'technicians',
+  'weight_groups',
+  'comment_templates',
+  'repeatabilities',
+  'resolutions',
+  'weight_classes',
+  'notifications',
+  'appsettings',
+  'config',
+  'scaletypes',
+] as const;
+
+let connection: SqliteDatabase | null = null;
+const changeListeners = new Set<(table: string) => void>();
+
+/** The connection, opened on first use and kept for the life of the process. */
+export function getDb(): SqliteDatabase {
+  if (!connection) connection = openDatabase(DB_NAME);
+  return connection;
+}
+
+/** Closes and forgets the connection so the next call opens a fresh one. Tests and tools only. */
+export function closeDbForTests(): void {
+  if (connection) connection.close();
+  connection = null;
+}
+
+/** Opens the database, sets the WAL journal and creates every missing table. */
+export function runMigrations(): void {
+  const db = getDb();
+  db.exec('PRAGMA journal_mode = WAL;');
+  db.exec(SCHEMA_SQL);
+}
+
+export function execSQL(sql: string): void {
+  getDb().exec(sql);
+}
+
+export function runSQL(sql: string, params: SqlValue[] = []): void {
+  const db = getDb() as Partial<SqliteDatabase>;
+  if (typeof db.run !== 'function') {
+    throw new Error('runSQL: no parameterized execution method available');
+  }
+  db.run(sql, params);
+}
+
+function insertStatement(verb: string, table: string, columns: string[]): string {
+  const placeholders = columns.map(() => '?').join(', ');
+  return `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${placeholders})`;
+}
+
+/** INSERT OR REPLACE; table and column names are the caller's own fixed names. */
+export function insertRow(table: string, columns: string[], values: SqlValue[]): void {
+  runSQL(insertStatement('INSERT OR REPLACE', table, columns), values);
+}
+
+/** Plain INSERT: a duplicate key fails. */
+export function insertRowNoReplace(table: string, columns: string[], values: SqlValue[]): void {
+  runSQL(insertStatement('INSERT', table, columns), values);
+}
+
+export function getAllRows<T extends SqlRow = SqlRow>(sql: string, params?: SqlValue[]): T[] {
+  return getDb().all(sql, params ?? []) as T[];
+}
+
+/**
+ * Runs `work` inside one transaction: on failure it rolls back, so the tables stay as they were,
+ * and the failure is raised again.
+ */
+export function inTransaction<T>(work: () => T): T {
+  execSQL('BEGIN TRANSACTION;');
+  try {
+    const result = work();
+    execSQL('COMMIT;');
+    return result;
+  } catch (e) {
+    try {
+      execSQL('ROLLBACK;');
+    } catch {
+      // nothing more to undo
+    }
+    throw e;
+  }
+}
+
+/** Empties the downloaded and produced data; never raises, and a failure leaves every table as it was. */
+export function resetDatabase(): void {
+  let db: SqliteDatabase;
+  try {
+    db = getDb();
+  } catch {
+    return;
+  }
+  try {
+    db.exec('PRAGMA foreign_keys = OFF;');
+    db.exec('BEGIN TRANSACTION;');
+    for (const table of RESET_TABLES) db.exec(`DELETE FROM ${table};`);
+    db.exec('COMMIT;');
+    for (const table of RESET_TABLES) notifyTableChanged(table);
+  } catch {
+    try {
+      db.exec('ROLLBACK;');
+    } catch {
+      // the rollback's own failure is ignored
+    }
+  } finally {
+    try {
+      db.exec('PRAGMA foreign_keys = ON;');
+    } catch {
+      // ignored
+    }
+  }
+}
+
+/** Lets caches over a table (such as the scale search texts) learn that its rows changed. */
+export function onTableChanged(listener: (table: string) => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+export function notifyTableChanged(table: string): void {
+  for (const listener of changeListeners) listener(table);
+}

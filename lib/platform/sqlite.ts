@@ -1,0 +1,38 @@
+// SQLite for Node (tests, benchmarks, tools) over better-sqlite3: a file in VELTRIM_DATA_DIR, or memory.
+import path from 'node:path';
+import fs from 'node:fs';
+import Database from 'better-sqlite3';
+
+import type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';
+
+export type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';
+
+/** Nothing to load in Node; the web binding needs its engine fetched first. */
+export async function loadSqliteEngine(): Promise<void> {}
+
+export function openDatabase(name: string): SqliteDatabase {
+  const dir = process.env.VELTRIM_DATA_DIR;
+  let file = ':memory:';
+  if (dir) {
+    fs.mkdirSync(dir, { recursive: true });
+    file = path.join(dir, name);
+  }
+  const db = new Database(file);
+  return {
+    exec: (sql) => {
+      db.exec(sql);
+    },
+    run: (sql, params) => {
+      db.prepare(sql).run(...params);
+    },
+    all: (sql, params) => {
+      const stmt = db.prepare(sql);
+      if (!stmt.reader) {
+        stmt.run(...params);
+        return [];
+      }
+      return stmt.all(...params) as SqlRow[];
+    },
+    close: () => db.close(),
+  };
+}
