@@ -1,6 +1,5 @@
 // Event buses: a small ordered emitter and the application-wide bus.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Handler<T = any> = (payload: T) => void;
 
 /** Keeps, per event name, the handlers in the order they were added. */

@@ -3,7 +3,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
-import type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';
+import type { SqliteDatabase, SqlRow } from './sqlite.types';
 
 export type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';
 

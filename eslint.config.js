@@ -1,0 +1,69 @@
+// Lint: the expo rules, plus the guards that keep the layers apart.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*.native', '**/platform/*.web', '**/platform/*.ios', '**/platform/*.android'],
+              message: 'Import the platform module by its plain name; the bundler picks the platform file.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name=/^(log|warn|error)$/] > Identifier[name=/(password|secret|apiKey|api_key|token)/i]",
+          message: 'Never pass a password, secret or key to a logging call.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['lib/inspect/**/*.ts'],
+    ignores: ['lib/inspect/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', message: 'The inspection engine is pure logic: no React Native.' },
+            { name: 'axios', message: 'The inspection engine does not talk to the network.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['screens/**/*.tsx', 'app/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use the themed Text and TextInput of widgets/Themed.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'babel.config.js', 'metro.config.js', 'eslint.config.js'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', test: 'readonly', expect: 'readonly' } },
+  },
+]);
