@@ -1,0 +1,80 @@
+// Build configuration: app identity, splash, icon, plugins, and the build settings handed to the app.
+import type { ExpoConfig } from 'expo/config';
+
+const DEV_API_BASE_URL = 'http://localhost:8787/mobile/';
+const DEV_WEB_SERVICE_URL = 'http://localhost:8787';
+
+/** The build settings the app reads through its app-information module. */
+export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
+  const settings = {
+    apiBaseUrl: env.VELTRIM_API_BASE_URL || DEV_API_BASE_URL,
+    webServiceUrl: env.VELTRIM_WEB_SERVICE_URL || DEV_WEB_SERVICE_URL,
+    apiKey: env.VELTRIM_API_KEY || 'dev-api-key',
+    websiteUrl: env.VELTRIM_WEBSITE_URL || DEV_WEB_SERVICE_URL,
+    supportEmail: env.VELTRIM_SUPPORT_EMAIL || 'support@veltrim.example',
+  };
+  // A release build talks to the back office over HTTPS only: credentials travel in every request.
+  if (env.VELTRIM_RELEASE === '1' && !settings.apiBaseUrl.startsWith('https://')) {
+    throw new Error(`A release build needs an HTTPS back-office URL, got ${settings.apiBaseUrl}`);
+  }
+  return settings;
+}
+
+const config: ExpoConfig = {
+  name: 'Veltrim',
+  slug: 'veltrim',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  scheme: 'veltrim',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.veltrim.app',
+    buildNumber: '1',
+  },
+  android: {
+    package: 'com.veltrim.app',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#009d0d',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    'expo-router',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#009d0d',
+      },
+    ],
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-font',
+    'expo-web-browser',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Veltrim uses the camera to scan the barcode on a scale ID plate.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    ['expo-notifications', { color: '#009d0d' }],
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: buildSettings(),
+};
+
+export default config;

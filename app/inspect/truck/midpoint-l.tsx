@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../screens/PlaceholderScreen';
+
+export default function MidPointAsLeftScreen() {
+  return <PlaceholderScreen title="Mid-Point As Left" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../screens/PlaceholderScreen';
+
+export default function TruckTemperatureLeftScreen() {
+  return <PlaceholderScreen title="Temperature As Left" />;
+}

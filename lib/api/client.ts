@@ -1,0 +1,107 @@
+// The shared back-office HTTP client: base URL, time-out, form bodies and the mapping of failures.
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { getBuildSettings } from '../platform/appInfo';
+import {
+  ApiError,
+  GENERIC_ERROR_MESSAGE,
+  NetworkOfflineError,
+  TIMEOUT_MESSAGE,
+  TIMEOUT_STATUS,
+  UNREACHABLE_MESSAGE,
+} from './errors';
+import { formEncode, type FormFields } from './formEncoding';
+import { getClientNetworkState, isOffline } from './networkState';
+
+export const DEFAULT_TIMEOUT_MS = 30000;
+
+/** The back-office base URL of this build (ends in "/mobile/"). */
+export const API_BASE_URL: string = getBuildSettings().apiBaseUrl;
+
+/** The web-service API key of this build; the empty text when none is configured. Never log it. */
+export const API_KEY: string = getBuildSettings().apiKey ?? '';
+
+export const apiClient: AxiosInstance = axios.create({
+  baseURL: API_BASE_URL,
+  timeout: DEFAULT_TIMEOUT_MS,
+  // A time-out then carries its own code instead of the generic "aborted" one.
+  transitional: { clarifyTimeoutError: true },
+  paramsSerializer: { serialize: (params) => formEncode(params as FormFields) },
+});
+
+export interface ApiClientOptions {
+  baseURL?: string;
+  timeoutMs?: number;
+}
+
+/** Points the client elsewhere or shortens its wait; tests use it, the app keeps the build settings. */
+export function configureApiClient(options: ApiClientOptions): void {
+  if (options.baseURL !== undefined) apiClient.defaults.baseURL = options.baseURL;
+  if (options.timeoutMs !== undefined) apiClient.defaults.timeout = options.timeoutMs;
+}
+
+/** Back to the build's base URL and the standard time-out. */
+export function resetApiClient(): void {
+  configureApiClient({ baseURL: API_BASE_URL, timeoutMs: DEFAULT_TIMEOUT_MS });
+}
+
+export function getApiBaseUrl(): string {
+  return apiClient.defaults.baseURL ?? API_BASE_URL;
+}
+
+function isPlainRecord(value: unknown): value is FormFields {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (isOffline(getClientNetworkState())) throw new NetworkOfflineError(UNREACHABLE_MESSAGE);
+  if ((config.method ?? 'get').toLowerCase() === 'post') {
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Content-Type', 'application/x-www-form-urlencoded');
+    config.headers = headers;
+    if (isPlainRecord(config.data)) config.data = formEncode(config.data);
+  }
+  return config;
+}
+
+// With clarifyTimeoutError every adapter reports its own time-out as ETIMEDOUT; ECONNABORTED is a plain abort.
+const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
+
+/** Turns whatever the HTTP layer raised into one of the two error types the callers expect. */
+export function toClientError(e: unknown): NetworkOfflineError | ApiError {
+  if (e instanceof NetworkOfflineError || e instanceof ApiError) return e;
+  if (isAxiosError(e)) {
+    if (e.code !== undefined && TIMEOUT_CODES.has(e.code)) {
+      return new ApiError(TIMEOUT_MESSAGE, TIMEOUT_STATUS);
+    }
+    // A request that went out and got no answer at all never reached the server.
+    if (!e.response && e.request !== undefined && e.code !== 'ERR_CANCELED') {
+      return new NetworkOfflineError(UNREACHABLE_MESSAGE);
+    }
+    return new ApiError(e.message || GENERIC_ERROR_MESSAGE, e.response?.status);
+  }
+  const message = e instanceof Error ? e.message : '';
+  return new ApiError(message || GENERIC_ERROR_MESSAGE);
+}
+
+apiClient.interceptors.request.use(prepareRequest);
+apiClient.interceptors.response.use(undefined, (e: unknown) => Promise.reject(toClientError(e)));
+
+/** POSTs the fields form-encoded and returns the answer's body (parsed JSON). */
+export async function postForm<T = unknown>(path: string, fields: FormFields): Promise<T> {
+  const response = await apiClient.post<T>(path, fields);
+  return response.data;
+}
+
+/** GETs with the parameters as the query string and returns the answer's body (parsed JSON). */
+export async function getJson<T = unknown>(path: string, params?: FormFields): Promise<T> {
+  const response = await apiClient.get<T>(path, params ? { params } : undefined);
+  return response.data;
+}

@@ -1,0 +1,86 @@
+// Keeps the device's network state available to every screen and feeds it to the back-office client.
+import NetInfo from '@react-native-community/netinfo';
+import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { getApiBaseUrl } from './client';
+import {
+  INITIAL_NETWORK_STATE,
+  setNetworkStateSource,
+  toClientNetworkState,
+  toNetworkState,
+  type NetworkState,
+} from './networkState';
+
+export const NETWORK_POLL_INTERVAL_MS = 5000;
+
+const NetworkContext = createContext<NetworkState>(INITIAL_NETWORK_STATE);
+
+let reachabilityConfigured = false;
+
+/**
+ * "Reachable" means the back office answers: on many customer sites the public internet is
+ * blocked while the back office is not (or the other way round), so probing any third-party host
+ * would tell the technician the wrong thing. Any answer at all, whatever its status, proves the
+ * server is there.
+ */
+function configureReachability(): void {
+  if (reachabilityConfigured) return;
+  reachabilityConfigured = true;
+  try {
+    NetInfo.configure({
+      reachabilityUrl: getApiBaseUrl(),
+      reachabilityTest: () => Promise.resolve(true),
+      // The platforms' own checks probe the vendor's hosts, not ours.
+      useNativeReachability: false,
+    });
+  } catch {
+    // Without the native module (some test hosts) the defaults stay; the poll then fails quietly.
+  }
+}
+
+function sameState(a: NetworkState, b: NetworkState): boolean {
+  return (
+    a.isConnected === b.isConnected &&
+    a.isInternetReachable === b.isInternetReachable &&
+    a.connectionType === b.connectionType
+  );
+}
+
+export function NetworkProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<NetworkState>(INITIAL_NETWORK_STATE);
+
+  useEffect(() => {
+    configureReachability();
+    let active = true;
+
+    const query = async () => {
+      try {
+        const reported = await NetInfo.fetch();
+        if (!active) return;
+        const next = toNetworkState(reported);
+        const forClient = toClientNetworkState(reported);
+        setNetworkStateSource(() => forClient);
+        setState((previous) => (sameState(previous, next) ? previous : next));
+      } catch {
+        // A failing query leaves the state as it was.
+      }
+    };
+
+    void query();
+    const timer = setInterval(() => void query(), NETWORK_POLL_INTERVAL_MS);
+    return () => {
+      active = false;
+      clearInterval(timer);
+      setNetworkStateSource(null);
+    };
+  }, []);
+
+  return <NetworkContext.Provider value={state}>{children}</NetworkContext.Provider>;
+}
+
+/** The current network state; outside a provider, the optimistic initial state. */
+export function useNetworkState(): NetworkState {
+  return useContext(NetworkContext);
+}
+
+export { isOffline, type NetworkState } from './networkState';

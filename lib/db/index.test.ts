@@ -1,0 +1,198 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  closeDbForTests,
+  DB_NAME,
+  execSQL,
+  getAllRows,
+  getDb,
+  insertRow,
+  insertRowNoReplace,
+  resetDatabase,
+  RESET_TABLES,
+  runMigrations,
+  runSQL,
+} from './index';
+
+const KEPT_TABLES = [
+  'inspection_drafts',
+  'scale_notes',
+  'cert_customers',
+  'cert_sites',
+  'cert_request_queue',
+  'logs',
+  'muEnvRes',
+  'muRepeatability',
+];
+
+function tableNames(): string[] {
+  return getAllRows<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+  ).map((r) => r.name);
+}
+
+function declaredTypes(table: string): string {
+  return getAllRows<{ name: string; type: string; pk: number }>(`PRAGMA table_info(${table})`)
+    .map((c) => `${c.name} ${c.type}${c.pk ? ' PK' : ''}`)
+    .join(', ');
+}
+
+function rowCount(table: string): number {
+  return getAllRows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)[0].n;
+}
+
+/** One row in each of the 22 tables. */
+function fillEveryTable(): void {
+  execSQL(`
+    INSERT INTO appsettings VALUES ('Units', 'lb');
+    INSERT INTO comment_templates VALUES (1, 'Clean', 'Cleaned', '1', 1);
+    INSERT INTO config VALUES (1, 'C1', 'Acme Scales', 'Asset #');
+    INSERT INTO customers VALUES (7, 'Dairy Co', 'Road 1', '', '555', '', '20000');
+    INSERT INTO inspections VALUES (11, '{}', '2026-01-01 10:00:00');
+    INSERT INTO job_details VALUES (11, 5, 99, '{}');
+    INSERT INTO logs (function, file, comments, message, datetime) VALUES ('f', 'x', '', '', 0);
+    INSERT INTO muEnvRes VALUES (1, 'r', '0.1');
+    INSERT INTO muRepeatability VALUES (1, 'r', '0.1');
+    INSERT INTO myjobs VALUES (5, 'Visit', 7, '2026-01-01', '08:00', 60, '');
+    INSERT INTO repeatabilities VALUES (1, 'R', 0.5);
+    INSERT INTO resolutions VALUES (1, 'R', 0.1);
+    INSERT INTO scale_notes VALUES (1, 99, 'Level feet', '2026-01-01');
+    INSERT INTO scaletypes VALUES (1, 'Bench', 'Bench', 'BenchTests');
+    INSERT INTO technicians VALUES (3, 'Pat');
+    INSERT INTO weight_classes VALUES (1, 'F');
+    INSERT INTO weight_groups VALUES (1, 'Kit A', 'S1', 'lb', '[]');
+    INSERT INTO notifications (title, body, receivedAt) VALUES ('New job', 'Visit', 0);
+    INSERT INTO inspection_drafts VALUES (11, '{}');
+    INSERT INTO cert_customers VALUES (1, 'z1', 'Dairy', 'North', '');
+    INSERT INTO cert_sites VALUES (1, 'z2', 1, 'Barn', '');
+    INSERT INTO cert_request_queue (payload, created_at) VALUES ('{}', '');
+  `);
+}
+
+beforeEach(() => {
+  closeDbForTests();
+  runMigrations();
+});
+afterEach(() => closeDbForTests());
+
+describe('schema', () => {
+  test('creates the 22 tables in order with their declared types', () => {
+    expect(tableNames()).toEqual([
+      'appsettings',
+      'comment_templates',
+      'config',
+      'customers',
+      'inspections',
+      'job_details',
+      'logs',
+      'muEnvRes',
+      'muRepeatability',
+      'myjobs',
+      'repeatabilities',
+      'resolutions',
+      'scale_notes',
+      'scaletypes',
+      'technicians',
+      'weight_classes',
+      'weight_groups',
+      'notifications',
+      'inspection_drafts',
+      'cert_customers',
+      'cert_sites',
+      'cert_request_queue',
+    ]);
+    expect(declaredTypes('inspections')).toBe('iJobDetailID INTEGER PK, Payload TEXT, DateCalibration DATETIME');
+    expect(declaredTypes('myjobs')).toBe(
+      'JobID INTEGER PK, Name TEXT, Company NUMERIC, DateScheduled TEXT, TimeStartScheduled TEXT, EstimatedTimeComplete INTEGER, Notes TEXT',
+    );
+    expect(declaredTypes('repeatabilities')).toBe('RepeatabilityID INTEGER PK, Name TEXT, Value Numeric');
+    expect(declaredTypes('scale_notes')).toBe('NoteID INTEGER, ScaleID INTEGER, Note VARCHAR, DateCreated VARCHAR');
+    expect(declaredTypes('logs')).toBe(
+      'id INTEGER PK, function TEXT, file TEXT, comments TEXT, message TEXT, datetime LONG',
+    );
+  });
+
+  test('a second launch on the same file keeps every row', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrim-db-'));
+    const previous = process.env.VELTRIM_DATA_DIR;
+    process.env.VELTRIM_DATA_DIR = dir;
+    try {
+      closeDbForTests();
+      runMigrations();
+      fillEveryTable();
+      closeDbForTests();
+      runMigrations();
+      expect(fs.existsSync(path.join(dir, DB_NAME))).toBe(true);
+      expect(getAllRows<{ journal_mode: string }>('PRAGMA journal_mode')[0].journal_mode).toBe('wal');
+      for (const table of tableNames()) expect(rowCount(table)).toBe(1);
+    } finally {
+      closeDbForTests();
+      if (previous === undefined) delete process.env.VELTRIM_DATA_DIR;
+      else process.env.VELTRIM_DATA_DIR = previous;
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a queued certificate request without a status reads back as pending', () => {
+    runSQL('INSERT INTO cert_request_queue (payload, created_at) VALUES (?, ?)', ['{}', 'now']);
+    expect(getAllRows('SELECT status FROM cert_request_queue')).toEqual([{ status: 'pending' }]);
+  });
+});
+
+describe('access helpers', () => {
+  test('insertRow replaces on the key; insertRowNoReplace keeps duplicates where there is no key', () => {
+    insertRow('config', ['ID', 'ConfigID', 'ApplicationName'], [1, 'a', 'First']);
+    insertRow('config', ['ID', 'ConfigID', 'ApplicationName'], [1, 'b', 'Second']);
+    expect(getAllRows('SELECT ID, ApplicationName FROM config')).toEqual([{ ID: 1, ApplicationName: 'Second' }]);
+
+    insertRowNoReplace('appsettings', ['name', 'value'], ['UserName', 'pat']);
+    insertRowNoReplace('appsettings', ['name', 'value'], ['UserName', 'pat']);
+    expect(rowCount('appsettings')).toBe(2);
+  });
+
+  test('insertRowNoReplace fails on a duplicate key', () => {
+    insertRowNoReplace('technicians', ['TechnicianID', 'Name'], [1, 'Pat']);
+    expect(() => insertRowNoReplace('technicians', ['TechnicianID', 'Name'], [1, 'Sam'])).toThrow(/UNIQUE/);
+  });
+
+  test('values travel as parameters, never as statement text', () => {
+    const hostile = "x'); DROP TABLE technicians; --";
+    insertRow('technicians', ['TechnicianID', 'Name'], [1, hostile]);
+    expect(getAllRows('SELECT Name FROM technicians WHERE Name = ?', [hostile])).toEqual([{ Name: hostile }]);
+  });
+
+  test('a statement that matches nothing gives an empty list; a bad one raises SQLite\'s message', () => {
+    expect(getAllRows('SELECT * FROM myjobs WHERE JobID = ?', [404])).toEqual([]);
+    expect(getAllRows('SELECT * FROM myjobs')).toEqual([]);
+    expect(() => getAllRows('SELECT * FROM no_such_table')).toThrow(/no such table/);
+    expect(() => runSQL('UPDATE no_such_table SET a = 1')).toThrow(/no such table/);
+  });
+
+  test('getDb returns the same handle on every call', () => {
+    expect(getDb()).toBe(getDb());
+  });
+});
+
+describe('resetDatabase', () => {
+  test('empties the fourteen listed tables and keeps drafts, notes, certificate data and logs', () => {
+    fillEveryTable();
+    resetDatabase();
+    for (const table of RESET_TABLES) expect(rowCount(table)).toBe(0);
+    for (const table of KEPT_TABLES) expect(rowCount(table)).toBe(1);
+    expect(RESET_TABLES).toHaveLength(14);
+  });
+
+  test('a reset that fails half-way leaves every table as it was, and does not raise', () => {
+    fillEveryTable();
+    // A trigger makes the ninth delete fail after eight tables were already emptied.
+    execSQL(`CREATE TRIGGER refuse_reset BEFORE DELETE ON resolutions BEGIN SELECT RAISE(ABORT, 'refused'); END;`);
+    expect(() => resetDatabase()).not.toThrow();
+    for (const table of tableNames()) expect(rowCount(table)).toBe(1);
+    // The connection is usable and out of the transaction afterwards.
+    execSQL('DROP TRIGGER refuse_reset;');
+    resetDatabase();
+    expect(rowCount('inspections')).toBe(0);
+  });
+});

@@ -1,0 +1,362 @@
+// The jobs repository: jobs, job headers, the scales of a job with their states, search and barcode look-up.
+import type { JobPayload } from '../inspect/payloads';
+import {
+  getAllRows,
+  getDb,
+  inTransaction,
+  insertRow,
+  notifyTableChanged,
+  onTableChanged,
+  runSQL,
+  type SqlValue,
+} from './index';
+
+export type JobDetailState = 'normal' | 'suspended' | 'na' | 'published';
+
+export interface JobRecord {
+  JobID: number;
+  Name: string | null;
+  Company: number | null;
+  DateScheduled?: string | null;
+  TimeStartScheduled?: string | null;
+  EstimatedTimeComplete?: number | null;
+  Notes?: string | null;
+}
+
+export interface JobHeader {
+  jobId: number;
+  name: string | null;
+  companyId: number | null;
+  companyName: string | null;
+  address: string | null;
+  notes: string | null;
+  scaleCount: number;
+}
+
+export interface JobScale {
+  JobDetailID: number;
+  JobID: number;
+  ScaleID: number | null;
+  Payload: JobPayload;
+  state: JobDetailState;
+  title: string;
+}
+
+export interface SearchHit {
+  jobId: number;
+  jobDetailId: number;
+  title: string;
+  state: JobDetailState;
+}
+
+export interface BarcodeHit {
+  jobId: number;
+  jobDetailId: number;
+  scaleName: string;
+  scaleInternalId: string;
+  scaleSerialNumber: string;
+  scaleModel: string;
+  state: JobDetailState;
+}
+
+export interface PublicationQueueItem {
+  jobID: number;
+  scaleID: number | null;
+  jobDetailID: number;
+}
+
+export const DEFAULT_SEARCH_LIMIT = 50;
+
+const JOB_COLUMNS = [
+  'JobID',
+  'Name',
+  'Company',
+  'DateScheduled',
+  'TimeStartScheduled',
+  'EstimatedTimeComplete',
+  'Notes',
+] as const;
+
+const NOT_AVAILABLE_FLAGS = [
+  'shiftasfoundnotavailable',
+  'loadasfoundnotavailable',
+  'shiftasleftnotavailable',
+  'loadasleftnotavailable',
+] as const;
+
+type PayloadRecord = Record<string, unknown>;
+
+/** A stored JSON record; text that does not parse, or parses to something other than an object, is empty. */
+function parseRecord(text: unknown): PayloadRecord {
+  if (typeof text !== 'string' || text === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PayloadRecord) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A payload field as text; a missing (or null) field is the empty text. */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function stateOf(inspection: { DateCalibration: unknown; Payload: unknown } | undefined): JobDetailState {
+  if (!inspection) return 'normal';
+  const date = inspection.DateCalibration;
+  if (date === null || date === undefined || date === 0 || date === '0') return 'suspended';
+  const payload = parseRecord(inspection.Payload);
+  return NOT_AVAILABLE_FLAGS.every((flag) => payload[flag] === true) ? 'na' : 'published';
+}
+
+interface InspectionRow {
+  iJobDetailID: number;
+  Payload: unknown;
+  DateCalibration: unknown;
+  [column: string]: unknown;
+}
+
+/** The states of the given scales, read in one query per few hundred ids instead of one per scale. */
+function statesOf(jobDetailIds: number[]): Map<number, JobDetailState> {
+  const states = new Map<number, JobDetailState>();
+  const CHUNK = 500;
+  for (let start = 0; start < jobDetailIds.length; start += CHUNK) {
+    const ids = jobDetailIds.slice(start, start + CHUNK);
+    const rows = getAllRows<InspectionRow>(
+      `SELECT iJobDetailID, Payload, DateCalibration FROM inspections WHERE iJobDetailID IN (${ids.map(() => '?').join(', ')})`,
+      ids,
+    );
+    for (const row of rows) states.set(row.iJobDetailID, stateOf(row));
+  }
+  for (const id of jobDetailIds) if (!states.has(id)) states.set(id, 'normal');
+  return states;
+}
+
+function displayTitle(payload: PayloadRecord): string {
+  return (
+    `${textOf(payload.scalename)}: ${textOf(payload.scaleinternalid)} | ${textOf(payload.scalemodel)}` +
+    ` | ${textOf(payload.scaleserialnumber)} | ${textOf(payload.scalecustomerscaleid)}`
+  );
+}
+
+function jobSearchText(payload: PayloadRecord): string {
+  return [payload.scalename, payload.scaleserialnumber, payload.id, payload.scaleinternalid]
+    .map((v) => textOf(v).toLowerCase())
+    .join(' ');
+}
+
+export function getAllJobs(): JobRecord[] {
+  return getAllRows<JobRecord & Record<string, unknown>>('SELECT * FROM myjobs ORDER BY JobID ASC');
+}
+
+interface JobHeaderRow {
+  JobID: number;
+  Name: string | null;
+  Company: number | null;
+  Notes: string | null;
+  [column: string]: unknown;
+}
+
+interface CustomerRow {
+  Name: string | null;
+  AddressLine1: string | null;
+  AddressLine2: string | null;
+  Phone: string | null;
+  [column: string]: unknown;
+}
+
+export function getJobHeader(jobId: number): JobHeader | null {
+  const [job] = getAllRows<JobHeaderRow>('SELECT JobID, Name, Company, Notes FROM myjobs WHERE JobID = ?', [jobId]);
+  if (!job) return null;
+  const customer =
+    job.Company === null
+      ? undefined
+      : getAllRows<CustomerRow>(
+          'SELECT Name, AddressLine1, AddressLine2, Phone FROM customers WHERE CustomerID = ?',
+          [job.Company],
+        )[0];
+  const [count] = getAllRows<{ n: number | null }>('SELECT COUNT(*) AS n FROM job_details WHERE JobID = ?', [
+    jobId,
+  ]);
+  return {
+    jobId: job.JobID,
+    name: job.Name ?? null,
+    companyId: job.Company ?? null,
+    companyName: customer?.Name ?? null,
+    address: customer
+      ? [customer.AddressLine1, customer.AddressLine2, customer.Phone].map(textOf).join('\n')
+      : null,
+    notes: job.Notes ?? null,
+    scaleCount: Number(count?.n ?? 0) || 0,
+  };
+}
+
+interface JobScaleRow {
+  JobDetailID: number;
+  JobID: number;
+  ScaleID: number | null;
+  Payload: unknown;
+  InspectionPayload: unknown;
+  DateCalibration: unknown;
+  HasInspection: number | null;
+  [column: string]: unknown;
+}
+
+export function getJobDetailsForJob(jobId: number, filter?: string | null): JobScale[] {
+  // iJobDetailID is the inspections key, so the join brings at most one inspection per scale.
+  const rows = getAllRows<JobScaleRow>(
+    `SELECT jd.JobDetailID, jd.JobID, jd.ScaleID, jd.Payload,
+            i.iJobDetailID AS HasInspection, i.Payload AS InspectionPayload, i.DateCalibration
+       FROM job_details jd LEFT JOIN inspections i ON i.iJobDetailID = jd.JobDetailID
+      WHERE jd.JobID = ? ORDER BY jd.JobDetailID ASC`,
+    [jobId],
+  );
+  const needle = filter ? filter.toLowerCase() : '';
+  const scales: JobScale[] = [];
+  for (const row of rows) {
+    const payload = parseRecord(row.Payload);
+    if (needle && !jobSearchText(payload).includes(needle)) continue;
+    const inspection =
+      row.HasInspection === null ? undefined : { DateCalibration: row.DateCalibration, Payload: row.InspectionPayload };
+    scales.push({
+      JobDetailID: row.JobDetailID,
+      JobID: row.JobID,
+      ScaleID: row.ScaleID,
+      Payload: payload as JobPayload,
+      state: stateOf(inspection),
+      title: displayTitle(payload),
+    });
+  }
+  return scales;
+}
+
+/** What the two searches need of one scale, computed once per change of job_details. */
+interface SearchEntry {
+  jobDetailId: number;
+  jobId: number;
+  searchText: string;
+  scaleName: string;
+  scaleSerialNumber: string;
+  scaleModel: string;
+  internalId: string;
+}
+
+interface SearchCache {
+  connection: unknown;
+  changes: number;
+  entries: SearchEntry[];
+}
+
+let searchCache: SearchCache | null = null;
+
+onTableChanged((table) => {
+  if (table === 'job_details') searchCache = null;
+});
+
+/** Rows changed by this connection so far; a cheap guard for writers that do not announce their changes. */
+function totalChanges(): number {
+  const [row] = getAllRows<{ n: number }>('SELECT total_changes() AS n');
+  return Number(row?.n ?? 0);
+}
+
+function searchEntries(): SearchEntry[] {
+  const connection = getDb();
+  const changes = totalChanges();
+  if (searchCache && searchCache.connection === connection && searchCache.changes === changes) {
+    return searchCache.entries;
+  }
+  const rows = getAllRows<{ JobDetailID: number; JobID: number; Payload: unknown }>(
+    'SELECT JobDetailID, JobID, Payload FROM job_details ORDER BY JobDetailID ASC',
+  );
+  const entries = rows.map((row): SearchEntry => {
+    const payload = parseRecord(row.Payload);
+    const scaleName = textOf(payload.scalename);
+    const scaleSerialNumber = textOf(payload.scaleserialnumber);
+    const searchText = [scaleName, scaleSerialNumber, textOf(payload.id), textOf(payload.scaleinternalid)]
+      .concat(textOf(row.JobID), textOf(row.JobDetailID))
+      .map((part) => part.toLowerCase())
+      .join(' ');
+    return {
+      jobDetailId: row.JobDetailID,
+      jobId: row.JobID,
+      searchText,
+      scaleName,
+      scaleSerialNumber,
+      scaleModel: textOf(payload.scalemodel),
+      internalId: textOf(payload.scaleinternalid).trim(),
+    };
+  });
+  searchCache = { connection, changes, entries };
+  return entries;
+}
+
+export function searchAllJobDetails(query?: string | null, maximum: number = DEFAULT_SEARCH_LIMIT): SearchHit[] {
+  if (!query || query.trim() === '' || !(maximum > 0)) return [];
+  const needle = query.toLowerCase();
+  const found: SearchEntry[] = [];
+  for (const entry of searchEntries()) {
+    if (!entry.searchText.includes(needle)) continue;
+    found.push(entry);
+    if (found.length >= maximum) break;
+  }
+  const states = statesOf(found.map((entry) => entry.jobDetailId));
+  return found.map((entry) => ({
+    jobId: entry.jobId,
+    jobDetailId: entry.jobDetailId,
+    title: `${textOf(entry.jobId)} • ${entry.scaleName} (${entry.scaleSerialNumber})`,
+    state: states.get(entry.jobDetailId) ?? 'normal',
+  }));
+}
+
+export function searchByBarcode(code?: string | null): BarcodeHit | null {
+  if (!code || code.trim() === '') return null;
+  const wanted = code.trim();
+  const entry = searchEntries().find((candidate) => candidate.internalId === wanted);
+  if (!entry) return null;
+  return {
+    jobId: entry.jobId,
+    jobDetailId: entry.jobDetailId,
+    scaleName: entry.scaleName || 'Unknown Scale',
+    scaleInternalId: entry.internalId,
+    scaleSerialNumber: entry.scaleSerialNumber,
+    scaleModel: entry.scaleModel,
+    state: statesOf([entry.jobDetailId]).get(entry.jobDetailId) ?? 'normal',
+  };
+}
+
+export function getPublicationQueueItems(): PublicationQueueItem[] {
+  return getAllRows<PublicationQueueItem & Record<string, unknown>>(
+    `SELECT myjobs.JobID AS jobID, job_details.ScaleID AS scaleID, job_details.JobDetailID AS jobDetailID
+       FROM inspections
+       JOIN job_details ON job_details.JobDetailID = inspections.iJobDetailID
+       JOIN myjobs ON myjobs.JobID = job_details.JobID
+      WHERE IFNULL(inspections.DateCalibration,0) <> 0`,
+  );
+}
+
+/** Removes a scale from the device: its inspection and its job detail go together or not at all. */
+export function deleteInspectionAndJobDetail(jobDetailId: number): void {
+  inTransaction(() => {
+    runSQL('DELETE FROM inspections WHERE iJobDetailID = ?', [jobDetailId]);
+    runSQL('DELETE FROM job_details WHERE JobDetailID = ?', [jobDetailId]);
+  });
+  notifyTableChanged('inspections');
+  notifyTableChanged('job_details');
+}
+
+/** Writes the jobs in one transaction, so a failing row leaves the table as it was. */
+export function upsertJobs(jobs: JobRecord[]): void {
+  inTransaction(() => {
+    for (const job of jobs) {
+      const values: SqlValue[] = JOB_COLUMNS.map((column) => job[column] ?? null);
+      insertRow('myjobs', [...JOB_COLUMNS], values);
+    }
+  });
+  notifyTableChanged('myjobs');
+}
+
+export function saveJobDetailPayload(jobDetailId: number, payload?: JobPayload | null): void {
+  runSQL('UPDATE job_details SET Payload = ? WHERE JobDetailID = ?', [JSON.stringify(payload ?? {}), jobDetailId]);
+  notifyTableChanged('job_details');
+}

@@ -1,0 +1,5 @@
+// Local notifications: permission and new-job notices.
+
+export async function ensureNotificationPermissions(): Promise<boolean> {
+  return false;
+}

@@ -1,0 +1,156 @@
+// The sign-in dialog over a blurred backdrop, with the first synchronisation's live progress.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { BlurView } from 'expo-blur';
+import { ActivityIndicator, Modal, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import type { SyncStep } from '../../lib/db/syncProgress';
+import { useCurrentTheme } from '../../theme/ThemeProvider';
+import { ThemedButton } from '../../widgets/ThemedButton';
+import { ThemedInput } from '../../widgets/ThemedInput';
+import { ThemedSwitch } from '../../widgets/ThemedSwitch';
+import { Card, Text, View } from '../../widgets/Themed';
+import type { SignInDialogState } from './useSignInDialogState';
+
+/** Share of completed steps, as a percentage of the bar. */
+export function completedShare(steps: SyncStep[]): number {
+  if (steps.length === 0) return 0;
+  return (steps.filter((s) => s.status === 'completed').length / steps.length) * 100;
+}
+
+function StepIcon({ status }: { status: SyncStep['status'] }) {
+  const theme = useCurrentTheme();
+  switch (status) {
+    case 'completed':
+      return <FontAwesome name="check-circle" size={14} color={theme.color.success} />;
+    case 'syncing':
+      return <ActivityIndicator size="small" color={theme.color.info} />;
+    case 'pending':
+      return <FontAwesome name="clock-o" size={14} color={theme.color.muted} />;
+    default:
+      return <View style={styles.iconSpace} />;
+  }
+}
+
+function SyncProgress({ steps }: { steps: SyncStep[] }) {
+  const theme = useCurrentTheme();
+  return (
+    <View testID="signIn.progress">
+      <View style={[styles.separator, { backgroundColor: theme.color.border }]} />
+      <Text style={styles.progressHeading}>Synchronizing Data...</Text>
+      <ScrollView style={styles.progressList}>
+        {steps.map((step) => (
+          <View key={step.id} style={styles.stepRow} testID={`signIn.progress.${step.id}.${step.status}`}>
+            <View style={styles.iconBox}>
+              <StepIcon status={step.status} />
+            </View>
+            <Text
+              style={[
+                styles.stepLabel,
+                { color: step.status === 'syncing' ? theme.color.onSurface : theme.color.muted },
+              ]}
+            >
+              {step.label}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={[styles.barTrack, { backgroundColor: theme.color.border }]}>
+        <View
+          testID="signIn.progress.bar"
+          style={[styles.barFill, { backgroundColor: theme.color.info, width: `${completedShare(steps)}%` }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function SignInDialog({ state }: { state: SignInDialogState }) {
+  const theme = useCurrentTheme();
+  const showProgress = state.busy && state.steps.some((s) => s.status !== 'pending');
+  const backdrop =
+    Platform.OS === 'web' ? (
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.color.overlay }]} />
+    ) : (
+      <BlurView intensity={60} tint={theme.mode === 'dark' ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+    );
+
+  return (
+    <Modal
+      visible={state.visible}
+      transparent
+      animationType="fade"
+      // The platform's back action does not close the dialog.
+      onRequestClose={() => {}}
+    >
+      <View style={styles.screen}>
+        {backdrop}
+        <Card style={[styles.card, { backgroundColor: theme.color.surface }]} testID="signIn.dialog">
+          <Text style={[styles.title, { fontSize: theme.typography.sizes.headline }]}>Welcome to Veltrim</Text>
+          <Text style={[styles.intro, { color: theme.color.muted }]}>
+            Sign in to fetch your jobs and optionally enable notifications so you’re alerted when new jobs arrive.
+          </Text>
+          <Text style={styles.label}>Username</Text>
+          <ThemedInput
+            testID="signIn.username"
+            value={state.username}
+            onChangeText={state.setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!state.busy}
+          />
+          <Text style={styles.label}>Password</Text>
+          <ThemedInput
+            testID="signIn.password"
+            value={state.password}
+            onChangeText={state.setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!state.busy}
+            onSubmitEditing={() => void state.authenticate()}
+          />
+          <View style={styles.switchRow}>
+            <Text>Enable Notifications</Text>
+            <ThemedSwitch
+              testID="signIn.notifications"
+              value={state.notifications}
+              onValueChange={state.setNotifications}
+              disabled={state.busy}
+            />
+          </View>
+          <View style={styles.buttonRow}>
+            <ThemedButton title="Skip for now" variant="ghost" onPress={state.skip} disabled={state.busy} />
+            <ThemedButton
+              testID="signIn.authenticate"
+              title="Authenticate"
+              variant="primary"
+              onPress={() => void state.authenticate()}
+              disabled={state.busy}
+              loading={state.busy}
+            />
+          </View>
+          {showProgress ? <SyncProgress steps={state.steps} /> : null}
+        </Card>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 440, alignSelf: 'center', padding: 20 },
+  title: { textAlign: 'center', fontWeight: '700', marginBottom: 8 },
+  intro: { textAlign: 'center', marginBottom: 16, lineHeight: 20 },
+  label: { fontWeight: '600', marginTop: 8, marginBottom: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  separator: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+  progressHeading: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  progressList: { maxHeight: 200 },
+  stepRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  iconBox: { width: 20, alignItems: 'center', marginRight: 8 },
+  iconSpace: { width: 14, height: 14 },
+  stepLabel: { fontSize: 12 },
+  barTrack: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 8 },
+  barFill: { height: 4 },
+});

@@ -1,0 +1,39 @@
+// Holds the theme preference for everything inside it, starting from "system" until the stored one is read.
+import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { getThemePreference, type ThemePreference } from '../lib/storage/app';
+
+export interface ThemeContextValue {
+  preference: ThemePreference;
+  /** Applies a preference at once; storing it is the caller's job. */
+  setPreference: (value: ThemePreference) => void;
+}
+
+// Without a provider the device's scheme decides, which is exactly what "system" means.
+export const ThemeContext = createContext<ThemeContextValue>({
+  preference: 'system',
+  setPreference: () => undefined,
+});
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [preference, setPreference] = useState<ThemePreference>('system');
+
+  useEffect(() => {
+    let mounted = true;
+    const load = async () => {
+      try {
+        const stored = await getThemePreference();
+        if (mounted) setPreference(stored);
+      } catch {
+        // An unreadable store leaves the app following the device.
+      }
+    };
+    void load();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const value = useMemo(() => ({ preference, setPreference }), [preference]);
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}

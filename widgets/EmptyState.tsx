@@ -1,0 +1,58 @@
+// A centred panel for an empty list: icon, title, message and an optional action button.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useCurrentTheme } from '../theme/hooks';
+import { Text, View } from './Themed';
+
+export type IconName = ComponentProps<typeof FontAwesome>['name'];
+
+export interface EmptyStateProps {
+  icon?: IconName;
+  title: string;
+  message?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  testID?: string;
+}
+
+export function EmptyState({ icon = 'inbox', title, message, actionLabel, onAction, testID }: EmptyStateProps) {
+  const theme = useCurrentTheme();
+  const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
+  // A label without a handler would be a button that does nothing, so it is not drawn.
+  const showAction = Boolean(actionLabel) && onAction !== undefined;
+
+  return (
+    <View testID={testID} style={styles.container}>
+      <FontAwesome testID={part('icon')} name={icon} size={64} color={theme.color.muted} style={styles.icon} />
+      <Text testID={part('title')} style={styles.title}>
+        {title}
+      </Text>
+      {message ? (
+        <Text testID={part('message')} style={[styles.message, { color: theme.color.muted }]}>
+          {message}
+        </Text>
+      ) : null}
+      {showAction ? (
+        <Pressable
+          testID={part('action')}
+          accessibilityRole="button"
+          onPress={onAction}
+          style={[styles.action, { backgroundColor: theme.color.primary, borderRadius: theme.radius.md }]}
+        >
+          <Text style={[styles.actionLabel, { color: theme.color.onPrimary }]}>{actionLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 300 },
+  icon: { opacity: 0.5, marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: 16, textAlign: 'center', lineHeight: 24 },
+  action: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 24 },
+  actionLabel: { fontSize: 16, fontWeight: '600' },
+});

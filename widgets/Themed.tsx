@@ -1,0 +1,82 @@
+// Themed primitives (text, view, text input, card) that take their colours from the scheme in force.
+import {
+  Text as NativeText,
+  TextInput as NativeTextInput,
+  View as NativeView,
+  type TextInputProps as NativeTextInputProps,
+  type TextProps as NativeTextProps,
+  type ViewProps as NativeViewProps,
+} from 'react-native';
+
+import { useCurrentTheme, useThemeColor } from '../theme/hooks';
+import { ColorPalette } from '../theme/palette';
+import type { ColorOverrides } from '../theme/themeColor';
+
+export type ThemeProps = ColorOverrides;
+export type TextProps = ThemeProps & NativeTextProps;
+export type ViewProps = ThemeProps & NativeViewProps;
+export type TextInputProps = ThemeProps & NativeTextInputProps;
+
+export function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
+  const theme = useCurrentTheme();
+  const color = useThemeColor({ lightColor, darkColor }, 'text');
+  return (
+    <NativeText
+      style={[{ color, fontFamily: theme.typography.fontFamily, fontSize: theme.typography.sizes.body }, style]}
+      {...rest}
+    />
+  );
+}
+
+export function View({ style, lightColor, darkColor, ...rest }: ViewProps) {
+  const backgroundColor = useThemeColor({ lightColor, darkColor }, 'background');
+  // A plain view stays see-through so it never paints over its parent unless asked to.
+  const hasOverride = lightColor !== undefined || darkColor !== undefined;
+  return <NativeView style={[hasOverride ? { backgroundColor } : null, style]} {...rest} />;
+}
+
+export function TextInput({ style, lightColor, darkColor, editable, placeholderTextColor, ...rest }: TextInputProps) {
+  const theme = useCurrentTheme();
+  const color = useThemeColor({ lightColor, darkColor }, 'inputText');
+  const backgroundColor = useThemeColor({ lightColor, darkColor }, 'inputBackground');
+  const palette = ColorPalette[theme.mode];
+  return (
+    <NativeTextInput
+      editable={editable}
+      placeholderTextColor={placeholderTextColor ?? palette.mutedText}
+      style={[
+        {
+          color,
+          backgroundColor,
+          borderWidth: 1,
+          borderColor: palette.border,
+          padding: theme.spacing(2.5),
+          borderRadius: theme.radius.sm,
+        },
+        editable === false ? { opacity: 0.7 } : null,
+        style,
+      ]}
+      {...rest}
+    />
+  );
+}
+
+export function Card({ style, lightColor, darkColor, ...rest }: ViewProps) {
+  const theme = useCurrentTheme();
+  const backgroundColor = useThemeColor({ lightColor, darkColor }, 'card');
+  return (
+    <NativeView
+      style={[
+        {
+          backgroundColor,
+          borderWidth: 1,
+          borderColor: ColorPalette[theme.mode].border,
+          borderRadius: theme.radius.md,
+          padding: theme.spacing(3),
+        },
+        style,
+      ]}
+      {...rest}
+    />
+  );
+}

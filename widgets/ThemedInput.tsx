@@ -1,0 +1,34 @@
+// A text input in the theme's input look that shows an error border when its value is invalid.
+import { TextInput, type TextInputProps } from 'react-native';
+
+import { useCurrentTheme } from '../theme/hooks';
+import { ColorPalette } from '../theme/palette';
+
+export type ThemedInputProps = TextInputProps & {
+  /** Draws the border in the error colour. */
+  invalid?: boolean;
+};
+
+export function ThemedInput({ invalid = false, editable, style, placeholderTextColor, ...rest }: ThemedInputProps) {
+  const theme = useCurrentTheme();
+  const palette = ColorPalette[theme.mode];
+  return (
+    <TextInput
+      editable={editable}
+      placeholderTextColor={placeholderTextColor ?? theme.color.muted}
+      style={[
+        {
+          color: palette.inputText,
+          backgroundColor: palette.inputBackground,
+          borderWidth: 1,
+          borderColor: invalid ? theme.color.error : theme.color.border,
+          padding: theme.spacing(2.5),
+          borderRadius: theme.radius.sm,
+        },
+        editable === false ? { opacity: 0.7 } : null,
+        style,
+      ]}
+      {...rest}
+    />
+  );
+}
