@@ -18,6 +18,7 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/tests/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/tests/setup/screens.ts'],
       moduleNameMapper: {
         '^(?:\\.{1,2}/)+(?:lib/)?platform/(\\w+)$': '<rootDir>/lib/platform/$1.ts',
       },

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 
-export default function DashboardScreen() {
-  return <PlaceholderScreen title="Veltrim" />;
-}
+export default DashboardScreen;

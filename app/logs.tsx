@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { LogsScreen } from '../screens/LogsScreen';
 
-export default function LogsScreen() {
-  return <PlaceholderScreen title="Logs" />;
-}
+export default LogsScreen;

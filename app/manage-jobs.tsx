@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { ManageJobsScreen } from '../screens/ManageJobsScreen';
 
-export default function ManageJobsScreen() {
-  return <PlaceholderScreen title="Manage Jobs" />;
-}
+export default ManageJobsScreen;

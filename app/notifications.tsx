@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { NotificationsScreen } from '../screens/NotificationsScreen';
 
-export default function NotificationsScreen() {
-  return <PlaceholderScreen title="Notifications" />;
-}
+export default NotificationsScreen;

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { appEvents } from '../lib/events';
 import { getHeaderColor } from '../lib/storage/app';
 import { resolveHeaderStyle } from '../theme/headerStyle';
-import { useCurrentTheme } from '../theme/ThemeProvider';
+import { useCurrentTheme } from '../theme';
 
 /** The header colour key: read once from storage, then replaced by each change event. */
 function useHeaderColorKey(): string {

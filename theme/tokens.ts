@@ -60,10 +60,19 @@ const SHARED_COLORS = {
   overlay: 'rgba(0,0,0,0.5)',
 } as const;
 
-const SCHEME_COLORS: Record<ThemeMode, Pick<
-  SemanticColors,
-  'onPrimary' | 'surfaceVariant' | 'successLight' | 'dangerLight' | 'warningLight' | 'primaryLight' | 'progressTrack'
->> = {
+const SCHEME_COLORS: Record<
+  ThemeMode,
+  Pick<
+    SemanticColors,
+    | 'onPrimary'
+    | 'surfaceVariant'
+    | 'successLight'
+    | 'dangerLight'
+    | 'warningLight'
+    | 'primaryLight'
+    | 'progressTrack'
+  >
+> = {
   light: {
     onPrimary: '#ffffff',
     surfaceVariant: '#f6f6f6',

@@ -17,7 +17,14 @@ export interface EmptyStateProps {
   testID?: string;
 }
 
-export function EmptyState({ icon = 'inbox', title, message, actionLabel, onAction, testID }: EmptyStateProps) {
+export function EmptyState({
+  icon = 'inbox',
+  title,
+  message,
+  actionLabel,
+  onAction,
+  testID,
+}: EmptyStateProps) {
   const theme = useCurrentTheme();
   const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
   // A label without a handler would be a button that does nothing, so it is not drawn.
@@ -25,7 +32,13 @@ export function EmptyState({ icon = 'inbox', title, message, actionLabel, onActi
 
   return (
     <View testID={testID} style={styles.container}>
-      <FontAwesome testID={part('icon')} name={icon} size={64} color={theme.color.muted} style={styles.icon} />
+      <FontAwesome
+        testID={part('icon')}
+        name={icon}
+        size={64}
+        color={theme.color.muted}
+        style={styles.icon}
+      />
       <Text testID={part('title')} style={styles.title}>
         {title}
       </Text>

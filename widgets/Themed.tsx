@@ -22,7 +22,10 @@ export function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
   const color = useThemeColor({ lightColor, darkColor }, 'text');
   return (
     <NativeText
-      style={[{ color, fontFamily: theme.typography.fontFamily, fontSize: theme.typography.sizes.body }, style]}
+      style={[
+        { color, fontFamily: theme.typography.fontFamily, fontSize: theme.typography.sizes.body },
+        style,
+      ]}
       {...rest}
     />
   );
@@ -35,7 +38,14 @@ export function View({ style, lightColor, darkColor, ...rest }: ViewProps) {
   return <NativeView style={[hasOverride ? { backgroundColor } : null, style]} {...rest} />;
 }
 
-export function TextInput({ style, lightColor, darkColor, editable, placeholderTextColor, ...rest }: TextInputProps) {
+export function TextInput({
+  style,
+  lightColor,
+  darkColor,
+  editable,
+  placeholderTextColor,
+  ...rest
+}: TextInputProps) {
   const theme = useCurrentTheme();
   const color = useThemeColor({ lightColor, darkColor }, 'inputText');
   const backgroundColor = useThemeColor({ lightColor, darkColor }, 'inputBackground');

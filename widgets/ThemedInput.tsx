@@ -9,7 +9,13 @@ export type ThemedInputProps = TextInputProps & {
   invalid?: boolean;
 };
 
-export function ThemedInput({ invalid = false, editable, style, placeholderTextColor, ...rest }: ThemedInputProps) {
+export function ThemedInput({
+  invalid = false,
+  editable,
+  style,
+  placeholderTextColor,
+  ...rest
+}: ThemedInputProps) {
   const theme = useCurrentTheme();
   const palette = ColorPalette[theme.mode];
   return (

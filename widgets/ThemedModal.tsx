@@ -10,18 +10,28 @@ export type ThemedModalProps = ModalProps & {
   cardStyle?: StyleProp<ViewStyle>;
 };
 
-export function ThemedModal({ children, cardStyle, testID, ...modalProps }: ThemedModalProps) {
+export function ThemedModal({ children, cardStyle, ...modalProps }: ThemedModalProps) {
   const theme = useCurrentTheme();
+  const { testID } = modalProps;
   return (
     <Modal transparent animationType="fade" {...modalProps}>
       <View
         testID={testID ? `${testID}.backdrop` : undefined}
-        style={{ flex: 1, justifyContent: 'center', backgroundColor: theme.color.overlay, padding: theme.spacing(6) }}
+        style={{
+          flex: 1,
+          justifyContent: 'center',
+          backgroundColor: theme.color.overlay,
+          padding: theme.spacing(6),
+        }}
       >
         <View
           testID={testID ? `${testID}.card` : undefined}
           style={[
-            { backgroundColor: theme.color.surface, borderRadius: theme.radius.md, padding: theme.spacing(3) },
+            {
+              backgroundColor: theme.color.surface,
+              borderRadius: theme.radius.md,
+              padding: theme.spacing(3),
+            },
             cardStyle,
           ]}
         >

@@ -1,10 +1,16 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
+import { useEffect } from 'react';
 
-import { useCurrentTheme } from '../../theme/ThemeProvider';
+import { setRouteReplacer } from '../../lib/inspect/navigation';
+import { useCurrentTheme } from '../../theme';
 
 /** The container of one scale's inspection steps, with a header of its own. */
 export default function InspectionLayout() {
   const theme = useCurrentTheme();
+  // Steps replace one another, so the whole inspection stays one entry of the root stack.
+  useEffect(() => {
+    setRouteReplacer((route) => router.replace(route as never));
+  }, []);
   return (
     <Stack
       screenOptions={{

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { JobDetailScreen } from '../../screens/JobDetailScreen';
 
-export default function JobDetailScreen() {
-  return <PlaceholderScreen title="Job Details" />;
-}
+export default JobDetailScreen;

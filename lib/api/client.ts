@@ -1,6 +1,7 @@
 // The shared back-office HTTP client: base URL, time-out, form bodies and the mapping of failures.
-import axios, {
+import {
   AxiosHeaders,
+  create,
   isAxiosError,
   type AxiosInstance,
   type InternalAxiosRequestConfig,
@@ -24,9 +25,9 @@ export const DEFAULT_TIMEOUT_MS = 30000;
 export const API_BASE_URL: string = getBuildSettings().apiBaseUrl;
 
 /** The web-service API key of this build; the empty text when none is configured. Never log it. */
-export const API_KEY: string = getBuildSettings().apiKey ?? '';
+export const API_KEY: string = getBuildSettings().apiKey;
 
-export const apiClient: AxiosInstance = axios.create({
+export const apiClient: AxiosInstance = create({
   baseURL: API_BASE_URL,
   timeout: DEFAULT_TIMEOUT_MS,
   // A time-out then carries its own code instead of the generic "aborted" one.

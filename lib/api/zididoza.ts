@@ -1,5 +1,5 @@
 // Client of the certificate web service: its customers, sites and scales, snapshot, status and request e-mail.
-import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
+import { create, isAxiosError, type AxiosRequestConfig } from 'axios';
 
 import { warn } from '../log';
 import { getBuildSettings } from '../platform/appInfo';
@@ -54,13 +54,13 @@ interface WebServiceSettings {
 
 function buildSettings(): WebServiceSettings {
   const build = getBuildSettings();
-  return { baseURL: build.webServiceUrl, apiKey: build.apiKey ?? '' };
+  return { baseURL: build.webServiceUrl, apiKey: build.apiKey };
 }
 
 let settings: WebServiceSettings = buildSettings();
 
 // Its own instance: the back-office client's offline check and error mapping do not apply here.
-const webService = axios.create();
+const webService = create();
 
 /** Points the client elsewhere or swaps the key; tests use it, the app keeps the build settings. */
 export function configureZididozaClient(options: Partial<WebServiceSettings>): void {

@@ -246,6 +246,8 @@ interface SearchCache {
   connection: unknown;
   changes: number;
   entries: SearchEntry[];
+  /** The entries' search texts side by side: the scan touches nothing else. */
+  texts: string[];
 }
 
 let searchCache: SearchCache | null = null;
@@ -260,11 +262,11 @@ function totalChanges(): number {
   return Number(row?.n ?? 0);
 }
 
-function searchEntries(): SearchEntry[] {
+function searchIndex(): SearchCache {
   const connection = getDb();
   const changes = totalChanges();
   if (searchCache && searchCache.connection === connection && searchCache.changes === changes) {
-    return searchCache.entries;
+    return searchCache;
   }
   const rows = getAllRows<{ JobDetailID: number; JobID: number; Payload: unknown }>(
     'SELECT JobDetailID, JobID, Payload FROM job_details ORDER BY JobDetailID ASC',
@@ -287,17 +289,18 @@ function searchEntries(): SearchEntry[] {
       internalId: textOf(payload.scaleinternalid).trim(),
     };
   });
-  searchCache = { connection, changes, entries };
-  return entries;
+  searchCache = { connection, changes, entries, texts: entries.map((entry) => entry.searchText) };
+  return searchCache;
 }
 
 export function searchAllJobDetails(query?: string | null, maximum: number = DEFAULT_SEARCH_LIMIT): SearchHit[] {
   if (!query || query.trim() === '' || !(maximum > 0)) return [];
   const needle = query.toLowerCase();
+  const { entries, texts } = searchIndex();
   const found: SearchEntry[] = [];
-  for (const entry of searchEntries()) {
-    if (!entry.searchText.includes(needle)) continue;
-    found.push(entry);
+  for (let i = 0; i < texts.length; i += 1) {
+    if (!texts[i].includes(needle)) continue;
+    found.push(entries[i]);
     if (found.length >= maximum) break;
   }
   const states = statesOf(found.map((entry) => entry.jobDetailId));
@@ -312,7 +315,7 @@ export function searchAllJobDetails(query?: string | null, maximum: number = DEF
 export function searchByBarcode(code?: string | null): BarcodeHit | null {
   if (!code || code.trim() === '') return null;
   const wanted = code.trim();
-  const entry = searchEntries().find((candidate) => candidate.internalId === wanted);
+  const entry = searchIndex().entries.find((candidate) => candidate.internalId === wanted);
   if (!entry) return null;
   return {
     jobId: entry.jobId,

@@ -1,4 +1,5 @@
 // The flat JSON records of a scale and its inspection, the indexed-field conversions and the publishable key form.
+import { numberValue } from '../values';
 
 /** A number as the back office sends it: a JSON number or numeric text (null when cleared). */
 export type PayloadNumber = number | string | null;
@@ -107,31 +108,250 @@ export interface InspectionPayload extends JobPayload {
 /** A flat record of any origin (job payload, draft, merged or published record). */
 export type PayloadRecord = Record<string, unknown>;
 
-/** The most slots a reading list can occupy. */
+/** The most slots a reading list can occupy: indexed fields run from 1 to 30. */
 export const MAX_SLOTS = 30;
 
+/** The fields of one indexed family, as `convertReadingsToFields` builds them. */
+export type IndexedFields = Record<string, string | null>;
+
+function isRecord(value: unknown): value is PayloadRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasKey(record: PayloadRecord, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/**
+ * Sets one field as an own data property. Plain assignment (and spread once transpiled) would
+ * treat a parsed "__proto__" key as the prototype instead of a field.
+ */
+function setField(target: PayloadRecord, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
+}
+
+/**
+ * A new record with every own field of `base`, then every own field of `overlay` laid over it.
+ * Shallow: an overlay field replaces the base field whatever its value, null and nested records
+ * included. Either side may be missing.
+ */
+export function overlayRecord(base?: PayloadRecord | null, overlay?: PayloadRecord | null): PayloadRecord {
+  const out: PayloadRecord = {};
+  for (const source of [base, overlay]) {
+    if (!isRecord(source)) continue;
+    for (const key of Object.keys(source)) setField(out, key, source[key]);
+  }
+  return out;
+}
+
+/** An empty slot: missing, null or the empty text. */
+function isEmptySlot(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The text form of a stored value; nested values keep their JSON form rather than "[object Object]". */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * A usable slot count: whole, between 0 and 30. A count beyond 30 or not a number would address
+ * slots no list has (and an infinite one would never end), so it is held to the family's size.
+ */
+function slotsOf(slotCount: number): number {
+  if (Number.isNaN(slotCount)) return MAX_SLOTS;
+  return Math.max(0, Math.min(MAX_SLOTS, Math.floor(slotCount)));
+}
+
+/** Lays a reading list out as the indexed fields `prefix`1 .. `prefix`N; slots without a reading are null. */
 export function convertReadingsToFields(
   readings: readonly unknown[] | null | undefined,
   prefix: string,
   slotCount: number = MAX_SLOTS,
-): Record<string, string | null> {
-  void readings;
-  void prefix;
-  void slotCount;
-  return {};
+): IndexedFields {
+  const list = Array.isArray(readings) ? readings : [];
+  const fields: IndexedFields = {};
+  const slots = slotsOf(slotCount);
+  for (let i = 1; i <= slots; i += 1) {
+    const entry: unknown = list[i - 1];
+    fields[`${prefix}${i}`] = isEmptySlot(entry) ? null : textOf(entry);
+  }
+  return fields;
 }
 
+/**
+ * Reads the reading list back from the indexed fields: leading empty slots are skipped and the
+ * first empty slot after a reading ends the list.
+ */
 export function convertFieldsToReadings(
   record: PayloadRecord | null | undefined,
   prefix: string,
   slotCount: number = MAX_SLOTS,
 ): string[] {
-  void record;
-  void prefix;
-  void slotCount;
-  return [];
+  if (!isRecord(record)) return [];
+  const readings: string[] = [];
+  const slots = slotsOf(slotCount);
+  for (let i = 1; i <= slots; i += 1) {
+    const key = `${prefix}${i}`;
+    const value = hasKey(record, key) ? record[key] : undefined;
+    if (!isEmptySlot(value)) {
+      readings.push(textOf(value));
+    } else if (readings.length > 0) {
+      break;
+    }
+  }
+  return readings;
 }
 
+type Conversion = 'asIs' | 'numberOrNull';
+
+/** Scale keys and their published names, in the order they are applied (the later of two sources wins). */
+const SCALE_KEY_RENAMES: readonly (readonly [source: string, target: string, conversion: Conversion])[] = [
+  ['scalename', 'Scale_Name', 'asIs'],
+  ['scaleserialnumber', 'Scale_SerialNum', 'asIs'],
+  ['scalemanufacturer', 'Scale_Mfg', 'asIs'],
+  ['scalemodel', 'Scale_Model', 'asIs'],
+  ['scaledivision', 'Scale_Division', 'numberOrNull'],
+  ['scalecapacity', 'Scale_ProgrammedCapacity', 'numberOrNull'],
+  ['scaleprogrammedcapacity', 'Scale_ProgrammedCapacity', 'numberOrNull'],
+  ['scaletestedcapacity', 'Scale_TestedCapacity', 'numberOrNull'],
+  ['scaleclassid', 'Scale_ClassID', 'numberOrNull'],
+  ['scaletolerance', 'Scale_Tolerance', 'numberOrNull'],
+  ['scalelocation', 'Scale_Location', 'asIs'],
+  ['scaleinternalid', 'Scale_InternalID', 'asIs'],
+  ['scalecustomerscaleid', 'Scale_CustomerScaleID', 'asIs'],
+  ['scaleunit', 'Scale_Unit', 'asIs'],
+  ['scalebasemanufacturer', 'Scale_BaseMfg', 'asIs'],
+  ['scalebasemodel', 'Scale_BaseModel', 'asIs'],
+  ['scalebaseserialnumber', 'Scale_BaseSerialNumber', 'asIs'],
+  ['scalebasecapacity', 'Scale_BaseCapacity', 'numberOrNull'],
+  ['scaleworkinstruction', 'Scale_WorkInstruction', 'asIs'],
+  ['scalemeasureuncertainty', 'Scale_MeasureUncertainty', 'asIs'],
+  ['scaleshiftpointqty', 'Scale_ShiftPointQty', 'numberOrNull'],
+  ['scaleshifttestweight', 'Scale_ShiftTestWeight', 'numberOrNull'],
+  ['scalestrainpointqty', 'Scale_StrainPointQty', 'numberOrNull'],
+  ['scalemidpointqty', 'Scale_MidPointPointQty', 'numberOrNull'],
+  ['scalemidpointtestweight', 'Scale_MidPointTestWeight', 'numberOrNull'],
+  ['scalesectionpointqty', 'Scale_SectionPointQty', 'numberOrNull'],
+  ['scalesectiontestweight', 'Scale_SectionTestWeight', 'numberOrNull'],
+  ['scaleplcverified', 'Scale_PLCVerified', 'asIs'],
+  ['scaletemperature', 'Scale_Temperature', 'asIs'],
+  ['scalecustomerusedcapacity', 'Scale_CustomerUsedCapacity', 'numberOrNull'],
+  ['scaleinspectioninterval', 'Scale_InspInterval', 'numberOrNull'],
+  ['scalestraindecreasingtestweight', 'Scale_StrainDecreasingTestWeight', 'numberOrNull'],
+  ['scaleusestraindecreasing', 'Scale_UseStrainDecreasing', 'asIs'],
+  ['loadcellcapacity', 'Scale_LoadCellCapacity', 'numberOrNull'],
+  ['loadcelloutput', 'Scale_LoadCellOutput', 'numberOrNull'],
+];
+
+/** Counts the back office expects as text under capitalised names. */
+const COUNT_KEY_RENAMES: readonly (readonly [source: string, target: string])[] = [
+  ['loadPointQty', 'LoadPointQty'],
+  ['loadTestTries', 'LoadTestTries'],
+  ['loadDecreasingPointQty', 'LoadDecreasingPointQty'],
+  ['shiftTestTries', 'ShiftTestTries'],
+  ['materialPointQty', 'MaterialPointQty'],
+  ['materialTestTries', 'MaterialTestTries'],
+  ['linearityPointQty', 'LinearityPointQty'],
+  ['linearityTestTries', 'LinearityTestTries'],
+  ['repeatabilityPointQty', 'RepeatabilityPointQty'],
+  ['repeatabilityTestTries', 'RepeatabilityTestTries'],
+  ['zeroPointQty', 'ZeroPointQty'],
+  ['zeroTestTries', 'ZeroTestTries'],
+  ['spanPointQty', 'SpanPointQty'],
+  ['spanTestTries', 'SpanTestTries'],
+  ['strainTestTries', 'StrainTestTries'],
+  ['eccentricityTestTries', 'EccentricityTestTries'],
+  ['sectionTestTries', 'SectionTestTries'],
+  ['midPointTestTries', 'MidPointTestTries'],
+  ['sectionPointQty', 'SectionPointQty'],
+  ['sectionLoadTestTries', 'SectionLoadTestTries'],
+];
+
+/** Reading families whose slots the back office takes as text only. */
+export const PUBLISHED_READING_PREFIXES: readonly string[] = [
+  'AsFoundLoadTest',
+  'AsLeftLoadTest',
+  'AsFoundShiftTest',
+  'AsLeftShiftTest',
+  'AsFoundStrainTest',
+  'AsLeftStrainTest',
+  'AsFoundMaterialTest',
+  'AsLeftMaterialTest',
+  'AsFoundLinearityTest',
+  'AsLeftLinearityTest',
+  'AsFoundZeroTest',
+  'AsLeftZeroTest',
+  'AsFoundSpanTest',
+  'AsLeftSpanTest',
+  'AsFoundSectionTest',
+  'AsLeftSectionTest',
+  'AsFoundMidPointTest',
+  'AsLeftMidPointTest',
+  'WithWeightRepeatabilityTest',
+  'WithoutWeightRepeatabilityTest',
+];
+
+/** Null, missing or empty give null; otherwise the number value, null when it is not a finite number. */
+function numberOrNull(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const n = numberValue(value);
+  // Infinity would turn into null in JSON anyway; saying so here keeps the record honest.
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A reading slot in published form: null stays null, text stays, anything else becomes its text. */
+function slotText(value: unknown): unknown {
+  if (value === null || value === undefined || typeof value === 'string') return value;
+  return textOf(value);
+}
+
+/**
+ * The publishable form of an inspection record: scale keys renamed and converted, counts as text,
+ * readings and load weights as text. The argument is left untouched.
+ */
 export function transformScaleMetadata(record: PayloadRecord): PayloadRecord {
-  return { ...record };
+  if (!isRecord(record)) return {};
+  const out = overlayRecord(record);
+  const consumed = new Set<string>();
+
+  for (const [source, target, conversion] of SCALE_KEY_RENAMES) {
+    if (!hasKey(record, source)) continue;
+    const value = record[source];
+    out[target] = conversion === 'asIs' ? value : numberOrNull(value);
+    consumed.add(source);
+  }
+
+  for (const [source, target] of COUNT_KEY_RENAMES) {
+    if (!hasKey(record, source)) continue;
+    const value = record[source];
+    out[target] = value === null || value === undefined ? '0' : textOf(value);
+    consumed.add(source);
+  }
+
+  for (const prefix of PUBLISHED_READING_PREFIXES) {
+    for (let i = 1; i <= MAX_SLOTS; i += 1) {
+      const key = `${prefix}${i}`;
+      if (hasKey(out, key)) out[key] = slotText(out[key]);
+    }
+  }
+
+  for (let n = 1; n <= MAX_SLOTS; n += 1) {
+    const published = `Scale_StrainWeight${n}`;
+    const received = `strainWeight${n}`;
+    if (hasKey(out, published)) {
+      out[published] = slotText(out[published]);
+    } else if (hasKey(out, received)) {
+      out[published] = slotText(out[received]);
+    }
+  }
+
+  for (const source of consumed) delete out[source];
+  return out;
 }

@@ -4,7 +4,7 @@ import { BlurView } from 'expo-blur';
 import { ActivityIndicator, Modal, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { SyncStep } from '../../lib/db/syncProgress';
-import { useCurrentTheme } from '../../theme/ThemeProvider';
+import { useCurrentTheme } from '../../theme';
 import { ThemedButton } from '../../widgets/ThemedButton';
 import { ThemedInput } from '../../widgets/ThemedInput';
 import { ThemedSwitch } from '../../widgets/ThemedSwitch';

@@ -1,0 +1,196 @@
+// The local stand-in for the back office and the maker's web service: an HTTP server on loopback.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import { createControl, type DevServerControl } from './control';
+import { BodyTooLargeError } from './form';
+import { applyCors, sameSecret, sendJson } from './http';
+import type { UploadRecord } from './record';
+import { backOfficeRoutes } from './routes/backOffice';
+import { CONTROL_PREFIX, controlRoutes } from './routes/controlRoutes';
+import { inspectionUploadRoute } from './routes/inspectionUpload';
+import type { Route, RouteContext } from './routes/route';
+import { scaleHistoryRoute } from './routes/scaleHistory';
+import { webServiceRoutes } from './routes/webService';
+import { DEFAULT_PORT, readDevServerSettings, type DevServerSettings } from './settings';
+import { createState, takeFault, type ServerState } from './state';
+import type { VersionInfo } from './types';
+
+/** Loopback only: the stand-in is never reachable from another machine. */
+export const DEV_SERVER_HOST = '127.0.0.1';
+
+export interface DevServerOptions {
+  /** 0 picks a free port (tests); default 8787. */
+  port?: number;
+  /** Defaults from the environment (VELTRIM_DEMO_PASSWORD, VELTRIM_API_KEY). */
+  demoPassword?: string;
+  apiKey?: string;
+  latencyMs?: number;
+  /** Start with this many generated scales in place of the seed's jobs. */
+  generatedScales?: number;
+  /** The clock behind dates, change times and the update check. */
+  now?: () => number;
+  /** Browser origins allowed besides http(s)://localhost, 127.0.0.1 and [::1] on any port. */
+  allowedOrigins?: string[];
+  version?: Partial<VersionInfo>;
+}
+
+export interface DevServer {
+  /** "http://127.0.0.1:<port>", the web-service base URL. */
+  url: string;
+  /** url + "/mobile/", the back-office base URL. */
+  backOfficeUrl: string;
+  port: number;
+  close(): Promise<void>;
+  control: DevServerControl;
+  record: UploadRecord;
+}
+
+const ALL_ROUTES: Route[] = [
+  ...backOfficeRoutes,
+  inspectionUploadRoute,
+  scaleHistoryRoute,
+  ...webServiceRoutes,
+  ...controlRoutes,
+];
+
+type RouteTable = Map<string, Partial<Record<Route['method'], Route>>>;
+
+function routeTable(routes: Route[]): RouteTable {
+  const table: RouteTable = new Map();
+  for (const route of routes) {
+    table.set(route.path, { ...table.get(route.path), [route.method]: route });
+  }
+  return table;
+}
+
+interface Handler {
+  state: ServerState;
+  settings: DevServerSettings;
+  control: DevServerControl;
+  allowedOrigins: string[];
+  table: RouteTable;
+  closing: AbortController;
+}
+
+async function handle(h: Handler, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', `http://${DEV_SERVER_HOST}`);
+  const corsAllowed = applyCors(req, res, h.allowedOrigins);
+
+  if (req.method === 'OPTIONS') {
+    res.writeHead(corsAllowed ? 204 : 403);
+    res.end();
+    return;
+  }
+
+  const isControl = url.pathname.startsWith(CONTROL_PREFIX);
+  if (!isControl) {
+    if (h.state.latencyMs > 0) await delay(h.state.latencyMs, undefined, { signal: h.closing.signal });
+    const fault = takeFault(h.state, url.pathname);
+    if (fault?.timeout) {
+      h.state.held += 1;
+      return;
+    }
+    if (fault) {
+      sendJson(res, fault.status ?? 500, { error: `Simulated failure (${fault.status ?? 500})` });
+      return;
+    }
+  }
+
+  const methods = h.table.get(url.pathname);
+  if (!methods) {
+    sendJson(res, 404, { error: `No such endpoint: ${url.pathname}` });
+    return;
+  }
+  const route = req.method === 'GET' || req.method === 'POST' ? methods[req.method] : undefined;
+  if (!route) {
+    res.setHeader('Allow', Object.keys(methods).join(', '));
+    sendJson(res, 405, { error: `Method ${req.method ?? ''} not allowed` });
+    return;
+  }
+  if (route.apiKey) {
+    const given = req.headers['x-api-key'];
+    if (!sameSecret(typeof given === 'string' ? given : undefined, h.settings.apiKey)) {
+      sendJson(res, 401, { error: 'Invalid or missing API key' });
+      return;
+    }
+  }
+
+  const ctx: RouteContext = {
+    req,
+    res,
+    url,
+    state: h.state,
+    settings: h.settings,
+    control: h.control,
+    hold: () => {
+      h.state.held += 1;
+    },
+  };
+  await route.handle(ctx);
+}
+
+function answerFailure(res: ServerResponse, e: unknown): void {
+  if (res.headersSent || res.destroyed) return;
+  if (e instanceof BodyTooLargeError) {
+    sendJson(res, 413, { error: e.message });
+    return;
+  }
+  sendJson(res, 500, { error: 'Internal error in the development server' });
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const env = readDevServerSettings();
+  const settings: DevServerSettings = {
+    demoUsername: env.demoUsername,
+    demoPassword: options.demoPassword ?? env.demoPassword,
+    apiKey: options.apiKey ?? env.apiKey,
+  };
+  const now = options.now ?? Date.now;
+  const version = options.version ?? {};
+  const state = createState(now, version);
+  const control = createControl(state, version);
+  if (options.latencyMs) control.setLatency(options.latencyMs);
+  if (options.generatedScales !== undefined) control.serveGeneratedScales(options.generatedScales);
+
+  const closing = new AbortController();
+  const h: Handler = {
+    state,
+    settings,
+    control,
+    allowedOrigins: options.allowedOrigins ?? [],
+    table: routeTable(ALL_ROUTES),
+    closing,
+  };
+
+  const server = createServer((req, res) => {
+    handle(h, req, res).catch((e: unknown) => {
+      if (closing.signal.aborted) return;
+      answerFailure(res, e);
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, DEV_SERVER_HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${DEV_SERVER_HOST}:${port}`;
+
+  let closed: Promise<void> | null = null;
+  const close = (): Promise<void> => {
+    closed ??= new Promise<void>((resolve, reject) => {
+      closing.abort();
+      server.close((e) => (e ? reject(e) : resolve()));
+      // Held (timed-out) requests and idle keep-alive sockets would keep the server open.
+      server.closeAllConnections();
+    });
+    return closed;
+  };
+
+  return { url, backOfficeUrl: `${url}/mobile/`, port, close, control, record: state.record };
+}

@@ -1,0 +1,30 @@
+// The stand-in's settings: demo account, web-service key and port, from the environment with dev defaults.
+
+/** Development-only default; override with VELTRIM_DEMO_PASSWORD. */
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+export const DEFAULT_DEMO_USERNAME = 'demo';
+/** The app's development build sends the same default key. */
+export const DEFAULT_API_KEY = 'dev-api-key';
+export const DEFAULT_PORT = 8787;
+
+export interface DevServerSettings {
+  demoUsername: string;
+  demoPassword: string;
+  apiKey: string;
+}
+
+export function readDevServerSettings(env: NodeJS.ProcessEnv = process.env): DevServerSettings {
+  return {
+    demoUsername: DEFAULT_DEMO_USERNAME,
+    demoPassword: env.VELTRIM_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    apiKey: env.VELTRIM_API_KEY || DEFAULT_API_KEY,
+  };
+}
+
+/** PORT as a whole number from 0 to 65535, else the default. */
+export function readPort(env: NodeJS.ProcessEnv = process.env): number {
+  const text = (env.PORT ?? '').trim();
+  if (!/^\d+$/.test(text)) return DEFAULT_PORT;
+  const port = Number(text);
+  return port <= 65535 ? port : DEFAULT_PORT;
+}

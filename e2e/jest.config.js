@@ -1,0 +1,9 @@
+// The browser suite: one file at a time, real chromium, the built web app and the stand-in.
+module.exports = {
+  rootDir: '..',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  testTimeout: 120000,
+  maxWorkers: 1,
+};

@@ -1,0 +1,41 @@
+import type { Browser } from 'playwright-core';
+
+import { startDevServer } from '../devserver/server';
+import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { startStaticServer, type StaticServer } from './staticServer';
+
+let browser: Browser;
+let web: StaticServer;
+let backOffice: { close(): Promise<void> };
+
+beforeAll(async () => {
+  backOffice = await startDevServer({ port: Number(process.env.E2E_BACKOFFICE_PORT ?? 8797) });
+  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+  await backOffice?.close();
+});
+
+test('the web app finishes its start-up and greets a first-time user, without console errors', async () => {
+  const { context, page, consoleErrors } = await openPhonePage(browser);
+  await page.goto(web.url);
+  await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
+  await screenshot(page, 'startup-sign-in-light');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+test('an unknown path shows "Oops!" with a link back home', async () => {
+  const { context, page } = await openPhonePage(browser, 'dark');
+  await page.goto(`${web.url}/no/such/screen`);
+  await page.getByText("This screen doesn't exist.").waitFor({ timeout: 60000 });
+  expect(await page.getByText('Oops!').count()).toBeGreaterThan(0);
+  await screenshot(page, 'not-found-dark');
+  await page.getByText('Go to home screen!').click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await context.close();
+});

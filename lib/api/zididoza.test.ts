@@ -1,0 +1,128 @@
+// The certificate web-service client over real HTTP against a throw-away loopback server.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { isAxiosError } from 'axios';
+
+import {
+  configureZididozaClient,
+  fetchZidiDozaCustomers,
+  fetchZidiDozaScales,
+  fetchZidiDozaSites,
+  fetchZidiDozaSnapshot,
+  getZidiDozaStatus,
+  searchZidiDozaCustomers,
+  sendCertRequestEmail,
+} from './zididoza';
+
+interface Received {
+  method: string;
+  url: string;
+  apiKey: string | undefined;
+  contentType: string | undefined;
+  body: string;
+}
+
+let server: http.Server;
+let received: Received[] = [];
+let status = 200;
+let answer: unknown = {};
+
+const KEY = 'test-key-123';
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        apiKey: req.headers['x-api-key'] as string | undefined,
+        contentType: req.headers['content-type'],
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(answer));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  configureZididozaClient({ baseURL: `http://127.0.0.1:${port}`, apiKey: KEY });
+});
+
+beforeEach(() => {
+  received = [];
+  status = 200;
+  answer = {};
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+describe('lists', () => {
+  test.each<[string, () => Promise<unknown>, string, string]>([
+    ['customers', () => fetchZidiDozaCustomers(), '/api/zididoza/customers', 'customers'],
+    ['customer search', () => searchZidiDozaCustomers('mill & co'), '/api/zididoza/customers/search?q=mill+%26+co', 'customers'],
+    ['sites', () => fetchZidiDozaSites(12), '/api/zididoza/sites?customer_id=12', 'sites'],
+    ['scales', () => fetchZidiDozaScales(7), '/api/zididoza/scales?site_id=7', 'scales'],
+    ['scales, refreshed', () => fetchZidiDozaScales(7, true), '/api/zididoza/scales?site_id=7&refresh=true', 'scales'],
+  ])('%s: GET %s with the API key; the answer’s list, or an empty one', async (_name, call, url, field) => {
+    const list = [{ id: 1, name: 'Harbor Mill Inc' }];
+    answer = { [field]: list };
+    await expect(call()).resolves.toEqual(list);
+    answer = { somethingElse: true };
+    await expect(call()).resolves.toEqual([]);
+    expect(received.map((r) => [r.method, r.url, r.apiKey])).toEqual([
+      ['GET', url, KEY],
+      ['GET', url, KEY],
+    ]);
+  });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['status', () => getZidiDozaStatus(), '/api/zididoza/sync/status'],
+    ['snapshot', () => fetchZidiDozaSnapshot(), '/api/zididoza/snapshot'],
+  ])('%s comes back whole', async (_name, call, url) => {
+    answer = { customers: [{ id: 1 }], sites: [], note: 'kept' };
+    await expect(call()).resolves.toEqual(answer);
+    expect(received[0]).toMatchObject({ method: 'GET', url, apiKey: KEY });
+  });
+
+  test('a failure raises the HTTP client’s own error, without the key in it', async () => {
+    status = 503;
+    const failure = await fetchZidiDozaSnapshot().catch((e: unknown) => e);
+    expect(isAxiosError(failure)).toBe(true);
+    expect(isAxiosError(failure) && failure.response?.status).toBe(503);
+    expect(JSON.stringify(failure)).not.toContain(KEY);
+  });
+});
+
+describe('sendCertRequestEmail', () => {
+  const email = {
+    cc: 'office@example.com',
+    to: 'certs@example.com',
+    subject: 'Certificate',
+    body: 'Please issue',
+    html: '<p>Please issue</p>',
+    replyTo: 'tech@example.com',
+  };
+
+  test('posts the six fields as JSON, in order, and returns the message id', async () => {
+    answer = { messageId: 'm-1' };
+    await expect(sendCertRequestEmail(email)).resolves.toEqual({ success: true, messageId: 'm-1' });
+    const [request] = received;
+    expect(request).toMatchObject({ method: 'POST', url: '/api/send-cert-request', apiKey: KEY });
+    expect(request.contentType).toMatch(/^application\/json/);
+    expect(Object.keys(JSON.parse(request.body))).toEqual(['to', 'subject', 'body', 'html', 'replyTo', 'cc']);
+  });
+
+  test('a failure is reported in the result, never raised', async () => {
+    status = 500;
+    await expect(sendCertRequestEmail(email)).resolves.toEqual({
+      success: false,
+      error: expect.stringContaining('500'),
+    });
+  });
+});

@@ -1,0 +1,271 @@
+// The inspections repository: saved (suspended or finished) inspections, the publish queue and the drafts.
+import {
+  overlayRecord,
+  type InspectionPayload,
+  type JobPayload,
+  type PayloadRecord,
+} from '../inspect/payloads';
+import { getAllRows, notifyTableChanged, runSQL } from './index';
+
+/** Status of a saved inspection in the inspections list. */
+export type InspectionStatus = 'pending' | 'suspended' | 'na';
+
+export interface InspectionListEntry {
+  iJobDetailID: number;
+  /** Null when the job detail no longer exists. */
+  JobID: number | null;
+  DateCalibration: string | null;
+  scaleName: string;
+  scaleSerialNumber: string;
+  scaleModel: string;
+  scaleInternalId: string;
+  customerName: string;
+  status: InspectionStatus;
+}
+
+export interface InspectionSummary {
+  iJobDetailID: number;
+  JobID: number | null;
+  DateCalibration: string | null;
+}
+
+export interface PublishQueueItem {
+  iJobDetailID: number;
+  JobID: number | null;
+  ScaleID: number | null;
+  /** The stored JSON text of the `InspectionPayload`. */
+  Payload: string | null;
+}
+
+const UNKNOWN_SCALE = 'Unknown Scale';
+const UNKNOWN_CUSTOMER = 'Unknown Customer';
+
+const NOT_AVAILABLE_KEYS = [
+  'shiftasfoundnotavailable',
+  'loadasfoundnotavailable',
+  'shiftasleftnotavailable',
+  'loadasleftnotavailable',
+] as const;
+
+function isRecord(value: unknown): value is PayloadRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses a stored JSON record; empty, malformed or non-object text gives null. */
+function parseStoredRecord(text: unknown): PayloadRecord | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function jsonOf(payload: PayloadRecord | null | undefined): string {
+  return JSON.stringify(payload ?? {});
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function dateText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function idOrNull(value: unknown): number | null {
+  return typeof value === 'number' ? value : null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Saved inspections
+
+/**
+ * Stores the whole inspection record, replacing an earlier one of the same job detail. A missing
+ * or blank date stores NULL, which is what marks the inspection as suspended.
+ */
+export function saveInspection(
+  jobDetailId: number,
+  payload?: InspectionPayload | PayloadRecord | null,
+  date?: string | null,
+): void {
+  const dateCalibration = typeof date === 'string' && date.trim() !== '' ? date : null;
+  runSQL('REPLACE INTO inspections (iJobDetailID, Payload, DateCalibration) VALUES (?, ?, ?)', [
+    jobDetailId,
+    jsonOf(payload),
+    dateCalibration,
+  ]);
+  notifyTableChanged('inspections');
+}
+
+function isNotApplicable(payload: PayloadRecord): boolean {
+  return NOT_AVAILABLE_KEYS.every((key) => payload[key] === true);
+}
+
+function statusOf(dateCalibration: string | null, payload: PayloadRecord): InspectionStatus {
+  if (dateCalibration === null || dateCalibration === '') return 'suspended';
+  return isNotApplicable(payload) ? 'na' : 'pending';
+}
+
+interface EnhancedRow {
+  iJobDetailID: number;
+  DateCalibration: unknown;
+  JobID: unknown;
+  JobPayload: unknown;
+  InspectionPayload: unknown;
+  CustomerName?: unknown;
+}
+
+const ENHANCED_LIST_SQL = `SELECT inspections.iJobDetailID AS iJobDetailID,
+       inspections.DateCalibration AS DateCalibration,
+       job_details.JobID AS JobID,
+       job_details.Payload AS JobPayload,
+       inspections.Payload AS InspectionPayload,
+       myjobs.Name AS CustomerName
+  FROM inspections
+  LEFT OUTER JOIN job_details ON inspections.iJobDetailID = job_details.JobDetailID
+  LEFT OUTER JOIN myjobs ON job_details.JobID = myjobs.JobID
+ ORDER BY inspections.DateCalibration DESC`;
+
+// Without the jobs: still lists every inspection when the customer side cannot be read.
+const ENHANCED_LIST_WITHOUT_JOBS_SQL = `SELECT inspections.iJobDetailID AS iJobDetailID,
+       inspections.DateCalibration AS DateCalibration,
+       job_details.JobID AS JobID,
+       job_details.Payload AS JobPayload,
+       inspections.Payload AS InspectionPayload
+  FROM inspections
+  LEFT OUTER JOIN job_details ON inspections.iJobDetailID = job_details.JobDetailID
+ ORDER BY inspections.DateCalibration DESC`;
+
+function toListEntry(row: EnhancedRow): InspectionListEntry {
+  const jobPayload: JobPayload = parseStoredRecord(row.JobPayload) ?? {};
+  const inspectionPayload: PayloadRecord = parseStoredRecord(row.InspectionPayload) ?? {};
+  const dateCalibration = dateText(row.DateCalibration);
+  return {
+    iJobDetailID: row.iJobDetailID,
+    JobID: idOrNull(row.JobID),
+    DateCalibration: dateCalibration,
+    scaleName: textOf(jobPayload.scalename) || UNKNOWN_SCALE,
+    scaleSerialNumber: textOf(jobPayload.scaleserialnumber),
+    scaleModel: textOf(jobPayload.scalemodel),
+    scaleInternalId: textOf(jobPayload.scaleinternalid),
+    customerName: textOf(row.CustomerName) || UNKNOWN_CUSTOMER,
+    status: statusOf(dateCalibration, inspectionPayload),
+  };
+}
+
+/**
+ * Every saved inspection with its scale and customer, newest calibration date first (suspended
+ * ones, having no date, last). Never raises: the list screen must open even on a damaged store.
+ */
+export function getEnhancedInspectionsList(): InspectionListEntry[] {
+  let rows: EnhancedRow[];
+  try {
+    rows = getAllRows<EnhancedRow & PayloadRecord>(ENHANCED_LIST_SQL);
+  } catch {
+    try {
+      rows = getAllRows<EnhancedRow & PayloadRecord>(ENHANCED_LIST_WITHOUT_JOBS_SQL);
+    } catch {
+      return [];
+    }
+  }
+  return rows.map(toListEntry);
+}
+
+/** Identifier, job and date of every saved inspection, oldest calibration date first. */
+export function getInspectionsList(): InspectionSummary[] {
+  const rows = getAllRows<{ iJobDetailID: number; JobID: unknown; DateCalibration: unknown }>(
+    `SELECT inspections.iJobDetailID AS iJobDetailID,
+            job_details.JobID AS JobID,
+            inspections.DateCalibration AS DateCalibration
+       FROM inspections
+       LEFT OUTER JOIN job_details ON inspections.iJobDetailID = job_details.JobDetailID
+      ORDER BY inspections.DateCalibration ASC`,
+  );
+  return rows.map((row) => ({
+    iJobDetailID: row.iJobDetailID,
+    JobID: idOrNull(row.JobID),
+    DateCalibration: dateText(row.DateCalibration),
+  }));
+}
+
+/** The finished inspections that can be sent: only those whose job detail is still on the device. */
+export function getPublishQueue(): PublishQueueItem[] {
+  const rows = getAllRows<{ iJobDetailID: number; JobID: unknown; ScaleID: unknown; Payload: unknown }>(
+    `SELECT inspections.iJobDetailID AS iJobDetailID,
+            job_details.JobID AS JobID,
+            job_details.ScaleID AS ScaleID,
+            inspections.Payload AS Payload
+       FROM inspections
+      INNER JOIN job_details ON inspections.iJobDetailID = job_details.JobDetailID
+      WHERE IFNULL(inspections.DateCalibration,0) <> 0
+      ORDER BY inspections.iJobDetailID ASC`,
+  );
+  return rows.map((row) => ({
+    iJobDetailID: row.iJobDetailID,
+    JobID: idOrNull(row.JobID),
+    ScaleID: idOrNull(row.ScaleID),
+    Payload: typeof row.Payload === 'string' ? row.Payload : null,
+  }));
+}
+
+/** Finished inspections counted on their own table, so one whose job detail is gone still counts. */
+export function getPublishQueueCount(): number {
+  const [row] = getAllRows<{ PUBLISH: unknown }>(
+    'SELECT COUNT(iJobDetailID) AS PUBLISH FROM inspections WHERE IFNULL(DateCalibration,0) <> 0',
+  );
+  const count = Number(row?.PUBLISH);
+  return Number.isFinite(count) ? count : 0;
+}
+
+export function clearInspections(): void {
+  runSQL('DELETE FROM inspections');
+  notifyTableChanged('inspections');
+}
+
+export function deleteInspectionsByIds(jobDetailIds?: readonly number[] | null): void {
+  if (!jobDetailIds || jobDetailIds.length === 0) return;
+  const placeholders = jobDetailIds.map(() => '?').join(',');
+  runSQL(`DELETE FROM inspections WHERE iJobDetailID IN (${placeholders})`, [...jobDetailIds]);
+  notifyTableChanged('inspections');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drafts
+
+/** Replaces the draft of the job detail by the whole record. */
+export function saveDraft(jobDetailId: number, payload?: PayloadRecord | null): void {
+  runSQL('INSERT OR REPLACE INTO inspection_drafts (JobDetailID, Payload) VALUES (?, ?)', [
+    jobDetailId,
+    jsonOf(payload),
+  ]);
+  notifyTableChanged('inspection_drafts');
+}
+
+/** The stored draft, or null when there is none or its text is not a JSON record. */
+export function getDraft(jobDetailId: number): PayloadRecord | null {
+  const [row] = getAllRows<{ Payload: unknown }>(
+    'SELECT Payload FROM inspection_drafts WHERE JobDetailID = ? LIMIT 1',
+    [jobDetailId],
+  );
+  return row ? parseStoredRecord(row.Payload) : null;
+}
+
+export function deleteDraft(jobDetailId: number): void {
+  runSQL('DELETE FROM inspection_drafts WHERE JobDetailID = ?', [jobDetailId]);
+  notifyTableChanged('inspection_drafts');
+}
+
+/**
+ * Lays the patch's top-level fields over the stored draft (an empty record when none or
+ * unreadable), stores the result and returns it. Nested records are replaced, never merged.
+ */
+export function flushDraft(jobDetailId: number, patch?: PayloadRecord | null): PayloadRecord {
+  const merged = overlayRecord(getDraft(jobDetailId), patch);
+  saveDraft(jobDetailId, merged);
+  return merged;
+}

@@ -1,0 +1,179 @@
+import { closeDbForTests, getAllRows, runMigrations, runSQL } from '../db';
+import { getDraft, saveDraft, saveInspection } from '../db/inspections';
+import {
+  buildAutoCompletePayload,
+  completeAllInspections,
+  getCompletableScaleCount,
+  weightsUsedFor,
+  type CompleteAllDeps,
+} from './completeAll';
+
+const NOW = new Date(Date.UTC(2026, 2, 4, 5, 6, 7));
+
+function addScale(jobDetailId: number, payload: Record<string, unknown> | string, jobId = 10): void {
+  runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, ?, ?, ?)', [
+    jobDetailId,
+    jobId,
+    jobDetailId * 10,
+    typeof payload === 'string' ? payload : JSON.stringify(payload),
+  ]);
+}
+
+function storedPayload(jobDetailId: number): Record<string, unknown> {
+  const rows = getAllRows<{ Payload: string }>('SELECT Payload FROM inspections WHERE iJobDetailID = ?', [jobDetailId]);
+  return JSON.parse(rows[0].Payload);
+}
+
+function deps(overrides: Partial<CompleteAllDeps> = {}): CompleteAllDeps {
+  return {
+    getCredentials: async () => ({ username: 'demo', password: 'pw' }),
+    getConfig: async () => ({ userid: 42 }),
+    getDefaultWeightGroupIds: async () => [],
+    now: () => NOW,
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  closeDbForTests();
+  runMigrations();
+});
+afterEach(() => closeDbForTests());
+
+describe('buildAutoCompletePayload', () => {
+  test('shift readings are the test weight at the scale\'s decimals, the rest of the slots null', () => {
+    const p = buildAutoCompletePayload(
+      { scaleshiftpointqty: 4, scaleshifttestweight: 5, decimalplaces: 2, scalename: 'Bench' },
+      42,
+      'W1',
+    );
+    for (const prefix of ['AsFoundShiftTest', 'AsLeftShiftTest']) {
+      expect([1, 2, 3, 4].map((i) => p[`${prefix}${i}`])).toEqual(['5.00', '5.00', '5.00', '5.00']);
+      expect(p[`${prefix}5`]).toBeNull();
+      expect(p[`${prefix}30`]).toBeNull();
+    }
+    expect(p).toMatchObject({
+      scalename: 'Bench',
+      technicians: 42,
+      WeightsUsed: 'W1',
+      TestedOnLocation: true,
+      FilterWeightsUsed: false,
+      InternalComments: '',
+      Note: '',
+      shiftasfoundnotavailable: false,
+      ShiftTestAsFoundPassed: true,
+      ShiftTestAsFoundAdjusted: false,
+      ShiftTestAsLeftPassed: true,
+      loadasfoundnotavailable: true,
+      loadasleftnotavailable: true,
+    });
+    expect(p).not.toHaveProperty('ShiftTestAsLeftAdjusted');
+    expect(p).not.toHaveProperty('AsFoundLoadTest1');
+  });
+
+  test('load readings start at zero, and a stored strain weight replaces the computed one', () => {
+    const plain = buildAutoCompletePayload({ loadPointQty: 2, scaletestedcapacity: 100 }, 1, '');
+    expect([1, 2, 3, 4].map((i) => plain[`AsFoundLoadTest${i}`])).toEqual(['0', '50', '100', null]);
+    expect(plain.Scale_StrainWeight2).toBe(50);
+
+    const stored = buildAutoCompletePayload(
+      { loadPointQty: 2, scaletestedcapacity: 100, Scale_StrainWeight2: '45' },
+      1,
+      '',
+    );
+    expect([1, 2, 3].map((i) => stored[`AsLeftLoadTest${i}`])).toEqual(['0', '45', '100']);
+    expect(stored.Scale_StrainWeight2).toBe(45);
+  });
+
+  test('load points without a capacity give an available, passed test with no readings', () => {
+    const p = buildAutoCompletePayload({ loadPointQty: 3 }, 1, '');
+    expect(p.AsFoundLoadTest1).toBeNull();
+    expect(p).toMatchObject({ loadasfoundnotavailable: false, LoadTestAsFoundPassed: true });
+  });
+});
+
+test('weights used: trimmed serial numbers, else the weight sets\' serials, joined by ", "', () => {
+  runSQL('INSERT INTO weight_groups (WeightGroupID, Name, SerialNumbers, WeightSets) VALUES (?, ?, ?, ?)', [
+    1,
+    'Kit A',
+    ' A1,A2 ',
+    '[]',
+  ]);
+  runSQL('INSERT INTO weight_groups (WeightGroupID, Name, SerialNumbers, WeightSets) VALUES (?, ?, ?, ?)', [
+    2,
+    'Kit B',
+    '',
+    JSON.stringify([{ SerialNumber: 'B1' }, { SerialNumber: '' }, { SerialNumber: 'B2' }]),
+  ]);
+  runSQL('INSERT INTO weight_groups (WeightGroupID, Name, SerialNumbers, WeightSets) VALUES (?, ?, ?, ?)', [
+    3,
+    'Broken',
+    '',
+    '{not json',
+  ]);
+  expect(weightsUsedFor([1, 2, 3])).toBe('A1,A2, B1, B2');
+  expect(weightsUsedFor([])).toBe('');
+});
+
+describe('completeAllInspections', () => {
+  test('completes the open small scales, skips trucks and finished ones, replaces a suspended one', async () => {
+    addScale(1, { scalename: 'No type' });
+    addScale(2, { scaletypeid: 2 });
+    addScale(3, { scaletypeid: '1' });
+    addScale(4, { scaletypeid: 4, scaleshiftpointqty: 1, scaleshifttestweight: 2 });
+    addScale(5, 'not json');
+    saveInspection(3, { done: true }, '2026-01-01 00:00:00');
+    saveInspection(4, { suspended: true }, null);
+    saveDraft(4, { typing: 'x' });
+
+    expect(getCompletableScaleCount(10)).toEqual({ total: 5, completable: 3, alreadyDone: 1, truckScales: 1 });
+    const result = await completeAllInspections(10, deps());
+
+    expect(result).toEqual({
+      success: true,
+      completed: 2,
+      skipped: 3,
+      errors: ['Failed to parse payload for scale 5'],
+    });
+    const dates = getAllRows('SELECT iJobDetailID, DateCalibration FROM inspections ORDER BY iJobDetailID');
+    expect(dates).toEqual([
+      { iJobDetailID: 1, DateCalibration: '2026-03-04 05:06:07' },
+      { iJobDetailID: 3, DateCalibration: '2026-01-01 00:00:00' },
+      { iJobDetailID: 4, DateCalibration: '2026-03-04 05:06:07' },
+    ]);
+    expect(storedPayload(1)).toMatchObject({
+      shiftasfoundnotavailable: true,
+      loadasfoundnotavailable: true,
+      shiftasleftnotavailable: true,
+      loadasleftnotavailable: true,
+    });
+    expect(storedPayload(4).AsFoundShiftTest1).toBe('2');
+    expect(getDraft(4)).toBeNull();
+    expect(getCompletableScaleCount(10)).toEqual({ total: 5, completable: 1, alreadyDone: 3, truckScales: 1 });
+  });
+
+  test.each([
+    ['no credentials', { getCredentials: async () => null }, 'No credentials found'],
+    ['no technician id', { getConfig: async () => ({ userid: 0 }) }, 'Could not determine technician ID'],
+    [
+      'the server call fails',
+      {
+        getConfig: async () => {
+          throw new Error('No internet connection');
+        },
+      },
+      'Unexpected error: No internet connection',
+    ],
+  ] as const)('%s: nothing is written', async (_name, overrides, message) => {
+    addScale(1, {});
+    const result = await completeAllInspections(10, deps(overrides as Partial<CompleteAllDeps>));
+    expect(result).toEqual({ success: false, completed: 0, skipped: 0, errors: [message] });
+    expect(getAllRows('SELECT * FROM inspections')).toEqual([]);
+  });
+
+  test('a job without scales says so', async () => {
+    const result = await completeAllInspections(99, deps());
+    expect(result.errors).toEqual(['No scales found for this job']);
+    expect(result.success).toBe(false);
+  });
+});

@@ -1,0 +1,132 @@
+// The merged record and the draft writes of the step screens, on a real database.
+import { closeDbForTests, getAllRows, insertRow, runMigrations } from '../db';
+import { getDraft, saveInspection } from '../db/inspections';
+import { deleteDraft, flushDraft, loadJobPayload, loadMerged, saveDraft } from './drafts';
+
+beforeEach(() => {
+  closeDbForTests();
+  runMigrations();
+});
+
+afterEach(() => {
+  closeDbForTests();
+});
+
+const ID = 17;
+
+function addScale(payload: Record<string, unknown> | string, jobDetailId = ID): void {
+  const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
+  insertRow('job_details', ['JobDetailID', 'JobID', 'ScaleID', 'Payload'], [jobDetailId, 3, 300, text]);
+}
+
+function storeDraftText(text: string, jobDetailId = ID): void {
+  insertRow('inspection_drafts', ['JobDetailID', 'Payload'], [jobDetailId, text]);
+}
+
+const JOB = { scalename: 'Bench 1', scaledivision: 0.5, loadPointQty: 5, ScaleMetaData: { a: 1, b: 2 } };
+
+describe('loadMerged', () => {
+  test.each<
+    [
+      string,
+      Record<string, unknown> | string | null,
+      Record<string, unknown> | string | null,
+      Record<string, unknown>,
+    ]
+  >([
+    ['neither job detail nor draft', null, null, {}],
+    ['job record only', JOB, null, JOB],
+    ['draft only', null, { AsFoundLoadTest1: '10' }, { AsFoundLoadTest1: '10' }],
+    [
+      'draft keys win over the job record, null included',
+      JOB,
+      { scaledivision: null, loadPointQty: 8 },
+      { ...JOB, scaledivision: null, loadPointQty: 8 },
+    ],
+    [
+      'a nested draft record replaces the job one whole',
+      JOB,
+      { ScaleMetaData: { c: 3 } },
+      { ...JOB, ScaleMetaData: { c: 3 } },
+    ],
+    ['malformed job record counts as empty', '{"scalename":', { Note: 'x' }, { Note: 'x' }],
+    ['a job record that is not an object counts as empty', '"text"', null, {}],
+    ['malformed draft counts as none', JOB, 'not json', JOB],
+    ['a draft that is a list counts as none', JOB, '[{"scalename":"other"}]', JOB],
+  ])('%s', (_name, job, draft, expected) => {
+    if (job !== null) addScale(job);
+    if (typeof draft === 'string') storeDraftText(draft);
+    else if (draft !== null) saveDraft(ID, draft);
+    expect(loadMerged(ID)).toEqual(expected);
+  });
+
+  test('a stored inspection is not read back', () => {
+    addScale(JOB);
+    saveInspection(ID, { ...JOB, Comments: 'done' }, '2025-01-02 03:04:05');
+    expect(loadMerged(ID)).toEqual(JOB);
+  });
+
+  test('returns a new record each time: editing it changes nothing stored', () => {
+    addScale(JOB);
+    const merged = loadMerged(ID);
+    merged.scalename = 'changed';
+    expect(loadMerged(ID).scalename).toBe('Bench 1');
+    expect(loadJobPayload(ID)).toEqual(JOB);
+  });
+
+  test('another job detail is not mixed in', () => {
+    addScale(JOB);
+    saveDraft(ID + 1, { Note: 'other' });
+    expect(loadMerged(ID)).toEqual(JOB);
+  });
+});
+
+describe('draft writes', () => {
+  test('saveDraft replaces the whole draft: absent keys are gone', () => {
+    saveDraft(ID, { a: 1, b: 2 });
+    saveDraft(ID, { b: 3 });
+    expect(getDraft(ID)).toEqual({ b: 3 });
+    expect(getAllRows('SELECT JobDetailID FROM inspection_drafts')).toHaveLength(1);
+  });
+
+  test('flushDraft lays the partial record over the stored draft and returns what it stored', () => {
+    saveDraft(ID, { a: 1, nested: { x: 1, y: 2 } });
+    const stored = flushDraft(ID, { b: 2, nested: { z: 3 } });
+    expect(stored).toEqual({ a: 1, b: 2, nested: { z: 3 } });
+    expect(getDraft(ID)).toEqual(stored);
+  });
+
+  test('flushDraft without a partial record keeps the draft as it is', () => {
+    saveDraft(ID, { a: 1 });
+    expect(flushDraft(ID)).toEqual({ a: 1 });
+    expect(getDraft(ID)).toEqual({ a: 1 });
+  });
+
+  test('flushDraft without a draft creates an empty one', () => {
+    expect(getDraft(ID)).toBeNull();
+    expect(flushDraft(ID)).toEqual({});
+    expect(getDraft(ID)).toEqual({});
+  });
+
+  test('flushDraft over a malformed draft starts from an empty record', () => {
+    storeDraftText('{oops');
+    expect(flushDraft(ID, { a: 1 })).toEqual({ a: 1 });
+    expect(getDraft(ID)).toEqual({ a: 1 });
+  });
+
+  test('deleteDraft removes the draft, and the merged record falls back to the job record', () => {
+    addScale(JOB);
+    saveDraft(ID, { ...JOB, scalename: 'edited' });
+    deleteDraft(ID);
+    expect(getDraft(ID)).toBeNull();
+    expect(loadMerged(ID)).toEqual(JOB);
+    expect(() => deleteDraft(ID)).not.toThrow();
+  });
+
+  test('a saved merged record reads back as the merged record', () => {
+    addScale(JOB);
+    const merged = loadMerged(ID);
+    saveDraft(ID, { ...merged, AsFoundLoadTest1: '0', loadasfoundnotavailable: false });
+    expect(loadMerged(ID)).toEqual({ ...JOB, AsFoundLoadTest1: '0', loadasfoundnotavailable: false });
+  });
+});

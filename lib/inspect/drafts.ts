@@ -1,0 +1,54 @@
+// The record every step screen works on (job record overlaid by the draft) and the step screens' draft writes.
+import { getAllRows } from '../db';
+import * as draftStore from '../db/inspections';
+import type { InspectionPayload, JobPayload, PayloadRecord } from './payloads';
+
+/** The job record with the draft's keys laid over it; what the steps read and write back. */
+export type MergedRecord = InspectionPayload;
+
+function asRecord(value: unknown): PayloadRecord | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  return value as PayloadRecord;
+}
+
+/** The job detail's own record; a missing row or text that does not parse as an object gives {}. */
+export function loadJobPayload(jobDetailId: number): JobPayload {
+  const rows = getAllRows<{ Payload: unknown }>(
+    'SELECT Payload FROM job_details WHERE JobDetailID=? LIMIT 1',
+    [jobDetailId],
+  );
+  const text = rows[0]?.Payload;
+  if (typeof text !== 'string') return {};
+  try {
+    return asRecord(JSON.parse(text)) ?? {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The job record overlaid key by key by the draft. A draft key wins whatever its value, null
+ * included, so a value the technician cleared stays cleared. Stored inspections are not read.
+ */
+export function loadMerged(jobDetailId: number): MergedRecord {
+  const job = loadJobPayload(jobDetailId);
+  const draft = asRecord(draftStore.getDraft(jobDetailId));
+  return { ...job, ...(draft ?? {}) };
+}
+
+/** Replaces the whole draft: keys absent from `record` are gone afterwards. */
+export function saveDraft(jobDetailId: number, record: PayloadRecord): void {
+  draftStore.saveDraft(jobDetailId, record);
+}
+
+/**
+ * Lays `partial` over the stored draft and stores the result; without `partial` the draft is
+ * stored unchanged (an empty one is created when there was none). Returns the stored draft.
+ */
+export function flushDraft(jobDetailId: number, partial?: PayloadRecord): PayloadRecord {
+  return draftStore.flushDraft(jobDetailId, partial);
+}
+
+export function deleteDraft(jobDetailId: number): void {
+  draftStore.deleteDraft(jobDetailId);
+}

@@ -1,0 +1,3 @@
+// App information on the phone: the build configuration through expo-constants, the device through expo-device.
+export { getApiKey, getAppInfo, getBuildSettings, isDevelopmentHost } from './expoAppInfo';
+export type { AppInfo, BuildSettings } from './appInfo.types';

@@ -1,0 +1,36 @@
+// App information inside the app (phone and web), from the build configuration and the device.
+import * as Application from 'expo-application';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import * as Device from 'expo-device';
+
+import { DEVELOPMENT_SETTINGS, readBuildSettings, type AppInfo, type BuildSettings } from './appInfo.types';
+
+// A build whose configuration carries no key sends an empty one rather than the development key.
+const UNCONFIGURED: BuildSettings = { ...DEVELOPMENT_SETTINGS, apiKey: '' };
+
+export function getAppInfo(): AppInfo {
+  const config = Constants.expoConfig;
+  const versionCode = config?.android?.versionCode;
+  return {
+    appName: config?.name ?? Application.applicationName,
+    version: config?.version ?? Application.nativeApplicationVersion,
+    buildNumber:
+      versionCode !== undefined
+        ? String(versionCode)
+        : (config?.ios?.buildNumber ?? Application.nativeBuildVersion),
+    osVersion: Device.osVersion,
+  };
+}
+
+export function getBuildSettings(): BuildSettings {
+  return readBuildSettings(Constants.expoConfig?.extra ?? {}, UNCONFIGURED);
+}
+
+export function getApiKey(): string {
+  return getBuildSettings().apiKey;
+}
+
+/** Running inside the store's development client (Expo Go) rather than a build of our own. */
+export function isDevelopmentHost(): boolean {
+  return Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
+}

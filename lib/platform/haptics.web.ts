@@ -1,0 +1,5 @@
+// Haptic feedback in the browser: none to give.
+
+export async function lightTap(): Promise<void> {}
+
+export async function successPulse(): Promise<void> {}

@@ -1,0 +1,93 @@
+// What the dashboard shows and decides: greeting line, search count, refresh kind, footer and alerts.
+import type { UpdateFlags } from '../api/endpoints';
+import { HEADER_COLORS } from '../storage/app';
+import { SYNC_STEPS, type SyncProgressEvent } from '../db/syncProgress';
+
+/** The greeting, a comma and the name: the first word unless the full name is wanted. */
+export function greetingLine(greeting: string, userName: string, showFullName: boolean): string | null {
+  if (userName === '') return null;
+  const firstWord = userName.split(' ')[0];
+  const name = showFullName || firstWord === '' ? userName : firstWord;
+  return `${greeting}, ${name}`;
+}
+
+/** "1 match", "0 matches", "7 matches". */
+export function matchCountLabel(count: number): string {
+  return `${count} match${count === 1 ? '' : 'es'}`;
+}
+
+const REFERENCE_FLAGS = [
+  'updatetechnicians',
+  'updateweightgroup',
+  'updatecomment',
+  'updaterepeatability',
+  'updateresolution',
+  'updateweightclass',
+] as const;
+
+export type RefreshKind = 'none' | 'jobsOnly' | 'full';
+
+/** What an update check asks for: nothing, only the jobs, or the whole flag-driven synchronisation. */
+export function refreshKind(flags: Partial<UpdateFlags> | Record<string, unknown> | null | undefined): RefreshKind {
+  if (!flags) return 'none';
+  const f = flags as Record<string, unknown>;
+  const anyReference = REFERENCE_FLAGS.some((k) => Boolean(f[k]));
+  if (!f.update && !f.updatejobs && !anyReference) return 'none';
+  if (f.updatejobs === true && !anyReference) return 'jobsOnly';
+  return 'full';
+}
+
+/** The header icons are white on a coloured header and follow the text colour on the default one. */
+export function headerIconColor(headerKey: string, paletteText: string): string {
+  return headerKey !== 'default' && Object.hasOwn(HEADER_COLORS, headerKey) ? '#ffffff' : paletteText;
+}
+
+export interface FooterProgress {
+  label: string;
+  completed: number;
+  total: number;
+}
+
+export const IDLE_PROGRESS: FooterProgress = { label: '', completed: 0, total: 10 };
+
+const LABELS = new Map<string, string>(SYNC_STEPS.map((s) => [s.id, s.label]));
+
+/** A step starting names itself; a step completing advances the count; a failed one changes nothing. */
+export function applyFooterProgress(progress: FooterProgress, event: SyncProgressEvent): FooterProgress {
+  if (event.status === 'syncing') return { ...progress, label: LABELS.get(event.step) ?? event.step };
+  if (event.status === 'completed') return { ...progress, completed: progress.completed + 1 };
+  return progress;
+}
+
+export function syncingLine(progress: FooterProgress): string {
+  return `Syncing: ${progress.label} (${progress.completed}/${progress.total})`;
+}
+
+export function pendingLine(count: number): string {
+  return `${count} inspection(s) pending >`;
+}
+
+export const OFFLINE_PUBLISH_MESSAGE = 'You are offline. Inspections will publish when connection is restored.';
+export const PUBLISH_FAILED_MESSAGE = 'Failed to publish. Please check your connection.';
+
+export interface PublishOutcome {
+  published: number;
+  errors: number;
+  offline?: boolean;
+  errorMessage?: string;
+}
+
+/** The alert text after "Publish All". */
+export function publishAlert(result: PublishOutcome): string {
+  if (result.offline) return result.errorMessage || OFFLINE_PUBLISH_MESSAGE;
+  if (result.errorMessage && result.published === 0) return result.errorMessage;
+  return `Published: ${result.published}\nErrors: ${result.errors}`;
+}
+
+export function barcodeNotFoundMessage(code: string): string {
+  return `No scale found with KORVA ID: ${code}\n\nTry searching manually.`;
+}
+
+export function scaleInfoPath(jobDetailId: number | string): string {
+  return `/inspect/scale-info?jobDetailId=${jobDetailId}`;
+}

@@ -1,0 +1,78 @@
+// What the notifications screen shows: relative times, icons by title, counts; and its table reads.
+import { execSQL, getAllRows, runSQL } from '../db';
+
+export interface StoredNotification {
+  id: number;
+  title: string;
+  body: string;
+  receivedAt: number;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Just now", "5m ago", "3h ago", "Yesterday", "4 days ago", or the month and day ("Jan 5"). */
+export function timeAgo(receivedAt: number, now: number = Date.now()): string {
+  const seconds = Math.floor((now - receivedAt) / 1000);
+  const minutes = Math.floor(seconds / 60);
+  const hours = Math.floor(minutes / 60);
+  const days = Math.floor(hours / 24);
+  if (minutes < 1) return 'Just now';
+  if (minutes < 60) return `${minutes}m ago`;
+  if (hours < 24) return `${hours}h ago`;
+  if (days === 1) return 'Yesterday';
+  if (days < 7) return `${days} days ago`;
+  const date = new Date(receivedAt);
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+}
+
+export interface NotificationIcon {
+  name: 'briefcase' | 'refresh' | 'exclamation-circle' | 'check-circle' | 'bell';
+  color: string;
+}
+
+const ICON_RULES: { parts: string[]; icon: NotificationIcon }[] = [
+  { parts: ['job', 'assigned'], icon: { name: 'briefcase', color: '#3b82f6' } },
+  { parts: ['sync', 'update'], icon: { name: 'refresh', color: '#10b981' } },
+  { parts: ['error', 'fail'], icon: { name: 'exclamation-circle', color: '#ef4444' } },
+  { parts: ['complete', 'success'], icon: { name: 'check-circle', color: '#10b981' } },
+];
+
+export function getNotificationIcon(title: string): NotificationIcon {
+  const lower = title.toLowerCase();
+  const rule = ICON_RULES.find((r) => r.parts.some((part) => lower.includes(part)));
+  return rule ? rule.icon : { name: 'bell', color: '#6b7280' };
+}
+
+/** "1 notification", "3 notifications". */
+export function notificationCountLabel(count: number): string {
+  return `${count} notification${count === 1 ? '' : 's'}`;
+}
+
+export function readNotifications(): StoredNotification[] {
+  return getAllRows<Record<string, unknown>>(
+    'SELECT id, title, body, receivedAt FROM notifications ORDER BY receivedAt DESC',
+  ).map((row) => ({
+    id: Number(row.id),
+    title: String(row.title ?? ''),
+    body: String(row.body ?? ''),
+    receivedAt: Number(row.receivedAt),
+  }));
+}
+
+export function deleteNotification(id: number): void {
+  runSQL('DELETE FROM notifications WHERE id = ?', [id]);
+}
+
+export function clearNotifications(): void {
+  execSQL('DELETE FROM notifications');
+}
+
+export function countNotifications(): number {
+  const rows = getAllRows<{ c: number }>('SELECT COUNT(*) AS c FROM notifications');
+  return Number(rows[0]?.c ?? 0);
+}
+
+/** Badge text: the count, or "99+" above 99. */
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}

@@ -1,0 +1,187 @@
+// One job: its customer, its scales coloured by state, a scale filter and complete-all.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, FlatList, Pressable, StyleSheet } from 'react-native';
+
+import { getJobDetailsForJob, getJobHeader, type JobHeader, type JobScale } from '../lib/db/jobs';
+import {
+  completeAllInspections,
+  getCompletableScaleCount,
+  type CompletableScaleCount,
+} from '../lib/inspect/completeAll';
+import {
+  completeAllConfirmMessage,
+  completeAllOutcome,
+  NOTHING_TO_COMPLETE,
+  scaleCountLine,
+  stateColorToken,
+} from '../lib/views/jobDetail';
+import { useCurrentTheme, type ThemeTokens } from '../theme';
+import { Card, ConfirmDialog, Text, ThemedInput, ThemedButton, View } from '../widgets';
+import { showAlert } from '../lib/platform/alert';
+
+const NO_COUNTS: CompletableScaleCount = { total: 0, completable: 0, alreadyDone: 0, truckScales: 0 };
+
+function stateBackground(theme: ThemeTokens, scale: JobScale): string | undefined {
+  const token = stateColorToken(scale.state);
+  if (token === 'status.na') return theme.color.status.na;
+  if (token === 'status.suspended') return theme.color.status.suspended;
+  if (token === 'dangerLight') return theme.color.dangerLight;
+  return undefined;
+}
+
+export function JobDetailScreen() {
+  const theme = useCurrentTheme();
+  const params = useLocalSearchParams<{ jobId?: string }>();
+  const jobId = Number(params.jobId) || 0;
+  const [header, setHeader] = useState<JobHeader | null>(null);
+  const [search, setSearch] = useState('');
+  const [scales, setScales] = useState<JobScale[]>([]);
+  const [completable, setCompletable] = useState(0);
+  const [counts, setCounts] = useState<CompletableScaleCount>(NO_COUNTS);
+  const [busy, setBusy] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const searchRef = useRef(search);
+  searchRef.current = search;
+
+  const load = useCallback(
+    (text: string) => {
+      try {
+        setHeader(getJobHeader(jobId));
+        const result = getJobDetailsForJob(jobId, text);
+        // A filter that matches nothing keeps the rows shown before.
+        if (result.length > 0) setScales(result);
+        setCompletable(getCompletableScaleCount(jobId).completable);
+      } catch {
+        // the list keeps what it showed; the next focus tries again
+      }
+    },
+    [jobId],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      load(search);
+    }, [load, search]),
+  );
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (router.canGoBack()) router.back();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const handleCompleteAll = useCallback(() => {
+    const fresh = getCompletableScaleCount(jobId);
+    if (fresh.completable === 0) {
+      showAlert(NOTHING_TO_COMPLETE.title, NOTHING_TO_COMPLETE.message);
+      return;
+    }
+    setCounts(fresh);
+    setDialogOpen(true);
+  }, [jobId]);
+
+  const confirmCompleteAll = useCallback(async () => {
+    setDialogOpen(false);
+    setBusy(true);
+    try {
+      const result = await completeAllInspections(jobId);
+      const outcome = completeAllOutcome(result);
+      showAlert(outcome.title, outcome.message);
+      if (result.success) load(searchRef.current);
+    } catch (e) {
+      showAlert('Error', (e instanceof Error && e.message) || 'An unexpected error occurred');
+    } finally {
+      setBusy(false);
+    }
+  }, [jobId, load]);
+
+  const headerRight = () =>
+    completable > 0 ? (
+      <Pressable
+        testID="jobDetail.completeAll"
+        accessibilityRole="button"
+        accessibilityLabel="Complete All"
+        disabled={busy}
+        onPress={handleCompleteAll}
+        style={[styles.headerButton, busy ? { opacity: 0.5 } : null]}
+      >
+        <FontAwesome name="check-circle" size={22} color={theme.color.success} />
+      </Pressable>
+    ) : null;
+
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ headerRight }} />
+      <FlatList
+        data={scales}
+        keyExtractor={(s) => String(s.JobDetailID)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            {header ? (
+              <Card testID="jobDetail.jobCard" style={styles.jobCard}>
+                <Text style={styles.jobName}>{header.name}</Text>
+                {header.companyName ? <Text style={styles.company}>{header.companyName}</Text> : null}
+                {header.address ? <Text style={{ color: theme.color.muted }}>{header.address}</Text> : null}
+                {header.notes ? <Text style={{ color: theme.color.muted }}>{header.notes}</Text> : null}
+                <Text style={styles.count}>{scaleCountLine(header.scaleCount)}</Text>
+              </Card>
+            ) : null}
+            <Card style={styles.searchCard}>
+              <ThemedInput
+                testID="jobDetail.search"
+                style={styles.searchInput}
+                placeholder="Search Scales..."
+                value={search}
+                onChangeText={setSearch}
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+              <ThemedButton title="CLEAR" variant="ghost" size="sm" onPress={() => setSearch('')} />
+            </Card>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`jobDetail.scale.${item.JobDetailID}`}
+            onPress={() =>
+              router.push({ pathname: '/inspect/scale-info', params: { jobDetailId: String(item.JobDetailID) } })
+            }
+          >
+            <Card style={[styles.scaleCard, { backgroundColor: stateBackground(theme, item) ?? theme.color.surface }]}>
+              <Text>{item.title}</Text>
+            </Card>
+          </Pressable>
+        )}
+      />
+      <ConfirmDialog
+        visible={dialogOpen}
+        title="Complete All Inspections"
+        message={completeAllConfirmMessage(counts)}
+        onDismiss={() => setDialogOpen(false)}
+        buttons={[
+          { title: 'Complete All', variant: 'primary', onPress: () => void confirmCompleteAll() },
+          { title: 'Cancel', variant: 'ghost', onPress: () => setDialogOpen(false) },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 12, paddingBottom: 24, gap: 8 },
+  top: { gap: 10, marginBottom: 4 },
+  jobCard: { gap: 4 },
+  jobName: { fontSize: 18, fontWeight: '700' },
+  company: { fontWeight: '600' },
+  count: { marginTop: 4, fontWeight: '600' },
+  searchCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  searchInput: { flex: 1 },
+  scaleCard: {},
+  headerButton: { paddingHorizontal: 12 },
+});

@@ -1,0 +1,199 @@
+// The publication queue: every stored inspection, filtered by state, with clear-selected and clear-all.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Stack, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+
+import {
+  clearInspections,
+  deleteInspectionsByIds,
+  getEnhancedInspectionsList,
+  type InspectionListEntry,
+} from '../lib/db/inspections';
+import {
+  applyFilter,
+  detailsLine,
+  EMPTY_TEXT,
+  filterTabs,
+  formatDate,
+  selectedIds,
+  STATUS_BAND,
+  type LogsFilter,
+} from '../lib/views/logs';
+import { useCurrentTheme } from '../theme';
+import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, View } from '../widgets';
+import { showAlert } from '../lib/platform/alert';
+
+type Dialog = 'none' | 'selected' | 'all';
+
+function ItemCard({
+  item,
+  selected,
+  onToggle,
+}: {
+  item: InspectionListEntry;
+  selected: boolean;
+  onToggle(on: boolean): void;
+}) {
+  const theme = useCurrentTheme();
+  const band = STATUS_BAND[item.status];
+  const details = detailsLine(item);
+  return (
+    <Card style={styles.card} testID={`logs.item.${item.iJobDetailID}`}>
+      <View style={[styles.band, { backgroundColor: theme.color[band.color] }]}>
+        <Text style={styles.bandText}>{band.text}</Text>
+        {item.DateCalibration ? <Text style={styles.bandText}>{formatDate(item.DateCalibration)}</Text> : null}
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.cardText}>
+          <Text style={styles.scaleName} numberOfLines={1}>
+            {item.scaleName}
+          </Text>
+          {details ? <Text style={{ color: theme.color.muted }}>{details}</Text> : null}
+          <View style={styles.customerLine}>
+            <FontAwesome name="building" size={12} color={theme.color.muted} />
+            <Text style={{ color: theme.color.muted }}>{item.customerName}</Text>
+          </View>
+        </View>
+        <ThemedSwitch
+          testID={`logs.item.${item.iJobDetailID}.select`}
+          value={selected}
+          onValueChange={onToggle}
+        />
+      </View>
+    </Card>
+  );
+}
+
+export function LogsScreen() {
+  const theme = useCurrentTheme();
+  const [items, setItems] = useState<InspectionListEntry[]>([]);
+  const [filter, setFilter] = useState<LogsFilter>('all');
+  const [selection, setSelection] = useState<Record<string, boolean>>({});
+  const [dialog, setDialog] = useState<Dialog>('none');
+
+  const load = useCallback(() => {
+    setItems(getEnhancedInspectionsList());
+    setSelection({});
+  }, []);
+
+  useFocusEffect(load);
+
+  const selected = useMemo(() => selectedIds(selection), [selection]);
+  const shown = useMemo(() => applyFilter(items, filter), [items, filter]);
+
+  const onClearSelected = () => {
+    if (selected.length === 0) {
+      showAlert('Clear Selected', 'Please select one or more inspections to clear.');
+      return;
+    }
+    setDialog('selected');
+  };
+
+  const confirm = () => {
+    const which = dialog;
+    setDialog('none');
+    if (which === 'selected') deleteInspectionsByIds(selected);
+    if (which === 'all') clearInspections();
+    load();
+  };
+
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ title: 'Publication Queue' }} />
+      <View style={styles.tabs}>
+        {filterTabs(items).map((tab) => {
+          const active = tab.filter === filter;
+          return (
+            <Pressable
+              key={tab.filter}
+              testID={`logs.tab.${tab.filter}`}
+              onPress={() => setFilter(tab.filter)}
+              style={[
+                styles.tab,
+                { borderColor: theme.color.border },
+                active ? { backgroundColor: theme.color.primary, borderColor: theme.color.primary } : null,
+              ]}
+            >
+              <Text style={[styles.tabText, active ? { color: theme.color.onPrimary } : null]}>{tab.title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(i) => String(i.iJobDetailID)}
+        renderItem={({ item }) => (
+          <ItemCard
+            item={item}
+            selected={selection[String(item.iJobDetailID)] === true}
+            onToggle={(on) => setSelection((s) => ({ ...s, [String(item.iJobDetailID)]: on }))}
+          />
+        )}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={load} tintColor={theme.color.primary} />}
+        ListEmptyComponent={<EmptyState icon="inbox" title={EMPTY_TEXT[filter]} />}
+      />
+      <View style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}>
+        <ThemedButton
+          testID="logs.clearSelected"
+          title={`Clear Selected (${selected.length})`}
+          color={theme.color.warning}
+          textColor="#ffffff"
+          onPress={onClearSelected}
+        />
+        <ThemedButton
+          testID="logs.clearAll"
+          title="Clear All Inspections"
+          color={theme.color.error}
+          textColor="#ffffff"
+          onPress={() => setDialog('all')}
+        />
+      </View>
+      <ConfirmDialog
+        visible={dialog === 'selected'}
+        title="Clear Selected Inspections"
+        message={`Clear ${selected.length} selected inspection(s)?`}
+        onDismiss={() => setDialog('none')}
+        buttons={[
+          { title: 'OK', variant: 'primary', color: theme.color.error, onPress: confirm },
+          { title: 'Cancel', variant: 'ghost', onPress: () => setDialog('none') },
+        ]}
+      />
+      <ConfirmDialog
+        visible={dialog === 'all'}
+        title="Clear Inspections"
+        message="Clear inspections? All saved data will be lost."
+        onDismiss={() => setDialog('none')}
+        buttons={[
+          { title: 'OK', variant: 'primary', color: theme.color.error, onPress: confirm },
+          { title: 'Cancel', variant: 'ghost', onPress: () => setDialog('none') },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, padding: 12 },
+  tab: { borderWidth: 1, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 10 },
+  tabText: { fontSize: 12, fontWeight: '600' },
+  list: { paddingHorizontal: 12, paddingBottom: 100, gap: 10 },
+  card: { padding: 0, overflow: 'hidden' },
+  band: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, paddingHorizontal: 12 },
+  bandText: { color: '#ffffff', fontWeight: '600', fontSize: 12 },
+  cardBody: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
+  cardText: { flex: 1, gap: 2 },
+  scaleName: { fontWeight: '600', fontSize: 16 },
+  customerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 12,
+    gap: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+});

@@ -1,0 +1,78 @@
+// Removes finished scales from the device one at a time.
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import {
+  deleteInspectionAndJobDetail,
+  getPublicationQueueItems,
+  type PublicationQueueItem,
+} from '../lib/db/jobs';
+import { useCurrentTheme } from '../theme';
+import { Card, ConfirmDialog, Text, ThemedButton, View } from '../widgets';
+
+function readRows(): PublicationQueueItem[] {
+  try {
+    return getPublicationQueueItems();
+  } catch {
+    return [];
+  }
+}
+
+export function ManageJobsScreen() {
+  const theme = useCurrentTheme();
+  const [rows, setRows] = useState<PublicationQueueItem[]>(readRows);
+  const [pendingId, setPendingId] = useState<number | null>(null);
+
+  const confirmDelete = useCallback(() => {
+    if (pendingId !== null) deleteInspectionAndJobDetail(pendingId);
+    setRows(readRows());
+    setPendingId(null);
+  }, [pendingId]);
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={rows}
+        keyExtractor={(r) => String(r.jobDetailID)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <Card style={styles.intro}>
+            <Text>Completed jobs that have been synced and can be deleted from device.</Text>
+          </Card>
+        }
+        renderItem={({ item }) => (
+          <Card style={styles.row} testID={`manageJobs.row.${item.jobDetailID}`}>
+            <Text style={styles.rowText}>{`Job ID: ${item.jobID} - Scale ID: ${item.scaleID ?? ''}`}</Text>
+            <ThemedButton
+              title="Delete"
+              size="sm"
+              color={theme.color.error}
+              textColor="#ffffff"
+              onPress={() => setPendingId(item.jobDetailID)}
+            />
+          </Card>
+        )}
+        ListEmptyComponent={<Text style={[styles.empty, { color: theme.color.muted }]}>No jobs found</Text>}
+      />
+      <ConfirmDialog
+        visible={pendingId !== null}
+        title="Delete"
+        message={`Remove JobDetail ${pendingId ?? ''} from device?`}
+        onDismiss={() => setPendingId(null)}
+        buttons={[
+          { title: 'OK', variant: 'primary', color: theme.color.error, onPress: confirmDelete },
+          { title: 'Cancel', variant: 'ghost', onPress: () => setPendingId(null) },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 12, gap: 10 },
+  intro: { marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  rowText: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 24 },
+});

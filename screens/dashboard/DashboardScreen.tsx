@@ -1,0 +1,267 @@
+// The home screen: greeting, search over every scale, the jobs, sync progress and "Publish All".
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Link, router, Stack } from 'expo-router';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+
+import { isOffline, useNetworkState } from '../../lib/api/network';
+import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine, greetingLine } from '../../lib/views/dashboard';
+import { badgeText } from '../../lib/views/notifications';
+import { useCurrentTheme } from '../../theme';
+import { Card, EmptyState, Text, ThemedButton, ThemedInput, View } from '../../widgets';
+import { BarcodeScanner } from './BarcodeScanner';
+import { QuickActionsMenu } from './QuickActionsMenu';
+import { useDashboard, type DashboardModel } from './useDashboard';
+
+function Badge({ count, testID }: { count: number; testID?: string }) {
+  const theme = useCurrentTheme();
+  if (count <= 0) return null;
+  return (
+    <View style={[styles.badge, { backgroundColor: theme.color.error }]} testID={testID}>
+      <Text style={[styles.badgeText, { color: theme.color.onError }]}>{badgeText(count)}</Text>
+    </View>
+  );
+}
+
+function HeaderButtons({ model }: { model: DashboardModel }) {
+  return (
+    <View style={styles.headerButtons}>
+      <Link href="/notifications" asChild>
+        <Pressable accessibilityLabel="Notifications" testID="dashboard.bell" style={styles.headerButton}>
+          <FontAwesome name="bell" size={20} color={model.iconColor} />
+          <Badge count={model.notificationCount} testID="dashboard.bell.badge" />
+        </Pressable>
+      </Link>
+      <Pressable
+        accessibilityLabel="Quick Actions"
+        testID="dashboard.menu"
+        style={styles.headerButton}
+        onPress={() => model.setMenuOpen(true)}
+      >
+        <FontAwesome name="ellipsis-v" size={20} color={model.iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Footer({ model }: { model: DashboardModel }) {
+  const theme = useCurrentTheme();
+  const network = useNetworkState();
+  const { progress } = model;
+  return (
+    <View style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}>
+      {progress.label ? (
+        <View style={styles.statusBlock} testID="dashboard.syncStatus">
+          <View style={styles.statusLine}>
+            <ActivityIndicator size="small" color={theme.color.info} />
+            <Text style={styles.statusText}>{syncingLine(progress)}</Text>
+          </View>
+          <View style={[styles.progressTrack, { backgroundColor: theme.color.progressTrack }]}>
+            <View
+              style={[
+                styles.progressFill,
+                { backgroundColor: theme.color.info, width: (200 * progress.completed) / progress.total },
+              ]}
+            />
+          </View>
+        </View>
+      ) : (
+        <View style={styles.statusLine} testID="dashboard.updated">
+          <Text style={[styles.statusText, { color: theme.color.muted }]}>{`Updated on: ${model.lastUpdated}`}</Text>
+          {isOffline(network) ? (
+            <>
+              <FontAwesome name="wifi" size={12} color={theme.color.error} />
+              <Text style={[styles.statusText, { color: theme.color.error }]}>(Offline)</Text>
+            </>
+          ) : null}
+        </View>
+      )}
+      <Card style={styles.footerCard}>
+        <Pressable onPress={() => router.push('/logs')} testID="dashboard.pending">
+          <Text style={[styles.pendingLink, { color: theme.color.primary }]}>{pendingLine(model.pendingCount)}</Text>
+        </Pressable>
+        {model.publishing ? (
+          <View style={styles.publishing}>
+            <ActivityIndicator size="large" color={theme.color.primary} />
+            <Text>Publishing...</Text>
+          </View>
+        ) : (
+          <ThemedButton
+            testID="dashboard.publishAll"
+            title="Publish All"
+            onPress={() => void model.publishAll()}
+            disabled={model.pendingCount === 0}
+          />
+        )}
+      </Card>
+    </View>
+  );
+}
+
+export function DashboardScreen() {
+  const theme = useCurrentTheme();
+  const model = useDashboard();
+  const greeting =
+    model.display.showGreeting ? greetingLine(model.greeting, model.userName, model.display.showFullName) : null;
+
+  const listHeader = (
+    <View style={styles.top}>
+      {model.display.showCompanyName ? (
+        <Text style={styles.appTitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+          {model.appTitle}
+        </Text>
+      ) : null}
+      {greeting ? (
+        <Text style={[styles.greeting, { color: theme.color.muted }]} testID="dashboard.greeting">
+          {greeting}
+        </Text>
+      ) : null}
+      <Card style={styles.searchCard}>
+        <View style={styles.searchRow}>
+          <Pressable
+            accessibilityLabel="Scan barcode"
+            testID="dashboard.scan"
+            onPress={() => model.setScannerOpen(true)}
+            style={styles.scanButton}
+          >
+            <FontAwesome name="barcode" size={22} color={theme.color.onSurface} />
+          </Pressable>
+          <ThemedInput
+            testID="dashboard.search.input"
+            style={styles.searchInput}
+            placeholder="Search all jobs..."
+            value={model.searchText}
+            onChangeText={model.setSearchText}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <ThemedButton title="CLEAR" variant="ghost" size="sm" onPress={() => model.setSearchText('')} />
+        </View>
+        {model.searching ? (
+          <Text style={[styles.matchCount, { color: theme.color.muted }]} testID="dashboard.search.count">
+            {matchCountLabel(model.results.length)}
+          </Text>
+        ) : null}
+      </Card>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ headerRight: () => <HeaderButtons model={model} /> }} />
+      {model.searching ? (
+        <FlatList
+          key="results"
+          data={model.results}
+          keyExtractor={(r) => String(r.jobDetailId)}
+          ListHeaderComponent={listHeader}
+          contentContainerStyle={styles.listContent}
+          renderItem={({ item }) => (
+            <Pressable
+              testID={`dashboard.result.${item.jobDetailId}`}
+              onPress={() => router.push(scaleInfoPath(item.jobDetailId))}
+            >
+              <Card style={styles.row}>
+                <Text>{item.title}</Text>
+              </Card>
+            </Pressable>
+          )}
+          ListEmptyComponent={<Text style={[styles.noMatches, { color: theme.color.muted }]}>No matches</Text>}
+        />
+      ) : (
+        <FlatList
+          key="jobs"
+          data={model.jobs}
+          keyExtractor={(j) => j.id}
+          ListHeaderComponent={listHeader}
+          contentContainerStyle={styles.listContent}
+          refreshControl={
+            <RefreshControl
+              refreshing={model.refreshing}
+              onRefresh={() => void model.pullToRefresh()}
+              tintColor={theme.color.primary}
+            />
+          }
+          renderItem={({ item }) => (
+            <Pressable testID={`dashboard.job.${item.id}`} onPress={() => router.push(`/jobs/${item.id}`)}>
+              <Card style={styles.row}>
+                <Text style={styles.jobTitle}>{item.title}</Text>
+              </Card>
+            </Pressable>
+          )}
+          ListEmptyComponent={
+            model.refreshing ? (
+              <EmptyState icon="briefcase" title="No jobs available" message="Loading jobs..." />
+            ) : (
+              <EmptyState
+                icon="briefcase"
+                title="No jobs available"
+                message="Pull down to sync and get your jobs"
+                actionLabel="Sync Now"
+                onAction={() => void model.refresh(true)}
+                testID="dashboard.empty"
+              />
+            )
+          }
+        />
+      )}
+      <Footer model={model} />
+      <BarcodeScanner
+        visible={model.scannerOpen}
+        onClose={() => model.setScannerOpen(false)}
+        onScan={model.handleBarcodeScan}
+      />
+      <QuickActionsMenu
+        visible={model.menuOpen}
+        pendingCount={model.pendingCount}
+        onClose={() => model.setMenuOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { gap: 8, marginBottom: 8 },
+  appTitle: { fontSize: 28, fontWeight: '700', textAlign: 'center' },
+  greeting: { fontSize: 16, textAlign: 'center' },
+  searchCard: { gap: 6 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  scanButton: { padding: 6 },
+  searchInput: { flex: 1 },
+  matchCount: { fontSize: 12 },
+  listContent: { padding: 12, paddingBottom: 120, gap: 8 },
+  row: {},
+  jobTitle: { fontWeight: '600' },
+  noMatches: { textAlign: 'center', marginTop: 24 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  headerButton: { paddingHorizontal: 10, paddingVertical: 4 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { fontSize: 10, fontWeight: '700' },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 12,
+    gap: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  statusBlock: { gap: 4, alignItems: 'center' },
+  statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  statusText: { fontSize: 12 },
+  progressTrack: { width: 200, height: 4, borderRadius: 2, overflow: 'hidden' },
+  progressFill: { height: 4 },
+  footerCard: { gap: 10 },
+  pendingLink: { fontWeight: '600', textAlign: 'center' },
+  publishing: { alignItems: 'center', gap: 6 },
+});

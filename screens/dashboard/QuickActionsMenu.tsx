@@ -1,0 +1,96 @@
+// The dashboard's Quick Actions: the publish queue and the settings, over a dimmed backdrop.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { router } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet } from 'react-native';
+
+import { badgeText } from '../../lib/views/notifications';
+import { useCurrentTheme } from '../../theme';
+import { Text, View } from '../../widgets';
+
+type IconName = ComponentProps<typeof FontAwesome>['name'];
+
+function Tile({ icon, label, badge, onPress, testID }: {
+  icon: IconName;
+  label: string;
+  badge?: number;
+  onPress(): void;
+  testID: string;
+}) {
+  const theme = useCurrentTheme();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      style={[styles.tile, { backgroundColor: theme.color.surfaceVariant, borderColor: theme.color.border }]}
+    >
+      <FontAwesome name={icon} size={28} color={theme.color.primary} />
+      <Text style={styles.tileLabel}>{label}</Text>
+      {badge && badge > 0 ? (
+        <View style={[styles.badge, { backgroundColor: theme.color.error }]}>
+          <Text style={[styles.badgeText, { color: theme.color.onError }]}>{badgeText(badge)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function QuickActionsMenu({
+  visible,
+  pendingCount,
+  onClose,
+}: {
+  visible: boolean;
+  pendingCount: number;
+  onClose(): void;
+}) {
+  const theme = useCurrentTheme();
+  const go = (path: '/logs' | '/settings') => {
+    onClose();
+    router.push(path);
+  };
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        testID="quickActions.backdrop"
+        style={[styles.backdrop, { backgroundColor: theme.color.overlay }]}
+        onPress={onClose}
+      >
+        <Pressable style={[styles.card, { backgroundColor: theme.color.surface }]} onPress={() => {}}>
+          <Text style={styles.title}>Quick Actions</Text>
+          <View style={styles.tiles}>
+            <Tile
+              testID="quickActions.publishQueue"
+              icon="file-text"
+              label="Publish Queue"
+              badge={pendingCount}
+              onPress={() => go('/logs')}
+            />
+            <Tile testID="quickActions.settings" icon="cog" label="Settings" onPress={() => go('/settings')} />
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 16, gap: 12 },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, alignItems: 'center', gap: 8, paddingVertical: 16, borderRadius: 8, borderWidth: 1 },
+  tileLabel: { fontWeight: '600' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,249 @@
+// The reading-test controller against real SQLite: the debounced save, the flush before a step move, the drop on close.
+import React, { type ReactNode } from 'react';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { closeDbForTests, execSQL, getAllRows, insertRow, runMigrations } from '../lib/db';
+import { getDraft, saveDraft } from '../lib/db/inspections';
+import {
+  LOAD_FOUND_CONFIG,
+  LOAD_LEFT_CONFIG,
+  SHIFT_FOUND_CONFIG,
+  type ReadingTestConfig,
+} from '../lib/inspect/configs';
+import { KgModeProvider, useKgMode } from '../lib/inspect/KgModeProvider';
+import { resetNavigationForTests, setRouteReplacer } from '../lib/inspect/navigation';
+import type { PayloadRecord } from '../lib/inspect/payloads';
+import { useReadingTestController } from '../lib/inspect/useReadingTestController';
+
+const JOB_DETAIL_ID = 41;
+
+// A small scale with shift and load tests: flow scale-info, shift-f, load-f, shift-l, load-l, finish.
+const SCALE: PayloadRecord = {
+  scaletypeid: 1,
+  scaleinternalid: 'A12',
+  scalemodel: 'X5',
+  scaleunit: 'lb',
+  decimalplaces: 1,
+  scaledivision: 0.1,
+  scaleclassid: 3,
+  scaleshiftpointqty: 3,
+  scaleshifttestweight: 100,
+  shifttolerance: 0.3,
+  scaletestedcapacity: 1000,
+  loadPointQty: 5,
+};
+
+interface Props {
+  config: ReadingTestConfig;
+  jobDetailId?: unknown;
+  isFocused?: boolean;
+}
+
+function renderController(
+  initialProps: Props,
+  wrapper?: (props: { children: ReactNode }) => React.JSX.Element,
+) {
+  return renderHook(
+    ({ config, jobDetailId = String(JOB_DETAIL_ID), isFocused }: Props) =>
+      useReadingTestController(config, { jobDetailId, isFocused }),
+    { initialProps, wrapper },
+  );
+}
+
+function draft(): PayloadRecord {
+  return getDraft(JOB_DETAIL_ID) ?? {};
+}
+
+let routes: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  closeDbForTests();
+  runMigrations();
+  insertRow(
+    'job_details',
+    ['JobDetailID', 'JobID', 'ScaleID', 'Payload'],
+    [JOB_DETAIL_ID, 7, 70, JSON.stringify(SCALE)],
+  );
+  routes = [];
+  setRouteReplacer((route) => routes.push(route));
+});
+
+afterEach(() => {
+  resetNavigationForTests();
+  closeDbForTests();
+  jest.useRealTimers();
+});
+
+describe('opening', () => {
+  test('a single-weight test seeds its rows, titles the screen and stores the draft at once', () => {
+    const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
+    expect(result.current.readings).toEqual(['100.0', '100.0', '100.0']);
+    expect(result.current.headerTitle).toBe('A12 • X5');
+    expect(result.current.tolerance).toBe(0.3);
+    expect(result.current.nextPath).toBe(`/inspect/load-f?jobDetailId=${JOB_DETAIL_ID}`);
+    expect(result.current.prevPath).toBe(`/inspect/scale-info?jobDetailId=${JOB_DETAIL_ID}`);
+    expect(draft()).toMatchObject({
+      AsFoundShiftTest1: '100.0',
+      AsFoundShiftTest3: '100.0',
+      AsFoundShiftTest4: null,
+    });
+    // Only the opening write so far: the result keys come with the debounced save.
+    expect(draft()).not.toHaveProperty('shiftasfoundnotavailable');
+  });
+
+  test('a route id that is not a number writes no draft under an invented key', () => {
+    renderController({ config: SHIFT_FOUND_CONFIG, jobDetailId: 'abc' });
+    renderController({ config: SHIFT_FOUND_CONFIG, jobDetailId: ['41', '42'] });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(getAllRows('SELECT * FROM inspection_drafts')).toEqual([]);
+  });
+});
+
+describe('the debounced save', () => {
+  test('writes 400 ms after the last change, each change restarting the wait', () => {
+    const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
+    act(() => result.current.setReadings(['100.0', '100.4', '100.0']));
+    act(() => jest.advanceTimersByTime(300));
+    act(() => result.current.setReadings((current) => [current[0], '100.2', current[2]]));
+    act(() => jest.advanceTimersByTime(399));
+    expect(draft().AsFoundShiftTest2).toBe('100.0');
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(draft()).toMatchObject({
+      AsFoundShiftTest2: '100.2',
+      shiftasfoundnotavailable: false,
+      ShiftTestAsFoundPassed: true,
+    });
+  });
+
+  test('the adjusted switch and the row count are saved with the readings they rewrite', () => {
+    const { result } = renderController({ config: LOAD_FOUND_CONFIG });
+    expect(result.current.readings).toHaveLength(6);
+    act(() => result.current.setShowRowCount(true));
+    act(() => result.current.onRowCountChange(8));
+    expect(result.current.showRowCount).toBe(false);
+    expect(result.current.readings).toHaveLength(9);
+    act(() => jest.advanceTimersByTime(400));
+    expect(draft()).toMatchObject({ loadTestTries: 8, Scale_StrainWeight2: 125, AsFoundLoadTest9: '1000.0' });
+  });
+
+  test('a failing save is ignored and the edits stay on screen', () => {
+    const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
+    execSQL('DROP TABLE inspection_drafts');
+    act(() => result.current.setReadings(['101.0']));
+    expect(() => act(() => jest.advanceTimersByTime(400))).not.toThrow();
+    expect(result.current.readings).toEqual(['101.0']);
+  });
+});
+
+describe('leaving the screen', () => {
+  test('a swipe to the next step writes the pending save before the screen is replaced', async () => {
+    const { result, unmount } = renderController({ config: SHIFT_FOUND_CONFIG });
+    act(() => result.current.setReadings(['100.0', '100.1', '99.9']));
+    result.current.touchStartX.current = 300;
+
+    let moved = false;
+    await act(async () => {
+      moved = await result.current.handleSwipe({ nativeEvent: { pageX: 200 } });
+    });
+    expect(moved).toBe(true);
+    expect(routes).toEqual([`/inspect/load-f?jobDetailId=${JOB_DETAIL_ID}`]);
+    expect(draft()).toMatchObject({
+      AsFoundShiftTest2: '100.1',
+      AsFoundShiftTest3: '99.9',
+      ShiftTestAsFoundPassed: true,
+    });
+
+    // The step move closes the screen; nothing is left to write afterwards.
+    unmount();
+    saveDraft(JOB_DETAIL_ID, { marker: 1 });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(draft()).toEqual({ marker: 1 });
+  });
+
+  test('a touch that travels no farther than the threshold neither moves nor writes early', async () => {
+    const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
+    act(() => result.current.setReadings(['100.3']));
+    result.current.touchStartX.current = 300;
+    let moved = true;
+    await act(async () => {
+      moved = await result.current.handleSwipe({ nativeEvent: { pageX: 250 } });
+    });
+    expect(moved).toBe(false);
+    expect(routes).toEqual([]);
+    expect(draft().AsFoundShiftTest1).toBe('100.0');
+  });
+
+  test('closing the screen any other way drops the pending save', () => {
+    const { result, unmount } = renderController({ config: SHIFT_FOUND_CONFIG });
+    act(() => result.current.setReadings(['105.0', '105.0', '105.0']));
+    act(() => jest.advanceTimersByTime(200));
+    unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(draft().AsFoundShiftTest1).toBe('100.0');
+  });
+
+  test('flushing with nothing pending writes nothing', async () => {
+    const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
+    act(() => jest.advanceTimersByTime(400));
+    saveDraft(JOB_DETAIL_ID, { marker: 2 });
+    await act(() => result.current.flushPendingSave());
+    expect(draft()).toEqual({ marker: 2 });
+  });
+});
+
+describe('focus', () => {
+  test('an as-left load test takes up as-found readings entered while it had none of its own', () => {
+    const { result, rerender } = renderController({ config: LOAD_LEFT_CONFIG, isFocused: true });
+    expect(result.current.readings).toEqual(['0.0', '200.0', '400.0', '600.0', '800.0', '1000.0']);
+
+    act(() => rerender({ config: LOAD_LEFT_CONFIG, isFocused: false }));
+    saveDraft(JOB_DETAIL_ID, { ...SCALE, AsFoundLoadTest1: '0.0', AsFoundLoadTest2: '200.4' });
+    act(() => rerender({ config: LOAD_LEFT_CONFIG, isFocused: true }));
+    expect(result.current.readings).toEqual(['0.0', '200.4']);
+    expect(result.current.asFoundReadings).toEqual(['0.0', '200.4']);
+  });
+});
+
+describe('kg mode', () => {
+  function KgWrapper({ children }: { children: ReactNode }) {
+    return <KgModeProvider>{children}</KgModeProvider>;
+  }
+
+  test('inside a provider a load test names its unit and follows the shared switch', () => {
+    const { result } = renderHook(
+      () => ({
+        kg: useKgMode(),
+        controller: useReadingTestController(LOAD_FOUND_CONFIG, { jobDetailId: JOB_DETAIL_ID }),
+      }),
+      { wrapper: KgWrapper },
+    );
+    expect(result.current.kg.originalUnit).toBe('lb');
+    expect([result.current.controller.unit, result.current.controller.decimals]).toEqual(['lb', 1]);
+
+    act(() => result.current.kg.toggleKgMode());
+    const controller = result.current.controller;
+    expect([controller.kgMode, controller.unit, controller.decimals]).toEqual([true, 'kg', 3]);
+    expect(controller.toDisplay(100)).toBeCloseTo(45.3592, 10);
+  });
+
+  test('a test without kg support ignores the switch; outside a provider it is off', () => {
+    const inside = renderHook(
+      () => ({
+        kg: useKgMode(),
+        controller: useReadingTestController(SHIFT_FOUND_CONFIG, { jobDetailId: JOB_DETAIL_ID }),
+      }),
+      { wrapper: KgWrapper },
+    );
+    act(() => inside.result.current.kg.toggleKgMode());
+    expect([inside.result.current.controller.kgMode, inside.result.current.controller.unit]).toEqual([
+      false,
+      'lb',
+    ]);
+
+    const outside = renderHook(() => useKgMode());
+    act(() => outside.result.current.toggleKgMode());
+    expect([outside.result.current.kgMode, outside.result.current.originalUnit]).toEqual([false, 'lb']);
+  });
+});

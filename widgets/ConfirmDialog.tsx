@@ -1,0 +1,71 @@
+// A question in a modal: title, optional message and a vertical stack of buttons chosen by the caller.
+import { View } from 'react-native';
+
+import { useCurrentTheme } from '../theme/hooks';
+import { Text } from './Themed';
+import { ThemedButton, type ButtonVariant } from './ThemedButton';
+import { ThemedModal } from './ThemedModal';
+
+export interface ConfirmDialogButton {
+  title: string;
+  variant?: ButtonVariant;
+  color?: string;
+  textColor?: string;
+  onPress?: () => void;
+}
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  message?: string;
+  buttons: ConfirmDialogButton[];
+  /** The platform's back action; the dialog never hides itself. */
+  onDismiss?: () => void;
+  testID?: string;
+}
+
+export function ConfirmDialog({ visible, title, message, buttons, onDismiss, testID }: ConfirmDialogProps) {
+  const theme = useCurrentTheme();
+  const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
+  return (
+    <ThemedModal visible={visible} onRequestClose={onDismiss} testID={testID}>
+      <Text
+        testID={part('title')}
+        style={{
+          fontSize: theme.typography.sizes.title,
+          fontWeight: '600',
+          color: theme.color.onSurface,
+          marginBottom: theme.spacing(2),
+        }}
+      >
+        {title}
+      </Text>
+      {message ? (
+        <Text
+          testID={part('message')}
+          style={{
+            fontSize: theme.typography.sizes.body,
+            color: theme.color.muted,
+            lineHeight: 20,
+            marginBottom: theme.spacing(2),
+          }}
+        >
+          {message}
+        </Text>
+      ) : null}
+      <View style={{ gap: theme.spacing(2), marginTop: theme.spacing(1) }}>
+        {buttons.map((button, index) => (
+          <ThemedButton
+            key={`${index}:${button.title}`}
+            testID={part(`button.${index}`)}
+            title={button.title}
+            variant={button.variant ?? 'primary'}
+            color={button.color}
+            textColor={button.textColor}
+            onPress={button.onPress}
+          />
+        ))}
+      </View>
+    </ThemedModal>
+  );
+}

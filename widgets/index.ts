@@ -1,0 +1,17 @@
+// The shared widgets, in one place for the screens.
+export {
+  Card,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextProps,
+  type ThemeProps,
+  type ViewProps,
+} from './Themed';
+export { ThemedInput, type ThemedInputProps } from './ThemedInput';
+export { ThemedButton, type ButtonSize, type ButtonVariant, type ThemedButtonProps } from './ThemedButton';
+export { EmptyState, type EmptyStateProps, type IconName } from './EmptyState';
+export { ThemedModal, type ThemedModalProps } from './ThemedModal';
+export { ConfirmDialog, type ConfirmDialogButton, type ConfirmDialogProps } from './ConfirmDialog';
+export { ThemedSwitch, type ThemedSwitchProps } from './ThemedSwitch';
