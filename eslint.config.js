@@ -63,6 +63,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node scripts and tool configuration.
+    files: ['scripts/**/*.js', 'e2e/**/*.js', '*.config.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', process: 'readonly', require: 'readonly', module: 'writable' },
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'babel.config.js', 'metro.config.js', 'eslint.config.js'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', test: 'readonly', expect: 'readonly' } },
   },

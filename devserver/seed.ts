@@ -236,7 +236,7 @@ function seedJobDetails(): JobDetailRecord[] {
     smallScale(
       { id: 10424, jobid: 1042, scaleid: 3104, scaletypeid: 6, name: 'Crane hanging scale', internalId: 'HM-0004',
         serial: 'HS1K-4410', manufacturer: 'Dillon', model: 'EDxtreme', location: 'Mill floor crane',
-        unit: 'lb', decimals: 1, division: 0.5, capacity: 1000, classId: 5, className: 'IIII' },
+        unit: 'lb', decimals: 1, division: 0.5, capacity: 1000, classId: 3, className: 'III' },
       { scaleusestraindecreasing: true, loadDecreasingPointQty: 3, scalestraindecreasingtestweight: 300,
         scaleshiftpointqty: 0, scaleshifttestweight: 0, ...strainWeights(1000, 5) },
     ),

@@ -6,7 +6,7 @@ import { useCurrentTheme } from '../theme/hooks';
 
 export type ThemedModalProps = ModalProps & {
   children?: ReactNode;
-  /** Added to the card's own style. */
+  /** Accepted for callers that pass one; the card keeps the theme's look. */
   cardStyle?: StyleProp<ViewStyle>;
 };
 
@@ -32,7 +32,6 @@ export function ThemedModal({ children, cardStyle, ...modalProps }: ThemedModalP
               borderRadius: theme.radius.md,
               padding: theme.spacing(3),
             },
-            cardStyle,
           ]}
         >
           {children}

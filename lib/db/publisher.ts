@@ -5,7 +5,7 @@ import { transformScaleMetadata, type PayloadRecord } from '../inspect/payloads'
 import { warn } from '../log';
 import { getAutoPublish, getCredentials } from '../storage/app';
 import { parseUtcDateTime, toServerDate } from '../values';
-import { getAllRows, type SqlValue } from './index';
+import { getAllRows } from './index';
 import { deleteInspectionAndJobDetail } from './jobs';
 
 export const OFFLINE_MESSAGE = "No internet connection. Inspections will be published when you're back online.";
@@ -25,10 +25,10 @@ export interface PublishResult {
 /** One finished inspection whose job detail is still on the device. */
 export interface QueueItem {
   iJobDetailID: number;
-  JobID: SqlValue;
-  ScaleID: SqlValue;
-  Payload: SqlValue;
-  DateCalibration: SqlValue;
+  JobID: unknown;
+  ScaleID: unknown;
+  Payload: unknown;
+  DateCalibration: unknown;
 }
 
 const QUEUE_SQL =
@@ -37,10 +37,10 @@ const QUEUE_SQL =
   'ON inspections.iJobDetailID = job_details.JobDetailID WHERE IFNULL(inspections.DateCalibration,0) <> 0';
 
 export function readPublishQueue(): QueueItem[] {
-  return getAllRows<QueueItem & Record<string, SqlValue>>(QUEUE_SQL);
+  return getAllRows<QueueItem & Record<string, unknown>>(QUEUE_SQL);
 }
 
-function parseRecord(text: SqlValue): PayloadRecord {
+function parseRecord(text: unknown): PayloadRecord {
   if (typeof text !== 'string') return {};
   try {
     const parsed: unknown = JSON.parse(text);
@@ -55,7 +55,7 @@ function parseRecord(text: SqlValue): PayloadRecord {
  * clock without a zone, so it is read back as UTC: read as device-local time, a certificate would
  * move by the phone's offset from UTC.
  */
-export function serverCalibrationDate(stored: SqlValue): string | null {
+export function serverCalibrationDate(stored: unknown): string | null {
   if (stored === null || stored === undefined) return null;
   const text = String(stored);
   if (text.trim() === '') return null;
@@ -97,8 +97,9 @@ export function buildPublishedRecord(item: QueueItem): PayloadRecord {
   return record;
 }
 
-function formValue(value: SqlValue): string | number {
-  return value === null || value === undefined ? '' : typeof value === 'number' ? value : String(value);
+function formValue(value: unknown): string | number {
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  return value === null || value === undefined ? '' : String(value);
 }
 
 /** Sends one inspection; true when the server accepted it and it was removed from the device. */

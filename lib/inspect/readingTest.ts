@@ -69,7 +69,7 @@ function isFilled(value: unknown): boolean {
 }
 
 /** A stored flag: anything but missing, null, false, 0, NaN or the empty text holds. */
-export function holdsTrue(value: unknown): boolean {
+function holdsTrue(value: unknown): boolean {
   return Boolean(value);
 }
 

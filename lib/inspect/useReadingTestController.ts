@@ -198,6 +198,10 @@ function useEditor<K extends EditableKey>(
   );
 }
 
+/**
+ * `config` is one of the module-level constants: a new object on every render would rerun the
+ * opening steps each time.
+ */
 export function useReadingTestController(
   config: ReadingTestConfig,
   options: ReadingTestControllerOptions,

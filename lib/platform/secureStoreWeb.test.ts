@@ -21,7 +21,10 @@ function reload() {
 async function rawContents() {
   const idb = await openIdbStore(indexedDB, SECURE_DB, [KEY_STORE, VALUE_STORE]);
   try {
-    return { keys: await idb.getAll<CryptoKey>(KEY_STORE), values: await idb.getAll<SealedValue>(VALUE_STORE) };
+    return {
+      keys: await idb.getAll<CryptoKey>(KEY_STORE),
+      values: await idb.getAll<SealedValue>(VALUE_STORE),
+    };
   } finally {
     idb.close();
   }

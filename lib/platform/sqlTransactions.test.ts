@@ -55,10 +55,16 @@ describe('the tracked state matches SQLite after each statement', () => {
     ['savepoint outside BEGIN, released', ['SAVEPOINT a', 'INSERT INTO t VALUES (1)', 'RELEASE a']],
     ['nested savepoints released from the outside', ['SAVEPOINT a', 'SAVEPOINT b', 'RELEASE a']],
     ['nested savepoints released from the inside', ['SAVEPOINT a', 'SAVEPOINT b', 'RELEASE b', 'RELEASE a']],
-    ['rollback to a savepoint keeps it open', ['SAVEPOINT a', 'INSERT INTO t VALUES (1)', 'ROLLBACK TO a', 'RELEASE a']],
+    [
+      'rollback to a savepoint keeps it open',
+      ['SAVEPOINT a', 'INSERT INTO t VALUES (1)', 'ROLLBACK TO a', 'RELEASE a'],
+    ],
     ['savepoint inside BEGIN', ['BEGIN', 'SAVEPOINT x', 'RELEASE x', 'COMMIT']],
     ['savepoint names ignore case', ['SAVEPOINT Mixed', 'RELEASE MIXED']],
-    ['repeated savepoint name releases the innermost', ['SAVEPOINT a', 'SAVEPOINT a', 'RELEASE a', 'RELEASE a']],
+    [
+      'repeated savepoint name releases the innermost',
+      ['SAVEPOINT a', 'SAVEPOINT a', 'RELEASE a', 'RELEASE a'],
+    ],
   ])('%s', (_label, statements) => {
     const db = new SQL.Database();
     db.exec('CREATE TABLE t (x)');

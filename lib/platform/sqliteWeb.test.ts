@@ -90,9 +90,9 @@ describe('committed work survives a reload', () => {
       { iJobDetailID: 7, Payload: '{"a":1}', DateCalibration: '2024-05-01 10:00:00' },
     ]);
     expect(again.all('SELECT JobDetailID FROM inspection_drafts', [])).toEqual([{ JobDetailID: 8 }]);
-    expect(again.all("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'", [])[0].n).toBeGreaterThan(
-      20,
-    );
+    expect(
+      again.all("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'", [])[0].n,
+    ).toBeGreaterThan(20);
   });
 
   test('a burst of writes is saved once, with the last write in it', async () => {
@@ -167,7 +167,9 @@ describe('an open transaction is never saved half-way', () => {
     const db = (await boot()).openDatabase(NAME);
     db.exec('CREATE TABLE t (x INTEGER)');
     await settle();
-    db.exec('SAVEPOINT outer_work; INSERT INTO t VALUES (1); SAVEPOINT inner_work; INSERT INTO t VALUES (2);');
+    db.exec(
+      'SAVEPOINT outer_work; INSERT INTO t VALUES (1); SAVEPOINT inner_work; INSERT INTO t VALUES (2);',
+    );
     db.exec('RELEASE inner_work;');
     await settle();
     expect(await reloadedRows()).toEqual([]);

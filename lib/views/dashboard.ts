@@ -3,12 +3,30 @@ import type { UpdateFlags } from '../api/endpoints';
 import { HEADER_COLORS } from '../storage/app';
 import { SYNC_STEPS, type SyncProgressEvent } from '../db/syncProgress';
 
+export interface DisplaySettings {
+  showFullName: boolean;
+  showGreeting: boolean;
+  showCompanyName: boolean;
+}
+
+export const DEFAULT_DISPLAY: DisplaySettings = { showFullName: false, showGreeting: true, showCompanyName: true };
+
 /** The greeting, a comma and the name: the first word unless the full name is wanted. */
 export function greetingLine(greeting: string, userName: string, showFullName: boolean): string | null {
   if (userName === '') return null;
   const firstWord = userName.split(' ')[0];
   const name = showFullName || firstWord === '' ? userName : firstWord;
   return `${greeting}, ${name}`;
+}
+
+/** A job's row: its number and name joined by " - ". */
+export function jobTitle(job: { JobID: number; Name: string | null }): string {
+  return `${job.JobID} - ${job.Name ?? ''}`;
+}
+
+/** The stored last-updated text, or "never" before the first synchronisation. */
+export function lastUpdatedText(stored: string | null | undefined): string {
+  return stored ? stored : 'never';
 }
 
 /** "1 match", "0 matches", "7 matches". */
@@ -48,7 +66,14 @@ export interface FooterProgress {
   total: number;
 }
 
-export const IDLE_PROGRESS: FooterProgress = { label: '', completed: 0, total: 10 };
+export const SYNC_STEP_TOTAL = 10;
+
+export const IDLE_PROGRESS: FooterProgress = { label: '', completed: 0, total: SYNC_STEP_TOTAL };
+
+/** A new run counts from zero; the label waits for its first step. */
+export function restartFooterProgress(progress: FooterProgress): FooterProgress {
+  return { ...progress, completed: 0, total: SYNC_STEP_TOTAL };
+}
 
 const LABELS = new Map<string, string>(SYNC_STEPS.map((s) => [s.id, s.label]));
 

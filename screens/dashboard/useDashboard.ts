@@ -1,6 +1,6 @@
 // The dashboard's state and actions: local reads, refresh, search, progress, publishing, barcode look-up.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { checkForUpdates } from '../../lib/api/endpoints';
 import { getAllRows } from '../../lib/db';
@@ -11,6 +11,7 @@ import { syncProgressEvents, type SyncProgressEvent } from '../../lib/db/syncPro
 import { onSyncStatus } from '../../lib/db/syncService';
 import { buildLastUpdatedForServer, resyncAll, runFullSync, syncJobsOnly } from '../../lib/db/updater';
 import { appEvents } from '../../lib/events';
+import { showAlert } from '../../lib/platform/alert';
 import { lightTap } from '../../lib/platform/haptics';
 import {
   getCredentials,
@@ -24,18 +25,22 @@ import {
 import {
   applyFooterProgress,
   barcodeNotFoundMessage,
+  DEFAULT_DISPLAY,
   headerIconColor,
   IDLE_PROGRESS,
+  jobTitle,
+  lastUpdatedText,
   publishAlert,
   PUBLISH_FAILED_MESSAGE,
   refreshKind,
+  restartFooterProgress,
   scaleInfoPath,
+  type DisplaySettings,
   type FooterProgress,
 } from '../../lib/views/dashboard';
 import { getRandomGreeting } from '../../lib/views/greeting';
 import { countNotifications } from '../../lib/views/notifications';
-import { ColorPalette, useEffectiveColorScheme } from '../../theme';
-import { showAlert } from '../../lib/platform/alert';
+import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '../../theme';
 
 const APP_VERSION = '1.0.0';
 const SEARCH_DELAY_MS = 250;
@@ -67,6 +72,15 @@ function keep<T>(read: () => T, previous: T): T {
   }
 }
 
+async function readDisplaySettings(): Promise<DisplaySettings> {
+  const [showFullName, showGreeting, showCompanyName] = await Promise.all([
+    getShowFullName(),
+    getShowGreeting(),
+    getShowCompanyName(),
+  ]);
+  return { showFullName, showGreeting, showCompanyName };
+}
+
 export function useDashboard() {
   const scheme = useEffectiveColorScheme();
   const [appTitle, setAppTitle] = useState('Veltrim');
@@ -74,7 +88,7 @@ export function useDashboard() {
   const [greeting] = useState(() => getRandomGreeting());
   const [lastUpdated, setLastUpdatedText] = useState('never');
   const [pendingCount, setPendingCount] = useState(0);
-  const [display, setDisplay] = useState({ showFullName: false, showGreeting: true, showCompanyName: true });
+  const [display, setDisplay] = useState<DisplaySettings>(DEFAULT_DISPLAY);
   const [iconColor, setIconColor] = useState(ColorPalette[scheme].text);
   const [refreshing, setRefreshing] = useState(false);
   const [publishing, setPublishing] = useState(false);
@@ -85,21 +99,24 @@ export function useDashboard() {
   const [notificationCount, setNotificationCount] = useState(0);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const schemeRef = useRef(scheme);
-  schemeRef.current = scheme;
 
   const loadFromDb = useCallback(() => {
     try {
-      setJobs(getAllJobs().map((j) => ({ id: String(j.JobID), title: `${j.JobID} - ${j.Name ?? ''}` })));
+      setJobs(getAllJobs().map((j) => ({ id: String(j.JobID), title: jobTitle(j) })));
       setPendingCount(getPublishQueueCount());
     } catch {
       // the lists keep what they showed
     }
   }, []);
 
-  const readIconColor = useCallback(async () => {
+  const readHeaderTexts = useCallback(() => {
+    setAppTitle((t) => keep(() => readAppTitle(t), t));
+    setUserName((n) => keep(readUserName, n));
+  }, []);
+
+  const readIconColor = useCallback(async (mode: ThemeMode) => {
     try {
-      setIconColor(headerIconColor(await getHeaderColor(), ColorPalette[schemeRef.current].text));
+      setIconColor(headerIconColor(await getHeaderColor(), ColorPalette[mode].text));
     } catch {
       // keeps the current colour
     }
@@ -108,29 +125,26 @@ export function useDashboard() {
   // On creation and each scheme change: the stored texts, counts and display settings.
   useEffect(() => {
     let active = true;
-    setAppTitle((t) => keep(() => readAppTitle(t), t));
-    setUserName((n) => keep(readUserName, n));
-    loadFromDb();
     void (async () => {
+      let stored: { lastUpdated: string; display: DisplaySettings } | null = null;
       try {
-        const [stored, showFullName, showGreeting, showCompanyName] = await Promise.all([
-          getLastUpdated(),
-          getShowFullName(),
-          getShowGreeting(),
-          getShowCompanyName(),
-        ]);
-        if (!active) return;
-        setLastUpdatedText(stored ?? 'never');
-        setDisplay({ showFullName, showGreeting, showCompanyName });
+        stored = { lastUpdated: lastUpdatedText(await getLastUpdated()), display: await readDisplaySettings() };
       } catch {
-        // defaults stay
+        // the defaults stay
       }
-      await readIconColor();
+      if (!active) return;
+      readHeaderTexts();
+      loadFromDb();
+      if (stored) {
+        setLastUpdatedText(stored.lastUpdated);
+        setDisplay(stored.display);
+      }
+      await readIconColor(scheme);
     })();
     return () => {
       active = false;
     };
-  }, [scheme, loadFromDb, readIconColor]);
+  }, [scheme, loadFromDb, readHeaderTexts, readIconColor]);
 
   const refresh = useCallback(
     async (force: boolean) => {
@@ -168,12 +182,11 @@ export function useDashboard() {
   useFocusEffect(
     useCallback(() => {
       void refresh(false);
-      void readIconColor();
+      void readIconColor(scheme);
       return onSyncStatus((status) => {
         if (status.type === 'published') loadFromDb();
       });
-      // The scheme is a dependency so a change of it while focused counts as a new focus.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      // The scheme is a dependency, so a change of it while focused counts as a new focus.
     }, [refresh, readIconColor, loadFromDb, scheme]),
   );
 
@@ -183,12 +196,11 @@ export function useDashboard() {
     readCount();
     const timer = setInterval(readCount, NOTIFICATION_POLL_MS);
     const offUpdated = appEvents.on<string>('lastUpdatedChanged', (text) => {
-      setLastUpdatedText(text);
-      setAppTitle((t) => keep(() => readAppTitle(t), t));
-      setUserName((n) => keep(readUserName, n));
+      setLastUpdatedText(lastUpdatedText(text));
+      readHeaderTexts();
       loadFromDb();
     });
-    const onStart = () => setProgress(IDLE_PROGRESS);
+    const onStart = () => setProgress(restartFooterProgress);
     const onEnd = () => setProgress(IDLE_PROGRESS);
     const onStep = (event: SyncProgressEvent) => setProgress((p) => applyFooterProgress(p, event));
     const offStart = syncProgressEvents.on('syncStart', onStart);
@@ -201,7 +213,7 @@ export function useDashboard() {
       offStep();
       offEnd();
     };
-  }, [loadFromDb]);
+  }, [loadFromDb, readHeaderTexts]);
 
   // Search, 250 ms after the last change.
   useEffect(() => {

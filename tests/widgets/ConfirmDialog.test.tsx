@@ -87,7 +87,7 @@ describe('ConfirmDialog', () => {
 });
 
 describe('ThemedModal', () => {
-  test('a transparent, fading modal with the content on a surface card over the overlay', async () => {
+  test('a transparent, fading modal with the content on a surface card over the overlay; a card style is ignored', async () => {
     await renderWithProviders(
       <ThemedModal testID="modal" visible cardStyle={{ padding: 4 }}>
         <Text>Inside</Text>
@@ -103,7 +103,7 @@ describe('ThemedModal', () => {
     expect(screen.getByTestId('modal.card')).toHaveStyle({
       backgroundColor: '#111111',
       borderRadius: 8,
-      padding: 4,
+      padding: 12,
     });
     expect(screen.getByTestId('modal.card')).toHaveTextContent('Inside');
   });

@@ -1,0 +1,171 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './browser';
+import { startStaticServer, type StaticServer } from './staticServer';
+
+const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
+
+let browser: Browser;
+let web: StaticServer;
+let backOffice: DevServer | null = null;
+
+async function startBackOffice(): Promise<DevServer> {
+  backOffice = await startDevServer({ port: PORT });
+  return backOffice;
+}
+
+async function stopBackOffice(): Promise<void> {
+  await backOffice?.close();
+  backOffice = null;
+}
+
+/** Accepts the next browser alert and hands back its text. */
+function nextAlert(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog) => {
+      const text = dialog.message();
+      void dialog.accept().then(() => resolve(text));
+    });
+  });
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
+  await page.getByTestId('signIn.username').fill(username);
+  await page.getByTestId('signIn.password').fill(password);
+  await page.getByText('Authenticate', { exact: true }).click();
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await screenshot(page, `${name}-light`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+beforeAll(async () => {
+  await startBackOffice();
+  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+  await stopBackOffice();
+});
+
+test('a wrong password still ends on the dashboard, empty', async () => {
+  const { context, page } = await openPhonePage(browser);
+  await page.goto(web.url);
+  await signIn(page, 'demo', 'not-the-password');
+  await page.getByText('No jobs available').waitFor({ timeout: 30000 });
+  expect(await page.getByText('Welcome to Veltrim').isVisible()).toBe(false);
+  await context.close();
+});
+
+describe('the demo account, one device from sign-in to publishing', () => {
+  let phone: PhonePage;
+
+  beforeAll(async () => {
+    phone = await openPhonePage(browser);
+  });
+  afterAll(async () => {
+    await phone.context.close();
+  });
+
+  test('first launch signs in, shows the sync progress and lands on the stand-in\'s jobs', async () => {
+    const { page } = phone;
+    await page.goto(web.url);
+    await shoot(page, 'sign-in');
+    await signIn(page, 'demo', 'demo1234');
+    await page.getByText('Synchronizing Data...').waitFor({ timeout: 30000 });
+    await page.getByText('1042 - Harbor Mill - Quarterly Calibration').waitFor({ timeout: 60000 });
+    await page.getByText('1046 - Summit Aggregates - Scale House').waitFor();
+    await page.getByText(/^Updated on: \d/).waitFor({ timeout: 30000 });
+    await shoot(page, 'dashboard');
+  });
+
+  test('a job opens with its customer and scales; the search finds scales by serial and by job', async () => {
+    const { page } = phone;
+    await page.getByText('1042 - Harbor Mill - Quarterly Calibration').click();
+    await page.getByText('Harbor Mill Inc').waitFor({ timeout: 30000 });
+    await page.getByText(/Shipping bench scale/).waitFor();
+    await page.getByText('5 scale(s) on this job').waitFor();
+    await shoot(page, 'job-detail');
+    await page.goBack();
+
+    const search = page.getByTestId('dashboard.search.input');
+    await search.fill('BS60-22817');
+    await page.getByText('1 match', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText(/Shipping bench scale/).waitFor();
+    await search.fill('1044');
+    await page.getByText(/Analytical balance/).waitFor({ timeout: 10000 });
+    await page.getByText('CLEAR', { exact: true }).first().click();
+    await page.getByText('1042 - Harbor Mill - Quarterly Calibration').waitFor();
+  });
+
+  test('"Complete All" finishes the small scales, and the publication queue lists them', async () => {
+    const { page } = phone;
+    await page.getByText('1042 - Harbor Mill - Quarterly Calibration').click();
+    await page.getByTestId('jobDetail.completeAll').click();
+    await page.getByText('Complete All Inspections').waitFor();
+    await page.getByText(/This will auto-complete 5 small scale inspection\(s\)/).waitFor();
+    const alert = nextAlert(page);
+    await page.getByText('Complete All', { exact: true }).click();
+    expect(await alert).toBe('Success\n\nCompleted 5 inspection(s).\nSkipped: 0');
+    await page.goBack();
+    await page.getByText('5 inspection(s) pending >').waitFor({ timeout: 15000 });
+    await page.getByText('5 inspection(s) pending >').click();
+    await page.getByText('Pending (5)').waitFor({ timeout: 15000 });
+    await page.getByText('Shipping bench scale').waitFor();
+    await shoot(page, 'publication-queue');
+    await page.goBack();
+  });
+
+  test('"Publish All" sends them: the stand-in records each upload, and the scales leave the device', async () => {
+    const { page } = phone;
+    const alert = nextAlert(page);
+    await page.getByTestId('dashboard.publishAll').click();
+    expect(await alert).toBe('Published: 5\nErrors: 0');
+    const uploads = backOffice!.record.inspections;
+    expect(uploads.map((u) => u.status)).toEqual(['OK', 'OK', 'OK', 'OK', 'OK']);
+    expect(uploads.map((u) => Number(u.fields.JobDetailID)).sort()).toEqual([10421, 10422, 10423, 10424, 10425]);
+    for (const upload of uploads) expect(JSON.parse(upload.JSONData)).toMatchObject({ TestedOnLocation: true });
+    await page.getByText('0 inspection(s) pending >').waitFor({ timeout: 15000 });
+    await page.getByText('1042 - Harbor Mill - Quarterly Calibration').click();
+    await page.getByText('Harbor Mill Inc').waitFor({ timeout: 30000 });
+    await page.getByText('0 scale(s) on this job').waitFor({ timeout: 15000 });
+    await page.goBack();
+  });
+
+  test('after a reload the jobs are still there and the sign-in does not come back', async () => {
+    const { page } = phone;
+    await page.reload();
+    await page.getByText('1045 - Bayview Seafood Market - Annual Inspection').waitFor({ timeout: 60000 });
+    expect(await page.getByText('Welcome to Veltrim').count()).toBe(0);
+  });
+
+  test('with the stand-in stopped the dashboard shows "(Offline)" and "Publish All" explains', async () => {
+    const { page } = phone;
+    // Something to publish first, while the back office still answers.
+    await page.getByText('1045 - Bayview Seafood Market - Annual Inspection').click();
+    await page.getByTestId('jobDetail.completeAll').click();
+    const done = nextAlert(page);
+    await page.getByText('Complete All', { exact: true }).click();
+    expect(await done).toMatch(/^Success/);
+    await page.goBack();
+    await page.getByText('3 inspection(s) pending >').waitFor({ timeout: 15000 });
+
+    await stopBackOffice();
+    await page.getByText('(Offline)').waitFor({ timeout: 30000 });
+    await shoot(page, 'dashboard-offline');
+    const alert = nextAlert(page);
+    await page.getByTestId('dashboard.publishAll').click();
+    expect(await alert).toBe('You are offline. Inspections will publish when connection is restored.');
+    await page.getByText('3 inspection(s) pending >').waitFor();
+    await startBackOffice();
+  });
+});

@@ -1,0 +1,187 @@
+// Local copies of the certificate web service's customers and sites, and the queue of certificate requests.
+import type { CertCustomer, CertSite, ZidiDozaSnapshot } from '../api/zididoza';
+import { getAllRows, inTransaction, notifyTableChanged, runSQL, type SqlValue } from './index';
+
+export interface StoredCertCustomer {
+  id: number;
+  zididoza_id: string;
+  name: string;
+  branch_name: string;
+  updated_at: string;
+  [column: string]: unknown;
+}
+
+export interface StoredCertSite {
+  id: number;
+  zididoza_id: string;
+  customer_id: number | null;
+  name: string;
+  updated_at: string;
+  [column: string]: unknown;
+}
+
+export type CertRequestStatus = 'pending' | 'sent' | 'failed';
+
+export interface QueuedCertRequest {
+  id: number;
+  payload: string;
+  created_at: string;
+  status: CertRequestStatus;
+  [column: string]: unknown;
+}
+
+const SEARCH_LIMIT = 50;
+
+const nowStamp = (): string => new Date().toISOString();
+
+const textOrEmpty = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The server's identifiers go in as they came; anything that SQLite cannot bind becomes null. */
+function bindable(value: unknown): SqlValue {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+function countOf(table: 'cert_customers' | 'cert_sites'): number {
+  const [row] = getAllRows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`);
+  const n = Number(row?.n);
+  return Number.isFinite(n) ? n : 0;
+}
+
+// Customers
+
+export function getCertCustomers(): StoredCertCustomer[] {
+  return getAllRows<StoredCertCustomer>('SELECT * FROM cert_customers ORDER BY name');
+}
+
+/** "%" and "_" typed by the user act as wildcards, as LIKE does. */
+export function searchCertCustomers(text: string): StoredCertCustomer[] {
+  return getAllRows<StoredCertCustomer>(
+    `SELECT * FROM cert_customers WHERE name LIKE ? ORDER BY name LIMIT ${SEARCH_LIMIT}`,
+    [`%${text}%`],
+  );
+}
+
+export function getCertCustomerById(id: number): StoredCertCustomer | null {
+  const [row] = getAllRows<StoredCertCustomer>('SELECT * FROM cert_customers WHERE id = ?', [id]);
+  return row ?? null;
+}
+
+function writeCustomers(customers: CertCustomer[], stamp: string): void {
+  for (const c of customers) {
+    runSQL(
+      'INSERT OR REPLACE INTO cert_customers (id, zididoza_id, name, branch_name, updated_at) VALUES (?, ?, ?, ?, ?)',
+      [bindable(c.id), textOrEmpty(c.zididoza_id), textOrEmpty(c.name), textOrEmpty(c.branch_name), stamp],
+    );
+  }
+}
+
+/** All rows or none: a failing row leaves the table as it was. */
+export function upsertCertCustomers(customers: CertCustomer[]): void {
+  const stamp = nowStamp();
+  inTransaction(() => writeCustomers(customers, stamp));
+  notifyTableChanged('cert_customers');
+}
+
+export function clearCertCustomers(): void {
+  runSQL('DELETE FROM cert_customers');
+  notifyTableChanged('cert_customers');
+}
+
+export const getCertCustomerCount = (): number => countOf('cert_customers');
+
+// Sites
+
+export function getCertSites(customer_id: number): StoredCertSite[] {
+  return getAllRows<StoredCertSite>('SELECT * FROM cert_sites WHERE customer_id = ? ORDER BY name', [
+    customer_id,
+  ]);
+}
+
+export function getCertSiteById(id: number): StoredCertSite | null {
+  const [row] = getAllRows<StoredCertSite>('SELECT * FROM cert_sites WHERE id = ?', [id]);
+  return row ?? null;
+}
+
+function writeSites(sites: CertSite[], stamp: string): void {
+  for (const s of sites) {
+    runSQL(
+      'INSERT OR REPLACE INTO cert_sites (id, zididoza_id, customer_id, name, updated_at) VALUES (?, ?, ?, ?, ?)',
+      [bindable(s.id), textOrEmpty(s.zididoza_id), bindable(s.customer_id), textOrEmpty(s.name), stamp],
+    );
+  }
+}
+
+/** All rows or none, as for customers. */
+export function upsertCertSites(sites: CertSite[]): void {
+  const stamp = nowStamp();
+  inTransaction(() => writeSites(sites, stamp));
+  notifyTableChanged('cert_sites');
+}
+
+export function clearCertSites(): void {
+  runSQL('DELETE FROM cert_sites');
+  notifyTableChanged('cert_sites');
+}
+
+export const getCertSiteCount = (): number => countOf('cert_sites');
+
+// Snapshot
+
+export interface CompleteSnapshot {
+  customers: CertCustomer[];
+  sites: CertSite[];
+}
+
+/** Both lists present; a snapshot lacking either must not clear what the device already has. */
+export function isCompleteSnapshot(
+  snapshot: ZidiDozaSnapshot | null | undefined,
+): snapshot is ZidiDozaSnapshot & CompleteSnapshot {
+  return !!snapshot && Array.isArray(snapshot.customers) && Array.isArray(snapshot.sites);
+}
+
+/**
+ * Replaces both tables in one transaction: a failure part-way rolls back, so the device keeps the
+ * previous customers and sites together instead of sites that point at customers it no longer has.
+ */
+export function replaceCertSnapshot(snapshot: CompleteSnapshot): void {
+  const stamp = nowStamp();
+  inTransaction(() => {
+    runSQL('DELETE FROM cert_customers');
+    writeCustomers(snapshot.customers, stamp);
+    runSQL('DELETE FROM cert_sites');
+    writeSites(snapshot.sites, stamp);
+  });
+  notifyTableChanged('cert_customers');
+  notifyTableChanged('cert_sites');
+}
+
+// Request queue
+
+/** The new row's id, or 0 when it cannot be read. */
+export function queueCertRequest(request: unknown): number {
+  runSQL("INSERT INTO cert_request_queue (payload, created_at, status) VALUES (?, ?, 'pending')", [
+    JSON.stringify(request ?? null),
+    nowStamp(),
+  ]);
+  const [row] = getAllRows<{ id: unknown }>('SELECT last_insert_rowid() as id');
+  const id = Number(row?.id);
+  return Number.isFinite(id) ? id : 0;
+}
+
+export function getPendingCertRequests(): QueuedCertRequest[] {
+  return getAllRows<QueuedCertRequest>(
+    "SELECT * FROM cert_request_queue WHERE status = 'pending' ORDER BY created_at ASC, id ASC",
+  );
+}
+
+export function markCertRequestSent(id: number): void {
+  runSQL("UPDATE cert_request_queue SET status = 'sent' WHERE id = ?", [id]);
+}
+
+export function markCertRequestFailed(id: number): void {
+  runSQL("UPDATE cert_request_queue SET status = 'failed' WHERE id = ?", [id]);
+}
+
+export function deleteCertRequest(id: number): void {
+  runSQL('DELETE FROM cert_request_queue WHERE id = ?', [id]);
+}

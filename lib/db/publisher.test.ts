@@ -1,0 +1,269 @@
+// Publishing over real HTTP against the local stand-in, on a real SQLite database.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { configureApiClient, resetApiClient } from '../api/client';
+import { setNetworkStateSource } from '../api/networkState';
+import { clearForTests } from '../platform/secureStore';
+import { saveCredentials } from '../storage/app';
+import { closeDbForTests, getAllRows, insertRow, runMigrations } from './index';
+import { saveInspection } from './inspections';
+import {
+  NO_CREDENTIALS_MESSAGE,
+  OFFLINE_MESSAGE,
+  orderedJson,
+  publishPendingInspections,
+  serverCalibrationDate,
+} from './publisher';
+
+// Job details the stand-in serves: [JobDetailID, JobID, ScaleID].
+const BENCH = [10421, 1042, 3101] as const;
+const FLOOR = [10422, 1042, 3102] as const;
+const COUNTING = [10423, 1042, 3103] as const;
+const HANGING = [10424, 1042, 3104] as const;
+
+const TIMEOUT_MS = 400;
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+let server: DevServer;
+
+function addScale([jobDetailId, jobId, scaleId]: readonly [number, number, number]): void {
+  insertRow('job_details', ['JobDetailID', 'JobID', 'ScaleID', 'Payload'], [jobDetailId, jobId, scaleId, '{}']);
+}
+
+function queueInspection(
+  scale: readonly [number, number, number],
+  payload: Record<string, unknown> = { technicians: 7 },
+  date = '2024-03-07 14:05:09',
+): void {
+  addScale(scale);
+  saveInspection(scale[0], payload, date);
+}
+
+const storedIds = (table: 'inspections' | 'job_details') =>
+  getAllRows<{ id: number }>(
+    table === 'inspections'
+      ? 'SELECT iJobDetailID AS id FROM inspections ORDER BY id'
+      : 'SELECT JobDetailID AS id FROM job_details ORDER BY id',
+  ).map((row) => row.id);
+
+const uploadedIds = () => server.record.inspections.map((upload) => Number(upload.fields.JobDetailID));
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  resetApiClient();
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.control.reset();
+  closeDbForTests();
+  runMigrations();
+  clearForTests();
+  setNetworkStateSource(null);
+  configureApiClient({ baseURL: `${server.url}/mobile/`, timeoutMs: TIMEOUT_MS });
+  await saveCredentials({ username: 'demo', password: 'demo1234' });
+});
+
+afterEach(() => {
+  setNetworkStateSource(null);
+  closeDbForTests();
+});
+
+describe('a publish run', () => {
+  test('sends the form body and JSONData the back office expects, then removes the accepted scale', async () => {
+    queueInspection(BENCH, {
+      technicians: 7,
+      scaletypeid: 12,
+      scalename: 'Shipping bench scale',
+      scaledivision: '0.02',
+      Comments: 'Level & clean',
+      AsFoundLoadTest1: 10,
+      MeasurementDeviceGroupInfo: [{ b: 1, a: 2 }],
+    });
+
+    const result = await publishPendingInspections();
+
+    expect(result).toEqual({ published: 1, errors: 0, offline: false });
+    expect(storedIds('inspections')).toEqual([]);
+    expect(storedIds('job_details')).toEqual([]);
+    expect(server.record.inspections).toHaveLength(1);
+    const [upload] = server.record.inspections;
+    expect(upload.status).toBe('OK');
+    expect(upload.rawQuery).toBe('Technicians=7');
+    expect(upload.contentType).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(upload.fieldNames).toEqual(['JobDetailID', 'JobID', 'ScaleID', 'UserName', 'JSONData']);
+    expect(upload.fields).toMatchObject({ JobDetailID: '10421', JobID: '1042', ScaleID: '3101', UserName: 'demo' });
+    expect(upload.JSONData).toBe(
+      '{"AsFoundLoadTest1":"10","Comments":"Level & clean","DateCalibration":"/Date(1709820309000)/",' +
+        '"JobID":1042,"MeasurementDeviceGroupInfo":[{"b":1,"a":2}],"ScaleID":3101,"Scale_Division":0.02,' +
+        '"Scale_Name":"Shipping bench scale","Scale_TypeID":12,"jobdetailid":10421,"scaletypeid":12,"technicians":7}',
+    );
+  });
+
+  test('counts "OK", "ERROR" and a time-out apart, keeping every scale that was not accepted', async () => {
+    queueInspection(BENCH);
+    queueInspection(FLOOR);
+    queueInspection(COUNTING);
+    server.control.setUploadOutcome(FLOOR[0], 'ERROR');
+    server.control.setUploadOutcome(COUNTING[0], 'timeout');
+
+    const result = await publishPendingInspections();
+
+    expect(result).toEqual({ published: 1, errors: 2, offline: false });
+    expect(storedIds('inspections')).toEqual([FLOOR[0], COUNTING[0]]);
+    expect(storedIds('job_details')).toEqual([FLOOR[0], COUNTING[0]]);
+    const statuses = Object.fromEntries(server.record.inspections.map((u) => [u.fields.JobDetailID, u.status]));
+    expect(statuses).toEqual({ '10421': 'OK', '10422': 'ERROR', '10423': 'NO_ANSWER' });
+  });
+
+  test('counts a scale the back office does not know as an error and goes on with the next', async () => {
+    queueInspection([99999, 1042, 3101]);
+    queueInspection(BENCH);
+
+    const result = await publishPendingInspections();
+
+    expect(result).toEqual({ published: 1, errors: 1, offline: false });
+    expect(storedIds('inspections')).toEqual([99999]);
+  });
+
+  test('counts an unreachable server as one error per inspection and keeps them queued', async () => {
+    queueInspection(BENCH);
+    queueInspection(FLOOR);
+    configureApiClient({ baseURL: 'http://127.0.0.1:9/mobile/' });
+
+    const result = await publishPendingInspections();
+
+    expect(result).toEqual({ published: 0, errors: 2, offline: false });
+    expect(storedIds('inspections')).toEqual([BENCH[0], FLOOR[0]]);
+  });
+
+  test('sends neither suspended inspections nor those whose scale is gone', async () => {
+    addScale(BENCH);
+    saveInspection(BENCH[0], {}, null);
+    saveInspection(FLOOR[0], {}, '2024-03-07');
+
+    const result = await publishPendingInspections();
+
+    expect(result).toEqual({ published: 0, errors: 0, offline: false });
+    expect(server.record.inspections).toEqual([]);
+  });
+});
+
+describe('a run that does not start', () => {
+  test.each([
+    {
+      name: 'offline',
+      setUp: async () => {
+        setNetworkStateSource(() => ({ isConnected: true, isInternetReachable: false, connectionType: 'wifi' }));
+      },
+      expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE },
+    },
+    {
+      name: 'no credentials',
+      setUp: async () => clearForTests(),
+      expected: { published: 0, errors: 0, offline: false, errorMessage: NO_CREDENTIALS_MESSAGE },
+    },
+  ])('$name: nothing is sent and the message says why', async ({ setUp, expected }) => {
+    queueInspection(BENCH);
+    await setUp();
+
+    await expect(publishPendingInspections()).resolves.toEqual(expected);
+    expect(server.record.inspections).toEqual([]);
+    expect(storedIds('inspections')).toEqual([BENCH[0]]);
+  });
+});
+
+describe('overlapping runs', () => {
+  test('a run started during another waits for it, so each inspection is sent exactly once', async () => {
+    server.control.setLatency(100);
+    queueInspection(BENCH);
+    queueInspection(FLOOR);
+    queueInspection(COUNTING);
+
+    const first = publishPendingInspections();
+    // The first run has read its queue by now and is waiting on its first answer.
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    queueInspection(HANGING);
+    const second = publishPendingInspections();
+    const third = publishPendingInspections();
+
+    const results = await Promise.all([first, second, third]);
+
+    expect(results.map((r) => r.published)).toEqual([3, 1, 1]);
+    expect(uploadedIds().sort()).toEqual([BENCH[0], FLOOR[0], COUNTING[0], HANGING[0]]);
+    expect(storedIds('inspections')).toEqual([]);
+  });
+
+  test('a run queued behind a failing one still runs', async () => {
+    queueInspection(BENCH);
+    let reads = 0;
+    setNetworkStateSource(() => {
+      reads += 1;
+      if (reads === 1) throw new Error('network state unreadable');
+      return { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
+    });
+
+    const failing = publishPendingInspections();
+    const following = publishPendingInspections();
+
+    await expect(failing).rejects.toThrow('network state unreadable');
+    await expect(following).resolves.toEqual({ published: 1, errors: 0, offline: false });
+  });
+});
+
+describe('the published calibration date', () => {
+  test.each<[unknown, string | null]>([
+    ['2024-03-07 14:05:09', '/Date(1709820309000)/'],
+    ['2024-03-07', '/Date(1709769600000)/'],
+    ['', null],
+    ['   ', null],
+    ['07/03/2024', null],
+    [null, null],
+  ])('%p is sent as %p', (stored, expected) => {
+    expect(serverCalibrationDate(stored)).toBe(expected);
+  });
+
+  // Jest pins the zone of its own process, so the conversion runs in a child that sets each zone.
+  test('keeps its UTC instant whatever the phone\'s time zone', () => {
+    const zones = ['America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Chatham'];
+    const script = `
+      import { serverCalibrationDate } from './lib/db/publisher';
+      const seen = ${JSON.stringify(zones)}.map((zone) => {
+        process.env.TZ = zone;
+        return {
+          zone,
+          localReading: new Date(2024, 2, 7, 14, 5, 9).getTime(),
+          dateTime: serverCalibrationDate('2024-03-07 14:05:09'),
+          date: serverCalibrationDate('2024-03-07'),
+        };
+      });
+      console.log(JSON.stringify(seen));`;
+    const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
+    const seen = JSON.parse(execFileSync(tsx, ['-e', script], { cwd: REPO_ROOT, encoding: 'utf8' })) as {
+      zone: string;
+      localReading: number;
+      dateTime: string;
+      date: string;
+    }[];
+
+    expect(seen.map((s) => s.zone)).toEqual(zones);
+    for (const s of seen) {
+      // The zone really was in force: a local reading lands elsewhere.
+      expect(s.localReading).not.toBe(Date.UTC(2024, 2, 7, 14, 5, 9));
+      expect(s.dateTime).toBe(`/Date(${Date.UTC(2024, 2, 7, 14, 5, 9)})/`);
+      expect(s.date).toBe(`/Date(${Date.UTC(2024, 2, 7)})/`);
+    }
+  }, 30000);
+});
+
+describe('JSONData ordering', () => {
+  test('orders names by character code, integer-like names included, and drops fields without a value', () => {
+    const record = { b: 1, '10': 'ten', A: Number.NaN, '9': null, _: undefined, nested: { z: 1, a: 2 } };
+    expect(orderedJson(record)).toBe('{"10":"ten","9":null,"A":null,"b":1,"nested":{"z":1,"a":2}}');
+  });
+});
