@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 
 /** Debug reports carry base64 table exports; anything beyond this is refused. */
-export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+export const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
 export class BodyTooLargeError extends Error {
   constructor() {

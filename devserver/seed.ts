@@ -295,7 +295,7 @@ function seedJobDetails(): JobDetailRecord[] {
         serial: 'ML10-3390', manufacturer: 'Sartorius', model: 'Signum 1', location: 'QA incoming',
         unit: 'kg', decimals: 1, division: 0.1, capacity: 10, classId: 3, className: 'III' },
       { scaletemperature: true, ToleranceAppliedID: 3, scaletolerance: 0.5, toleranceApplied: 'Customer Defined',
-        toleranceSource: 'Customer specification 0.5%', scaleshifttestweight: 5 },
+        toleranceSource: 'Customer requirement 0.5%', scaleshifttestweight: 5 },
     ),
     smallScale(
       { id: 10444, jobid: 1044, scaleid: 3304, scaletypeid: 1, name: 'Filling line checkweigher', internalId: 'NP-S04',

@@ -1,7 +1,7 @@
 // One job: its customer, its scales coloured by state, a scale filter and complete-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { getJobDetailsForJob, getJobHeader, type JobHeader, type JobScale } from '../lib/db/jobs';
@@ -9,17 +9,21 @@ import {
   completeAllInspections,
   getCompletableScaleCount,
   type CompletableScaleCount,
+  type CompleteAllResult,
 } from '../lib/inspect/completeAll';
+import { showAlert } from '../lib/platform/alert';
 import {
+  addressBlock,
+  UNEXPECTED_ERROR,
   completeAllConfirmMessage,
   completeAllOutcome,
+  emptyScalesText,
   NOTHING_TO_COMPLETE,
   scaleCountLine,
   stateColorToken,
 } from '../lib/views/jobDetail';
 import { useCurrentTheme, type ThemeTokens } from '../theme';
-import { Card, ConfirmDialog, Text, ThemedInput, ThemedButton, View } from '../widgets';
-import { showAlert } from '../lib/platform/alert';
+import { Card, ConfirmDialog, Text, ThemedButton, ThemedInput, View } from '../widgets';
 
 const NO_COUNTS: CompletableScaleCount = { total: 0, completable: 0, alreadyDone: 0, truckScales: 0 };
 
@@ -31,7 +35,12 @@ function stateBackground(theme: ThemeTokens, scale: JobScale): string | undefine
   return undefined;
 }
 
-export function JobDetailScreen() {
+export interface JobDetailScreenProps {
+  /** The complete-all run; replaceable so that a test can give it its own server answers. */
+  completeAll?: (jobId: number) => Promise<CompleteAllResult>;
+}
+
+export function JobDetailScreen({ completeAll = completeAllInspections }: JobDetailScreenProps) {
   const theme = useCurrentTheme();
   const params = useLocalSearchParams<{ jobId?: string }>();
   const jobId = Number(params.jobId) || 0;
@@ -42,16 +51,13 @@ export function JobDetailScreen() {
   const [counts, setCounts] = useState<CompletableScaleCount>(NO_COUNTS);
   const [busy, setBusy] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const searchRef = useRef(search);
-  searchRef.current = search;
 
   const load = useCallback(
     (text: string) => {
       try {
         setHeader(getJobHeader(jobId));
-        const result = getJobDetailsForJob(jobId, text);
-        // A filter that matches nothing keeps the rows shown before.
-        if (result.length > 0) setScales(result);
+        // An empty result empties the list, so a filter that matches nothing never shows stale rows.
+        setScales(getJobDetailsForJob(jobId, text));
         setCompletable(getCompletableScaleCount(jobId).completable);
       } catch {
         // the list keeps what it showed; the next focus tries again
@@ -66,13 +72,16 @@ export function JobDetailScreen() {
     }, [load, search]),
   );
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (router.canGoBack()) router.back();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  // Only while this screen is in front: the inspection pushed over it handles its own back press.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (router.canGoBack()) router.back();
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
 
   const handleCompleteAll = useCallback(() => {
     const fresh = getCompletableScaleCount(jobId);
@@ -88,17 +97,18 @@ export function JobDetailScreen() {
     setDialogOpen(false);
     setBusy(true);
     try {
-      const result = await completeAllInspections(jobId);
+      const result = await completeAll(jobId);
       const outcome = completeAllOutcome(result);
       showAlert(outcome.title, outcome.message);
-      if (result.success) load(searchRef.current);
+      if (result.success) load(search);
     } catch (e) {
-      showAlert('Error', (e instanceof Error && e.message) || 'An unexpected error occurred');
+      showAlert('Error', (e instanceof Error && e.message) || UNEXPECTED_ERROR);
     } finally {
       setBusy(false);
     }
-  }, [jobId, load]);
+  }, [completeAll, jobId, load, search]);
 
+  const address = addressBlock(header?.address ?? null);
   const headerRight = () =>
     completable > 0 ? (
       <Pressable
@@ -126,7 +136,7 @@ export function JobDetailScreen() {
               <Card testID="jobDetail.jobCard" style={styles.jobCard}>
                 <Text style={styles.jobName}>{header.name}</Text>
                 {header.companyName ? <Text style={styles.company}>{header.companyName}</Text> : null}
-                {header.address ? <Text style={{ color: theme.color.muted }}>{header.address}</Text> : null}
+                {address ? <Text style={{ color: theme.color.muted }}>{address}</Text> : null}
                 {header.notes ? <Text style={{ color: theme.color.muted }}>{header.notes}</Text> : null}
                 <Text style={styles.count}>{scaleCountLine(header.scaleCount)}</Text>
               </Card>
@@ -152,11 +162,19 @@ export function JobDetailScreen() {
               router.push({ pathname: '/inspect/scale-info', params: { jobDetailId: String(item.JobDetailID) } })
             }
           >
-            <Card style={[styles.scaleCard, { backgroundColor: stateBackground(theme, item) ?? theme.color.surface }]}>
+            <Card
+              testID={`jobDetail.scale.${item.JobDetailID}.card`}
+              style={{ backgroundColor: stateBackground(theme, item) ?? theme.color.surface }}
+            >
               <Text>{item.title}</Text>
             </Card>
           </Pressable>
         )}
+        ListEmptyComponent={
+          <Text style={[styles.empty, { color: theme.color.muted }]} testID="jobDetail.empty">
+            {emptyScalesText(search)}
+          </Text>
+        }
       />
       <ConfirmDialog
         visible={dialogOpen}
@@ -182,6 +200,6 @@ const styles = StyleSheet.create({
   count: { marginTop: 4, fontWeight: '600' },
   searchCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   searchInput: { flex: 1 },
-  scaleCard: {},
+  empty: { textAlign: 'center', marginTop: 24 },
   headerButton: { paddingHorizontal: 12 },
 });

@@ -44,6 +44,7 @@ export function ManageJobsScreen() {
           <Card style={styles.row} testID={`manageJobs.row.${item.jobDetailID}`}>
             <Text style={styles.rowText}>{`Job ID: ${item.jobID} - Scale ID: ${item.scaleID ?? ''}`}</Text>
             <ThemedButton
+              testID={`manageJobs.row.${item.jobDetailID}.delete`}
               title="Delete"
               size="sm"
               color={theme.color.error}

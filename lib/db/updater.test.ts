@@ -20,7 +20,15 @@ import {
   saveUserInfo,
   wasRecentlySynced,
 } from '../storage/app';
-import { closeDbForTests, DB_NAME, getAllRows, insertRow, onTableChanged, runMigrations, type SqlRow } from './index';
+import {
+  closeDbForTests,
+  DB_NAME,
+  getAllRows,
+  insertRow,
+  onTableChanged,
+  runMigrations,
+  type SqlRow,
+} from './index';
 import { getPublishQueue, getPublishQueueCount, saveInspection } from './inspections';
 import {
   buildLastUpdatedForServer,
@@ -122,10 +130,11 @@ function recordEvents(): { events: Recorded[]; stop: () => void } {
   return { events, stop: () => stops.forEach((s) => s()) };
 }
 
-const ok = (step: Recorded[0]): Recorded[] => [
-  [step, 'syncing'],
-  [step, 'completed'],
-] as Recorded[];
+const ok = (step: Recorded[0]): Recorded[] =>
+  [
+    [step, 'syncing'],
+    [step, 'completed'],
+  ] as Recorded[];
 
 const FULL_RUN_EVENTS: Recorded[] = [
   ['syncStart', true],
@@ -147,7 +156,8 @@ describe('full synchronisation', () => {
     plantOldRows();
     await expect(resyncAll('1.0.0')).resolves.toBe(true);
 
-    for (const [table, key, ids] of LIST_TABLES) expect([table, idsOf(table, key)]).toEqual([table, sorted(ids())]);
+    for (const [table, key, ids] of LIST_TABLES)
+      expect([table, idsOf(table, key)]).toEqual([table, sorted(ids())]);
 
     const job = seed().jobs[0];
     expect(rows(`SELECT * FROM myjobs WHERE JobID = ${job.id}`)).toEqual([
@@ -235,23 +245,28 @@ describe('a list that fails', () => {
     ['get_technicians.aspx', 'technicians', 'technicians'],
     ['get_job_details.aspx', 'jobDetails', 'job_details'],
     ['get_weight_classes.aspx', null, 'weight_classes'],
-  ] as const)('a 500 on %s keeps its old rows and marks only its step "error"', async (endpoint, step, table) => {
-    plantOldRows();
-    server.control.fail(endpoint, 500);
-    const { events, stop } = recordEvents();
-    try {
-      await expect(resyncAll('1.0.0', true)).resolves.toBe(true);
-    } finally {
-      stop();
-    }
+  ] as const)(
+    'a 500 on %s keeps its old rows and marks only its step "error"',
+    async (endpoint, step, table) => {
+      plantOldRows();
+      server.control.fail(endpoint, 500);
+      const { events, stop } = recordEvents();
+      try {
+        await expect(resyncAll('1.0.0', true)).resolves.toBe(true);
+      } finally {
+        stop();
+      }
 
-    for (const [t, key, ids] of LIST_TABLES) {
-      expect([t, idsOf(t, key)]).toEqual([t, t === table ? [SENTINEL] : sorted(ids())]);
-    }
-    const expected = FULL_RUN_EVENTS.map((e): Recorded => (step && e[0] === step && e[1] === 'completed' ? [step, 'error'] : e));
-    expect(events).toEqual(expected);
-    expect(await getLastUpdated()).not.toBeNull();
-  });
+      for (const [t, key, ids] of LIST_TABLES) {
+        expect([t, idsOf(t, key)]).toEqual([t, t === table ? [SENTINEL] : sorted(ids())]);
+      }
+      const expected = FULL_RUN_EVENTS.map((e): Recorded =>
+        step && e[0] === step && e[1] === 'completed' ? [step, 'error'] : e,
+      );
+      expect(events).toEqual(expected);
+      expect(await getLastUpdated()).not.toBeNull();
+    },
+  );
 
   test('a row that cannot be written rolls its whole list back', async () => {
     insertRow('technicians', ['TechnicianID', 'Name'], [50, 'Old technician']);
@@ -318,7 +333,11 @@ describe('certificate data', () => {
     // The stand-in always answers a complete snapshot; this one leaves out the sites.
     partial = http.createServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ customers: [{ id: 1, zididoza_id: 'ZD-1', name: 'Only customer', branch_name: '' }] }));
+      res.end(
+        JSON.stringify({
+          customers: [{ id: 1, zididoza_id: 'ZD-1', name: 'Only customer', branch_name: '' }],
+        }),
+      );
     });
     await new Promise<void>((resolve) => partial.listen(0, '127.0.0.1', resolve));
     partialUrl = `http://127.0.0.1:${(partial.address() as AddressInfo).port}`;
@@ -393,7 +412,8 @@ describe('incremental synchronisation', () => {
     for (const [table, key] of LIST_TABLES) {
       if (!idsOf(table, key).includes(SENTINEL)) refreshed.push(table);
     }
-    if (!rows('SELECT name FROM appsettings').some((r) => r.name === 'OldSetting')) refreshed.push('appsettings');
+    if (!rows('SELECT name FROM appsettings').some((r) => r.name === 'OldSetting'))
+      refreshed.push('appsettings');
     if (rows('SELECT * FROM scale_notes').length === 0) refreshed.push('scale_notes');
     return refreshed.sort();
   }

@@ -1,4 +1,4 @@
-// Synchronisation: copies the user's configuration and lists from the back office and the certificate snapshot into the database.
+// Synchronisation: copies the back office's lists and the certificate snapshot into the local database.
 import {
   getAppSettings,
   getCommentTemplates,
@@ -267,8 +267,9 @@ export async function syncEntity(
     const clear = clearerFor(descriptor.table);
     inTransaction(() => {
       clear(descriptor.table);
-      for (const record of records)
+      for (const record of records) {
         descriptor.insert(descriptor.table, descriptor.columns, descriptor.mapper(record));
+      }
     });
     notifyTableChanged(descriptor.table);
   } catch (e) {

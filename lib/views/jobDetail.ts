@@ -15,6 +15,8 @@ export function completeAllConfirmMessage(counts: CompletableScaleCount): string
   );
 }
 
+export const UNEXPECTED_ERROR = 'An unexpected error occurred';
+
 /** The alert that ends a complete-all run. */
 export function completeAllOutcome(result: CompleteAllResult): { title: string; message: string } {
   if (result.success) {
@@ -44,4 +46,14 @@ export function stateColorToken(state: JobDetailState): StateColorToken {
 
 export function scaleCountLine(count: number): string {
   return `${count} scale(s) on this job`;
+}
+
+/** What an empty scale list says: nothing matched the filter, or the job has no scales on the device. */
+export function emptyScalesText(search: string): string {
+  return search.trim() === '' ? 'No scales on this job' : 'No scales match your search';
+}
+
+/** The customer's address block, unless every one of its lines is empty. */
+export function addressBlock(address: string | null): string | null {
+  return address && address.trim() !== '' ? address : null;
 }

@@ -53,7 +53,9 @@ function Footer({ model }: { model: DashboardModel }) {
         <View style={styles.statusBlock} testID="dashboard.syncStatus">
           <View style={styles.statusLine}>
             <ActivityIndicator size="small" color={theme.color.info} />
-            <Text style={styles.statusText}>{syncingLine(progress)}</Text>
+            <Text style={styles.statusText} testID="dashboard.syncStatus.text">
+              {syncingLine(progress)}
+            </Text>
           </View>
           <View style={[styles.progressTrack, { backgroundColor: theme.color.progressTrack }]}>
             <View
@@ -103,7 +105,9 @@ export function DashboardScreen() {
   const greeting =
     model.display.showGreeting ? greetingLine(model.greeting, model.userName, model.display.showFullName) : null;
 
-  const listHeader = (
+  // The search stays outside the lists: swapping the jobs for the results must not remount the
+  // field, or the keyboard would close after the first letter.
+  const top = (
     <View style={styles.top}>
       {model.display.showCompanyName ? (
         <Text style={styles.appTitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
@@ -148,12 +152,12 @@ export function DashboardScreen() {
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ headerRight: () => <HeaderButtons model={model} /> }} />
+      {top}
       {model.searching ? (
         <FlatList
           key="results"
           data={model.results}
           keyExtractor={(r) => String(r.jobDetailId)}
-          ListHeaderComponent={listHeader}
           contentContainerStyle={styles.listContent}
           renderItem={({ item }) => (
             <Pressable
@@ -172,7 +176,6 @@ export function DashboardScreen() {
           key="jobs"
           data={model.jobs}
           keyExtractor={(j) => j.id}
-          ListHeaderComponent={listHeader}
           contentContainerStyle={styles.listContent}
           refreshControl={
             <RefreshControl
@@ -221,7 +224,7 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  top: { gap: 8, marginBottom: 8 },
+  top: { gap: 8, paddingHorizontal: 12, paddingTop: 12 },
   appTitle: { fontSize: 28, fontWeight: '700', textAlign: 'center' },
   greeting: { fontSize: 16, textAlign: 'center' },
   searchCard: { gap: 6 },

@@ -1,0 +1,237 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+import { screen as routerScreen } from 'expo-router/testing-library';
+
+import { closeDbForTests, runMigrations, runSQL } from '../lib/db';
+import { saveInspection } from '../lib/db/inspections';
+import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '../lib/db/syncProgress';
+import { clearForTests } from '../lib/platform/secureStore';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { renderRoute, settle } from './helpers/renderRoute';
+
+// The camera is a native view; this stand-in reads whatever code a test hands it.
+jest.mock('expo-camera', () => {
+  const { Pressable } = jest.requireActual('react-native');
+  return {
+    CameraView: (props: { onBarcodeScanned?: (scan: { data: string }) => void }) => (
+      <Pressable testID="camera" onPress={() => undefined} {...props} />
+    ),
+    useCameraPermissions: () => [{ granted: true, status: 'granted' }, jest.fn()],
+  };
+});
+
+function Stub() {
+  return <Text>stub route</Text>;
+}
+
+const ROUTES = {
+  index: DashboardScreen,
+  'jobs/[jobId]': Stub,
+  'inspect/scale-info': Stub,
+  logs: Stub,
+  notifications: Stub,
+};
+
+function addScale(id: number, jobId: number, payload: object) {
+  runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, ?, ?, ?)', [
+    id,
+    jobId,
+    id,
+    JSON.stringify(payload),
+  ]);
+}
+
+function seedJobs() {
+  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (1042, 'Dairy Co visit')");
+  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Grain Depot')");
+  addScale(11, 1042, { scalename: 'Bench A', scaleserialnumber: 'SN-77', scaleinternalid: 'K-11' });
+  addScale(12, 7, { scalename: 'Floor B', scaleserialnumber: 'SN-88', scaleinternalid: 'K-12' });
+}
+
+function addNotifications(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', ['New job assigned', 'x', i]);
+  }
+}
+
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  closeDbForTests();
+  runMigrations();
+  clearForTests();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+  closeDbForTests();
+});
+
+describe('jobs list', () => {
+  test('without jobs the empty state offers a sync', async () => {
+    await renderRoute(ROUTES, '/');
+    expect(screen.getByText('No jobs available')).toBeTruthy();
+    expect(screen.getByText('Pull down to sync and get your jobs')).toBeTruthy();
+    expect(screen.getByText('Sync Now')).toBeTruthy();
+    expect(screen.getByText('Updated on: never')).toBeTruthy();
+  });
+
+  test('lists the jobs by number and opens one', async () => {
+    seedJobs();
+    await renderRoute(ROUTES, '/');
+    expect(screen.getByText('7 - Grain Depot')).toBeTruthy();
+    fireEvent.press(screen.getByText('1042 - Dairy Co visit'));
+    await settle();
+    expect(routerScreen).toHavePathname('/jobs/1042');
+  });
+});
+
+test('the search counts its hits 250 ms after the last keystroke', async () => {
+  jest.useFakeTimers();
+  seedJobs();
+  await renderRoute(ROUTES, '/');
+  const input = screen.getByTestId('dashboard.search.input');
+  const count = () => screen.getByTestId('dashboard.search.count');
+
+  // Each change restarts the wait: "sn-" is never searched, "sn-77" only a full 250 ms later.
+  fireEvent.changeText(input, 'sn-');
+  act(() => jest.advanceTimersByTime(200));
+  fireEvent.changeText(input, 'sn-77');
+  act(() => jest.advanceTimersByTime(249));
+  expect(count()).toHaveTextContent('0 matches');
+  act(() => jest.advanceTimersByTime(1));
+  expect(count()).toHaveTextContent('1 match');
+  // Swapping the jobs for the results keeps the field itself, so the keyboard stays up.
+  expect(screen.getByTestId('dashboard.search.input')).toBe(input);
+
+  const cases: [string, string | null, string[]][] = [
+    ['sn-', '2 matches', ['1042 • Bench A (SN-77)', '7 • Floor B (SN-88)']],
+    ['nothing like it', '0 matches', ['No matches']],
+    ['   ', null, ['1042 - Dairy Co visit', '7 - Grain Depot']],
+  ];
+  for (const [text, label, rows] of cases) {
+    fireEvent.changeText(input, text);
+    act(() => jest.advanceTimersByTime(250));
+    if (label === null) expect(screen.queryByTestId('dashboard.search.count')).toBeNull();
+    else expect(count()).toHaveTextContent(label);
+    for (const row of rows) expect(screen.getByText(row)).toBeTruthy();
+  }
+
+  fireEvent.changeText(input, 'bench');
+  act(() => jest.advanceTimersByTime(250));
+  fireEvent.press(screen.getByText('1042 • Bench A (SN-77)'));
+  await settle();
+  expect(routerScreen).toHavePathname('/inspect/scale-info');
+  expect(routerScreen).toHaveSearchParams({ jobDetailId: '11' });
+});
+
+test.each([
+  [0, null],
+  [99, '99'],
+  [100, '99+'],
+])('%d notifications put %p on the bell', async (count, badge) => {
+  addNotifications(count);
+  await renderRoute(ROUTES, '/');
+  if (badge === null) expect(screen.queryByTestId('dashboard.bell.badge')).toBeNull();
+  else expect(screen.getByTestId('dashboard.bell.badge')).toHaveTextContent(badge);
+});
+
+test('the notification count is read again every 10 seconds', async () => {
+  jest.useFakeTimers();
+  await renderRoute(ROUTES, '/');
+  expect(screen.queryByTestId('dashboard.bell.badge')).toBeNull();
+  addNotifications(3);
+  act(() => jest.advanceTimersByTime(9999));
+  expect(screen.queryByTestId('dashboard.bell.badge')).toBeNull();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.getByTestId('dashboard.bell.badge')).toHaveTextContent('3');
+});
+
+test('"Publish All" is disabled until an inspection is finished', async () => {
+  seedJobs();
+  saveInspection(11, { x: 1 }, null);
+  await renderRoute(ROUTES, '/');
+  expect(screen.getByText('0 inspection(s) pending >')).toBeTruthy();
+  expect(screen.getByTestId('dashboard.publishAll')).toBeDisabled();
+});
+
+test('"Publish All" reports what it published and re-reads the pending count', async () => {
+  seedJobs();
+  saveInspection(11, { x: 1 }, '2026-01-05 15:07:00');
+  await renderRoute(ROUTES, '/');
+  expect(screen.getByText('1 inspection(s) pending >')).toBeTruthy();
+  expect(screen.getByTestId('dashboard.publishAll')).toBeEnabled();
+  // Nobody is signed in, so the run stops before sending and says why.
+  fireEvent.press(screen.getByTestId('dashboard.publishAll'));
+  await settle();
+  expect(alert).toHaveBeenCalledWith('', 'No credentials found. Please log in.');
+  expect(screen.getByText('1 inspection(s) pending >')).toBeTruthy();
+});
+
+test('the footer follows the synchronisation step by step; a failed step keeps its label', async () => {
+  await renderRoute(ROUTES, '/');
+  const line = () => screen.getByTestId('dashboard.syncStatus.text');
+  act(() => {
+    emitSyncStart(true);
+    emitSyncProgress('appSettings', 'syncing');
+    emitSyncProgress('appSettings', 'completed');
+    emitSyncProgress('jobs', 'syncing');
+  });
+  expect(line()).toHaveTextContent('Syncing: Jobs (1/10)');
+  act(() => emitSyncProgress('jobs', 'error'));
+  expect(line()).toHaveTextContent('Syncing: Jobs (1/10)');
+  act(() => emitSyncProgress('customers', 'syncing'));
+  expect(line()).toHaveTextContent('Syncing: Customers (1/10)');
+  act(() => emitSyncEnd(false));
+  expect(screen.queryByTestId('dashboard.syncStatus.text')).toBeNull();
+  expect(screen.getByText('Updated on: never')).toBeTruthy();
+});
+
+test.each([
+  [{ isConnected: false, isInternetReachable: false, type: 'none' }, true],
+  [{ isConnected: true, isInternetReachable: false, type: 'wifi' }, true],
+  [{ isConnected: true, isInternetReachable: true, type: 'wifi' }, false],
+])('network %p shows "(Offline)": %p', async (state, offline) => {
+  jest.mocked(NetInfo.fetch).mockResolvedValueOnce(state as never);
+  await renderRoute(ROUTES, '/');
+  await settle();
+  if (offline) expect(screen.getByText('(Offline)')).toBeTruthy();
+  else expect(screen.queryByText('(Offline)')).toBeNull();
+});
+
+describe('barcode look-up', () => {
+  async function scan(code: string) {
+    fireEvent.press(screen.getByTestId('dashboard.scan'));
+    expect(screen.getByText('Scan KORVA ID Barcode')).toBeTruthy();
+    const camera = screen.getByTestId('camera');
+    // Only the first read counts, however often the camera reports the code.
+    fireEvent(camera, 'barcodeScanned', { data: code });
+    fireEvent(camera, 'barcodeScanned', { data: 'second read' });
+    await settle();
+  }
+
+  test('a known ID plate opens the scale', async () => {
+    seedJobs();
+    await renderRoute(ROUTES, '/');
+    await scan('K-12');
+    expect(routerScreen).toHavePathname('/inspect/scale-info');
+    expect(routerScreen).toHaveSearchParams({ jobDetailId: '12' });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('an unknown code is explained and becomes the search text', async () => {
+    jest.useFakeTimers();
+    seedJobs();
+    await renderRoute(ROUTES, '/');
+    await scan('K-404');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('', 'No scale found with KORVA ID: K-404\n\nTry searching manually.');
+    expect(screen.queryByText('Scan KORVA ID Barcode')).toBeNull();
+    expect(screen.getByTestId('dashboard.search.input').props.value).toBe('K-404');
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.getByTestId('dashboard.search.count')).toHaveTextContent('0 matches');
+    expect(screen.getByText('No matches')).toBeTruthy();
+  });
+});
