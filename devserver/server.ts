@@ -103,7 +103,9 @@ async function handle(h: Handler, req: IncomingMessage, res: ServerResponse): Pr
     sendJson(res, 404, { error: `No such endpoint: ${url.pathname}` });
     return;
   }
-  const route = req.method === 'GET' || req.method === 'POST' ? methods[req.method] : undefined;
+  // HEAD is answered as GET (Node leaves the body out): the app probes reachability with it.
+  const verb = req.method === 'HEAD' ? 'GET' : req.method;
+  const route = verb === 'GET' || verb === 'POST' ? methods[verb] : undefined;
   if (!route) {
     res.setHeader('Allow', Object.keys(methods).join(', '));
     sendJson(res, 405, { error: `Method ${req.method ?? ''} not allowed` });

@@ -58,3 +58,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
+
+/** Keeps a picture of the page when a step fails, then fails as before. */
+export async function onFailureShoot<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    await screenshot(page, `failed-${name}`).catch(() => undefined);
+    throw e;
+  }
+}

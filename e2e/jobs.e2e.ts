@@ -61,8 +61,9 @@ test('a wrong password still ends on the dashboard, empty', async () => {
   const { context, page } = await openPhonePage(browser);
   await page.goto(web.url);
   await signIn(page, 'demo', 'not-the-password');
+  await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 30000 });
   await page.getByText('No jobs available').waitFor({ timeout: 30000 });
-  expect(await page.getByText('Welcome to Veltrim').isVisible()).toBe(false);
+  await page.getByText('Updated on: never').waitFor();
   await context.close();
 });
 
@@ -75,13 +76,23 @@ describe('the demo account, one device from sign-in to publishing', () => {
   afterAll(async () => {
     await phone.context.close();
   });
+  afterEach(async () => {
+    // Where each step ended, kept with the artifacts: the first look when a step fails.
+    const name = (expect.getState().currentTestName ?? 'step').replace(/[^a-z0-9]+/gi, '-').slice(-60);
+    await screenshot(phone.page, `step-${name}`).catch(() => undefined);
+  });
 
   test('first launch signs in, shows the sync progress and lands on the stand-in\'s jobs', async () => {
     const { page } = phone;
     await page.goto(web.url);
     await shoot(page, 'sign-in');
+    // A slower back office keeps the progress list on screen long enough to be seen.
+    backOffice!.control.setLatency(150);
     await signIn(page, 'demo', 'demo1234');
     await page.getByText('Synchronizing Data...').waitFor({ timeout: 30000 });
+    await screenshot(page, 'sign-in-progress-light');
+    await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 60000 });
+    backOffice!.control.setLatency(0);
     await page.getByText('1042 - Harbor Mill - Quarterly Calibration').waitFor({ timeout: 60000 });
     await page.getByText('1046 - Summit Aggregates - Scale House').waitFor();
     await page.getByText(/^Updated on: \d/).waitFor({ timeout: 30000 });

@@ -34,6 +34,8 @@ test('an unknown path shows "Oops!" with a link back home', async () => {
   await page.goto(`${web.url}/no/such/screen`);
   await page.getByText("This screen doesn't exist.").waitFor({ timeout: 60000 });
   expect(await page.getByText('Oops!').count()).toBeGreaterThan(0);
+  // A first launch greets with the sign-in dialog over every screen; skipping it uncovers the page.
+  await page.getByText('Skip for now').click();
   await screenshot(page, 'not-found-dark');
   await page.getByText('Go to home screen!').click();
   await page.waitForURL((url) => url.pathname === '/');

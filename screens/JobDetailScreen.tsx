@@ -177,6 +177,7 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
         }
       />
       <ConfirmDialog
+        testID="jobDetail.confirm"
         visible={dialogOpen}
         title="Complete All Inspections"
         message={completeAllConfirmMessage(counts)}

@@ -56,6 +56,7 @@ export function ManageJobsScreen() {
         ListEmptyComponent={<Text style={[styles.empty, { color: theme.color.muted }]}>No jobs found</Text>}
       />
       <ConfirmDialog
+        testID="manageJobs.confirm"
         visible={pendingId !== null}
         title="Delete"
         message={`Remove JobDetail ${pendingId ?? ''} from device?`}

@@ -113,6 +113,7 @@ export function NotificationsScreen() {
         }
       />
       <ConfirmDialog
+        testID="notifications.confirm"
         visible={confirming}
         title="Clear All Notifications"
         message={`Are you sure you want to clear all ${notificationCountLabel(items.length)}?`}

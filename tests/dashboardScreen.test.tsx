@@ -1,10 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
-import { screen as routerScreen } from 'expo-router/testing-library';
 
 import { closeDbForTests, runMigrations, runSQL } from '../lib/db';
 import { saveInspection } from '../lib/db/inspections';
+import { NO_CREDENTIALS_MESSAGE, OFFLINE_MESSAGE } from '../lib/db/publisher';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '../lib/db/syncProgress';
 import { clearForTests } from '../lib/platform/secureStore';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
@@ -31,6 +31,7 @@ const ROUTES = {
   'inspect/scale-info': Stub,
   logs: Stub,
   notifications: Stub,
+  settings: Stub,
 };
 
 function addScale(id: number, jobId: number, payload: object) {
@@ -78,20 +79,35 @@ describe('jobs list', () => {
     expect(screen.getByText('Updated on: never')).toBeTruthy();
   });
 
+  test('"Sync Now" without credentials only reloads what is stored', async () => {
+    await renderRoute(ROUTES, '/');
+    fireEvent.press(screen.getByText('Sync Now'));
+    // While the refresh runs there is nothing to press a second time.
+    expect(screen.getByText('Loading jobs...')).toBeTruthy();
+    expect(screen.queryByText('Sync Now')).toBeNull();
+    await settle();
+    expect(screen.getByText('Sync Now')).toBeTruthy();
+
+    seedJobs();
+    fireEvent.press(screen.getByText('Sync Now'));
+    await settle();
+    expect(screen.getByText('7 - Grain Depot')).toBeTruthy();
+  });
+
   test('lists the jobs by number and opens one', async () => {
     seedJobs();
-    await renderRoute(ROUTES, '/');
+    const app = await renderRoute(ROUTES, '/');
     expect(screen.getByText('7 - Grain Depot')).toBeTruthy();
     fireEvent.press(screen.getByText('1042 - Dairy Co visit'));
     await settle();
-    expect(routerScreen).toHavePathname('/jobs/1042');
+    expect(app.getPathname()).toBe('/jobs/1042');
   });
 });
 
 test('the search counts its hits 250 ms after the last keystroke', async () => {
   jest.useFakeTimers();
   seedJobs();
-  await renderRoute(ROUTES, '/');
+  const app = await renderRoute(ROUTES, '/');
   const input = screen.getByTestId('dashboard.search.input');
   const count = () => screen.getByTestId('dashboard.search.count');
 
@@ -123,8 +139,8 @@ test('the search counts its hits 250 ms after the last keystroke', async () => {
   act(() => jest.advanceTimersByTime(250));
   fireEvent.press(screen.getByText('1042 • Bench A (SN-77)'));
   await settle();
-  expect(routerScreen).toHavePathname('/inspect/scale-info');
-  expect(routerScreen).toHaveSearchParams({ jobDetailId: '11' });
+  expect(app.getPathname()).toBe('/inspect/scale-info');
+  expect(app.getSearchParams()).toEqual({ jobDetailId: '11' });
 });
 
 test.each([
@@ -157,17 +173,43 @@ test('"Publish All" is disabled until an inspection is finished', async () => {
   expect(screen.getByTestId('dashboard.publishAll')).toBeDisabled();
 });
 
-test('"Publish All" reports what it published and re-reads the pending count', async () => {
+const ONLINE = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+const OFFLINE = { isConnected: false, isInternetReachable: false, type: 'none' };
+
+test.each([
+  ['offline', OFFLINE, OFFLINE_MESSAGE],
+  ['signed out', ONLINE, NO_CREDENTIALS_MESSAGE],
+])('"Publish All" while %s shows why nothing was sent and keeps the count', async (_, network, message) => {
+  jest.mocked(NetInfo.fetch).mockResolvedValueOnce(network as never);
   seedJobs();
   saveInspection(11, { x: 1 }, '2026-01-05 15:07:00');
   await renderRoute(ROUTES, '/');
+  await settle();
   expect(screen.getByText('1 inspection(s) pending >')).toBeTruthy();
   expect(screen.getByTestId('dashboard.publishAll')).toBeEnabled();
-  // Nobody is signed in, so the run stops before sending and says why.
   fireEvent.press(screen.getByTestId('dashboard.publishAll'));
   await settle();
-  expect(alert).toHaveBeenCalledWith('', 'No credentials found. Please log in.');
+  expect(alert).toHaveBeenCalledWith('', message);
   expect(screen.getByText('1 inspection(s) pending >')).toBeTruthy();
+  expect(screen.getByText('Publish All')).toBeTruthy();
+});
+
+test('the Quick Actions menu counts the queue and leads to the settings', async () => {
+  seedJobs();
+  saveInspection(11, { x: 1 }, '2026-01-05 15:07:00');
+  saveInspection(12, { x: 1 }, '2026-01-06 15:07:00');
+  const app = await renderRoute(ROUTES, '/');
+  fireEvent.press(screen.getByTestId('dashboard.menu'));
+  expect(screen.getByText('Quick Actions')).toBeTruthy();
+  expect(screen.getByTestId('quickActions.publishQueue.badge')).toHaveTextContent('2');
+  fireEvent.press(screen.getByTestId('quickActions.backdrop'));
+  expect(screen.queryByText('Quick Actions')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('dashboard.menu'));
+  fireEvent.press(screen.getByText('Settings'));
+  await settle();
+  expect(screen.queryByText('Quick Actions')).toBeNull();
+  expect(app.getPathname()).toBe('/settings');
 });
 
 test('the footer follows the synchronisation step by step; a failed step keeps its label', async () => {
@@ -190,9 +232,9 @@ test('the footer follows the synchronisation step by step; a failed step keeps i
 });
 
 test.each([
-  [{ isConnected: false, isInternetReachable: false, type: 'none' }, true],
+  [OFFLINE, true],
   [{ isConnected: true, isInternetReachable: false, type: 'wifi' }, true],
-  [{ isConnected: true, isInternetReachable: true, type: 'wifi' }, false],
+  [ONLINE, false],
 ])('network %p shows "(Offline)": %p', async (state, offline) => {
   jest.mocked(NetInfo.fetch).mockResolvedValueOnce(state as never);
   await renderRoute(ROUTES, '/');
@@ -214,10 +256,10 @@ describe('barcode look-up', () => {
 
   test('a known ID plate opens the scale', async () => {
     seedJobs();
-    await renderRoute(ROUTES, '/');
+    const app = await renderRoute(ROUTES, '/');
     await scan('K-12');
-    expect(routerScreen).toHavePathname('/inspect/scale-info');
-    expect(routerScreen).toHaveSearchParams({ jobDetailId: '12' });
+    expect(app.getPathname()).toBe('/inspect/scale-info');
+    expect(app.getSearchParams()).toEqual({ jobDetailId: '12' });
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -91,7 +91,13 @@ function checkJobStatus(ctx: RouteContext): void {
   });
 }
 
+/** The back office's root: what the app's reachability probe asks for. */
+function root(ctx: RouteContext): void {
+  sendJson(ctx.res, 200, { status: 'ok' });
+}
+
 export const backOfficeRoutes: Route[] = [
+  { method: 'GET', path: BACK_OFFICE_PREFIX, handle: root },
   { method: 'POST', path: BACK_OFFICE_PREFIX + 'get_config.aspx', handle: getConfig },
   { method: 'POST', path: BACK_OFFICE_PREFIX + 'check_for_updates.aspx', handle: checkForUpdates },
   { method: 'GET', path: BACK_OFFICE_PREFIX + 'check_job_status.aspx', handle: checkJobStatus },

@@ -3,9 +3,11 @@ import {
   greetingLine,
   headerIconColor,
   IDLE_PROGRESS,
+  lastUpdatedText,
   matchCountLabel,
   publishAlert,
   refreshKind,
+  restartFooterProgress,
   syncingLine,
 } from './dashboard';
 import { getRandomGreeting, greetingsForHour } from './greeting';
@@ -72,7 +74,15 @@ test('a failed step keeps its label and does not advance the count', () => {
   p = applyFooterProgress(p, { step: 'jobs', status: 'syncing' });
   p = applyFooterProgress(p, { step: 'jobs', status: 'error' });
   expect(syncingLine(p)).toBe('Syncing: Jobs (1/10)');
+  // A new run counts from zero; the old label stands until its first step names itself.
+  expect(syncingLine(restartFooterProgress(p))).toBe('Syncing: Jobs (0/10)');
 });
+
+test.each([
+  [null, 'never'],
+  ['', 'never'],
+  ['3/4/2026 09:05:00', '3/4/2026 09:05:00'],
+])('last updated %p reads %p', (stored, text) => expect(lastUpdatedText(stored)).toBe(text));
 
 test.each([
   [{ published: 0, errors: 0, offline: true }, 'You are offline. Inspections will publish when connection is restored.'],

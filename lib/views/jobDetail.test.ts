@@ -1,4 +1,10 @@
-import { completeAllConfirmMessage, completeAllOutcome, stateColorToken } from './jobDetail';
+import {
+  addressBlock,
+  completeAllConfirmMessage,
+  completeAllOutcome,
+  emptyScalesText,
+  stateColorToken,
+} from './jobDetail';
 
 test('the confirmation counts what will be done and what skipped', () => {
   expect(completeAllConfirmMessage({ total: 4, completable: 2, truckScales: 1, alreadyDone: 1 })).toBe(
@@ -23,3 +29,15 @@ test.each([
 ] as const)('state %s is drawn in %p', (state, token) => {
   expect(stateColorToken(state)).toBe(token);
 });
+
+test.each([
+  ['', 'No scales on this job'],
+  ['  ', 'No scales on this job'],
+  ['ab12', 'No scales match your search'],
+])('an empty list under the filter %p says %p', (search, text) => expect(emptyScalesText(search)).toBe(text));
+
+test.each([
+  [null, null],
+  ['\n\n', null],
+  ['1 Main St\n\n555-0100', '1 Main St\n\n555-0100'],
+])('address %p is shown as %p', (address, shown) => expect(addressBlock(address)).toBe(shown));

@@ -27,7 +27,7 @@ function Tile({ icon, label, badge, onPress, testID }: {
       <FontAwesome name={icon} size={28} color={theme.color.primary} />
       <Text style={styles.tileLabel}>{label}</Text>
       {badge && badge > 0 ? (
-        <View style={[styles.badge, { backgroundColor: theme.color.error }]}>
+        <View style={[styles.badge, { backgroundColor: theme.color.error }]} testID={`${testID}.badge`}>
           <Text style={[styles.badgeText, { color: theme.color.onError }]}>{badgeText(badge)}</Text>
         </View>
       ) : null}

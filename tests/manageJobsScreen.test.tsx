@@ -1,0 +1,55 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { closeDbForTests, getAllRows, runMigrations, runSQL } from '../lib/db';
+import { saveInspection } from '../lib/db/inspections';
+import { getJobDetailsForJob } from '../lib/db/jobs';
+import { ManageJobsScreen } from '../screens/ManageJobsScreen';
+import { renderRoute, settle } from './helpers/renderRoute';
+
+beforeEach(() => {
+  closeDbForTests();
+  runMigrations();
+  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (1042, 'Dairy Co visit')");
+  for (const id of [11, 12, 13]) {
+    runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, 1042, ?, ?)', [id, id + 500, '{}']);
+  }
+  saveInspection(11, { x: 1 }, '2026-01-05 15:07:00');
+  saveInspection(12, { x: 1 }, '2026-01-06 09:00:00');
+  // Suspended: not finished, so not offered for removal.
+  saveInspection(13, { x: 1 }, null);
+});
+afterEach(() => closeDbForTests());
+
+const inspectionIds = () =>
+  getAllRows<{ iJobDetailID: number }>('SELECT iJobDetailID FROM inspections ORDER BY 1').map((r) => r.iJobDetailID);
+
+test('lists the finished scales only and removes one after confirmation', async () => {
+  await renderRoute({ 'manage-jobs': ManageJobsScreen }, '/manage-jobs');
+  expect(screen.getByText('Completed jobs that have been synced and can be deleted from device.')).toBeTruthy();
+  expect(screen.getByText('Job ID: 1042 - Scale ID: 511')).toBeTruthy();
+  expect(screen.getByText('Job ID: 1042 - Scale ID: 512')).toBeTruthy();
+  expect(screen.queryByText('Job ID: 1042 - Scale ID: 513')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('manageJobs.row.11.delete'));
+  expect(screen.getByTestId('manageJobs.confirm.title')).toHaveTextContent('Delete');
+  expect(screen.getByText('Remove JobDetail 11 from device?')).toBeTruthy();
+  expect(screen.getByTestId('manageJobs.confirm.button.0')).toHaveTextContent('OK');
+  expect(screen.getByTestId('manageJobs.confirm.button.1')).toHaveTextContent('Cancel');
+  fireEvent.press(screen.getByText('Cancel'));
+  expect(screen.queryByText('Remove JobDetail 11 from device?')).toBeNull();
+  expect(inspectionIds()).toEqual([11, 12, 13]);
+
+  fireEvent.press(screen.getByTestId('manageJobs.row.11.delete'));
+  fireEvent.press(screen.getByText('OK'));
+  await settle();
+  expect(screen.queryByText('Job ID: 1042 - Scale ID: 511')).toBeNull();
+  expect(screen.queryByText('Remove JobDetail 11 from device?')).toBeNull();
+  // Gone from the device altogether: neither queued nor listed in its job.
+  expect(inspectionIds()).toEqual([12, 13]);
+  expect(getJobDetailsForJob(1042).map((s) => s.JobDetailID)).toEqual([12, 13]);
+
+  fireEvent.press(screen.getByTestId('manageJobs.row.12.delete'));
+  fireEvent.press(screen.getByText('OK'));
+  await settle();
+  expect(screen.getByText('No jobs found')).toBeTruthy();
+});
