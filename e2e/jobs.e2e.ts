@@ -37,12 +37,19 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await page.getByText('Authenticate', { exact: true }).click();
 }
 
+async function setScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  // Give the theme a moment to settle before anything is read or pictured.
+  await page.waitForTimeout(300);
+}
+
+/** A picture of the screen in the light and the dark theme; the page is left light. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
   await screenshot(page, `${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
 }
 
 beforeAll(async () => {
@@ -130,7 +137,10 @@ describe('the demo account, one device from sign-in to publishing', () => {
     await page.goBack();
     await page.getByText('5 inspection(s) pending >').waitFor({ timeout: 15000 });
     await page.getByText('5 inspection(s) pending >').click();
-    await page.getByText('Pending (5)').waitFor({ timeout: 15000 });
+    // The postal scale has no test points at all, so it is queued as not applicable.
+    await page.getByText('All (5)').waitFor({ timeout: 15000 });
+    await page.getByText('Pending (4)').waitFor();
+    await page.getByText('N/A (1)').waitFor();
     await page.getByText('Shipping bench scale').waitFor();
     await shoot(page, 'publication-queue');
     await page.goBack();
@@ -175,7 +185,7 @@ describe('the demo account, one device from sign-in to publishing', () => {
     await shoot(page, 'dashboard-offline');
     const alert = nextAlert(page);
     await page.getByTestId('dashboard.publishAll').click();
-    expect(await alert).toBe('You are offline. Inspections will publish when connection is restored.');
+    expect(await alert).toBe("No internet connection. Inspections will be published when you're back online.");
     await page.getByText('3 inspection(s) pending >').waitFor();
     await startBackOffice();
   });

@@ -263,4 +263,17 @@ describe('network state', () => {
     expect(toNetworkState({})).toEqual({ isConnected: false, isInternetReachable: false, connectionType: null });
     expect(isOffline(toClientNetworkState({ isConnected: false, isInternetReachable: false, type: 'none' }))).toBe(true);
   });
+
+  test('while a re-check is running the last known reachability stands; a lost connection does not', () => {
+    const probing = { isConnected: true, isInternetReachable: null, type: 'wifi' };
+    const online = { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
+    const offline = { ...online, isInternetReachable: false };
+    expect(toNetworkState(probing, online).isInternetReachable).toBe(true);
+    expect(toNetworkState(probing, offline).isInternetReachable).toBe(false);
+    expect(toNetworkState({ isConnected: false, isInternetReachable: null }, online)).toEqual({
+      isConnected: false,
+      isInternetReachable: false,
+      connectionType: null,
+    });
+  });
 });

@@ -1,5 +1,5 @@
 // Keeps the device's network state available to every screen and feeds it to the back-office client.
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { getApiBaseUrl } from './client';
@@ -12,6 +12,7 @@ import {
 } from './networkState';
 
 export const NETWORK_POLL_INTERVAL_MS = 5000;
+export const REACHABILITY_RECHECK_MS = 5000;
 
 const NetworkContext = createContext<NetworkState>(INITIAL_NETWORK_STATE);
 
@@ -32,6 +33,10 @@ function configureReachability(): void {
       reachabilityTest: () => Promise.resolve(true),
       // The platforms' own checks probe the vendor's hosts, not ours.
       useNativeReachability: false,
+      // A back office that went away is noticed within seconds, not after the library's minute:
+      // a technician who presses "Publish All" must hear "offline", not a list of failed uploads.
+      reachabilityLongTimeout: REACHABILITY_RECHECK_MS,
+      reachabilityShortTimeout: REACHABILITY_RECHECK_MS,
     });
   } catch {
     // Without the native module (some test hosts) the defaults stay; the poll then fails quietly.
@@ -53,24 +58,36 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
     configureReachability();
     let active = true;
 
+    const apply = (reported: NetInfoState) => {
+      if (!active) return;
+      const forClient = toClientNetworkState(reported);
+      setNetworkStateSource(() => forClient);
+      setState((previous) => {
+        const next = toNetworkState(reported, previous);
+        return sameState(previous, next) ? previous : next;
+      });
+    };
     const query = async () => {
       try {
-        const reported = await NetInfo.fetch();
-        if (!active) return;
-        const next = toNetworkState(reported);
-        const forClient = toClientNetworkState(reported);
-        setNetworkStateSource(() => forClient);
-        setState((previous) => (sameState(previous, next) ? previous : next));
+        apply(await NetInfo.fetch());
       } catch {
         // A failing query leaves the state as it was.
       }
     };
 
     void query();
+    // The poll keeps the state fresh; the listener brings a probe's answer in at once.
     const timer = setInterval(() => void query(), NETWORK_POLL_INTERVAL_MS);
+    let unsubscribe: () => void = () => {};
+    try {
+      unsubscribe = NetInfo.addEventListener(apply);
+    } catch {
+      // without the native module only the poll runs
+    }
     return () => {
       active = false;
       clearInterval(timer);
+      unsubscribe();
       setNetworkStateSource(null);
     };
   }, []);

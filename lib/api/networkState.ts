@@ -24,11 +24,19 @@ export interface ReportedNetworkState {
   type?: string | null;
 }
 
-/** The screens' view of a report: a missing value counts as false. */
-export function toNetworkState(reported: ReportedNetworkState): NetworkState {
+/**
+ * The screens' view of a report: a missing value counts as false. A reachability of null means
+ * the probe is still running; the last known answer stands until it reports, so a launch or a
+ * re-check never flashes "offline" at a technician whose back office is there.
+ */
+export function toNetworkState(reported: ReportedNetworkState, previous?: NetworkState): NetworkState {
+  const reachable =
+    reported.isInternetReachable === null && previous && reported.isConnected === true
+      ? previous.isInternetReachable
+      : reported.isInternetReachable === true;
   return {
     isConnected: reported.isConnected === true,
-    isInternetReachable: reported.isInternetReachable === true,
+    isInternetReachable: reachable,
     connectionType: reported.type ?? null,
   };
 }

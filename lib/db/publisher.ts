@@ -1,12 +1,12 @@
 // Sends the finished inspections to the back office, one request at a time, and forgets the accepted ones.
 import { postInspectionV2 } from '../api/endpoints';
-import { getClientNetworkState, isOffline } from '../api/networkState';
 import { transformScaleMetadata, type PayloadRecord } from '../inspect/payloads';
 import { warn } from '../log';
 import { getAutoPublish, getCredentials } from '../storage/app';
 import { parseUtcDateTime, toServerDate } from '../values';
 import { getAllRows } from './index';
 import { deleteInspectionAndJobDetail } from './jobs';
+import { fetchNetworkState } from '../platform/network';
 
 export const OFFLINE_MESSAGE = "No internet connection. Inspections will be published when you're back online.";
 export const NO_CREDENTIALS_MESSAGE = 'No credentials found. Please log in.';
@@ -118,7 +118,9 @@ async function publishOne(item: QueueItem, userName: string): Promise<boolean> {
 }
 
 async function runPublish(): Promise<PublishResult> {
-  if (isOffline(getClientNetworkState())) {
+  // Asked afresh: a state up to one poll old could send a whole queue into a dead network.
+  const network = await fetchNetworkState();
+  if (network.isConnected !== true || network.isInternetReachable !== true) {
     return { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE };
   }
   const credentials = await getCredentials();
