@@ -1,6 +1,9 @@
 import { appEvents } from '../events';
 import { clearForTests, getItem, setItem } from '../platform/secureStore';
-import * as settings from './app';
+import * as settingsModule from './app';
+
+// Getters looked up by name, so one table can cover them all.
+const settings: Record<string, unknown> = settingsModule;
 
 beforeEach(() => clearForTests());
 
@@ -56,8 +59,8 @@ describe('stored texts and what reads back', () => {
   });
 
   test('flags are stored as the texts "true" and "false"', async () => {
-    await settings.setAutoPublish(true);
-    await settings.setShowCompanyName(false);
+    await settingsModule.setAutoPublish(true);
+    await settingsModule.setShowCompanyName(false);
     expect(await getItem('quorvel_autopublish')).toBe('true');
     expect(await getItem('quorvel_show_company')).toBe('false');
   });
@@ -65,30 +68,30 @@ describe('stored texts and what reads back', () => {
 
 describe('default weight groups', () => {
   test('an empty list removes the key', async () => {
-    await settings.setDefaultWeightGroupIds([4, 9]);
-    expect(await settings.getDefaultWeightGroupId()).toBe(4);
-    await settings.setDefaultWeightGroupIds([]);
+    await settingsModule.setDefaultWeightGroupIds([4, 9]);
+    expect(await settingsModule.getDefaultWeightGroupId()).toBe(4);
+    await settingsModule.setDefaultWeightGroupIds([]);
     expect(await getItem('quorvel_default_weight_group_id')).toBeNull();
-    expect(await settings.getDefaultWeightGroupId()).toBeNull();
+    expect(await settingsModule.getDefaultWeightGroupId()).toBeNull();
   });
 });
 
 describe('credentials and user information', () => {
   test('both texts are needed; clearing removes both', async () => {
-    await settings.saveCredentials({ username: 'pat', password: '' });
-    expect(await settings.getCredentials()).toBeNull();
-    await settings.saveCredentials({ username: 'pat', password: 's3cret' });
-    expect(await settings.getCredentials()).toEqual({ username: 'pat', password: 's3cret' });
-    await settings.clearCredentials();
+    await settingsModule.saveCredentials({ username: 'pat', password: '' });
+    expect(await settingsModule.getCredentials()).toBeNull();
+    await settingsModule.saveCredentials({ username: 'pat', password: 's3cret' });
+    expect(await settingsModule.getCredentials()).toEqual({ username: 'pat', password: 's3cret' });
+    await settingsModule.clearCredentials();
     expect(await getItem('quorvel_username')).toBeNull();
     expect(await getItem('quorvel_password')).toBeNull();
   });
 
   test('saveUserInfo keeps a stored name when the new one is null', async () => {
-    await settings.saveUserInfo({ userId: 7, name: 'Pat Lee', applicationName: 'Acme', internalIdLabel: 'Asset' });
-    await settings.saveUserInfo({ userId: 8, name: null });
-    expect(await settings.getUserId()).toBe(8);
-    expect(await settings.getUserName()).toBe('Pat Lee');
+    await settingsModule.saveUserInfo({ userId: 7, name: 'Pat Lee', applicationName: 'Acme', internalIdLabel: 'Asset' });
+    await settingsModule.saveUserInfo({ userId: 8, name: null });
+    expect(await settingsModule.getUserId()).toBe(8);
+    expect(await settingsModule.getUserName()).toBe('Pat Lee');
     expect(await getItem('quorvel_application_name')).toBe('Acme');
   });
 });
@@ -98,12 +101,12 @@ describe('change events', () => {
     const seen: string[] = [];
     const offA = appEvents.on<string>('headerColorChanged', (k) => seen.push(`header:${k}`));
     const offB = appEvents.on<string>('lastUpdatedChanged', (t) => seen.push(`updated:${t}`));
-    await settings.setHeaderColor('teal');
-    await settings.setLastUpdated('1/2/2026 08:09:10');
+    await settingsModule.setHeaderColor('teal');
+    await settingsModule.setLastUpdated('1/2/2026 08:09:10');
     offA();
     offB();
     expect(seen).toEqual(['header:teal', 'updated:1/2/2026 08:09:10']);
-    expect(await settings.getHeaderColor()).toBe('teal');
+    expect(await settingsModule.getHeaderColor()).toBe('teal');
   });
 });
 
@@ -115,11 +118,11 @@ describe('wasRecentlySynced', () => {
     [31_000, false],
   ])('%d ms after the stamp -> %p', async (elapsed, expected) => {
     const stamp = 1_700_000_000_000;
-    await settings.setLastSyncTimestamp(stamp);
-    expect(await settings.wasRecentlySynced(undefined, stamp + elapsed)).toBe(expected);
+    await settingsModule.setLastSyncTimestamp(stamp);
+    expect(await settingsModule.wasRecentlySynced(undefined, stamp + elapsed)).toBe(expected);
   });
 
   test('false when nothing is stored', async () => {
-    expect(await settings.wasRecentlySynced()).toBe(false);
+    expect(await settingsModule.wasRecentlySynced()).toBe(false);
   });
 });
