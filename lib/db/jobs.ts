@@ -67,7 +67,8 @@ export interface PublicationQueueItem {
 
 export const DEFAULT_SEARCH_LIMIT = 50;
 
-const JOB_COLUMNS = [
+/** The columns of a stored job, in the table's order. */
+export const JOB_COLUMNS = [
   'JobID',
   'Name',
   'Company',

@@ -26,6 +26,7 @@ import {
 } from '../storage/app';
 import { formatLocalTimestamp } from '../values';
 import { isCompleteSnapshot, replaceCertSnapshot } from './certRequests';
+import { JOB_COLUMNS } from './jobs';
 import {
   execSQL,
   inTransaction,
@@ -144,15 +145,7 @@ export const SCALE_TYPES: EntityDescriptor = {
 export const JOBS: EntityDescriptor = {
   id: 'jobs',
   table: 'myjobs',
-  columns: [
-    'JobID',
-    'Name',
-    'Company',
-    'DateScheduled',
-    'TimeStartScheduled',
-    'EstimatedTimeComplete',
-    'Notes',
-  ],
+  columns: [...JOB_COLUMNS],
   fetcher: async (userId) => listOf(await getJobs(userId), 'jobs'),
   mapper: fields('id', 'name', 'company', 'scheduledate', 'scheduletime', 'timetocomplete', 'notes'),
   insert: insertRow,

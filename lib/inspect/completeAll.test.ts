@@ -1,4 +1,10 @@
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { configureApiClient, resetApiClient } from '../api/client';
 import { closeDbForTests, getAllRows, runMigrations, runSQL } from '../db';
+import { publishPendingInspections } from '../db/publisher';
+import { initialSync } from '../db/updater';
+import { clearForTests } from '../platform/secureStore';
+import { saveCredentials } from '../storage/app';
 import { getDraft, saveDraft, saveInspection } from '../db/inspections';
 import {
   buildAutoCompletePayload,
@@ -175,5 +181,49 @@ describe('completeAllInspections', () => {
     const result = await completeAllInspections(99, deps());
     expect(result.errors).toEqual(['No scales found for this job']);
     expect(result.success).toBe(false);
+  });
+});
+
+describe('against the stand-in back office, synchronised and then published', () => {
+  let server: DevServer;
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+    configureApiClient({ baseURL: server.backOfficeUrl, timeoutMs: 2000 });
+  });
+  afterAll(async () => {
+    resetApiClient();
+    await server.close();
+  });
+  beforeEach(() => {
+    clearForTests();
+    server.control.reset();
+  });
+
+  test('the technician id comes from the server; every finished scale is accepted exactly once', async () => {
+    await saveCredentials({ username: 'demo', password: 'demo1234' });
+    await initialSync('1.0.0', false);
+    const counts = getCompletableScaleCount(1042);
+    expect(counts).toMatchObject({ total: 5, completable: 5, truckScales: 0 });
+
+    const result = await completeAllInspections(1042);
+    expect(result).toEqual({ success: true, completed: 5, skipped: 0, errors: [] });
+    expect(storedPayload(10421)).toMatchObject({ technicians: 7, TestedOnLocation: true });
+
+    const published = await publishPendingInspections();
+    expect(published).toMatchObject({ published: 5, errors: 0 });
+    expect(server.record.inspections.map((u) => u.status)).toEqual(['OK', 'OK', 'OK', 'OK', 'OK']);
+    expect(getAllRows('SELECT * FROM inspections')).toEqual([]);
+  });
+
+  test('a failing sign-in call stops the run before anything is written', async () => {
+    await saveCredentials({ username: 'demo', password: 'demo1234' });
+    addScale(1, {}, 1042);
+    server.control.fail('get_config.aspx', 500);
+    const result = await completeAllInspections(1042);
+    expect(result.success).toBe(false);
+    expect(result.errors).toHaveLength(1);
+    expect(result.errors[0]).toMatch(/^Unexpected error: /);
+    expect(getAllRows('SELECT * FROM inspections')).toEqual([]);
   });
 });

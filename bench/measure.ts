@@ -1,0 +1,90 @@
+// Timing helpers of the benchmarks: paired runs against a limit, medians, ratios and the printed lines.
+import { performance } from 'node:perf_hooks';
+
+/** One side of a comparison: optional untimed preparation, then the timed work. */
+export interface Side {
+  prepare?: () => void | Promise<void>;
+  run: () => void | Promise<void>;
+}
+
+export interface PairOptions {
+  /** Timed runs per side after the one untimed warm-up of each. */
+  runs: number;
+}
+
+export interface Comparison {
+  name: string;
+  /** Median milliseconds of the app's code. */
+  appMs: number;
+  /** Median milliseconds of the limit (the same work done raw). */
+  rawMs: number;
+  /** The highest acceptable ratio app / raw. */
+  goal: number;
+}
+
+/** The middle value; for an even count, the mean of the two middle values. */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('median of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function ratioOf(comparison: Comparison): number {
+  return comparison.rawMs > 0 ? comparison.appMs / comparison.rawMs : Number.POSITIVE_INFINITY;
+}
+
+export function meetsGoal(comparison: Comparison): boolean {
+  return ratioOf(comparison) <= comparison.goal;
+}
+
+/** Milliseconds one call of `work` takes, its preparation left out. */
+export async function timeOnce(side: Side): Promise<number> {
+  if (side.prepare) await side.prepare();
+  const start = performance.now();
+  await side.run();
+  return performance.now() - start;
+}
+
+/**
+ * Warms each side up once, then alternates them `runs` times, so a drift of the machine (a
+ * background job, the heap growing) touches both sides alike. Returns both medians.
+ */
+export async function comparePaired(
+  app: Side,
+  raw: Side,
+  options: PairOptions,
+): Promise<{ appMs: number; rawMs: number }> {
+  const runs = Math.max(1, Math.floor(options.runs));
+  await timeOnce(app);
+  await timeOnce(raw);
+  const appTimes: number[] = [];
+  const rawTimes: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    appTimes.push(await timeOnce(app));
+    rawTimes.push(await timeOnce(raw));
+  }
+  return { appMs: median(appTimes), rawMs: median(rawTimes) };
+}
+
+function formatMs(ms: number): string {
+  return ms >= 100 ? `${ms.toFixed(0)} ms` : `${ms.toFixed(2)} ms`;
+}
+
+/** "name: app 812 ms, limit 640 ms, ratio 1.27 (goal <= 1.5) ok" */
+export function formatComparison(comparison: Comparison): string {
+  const ratio = ratioOf(comparison);
+  const ratioText = Number.isFinite(ratio) ? ratio.toFixed(2) : 'inf';
+  return (
+    `${comparison.name}: app ${formatMs(comparison.appMs)}, limit ${formatMs(comparison.rawMs)}, ` +
+    `ratio ${ratioText} (goal <= ${comparison.goal}) ${meetsGoal(comparison) ? 'ok' : 'over'}`
+  );
+}
+
+export function formatSummary(comparisons: readonly Comparison[]): string {
+  const over = comparisons.filter((c) => !meetsGoal(c)).map((c) => c.name);
+  const passed = comparisons.length - over.length;
+  return over.length === 0
+    ? `summary: ${passed}/${comparisons.length} within their goals`
+    : `summary: ${passed}/${comparisons.length} within their goals; over: ${over.join(', ')}`;
+}

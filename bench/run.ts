@@ -1,0 +1,38 @@
+// `npm run bench`: the app's synchronisation, search and publishing, each against its limit in the same run.
+import { openBenchEnvironment } from './environment';
+import { formatComparison, formatSummary, type Comparison } from './measure';
+import { benchPublish } from './publishBench';
+import { benchSearch } from './searchBench';
+import { benchFullSync } from './syncBench';
+
+const SCALES = 10_000;
+const INSPECTIONS = 1_000;
+const RUNS = 5;
+
+async function main(): Promise<void> {
+  const env = await openBenchEnvironment(SCALES);
+  const results: Comparison[] = [];
+  const report = (comparison: Comparison) => {
+    results.push(comparison);
+    console.log(formatComparison(comparison));
+  };
+  try {
+    report(await benchFullSync(env, RUNS));
+    report(await benchSearch(SCALES, RUNS));
+    report(await benchPublish(env, INSPECTIONS, RUNS));
+  } finally {
+    await env.close();
+  }
+  console.log(formatSummary(results));
+}
+
+// A missed goal is a finding, not a failure: only a benchmark that could not run exits non-zero.
+main().then(
+  () => {
+    process.exitCode = 0;
+  },
+  (e: unknown) => {
+    console.error('benchmark failed:', e instanceof Error ? (e.stack ?? e.message) : e);
+    process.exitCode = 1;
+  },
+);
