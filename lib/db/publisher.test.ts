@@ -2,12 +2,11 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { configureApiClient, resetApiClient } from '../api/client';
+import { configureApiClient } from '../api/client';
 import { setNetworkStateSource } from '../api/networkState';
 import { clearForTests } from '../platform/secureStore';
-import { saveCredentials } from '../storage/app';
-import { closeDbForTests, getAllRows, insertRow, runMigrations } from './index';
+import { withStandIn } from '../testing/withStandIn';
+import { closeDbForTests, getAllRows, insertRow } from './index';
 import { saveInspection } from './inspections';
 import {
   NO_CREDENTIALS_MESSAGE,
@@ -26,7 +25,6 @@ const HANGING = [10424, 1042, 3104] as const;
 const TIMEOUT_MS = 400;
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
-let server: DevServer;
 
 function addScale([jobDetailId, jobId, scaleId]: readonly [number, number, number]): void {
   insertRow('job_details', ['JobDetailID', 'JobID', 'ScaleID', 'Payload'], [jobDetailId, jobId, scaleId, '{}']);
@@ -48,26 +46,9 @@ const storedIds = (table: 'inspections' | 'job_details') =>
       : 'SELECT JobDetailID AS id FROM job_details ORDER BY id',
   ).map((row) => row.id);
 
-const uploadedIds = () => server.record.inspections.map((upload) => Number(upload.fields.JobDetailID));
+const uploadedIds = () => standIn.server.record.inspections.map((upload) => Number(upload.fields.JobDetailID));
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  resetApiClient();
-  await server.close();
-});
-
-beforeEach(async () => {
-  server.control.reset();
-  closeDbForTests();
-  runMigrations();
-  clearForTests();
-  setNetworkStateSource(null);
-  configureApiClient({ baseURL: `${server.url}/mobile/`, timeoutMs: TIMEOUT_MS });
-  await saveCredentials({ username: 'demo', password: 'demo1234' });
-});
+const standIn = withStandIn({ timeoutMs: TIMEOUT_MS });
 
 afterEach(() => {
   setNetworkStateSource(null);
@@ -91,8 +72,8 @@ describe('a publish run', () => {
     expect(result).toEqual({ published: 1, errors: 0, offline: false });
     expect(storedIds('inspections')).toEqual([]);
     expect(storedIds('job_details')).toEqual([]);
-    expect(server.record.inspections).toHaveLength(1);
-    const [upload] = server.record.inspections;
+    expect(standIn.server.record.inspections).toHaveLength(1);
+    const [upload] = standIn.server.record.inspections;
     expect(upload.status).toBe('OK');
     expect(upload.rawQuery).toBe('Technicians=7');
     expect(upload.contentType).toMatch(/^application\/x-www-form-urlencoded/);
@@ -109,15 +90,15 @@ describe('a publish run', () => {
     queueInspection(BENCH);
     queueInspection(FLOOR);
     queueInspection(COUNTING);
-    server.control.setUploadOutcome(FLOOR[0], 'ERROR');
-    server.control.setUploadOutcome(COUNTING[0], 'timeout');
+    standIn.server.control.setUploadOutcome(FLOOR[0], 'ERROR');
+    standIn.server.control.setUploadOutcome(COUNTING[0], 'timeout');
 
     const result = await publishPendingInspections();
 
     expect(result).toEqual({ published: 1, errors: 2, offline: false });
     expect(storedIds('inspections')).toEqual([FLOOR[0], COUNTING[0]]);
     expect(storedIds('job_details')).toEqual([FLOOR[0], COUNTING[0]]);
-    const statuses = Object.fromEntries(server.record.inspections.map((u) => [u.fields.JobDetailID, u.status]));
+    const statuses = Object.fromEntries(standIn.server.record.inspections.map((u) => [u.fields.JobDetailID, u.status]));
     expect(statuses).toEqual({ '10421': 'OK', '10422': 'ERROR', '10423': 'NO_ANSWER' });
   });
 
@@ -150,7 +131,7 @@ describe('a publish run', () => {
     const result = await publishPendingInspections();
 
     expect(result).toEqual({ published: 0, errors: 0, offline: false });
-    expect(server.record.inspections).toEqual([]);
+    expect(standIn.server.record.inspections).toEqual([]);
   });
 });
 
@@ -173,14 +154,14 @@ describe('a run that does not start', () => {
     await setUp();
 
     await expect(publishPendingInspections()).resolves.toEqual(expected);
-    expect(server.record.inspections).toEqual([]);
+    expect(standIn.server.record.inspections).toEqual([]);
     expect(storedIds('inspections')).toEqual([BENCH[0]]);
   });
 });
 
 describe('overlapping runs', () => {
   test('a run started during another waits for it, so each inspection is sent exactly once', async () => {
-    server.control.setLatency(100);
+    standIn.server.control.setLatency(100);
     queueInspection(BENCH);
     queueInspection(FLOOR);
     queueInspection(COUNTING);

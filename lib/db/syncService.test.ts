@@ -1,9 +1,7 @@
 // The background publishing service: its timer, its settings and its status events, publishing to the stand-in.
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { configureApiClient, resetApiClient } from '../api/client';
-import { clearForTests } from '../platform/secureStore';
-import { clearCredentials, saveCredentials, setAutoPublish, setAutosync, setSyncIntervalMinutes } from '../storage/app';
-import { closeDbForTests, getAllRows, insertRow, runMigrations } from './index';
+import { clearCredentials, setAutoPublish, setAutosync, setSyncIntervalMinutes } from '../storage/app';
+import { withStandIn } from '../testing/withStandIn';
+import { closeDbForTests, getAllRows, insertRow } from './index';
 import { saveInspection } from './inspections';
 import { maybeAutoPublish } from './publisher';
 import {
@@ -23,7 +21,6 @@ interface ScheduledTimer {
   cancelled: boolean;
 }
 
-let server: DevServer;
 let timers: ScheduledTimer[] = [];
 let events: SyncStatusEvent[] = [];
 let unsubscribe: () => void = () => undefined;
@@ -46,26 +43,13 @@ function queueBenchScale(): void {
 
 const queuedCount = () => getAllRows('SELECT iJobDetailID FROM inspections').length;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  resetApiClient();
-  await server.close();
-});
+const standIn = withStandIn();
 
 beforeEach(async () => {
-  server.control.reset();
-  closeDbForTests();
-  runMigrations();
-  clearForTests();
-  configureApiClient({ baseURL: `${server.url}/mobile/`, timeoutMs: 2000 });
   timers = [];
   events = [];
   setSyncScheduler(manualScheduler);
   unsubscribe = onSyncStatus((event) => events.push(event));
-  await saveCredentials({ username: 'demo', password: 'demo1234' });
   await setAutosync(true);
 });
 
@@ -101,7 +85,7 @@ describe('starting and stopping', () => {
   test('starting publishes nothing at once; the first attempt waits for the first tick', async () => {
     queueBenchScale();
     await startSyncService();
-    expect(server.record.inspections).toEqual([]);
+    expect(standIn.server.record.inspections).toEqual([]);
     expect(events).toEqual([]);
   });
 
@@ -156,7 +140,7 @@ describe('a tick', () => {
 
     expect(eventTypes()).toEqual(['start', 'published', 'end']);
     expect(events[1].payload).toEqual({ published: 1, errors: 0, offline: false });
-    expect(server.record.inspections.map((u) => u.status)).toEqual(['OK']);
+    expect(standIn.server.record.inspections.map((u) => u.status)).toEqual(['OK']);
     expect(queuedCount()).toBe(0);
   });
 
@@ -165,7 +149,7 @@ describe('a tick', () => {
       name: 'nothing accepted',
       setUp: async () => {
         queueBenchScale();
-        server.control.setUploadOutcome(10421, 'ERROR');
+        standIn.server.control.setUploadOutcome(10421, 'ERROR');
       },
       sent: 1,
     },
@@ -177,7 +161,7 @@ describe('a tick', () => {
     await liveTimers()[0].tick();
 
     expect(eventTypes()).toEqual(['start', 'end']);
-    expect(server.record.inspections).toHaveLength(sent);
+    expect(standIn.server.record.inspections).toHaveLength(sent);
   });
 
   test('finding autosync off, it stops the service and reports only end', async () => {
@@ -190,7 +174,7 @@ describe('a tick', () => {
 
     expect(eventTypes()).toEqual(['end']);
     expect(timer.cancelled).toBe(true);
-    expect(server.record.inspections).toEqual([]);
+    expect(standIn.server.record.inspections).toEqual([]);
   });
 
   test('a stale tick of a replaced timer that finds autosync off does not stop the new timer', async () => {
@@ -222,7 +206,7 @@ describe('a tick', () => {
 
     await liveTimers()[0].tick();
 
-    expect(server.record.inspections).toHaveLength(1);
+    expect(standIn.server.record.inspections).toHaveLength(1);
   });
 });
 
@@ -258,7 +242,7 @@ describe('maybeAutoPublish', () => {
 
     await maybeAutoPublish();
 
-    expect(server.record.inspections).toHaveLength(sent);
+    expect(standIn.server.record.inspections).toHaveLength(sent);
     expect(queuedCount()).toBe(left);
   });
 });

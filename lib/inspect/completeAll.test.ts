@@ -1,10 +1,7 @@
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { configureApiClient, resetApiClient } from '../api/client';
 import { closeDbForTests, getAllRows, runMigrations, runSQL } from '../db';
 import { publishPendingInspections } from '../db/publisher';
 import { initialSync } from '../db/updater';
-import { clearForTests } from '../platform/secureStore';
-import { saveCredentials } from '../storage/app';
+import { withStandIn } from '../testing/withStandIn';
 import { getDraft, saveDraft, saveInspection } from '../db/inspections';
 import {
   buildAutoCompletePayload,
@@ -185,23 +182,9 @@ describe('completeAllInspections', () => {
 });
 
 describe('against the stand-in back office, synchronised and then published', () => {
-  let server: DevServer;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    configureApiClient({ baseURL: server.backOfficeUrl, timeoutMs: 2000 });
-  });
-  afterAll(async () => {
-    resetApiClient();
-    await server.close();
-  });
-  beforeEach(() => {
-    clearForTests();
-    server.control.reset();
-  });
+  const standIn = withStandIn();
 
   test('the technician id comes from the server; every finished scale is accepted exactly once', async () => {
-    await saveCredentials({ username: 'demo', password: 'demo1234' });
     await initialSync('1.0.0', false);
     const counts = getCompletableScaleCount(1042);
     expect(counts).toMatchObject({ total: 5, completable: 5, truckScales: 0 });
@@ -212,14 +195,13 @@ describe('against the stand-in back office, synchronised and then published', ()
 
     const published = await publishPendingInspections();
     expect(published).toMatchObject({ published: 5, errors: 0 });
-    expect(server.record.inspections.map((u) => u.status)).toEqual(['OK', 'OK', 'OK', 'OK', 'OK']);
+    expect(standIn.server.record.inspections.map((u) => u.status)).toEqual(['OK', 'OK', 'OK', 'OK', 'OK']);
     expect(getAllRows('SELECT * FROM inspections')).toEqual([]);
   });
 
   test('a failing sign-in call stops the run before anything is written', async () => {
-    await saveCredentials({ username: 'demo', password: 'demo1234' });
     addScale(1, {}, 1042);
-    server.control.fail('get_config.aspx', 500);
+    standIn.server.control.fail('get_config.aspx', 500);
     const result = await completeAllInspections(1042);
     expect(result.success).toBe(false);
     expect(result.errors).toHaveLength(1);

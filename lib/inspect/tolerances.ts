@@ -117,6 +117,13 @@ export function minusDivision(value: unknown, division: unknown, decimals: unkno
 
 type Band = readonly [from: number, to: number, multiplier: number];
 
+const CLASS_III_BANDS: readonly Band[] = [
+  [0, 500, 1],
+  [501, 2_000, 2],
+  [2_001, 4_000, 3],
+  [4_001, Infinity, 5],
+];
+
 const TABLE6_BANDS: Partial<Record<number, readonly Band[]>> = {
   [ScaleClass.ClassI]: [
     [0, 50_000, 1],
@@ -128,18 +135,9 @@ const TABLE6_BANDS: Partial<Record<number, readonly Band[]>> = {
     [5_001, 20_000, 2],
     [20_001, Infinity, 3],
   ],
-  [ScaleClass.ClassIII]: [
-    [0, 500, 1],
-    [501, 2_000, 2],
-    [2_001, 4_000, 3],
-    [4_001, Infinity, 5],
-  ],
-  [ScaleClass.Unclassified_III_Applied]: [
-    [0, 500, 1],
-    [501, 2_000, 2],
-    [2_001, 4_000, 3],
-    [4_001, Infinity, 5],
-  ],
+  [ScaleClass.ClassIII]: CLASS_III_BANDS,
+  // An unclassified scale judged as class III uses class III's bands.
+  [ScaleClass.Unclassified_III_Applied]: CLASS_III_BANDS,
   [ScaleClass.ClassIIII]: [
     [0, 50, 1],
     [51, 200, 2],
