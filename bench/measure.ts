@@ -1,5 +1,7 @@
 // Timing helpers of the benchmarks: paired runs against a limit, medians, ratios and the printed lines.
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 /** One side of a comparison: optional untimed preparation, then the timed work. */
 export interface Side {
@@ -38,9 +40,21 @@ export function meetsGoal(comparison: Comparison): boolean {
   return ratioOf(comparison) <= comparison.goal;
 }
 
+/**
+ * A full collection, so garbage left by the preparation (or by the other side) is not collected
+ * on the timed side's clock. The collector is reached through a flag set at run time, as the
+ * script's command line cannot carry it.
+ */
+function collectGarbage(): void {
+  setFlagsFromString('--expose-gc');
+  const gc: unknown = runInNewContext('typeof gc === "function" ? gc : undefined');
+  if (typeof gc === 'function') gc();
+}
+
 /** Milliseconds one call of `work` takes, its preparation left out. */
 export async function timeOnce(side: Side): Promise<number> {
   if (side.prepare) await side.prepare();
+  collectGarbage();
   const start = performance.now();
   await side.run();
   return performance.now() - start;

@@ -1,7 +1,7 @@
 // Benchmark 3: publishPendingInspections over finished inspections against posting the same bodies raw.
 import type { AxiosInstance } from 'axios';
 
-import { getAllRows, inTransaction, insertRow, notifyTableChanged, runSQL } from '../lib/db/index';
+import { execSQL, getAllRows, inTransaction, insertRow, notifyTableChanged, runSQL } from '../lib/db/index';
 import { publishPendingInspections } from '../lib/db/publisher';
 import type { BenchEnvironment } from './environment';
 import { HTTP_TIMEOUT_MS } from './environment';
@@ -43,7 +43,7 @@ function finishedInspection(scalePayload: string, index: number): Record<string,
 }
 
 /** Puts the scales back and queues one finished inspection for each, in one transaction. */
-function seedQueue(scales: readonly JobDetailRow[]): void {
+export function seedQueue(scales: readonly JobDetailRow[]): void {
   inTransaction(() => {
     runSQL('DELETE FROM inspections');
     scales.forEach((row, index) => {
@@ -61,6 +61,8 @@ function seedQueue(scales: readonly JobDetailRow[]): void {
   });
   notifyTableChanged('job_details');
   notifyTableChanged('inspections');
+  // The seeding's pages go into the database file now, not in a checkpoint during the timed run.
+  execSQL('PRAGMA wal_checkpoint(RESTART);');
 }
 
 async function publishAll(expected: number): Promise<void> {

@@ -7,7 +7,7 @@ import { benchFullSync } from './syncBench';
 
 const SCALES = 10_000;
 const INSPECTIONS = 1_000;
-const RUNS = 5;
+const RUNS = 7;
 
 async function main(): Promise<void> {
   const env = await openBenchEnvironment(SCALES);

@@ -10,6 +10,8 @@ import {
   getDb,
   insertRow,
   insertRowNoReplace,
+  insertRows,
+  insertRowsNoReplace,
   resetDatabase,
   RESET_TABLES,
   runMigrations,
@@ -155,6 +157,25 @@ describe('access helpers', () => {
   test('insertRowNoReplace fails on a duplicate key', () => {
     insertRowNoReplace('technicians', ['TechnicianID', 'Name'], [1, 'Pat']);
     expect(() => insertRowNoReplace('technicians', ['TechnicianID', 'Name'], [1, 'Sam'])).toThrow(/UNIQUE/);
+  });
+
+  test('insertRows writes lists longer than one statement holds, in order, replacing on the key', () => {
+    // 1,200 two-column rows need three statements under the 999-parameter limit.
+    const rows = Array.from({ length: 1200 }, (_, i) => [i + 1, `Technician ${i + 1}`]);
+    rows.push([7, 'Replaced']);
+    insertRows('technicians', ['TechnicianID', 'Name'], rows);
+    expect(rowCount('technicians')).toBe(1200);
+    expect(getAllRows('SELECT Name FROM technicians WHERE TechnicianID IN (1, 7, 1200) ORDER BY TechnicianID')).toEqual([
+      { Name: 'Technician 1' },
+      { Name: 'Replaced' },
+      { Name: 'Technician 1200' },
+    ]);
+  });
+
+  test('insertRowsNoReplace fails on a duplicate key, and a row of the wrong width is refused', () => {
+    expect(() => insertRowsNoReplace('technicians', ['TechnicianID', 'Name'], [[1, 'Pat'], [1, 'Sam']])).toThrow(/UNIQUE/);
+    expect(() => insertRows('technicians', ['TechnicianID', 'Name'], [[2, 'Pat'], [3]])).toThrow(/1 values for 2 columns/);
+    expect(rowCount('technicians')).toBe(0);
   });
 
   test('values travel as parameters, never as statement text', () => {

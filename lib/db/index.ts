@@ -97,6 +97,38 @@ export function insertRowNoReplace(table: string, columns: string[], values: Sql
   runSQL(insertStatement('INSERT', table, columns), values);
 }
 
+/** SQLite's lowest default limit of parameters in one statement, so a batch fits every binding. */
+const MAX_STATEMENT_PARAMS = 999;
+
+/** Rows in multi-row statements: one statement per few hundred values instead of one per row. */
+function insertRowsWith(verb: string, table: string, columns: string[], rows: SqlValue[][]): void {
+  if (columns.length === 0 || rows.length === 0) return;
+  const perStatement = Math.max(1, Math.floor(MAX_STATEMENT_PARAMS / columns.length));
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const batch = rows.slice(start, start + perStatement);
+    const params: SqlValue[] = [];
+    for (const row of batch) {
+      // In one statement a short row would shift the next row's values into the wrong columns.
+      if (row.length !== columns.length) {
+        throw new Error(`${table}: a row of ${row.length} values for ${columns.length} columns`);
+      }
+      params.push(...row);
+    }
+    runSQL(`${verb} INTO ${table} (${columns.join(', ')}) VALUES ${batch.map(() => tuple).join(', ')}`, params);
+  }
+}
+
+/** INSERT OR REPLACE of many rows; call it inside a transaction so they land together. */
+export function insertRows(table: string, columns: string[], rows: SqlValue[][]): void {
+  insertRowsWith('INSERT OR REPLACE', table, columns, rows);
+}
+
+/** Plain INSERT of many rows: a duplicate key fails the statement. */
+export function insertRowsNoReplace(table: string, columns: string[], rows: SqlValue[][]): void {
+  insertRowsWith('INSERT', table, columns, rows);
+}
+
 export function getAllRows<T extends SqlRow = SqlRow>(sql: string, params?: SqlValue[]): T[] {
   return getDb().all(sql, params ?? []) as T[];
 }

@@ -32,6 +32,8 @@ import {
   inTransaction,
   insertRow,
   insertRowNoReplace,
+  insertRows,
+  insertRowsNoReplace,
   notifyTableChanged,
   runSQL,
   type SqlValue,
@@ -69,7 +71,8 @@ export type ServerRow = Record<string, unknown>;
 
 export type StepReporter = (step: SyncStepId, status: SyncStepStatus) => void;
 
-export type RowWriter = (table: string, columns: string[], values: SqlValue[]) => void;
+/** Writes a whole list's rows; called inside the list's transaction. */
+export type RowWriter = (table: string, columns: string[], rows: SqlValue[][]) => void;
 
 export interface EntityDescriptor {
   id: SyncStepId | null;
@@ -130,7 +133,7 @@ export const APP_SETTINGS: EntityDescriptor = {
   columns: ['name', 'value'],
   fetcher: async () => listOf(await getAppSettings(), 'appSettings'),
   mapper: fields('SettingName', 'SettingValue'),
-  insert: insertRowNoReplace,
+  insert: insertRowsNoReplace,
 };
 
 export const SCALE_TYPES: EntityDescriptor = {
@@ -139,7 +142,7 @@ export const SCALE_TYPES: EntityDescriptor = {
   columns: ['id', 'name', 'displayTitle', 'testListSettingName'],
   fetcher: async () => listOf(await getScaleTypes(), 'scaletypes'),
   mapper: fields('id', 'name', 'displayTitle', 'testListSettingName'),
-  insert: insertRowNoReplace,
+  insert: insertRowsNoReplace,
 };
 
 export const JOBS: EntityDescriptor = {
@@ -148,7 +151,7 @@ export const JOBS: EntityDescriptor = {
   columns: [...JOB_COLUMNS],
   fetcher: async (userId) => listOf(await getJobs(userId), 'jobs'),
   mapper: fields('id', 'name', 'company', 'scheduledate', 'scheduletime', 'timetocomplete', 'notes'),
-  insert: insertRow,
+  insert: insertRows,
 };
 
 export const JOB_DETAILS: EntityDescriptor = {
@@ -157,7 +160,7 @@ export const JOB_DETAILS: EntityDescriptor = {
   columns: ['JobDetailID', 'JobID', 'ScaleID', 'Payload'],
   fetcher: async (userId) => listOf(await getJobDetails(userId), 'jobdetails'),
   mapper: (record) => [...fields('id', 'jobid', 'scaleid')(record), JSON.stringify(record)],
-  insert: insertRow,
+  insert: insertRows,
 };
 
 export const CUSTOMERS: EntityDescriptor = {
@@ -166,7 +169,7 @@ export const CUSTOMERS: EntityDescriptor = {
   columns: ['CustomerID', 'Name', 'AddressLine1', 'AddressLine2', 'Phone', 'Fax', 'TruckBuildUpTestWeight'],
   fetcher: async (userId) => listOf(await getCustomers(userId), 'customers'),
   mapper: fields('id', 'name', 'addressline1', 'addressline2', 'phone', 'fax', 'truckbuilduptestweight'),
-  insert: insertRow,
+  insert: insertRows,
 };
 
 export const TECHNICIANS: EntityDescriptor = {
@@ -175,7 +178,7 @@ export const TECHNICIANS: EntityDescriptor = {
   columns: ['TechnicianID', 'Name'],
   fetcher: async (userId) => listOf(await getTechnicians(userId), 'technicians'),
   mapper: fields('id', 'name'),
-  insert: insertRow,
+  insert: insertRows,
 };
 
 export const WEIGHT_GROUPS: EntityDescriptor = {
@@ -187,7 +190,7 @@ export const WEIGHT_GROUPS: EntityDescriptor = {
     ...fields('id', 'name', 'serialnumbers', 'unit')(record),
     jsonTextOf(record.weightSetsExt),
   ],
-  insert: insertRow,
+  insert: insertRows,
 };
 
 export const COMMENT_TEMPLATES: EntityDescriptor = {
@@ -196,7 +199,7 @@ export const COMMENT_TEMPLATES: EntityDescriptor = {
   columns: ['CommentTemplateID', 'Name', 'Content', 'Frequent', 'TemplateType'],
   fetcher: async () => listOf(await getCommentTemplates(), 'comments'),
   mapper: fields('id', 'name', 'content', 'frequent', 'templatetype'),
-  insert: insertRow,
+  insert: insertRows,
 };
 
 export const REPEATABILITIES: EntityDescriptor = {
@@ -205,7 +208,7 @@ export const REPEATABILITIES: EntityDescriptor = {
   columns: ['RepeatabilityID', 'Name', 'Value'],
   fetcher: async () => listOf(await getRepeatabilities(), 'repeatabilities'),
   mapper: fields('id', 'name', 'value'),
-  insert: insertRow,
+  insert: insertRows,
 };
 
 export const RESOLUTIONS: EntityDescriptor = {
@@ -214,7 +217,7 @@ export const RESOLUTIONS: EntityDescriptor = {
   columns: ['ResolutionID', 'Name', 'Value'],
   fetcher: async () => listOf(await getResolutions(), 'resolutions'),
   mapper: fields('id', 'name', 'value'),
-  insert: insertRow,
+  insert: insertRows,
 };
 
 export const WEIGHT_CLASSES: EntityDescriptor = {
@@ -223,7 +226,7 @@ export const WEIGHT_CLASSES: EntityDescriptor = {
   columns: ['WeightClassID', 'Name'],
   fetcher: async () => listOf(await getWeightClasses(), 'weightclasses'),
   mapper: fields('id', 'name'),
-  insert: insertRow,
+  insert: insertRows,
 };
 
 /** The eleven lists in the order of a full synchronisation. */
@@ -257,12 +260,11 @@ export async function syncEntity(
   say('syncing');
   try {
     const records = await descriptor.fetcher(userId);
+    const rows = records.map((record) => descriptor.mapper(record));
     const clear = clearerFor(descriptor.table);
     inTransaction(() => {
       clear(descriptor.table);
-      for (const record of records) {
-        descriptor.insert(descriptor.table, descriptor.columns, descriptor.mapper(record));
-      }
+      descriptor.insert(descriptor.table, descriptor.columns, rows);
     });
     notifyTableChanged(descriptor.table);
   } catch (e) {

@@ -298,6 +298,16 @@ export const PUBLISHED_READING_PREFIXES: readonly string[] = [
   'WithoutWeightRepeatabilityTest',
 ];
 
+/** Every slot key of the published reading families, built once: a publish run checks each record. */
+const PUBLISHED_READING_KEYS: ReadonlySet<string> = new Set(
+  PUBLISHED_READING_PREFIXES.flatMap((prefix) => Array.from({ length: MAX_SLOTS }, (_, i) => `${prefix}${i + 1}`)),
+);
+
+const STRAIN_WEIGHT_KEYS = Array.from({ length: MAX_SLOTS }, (_, i) => ({
+  published: `Scale_StrainWeight${i + 1}`,
+  received: `strainWeight${i + 1}`,
+}));
+
 /** Null, missing or empty give null; otherwise the number value, null when it is not a finite number. */
 function numberOrNull(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
@@ -335,16 +345,12 @@ export function transformScaleMetadata(record: PayloadRecord): PayloadRecord {
     consumed.add(source);
   }
 
-  for (const prefix of PUBLISHED_READING_PREFIXES) {
-    for (let i = 1; i <= MAX_SLOTS; i += 1) {
-      const key = `${prefix}${i}`;
-      if (hasKey(out, key)) out[key] = slotText(out[key]);
-    }
+  // A record holds far fewer keys than the families have slots, so walk the record.
+  for (const key of Object.keys(out)) {
+    if (PUBLISHED_READING_KEYS.has(key)) out[key] = slotText(out[key]);
   }
 
-  for (let n = 1; n <= MAX_SLOTS; n += 1) {
-    const published = `Scale_StrainWeight${n}`;
-    const received = `strainWeight${n}`;
+  for (const { published, received } of STRAIN_WEIGHT_KEYS) {
     if (hasKey(out, published)) {
       out[published] = slotText(out[published]);
     } else if (hasKey(out, received)) {
