@@ -169,6 +169,21 @@ describe('the demo account, one device from sign-in to publishing', () => {
     expect(await page.getByText('Welcome to Veltrim').count()).toBe(0);
   });
 
+  test('the bell opens the notices, and the menu leads to the publication queue', async () => {
+    const { page } = phone;
+    await page.getByTestId('dashboard.bell').click();
+    await page.getByText(/^(No Notifications|\d+ notifications?)$/).waitFor({ timeout: 15000 });
+    await shoot(page, 'notifications');
+    await page.goBack();
+    await page.getByTestId('dashboard.menu').click();
+    await page.getByText('Quick Actions').waitFor();
+    await shoot(page, 'quick-actions');
+    await page.getByText('Publish Queue').click();
+    await page.getByText('No inspections in queue').waitFor({ timeout: 15000 });
+    await page.goBack();
+    await page.getByText('1045 - Bayview Seafood Market - Annual Inspection').waitFor();
+  });
+
   test('with the stand-in stopped the dashboard shows "(Offline)" and "Publish All" explains', async () => {
     const { page } = phone;
     // Something to publish first, while the back office still answers.
