@@ -74,6 +74,21 @@ describe('loadMerged', () => {
     expect(loadJobPayload(ID)).toEqual(JOB);
   });
 
+  test.each<[string, string, string | null, string]>([
+    ['in the job record', '{"a":1,"__proto__":{"p":1}}', null, '{"a":1,"__proto__":{"p":1}}'],
+    ['in the draft', '{"a":1}', '{"__proto__":{"q":2},"b":2}', '{"a":1,"__proto__":{"q":2},"b":2}'],
+    ['in both (the draft\'s wins)', '{"__proto__":{"p":1}}', '{"__proto__":null}', '{"__proto__":null}'],
+  ])('a "__proto__" key %s is a field of the merged record', (_name, job, draft, expected) => {
+    addScale(job);
+    if (draft !== null) storeDraftText(draft);
+    const merged = loadMerged(ID);
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(JSON.stringify(merged)).toBe(expected);
+    // Saved back as the whole draft, the field survives the next read.
+    saveDraft(ID, merged);
+    expect(JSON.stringify(loadMerged(ID))).toBe(expected);
+  });
+
   test('another job detail is not mixed in', () => {
     addScale(JOB);
     saveDraft(ID + 1, { Note: 'other' });

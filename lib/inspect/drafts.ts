@@ -1,7 +1,7 @@
 // The record every step screen works on (job record overlaid by the draft) and the step screens' draft writes.
 import { getAllRows } from '../db';
 import * as draftStore from '../db/inspections';
-import type { InspectionPayload, JobPayload, PayloadRecord } from './payloads';
+import { overlayRecord, type InspectionPayload, type JobPayload, type PayloadRecord } from './payloads';
 
 /** The job record with the draft's keys laid over it; what the steps read and write back. */
 export type MergedRecord = InspectionPayload;
@@ -33,7 +33,8 @@ export function loadJobPayload(jobDetailId: number): JobPayload {
 export function loadMerged(jobDetailId: number): MergedRecord {
   const job = loadJobPayload(jobDetailId);
   const draft = asRecord(draftStore.getDraft(jobDetailId));
-  return { ...job, ...(draft ?? {}) };
+  // Not a spread: once transpiled it assigns, and a "__proto__" key would become the prototype.
+  return overlayRecord(job, draft);
 }
 
 /** Replaces the whole draft: keys absent from `record` are gone afterwards. */
