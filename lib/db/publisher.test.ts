@@ -204,6 +204,13 @@ describe('the published calibration date', () => {
     ['', null],
     ['   ', null],
     ['07/03/2024', null],
+    ['2024-02-29 23:59:59', '/Date(1709251199000)/'],
+    ['2024-02-30', null],
+    ['2023-02-29 10:00:00', null],
+    ['2024-13-01', null],
+    ['2024-03-07 24:00:00', null],
+    ['2024-03-07 14:60:09', null],
+    ['0024-03-07', null],
     [null, null],
   ])('%p is sent as %p', (stored, expected) => {
     expect(serverCalibrationDate(stored)).toBe(expected);
