@@ -523,6 +523,18 @@ describe('rows', () => {
     expect(rowTolerance(SHIFT_FOUND_CONFIG, SHIFT_SCALE, values({}), NaN, 0)).toBe('0.0');
   });
 
+  test.each<[string, PayloadRecord, string]>([
+    ['class III bands (3000 d: 3 d)', { scaleclassid: 3 }, '3'],
+    ['a missing class counts as III', { scaleclassid: undefined }, '3'],
+    ['a null class counts as III', { scaleclassid: null }, '3'],
+    ['class 0 counts as III', { scaleclassid: 0 }, '3'],
+    ['a class id that is not a number takes W × s', { scaleclassid: 'III' }, '6'],
+  ])('load row tolerance at 3000 with %s', (_name, extra, expected) => {
+    const payload = { ...LOAD_SCALE, scaletolerance: 0.002, ...extra };
+    const load = values({ weightsApplied: ['3000'] });
+    expect(rowTolerance(LOAD_FOUND_CONFIG, payload, load, 0, 0)).toBe(expected);
+  });
+
   test.each([
     ['plus', plusDiv, '100.0', '100.1'],
     ['minus', minusDiv, '100.0', '99.9'],

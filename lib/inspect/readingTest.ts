@@ -9,8 +9,8 @@ import {
   getShiftTolerance,
   minusDivision,
   plusDivision,
-  ScaleClass,
   shiftTestPassedNew,
+  toleranceClassOf,
   ToleranceMethod,
 } from './tolerances';
 
@@ -337,7 +337,7 @@ function toleranceBasis(payload: PayloadRecord): ToleranceBasis {
     method: numberOrZero(payload.ToleranceAppliedID) || ToleranceMethod.HB44_Table6,
     division: numberOrZero(payload.scaledivision),
     scaleTolerance: numberOrZero(payload.scaletolerance),
-    scaleClass: numberOrZero(payload.scaleclassid) || ScaleClass.ClassIII,
+    scaleClass: toleranceClassOf(payload.scaleclassid),
     decimals: scaleDecimals(payload),
   };
 }

@@ -252,6 +252,14 @@ describe('getShiftTolerance and getLoadTolerance', () => {
     ['missing tolerance computes by method', scale, 0.3],
     ['non-numeric tolerance computes by method', { ...scale, shifttolerance: 'n/a' }, 0.3],
     ['missing class counts as III', { ...scale, scaleclassid: undefined }, 0.3],
+    ['null class counts as III', { ...scale, scaleclassid: null }, 0.3],
+    ['empty class counts as III', { ...scale, scaleclassid: '' }, 0.3],
+    ['class 0 counts as III', { ...scale, scaleclassid: 0 }, 0.3],
+    [
+      'a class id that is not a number is another class value: W × s',
+      { ...scale, scaleclassid: 'III', scaletolerance: 0.002, scaleshifttestweight: 1000 },
+      2,
+    ],
     [
       'method 2 is 0.1 %',
       { ...scale, ToleranceAppliedID: 2, scaleshifttestweight: 1500, scaledivision: 1 },

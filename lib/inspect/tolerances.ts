@@ -228,6 +228,16 @@ export function ComputeAbsoluteTolerance(
 
 type ScaleRecord = PayloadRecord | null | undefined;
 
+/**
+ * The accuracy class a record's tolerance is computed with: class III when `scaleclassid` is
+ * missing, empty, null or 0. Any other value is taken as it reads, so a class id that is not a
+ * number is a class outside the table and takes its tolerance from `scaletolerance`.
+ */
+export function toleranceClassOf(value: unknown): number {
+  const scaleClass = numberValue(value);
+  return value === undefined || scaleClass === 0 ? ScaleClass.ClassIII : scaleClass;
+}
+
 function recordTolerance(record: PayloadRecord, explicitKey: string, weight: number): number {
   const explicit = numberValue(record[explicitKey]);
   if (Number.isFinite(explicit) && explicit > 0) return explicit;
@@ -237,7 +247,7 @@ function recordTolerance(record: PayloadRecord, explicitKey: string, weight: num
       weight,
       numberOrZero(record.scaledivision),
       numberOrZero(record.scaletolerance),
-      numberOrZero(record.scaleclassid) || ScaleClass.ClassIII,
+      toleranceClassOf(record.scaleclassid),
       numberOrZero(record.decimalplaces) || 2,
     ),
   );
