@@ -1,5 +1,7 @@
 // The transaction tracker against SQLite's own view of the connection.
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+
+import { probeTransaction } from './webDatabase';
 
 import {
   afterStatement,
@@ -15,16 +17,6 @@ beforeAll(async () => {
   SQL = await initSqlJs();
 });
 
-/** SQLite refuses BEGIN only inside a transaction. */
-function sqliteSaysOpen(db: Database): boolean {
-  try {
-    db.exec('BEGIN');
-  } catch {
-    return true;
-  }
-  db.exec('ROLLBACK');
-  return false;
-}
 
 describe('classifyStatement', () => {
   test.each<[string, StatementEffect]>([
@@ -72,7 +64,7 @@ describe('the tracked state matches SQLite after each statement', () => {
     for (const sql of statements) {
       db.exec(sql);
       state = afterStatement(state, classifyStatement(sql));
-      expect([sql, isTransactionOpen(state)]).toEqual([sql, sqliteSaysOpen(db)]);
+      expect([sql, isTransactionOpen(state)]).toEqual([sql, probeTransaction(db)]);
     }
     db.close();
   });

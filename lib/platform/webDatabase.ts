@@ -57,7 +57,7 @@ function drain(stmt: Statement): SqlRow[] {
 }
 
 /** Whether SQLite is inside a transaction, asked of SQLite itself: only BEGIN inside one fails. */
-function probeTransaction(db: Database): boolean {
+export function probeTransaction(db: Database): boolean {
   try {
     db.exec('BEGIN');
   } catch {
