@@ -101,17 +101,46 @@ export function formatUtcDateTime(ms: number): string {
 
 /**
  * Reads "YYYY-MM-DD" or "YYYY-MM-DD HH:MM[:SS]" (also with a "T") as a UTC time in milliseconds,
- * whatever the device's time zone; NaN when the text is not of that form.
+ * whatever the device's time zone; NaN when the text is not of that form or names no real moment
+ * (2024-02-30, 24:00 or year 0024 would otherwise become a day nobody wrote).
  */
 export function parseUtcDateTime(text: string): number {
   const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z)?\s*$/.exec(
     text,
   );
   if (!m) return NaN;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m;
-  const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
-  return Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  const fields = m.slice(1, 7).map((part) => Number(part ?? 0));
+  const [y, mo, d, h, mi, s] = fields;
+  const millis = Number((m[7] ?? '0').slice(0, 3).padEnd(3, '0'));
+  // Date.UTC rolls impossible fields over and maps years below 100 into the 1900s; either way the
+  // moment no longer shows the fields that were written, and the text is refused.
+  const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, millis));
+  const actual = [
+    date.getUTCFullYear(),
+    date.getUTCMonth() + 1,
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+  ];
+  return actual.every((n, i) => n === fields[i]) ? date.getTime() : NaN;
 }
+
+/** Abbreviated month names in US English, January first. */
+export const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
 
 /** Device-local "M/D/YYYY HH:MM:SS". */
 export function formatLocalTimestamp(date: Date): string {

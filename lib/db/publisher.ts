@@ -60,25 +60,7 @@ export function serverCalibrationDate(stored: unknown): string | null {
   const text = String(stored);
   if (text.trim() === '') return null;
   const ms = parseUtcDateTime(text);
-  return Number.isFinite(ms) && showsSameUtcFields(text, ms) ? toServerDate(ms) : null;
-}
-
-/**
- * The parse rolls impossible fields over (2024-02-30 becomes 1 March, 24:00 the next day, year 24
- * becomes 1924); such a text is no date-time, and a certificate must not carry a day nobody wrote.
- */
-function showsSameUtcFields(text: string, ms: number): boolean {
-  const written = (text.match(/\d+/g) ?? []).slice(0, 6).map(Number);
-  const d = new Date(ms);
-  const actual = [
-    d.getUTCFullYear(),
-    d.getUTCMonth() + 1,
-    d.getUTCDate(),
-    d.getUTCHours(),
-    d.getUTCMinutes(),
-    d.getUTCSeconds(),
-  ];
-  return written.every((n, i) => n === actual[i]);
+  return Number.isFinite(ms) ? toServerDate(ms) : null;
 }
 
 /** The technicians as the query text: one id as its digits; several arrive already joined. */

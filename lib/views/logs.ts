@@ -1,5 +1,6 @@
 // What the publication queue shows: tab counts, the filter, each card's band and lines, dates.
 import type { InspectionListEntry, InspectionStatus } from '../db/inspections';
+import { MONTH_ABBREVIATIONS } from '../values';
 
 export type LogsFilter = 'all' | InspectionStatus;
 
@@ -42,8 +43,6 @@ export function detailsLine(item: InspectionListEntry): string {
   return [item.scaleInternalId, item.scaleSerialNumber, item.scaleModel].filter((p) => p && p.trim() !== '').join(' • ');
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /**
  * "Jan 5, 3:07 PM" from the stored "YYYY-MM-DD HH:MM:SS", read as written (no time-zone shift);
  * an empty value gives "", and a text that is no such date is shown as stored.
@@ -59,7 +58,7 @@ export function formatDate(value: string | null | undefined): string {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return value;
   const hour12 = hour % 12 === 0 ? 12 : hour % 12;
   const meridiem = hour < 12 ? 'AM' : 'PM';
-  return `${MONTHS[month - 1]} ${day}, ${hour12}:${String(minute).padStart(2, '0')} ${meridiem}`;
+  return `${MONTH_ABBREVIATIONS[month - 1]} ${day}, ${hour12}:${String(minute).padStart(2, '0')} ${meridiem}`;
 }
 
 /** Ids of the selected items, hidden ones included, as numbers. */

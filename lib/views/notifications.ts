@@ -1,5 +1,6 @@
 // What the notifications screen shows: relative times, icons by title, counts; and its table reads.
 import { execSQL, getAllRows, runSQL } from '../db';
+import { MONTH_ABBREVIATIONS } from '../values';
 
 export interface StoredNotification {
   id: number;
@@ -7,8 +8,6 @@ export interface StoredNotification {
   body: string;
   receivedAt: number;
 }
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "Just now", "5m ago", "3h ago", "Yesterday", "4 days ago", or the month and day ("Jan 5"). */
 export function timeAgo(receivedAt: number, now: number = Date.now()): string {
@@ -22,7 +21,7 @@ export function timeAgo(receivedAt: number, now: number = Date.now()): string {
   if (days === 1) return 'Yesterday';
   if (days < 7) return `${days} days ago`;
   const date = new Date(receivedAt);
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+  return `${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()}`;
 }
 
 export interface NotificationIcon {
