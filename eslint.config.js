@@ -2,6 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Every override of no-restricted-imports replaces the rule, so each one repeats these patterns.
+const importPatterns = [
+  {
+    group: ['**/platform/*.native', '**/platform/*.web', '**/platform/*.ios', '**/platform/*.android'],
+    message: 'Import the platform module by its plain name; the bundler picks the platform file.',
+  },
+  { regex: '^\\.\\./', message: 'Import from the repository root with "@/", not with "../".' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,12 +21,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['**/platform/*.native', '**/platform/*.web', '**/platform/*.ios', '**/platform/*.android'],
-              message: 'Import the platform module by its plain name; the bundler picks the platform file.',
-            },
-          ],
+          patterns: importPatterns,
         },
       ],
       'no-restricted-syntax': [
@@ -37,6 +41,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          patterns: importPatterns,
           paths: [
             { name: 'react-native', message: 'The inspection engine is pure logic: no React Native.' },
             { name: 'axios', message: 'The inspection engine does not talk to the network.' },
@@ -51,6 +56,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          patterns: importPatterns,
           paths: [
             {
               name: 'react-native',
@@ -64,7 +70,7 @@ module.exports = defineConfig([
   },
   {
     // Node scripts and tool configuration.
-    files: ['scripts/**/*.js', 'e2e/**/*.js', '*.config.js'],
+    files: ['scripts/**/*.js', 'e2e/**/*.js', 'tests/setup/*.js', '*.config.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { __dirname: 'readonly', process: 'readonly', require: 'readonly', module: 'writable' },

@@ -1,6 +1,7 @@
 // Two runs: the logic (lib/, devserver/, theme/) in plain Node against real SQLite, and the
 // screen and widget tests under jest-expo, where lib/platform resolves to its Node implementations.
 module.exports = {
+  globalSetup: '<rootDir>/tests/setup/globalTimezone.js',
   projects: [
     {
       displayName: 'logic',
@@ -12,6 +13,7 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
       transformIgnorePatterns: ['/node_modules/(?!(axios)/)'],
     },
     {
@@ -20,7 +22,8 @@ module.exports = {
       testMatch: ['<rootDir>/tests/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/tests/setup/screens.ts'],
       moduleNameMapper: {
-        '^(?:\\.{1,2}/)+(?:lib/)?platform/(\\w+)$': '<rootDir>/lib/platform/$1.ts',
+        '^(?:@/lib/|(?:\\.{1,2}/)+(?:lib/)?)platform/(\\w+)$': '<rootDir>/lib/platform/$1.ts',
+        '^@/(.*)$': '<rootDir>/$1',
       },
     },
   ],

@@ -1,7 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { Text, View } from '../widgets/Themed';
+import { Text, View } from '@/widgets/Themed';
 
 export default function NotFoundScreen() {
   return (

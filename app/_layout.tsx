@@ -3,13 +3,13 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 
-import { NetworkProvider } from '../lib/api/network';
-import { appEvents } from '../lib/events';
-import { runStartup } from '../lib/startup';
-import { RootLayoutNav } from '../screens/RootLayoutNav';
-import { SignInDialog } from '../screens/signIn/SignInDialog';
-import { useSignInDialogState } from '../screens/signIn/useSignInDialogState';
-import { ThemeProvider } from '../theme/ThemeProvider';
+import { NetworkProvider } from '@/lib/api/network';
+import { appEvents } from '@/lib/events';
+import { runStartup } from '@/lib/startup';
+import { RootLayoutNav } from '@/screens/RootLayoutNav';
+import { SignInDialog } from '@/screens/signIn/SignInDialog';
+import { useSignInDialogState } from '@/screens/signIn/useSignInDialogState';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -20,7 +20,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
-    SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
+    SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf'),
     ...FontAwesome.font,
   });
   const [started, setStarted] = useState(false);

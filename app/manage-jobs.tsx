@@ -1,3 +1,3 @@
-import { ManageJobsScreen } from '../screens/ManageJobsScreen';
+import { ManageJobsScreen } from '@/screens/ManageJobsScreen';
 
 export default ManageJobsScreen;

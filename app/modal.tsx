@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Text, View } from '../widgets/Themed';
+import { Text, View } from '@/widgets/Themed';
 
 /** A modal sheet kept in the route table; nothing navigates to it. */
 export default function ModalScreen() {

@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../devserver/server';
-import { configureApiClient, resetApiClient } from '../lib/api/client';
-import { configureZididozaClient, resetZididozaClient } from '../lib/api/zididoza';
-import { closeDbForTests, runMigrations } from '../lib/db/index';
-import { clearForTests } from '../lib/platform/secureStore';
-import { saveCredentials } from '../lib/storage/app';
+import { startDevServer, type DevServer } from '@/devserver/server';
+import { configureApiClient, resetApiClient } from '@/lib/api/client';
+import { configureZididozaClient, resetZididozaClient } from '@/lib/api/zididoza';
+import { closeDbForTests, runMigrations } from '@/lib/db/index';
+import { clearForTests } from '@/lib/platform/secureStore';
+import { saveCredentials } from '@/lib/storage/app';
 
 export const BENCH_USERNAME = 'demo';
 // Bench-only values, handed to the in-process stand-in and to nothing else.

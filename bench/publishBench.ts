@@ -1,8 +1,8 @@
 // Benchmark 3: publishPendingInspections over finished inspections against posting the same bodies raw.
 import type { AxiosInstance } from 'axios';
 
-import { execSQL, getAllRows, inTransaction, insertRow, notifyTableChanged, runSQL } from '../lib/db/index';
-import { publishPendingInspections } from '../lib/db/publisher';
+import { execSQL, getAllRows, inTransaction, insertRow, notifyTableChanged, runSQL } from '@/lib/db/index';
+import { publishPendingInspections } from '@/lib/sync/publisher';
 import type { BenchEnvironment } from './environment';
 import { HTTP_TIMEOUT_MS } from './environment';
 import { comparePaired, type Comparison } from './measure';

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { SCHEMA_SQL } from '../lib/db/index';
+import { SCHEMA_SQL } from '@/lib/db/index';
 
 export type RawDatabase = Database.Database;
 

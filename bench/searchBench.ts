@@ -1,6 +1,6 @@
 // Benchmark 2: searchAllJobDetails on a warm cache against a plain loop over pre-lowered search texts.
-import { getAllRows } from '../lib/db/index';
-import { DEFAULT_SEARCH_LIMIT, searchAllJobDetails } from '../lib/db/jobs';
+import { getAllRows } from '@/lib/db/index';
+import { DEFAULT_SEARCH_LIMIT, searchAllJobDetails } from '@/lib/db/jobs';
 import { comparePaired, type Comparison } from './measure';
 
 export const SEARCH_GOAL = 3;

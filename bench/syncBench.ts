@@ -1,6 +1,6 @@
 // Benchmark 1: the app's full synchronisation against the same downloads plus one raw bulk insert.
-import { getAllRows } from '../lib/db/index';
-import { resyncAll } from '../lib/db/updater';
+import { getAllRows } from '@/lib/db/index';
+import { resyncAll } from '@/lib/sync/updater';
 import type { BenchEnvironment } from './environment';
 import { HTTP_TIMEOUT_MS } from './environment';
 import { comparePaired, type Comparison } from './measure';

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/server';
+import { startDevServer, type DevServer } from '@/devserver/server';
 import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
+import { startDevServer } from '@/devserver/server';
 import { launchBrowser, openPhonePage, screenshot } from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 

@@ -1,6 +1,6 @@
 // The start-up sequence between fonts and first display: database, background service, credentials.
 import { runMigrations } from './db';
-import { startSyncService, stopSyncService } from './db/syncService';
+import { startSyncService, stopSyncService } from '@/lib/sync/syncService';
 import { ensureNotificationPermissions } from './notifications';
 import { loadSqliteEngine } from './platform/sqlite';
 import { getAutosync, getCredentials, getNotificationsEnabled, type Credentials } from './storage/app';

@@ -4,14 +4,14 @@ import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router
 import { useCallback, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { getJobDetailsForJob, getJobHeader, type JobHeader, type JobScale } from '../lib/db/jobs';
+import { getJobDetailsForJob, getJobHeader, type JobHeader, type JobScale } from '@/lib/db/jobs';
 import {
   completeAllInspections,
   getCompletableScaleCount,
   type CompletableScaleCount,
   type CompleteAllResult,
-} from '../lib/inspect/completeAll';
-import { showAlert } from '../lib/platform/alert';
+} from '@/lib/inspect/completeAll';
+import { showAlert } from '@/lib/platform/alert';
 import {
   addressBlock,
   UNEXPECTED_ERROR,
@@ -21,9 +21,9 @@ import {
   NOTHING_TO_COMPLETE,
   scaleCountLine,
   stateColorToken,
-} from '../lib/views/jobDetail';
-import { useCurrentTheme, type ThemeTokens } from '../theme';
-import { Card, ConfirmDialog, Text, ThemedButton, ThemedInput, View } from '../widgets';
+} from '@/lib/views/jobDetail';
+import { useCurrentTheme, type ThemeTokens } from '@/theme';
+import { Card, ConfirmDialog, Text, ThemedButton, ThemedInput, View } from '@/widgets';
 
 const NO_COUNTS: CompletableScaleCount = { total: 0, completable: 0, alreadyDone: 0, truckScales: 0 };
 

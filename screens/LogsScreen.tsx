@@ -9,7 +9,7 @@ import {
   deleteInspectionsByIds,
   getEnhancedInspectionsList,
   type InspectionListEntry,
-} from '../lib/db/inspections';
+} from '@/lib/db/inspections';
 import {
   applyFilter,
   detailsLine,
@@ -19,10 +19,10 @@ import {
   selectedIds,
   STATUS_BAND,
   type LogsFilter,
-} from '../lib/views/logs';
-import { useCurrentTheme } from '../theme';
-import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, View } from '../widgets';
-import { showAlert } from '../lib/platform/alert';
+} from '@/lib/views/logs';
+import { useCurrentTheme } from '@/theme';
+import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, View } from '@/widgets';
+import { showAlert } from '@/lib/platform/alert';
 
 type Dialog = 'none' | 'selected' | 'all';
 

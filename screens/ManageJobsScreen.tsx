@@ -6,9 +6,9 @@ import {
   deleteInspectionAndJobDetail,
   getPublicationQueueItems,
   type PublicationQueueItem,
-} from '../lib/db/jobs';
-import { useCurrentTheme } from '../theme';
-import { Card, ConfirmDialog, Text, ThemedButton, View } from '../widgets';
+} from '@/lib/db/jobs';
+import { useCurrentTheme } from '@/theme';
+import { Card, ConfirmDialog, Text, ThemedButton, View } from '@/widgets';
 
 function readRows(): PublicationQueueItem[] {
   try {

@@ -3,7 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
-import { lightTap, successPulse } from '../lib/platform/haptics';
+import { lightTap, successPulse } from '@/lib/platform/haptics';
 import {
   clearNotifications,
   deleteNotification,
@@ -12,9 +12,9 @@ import {
   readNotifications,
   timeAgo,
   type StoredNotification,
-} from '../lib/views/notifications';
-import { useCurrentTheme } from '../theme';
-import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, View } from '../widgets';
+} from '@/lib/views/notifications';
+import { useCurrentTheme } from '@/theme';
+import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, View } from '@/widgets';
 
 function readSafely(): StoredNotification[] {
   try {

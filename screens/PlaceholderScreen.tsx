@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { Stack } from 'expo-router';
 
-import { Text, View } from '../widgets/Themed';
+import { Text, View } from '@/widgets/Themed';
 
 export function PlaceholderScreen({ title, showHeaderTitle = true }: { title: string; showHeaderTitle?: boolean }) {
   return (

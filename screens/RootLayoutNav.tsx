@@ -3,10 +3,10 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvide
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 
-import { appEvents } from '../lib/events';
-import { getHeaderColor } from '../lib/storage/app';
-import { resolveHeaderStyle } from '../theme/headerStyle';
-import { useCurrentTheme } from '../theme';
+import { appEvents } from '@/lib/events';
+import { getHeaderColor } from '@/lib/storage/app';
+import { resolveHeaderStyle } from '@/theme/headerStyle';
+import { useCurrentTheme } from '@/theme';
 
 /** The header colour key: read once from storage, then replaced by each change event. */
 function useHeaderColorKey(): string {

@@ -2,12 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { closeDbForTests, runMigrations, runSQL } from '../lib/db';
-import { saveInspection } from '../lib/db/inspections';
-import { NO_CREDENTIALS_MESSAGE, OFFLINE_MESSAGE } from '../lib/db/publisher';
-import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '../lib/db/syncProgress';
-import { clearForTests } from '../lib/platform/secureStore';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
+import { saveInspection } from '@/lib/db/inspections';
+import { NO_CREDENTIALS_MESSAGE, OFFLINE_MESSAGE } from '@/lib/sync/publisher';
+import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/sync/syncProgress';
+import { clearForTests } from '@/lib/platform/secureStore';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 // The camera is a native view; this stand-in reads whatever code a test hands it.

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '../lib/db';
-import { saveInspection } from '../lib/db/inspections';
-import { completeAllInspections, type CompleteAllDeps, type CompleteAllResult } from '../lib/inspect/completeAll';
-import { getTokens } from '../theme';
-import { JobDetailScreen } from '../screens/JobDetailScreen';
+import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { saveInspection } from '@/lib/db/inspections';
+import { completeAllInspections, type CompleteAllDeps, type CompleteAllResult } from '@/lib/inspect/completeAll';
+import { getTokens } from '@/theme';
+import { JobDetailScreen } from '@/screens/JobDetailScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 const colors = getTokens('light').color;

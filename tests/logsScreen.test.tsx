@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '../lib/db';
-import { saveInspection } from '../lib/db/inspections';
-import { LogsScreen } from '../screens/LogsScreen';
+import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { saveInspection } from '@/lib/db/inspections';
+import { LogsScreen } from '@/screens/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 const NA = {

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '../lib/db';
-import { saveInspection } from '../lib/db/inspections';
-import { getJobDetailsForJob } from '../lib/db/jobs';
-import { ManageJobsScreen } from '../screens/ManageJobsScreen';
+import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { saveInspection } from '@/lib/db/inspections';
+import { getJobDetailsForJob } from '@/lib/db/jobs';
+import { ManageJobsScreen } from '@/screens/ManageJobsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '../lib/db';
-import { NotificationsScreen } from '../screens/NotificationsScreen';
+import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { NotificationsScreen } from '@/screens/NotificationsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 const MINUTE = 60000;

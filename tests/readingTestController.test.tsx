@@ -2,18 +2,18 @@
 import React, { type ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { closeDbForTests, execSQL, getAllRows, insertRow, runMigrations } from '../lib/db';
-import { getDraft, saveDraft } from '../lib/db/inspections';
+import { closeDbForTests, execSQL, getAllRows, insertRow, runMigrations } from '@/lib/db';
+import { getDraft, saveDraft } from '@/lib/db/inspections';
 import {
   LOAD_FOUND_CONFIG,
   LOAD_LEFT_CONFIG,
   SHIFT_FOUND_CONFIG,
   type ReadingTestConfig,
-} from '../lib/inspect/configs';
-import { KgModeProvider, useKgMode } from '../lib/inspect/KgModeProvider';
-import { resetNavigationForTests, setRouteReplacer } from '../lib/inspect/navigation';
-import type { PayloadRecord } from '../lib/inspect/payloads';
-import { useReadingTestController } from '../lib/inspect/useReadingTestController';
+} from '@/lib/inspect/configs';
+import { KgModeProvider, useKgMode } from '@/lib/inspect/KgModeProvider';
+import { resetNavigationForTests, setRouteReplacer } from '@/lib/inspect/navigation';
+import type { PayloadRecord } from '@/lib/inspect/payloads';
+import { useReadingTestController } from '@/lib/inspect/useReadingTestController';
 
 const JOB_DETAIL_ID = 41;
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { getInitialSyncSteps, type SyncStep } from '../lib/db/syncProgress';
-import { authenticate, type AuthenticateDeps } from '../screens/signIn/authenticate';
-import { completedShare, SignInDialog } from '../screens/signIn/SignInDialog';
-import type { SignInDialogState } from '../screens/signIn/useSignInDialogState';
+import { getInitialSyncSteps, type SyncStep } from '@/lib/sync/syncProgress';
+import { authenticate, type AuthenticateDeps } from '@/screens/signIn/authenticate';
+import { completedShare, SignInDialog } from '@/screens/signIn/SignInDialog';
+import type { SignInDialogState } from '@/screens/signIn/useSignInDialogState';
 import { renderWithProviders } from './helpers/renderWithProviders';
 
 function recordingDeps(overrides: Partial<AuthenticateDeps> = {}) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { getAllRows, runMigrations } from '../lib/db';
+import { getAllRows, runMigrations } from '@/lib/db';
 
 test('screen tests render and reach real SQLite through the Node platform layer', () => {
   runMigrations();

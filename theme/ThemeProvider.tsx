@@ -1,7 +1,7 @@
 // Holds the theme preference for everything inside it, starting from "system" until the stored one is read.
 import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { getThemePreference, type ThemePreference } from '../lib/storage/app';
+import { getThemePreference, type ThemePreference } from '@/lib/storage/app';
 
 export interface ThemeContextValue {
   preference: ThemePreference;

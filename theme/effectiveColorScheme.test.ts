@@ -1,5 +1,5 @@
 // The rule that picks the scheme in force from the preference and the device.
-import type { ThemePreference } from '../lib/storage/app';
+import type { ThemePreference } from '@/lib/storage/app';
 import { effectiveColorScheme } from './effectiveColorScheme';
 
 describe('effectiveColorScheme', () => {

@@ -1,5 +1,5 @@
 // Decides which colour scheme is in force from the theme preference and the device's scheme.
-import type { ThemePreference } from '../lib/storage/app';
+import type { ThemePreference } from '@/lib/storage/app';
 import type { ThemeMode } from './palette';
 
 /** `deviceScheme` is whatever the platform reports; anything but "dark" counts as light. */

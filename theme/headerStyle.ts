@@ -1,5 +1,5 @@
 // Resolves the header bar's colours and status-bar content from the header colour key and the theme.
-import { HEADER_COLORS } from '../lib/storage/app';
+import { HEADER_COLORS } from '@/lib/storage/app';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -1,7 +1,7 @@
 // A question in a modal: title, optional message and a vertical stack of buttons chosen by the caller.
 import { View } from 'react-native';
 
-import { useCurrentTheme } from '../theme/hooks';
+import { useCurrentTheme } from '@/theme/hooks';
 import { Text } from './Themed';
 import { ThemedButton, type ButtonVariant } from './ThemedButton';
 import { ThemedModal } from './ThemedModal';

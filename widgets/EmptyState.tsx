@@ -3,7 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useCurrentTheme } from '../theme/hooks';
+import { useCurrentTheme } from '@/theme/hooks';
 import { Text, View } from './Themed';
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];

@@ -8,9 +8,9 @@ import {
   type ViewProps as NativeViewProps,
 } from 'react-native';
 
-import { useCurrentTheme, useThemeColor } from '../theme/hooks';
-import { ColorPalette } from '../theme/palette';
-import type { ColorOverrides } from '../theme/themeColor';
+import { useCurrentTheme, useThemeColor } from '@/theme/hooks';
+import { ColorPalette } from '@/theme/palette';
+import type { ColorOverrides } from '@/theme/themeColor';
 
 export type ThemeProps = ColorOverrides;
 export type TextProps = ThemeProps & NativeTextProps;

@@ -1,8 +1,8 @@
 // The app's button: primary, outline or ghost, in three sizes, with disabled and loading states.
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useCurrentTheme } from '../theme/hooks';
-import type { ThemeTokens } from '../theme/tokens';
+import { useCurrentTheme } from '@/theme/hooks';
+import type { ThemeTokens } from '@/theme/tokens';
 import { Text } from './Themed';
 
 export type ButtonVariant = 'primary' | 'outline' | 'ghost';

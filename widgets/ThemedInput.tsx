@@ -1,8 +1,8 @@
 // A text input in the theme's input look that shows an error border when its value is invalid.
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { useCurrentTheme } from '../theme/hooks';
-import { ColorPalette } from '../theme/palette';
+import { useCurrentTheme } from '@/theme/hooks';
+import { ColorPalette } from '@/theme/palette';
 
 export type ThemedInputProps = TextInputProps & {
   /** Draws the border in the error colour. */

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Modal, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useCurrentTheme } from '../theme/hooks';
+import { useCurrentTheme } from '@/theme/hooks';
 
 export type ThemedModalProps = ModalProps & {
   children?: ReactNode;

@@ -1,7 +1,7 @@
 // A switch in the theme's colours; anything the caller passes overrides them.
 import { Switch, type SwitchProps } from 'react-native';
 
-import { useCurrentTheme } from '../theme/hooks';
+import { useCurrentTheme } from '@/theme/hooks';
 
 export type ThemedSwitchProps = SwitchProps;
 

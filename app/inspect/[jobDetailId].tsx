@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function InspectFinishScreen() {
   return <PlaceholderScreen title="Finish Inspection" />;

@@ -1,8 +1,8 @@
 import { router, Stack } from 'expo-router';
 import { useEffect } from 'react';
 
-import { setRouteReplacer } from '../../lib/inspect/navigation';
-import { useCurrentTheme } from '../../theme';
+import { setRouteReplacer } from '@/lib/inspect/navigation';
+import { useCurrentTheme } from '@/theme';
 
 /** The container of one scale's inspection steps, with a header of its own. */
 export default function InspectionLayout() {

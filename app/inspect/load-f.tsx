@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function LoadAsFoundScreen() {
   return <PlaceholderScreen title="Load Test As Found" />;

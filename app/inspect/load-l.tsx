@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function LoadAsLeftScreen() {
   return <PlaceholderScreen title="Load Test As Left" />;

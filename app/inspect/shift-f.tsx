@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function ShiftAsFoundScreen() {
   return <PlaceholderScreen title="Shift Test As Found" />;

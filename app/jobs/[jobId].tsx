@@ -1,3 +1,3 @@
-import { JobDetailScreen } from '../../screens/JobDetailScreen';
+import { JobDetailScreen } from '@/screens/JobDetailScreen';
 
 export default JobDetailScreen;

@@ -1,6 +1,6 @@
 import TopTabs from 'expo-router/js-top-tabs';
 
-import { useCurrentTheme } from '../../theme';
+import { useCurrentTheme } from '@/theme';
 
 // Two pages live under settings without a tab of their own: nothing links to them.
 const unlisted = { tabBarItemStyle: { display: 'none' as const, width: 0, minWidth: 0, padding: 0 } };

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function SyncSettingsTab() {
   return <PlaceholderScreen title="Sync Settings" showHeaderTitle={false} />;

@@ -1,9 +1,9 @@
 // Back-office endpoints under /mobile/: sign-in configuration, the update check and the data lists.
-import { checkSignIn, signInMessage } from '../auth';
-import { parseLastUpdated, updateFlagsSince } from '../changes';
-import { isFormContent, parseForm, readBody, type FormFields } from '../form';
-import { sendJson } from '../http';
-import type { Dataset, JsonRecord } from '../types';
+import { checkSignIn, signInMessage } from '@/devserver/auth';
+import { parseLastUpdated, updateFlagsSince } from '@/devserver/changes';
+import { isFormContent, parseForm, readBody, type FormFields } from '@/devserver/form';
+import { sendJson } from '@/devserver/http';
+import type { Dataset, JsonRecord } from '@/devserver/types';
 import type { Route, RouteContext } from './route';
 
 export const BACK_OFFICE_PREFIX = '/mobile/';

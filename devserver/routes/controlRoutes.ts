@@ -1,9 +1,9 @@
 // The controls over HTTP (JSON under /__control/), so end-to-end tests can drive a separate process.
-import { isChangeList } from '../changes';
-import { isJsonContent, isPlainObject, parseJson, readBody } from '../form';
-import { sendJson } from '../http';
-import type { AddJobInput, UploadOutcome } from '../state';
-import type { VersionInfo } from '../types';
+import { isChangeList } from '@/devserver/changes';
+import { isJsonContent, isPlainObject, parseJson, readBody } from '@/devserver/form';
+import { sendJson } from '@/devserver/http';
+import type { AddJobInput, UploadOutcome } from '@/devserver/state';
+import type { VersionInfo } from '@/devserver/types';
 import type { Route, RouteContext } from './route';
 
 export const CONTROL_PREFIX = '/__control/';

@@ -1,9 +1,9 @@
 // The inspection upload (post_inspections_v2.aspx): checks it, records it and answers "OK" or "ERROR".
-import { isPlainObject, parseJson } from '../form';
-import { sendJson } from '../http';
-import type { InspectionUpload } from '../record';
-import { touch, type ServerState } from '../state';
-import type { JobDetailRecord } from '../types';
+import { isPlainObject, parseJson } from '@/devserver/form';
+import { sendJson } from '@/devserver/http';
+import type { InspectionUpload } from '@/devserver/record';
+import { touch, type ServerState } from '@/devserver/state';
+import type { JobDetailRecord } from '@/devserver/types';
 import { BACK_OFFICE_PREFIX, readForm } from './backOffice';
 import type { Route, RouteContext } from './route';
 

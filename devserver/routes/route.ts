@@ -1,9 +1,9 @@
 // What a route is: method, path and handler, and the context each handler receives.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { DevServerControl } from '../control';
-import type { DevServerSettings } from '../settings';
-import type { ServerState } from '../state';
+import type { DevServerControl } from '@/devserver/control';
+import type { DevServerSettings } from '@/devserver/settings';
+import type { ServerState } from '@/devserver/state';
 
 export interface RouteContext {
   req: IncomingMessage;

@@ -1,5 +1,5 @@
 // The scale history page (get_scale_history.aspx?ScaleID=...), opened by the app in its in-app browser.
-import { escapeHtml, sendHtml } from '../http';
+import { escapeHtml, sendHtml } from '@/devserver/http';
 import type { RouteContext, Route } from './route';
 import { BACK_OFFICE_PREFIX } from './backOffice';
 

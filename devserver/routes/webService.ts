@@ -2,9 +2,9 @@
 // debug reports, and the app's version.
 import { randomUUID } from 'node:crypto';
 
-import { isJsonContent, isPlainObject, parseJson, readBody } from '../form';
-import { sendJson } from '../http';
-import type { DebugAttachment } from '../record';
+import { isJsonContent, isPlainObject, parseJson, readBody } from '@/devserver/form';
+import { sendJson } from '@/devserver/http';
+import type { DebugAttachment } from '@/devserver/record';
 import type { Route, RouteContext } from './route';
 
 const CERT_SEARCH_LIMIT = 50;

@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { getBuildSettings } from '../platform/appInfo';
+import { getBuildSettings } from '@/lib/platform/appInfo';
 import {
   ApiError,
   GENERIC_ERROR_MESSAGE,

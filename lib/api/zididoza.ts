@@ -1,8 +1,8 @@
 // Client of the certificate web service: its customers, sites and scales, snapshot, status and request e-mail.
 import { create, isAxiosError, type AxiosRequestConfig } from 'axios';
 
-import { warn } from '../log';
-import { getBuildSettings } from '../platform/appInfo';
+import { warn } from '@/lib/log';
+import { getBuildSettings } from '@/lib/platform/appInfo';
 
 export interface CertCustomer {
   id: number;

@@ -1,6 +1,6 @@
 // The certificate tables and request queue on real SQLite, filled from the stand-in's snapshot over HTTP.
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { configureZididozaClient, fetchZidiDozaSnapshot, resetZididozaClient } from '../api/zididoza';
+import { startDevServer, type DevServer } from '@/devserver/server';
+import { configureZididozaClient, fetchZidiDozaSnapshot, resetZididozaClient } from '@/lib/api/zididoza';
 import {
   clearCertCustomers,
   clearCertSites,

@@ -1,5 +1,5 @@
 // Local copies of the certificate web service's customers and sites, and the queue of certificate requests.
-import type { CertCustomer, CertSite, ZidiDozaSnapshot } from '../api/zididoza';
+import type { CertCustomer, CertSite, ZidiDozaSnapshot } from '@/lib/api/zididoza';
 import { getAllRows, inTransaction, notifyTableChanged, runSQL, type SqlValue } from './index';
 
 export interface StoredCertCustomer {

@@ -1,7 +1,7 @@
 // The local database: one connection for the process, the schema script, thin SQL helpers and the reset.
-import { openDatabase, type SqlRow, type SqlValue, type SqliteDatabase } from '../platform/sqlite';
+import { openDatabase, type SqlRow, type SqlValue, type SqliteDatabase } from '@/lib/platform/sqlite';
 
-export type { SqlRow, SqlValue } from '../platform/sqlite';
+export type { SqlRow, SqlValue } from '@/lib/platform/sqlite';
 
 export const DB_NAME = 'quorvel.db';
 

@@ -4,7 +4,7 @@ import {
   type InspectionPayload,
   type JobPayload,
   type PayloadRecord,
-} from '../inspect/payloads';
+} from '@/lib/inspect/payloads';
 import { getAllRows, notifyTableChanged, runSQL } from './index';
 
 /** Status of a saved inspection in the inspections list. */

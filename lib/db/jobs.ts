@@ -1,5 +1,5 @@
 // The jobs repository: jobs, job headers, the scales of a job with their states, search and barcode look-up.
-import type { JobPayload } from '../inspect/payloads';
+import type { JobPayload } from '@/lib/inspect/payloads';
 import {
   getAllRows,
   getDb,

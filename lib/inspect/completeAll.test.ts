@@ -1,8 +1,8 @@
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '../db';
-import { publishPendingInspections } from '../db/publisher';
-import { initialSync } from '../db/updater';
-import { withStandIn } from '../testing/withStandIn';
-import { getDraft, saveDraft, saveInspection } from '../db/inspections';
+import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { publishPendingInspections } from '@/lib/sync/publisher';
+import { initialSync } from '@/lib/sync/updater';
+import { withStandIn } from '@/lib/testing/withStandIn';
+import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import {
   buildAutoCompletePayload,
   completeAllInspections,

@@ -1,9 +1,9 @@
 // Finishes every open small scale of a job in one go, with readings equal to the test weights.
-import { getConfig } from '../api/endpoints';
-import { getAllRows } from '../db';
-import { deleteDraft, saveInspection } from '../db/inspections';
-import { getCredentials, getDefaultWeightGroupIds, type Credentials } from '../storage/app';
-import { formatFixed, numberValue } from '../values';
+import { getConfig } from '@/lib/api/endpoints';
+import { getAllRows } from '@/lib/db';
+import { deleteDraft, saveInspection } from '@/lib/db/inspections';
+import { getCredentials, getDefaultWeightGroupIds, type Credentials } from '@/lib/storage/app';
+import { formatFixed, numberValue } from '@/lib/values';
 import { convertReadingsToFields, type PayloadRecord } from './payloads';
 import { computeLoadWeights } from './tolerances';
 

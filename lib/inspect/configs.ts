@@ -1,5 +1,5 @@
 // The constant records that drive the generic step screens: every key each step reads and writes.
-import { numberValue } from '../values';
+import { numberValue } from '@/lib/values';
 import type { StepId } from './flow';
 import { ToleranceMethod } from './tolerances';
 

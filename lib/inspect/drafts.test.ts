@@ -1,6 +1,6 @@
 // The merged record and the draft writes of the step screens, on a real database.
-import { closeDbForTests, getAllRows, insertRow, runMigrations } from '../db';
-import { getDraft, saveInspection } from '../db/inspections';
+import { closeDbForTests, getAllRows, insertRow, runMigrations } from '@/lib/db';
+import { getDraft, saveInspection } from '@/lib/db/inspections';
 import { deleteDraft, flushDraft, loadJobPayload, loadMerged, saveDraft } from './drafts';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // The record every step screen works on (job record overlaid by the draft) and the step screens' draft writes.
-import { getAllRows } from '../db';
-import * as draftStore from '../db/inspections';
+import { getAllRows } from '@/lib/db';
+import * as draftStore from '@/lib/db/inspections';
 import { overlayRecord, type InspectionPayload, type JobPayload, type PayloadRecord } from './payloads';
 
 /** The job record with the draft's keys laid over it; what the steps read and write back. */

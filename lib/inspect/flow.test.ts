@@ -1,6 +1,6 @@
 // The step list of a scale, the step routes and the neighbouring-step lookups, on a real database.
-import { closeDbForTests, execSQL, insertRow, runMigrations } from '../db';
-import { saveDraft } from '../db/inspections';
+import { closeDbForTests, execSQL, insertRow, runMigrations } from '@/lib/db';
+import { saveDraft } from '@/lib/db/inspections';
 import { getInitialSteps, getNextStepPath, getPrevStepPath, routeForStep, type StepId } from './flow';
 
 beforeEach(() => {

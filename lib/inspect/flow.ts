@@ -1,5 +1,5 @@
 // Which inspection steps a scale gets, in which order, and the route of each step.
-import { numberOrZero, numberValue } from '../values';
+import { numberOrZero, numberValue } from '@/lib/values';
 import { loadJobPayload, loadMerged } from './drafts';
 import type { PayloadRecord } from './payloads';
 

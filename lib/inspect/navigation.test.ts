@@ -1,6 +1,6 @@
 // Step moves, the slide direction and the swipe gesture, with the draft on a real database.
-import { closeDbForTests, execSQL, getAllRows, runMigrations } from '../db';
-import { getDraft, saveDraft } from '../db/inspections';
+import { closeDbForTests, execSQL, getAllRows, runMigrations } from '@/lib/db';
+import { getDraft, saveDraft } from '@/lib/db/inspections';
 import {
   getDirectionalAnimation,
   getNextAnimationDirection,

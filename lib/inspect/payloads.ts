@@ -1,5 +1,5 @@
 // The flat JSON records of a scale and its inspection, the indexed-field conversions and the publishable key form.
-import { numberValue } from '../values';
+import { numberValue } from '@/lib/values';
 
 /** A number as the back office sends it: a JSON number or numeric text (null when cleared). */
 export type PayloadNumber = number | string | null;

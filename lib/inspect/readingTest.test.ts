@@ -26,7 +26,7 @@ import {
   valuesForRowCount,
   type ReadingTestValues,
 } from './readingTest';
-import { formatFixed } from '../values';
+import { formatFixed } from '@/lib/values';
 import { getShiftTolerance } from './tolerances';
 
 const SHIFT_SCALE: PayloadRecord = {

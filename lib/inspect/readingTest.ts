@@ -1,5 +1,5 @@
 // The reading tests' logic: seeding the rows, the record a save writes, row judgement and the display unit.
-import { formatFixed, numberOrZero, numberValue } from '../values';
+import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
 import type { ReadingTestConfig } from './configs';
 import { convertFieldsToReadings, convertReadingsToFields, MAX_SLOTS, type PayloadRecord } from './payloads';
 import {

@@ -1,4 +1,4 @@
-import { formatFixed } from '../values';
+import { formatFixed } from '@/lib/values';
 import {
   ComputeAbsoluteTolerance,
   ScaleClass,

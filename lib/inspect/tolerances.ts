@@ -1,5 +1,5 @@
 // Accuracy classes, tolerance methods, the tolerance of a test load and the pass rules of the reading tests.
-import { formatFixed, leadingNumber, numberOrZero, numberValue } from '../values';
+import { formatFixed, leadingNumber, numberOrZero, numberValue } from '@/lib/values';
 import type { PayloadRecord } from './payloads';
 
 /** Accuracy class of a scale, the value of `scaleclassid`. */

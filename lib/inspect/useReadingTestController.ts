@@ -9,7 +9,7 @@ import {
   type SetStateAction,
 } from 'react';
 
-import { numberValue } from '../values';
+import { numberValue } from '@/lib/values';
 import type { ReadingTestConfig } from './configs';
 import { loadMerged, saveDraft } from './drafts';
 import { getNextStepPath, getPrevStepPath } from './flow';

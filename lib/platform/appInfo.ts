@@ -1,7 +1,7 @@
 // App information for Node (tests, benchmarks, tools): package.json and the VELTRIM_* environment.
 import os from 'node:os';
 
-import pkg from '../../package.json';
+import pkg from '@/package.json';
 import { DEVELOPMENT_SETTINGS, readBuildSettings, type AppInfo, type BuildSettings } from './appInfo.types';
 
 export type { AppInfo, BuildSettings } from './appInfo.types';

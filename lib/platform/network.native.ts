@@ -1,7 +1,7 @@
 // Asks the platform for the network state now, through the device's network information service.
 import NetInfo from '@react-native-community/netinfo';
 
-import type { ReportedNetworkState } from '../api/networkState';
+import type { ReportedNetworkState } from '@/lib/api/networkState';
 
 export async function fetchNetworkState(): Promise<ReportedNetworkState> {
   const state = await NetInfo.fetch();

@@ -1,5 +1,5 @@
 // Asks the platform for the network state now. Node has no such service: the client's state stands in.
-import { getClientNetworkState, type ReportedNetworkState } from '../api/networkState';
+import { getClientNetworkState, type ReportedNetworkState } from '@/lib/api/networkState';
 
 export async function fetchNetworkState(): Promise<ReportedNetworkState> {
   const state = getClientNetworkState();

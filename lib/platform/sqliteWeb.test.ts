@@ -2,7 +2,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import { SCHEMA_SQL } from '../db';
+import { SCHEMA_SQL } from '@/lib/db';
 import { loadWebSqlite, openIdbImageStore, type ImageStore, type WebSqlite } from './webDatabase';
 
 const FLUSH_DELAY_MS = 10;

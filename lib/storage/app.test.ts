@@ -1,5 +1,5 @@
-import { appEvents } from '../events';
-import { clearForTests, getItem, setItem } from '../platform/secureStore';
+import { appEvents } from '@/lib/events';
+import { clearForTests, getItem, setItem } from '@/lib/platform/secureStore';
 import * as settingsModule from './app';
 
 // Getters looked up by name, so one table can cover them all.

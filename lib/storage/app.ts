@@ -1,6 +1,6 @@
 // Settings, credentials, user information and sync times in secure storage, with their defaults.
-import { appEvents } from '../events';
-import { deleteItem, getItem, setItem } from '../platform/secureStore';
+import { appEvents } from '@/lib/events';
+import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 
 export const KEYS = {
   themePreference: 'quorvel_theme_preference',

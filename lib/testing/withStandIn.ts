@@ -1,11 +1,11 @@
 // Test harness: the stand-in back office on a free loopback port, the client pointed at it, and a
 // fresh database, storage and network state before every test. Only tests import it.
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { configureApiClient, resetApiClient } from '../api/client';
-import { setNetworkStateSource } from '../api/networkState';
-import { closeDbForTests, runMigrations } from '../db';
-import { clearForTests } from '../platform/secureStore';
-import { saveCredentials } from '../storage/app';
+import { startDevServer, type DevServer } from '@/devserver/server';
+import { configureApiClient, resetApiClient } from '@/lib/api/client';
+import { setNetworkStateSource } from '@/lib/api/networkState';
+import { closeDbForTests, runMigrations } from '@/lib/db';
+import { clearForTests } from '@/lib/platform/secureStore';
+import { saveCredentials } from '@/lib/storage/app';
 
 export interface StandInOptions {
   /** The client's time-out, kept short so time-out tests stay quick. */

@@ -1,7 +1,7 @@
 // What the dashboard shows and decides: greeting line, search count, refresh kind, footer and alerts.
-import type { UpdateFlags } from '../api/endpoints';
-import { HEADER_COLORS } from '../storage/app';
-import { SYNC_STEPS, type SyncProgressEvent } from '../db/syncProgress';
+import type { UpdateFlags } from '@/lib/api/endpoints';
+import { HEADER_COLORS } from '@/lib/storage/app';
+import { SYNC_STEPS, type SyncProgressEvent } from '@/lib/sync/syncProgress';
 
 export interface DisplaySettings {
   showFullName: boolean;

@@ -1,6 +1,6 @@
 // What the job detail screen shows: the complete-all texts and the colour of each scale's state.
-import type { JobDetailState } from '../db/jobs';
-import type { CompletableScaleCount, CompleteAllResult } from '../inspect/completeAll';
+import type { JobDetailState } from '@/lib/db/jobs';
+import type { CompletableScaleCount, CompleteAllResult } from '@/lib/inspect/completeAll';
 
 export const NOTHING_TO_COMPLETE = {
   title: 'Nothing to Complete',

@@ -1,4 +1,4 @@
-import type { InspectionListEntry } from '../db/inspections';
+import type { InspectionListEntry } from '@/lib/db/inspections';
 import { applyFilter, detailsLine, filterTabs, formatDate, selectedIds } from './logs';
 
 function item(id: number, status: InspectionListEntry['status'], extra: Partial<InspectionListEntry> = {}) {

@@ -1,6 +1,6 @@
 // What the publication queue shows: tab counts, the filter, each card's band and lines, dates.
-import type { InspectionListEntry, InspectionStatus } from '../db/inspections';
-import { MONTH_ABBREVIATIONS } from '../values';
+import type { InspectionListEntry, InspectionStatus } from '@/lib/db/inspections';
+import { MONTH_ABBREVIATIONS } from '@/lib/values';
 
 export type LogsFilter = 'all' | InspectionStatus;
 

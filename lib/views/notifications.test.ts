@@ -1,4 +1,4 @@
-import { closeDbForTests, runMigrations, runSQL } from '../db';
+import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
 import {
   badgeText,
   clearNotifications,

@@ -1,6 +1,6 @@
 // What the notifications screen shows: relative times, icons by title, counts; and its table reads.
-import { execSQL, getAllRows, runSQL } from '../db';
-import { MONTH_ABBREVIATIONS } from '../values';
+import { execSQL, getAllRows, runSQL } from '@/lib/db';
+import { MONTH_ABBREVIATIONS } from '@/lib/values';
 
 export interface StoredNotification {
   id: number;

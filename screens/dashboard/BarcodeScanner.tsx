@@ -3,9 +3,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
-import { CameraView, useCameraPermissions, type BarcodeType } from '../../lib/platform/camera';
-import { useCurrentTheme } from '../../theme';
-import { Text, ThemedButton, View } from '../../widgets';
+import { CameraView, useCameraPermissions, type BarcodeType } from '@/lib/platform/camera';
+import { useCurrentTheme } from '@/theme';
+import { Text, ThemedButton, View } from '@/widgets';
 
 export const SCANNER_BARCODE_TYPES: BarcodeType[] = [
   'qr',

@@ -3,11 +3,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Link, router, Stack } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
-import { isOffline, useNetworkState } from '../../lib/api/network';
-import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine, greetingLine } from '../../lib/views/dashboard';
-import { badgeText } from '../../lib/views/notifications';
-import { useCurrentTheme } from '../../theme';
-import { Card, EmptyState, Text, ThemedButton, ThemedInput, View } from '../../widgets';
+import { isOffline, useNetworkState } from '@/lib/api/network';
+import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine, greetingLine } from '@/lib/views/dashboard';
+import { badgeText } from '@/lib/views/notifications';
+import { useCurrentTheme } from '@/theme';
+import { Card, EmptyState, Text, ThemedButton, ThemedInput, View } from '@/widgets';
 import { BarcodeScanner } from './BarcodeScanner';
 import { QuickActionsMenu } from './QuickActionsMenu';
 import { useDashboard, type DashboardModel } from './useDashboard';

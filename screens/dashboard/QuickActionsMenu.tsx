@@ -4,9 +4,9 @@ import { router } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
-import { badgeText } from '../../lib/views/notifications';
-import { useCurrentTheme } from '../../theme';
-import { Text, View } from '../../widgets';
+import { badgeText } from '@/lib/views/notifications';
+import { useCurrentTheme } from '@/theme';
+import { Text, View } from '@/widgets';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 

@@ -2,17 +2,17 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { checkForUpdates } from '../../lib/api/endpoints';
-import { getAllRows } from '../../lib/db';
-import { getPublishQueueCount } from '../../lib/db/inspections';
-import { getAllJobs, searchAllJobDetails, searchByBarcode, type SearchHit } from '../../lib/db/jobs';
-import { publishPendingInspections } from '../../lib/db/publisher';
-import { syncProgressEvents, type SyncProgressEvent } from '../../lib/db/syncProgress';
-import { onSyncStatus } from '../../lib/db/syncService';
-import { buildLastUpdatedForServer, resyncAll, runFullSync, syncJobsOnly } from '../../lib/db/updater';
-import { appEvents } from '../../lib/events';
-import { showAlert } from '../../lib/platform/alert';
-import { lightTap } from '../../lib/platform/haptics';
+import { checkForUpdates } from '@/lib/api/endpoints';
+import { getAllRows } from '@/lib/db';
+import { getPublishQueueCount } from '@/lib/db/inspections';
+import { getAllJobs, searchAllJobDetails, searchByBarcode, type SearchHit } from '@/lib/db/jobs';
+import { publishPendingInspections } from '@/lib/sync/publisher';
+import { syncProgressEvents, type SyncProgressEvent } from '@/lib/sync/syncProgress';
+import { onSyncStatus } from '@/lib/sync/syncService';
+import { buildLastUpdatedForServer, resyncAll, runFullSync, syncJobsOnly } from '@/lib/sync/updater';
+import { appEvents } from '@/lib/events';
+import { showAlert } from '@/lib/platform/alert';
+import { lightTap } from '@/lib/platform/haptics';
 import {
   getCredentials,
   getHeaderColor,
@@ -21,7 +21,7 @@ import {
   getShowCompanyName,
   getShowFullName,
   getShowGreeting,
-} from '../../lib/storage/app';
+} from '@/lib/storage/app';
 import {
   applyFooterProgress,
   barcodeNotFoundMessage,
@@ -37,10 +37,10 @@ import {
   scaleInfoPath,
   type DisplaySettings,
   type FooterProgress,
-} from '../../lib/views/dashboard';
-import { getRandomGreeting } from '../../lib/views/greeting';
-import { countNotifications } from '../../lib/views/notifications';
-import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '../../theme';
+} from '@/lib/views/dashboard';
+import { getRandomGreeting } from '@/lib/views/greeting';
+import { countNotifications } from '@/lib/views/notifications';
+import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '@/theme';
 
 const APP_VERSION = '1.0.0';
 const SEARCH_DELAY_MS = 250;

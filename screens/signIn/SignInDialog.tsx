@@ -3,12 +3,12 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { BlurView } from 'expo-blur';
 import { ActivityIndicator, Modal, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import type { SyncStep } from '../../lib/db/syncProgress';
-import { useCurrentTheme } from '../../theme';
-import { ThemedButton } from '../../widgets/ThemedButton';
-import { ThemedInput } from '../../widgets/ThemedInput';
-import { ThemedSwitch } from '../../widgets/ThemedSwitch';
-import { Card, Text, View } from '../../widgets/Themed';
+import type { SyncStep } from '@/lib/sync/syncProgress';
+import { useCurrentTheme } from '@/theme';
+import { ThemedButton } from '@/widgets/ThemedButton';
+import { ThemedInput } from '@/widgets/ThemedInput';
+import { ThemedSwitch } from '@/widgets/ThemedSwitch';
+import { Card, Text, View } from '@/widgets/Themed';
 import type { SignInDialogState } from './useSignInDialogState';
 
 /** Share of completed steps, as a percentage of the bar. */

@@ -1,5 +1,5 @@
 // The sign-in sequence: store the credentials, first full synchronisation, then the dashboard.
-import type { Credentials } from '../../lib/storage/app';
+import type { Credentials } from '@/lib/storage/app';
 
 export interface AuthenticateDeps {
   saveCredentials(credentials: Credentials): Promise<void>;

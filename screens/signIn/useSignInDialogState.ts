@@ -2,18 +2,18 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getConfig } from '../../lib/api/endpoints';
-import { startSyncService, stopSyncService } from '../../lib/db/syncService';
+import { getConfig } from '@/lib/api/endpoints';
+import { startSyncService, stopSyncService } from '@/lib/sync/syncService';
 import {
   applySyncProgress,
   getInitialSyncSteps,
   syncProgressEvents,
   type SyncProgressEvent,
   type SyncStep,
-} from '../../lib/db/syncProgress';
-import { initialSync } from '../../lib/db/updater';
-import { ensureNotificationPermissions } from '../../lib/notifications';
-import { getAutosync, saveCredentials, setNotificationsEnabled } from '../../lib/storage/app';
+} from '@/lib/sync/syncProgress';
+import { initialSync } from '@/lib/sync/updater';
+import { ensureNotificationPermissions } from '@/lib/notifications';
+import { getAutosync, saveCredentials, setNotificationsEnabled } from '@/lib/storage/app';
 import { authenticate } from './authenticate';
 
 export interface SignInDialogState {

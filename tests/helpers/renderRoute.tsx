@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { setImmediate as realSetImmediate } from 'timers';
 import { act } from '@testing-library/react-native';
 
-import { NetworkProvider } from '../../lib/api/network';
-import { ThemeProvider } from '../../theme/ThemeProvider';
+import { NetworkProvider } from '@/lib/api/network';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
 function Layout() {
   return (

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { setImmediate as realSetImmediate } from 'timers';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 
-import { ThemeProvider } from '../../theme/ThemeProvider';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
 function Providers({ children }: { children: ReactNode }) {
   return <ThemeProvider>{children}</ThemeProvider>;

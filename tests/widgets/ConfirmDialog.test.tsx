@@ -2,11 +2,11 @@
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setThemePreference } from '../../lib/storage/app';
-import { clearForTests } from '../../lib/platform/secureStore';
-import { ConfirmDialog, type ConfirmDialogProps } from '../../widgets/ConfirmDialog';
-import { ThemedModal } from '../../widgets/ThemedModal';
-import { renderWithProviders } from '../helpers/renderWithProviders';
+import { setThemePreference } from '@/lib/storage/app';
+import { clearForTests } from '@/lib/platform/secureStore';
+import { ConfirmDialog, type ConfirmDialogProps } from '@/widgets/ConfirmDialog';
+import { ThemedModal } from '@/widgets/ThemedModal';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
 beforeEach(async () => {
   clearForTests();

@@ -2,10 +2,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setThemePreference } from '../../lib/storage/app';
-import { clearForTests } from '../../lib/platform/secureStore';
-import { EmptyState, type EmptyStateProps } from '../../widgets/EmptyState';
-import { renderWithProviders } from '../helpers/renderWithProviders';
+import { setThemePreference } from '@/lib/storage/app';
+import { clearForTests } from '@/lib/platform/secureStore';
+import { EmptyState, type EmptyStateProps } from '@/widgets/EmptyState';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
 async function renderEmpty(props: Partial<EmptyStateProps>) {
   await setThemePreference('light');

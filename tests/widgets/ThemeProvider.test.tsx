@@ -2,10 +2,10 @@
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setThemePreference } from '../../lib/storage/app';
-import * as secureStore from '../../lib/platform/secureStore';
-import { useCurrentTheme, useThemePreference } from '../../theme/hooks';
-import { renderWithProviders } from '../helpers/renderWithProviders';
+import { setThemePreference } from '@/lib/storage/app';
+import * as secureStore from '@/lib/platform/secureStore';
+import { useCurrentTheme, useThemePreference } from '@/theme/hooks';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
 let mockDeviceScheme: 'light' | 'dark' | null = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

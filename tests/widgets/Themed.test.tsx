@@ -2,10 +2,10 @@
 import { StyleSheet } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
-import { setThemePreference } from '../../lib/storage/app';
-import { clearForTests } from '../../lib/platform/secureStore';
-import { Card, Text, TextInput, View } from '../../widgets/Themed';
-import { renderWithProviders } from '../helpers/renderWithProviders';
+import { setThemePreference } from '@/lib/storage/app';
+import { clearForTests } from '@/lib/platform/secureStore';
+import { Card, Text, TextInput, View } from '@/widgets/Themed';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 

@@ -1,10 +1,10 @@
 // The shared button: press handling in its states, colours per variant and scheme, sizes.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setThemePreference } from '../../lib/storage/app';
-import { clearForTests } from '../../lib/platform/secureStore';
-import { ThemedButton, type ThemedButtonProps } from '../../widgets/ThemedButton';
-import { renderWithProviders } from '../helpers/renderWithProviders';
+import { setThemePreference } from '@/lib/storage/app';
+import { clearForTests } from '@/lib/platform/secureStore';
+import { ThemedButton, type ThemedButtonProps } from '@/widgets/ThemedButton';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
 async function renderButton(props: Partial<ThemedButtonProps>, scheme: 'light' | 'dark' = 'light') {
   await setThemePreference(scheme);

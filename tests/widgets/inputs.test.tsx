@@ -2,11 +2,11 @@
 import { StyleSheet, Switch } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setThemePreference } from '../../lib/storage/app';
-import { clearForTests } from '../../lib/platform/secureStore';
-import { ThemedInput } from '../../widgets/ThemedInput';
-import { ThemedSwitch } from '../../widgets/ThemedSwitch';
-import { renderWithProviders } from '../helpers/renderWithProviders';
+import { setThemePreference } from '@/lib/storage/app';
+import { clearForTests } from '@/lib/platform/secureStore';
+import { ThemedInput } from '@/widgets/ThemedInput';
+import { ThemedSwitch } from '@/widgets/ThemedSwitch';
+import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
 beforeEach(() => clearForTests());
 

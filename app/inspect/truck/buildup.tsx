@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function TruckBuildupScreen() {
   return <PlaceholderScreen title="Build-Up Test" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function TruckCellsJBoxScreen() {
   return <PlaceholderScreen title="Load Cells & J-Box" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function TruckIndicatorScreen() {
   return <PlaceholderScreen title="Indicator" />;

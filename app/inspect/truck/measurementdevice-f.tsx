@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function TruckMeasurementDeviceFoundScreen() {
   return <PlaceholderScreen title="Measurement Device As Found" />;

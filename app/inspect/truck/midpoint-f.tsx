@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function MidPointAsFoundScreen() {
   return <PlaceholderScreen title="Mid-Point As Found" />;

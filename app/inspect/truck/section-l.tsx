@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function TruckSectionLeftScreen() {
   return <PlaceholderScreen title="Section Test As Left" />;

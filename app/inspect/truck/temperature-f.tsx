@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 export default function TruckTemperatureFoundScreen() {
   return <PlaceholderScreen title="Temperature As Found" />;

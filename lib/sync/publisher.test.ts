@@ -2,12 +2,12 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { configureApiClient } from '../api/client';
-import { setNetworkStateSource } from '../api/networkState';
-import { clearForTests } from '../platform/secureStore';
-import { withStandIn } from '../testing/withStandIn';
-import { closeDbForTests, getAllRows, insertRow } from './index';
-import { saveInspection } from './inspections';
+import { configureApiClient } from '@/lib/api/client';
+import { setNetworkStateSource } from '@/lib/api/networkState';
+import { clearForTests } from '@/lib/platform/secureStore';
+import { withStandIn } from '@/lib/testing/withStandIn';
+import { closeDbForTests, getAllRows, insertRow } from '@/lib/db/index';
+import { saveInspection } from '@/lib/db/inspections';
 import {
   NO_CREDENTIALS_MESSAGE,
   OFFLINE_MESSAGE,
@@ -220,7 +220,7 @@ describe('the published calibration date', () => {
   test('keeps its UTC instant whatever the phone\'s time zone', () => {
     const zones = ['America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Chatham'];
     const script = `
-      import { serverCalibrationDate } from './lib/db/publisher';
+      import { serverCalibrationDate } from './lib/sync/publisher';
       const seen = ${JSON.stringify(zones)}.map((zone) => {
         process.env.TZ = zone;
         return {

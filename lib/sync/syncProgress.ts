@@ -1,5 +1,5 @@
 // The steps of a full synchronisation and the bus that reports their progress.
-import { SimpleEventEmitter } from '../events';
+import { SimpleEventEmitter } from '@/lib/events';
 
 export const SYNC_STEPS = [
   { id: 'appSettings', label: 'App Settings' },

@@ -1,8 +1,8 @@
 // The background publishing service: its timer, its settings and its status events, publishing to the stand-in.
-import { clearCredentials, setAutoPublish, setAutosync, setSyncIntervalMinutes } from '../storage/app';
-import { withStandIn } from '../testing/withStandIn';
-import { closeDbForTests, getAllRows, insertRow } from './index';
-import { saveInspection } from './inspections';
+import { clearCredentials, setAutoPublish, setAutosync, setSyncIntervalMinutes } from '@/lib/storage/app';
+import { withStandIn } from '@/lib/testing/withStandIn';
+import { closeDbForTests, getAllRows, insertRow } from '@/lib/db/index';
+import { saveInspection } from '@/lib/db/inspections';
 import { maybeAutoPublish } from './publisher';
 import {
   intervalScheduler,

@@ -1,12 +1,12 @@
 // Sends the finished inspections to the back office, one request at a time, and forgets the accepted ones.
-import { postInspectionV2 } from '../api/endpoints';
-import { transformScaleMetadata, type PayloadRecord } from '../inspect/payloads';
-import { warn } from '../log';
-import { getAutoPublish, getCredentials } from '../storage/app';
-import { parseUtcDateTime, toServerDate } from '../values';
-import { getAllRows } from './index';
-import { deleteInspectionAndJobDetail } from './jobs';
-import { fetchNetworkState } from '../platform/network';
+import { postInspectionV2 } from '@/lib/api/endpoints';
+import { transformScaleMetadata, type PayloadRecord } from '@/lib/inspect/payloads';
+import { warn } from '@/lib/log';
+import { getAutoPublish, getCredentials } from '@/lib/storage/app';
+import { parseUtcDateTime, toServerDate } from '@/lib/values';
+import { getAllRows } from '@/lib/db/index';
+import { deleteInspectionAndJobDetail } from '@/lib/db/jobs';
+import { fetchNetworkState } from '@/lib/platform/network';
 
 export const OFFLINE_MESSAGE = "No internet connection. Inspections will be published when you're back online.";
 export const NO_CREDENTIALS_MESSAGE = 'No credentials found. Please log in.';

@@ -1,6 +1,6 @@
 // Background publishing service: a repeating timer, governed by the autosync setting, that publishes and reports.
-import { warn } from '../log';
-import { getAutosync, getCredentials, getSyncIntervalMinutes } from '../storage/app';
+import { warn } from '@/lib/log';
+import { getAutosync, getCredentials, getSyncIntervalMinutes } from '@/lib/storage/app';
 import { publishPendingInspections, type PublishResult } from './publisher';
 
 export type SyncStatusType = 'start' | 'end' | 'published';

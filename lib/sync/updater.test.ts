@@ -5,13 +5,13 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { configureApiClient, resetApiClient } from '../api/client';
-import { checkForUpdates, type UpdateFlags } from '../api/endpoints';
-import { NetworkOfflineError } from '../api/errors';
-import { setNetworkStateSource } from '../api/networkState';
-import { configureZididozaClient, resetZididozaClient } from '../api/zididoza';
-import { clearForTests } from '../platform/secureStore';
+import { startDevServer, type DevServer } from '@/devserver/server';
+import { configureApiClient, resetApiClient } from '@/lib/api/client';
+import { checkForUpdates, type UpdateFlags } from '@/lib/api/endpoints';
+import { NetworkOfflineError } from '@/lib/api/errors';
+import { setNetworkStateSource } from '@/lib/api/networkState';
+import { configureZididozaClient, resetZididozaClient } from '@/lib/api/zididoza';
+import { clearForTests } from '@/lib/platform/secureStore';
 import {
   getLastUpdated,
   getUserId,
@@ -19,7 +19,7 @@ import {
   saveCredentials,
   saveUserInfo,
   wasRecentlySynced,
-} from '../storage/app';
+} from '@/lib/storage/app';
 import {
   closeDbForTests,
   DB_NAME,
@@ -28,8 +28,8 @@ import {
   onTableChanged,
   runMigrations,
   type SqlRow,
-} from './index';
-import { getPublishQueue, getPublishQueueCount, saveInspection } from './inspections';
+} from '@/lib/db/index';
+import { getPublishQueue, getPublishQueueCount, saveInspection } from '@/lib/db/inspections';
 import {
   buildLastUpdatedForServer,
   formatUTCOffset,

@@ -14,19 +14,19 @@ import {
   getWeightGroups,
   type ConfigResponse,
   type UpdateFlags,
-} from '../api/endpoints';
-import { fetchZidiDozaSnapshot } from '../api/zididoza';
-import { warn } from '../log';
+} from '@/lib/api/endpoints';
+import { fetchZidiDozaSnapshot } from '@/lib/api/zididoza';
+import { warn } from '@/lib/log';
 import {
   getCredentials,
   getUserId,
   saveUserInfo,
   setLastSyncTimestamp,
   setLastUpdated,
-} from '../storage/app';
-import { formatLocalTimestamp } from '../values';
-import { isCompleteSnapshot, replaceCertSnapshot } from './certRequests';
-import { JOB_COLUMNS } from './jobs';
+} from '@/lib/storage/app';
+import { formatLocalTimestamp } from '@/lib/values';
+import { isCompleteSnapshot, replaceCertSnapshot } from '@/lib/db/certRequests';
+import { JOB_COLUMNS } from '@/lib/db/jobs';
 import {
   execSQL,
   inTransaction,
@@ -37,7 +37,7 @@ import {
   notifyTableChanged,
   runSQL,
   type SqlValue,
-} from './index';
+} from '@/lib/db/index';
 import {
   emitSyncEnd,
   emitSyncProgress,
