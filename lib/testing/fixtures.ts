@@ -8,8 +8,11 @@
 import { insertRow, notifyTableChanged, type SqlValue } from '@/lib/db';
 import type { InspectionPayload, JobPayload, PayloadRecord } from '@/lib/inspect/payloads';
 
-/** A record column's content: a record stored as JSON, or a text stored as it is. */
-export type StoredRecord<T extends PayloadRecord = PayloadRecord> = T | string;
+/**
+ * A record column's content: a record stored as JSON, or a text stored as it is. The named type
+ * documents the fields; any record is taken, so that odd values can be tried.
+ */
+export type StoredRecord<T extends PayloadRecord = PayloadRecord> = T | PayloadRecord | string;
 
 /** The job a scale belongs to when a test does not say. */
 export const DEFAULT_JOB_ID = 1;
