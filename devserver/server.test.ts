@@ -1,19 +1,17 @@
 // The stand-in over real HTTP on loopback: sign-in, list shapes, update flags, uploads, controls, key, CORS.
-import { startDevServer, type DevServer } from './server';
+import { withStandIn } from '@/lib/testing/withStandIn';
+import type { DevServer } from './server';
 
 const PASSWORD = 'p&ss word';
 const API_KEY = 'test-key';
 const SEED_TIME = Date.UTC(2025, 2, 7, 14, 5, 9, 500);
 
 let clock = SEED_TIME;
+const standIn = withStandIn({ demoPassword: PASSWORD, apiKey: API_KEY, now: () => clock, signedIn: false });
 let server: DevServer;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, demoPassword: PASSWORD, apiKey: API_KEY, now: () => clock });
-});
-
-afterAll(async () => {
-  await server.close();
+beforeAll(() => {
+  server = standIn.server;
 });
 
 beforeEach(() => {

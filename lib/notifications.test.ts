@@ -2,7 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { closeDbForTests, getAllRows, runMigrations } from './db';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { closeDbForTests, getAllRows } from './db';
 import {
   createNotifier,
   ensureNotificationPermissions,
@@ -61,14 +62,7 @@ const storedNotices = () => getAllRows('SELECT title, body, receivedAt FROM noti
 const HARBOR_MILL: NewJob = { JobID: 1042, Name: 'Harbor Mill', DateScheduled: '2024-03-07', TimeStartScheduled: '8' };
 const GRAIN: NewJob = { JobID: 1043, Name: 'Greenfield Grain', DateScheduled: null, TimeStartScheduled: null };
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-
-afterEach(() => {
-  closeDbForTests();
-});
+withFreshDatabase();
 
 describe('the notice text', () => {
   test.each<[string, NewJob, string]>([

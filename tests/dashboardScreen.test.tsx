@@ -2,11 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
 import { saveInspection } from '@/lib/db/inspections';
 import { NO_CREDENTIALS_MESSAGE, OFFLINE_MESSAGE } from '@/lib/sync/publisher';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/sync/syncProgress';
 import { clearForTests } from '@/lib/platform/secureStore';
+import { addJob, addNotification, addScale } from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
@@ -34,40 +35,28 @@ const ROUTES = {
   settings: Stub,
 };
 
-function addScale(id: number, jobId: number, payload: object) {
-  runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, ?, ?, ?)', [
-    id,
-    jobId,
-    id,
-    JSON.stringify(payload),
-  ]);
-}
-
 function seedJobs() {
-  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (1042, 'Dairy Co visit')");
-  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Grain Depot')");
-  addScale(11, 1042, { scalename: 'Bench A', scaleserialnumber: 'SN-77', scaleinternalid: 'K-11' });
-  addScale(12, 7, { scalename: 'Floor B', scaleserialnumber: 'SN-88', scaleinternalid: 'K-12' });
+  addJob(1042, { Name: 'Dairy Co visit' });
+  addJob(7, { Name: 'Grain Depot' });
+  addScale(11, { JobID: 1042, Payload: { scalename: 'Bench A', scaleserialnumber: 'SN-77', scaleinternalid: 'K-11' } });
+  addScale(12, { JobID: 7, Payload: { scalename: 'Floor B', scaleserialnumber: 'SN-88', scaleinternalid: 'K-12' } });
 }
 
 function addNotifications(count: number) {
-  for (let i = 0; i < count; i += 1) {
-    runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', ['New job assigned', 'x', i]);
-  }
+  for (let i = 0; i < count; i += 1) addNotification({ body: 'x', receivedAt: i });
 }
 
 let alert: jest.SpyInstance;
 
+withFreshDatabase();
+
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   clearForTests();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => {
   alert.mockRestore();
   jest.useRealTimers();
-  closeDbForTests();
 });
 
 describe('jobs list', () => {

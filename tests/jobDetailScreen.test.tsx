@@ -1,21 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { getAllRows } from '@/lib/db';
 import { saveInspection } from '@/lib/db/inspections';
 import { completeAllInspections, type CompleteAllDeps, type CompleteAllResult } from '@/lib/inspect/completeAll';
+import {
+  addCustomer,
+  addFinishedInspection,
+  addJob,
+  addNaInspection,
+  addScale,
+  addSuspendedInspection,
+} from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { getTokens } from '@/theme';
 import { JobDetailScreen } from '@/screens/JobDetailScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 const colors = getTokens('light').color;
-
-const NA = {
-  shiftasfoundnotavailable: true,
-  loadasfoundnotavailable: true,
-  shiftasleftnotavailable: true,
-  loadasleftnotavailable: true,
-};
 
 const signedIn: CompleteAllDeps = {
   getCredentials: async () => ({ username: 'tech', password: 'pw' }),
@@ -24,30 +26,21 @@ const signedIn: CompleteAllDeps = {
   now: () => new Date(Date.UTC(2026, 2, 2, 10, 0, 0)),
 };
 
-function addScale(id: number, jobId: number, payload: object) {
-  runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, ?, ?, ?)', [
-    id,
-    jobId,
-    id,
-    JSON.stringify({ scaletypeid: 1, ...payload }),
-  ]);
-}
-
 function seed() {
-  runSQL("INSERT INTO customers (CustomerID, Name, AddressLine1, AddressLine2, Phone) VALUES (5, 'Dairy Co', '1 Main St', 'Springfield', '555-0100')");
-  runSQL("INSERT INTO myjobs (JobID, Name, Company, Notes) VALUES (1, 'Dairy Co visit', 5, 'Gate code 1234')");
-  addScale(21, 1, { scalename: 'Bench A', scaleshiftpointqty: 2, scaleshifttestweight: 10 });
-  addScale(22, 1, { scalename: 'Counter B' });
-  addScale(23, 1, { scalename: 'Floor C', scaleshiftpointqty: 1, scaleshifttestweight: 5 });
-  addScale(24, 1, { scalename: 'Hopper D' });
-  addScale(25, 1, { scalename: 'Truck E', scaletypeid: 2 });
-  addScale(26, 1, { scalename: 'Platform F' });
-  saveInspection(23, { x: 1 }, null);
-  saveInspection(24, { x: 1 }, '2026-01-06 09:00:00');
-  saveInspection(26, NA, '2026-01-07 10:00:00');
+  addCustomer(5, { Name: 'Dairy Co', AddressLine1: '1 Main St', AddressLine2: 'Springfield', Phone: '555-0100' });
+  addJob(1, { Name: 'Dairy Co visit', Company: 5, Notes: 'Gate code 1234' });
+  addScale(21, { Payload: { scaletypeid: 1, scalename: 'Bench A', scaleshiftpointqty: 2, scaleshifttestweight: 10 } });
+  addScale(22, { Payload: { scaletypeid: 1, scalename: 'Counter B' } });
+  addScale(23, { Payload: { scaletypeid: 1, scalename: 'Floor C', scaleshiftpointqty: 1, scaleshifttestweight: 5 } });
+  addScale(24, { Payload: { scaletypeid: 1, scalename: 'Hopper D' } });
+  addScale(25, { Payload: { scaletypeid: 2, scalename: 'Truck E' } });
+  addScale(26, { Payload: { scaletypeid: 1, scalename: 'Platform F' } });
+  addSuspendedInspection(23, { x: 1 });
+  addFinishedInspection(24, { x: 1 }, '2026-01-06 09:00:00');
+  addNaInspection(26, '2026-01-07 10:00:00');
 
-  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (2, 'Weighbridge only')");
-  addScale(31, 2, { scalename: 'Truck X', scaletypeid: 2 });
+  addJob(2, { Name: 'Weighbridge only' });
+  addScale(31, { JobID: 2, Payload: { scaletypeid: 2, scalename: 'Truck X' } });
 }
 
 function renderJob(jobId: number, completeAll?: (jobId: number) => Promise<CompleteAllResult>) {
@@ -59,15 +52,14 @@ const background = (id: number) => screen.getByTestId(`jobDetail.scale.${id}.car
 
 let alert: jest.SpyInstance;
 
+withFreshDatabase();
+
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   seed();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => {
   alert.mockRestore();
-  closeDbForTests();
 });
 
 test('the job card and each scale coloured by its state', async () => {

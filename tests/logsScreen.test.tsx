@@ -1,44 +1,37 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
-import { saveInspection } from '@/lib/db/inspections';
+import { getAllRows } from '@/lib/db';
+import {
+  addFinishedInspection,
+  addJob,
+  addNaInspection,
+  addScale,
+  addSuspendedInspection,
+} from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { LogsScreen } from '@/screens/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
-const NA = {
-  shiftasfoundnotavailable: true,
-  loadasfoundnotavailable: true,
-  shiftasleftnotavailable: true,
-  loadasleftnotavailable: true,
-};
-
 function seed() {
-  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (1, 'Dairy Co visit')");
-  const scale = (id: number, payload: object) =>
-    runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, 1, ?, ?)', [
-      id,
-      id,
-      JSON.stringify(payload),
-    ]);
-  scale(11, { scalename: 'Bench A', scaleinternalid: 'K-11', scalemodel: 'M1' });
-  scale(12, { scalename: 'Bench B' });
-  scale(13, { scalename: 'Floor C' });
-  scale(14, { scalename: 'Hopper D' });
-  saveInspection(11, { x: 1 }, '2026-01-05 15:07:00');
-  saveInspection(12, { x: 1 }, '2026-01-06 09:00:00');
-  saveInspection(13, NA, '2026-01-07 10:00:00');
-  saveInspection(14, { x: 1 }, null);
+  addJob(1, { Name: 'Dairy Co visit' });
+  addScale(11, { Payload: { scalename: 'Bench A', scaleinternalid: 'K-11', scalemodel: 'M1' } });
+  addScale(12, { Payload: { scalename: 'Bench B' } });
+  addScale(13, { Payload: { scalename: 'Floor C' } });
+  addScale(14, { Payload: { scalename: 'Hopper D' } });
+  addFinishedInspection(11, { x: 1 }, '2026-01-05 15:07:00');
+  addFinishedInspection(12, { x: 1 }, '2026-01-06 09:00:00');
+  addNaInspection(13, '2026-01-07 10:00:00');
+  addSuspendedInspection(14, { x: 1 });
   // An inspection whose scale is gone from the device.
-  saveInspection(99, { x: 1 }, '2026-01-01 08:00:00');
+  addFinishedInspection(99, { x: 1 }, '2026-01-01 08:00:00');
 }
 
+withFreshDatabase();
+
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   seed();
 });
-afterEach(() => closeDbForTests());
 
 test('the tabs count every state; a filter shows only its items, with bands and unknown fallbacks', async () => {
   await renderRoute({ logs: LogsScreen }, '/logs');

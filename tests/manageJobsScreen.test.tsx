@@ -1,24 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
-import { saveInspection } from '@/lib/db/inspections';
+import { getAllRows } from '@/lib/db';
 import { getJobDetailsForJob } from '@/lib/db/jobs';
+import { addFinishedInspection, addJob, addScale, addSuspendedInspection } from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { ManageJobsScreen } from '@/screens/ManageJobsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
+withFreshDatabase();
+
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (1042, 'Dairy Co visit')");
-  for (const id of [11, 12, 13]) {
-    runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, 1042, ?, ?)', [id, id + 500, '{}']);
-  }
-  saveInspection(11, { x: 1 }, '2026-01-05 15:07:00');
-  saveInspection(12, { x: 1 }, '2026-01-06 09:00:00');
+  addJob(1042, { Name: 'Dairy Co visit' });
+  for (const id of [11, 12, 13]) addScale(id, { JobID: 1042, ScaleID: id + 500 });
+  addFinishedInspection(11, { x: 1 }, '2026-01-05 15:07:00');
+  addFinishedInspection(12, { x: 1 }, '2026-01-06 09:00:00');
   // Suspended: not finished, so not offered for removal.
-  saveInspection(13, { x: 1 }, null);
+  addSuspendedInspection(13, { x: 1 });
 });
-afterEach(() => closeDbForTests());
 
 const inspectionIds = () =>
   getAllRows<{ iJobDetailID: number }>('SELECT iJobDetailID FROM inspections ORDER BY 1').map((r) => r.iJobDetailID);

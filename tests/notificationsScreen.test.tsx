@@ -1,27 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { getAllRows } from '@/lib/db';
+import { addNotification as addNotice } from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { NotificationsScreen } from '@/screens/NotificationsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 const MINUTE = 60000;
 
 function addNotification(title: string, body: string, minutesAgo: number) {
-  runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', [
-    title,
-    body,
-    Date.now() - minutesAgo * MINUTE,
-  ]);
+  addNotice({ title, body, receivedAt: Date.now() - minutesAgo * MINUTE });
 }
 
 const stored = () => getAllRows<{ title: string }>('SELECT title FROM notifications ORDER BY id').map((r) => r.title);
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 test('lists newest first and dismisses one without touching the others', async () => {
   addNotification('New job assigned', 'Job 1042 at Dairy Co', 90);

@@ -2,7 +2,7 @@
 import React, { type ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { closeDbForTests, execSQL, getAllRows, insertRow, runMigrations } from '@/lib/db';
+import { execSQL, getAllRows } from '@/lib/db';
 import { getDraft, saveDraft } from '@/lib/db/inspections';
 import {
   LOAD_FOUND_CONFIG,
@@ -14,6 +14,8 @@ import { KgModeProvider, useKgMode } from '@/lib/inspect/KgModeProvider';
 import { resetNavigationForTests, setRouteReplacer } from '@/lib/inspect/navigation';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { useReadingTestController } from '@/lib/inspect/useReadingTestController';
+import { addScale } from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 
 const JOB_DETAIL_ID = 41;
 
@@ -56,22 +58,17 @@ function draft(): PayloadRecord {
 
 let routes: string[];
 
+withFreshDatabase();
+
 beforeEach(() => {
   jest.useFakeTimers();
-  closeDbForTests();
-  runMigrations();
-  insertRow(
-    'job_details',
-    ['JobDetailID', 'JobID', 'ScaleID', 'Payload'],
-    [JOB_DETAIL_ID, 7, 70, JSON.stringify(SCALE)],
-  );
+  addScale(JOB_DETAIL_ID, { JobID: 7, Payload: SCALE });
   routes = [];
   setRouteReplacer((route) => routes.push(route));
 });
 
 afterEach(() => {
   resetNavigationForTests();
-  closeDbForTests();
   jest.useRealTimers();
 });
 

@@ -1,6 +1,7 @@
 // The certificate tables and request queue on real SQLite, filled from the stand-in's snapshot over HTTP.
-import { startDevServer, type DevServer } from '@/devserver/server';
-import { configureZididozaClient, fetchZidiDozaSnapshot, resetZididozaClient } from '@/lib/api/zididoza';
+import type { DevServer } from '@/devserver/server';
+import { fetchZidiDozaSnapshot } from '@/lib/api/zididoza';
+import { withStandIn } from '@/lib/testing/withStandIn';
 import {
   clearCertCustomers,
   clearCertSites,
@@ -21,27 +22,16 @@ import {
   upsertCertCustomers,
   upsertCertSites,
 } from './certRequests';
-import { closeDbForTests, getAllRows, runMigrations } from './index';
+import { getAllRows } from './index';
 
 const API_KEY = 'cert-test-key';
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
+const standIn = withStandIn({ apiKey: API_KEY, signedIn: false });
 let server: DevServer;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiKey: API_KEY });
-  configureZididozaClient({ baseURL: server.url, apiKey: API_KEY });
-});
-
-afterAll(async () => {
-  await server.close();
-  resetZididozaClient();
-  closeDbForTests();
-});
-
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
+beforeAll(() => {
+  server = standIn.server;
 });
 
 const customer = (id: number, name: string, extra: Record<string, unknown> = {}) => ({

@@ -17,6 +17,7 @@ import {
   runMigrations,
   runSQL,
 } from './index';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 
 const KEPT_TABLES = [
   'inspection_drafts',
@@ -73,11 +74,7 @@ function fillEveryTable(): void {
   `);
 }
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 describe('schema', () => {
   test('creates the 22 tables in order with their declared types', () => {

@@ -1,5 +1,7 @@
 // Saved inspections, the inspections list, the publish queue and the drafts, on a real SQLite database.
-import { closeDbForTests, execSQL, getAllRows, insertRow, onTableChanged, runMigrations } from './index';
+import { addJob, addScale, NOT_AVAILABLE as NOT_APPLICABLE } from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { execSQL, getAllRows, insertRow, onTableChanged } from './index';
 import {
   clearInspections,
   deleteDraft,
@@ -14,26 +16,6 @@ import {
   saveInspection,
 } from './inspections';
 
-const NOT_APPLICABLE = {
-  shiftasfoundnotavailable: true,
-  loadasfoundnotavailable: true,
-  shiftasleftnotavailable: true,
-  loadasleftnotavailable: true,
-};
-
-function addJob(jobId: number, name: string | null): void {
-  insertRow('myjobs', ['JobID', 'Name'], [jobId, name]);
-}
-
-function addJobDetail(jobDetailId: number, jobId: number, payload: string | Record<string, unknown>): void {
-  const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
-  insertRow(
-    'job_details',
-    ['JobDetailID', 'JobID', 'ScaleID', 'Payload'],
-    [jobDetailId, jobId, jobDetailId * 10, text],
-  );
-}
-
 function storedInspections(): { iJobDetailID: number; Payload: string; DateCalibration: string | null }[] {
   return getAllRows('SELECT iJobDetailID, Payload, DateCalibration FROM inspections ORDER BY iJobDetailID');
 }
@@ -42,14 +24,7 @@ function storedDraftText(jobDetailId: number): unknown {
   return getAllRows('SELECT Payload FROM inspection_drafts WHERE JobDetailID = ?', [jobDetailId])[0]?.Payload;
 }
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-
-afterEach(() => {
-  closeDbForTests();
-});
+withFreshDatabase();
 
 describe('saveInspection', () => {
   test.each<[string, string | null | undefined, string | null]>([
@@ -97,17 +72,15 @@ describe('saveInspection', () => {
 
 describe('getEnhancedInspectionsList', () => {
   beforeEach(() => {
-    addJob(1, 'Acme Foods');
-    addJob(2, '');
-    addJobDetail(11, 1, {
-      scalename: 'Bench A',
-      scaleserialnumber: 'SN1',
-      scalemodel: 'M1',
-      scaleinternalid: 'INT1',
+    addJob(1, { Name: 'Acme Foods' });
+    addJob(2, { Name: '' });
+    addScale(11, {
+      JobID: 1,
+      Payload: { scalename: 'Bench A', scaleserialnumber: 'SN1', scalemodel: 'M1', scaleinternalid: 'INT1' },
     });
-    addJobDetail(12, 1, { scalename: '', scaleserialnumber: 42 });
-    addJobDetail(21, 2, { scalename: 'Floor B' });
-    addJobDetail(22, 9, '{not json');
+    addScale(12, { JobID: 1, Payload: { scalename: '', scaleserialnumber: 42 } });
+    addScale(21, { JobID: 2, Payload: { scalename: 'Floor B' } });
+    addScale(22, { JobID: 9, Payload: '{not json' });
   });
 
   test('builds each entry from the scale, its job and its inspection', () => {
@@ -238,8 +211,8 @@ describe('getEnhancedInspectionsList', () => {
 
 describe('getInspectionsList', () => {
   test('lists every saved inspection, oldest date first, with its job when known', () => {
-    addJobDetail(11, 1, {});
-    addJobDetail(12, 2, {});
+    addScale(11, { JobID: 1 });
+    addScale(12, { JobID: 2 });
     saveInspection(11, {}, '2024-06-01');
     saveInspection(12, {}, '2024-05-01');
     saveInspection(99);
@@ -257,9 +230,9 @@ describe('getInspectionsList', () => {
 
 describe('publish queue', () => {
   test('holds the finished inspections with a job detail, their stored text unchanged', () => {
-    addJobDetail(11, 1, {});
-    addJobDetail(12, 1, {});
-    addJobDetail(13, 2, {});
+    addScale(11, { JobID: 1, ScaleID: 110 });
+    addScale(12, { JobID: 1, ScaleID: 120 });
+    addScale(13, { JobID: 2, ScaleID: 130 });
     saveInspection(11, { AsFoundLoadTest1: '0.00' }, '2024-05-01 10:00:00');
     saveInspection(12, { suspended: true });
     saveInspection(13, {}, '2024-05-01');

@@ -1,5 +1,16 @@
 // The jobs repository on a real SQLite database, fresh for every test.
-import { closeDbForTests, execSQL, getAllRows, insertRow, notifyTableChanged, runMigrations } from './index';
+import {
+  addCustomer,
+  addFinishedInspection,
+  addInspection,
+  addJob,
+  addNaInspection,
+  addScale,
+  addSuspendedInspection,
+  NOT_AVAILABLE as allNotAvailable,
+} from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { execSQL, getAllRows, insertRow } from './index';
 import {
   deleteInspectionAndJobDetail,
   getAllJobs,
@@ -13,44 +24,7 @@ import {
   type JobRecord,
 } from './jobs';
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-
-afterEach(() => {
-  closeDbForTests();
-});
-
-type Payload = Record<string, unknown>;
-
-function addJob(JobID: number, Company: number | null = null, Name = `Job ${JobID}`, Notes: string | null = null) {
-  insertRow('myjobs', ['JobID', 'Name', 'Company', 'Notes'], [JobID, Name, Company, Notes]);
-}
-
-function addCustomer(CustomerID: number, Name: string, lines: (string | null)[] = ['1 Quay St', 'Portside', '555-0100']) {
-  insertRow('customers', ['CustomerID', 'Name', 'AddressLine1', 'AddressLine2', 'Phone'], [CustomerID, Name, ...lines]);
-}
-
-/** A scale; a text payload is stored as it is, so broken JSON can be tried. */
-function addScale(JobDetailID: number, JobID: number, payload: Payload | string = {}, ScaleID: number | null = 500 + JobDetailID) {
-  const text = typeof payload === 'string' ? payload : JSON.stringify({ id: JobDetailID, jobid: JobID, ...payload });
-  insertRow('job_details', ['JobDetailID', 'JobID', 'ScaleID', 'Payload'], [JobDetailID, JobID, ScaleID, text]);
-  notifyTableChanged('job_details');
-}
-
-function addInspection(jobDetailId: number, date: string | number | null, payload: Payload | string = {}) {
-  const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
-  insertRow('inspections', ['iJobDetailID', 'Payload', 'DateCalibration'], [jobDetailId, text, date]);
-}
-
-const FINISHED = '2025-03-07 14:05:09';
-const allNotAvailable = {
-  shiftasfoundnotavailable: true,
-  loadasfoundnotavailable: true,
-  shiftasleftnotavailable: true,
-  loadasleftnotavailable: true,
-};
+withFreshDatabase();
 
 const floorScale = {
   scalename: 'Floor scale',
@@ -116,11 +90,11 @@ describe('jobs', () => {
 
 describe('getJobHeader', () => {
   test('a job with its customer, address lines and number of scales', () => {
-    addCustomer(3, 'Harbor Mill Inc');
-    addJob(1042, 3, 'Annual check', 'Ask for Sam');
-    addScale(1, 1042);
-    addScale(2, 1042);
-    addScale(3, 999);
+    addCustomer(3, { Name: 'Harbor Mill Inc' });
+    addJob(1042, { Company: 3, Name: 'Annual check', Notes: 'Ask for Sam' });
+    addScale(1, { JobID: 1042, withIds: true });
+    addScale(2, { JobID: 1042, withIds: true });
+    addScale(3, { JobID: 999, withIds: true });
     expect(getJobHeader(1042)).toEqual({
       jobId: 1042,
       name: 'Annual check',
@@ -133,8 +107,8 @@ describe('getJobHeader', () => {
   });
 
   test('missing address parts still leave two line breaks', () => {
-    addCustomer(3, 'Harbor Mill Inc', [null, null, '555-0100']);
-    addJob(1, 3);
+    addCustomer(3, { Name: 'Harbor Mill Inc', AddressLine1: null, AddressLine2: null });
+    addJob(1, { Company: 3 });
     expect(getJobHeader(1)?.address).toBe('\n\n555-0100');
   });
 
@@ -142,7 +116,7 @@ describe('getJobHeader', () => {
     ['a customer missing from customers', 77],
     ['no customer at all', null],
   ])('%s gives null name and address', (_case, company) => {
-    addJob(1, company);
+    addJob(1, { Company: company });
     expect(getJobHeader(1)).toMatchObject({ companyId: company, companyName: null, address: null, scaleCount: 0 });
   });
 
@@ -154,24 +128,24 @@ describe('getJobHeader', () => {
 describe('scale states', () => {
   test.each<[string, () => void, string]>([
     ['no inspection', () => undefined, 'normal'],
-    ['no calibration date', () => addInspection(1, null, allNotAvailable), 'suspended'],
-    ['the number 0 as date', () => addInspection(1, 0), 'suspended'],
-    ['the text "0" as date', () => addInspection(1, '0'), 'suspended'],
-    ['finished, all four not-available flags', () => addInspection(1, FINISHED, allNotAvailable), 'na'],
+    ['no calibration date', () => addSuspendedInspection(1, allNotAvailable), 'suspended'],
+    ['the number 0 as date', () => addInspection(1, { DateCalibration: 0 }), 'suspended'],
+    ['the text "0" as date', () => addInspection(1, { DateCalibration: '0' }), 'suspended'],
+    ['finished, all four not-available flags', () => addNaInspection(1), 'na'],
     [
       'finished, three flags true',
-      () => addInspection(1, FINISHED, { ...allNotAvailable, loadasleftnotavailable: false }),
+      () => addFinishedInspection(1, { ...allNotAvailable, loadasleftnotavailable: false }),
       'published',
     ],
     [
       'finished, a flag as the text "true"',
-      () => addInspection(1, FINISHED, { ...allNotAvailable, shiftasfoundnotavailable: 'true' }),
+      () => addFinishedInspection(1, { ...allNotAvailable, shiftasfoundnotavailable: 'true' }),
       'published',
     ],
-    ['finished, unreadable payload', () => addInspection(1, FINISHED, '{oops'), 'published'],
+    ['finished, unreadable payload', () => addFinishedInspection(1, '{oops'), 'published'],
   ])('%s', (_case, arrange, state) => {
     addJob(10);
-    addScale(1, 10, floorScale);
+    addScale(1, { JobID: 10, Payload: floorScale, withIds: true });
     arrange();
     expect(getJobDetailsForJob(10).map((scale) => scale.state)).toEqual([state]);
     expect(searchAllJobDetails('floor').map((hit) => hit.state)).toEqual([state]);
@@ -181,9 +155,9 @@ describe('scale states', () => {
 
 describe('getJobDetailsForJob', () => {
   test('lists the job’s scales by JobDetailID with parsed payload and display title', () => {
-    addScale(8, 10, { scalename: 'Bench', scaleinternalid: 'B-2' });
-    addScale(3, 10, floorScale, 42);
-    addScale(5, 11, floorScale);
+    addScale(8, { JobID: 10, Payload: { scalename: 'Bench', scaleinternalid: 'B-2' }, withIds: true });
+    addScale(3, { JobID: 10, Payload: floorScale, ScaleID: 42, withIds: true });
+    addScale(5, { JobID: 11, Payload: floorScale, withIds: true });
     const scales = getJobDetailsForJob(10);
     expect(scales.map((scale) => scale.JobDetailID)).toEqual([3, 8]);
     expect(scales[0]).toEqual({
@@ -198,8 +172,8 @@ describe('getJobDetailsForJob', () => {
   });
 
   test('an unreadable payload is an empty record with an empty title, and the row is kept', () => {
-    addScale(1, 10, 'not json');
-    addScale(2, 10, '[1,2]');
+    addScale(1, { JobID: 10, Payload: 'not json', withIds: true });
+    addScale(2, { JobID: 10, Payload: '[1,2]', withIds: true });
     expect(getJobDetailsForJob(10)).toEqual([
       expect.objectContaining({ JobDetailID: 1, Payload: {}, title: ':  |  |  | ' }),
       expect.objectContaining({ JobDetailID: 2, Payload: {}, title: ':  |  |  | ' }),
@@ -214,9 +188,9 @@ describe('getJobDetailsForJob', () => {
     ['fs-5', []],
     ['', [1, 2, 3]],
   ])('filter %p keeps %p', (filter, ids) => {
-    addScale(1, 10, { scalename: 'Bench', scaleserialnumber: 'xab12y' });
-    addScale(2, 10, floorScale);
-    addScale(3, 10, {});
+    addScale(1, { JobID: 10, Payload: { scalename: 'Bench', scaleserialnumber: 'xab12y' }, withIds: true });
+    addScale(2, { JobID: 10, Payload: floorScale, withIds: true });
+    addScale(3, { JobID: 10, withIds: true });
     expect(getJobDetailsForJob(10, filter).map((scale) => scale.JobDetailID)).toEqual(ids);
   });
 
@@ -228,9 +202,9 @@ describe('getJobDetailsForJob', () => {
 
 describe('searchAllJobDetails', () => {
   beforeEach(() => {
-    addScale(1, 1042, floorScale);
-    addScale(2, 1042, { scalename: 'Bench', scaleserialnumber: 'B-1' });
-    addScale(3, 7, { scalename: 'Truck', scaleserialnumber: 'T-1', scaleinternalid: 'TR-9' });
+    addScale(1, { JobID: 1042, Payload: floorScale, withIds: true });
+    addScale(2, { JobID: 1042, Payload: { scalename: 'Bench', scaleserialnumber: 'B-1' }, withIds: true });
+    addScale(3, { JobID: 7, Payload: { scalename: 'Truck', scaleserialnumber: 'T-1', scaleinternalid: 'TR-9' }, withIds: true });
   });
 
   test('hits carry job, job detail, title and state', () => {
@@ -254,7 +228,7 @@ describe('searchAllJobDetails', () => {
   });
 
   test('stops at the limit: 50 by default, or the given maximum', () => {
-    for (let id = 10; id < 70; id += 1) addScale(id, 5, { scalename: 'Many' });
+    for (let id = 10; id < 70; id += 1) addScale(id, { JobID: 5, Payload: { scalename: 'Many' }, withIds: true });
     expect(searchAllJobDetails('many')).toHaveLength(50);
     expect(searchAllJobDetails('many', 3).map((hit) => hit.jobDetailId)).toEqual([10, 11, 12]);
   });
@@ -278,7 +252,7 @@ describe('searchAllJobDetails', () => {
 
 describe('searchByBarcode', () => {
   test('matches the trimmed internal identifier exactly, case included', () => {
-    addScale(1, 10, { ...floorScale, scaleinternalid: ' K-100 ' });
+    addScale(1, { JobID: 10, Payload: { ...floorScale, scaleinternalid: ' K-100 ' }, withIds: true });
     expect(searchByBarcode('  K-100  ')).toEqual({
       jobId: 10,
       jobDetailId: 1,
@@ -293,8 +267,8 @@ describe('searchByBarcode', () => {
   });
 
   test('the first matching scale wins; a nameless scale is "Unknown Scale"', () => {
-    addScale(4, 10, { scaleinternalid: 'K-7' });
-    addScale(9, 11, { scalename: 'Second', scaleinternalid: 'K-7' });
+    addScale(4, { JobID: 10, Payload: { scaleinternalid: 'K-7' }, withIds: true });
+    addScale(9, { JobID: 11, Payload: { scalename: 'Second', scaleinternalid: 'K-7' }, withIds: true });
     expect(searchByBarcode('K-7')).toEqual({
       jobId: 10,
       jobDetailId: 4,
@@ -307,7 +281,7 @@ describe('searchByBarcode', () => {
   });
 
   test.each([[''], ['   '], [null], [undefined]])('code %p is no hit', (code) => {
-    addScale(1, 10, { scaleinternalid: '' });
+    addScale(1, { JobID: 10, Payload: { scaleinternalid: '' }, withIds: true });
     expect(searchByBarcode(code)).toBeNull();
   });
 });
@@ -315,13 +289,13 @@ describe('searchByBarcode', () => {
 describe('publication queue and removal', () => {
   beforeEach(() => {
     addJob(10);
-    addScale(1, 10, floorScale, 501);
-    addScale(2, 10, {}, 502);
-    addScale(3, 404, {}, 503);
-    addInspection(1, FINISHED);
-    addInspection(2, null);
-    addInspection(3, FINISHED);
-    addInspection(4, FINISHED);
+    addScale(1, { JobID: 10, Payload: floorScale, ScaleID: 501, withIds: true });
+    addScale(2, { JobID: 10, ScaleID: 502, withIds: true });
+    addScale(3, { JobID: 404, ScaleID: 503, withIds: true });
+    addFinishedInspection(1);
+    addSuspendedInspection(2);
+    addFinishedInspection(3);
+    addFinishedInspection(4);
   });
 
   test('lists only finished inspections whose job detail and job exist', () => {
@@ -351,7 +325,7 @@ describe('publication queue and removal', () => {
 
 describe('saveJobDetailPayload', () => {
   test('replaces the payload text, with an empty record when none is given', () => {
-    addScale(1, 10, floorScale);
+    addScale(1, { JobID: 10, Payload: floorScale, withIds: true });
     saveJobDetailPayload(1, { scalename: 'Edited' });
     expect(getAllRows('SELECT Payload FROM job_details')).toEqual([{ Payload: '{"scalename":"Edited"}' }]);
     saveJobDetailPayload(1);

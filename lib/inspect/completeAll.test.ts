@@ -1,6 +1,8 @@
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { getAllRows, runSQL } from '@/lib/db';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import { initialSync } from '@/lib/sync/updater';
+import { addScale } from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { withStandIn } from '@/lib/testing/withStandIn';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import {
@@ -12,15 +14,6 @@ import {
 } from './completeAll';
 
 const NOW = new Date(Date.UTC(2026, 2, 4, 5, 6, 7));
-
-function addScale(jobDetailId: number, payload: Record<string, unknown> | string, jobId = 10): void {
-  runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, ?, ?, ?)', [
-    jobDetailId,
-    jobId,
-    jobDetailId * 10,
-    typeof payload === 'string' ? payload : JSON.stringify(payload),
-  ]);
-}
 
 function storedPayload(jobDetailId: number): Record<string, unknown> {
   const rows = getAllRows<{ Payload: string }>('SELECT Payload FROM inspections WHERE iJobDetailID = ?', [jobDetailId]);
@@ -37,11 +30,7 @@ function deps(overrides: Partial<CompleteAllDeps> = {}): CompleteAllDeps {
   };
 }
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 describe('buildAutoCompletePayload', () => {
   test('shift readings are the test weight at the scale\'s decimals, the rest of the slots null', () => {
@@ -120,11 +109,11 @@ test('weights used: trimmed serial numbers, else the weight sets\' serials, join
 
 describe('completeAllInspections', () => {
   test('completes the open small scales, skips trucks and finished ones, replaces a suspended one', async () => {
-    addScale(1, { scalename: 'No type' });
-    addScale(2, { scaletypeid: 2 });
-    addScale(3, { scaletypeid: '1' });
-    addScale(4, { scaletypeid: 4, scaleshiftpointqty: 1, scaleshifttestweight: 2 });
-    addScale(5, 'not json');
+    addScale(1, { JobID: 10, Payload: { scalename: 'No type' } });
+    addScale(2, { JobID: 10, Payload: { scaletypeid: 2 } });
+    addScale(3, { JobID: 10, Payload: { scaletypeid: '1' } });
+    addScale(4, { JobID: 10, Payload: { scaletypeid: 4, scaleshiftpointqty: 1, scaleshifttestweight: 2 } });
+    addScale(5, { JobID: 10, Payload: 'not json' });
     saveInspection(3, { done: true }, '2026-01-01 00:00:00');
     saveInspection(4, { suspended: true }, null);
     saveDraft(4, { typing: 'x' });
@@ -168,7 +157,7 @@ describe('completeAllInspections', () => {
       'Unexpected error: No internet connection',
     ],
   ] as const)('%s: nothing is written', async (_name, overrides, message) => {
-    addScale(1, {});
+    addScale(1, { JobID: 10 });
     const result = await completeAllInspections(10, deps(overrides as Partial<CompleteAllDeps>));
     expect(result).toEqual({ success: false, completed: 0, skipped: 0, errors: [message] });
     expect(getAllRows('SELECT * FROM inspections')).toEqual([]);
@@ -200,7 +189,7 @@ describe('against the stand-in back office, synchronised and then published', ()
   });
 
   test('a failing sign-in call stops the run before anything is written', async () => {
-    addScale(1, {}, 1042);
+    addScale(1, { JobID: 1042 });
     standIn.server.control.fail('get_config.aspx', 500);
     const result = await completeAllInspections(1042);
     expect(result.success).toBe(false);

@@ -1,4 +1,5 @@
-// The step configurations against the keys the stored records use, and the two key/label helpers.
+// The step configurations: the rules their keys follow, how each as-found half pairs with its
+// as-left half, one snapshot of the whole set, and the two key/label helpers.
 import * as configs from './configs';
 import {
   cardField,
@@ -10,613 +11,265 @@ import {
   type ToggleChecklistConfig,
 } from './configs';
 import { routeForStep } from './flow';
+import { MAX_SLOTS, PUBLISHED_READING_PREFIXES, transformScaleMetadata } from './payloads';
 
-const READING: Record<string, ReadingTestConfig> = {
-  SHIFT_FOUND_CONFIG: configs.SHIFT_FOUND_CONFIG,
-  SHIFT_LEFT_CONFIG: configs.SHIFT_LEFT_CONFIG,
-  LOAD_FOUND_CONFIG: configs.LOAD_FOUND_CONFIG,
-  LOAD_LEFT_CONFIG: configs.LOAD_LEFT_CONFIG,
-  MIDPOINT_FOUND_CONFIG: configs.MIDPOINT_FOUND_CONFIG,
-  MIDPOINT_LEFT_CONFIG: configs.MIDPOINT_LEFT_CONFIG,
-  SECTION_FOUND_CONFIG: configs.SECTION_FOUND_CONFIG,
-  SECTION_LEFT_CONFIG: configs.SECTION_LEFT_CONFIG,
-};
-const TOGGLE: Record<string, ToggleChecklistConfig> = {
-  CELLS_JBOX_CONFIG: configs.CELLS_JBOX_CONFIG,
-  INDICATOR_CONFIG: configs.INDICATOR_CONFIG,
-  LEGAL_CONFIG: configs.LEGAL_CONFIG,
-  PLATFORM_CONFIG: configs.PLATFORM_CONFIG,
-  PRINTER_CONFIG: configs.PRINTER_CONFIG,
-  MLPT_CONFIG: configs.MLPT_CONFIG,
-  VEHICLE_VISUAL_CONFIG: configs.VEHICLE_VISUAL_CONFIG,
-};
-const DROPDOWN: Record<string, DropdownChecklistConfig> = {
-  ELECTRONICS_CONFIG: configs.ELECTRONICS_CONFIG,
-  PHYSICAL_CONFIG: configs.PHYSICAL_CONFIG,
-};
-const CARD: Record<string, CardTestConfig> = {
-  STRAIN_FOUND_CONFIG: configs.STRAIN_FOUND_CONFIG,
-  STRAIN_LEFT_CONFIG: configs.STRAIN_LEFT_CONFIG,
-  MD_FOUND_CONFIG: configs.MD_FOUND_CONFIG,
-  MD_LEFT_CONFIG: configs.MD_LEFT_CONFIG,
-};
-const SIMPLE: Record<string, SimpleInputConfig> = {
-  TEMPERATURE_FOUND_CONFIG: configs.TEMPERATURE_FOUND_CONFIG,
-  TEMPERATURE_LEFT_CONFIG: configs.TEMPERATURE_LEFT_CONFIG,
-};
+type AnyConfig =
+  ReadingTestConfig | ToggleChecklistConfig | DropdownChecklistConfig | CardTestConfig | SimpleInputConfig;
 
-test('the module exports exactly the 23 configuration constants', () => {
-  const constants = Object.keys(configs)
-    .filter((name) => name.endsWith('_CONFIG'))
-    .sort();
-  expect(constants).toEqual(
-    [
-      ...Object.keys(READING),
-      ...Object.keys(TOGGLE),
-      ...Object.keys(DROPDOWN),
-      ...Object.keys(CARD),
-      ...Object.keys(SIMPLE),
-    ].sort(),
-  );
-  expect(constants).toHaveLength(23);
+/** Every exported configuration, by its exported name. */
+const ALL: [string, AnyConfig][] = Object.entries(configs).filter(([name]) => name.endsWith('_CONFIG')) as [
+  string,
+  AnyConfig,
+][];
+
+// The five kinds, told apart by their shape so that a configuration added later is checked too.
+const isReading = (c: AnyConfig): c is ReadingTestConfig => 'fieldPrefix' in c;
+const isCard = (c: AnyConfig): c is CardTestConfig => 'readingField' in c;
+const isDropdown = (c: AnyConfig): c is DropdownChecklistConfig => 'sections' in c;
+const isSimple = (c: AnyConfig): c is SimpleInputConfig =>
+  'fields' in c && c.fields.length > 0 && 'writeKey' in c.fields[0];
+const isToggle = (c: AnyConfig): c is ToggleChecklistConfig =>
+  'fields' in c && c.fields.length > 0 && 'payloadKey' in c.fields[0];
+
+const READING = ALL.map(([, c]) => c).filter(isReading);
+const CARD = ALL.map(([, c]) => c).filter(isCard);
+const DROPDOWN = ALL.map(([, c]) => c).filter(isDropdown);
+const SIMPLE = ALL.map(([, c]) => c).filter(isSimple);
+const TOGGLE = ALL.map(([, c]) => c).filter(isToggle);
+
+/** The as-found and as-left halves of one test, paired by their step ids ("…-f" and "…-l"). */
+function pairsOf<T extends { stepId: string }>(list: readonly T[]): [found: T, left: T][] {
+  const pairs: [T, T][] = [];
+  for (const found of list.filter((c) => c.stepId.endsWith('-f'))) {
+    const left = list.find((c) => c.stepId === `${found.stepId.slice(0, -2)}-l`);
+    if (left) pairs.push([found, left]);
+  }
+  return pairs;
+}
+
+const phaseOfStep = (stepId: string) => (stepId.endsWith('-f') ? 'asFound' : 'asLeft');
+const PHASE_WORD = { asFound: 'AsFound', asLeft: 'AsLeft' } as const;
+const PHASE_TITLE = { asFound: 'As Found', asLeft: 'As Left' } as const;
+
+/** Every key a configuration writes; card templates are expanded for the first three points. */
+function writtenKeys(c: AnyConfig): string[] {
+  if (isReading(c)) {
+    return [c.naField, c.passFailField, c.adjustedField].filter((k): k is string => k !== undefined);
+  }
+  if (isCard(c)) {
+    const templates = [c.readingField, c.saveWeights ? c.weightField : undefined, c.perRowNaField];
+    const perPoint = templates
+      .filter((t): t is string => t !== undefined)
+      .flatMap((t) => [1, 2, 3].map((n) => cardField(t, n)));
+    return [...perPoint, c.naField, c.adjustedField, ...Object.keys(c.saveDefaults ?? {})].filter(
+      (k): k is string => k !== undefined,
+    );
+  }
+  if (isDropdown(c)) return c.sections.flatMap((s) => s.fields.map((f) => f.payloadKey));
+  if (isSimple(c)) return c.fields.map((f) => f.writeKey);
+  return c.fields.map((f) => f.payloadKey);
+}
+
+describe('the set of configurations', () => {
+  test('every exported configuration is of exactly one of the five kinds', () => {
+    const kinds = ALL.map(([name, c]) => [
+      name,
+      [isReading(c), isCard(c), isDropdown(c), isSimple(c), isToggle(c)].filter(Boolean).length,
+    ]);
+    expect(kinds.filter(([, count]) => count !== 1)).toEqual([]);
+    expect(READING.length + CARD.length + DROPDOWN.length + SIMPLE.length + TOGGLE.length).toBe(ALL.length);
+  });
+
+  test('no two configurations share a step, so a step screen finds exactly one', () => {
+    const steps = ALL.map(([, c]) => c.stepId);
+    expect(new Set(steps).size).toBe(steps.length);
+  });
+
+  test.each(ALL)('%s writes no key twice', (_name, c) => {
+    const keys = writtenKeys(c);
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+  });
+
+  // The labels and keys are the ones the back office and the screens know; a change shows here
+  // for review rather than slipping through.
+  test('the labels and keys of every configuration', () => {
+    expect(Object.fromEntries(ALL)).toMatchSnapshot();
+  });
 });
 
 describe('reading tests', () => {
-  // name, stepId, testName, phase, title, fieldPrefix, naField, passFailField, adjustedField, asFoundPrefix, foundNaField
-  test.each([
-    [
-      'SHIFT_FOUND_CONFIG',
-      'shift-f',
-      'Shift',
-      'asFound',
-      'Shift Test - As Found',
-      'AsFoundShiftTest',
-      'shiftasfoundnotavailable',
-      'ShiftTestAsFoundPassed',
-      undefined,
-      undefined,
-      undefined,
-    ],
-    [
-      'SHIFT_LEFT_CONFIG',
-      'shift-l',
-      'Shift',
-      'asLeft',
-      'Shift Test - As Left',
-      'AsLeftShiftTest',
-      'shiftasleftnotavailable',
-      'ShiftTestAsLeftPassed',
-      'ShiftTestAsFoundAdjusted',
-      'AsFoundShiftTest',
-      'shiftasfoundnotavailable',
-    ],
-    [
-      'LOAD_FOUND_CONFIG',
-      'load-f',
-      'Load',
-      'asFound',
-      'Load Test - As Found',
-      'AsFoundLoadTest',
-      'loadasfoundnotavailable',
-      'LoadTestAsFoundPassed',
-      undefined,
-      undefined,
-      undefined,
-    ],
-    [
-      'LOAD_LEFT_CONFIG',
-      'load-l',
-      'Load',
-      'asLeft',
-      'Load Test - As Left',
-      'AsLeftLoadTest',
-      'loadasleftnotavailable',
-      'LoadTestAsLeftPassed',
-      'LoadTestAsFoundAdjusted',
-      'AsFoundLoadTest',
-      'loadasfoundnotavailable',
-    ],
-    [
-      'MIDPOINT_FOUND_CONFIG',
-      'truck-midpoint-f',
-      'MidPoint',
-      'asFound',
-      'MidPoint Test - As Found',
-      'AsFoundMidPointTest',
-      'MidPointAsFoundNotAvailable',
-      'MidPointTestAsFoundPassed',
-      undefined,
-      undefined,
-      undefined,
-    ],
-    [
-      'MIDPOINT_LEFT_CONFIG',
-      'truck-midpoint-l',
-      'MidPoint',
-      'asLeft',
-      'MidPoint Test - As Left',
-      'AsLeftMidPointTest',
-      'MidPointAsLeftNotAvailable',
-      'MidPointTestAsLeftPassed',
-      'MidPointTestAsFoundAdjusted',
-      'AsFoundMidPointTest',
-      'MidPointAsFoundNotAvailable',
-    ],
-    [
-      'SECTION_FOUND_CONFIG',
-      'truck-section-f',
-      'Section',
-      'asFound',
-      'Section Test - As Found',
-      'AsFoundSectionTest',
-      'sectionasfoundnotavailable',
-      'SectionTestAsFoundPassed',
-      undefined,
-      undefined,
-      undefined,
-    ],
-    [
-      'SECTION_LEFT_CONFIG',
-      'truck-section-l',
-      'Section',
-      'asLeft',
-      'Section Test - As Left',
-      'AsLeftSectionTest',
-      'sectionasleftnotavailable',
-      'SectionTestAsLeftPassed',
-      'SectionTestAsFoundAdjusted',
-      'AsFoundSectionTest',
-      'sectionasfoundnotavailable',
-    ],
-  ])(
-    '%s: identity and result keys',
-    (
-      name,
-      stepId,
-      testName,
-      phase,
-      title,
-      fieldPrefix,
-      naField,
-      passFailField,
-      adjustedField,
-      asFoundPrefix,
-      foundNaField,
-    ) => {
-      const c = READING[name];
-      expect({ stepId: c.stepId, testName: c.testName, phase: c.phase, title: c.title }).toEqual({
-        stepId,
-        testName,
-        phase,
-        title,
-      });
-      expect({ fieldPrefix: c.fieldPrefix, naField: c.naField, passFailField: c.passFailField }).toEqual({
-        fieldPrefix,
-        naField,
-        passFailField,
-      });
-      expect([c.adjustedField, c.asFoundPrefix, c.foundNaField]).toEqual([
-        adjustedField,
-        asFoundPrefix,
-        foundNaField,
-      ]);
+  test('come in as-found and as-left pairs', () => {
+    expect(pairsOf(READING)).toHaveLength(READING.length / 2);
+  });
+
+  test.each(READING.map((c) => [c.stepId, c] as const))(
+    '%s: phase, title and result keys follow the test name',
+    (_step, c) => {
+      const phase = PHASE_WORD[c.phase];
+      expect(c.phase).toBe(phaseOfStep(c.stepId));
+      expect(c.title).toBe(`${c.testName} Test - ${PHASE_TITLE[c.phase]}`);
+      expect(c.fieldPrefix).toBe(`${phase}${c.testName}Test`);
+      expect(c.passFailField).toBe(`${c.testName}Test${phase}Passed`);
+      expect(c.naField.toLowerCase()).toBe(`${c.testName}${phase}NotAvailable`.toLowerCase());
       expect(routeForStep(c.stepId, 1)).not.toBeNull();
     },
   );
 
-  const shiftWeight = { type: 'single', field: 'scaleshifttestweight', fallbacks: ['Scale_ShiftTestWeight'] };
-  const midWeight = {
-    type: 'single',
-    field: 'scalemidpointtestweight',
-    fallbacks: ['Scale_MidPointTestWeight'],
-  };
-  const sectionWeight = {
-    type: 'single',
-    field: 'scalesectiontestweight',
-    fallbacks: ['Scale_SectionTestWeight'],
-  };
-  test.each([
-    [
-      'SHIFT_FOUND_CONFIG',
-      ['scaleshiftpointqty'],
-      'shiftTestTries',
-      { ...shiftWeight, writeField: 'scaleshifttestweight' },
-      { type: 'shift' },
-      { type: 'shiftTest', testType: 'shift' },
-    ],
-    [
-      'SHIFT_LEFT_CONFIG',
-      ['scaleshiftpointqty'],
-      'shiftTestTries',
-      shiftWeight,
-      { type: 'shift' },
-      { type: 'shiftTest', testType: 'shift' },
-    ],
-    [
-      'LOAD_FOUND_CONFIG',
-      ['loadPointQty'],
-      'loadTestTries',
-      { type: 'computed' },
-      { type: 'load' },
-      { type: 'perPoint' },
-    ],
-    [
-      'LOAD_LEFT_CONFIG',
-      ['loadPointQty'],
-      'loadTestTries',
-      { type: 'computed' },
-      { type: 'load' },
-      { type: 'perPoint' },
-    ],
-    [
-      'MIDPOINT_FOUND_CONFIG',
-      ['scalemidpointqty', 'Scale_MidPointPointQty'],
-      'midPointTestTries',
-      { ...midWeight, writeField: 'scalemidpointtestweight' },
-      { type: 'single', field: 'midpointtolerance', writeField: 'midpointtolerance' },
-      { type: 'none' },
-    ],
-    [
-      'MIDPOINT_LEFT_CONFIG',
-      ['scalemidpointqty', 'Scale_MidPointPointQty'],
-      'midPointTestTries',
-      midWeight,
-      { type: 'single', field: 'midpointtolerance' },
-      { type: 'none' },
-    ],
-    [
-      'SECTION_FOUND_CONFIG',
-      ['sectionPointQty', 'scalesectionpointqty'],
-      'sectionTestTries',
-      { ...sectionWeight, writeField: 'scalesectiontestweight' },
-      { type: 'single', field: 'sectiontolerance', writeField: 'sectiontolerance' },
-      { type: 'shiftTest', testType: 'section' },
-    ],
-    [
-      'SECTION_LEFT_CONFIG',
-      ['sectionPointQty', 'scalesectionpointqty'],
-      'sectionTestTries',
-      sectionWeight,
-      { type: 'single', field: 'sectiontolerance' },
-      { type: 'shiftTest', testType: 'section' },
-    ],
-  ])(
-    '%s: counts, weight, tolerance and pass rule',
-    (name, pointQtyFields, triesField, weight, tolerance, passFail) => {
-      const c = READING[name];
-      expect({
-        pointQtyFields: c.pointQtyFields,
-        triesField: c.triesField,
-        weight: c.weight,
-        tolerance: c.tolerance,
-        passFail: c.passFail,
-      }).toEqual({ pointQtyFields, triesField, weight, tolerance, passFail });
+  test.each(READING.map((c) => [c.fieldPrefix] as const))(
+    'the readings of %s are sent as text, like every published reading family',
+    (prefix) => {
+      expect(PUBLISHED_READING_PREFIXES).toContain(prefix);
+      expect(transformScaleMetadata({ [`${prefix}${MAX_SLOTS}`]: 12.5 })).toEqual({
+        [`${prefix}${MAX_SLOTS}`]: '12.5',
+      });
     },
   );
 
-  const FLAGS = [
-    'showEditModal',
-    'showRowCountPicker',
-    'showAdjustedToggle',
-    'showFoundBadge',
-    'vehicleAware',
-    'supportsKgMode',
-    'showFoundColumn',
-  ] as const;
-  test.each<[string, (typeof FLAGS)[number][], string | undefined]>([
-    ['SHIFT_FOUND_CONFIG', ['showEditModal', 'showRowCountPicker', 'vehicleAware'], undefined],
-    ['SHIFT_LEFT_CONFIG', ['showAdjustedToggle', 'showFoundBadge', 'vehicleAware'], 'Adjusted the Shift'],
-    ['LOAD_FOUND_CONFIG', ['showRowCountPicker', 'supportsKgMode'], undefined],
-    [
-      'LOAD_LEFT_CONFIG',
-      ['showAdjustedToggle', 'showFoundBadge', 'showRowCountPicker', 'supportsKgMode', 'showFoundColumn'],
-      'Adjusted the Load',
-    ],
-    ['MIDPOINT_FOUND_CONFIG', ['showEditModal', 'showRowCountPicker'], undefined],
-    ['MIDPOINT_LEFT_CONFIG', ['showAdjustedToggle', 'showFoundBadge'], 'Adjusted the MidPoint'],
-    ['SECTION_FOUND_CONFIG', ['showEditModal', 'showRowCountPicker'], undefined],
-    ['SECTION_LEFT_CONFIG', ['showAdjustedToggle', 'showFoundBadge'], 'Adjusted the Section'],
-  ])('%s: flags on and the adjusted label', (name, on, adjustedLabel) => {
-    const c = READING[name];
-    // every flag not listed is off
-    expect(FLAGS.filter((flag) => c[flag] === true).sort()).toEqual([...on].sort());
-    expect(FLAGS.filter((flag) => !on.includes(flag) && c[flag] !== undefined)).toEqual([]);
-    expect(c.adjustedLabel).toBe(adjustedLabel);
-  });
+  test.each(pairsOf(READING).map(([f, l]) => [f.testName, f, l] as const))(
+    '%s: the as-left half compares against the as-found readings and records the adjustment',
+    (_name, found, left) => {
+      expect(left.testName).toBe(found.testName);
+      expect(left.asFoundPrefix).toBe(found.fieldPrefix);
+      expect(left.foundNaField).toBe(found.naField);
+      expect(left.adjustedField).toBe(`${found.testName}TestAsFoundAdjusted`);
+      expect(left.adjustedLabel).toBe(`Adjusted the ${found.testName}`);
+      expect([left.showAdjustedToggle, left.showFoundBadge]).toEqual([true, true]);
+      expect([
+        found.adjustedField,
+        found.asFoundPrefix,
+        found.foundNaField,
+        found.showAdjustedToggle,
+      ]).toEqual([undefined, undefined, undefined, undefined]);
+      // Both halves count the same points, judge the same way and measure against the same tolerance.
+      expect(left.pointQtyFields).toEqual(found.pointQtyFields);
+      expect(left.triesField).toBe(found.triesField);
+      expect(left.passFail).toEqual(found.passFail);
+      expect(left.tolerance.type).toBe(found.tolerance.type);
+      expect(left.weight.type).toBe(found.weight.type);
+    },
+  );
+
+  test.each(pairsOf(READING).map(([f, l]) => [f.testName, f, l] as const))(
+    '%s: a weight or tolerance entered on the as-found screen is written there and only read on the as-left one',
+    (_name, found, left) => {
+      expect(Boolean(found.showEditModal)).toBe(found.weight.type === 'single');
+      expect(left.showEditModal).toBeUndefined();
+      for (const [f, l] of [
+        [found.weight, left.weight],
+        [found.tolerance, left.tolerance],
+      ] as const) {
+        if (!('field' in f) || !('field' in l)) continue;
+        expect(l.field).toBe(f.field);
+        expect(f.writeField).toBe(f.field);
+        expect(l.writeField).toBeUndefined();
+      }
+    },
+  );
+
+  test.each(READING.filter((c) => c.weight.type === 'single').map((c) => [c.stepId, c] as const))(
+    '%s: the weight falls back to its published name, so an already published record still has it',
+    (_step, c) => {
+      if (c.weight.type !== 'single') throw new Error('a single-weight test was expected');
+      const published = transformScaleMetadata({ [c.weight.field]: '50' });
+      expect(c.weight.fallbacks.filter((key) => key in published)).toEqual([c.weight.fallbacks[0]]);
+    },
+  );
 });
 
-describe('on/off checklists', () => {
-  test.each<[string, string, string, [string, string, string?][]]>([
-    [
-      'CELLS_JBOX_CONFIG',
-      'truck-cells-jbox',
-      'Truck: Load Cells & J-Box',
-      [
-        ['Load Cells', 'TruckLoadCellsAndJBox_LoadCells'],
-        ['Connectors', 'TruckLoadCellsAndJBox_Connectors'],
-        ['Cables', 'TruckLoadCellsAndJBox_Cables'],
-        ['J-Box Dry', 'TruckLoadCellsAndJBox_JBoxDry'],
-      ],
-    ],
-    [
-      'INDICATOR_CONFIG',
-      'truck-indicator',
-      'Truck: Indicator',
-      [
-        ['Clean', 'TruckIndicator_Clean'],
-        ['Cables', 'TruckIndicator_Cables'],
-        ['Display', 'TruckIndicator_Display'],
-        ['Keyboard', 'TruckIndicator_Keyboard'],
-      ],
-    ],
-    [
-      'LEGAL_CONFIG',
-      'truck-legal',
-      'Truck: Legal for Trade',
-      [
-        ['Position of Equipment', 'TruckLegalForTrade_PositionOfEquipment'],
-        ['IR Elements', 'TruckLegalForTrade_IRElements'],
-        ['Weighing Devices', 'TruckLegalForTrade_WeighingDevices'],
-        ['Markings', 'TruckLegalForTrade_Markings'],
-        ['Installation', 'TruckLegalForTrade_Installation'],
-      ],
-    ],
-    [
-      'PLATFORM_CONFIG',
-      'truck-platform',
-      'Truck: Platform',
-      [
-        ['Platform Clean', 'TruckPlatform_Clean'],
-        ['Platform Cracked', 'TruckPlatform_Cracked'],
-        ['Bumpers Set', 'TruckPlatform_BumpersSet'],
-        ['Coping', 'TruckPlatform_Coping'],
-        ['Clearance', 'TruckPlatform_Clearance'],
-        ['Pit Clean', 'TruckPlatform_PitClean'],
-        ['Drain Clean', 'TruckPlatform_DrainClean'],
-      ],
-    ],
-    [
-      'PRINTER_CONFIG',
-      'truck-printer',
-      'Truck: Printer',
-      [
-        ['Clean', 'TruckPrinter_Clean'],
-        ['Lubricated', 'TruckPrinter_Lubricated'],
-        ['Cables', 'TruckPrinter_Cables'],
-        ['Ribbon', 'TruckPrinter_Ribbon'],
-        ['Keyboard', 'TruckPrinter_Keyboard'],
-      ],
-    ],
-    [
-      'MLPT_CONFIG',
-      'truck-mlpt',
-      'Truck: Main Levers & Pit',
-      [
-        ['Cleaned and Greased', 'TruckMainLeversAndPit_CleanedAndGreased', 'Status'],
-        ['Plumb and Level', 'TruckMainLeversAndPit_PlumbAndLevel', 'Status'],
-      ],
-    ],
-    [
-      'VEHICLE_VISUAL_CONFIG',
-      'vehicle-visual',
-      'Truck: Visual Inspection',
-      [['Completed Visual Inspection?', 'TruckInspection', 'Toggle']],
-    ],
-  ])('%s', (name, stepId, title, fields) => {
-    const c = TOGGLE[name];
-    expect({ stepId: c.stepId, title: c.title }).toEqual({ stepId, title });
-    expect(
-      c.fields.map((f) => [f.label, f.payloadKey, f.description].filter((v) => v !== undefined)),
-    ).toEqual(fields);
-    // these checklists sit outside every flow, so swiping on them goes nowhere
-    expect(routeForStep(c.stepId, 1)).toBeNull();
-    if (name !== 'VEHICLE_VISUAL_CONFIG') expect(c.envConditions).toBeUndefined();
-  });
+describe('on/off and rated checklists', () => {
+  test.each(TOGGLE.map((c) => [c.stepId, c] as const))(
+    '%s: a truck checklist outside every flow, its keys in one section',
+    (_step, c) => {
+      // these checklists sit outside every flow, so swiping on them goes nowhere
+      expect(routeForStep(c.stepId, 1)).toBeNull();
+      const keys = c.fields.map((f) => f.payloadKey);
+      expect(keys.every((key) => key.startsWith('Truck'))).toBe(true);
+      expect(new Set(keys.map((key) => key.split('_')[0])).size).toBe(1);
+      if (c.envConditions) expect(keys).toContain(c.envConditions.showWhenField);
+    },
+  );
 
-  test('the visual inspection offers its conditions once it is ticked', () => {
-    expect(configs.VEHICLE_VISUAL_CONFIG.envConditions).toEqual({
-      payloadKey: 'EnvironmentalConditions',
-      showWhenField: 'TruckInspection',
-      options: ['Calm', 'Icy', 'Raining', 'Snowing', 'Sunny', 'Windy'],
-    });
-  });
-});
-
-describe('rated checklists', () => {
-  const rows = (c: DropdownChecklistConfig) =>
-    c.sections.map((s) => [s.title, s.fields.map((f) => `${f.label} > ${f.payloadKey} (${f.defaultValue})`)]);
-
-  test('ELECTRONICS_CONFIG', () => {
-    const c = configs.ELECTRONICS_CONFIG;
-    expect([c.stepId, c.headerSuffix, c.envConditions]).toEqual([
-      'truck-electronics',
-      'Electronics & Compliance',
-      undefined,
-    ]);
-    expect(rows(c)).toEqual([
-      [
-        'Indicator',
-        [
-          'Clean > TruckIndicator_Clean (1)',
-          'Cables > TruckIndicator_Cables (1)',
-          'Display > TruckIndicator_Display (1)',
-          'Keyboard > TruckIndicator_Keyboard (1)',
-        ],
-      ],
-      [
-        'Printer',
-        [
-          'Clean > TruckPrinter_Clean (3)',
-          'Lubricated > TruckPrinter_Lubricated (3)',
-          'Cables > TruckPrinter_Cables (3)',
-          'Ribbon > TruckPrinter_Ribbon (3)',
-          'Keyboard > TruckPrinter_Keyboard (3)',
-        ],
-      ],
-      [
-        'Legal for Trade',
-        [
-          'Position of Equipment > TruckLegalForTrade_PositionOfEquipment (3)',
-          'IR Elements > TruckLegalForTrade_IRElements (3)',
-          'Weighing Devices > TruckLegalForTrade_WeighingDevices (3)',
-          'Markings > TruckLegalForTrade_Markings (3)',
-          'Installation > TruckLegalForTrade_Installation (3)',
-        ],
-      ],
-    ]);
-  });
-
-  test('PHYSICAL_CONFIG', () => {
-    const c = configs.PHYSICAL_CONFIG;
-    expect([c.stepId, c.headerSuffix]).toEqual(['truck-physical', 'Physical Inspection']);
-    expect(rows(c)).toEqual([
-      [
-        'Platform & Pit',
-        [
-          'Clean > TruckPlatform_Clean (1)',
-          'Cracked > TruckPlatform_Cracked (1)',
-          'Bumpers Set > TruckPlatform_BumpersSet (1)',
-          'Coping > TruckPlatform_Coping (1)',
-          'Clearance > TruckPlatform_Clearance (1)',
-          'Pit Clean > TruckPlatform_PitClean (1)',
-          'Drain Clean > TruckPlatform_DrainClean (1)',
-        ],
-      ],
-      [
-        'Main Levers & Pit',
-        [
-          'Cleaned & Greased > TruckMainLeversAndPit_CleanedAndGreased (3)',
-          'Plumb and Level > TruckMainLeversAndPit_PlumbAndLevel (3)',
-        ],
-      ],
-      [
-        'Load Cells & J-Box',
-        [
-          'Load Cells > TruckLoadCellsAndJBox_LoadCells (1)',
-          'Connectors > TruckLoadCellsAndJBox_Connectors (1)',
-          'Cables > TruckLoadCellsAndJBox_Cables (1)',
-          'J-Box Dry > TruckLoadCellsAndJBox_JBoxDry (1)',
-        ],
-      ],
-    ]);
-    expect(c.envConditions).toEqual({
-      payloadKey: 'EnvironmentalConditions',
-      options: [
-        'Calm',
-        'Clear',
-        'Cloudy',
-        'Cold',
-        'Dry',
-        'Foggy',
-        'Hot',
-        'Humid',
-        'Icy',
-        'Muddy',
-        'Raining',
-        'Snowing',
-        'Sunny',
-        'Wet',
-        'Windy',
-      ],
-    });
-  });
+  test.each(DROPDOWN.map((c) => [c.stepId, c] as const))(
+    '%s: each section rates the keys of one checklist, with a valid default rating',
+    (_step, c) => {
+      expect(routeForStep(c.stepId, 1)).not.toBeNull();
+      for (const section of c.sections) {
+        expect(new Set(section.fields.map((f) => f.payloadKey.split('_')[0])).size).toBe(1);
+        for (const field of section.fields) expect([1, 2, 3, 4]).toContain(field.defaultValue);
+      }
+    },
+  );
 
   test('the rated checklists rate the same keys the on/off checklists switch', () => {
-    const toggled = new Set(Object.values(TOGGLE).flatMap((c) => c.fields.map((f) => f.payloadKey)));
-    const rated = Object.values(DROPDOWN).flatMap((c) =>
-      c.sections.flatMap((s) => s.fields.map((f) => f.payloadKey)),
-    );
+    const toggled = new Set(TOGGLE.flatMap((c) => c.fields.map((f) => f.payloadKey)));
+    const rated = DROPDOWN.flatMap((c) => c.sections.flatMap((s) => s.fields.map((f) => f.payloadKey)));
     expect(rated.filter((key) => !toggled.has(key))).toEqual([]);
+  });
+
+  test('the conditions are offered in alphabetical order, and one screen never stores what the other lacks', () => {
+    const lists = [...TOGGLE, ...DROPDOWN].flatMap((c) => (c.envConditions ? [c.envConditions] : []));
+    expect(lists.length).toBeGreaterThan(1);
+    for (const { payloadKey, options } of lists) {
+      expect(payloadKey).toBe('EnvironmentalConditions');
+      expect([...options].sort()).toEqual(options);
+      expect(new Set(options).size).toBe(options.length);
+    }
+    const widest = lists.reduce((a, b) => (b.options.length > a.options.length ? b : a));
+    for (const { options } of lists) expect(options.filter((o) => !widest.options.includes(o))).toEqual([]);
   });
 });
 
 describe('card tests', () => {
-  test.each<[string, Partial<CardTestConfig>]>([
-    [
-      'STRAIN_FOUND_CONFIG',
-      {
-        stepId: 'truck-strain-f',
-        title: 'Truck: Strain (As Found)',
-        phase: 'asFound',
-        pointQtyFields: ['scalestrainpointqty', 'strainPointQty'],
-        weightField: 'LoadWeight{n}',
-        readingField: 'AsFoundStrainTest{n}',
-        saveWeights: true,
-        naField: 'strainasfoundnotavailable',
-        adjustedField: 'StrainTestAsFoundAdjusted',
-      },
-    ],
-    [
-      'STRAIN_LEFT_CONFIG',
-      {
-        stepId: 'truck-strain-l',
-        title: 'Truck: Strain (As Left)',
-        phase: 'asLeft',
-        pointQtyFields: ['scalestrainpointqty', 'strainPointQty'],
-        weightField: 'LoadWeight{n}',
-        readingField: 'AsLeftStrainTest{n}',
-        foundReadingField: 'AsFoundStrainTest{n}',
-        naField: 'strainasleftnotavailable',
-        adjustedField: 'StrainTestAsFoundAdjusted',
-        showAdjustedToggle: true,
-        perRowNaField: 'NA_AsLeftStrainTest{n}',
-      },
-    ],
-    [
-      'MD_FOUND_CONFIG',
-      {
-        stepId: 'truck-measurementdevice-f',
-        title: 'Truck: Measurement Device (As Found)',
-        phase: 'asFound',
-        pointQtyFields: ['loadPointQty', 'measurementDevicePointQty'],
-        weightField: 'AsFoundMeasurementWeight{n}',
-        readingField: 'AsFoundMeasurementDeviceTest{n}',
-        saveWeights: true,
-      },
-    ],
-    [
-      'MD_LEFT_CONFIG',
-      {
-        stepId: 'truck-measurementdevice-l',
-        title: 'Truck: Measurement Device (As Left)',
-        phase: 'asLeft',
-        pointQtyFields: ['loadPointQty', 'measurementDevicePointQty'],
-        weightField: 'AsFoundMeasurementWeight{n}',
-        readingField: 'AsLeftMeasurementDeviceTest{n}',
-        foundReadingField: 'AsFoundMeasurementDeviceTest{n}',
-        saveDefaults: { MeasurementDeviceTestAsFoundAdjusted: false },
-      },
-    ],
-  ])('%s holds exactly its listed fields', (name, expected) => {
-    // toStrictEqual: a field the table does not list must be absent, not merely falsy
-    expect(CARD[name]).toStrictEqual(expected);
+  test.each(CARD.map((c) => [c.stepId, c] as const))(
+    '%s: every per-point key template numbers its points once, and the phase follows the step',
+    (_step, c) => {
+      const templates = [c.weightField, c.readingField, c.foundReadingField, c.perRowNaField].filter(
+        (t): t is string => t !== undefined,
+      );
+      for (const template of templates) expect(template.split('{n}')).toHaveLength(2);
+      expect(c.phase).toBe(phaseOfStep(c.stepId));
+      expect(c.title).toContain(`(${PHASE_TITLE[c.phase]})`);
+      expect(c.readingField.startsWith(PHASE_WORD[c.phase])).toBe(true);
+      expect(routeForStep(c.stepId, 1)).not.toBeNull();
+    },
+  );
+
+  test('come in as-found and as-left pairs', () => {
+    expect(pairsOf(CARD)).toHaveLength(CARD.length / 2);
   });
+
+  test.each(pairsOf(CARD).map(([f, l]) => [f.stepId, f, l] as const))(
+    '%s: the as-left half shows the as-found readings against the weights the as-found half saved',
+    (_step, found, left) => {
+      expect(left.foundReadingField).toBe(found.readingField);
+      expect(left.weightField).toBe(found.weightField);
+      expect(left.pointQtyFields).toEqual(found.pointQtyFields);
+      expect(found.saveWeights).toBe(true);
+      expect(left.saveWeights).toBeUndefined();
+      expect(found.foundReadingField).toBeUndefined();
+    },
+  );
 });
 
 describe('simple inputs', () => {
-  test('TEMPERATURE_FOUND_CONFIG reads and writes the as-found keys', () => {
-    expect(configs.TEMPERATURE_FOUND_CONFIG).toStrictEqual({
-      stepId: 'truck-temperature-f',
-      title: 'Truck: Temperature (As Found)',
-      fields: [1, 2, 3].map((n) => ({
-        label: `Temp ${n}`,
-        readKey: `temperatureTest${n}`,
-        writeKey: `temperatureTest${n}`,
-      })),
-    });
-  });
+  test.each(pairsOf(SIMPLE).map(([f, l]) => [f.stepId, f, l] as const))(
+    '%s: the as-left inputs start from the as-found values, which also fill an empty input',
+    (_step, found, left) => {
+      expect(left.fields.map((f) => f.label)).toEqual(found.fields.map((f) => f.label));
+      expect(left.fields.map((f) => f.readKey)).toEqual(found.fields.map((f) => f.writeKey));
+      expect(left.fields.map((f) => f.fallbackKey)).toEqual(found.fields.map((f) => f.writeKey));
+      expect(found.fields.every((f) => f.readKey === f.writeKey && f.fallbackKey === undefined)).toBe(true);
+      // Indexed keys: the n-th input writes the key ending in n, and the halves write different keys.
+      for (const c of [found, left]) {
+        expect(c.fields.map((f) => f.writeKey.slice(-1))).toEqual(c.fields.map((_f, i) => String(i + 1)));
+      }
+      expect(left.fields.filter((l) => found.fields.some((f) => f.writeKey === l.writeKey))).toEqual([]);
+    },
+  );
 
-  test('TEMPERATURE_LEFT_CONFIG starts from the as-found keys and writes the as-left ones', () => {
-    expect(configs.TEMPERATURE_LEFT_CONFIG).toStrictEqual({
-      stepId: 'truck-temperature-l',
-      title: 'Truck: Temperature (As Left)',
-      fields: [1, 2, 3].map((n) => ({
-        label: `Temp ${n}`,
-        readKey: `temperatureTest${n}`,
-        writeKey: `temperatureLeft${n}`,
-        fallbackKey: `temperatureTest${n}`,
-      })),
-    });
+  test('come in as-found and as-left pairs', () => {
+    expect(pairsOf(SIMPLE)).toHaveLength(SIMPLE.length / 2);
   });
 });
 

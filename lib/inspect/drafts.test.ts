@@ -1,27 +1,13 @@
 // The merged record and the draft writes of the step screens, on a real database.
-import { closeDbForTests, getAllRows, insertRow, runMigrations } from '@/lib/db';
+import { getAllRows } from '@/lib/db';
 import { getDraft, saveInspection } from '@/lib/db/inspections';
+import { addDraft, addScale } from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { deleteDraft, flushDraft, loadJobPayload, loadMerged, saveDraft } from './drafts';
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-
-afterEach(() => {
-  closeDbForTests();
-});
+withFreshDatabase();
 
 const ID = 17;
-
-function addScale(payload: Record<string, unknown> | string, jobDetailId = ID): void {
-  const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
-  insertRow('job_details', ['JobDetailID', 'JobID', 'ScaleID', 'Payload'], [jobDetailId, 3, 300, text]);
-}
-
-function storeDraftText(text: string, jobDetailId = ID): void {
-  insertRow('inspection_drafts', ['JobDetailID', 'Payload'], [jobDetailId, text]);
-}
 
 const JOB = { scalename: 'Bench 1', scaledivision: 0.5, loadPointQty: 5, ScaleMetaData: { a: 1, b: 2 } };
 
@@ -54,20 +40,20 @@ describe('loadMerged', () => {
     ['malformed draft counts as none', JOB, 'not json', JOB],
     ['a draft that is a list counts as none', JOB, '[{"scalename":"other"}]', JOB],
   ])('%s', (_name, job, draft, expected) => {
-    if (job !== null) addScale(job);
-    if (typeof draft === 'string') storeDraftText(draft);
+    if (job !== null) addScale(ID, { Payload: job });
+    if (typeof draft === 'string') addDraft(ID, draft);
     else if (draft !== null) saveDraft(ID, draft);
     expect(loadMerged(ID)).toEqual(expected);
   });
 
   test('a stored inspection is not read back', () => {
-    addScale(JOB);
+    addScale(ID, { Payload: JOB });
     saveInspection(ID, { ...JOB, Comments: 'done' }, '2025-01-02 03:04:05');
     expect(loadMerged(ID)).toEqual(JOB);
   });
 
   test('returns a new record each time: editing it changes nothing stored', () => {
-    addScale(JOB);
+    addScale(ID, { Payload: JOB });
     const merged = loadMerged(ID);
     merged.scalename = 'changed';
     expect(loadMerged(ID).scalename).toBe('Bench 1');
@@ -79,8 +65,8 @@ describe('loadMerged', () => {
     ['in the draft', '{"a":1}', '{"__proto__":{"q":2},"b":2}', '{"a":1,"__proto__":{"q":2},"b":2}'],
     ['in both (the draft\'s wins)', '{"__proto__":{"p":1}}', '{"__proto__":null}', '{"__proto__":null}'],
   ])('a "__proto__" key %s is a field of the merged record', (_name, job, draft, expected) => {
-    addScale(job);
-    if (draft !== null) storeDraftText(draft);
+    addScale(ID, { Payload: job });
+    if (draft !== null) addDraft(ID, draft);
     const merged = loadMerged(ID);
     expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
     expect(JSON.stringify(merged)).toBe(expected);
@@ -90,7 +76,7 @@ describe('loadMerged', () => {
   });
 
   test('another job detail is not mixed in', () => {
-    addScale(JOB);
+    addScale(ID, { Payload: JOB });
     saveDraft(ID + 1, { Note: 'other' });
     expect(loadMerged(ID)).toEqual(JOB);
   });
@@ -124,13 +110,13 @@ describe('draft writes', () => {
   });
 
   test('flushDraft over a malformed draft starts from an empty record', () => {
-    storeDraftText('{oops');
+    addDraft(ID, '{oops');
     expect(flushDraft(ID, { a: 1 })).toEqual({ a: 1 });
     expect(getDraft(ID)).toEqual({ a: 1 });
   });
 
   test('deleteDraft removes the draft, and the merged record falls back to the job record', () => {
-    addScale(JOB);
+    addScale(ID, { Payload: JOB });
     saveDraft(ID, { ...JOB, scalename: 'edited' });
     deleteDraft(ID);
     expect(getDraft(ID)).toBeNull();
@@ -139,7 +125,7 @@ describe('draft writes', () => {
   });
 
   test('a saved merged record reads back as the merged record', () => {
-    addScale(JOB);
+    addScale(ID, { Payload: JOB });
     const merged = loadMerged(ID);
     saveDraft(ID, { ...merged, AsFoundLoadTest1: '0', loadasfoundnotavailable: false });
     expect(loadMerged(ID)).toEqual({ ...JOB, AsFoundLoadTest1: '0', loadasfoundnotavailable: false });

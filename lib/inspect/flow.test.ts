@@ -1,23 +1,13 @@
 // The step list of a scale, the step routes and the neighbouring-step lookups, on a real database.
-import { closeDbForTests, execSQL, insertRow, runMigrations } from '@/lib/db';
+import { execSQL } from '@/lib/db';
 import { saveDraft } from '@/lib/db/inspections';
+import { addScale } from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { getInitialSteps, getNextStepPath, getPrevStepPath, routeForStep, type StepId } from './flow';
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-
-afterEach(() => {
-  closeDbForTests();
-});
+withFreshDatabase();
 
 const ID = 42;
-
-function addScale(payload: Record<string, unknown> | string, jobDetailId = ID): void {
-  const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
-  insertRow('job_details', ['JobDetailID', 'JobID', 'ScaleID', 'Payload'], [jobDetailId, 7, 900, text]);
-}
 
 const TRUCK_ALL: StepId[] = [
   'scale-info',
@@ -145,12 +135,12 @@ describe('getInitialSteps', () => {
       TRUCK_BARE,
     ],
   ])('%s', (_name, payload, expected) => {
-    addScale(payload);
+    addScale(ID, { Payload: payload });
     expect(getInitialSteps(ID)).toEqual(expected);
   });
 
   test('a count written into the draft changes the flow on the next call', () => {
-    addScale({ scaletypeid: 1, loadPointQty: 0 });
+    addScale(ID, { Payload: { scaletypeid: 1, loadPointQty: 0 } });
     expect(getInitialSteps(ID)).toEqual(['scale-info', 'finish']);
     saveDraft(ID, { loadTestTries: 4 });
     expect(getInitialSteps(ID)).toEqual(['scale-info', 'load-f', 'load-l', 'finish']);
@@ -161,12 +151,12 @@ describe('getInitialSteps', () => {
     ['malformed job record', '{"scaletypeid": 2,'],
     ['a job record that is a list', '[1, 2]'],
   ])('%s gives the two fixed steps', (_name, stored) => {
-    if (stored !== null) addScale(stored);
+    if (stored !== null) addScale(ID, { Payload: stored });
     expect(getInitialSteps(ID)).toEqual(['scale-info', 'finish']);
   });
 
   test('a failing draft store falls back to the job record alone', () => {
-    addScale({ scaletypeid: 1, scaleshiftpointqty: 2 });
+    addScale(ID, { Payload: { scaletypeid: 1, scaleshiftpointqty: 2 } });
     execSQL('DROP TABLE inspection_drafts');
     expect(getInitialSteps(ID)).toEqual(['scale-info', 'shift-f', 'shift-l', 'finish']);
   });
@@ -210,7 +200,7 @@ describe('routeForStep', () => {
 });
 
 describe('neighbouring steps', () => {
-  beforeEach(() => addScale({ scaletypeid: 1, scaleshiftpointqty: 3, loadPointQty: 5 }));
+  beforeEach(() => addScale(ID, { Payload: { scaletypeid: 1, scaleshiftpointqty: 3, loadPointQty: 5 } }));
 
   test.each<[string, string | null, string | null]>([
     ['scale-info', '/inspect/shift-f?jobDetailId=42', null],
@@ -228,7 +218,7 @@ describe('neighbouring steps', () => {
   });
 
   test('a truck flow runs from the checklists to the finish', () => {
-    addScale({ scaletypeid: 2 }, 8);
+    addScale(8, { Payload: { scaletypeid: 2 } });
     expect(getNextStepPath('truck-physical', 8)).toBe('/inspect/8');
     expect(getPrevStepPath('truck-electronics', 8)).toBe('/inspect/truck/buildup?jobDetailId=8');
     expect(getPrevStepPath('truck-buildup', 8)).toBe('/inspect/scale-info?jobDetailId=8');

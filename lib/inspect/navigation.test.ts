@@ -1,6 +1,7 @@
 // Step moves, the slide direction and the swipe gesture, with the draft on a real database.
-import { closeDbForTests, execSQL, getAllRows, runMigrations } from '@/lib/db';
+import { execSQL, getAllRows } from '@/lib/db';
 import { getDraft, saveDraft } from '@/lib/db/inspections';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import {
   getDirectionalAnimation,
   getNextAnimationDirection,
@@ -18,9 +19,9 @@ const PREV = '/inspect/scale-info?jobDetailId=5';
 
 let replaced: string[];
 
+withFreshDatabase();
+
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   resetNavigationForTests();
   replaced = [];
   setRouteReplacer((route) => replaced.push(route));
@@ -28,7 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetNavigationForTests();
-  closeDbForTests();
 });
 
 const touchEnd = (pageX?: number) => ({ nativeEvent: pageX === undefined ? {} : { pageX } });

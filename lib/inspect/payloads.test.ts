@@ -131,56 +131,134 @@ describe('reading round trips', () => {
   });
 });
 
+/** The scale fields the back office sends under its own names, and the counts it takes as text. */
+const SCALE_SOURCE_KEYS = [
+  'scalename',
+  'scaleserialnumber',
+  'scalemanufacturer',
+  'scalemodel',
+  'scaledivision',
+  'scalecapacity',
+  'scaleprogrammedcapacity',
+  'scaletestedcapacity',
+  'scaleclassid',
+  'scaletolerance',
+  'scalelocation',
+  'scaleinternalid',
+  'scalecustomerscaleid',
+  'scaleunit',
+  'scalebasemanufacturer',
+  'scalebasemodel',
+  'scalebaseserialnumber',
+  'scalebasecapacity',
+  'scaleworkinstruction',
+  'scalemeasureuncertainty',
+  'scaleshiftpointqty',
+  'scaleshifttestweight',
+  'scalestrainpointqty',
+  'scalemidpointqty',
+  'scalemidpointtestweight',
+  'scalesectionpointqty',
+  'scalesectiontestweight',
+  'scaleplcverified',
+  'scaletemperature',
+  'scalecustomerusedcapacity',
+  'scaleinspectioninterval',
+  'scalestraindecreasingtestweight',
+  'scaleusestraindecreasing',
+  'loadcellcapacity',
+  'loadcelloutput',
+];
+const COUNT_SOURCE_KEYS = [
+  'loadPointQty',
+  'loadTestTries',
+  'loadDecreasingPointQty',
+  'shiftTestTries',
+  'materialPointQty',
+  'materialTestTries',
+  'linearityPointQty',
+  'linearityTestTries',
+  'repeatabilityPointQty',
+  'repeatabilityTestTries',
+  'zeroPointQty',
+  'zeroTestTries',
+  'spanPointQty',
+  'spanTestTries',
+  'strainTestTries',
+  'eccentricityTestTries',
+  'sectionTestTries',
+  'midPointTestTries',
+  'sectionPointQty',
+  'sectionLoadTestTries',
+];
+
+/** The one field a record holding only `source` publishes. */
+function publishedField(source: string, value: unknown): [name: string, value: unknown] {
+  const published = transformScaleMetadata({ [source]: value });
+  const names = Object.keys(published);
+  if (names.length !== 1) throw new Error(`${source} published ${names.length} fields`);
+  return [names[0], published[names[0]]];
+}
+
+// Which scale fields travel as numbers is read from the transformation itself; the snapshot
+// below pins it.
+const NUMBER_KEYS = SCALE_SOURCE_KEYS.filter((key) => typeof publishedField(key, '17')[1] === 'number');
+const AS_IS_KEYS = SCALE_SOURCE_KEYS.filter((key) => !NUMBER_KEYS.includes(key));
+
 describe('transformScaleMetadata: scale keys', () => {
-  test.each<[string, unknown, string, unknown]>([
-    ['scalename', 'Bench 1', 'Scale_Name', 'Bench 1'],
-    ['scaleserialnumber', 'SN-9', 'Scale_SerialNum', 'SN-9'],
-    ['scalemanufacturer', 'Acme', 'Scale_Mfg', 'Acme'],
-    ['scalemodel', 'M1', 'Scale_Model', 'M1'],
-    ['scaledivision', '0.5', 'Scale_Division', 0.5],
-    ['scaledivision', 'abc', 'Scale_Division', null],
-    ['scaledivision', '', 'Scale_Division', null],
-    ['scaledivision', null, 'Scale_Division', null],
-    ['scaledivision', 0.02, 'Scale_Division', 0.02],
-    ['scaledivision', ' 2 ', 'Scale_Division', 2],
-    ['scaledivision', '1e999', 'Scale_Division', null],
-    ['scalecapacity', '500', 'Scale_ProgrammedCapacity', 500],
-    ['scaleprogrammedcapacity', 600, 'Scale_ProgrammedCapacity', 600],
-    ['scaletestedcapacity', '0x10', 'Scale_TestedCapacity', 16],
-    ['scaleclassid', '3', 'Scale_ClassID', 3],
-    ['scaletolerance', '0.1', 'Scale_Tolerance', 0.1],
-    ['scalelocation', 'Dock', 'Scale_Location', 'Dock'],
-    ['scaleinternalid', 'INT-7', 'Scale_InternalID', 'INT-7'],
-    ['scalecustomerscaleid', 'C-1', 'Scale_CustomerScaleID', 'C-1'],
-    ['scaleunit', 'kg', 'Scale_Unit', 'kg'],
-    ['scalebasemanufacturer', 'BaseCo', 'Scale_BaseMfg', 'BaseCo'],
-    ['scalebasemodel', 'B2', 'Scale_BaseModel', 'B2'],
-    ['scalebaseserialnumber', 'BS-3', 'Scale_BaseSerialNumber', 'BS-3'],
-    ['scalebasecapacity', '1000', 'Scale_BaseCapacity', 1000],
-    ['scaleworkinstruction', 'Level first', 'Scale_WorkInstruction', 'Level first'],
-    ['scalemeasureuncertainty', '0.01', 'Scale_MeasureUncertainty', '0.01'],
-    ['scaleshiftpointqty', '4', 'Scale_ShiftPointQty', 4],
-    ['scaleshifttestweight', '50', 'Scale_ShiftTestWeight', 50],
-    ['scalestrainpointqty', '2', 'Scale_StrainPointQty', 2],
-    ['scalemidpointqty', '3', 'Scale_MidPointPointQty', 3],
-    ['scalemidpointtestweight', '250', 'Scale_MidPointTestWeight', 250],
-    ['scalesectionpointqty', '6', 'Scale_SectionPointQty', 6],
-    ['scalesectiontestweight', '20000', 'Scale_SectionTestWeight', 20000],
-    ['scaleplcverified', true, 'Scale_PLCVerified', true],
-    ['scaletemperature', 'true', 'Scale_Temperature', 'true'],
-    ['scalecustomerusedcapacity', '80', 'Scale_CustomerUsedCapacity', 80],
-    ['scaleinspectioninterval', '365', 'Scale_InspInterval', 365],
-    ['scalestraindecreasingtestweight', '10', 'Scale_StrainDecreasingTestWeight', 10],
-    ['scaleusestraindecreasing', 1, 'Scale_UseStrainDecreasing', 1],
-    ['loadcellcapacity', '5000', 'Scale_LoadCellCapacity', 5000],
-    ['loadcelloutput', '2', 'Scale_LoadCellOutput', 2],
-    ['scalename', null, 'Scale_Name', null],
-    ['scaleplcverified', false, 'Scale_PLCVerified', false],
-  ])('%s %p publishes %s %p without the source key', (source, value, target, expected) => {
-    const published = transformScaleMetadata({ [source]: value });
-    expect(published[target]).toEqual(expected);
-    expect(published).not.toHaveProperty(source);
+  test.each(SCALE_SOURCE_KEYS)(
+    '%s round-trips: its value arrives under one "Scale_" name, the source key is gone',
+    (source) => {
+      const published = transformScaleMetadata({ [source]: '17' });
+      expect(Object.keys(published)).toEqual([expect.stringMatching(/^Scale_[A-Z]/)]);
+      expect(published).not.toHaveProperty(source);
+      expect(['17', 17]).toContain(Object.values(published)[0]);
+    },
+  );
+
+  test('every scale key has a published name of its own, but the two capacity keys', () => {
+    const sources = new Map<string, string[]>();
+    for (const key of SCALE_SOURCE_KEYS) {
+      const [name] = publishedField(key, '17');
+      sources.set(name, [...(sources.get(name) ?? []), key]);
+    }
+    expect([...sources].filter(([, keys]) => keys.length > 1)).toEqual([
+      ['Scale_ProgrammedCapacity', ['scalecapacity', 'scaleprogrammedcapacity']],
+    ]);
   });
+
+  // The back office reads these names; a rename or a change of form shows here for review.
+  test('the published name and form of every scale key and count', () => {
+    const forms = [...SCALE_SOURCE_KEYS, ...COUNT_SOURCE_KEYS].map((key) => {
+      const [name, value] = publishedField(key, '17');
+      const form =
+        typeof value === 'number' ? 'number' : publishedField(key, true)[1] === true ? 'as given' : 'text';
+      return [key, `${name} (${form})`];
+    });
+    expect(Object.fromEntries(forms)).toMatchSnapshot();
+  });
+
+  test.each<[unknown, number | null]>([
+    ['0.5', 0.5],
+    [0.02, 0.02],
+    [' 2 ', 2],
+    ['0x10', 16],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    ['1e999', null],
+  ])('a number field holding %p publishes %p', (value, expected) => {
+    expect(NUMBER_KEYS.length).toBeGreaterThan(0);
+    for (const key of NUMBER_KEYS) expect([key, publishedField(key, value)[1]]).toEqual([key, expected]);
+  });
+
+  test.each<[unknown]>([['Bench 1'], ['0.01'], [''], [null], [true], [false], [1], [{ nested: 1 }]])(
+    'a text or flag field holding %p publishes it as it is',
+    (value) => {
+      expect(AS_IS_KEYS.length).toBeGreaterThan(0);
+      for (const key of AS_IS_KEYS) expect([key, publishedField(key, value)[1]]).toEqual([key, value]);
+    },
+  );
 
   test('the programmed capacity wins over the older capacity key, and neither source stays', () => {
     const published = transformScaleMetadata({ scalecapacity: 500, scaleprogrammedcapacity: 600 });
@@ -199,33 +277,19 @@ describe('transformScaleMetadata: scale keys', () => {
   test('a source key present with an undefined value publishes null', () => {
     expect(transformScaleMetadata({ scaledivision: undefined })).toEqual({ Scale_Division: null });
   });
+
+  test('a published record goes through a second time unchanged', () => {
+    const record = Object.fromEntries(
+      [...SCALE_SOURCE_KEYS, ...COUNT_SOURCE_KEYS].map((key, i) => [key, String(i)]),
+    );
+    const once = transformScaleMetadata(record);
+    expect(transformScaleMetadata(once)).toEqual(once);
+  });
 });
 
 describe('transformScaleMetadata: counts', () => {
-  const pairs: [string, string][] = [
-    ['loadPointQty', 'LoadPointQty'],
-    ['loadTestTries', 'LoadTestTries'],
-    ['loadDecreasingPointQty', 'LoadDecreasingPointQty'],
-    ['shiftTestTries', 'ShiftTestTries'],
-    ['materialPointQty', 'MaterialPointQty'],
-    ['materialTestTries', 'MaterialTestTries'],
-    ['linearityPointQty', 'LinearityPointQty'],
-    ['linearityTestTries', 'LinearityTestTries'],
-    ['repeatabilityPointQty', 'RepeatabilityPointQty'],
-    ['repeatabilityTestTries', 'RepeatabilityTestTries'],
-    ['zeroPointQty', 'ZeroPointQty'],
-    ['zeroTestTries', 'ZeroTestTries'],
-    ['spanPointQty', 'SpanPointQty'],
-    ['spanTestTries', 'SpanTestTries'],
-    ['strainTestTries', 'StrainTestTries'],
-    ['eccentricityTestTries', 'EccentricityTestTries'],
-    ['sectionTestTries', 'SectionTestTries'],
-    ['midPointTestTries', 'MidPointTestTries'],
-    ['sectionPointQty', 'SectionPointQty'],
-    ['sectionLoadTestTries', 'SectionLoadTestTries'],
-  ];
-
-  test.each(pairs)('%s becomes the text %s', (source, target) => {
+  test.each(COUNT_SOURCE_KEYS)('%s is published as text under its capitalised name', (source) => {
+    const target = source.charAt(0).toUpperCase() + source.slice(1);
     expect(transformScaleMetadata({ [source]: 5 })).toEqual({ [target]: '5' });
     expect(transformScaleMetadata({ [source]: null })).toEqual({ [target]: '0' });
     expect(transformScaleMetadata({ [source]: '7' })).toEqual({ [target]: '7' });

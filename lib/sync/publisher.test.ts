@@ -5,8 +5,9 @@ import path from 'node:path';
 import { configureApiClient } from '@/lib/api/client';
 import { setNetworkStateSource } from '@/lib/api/networkState';
 import { clearForTests } from '@/lib/platform/secureStore';
+import { addFinishedInspection, addScale } from '@/lib/testing/fixtures';
 import { withStandIn } from '@/lib/testing/withStandIn';
-import { closeDbForTests, getAllRows, insertRow } from '@/lib/db/index';
+import { getAllRows } from '@/lib/db/index';
 import { saveInspection } from '@/lib/db/inspections';
 import {
   NO_CREDENTIALS_MESSAGE,
@@ -25,18 +26,13 @@ const HANGING = [10424, 1042, 3104] as const;
 const TIMEOUT_MS = 400;
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
-
-function addScale([jobDetailId, jobId, scaleId]: readonly [number, number, number]): void {
-  insertRow('job_details', ['JobDetailID', 'JobID', 'ScaleID', 'Payload'], [jobDetailId, jobId, scaleId, '{}']);
-}
-
 function queueInspection(
-  scale: readonly [number, number, number],
+  [jobDetailId, JobID, ScaleID]: readonly [number, number, number],
   payload: Record<string, unknown> = { technicians: 7 },
   date = '2024-03-07 14:05:09',
 ): void {
-  addScale(scale);
-  saveInspection(scale[0], payload, date);
+  addScale(jobDetailId, { JobID, ScaleID });
+  addFinishedInspection(jobDetailId, payload, date);
 }
 
 const storedIds = (table: 'inspections' | 'job_details') =>
@@ -52,7 +48,6 @@ const standIn = withStandIn({ timeoutMs: TIMEOUT_MS });
 
 afterEach(() => {
   setNetworkStateSource(null);
-  closeDbForTests();
 });
 
 describe('a publish run', () => {
@@ -124,7 +119,7 @@ describe('a publish run', () => {
   });
 
   test('sends neither suspended inspections nor those whose scale is gone', async () => {
-    addScale(BENCH);
+    addScale(BENCH[0], { JobID: BENCH[1], ScaleID: BENCH[2] });
     saveInspection(BENCH[0], {}, null);
     saveInspection(FLOOR[0], {}, '2024-03-07');
 

@@ -1,8 +1,8 @@
 // The background publishing service: its timer, its settings and its status events, publishing to the stand-in.
 import { clearCredentials, setAutoPublish, setAutosync, setSyncIntervalMinutes } from '@/lib/storage/app';
+import { addFinishedInspection, addScale } from '@/lib/testing/fixtures';
 import { withStandIn } from '@/lib/testing/withStandIn';
-import { closeDbForTests, getAllRows, insertRow } from '@/lib/db/index';
-import { saveInspection } from '@/lib/db/inspections';
+import { closeDbForTests, getAllRows } from '@/lib/db/index';
 import { maybeAutoPublish } from './publisher';
 import {
   intervalScheduler,
@@ -37,8 +37,8 @@ const liveTimers = () => timers.filter((t) => !t.cancelled);
 const eventTypes = () => events.map((e) => e.type);
 
 function queueBenchScale(): void {
-  insertRow('job_details', ['JobDetailID', 'JobID', 'ScaleID', 'Payload'], [10421, 1042, 3101, '{}']);
-  saveInspection(10421, { technicians: 7 }, '2024-03-07 14:05:09');
+  addScale(10421, { JobID: 1042, ScaleID: 3101 });
+  addFinishedInspection(10421, { technicians: 7 }, '2024-03-07 14:05:09');
 }
 
 const queuedCount = () => getAllRows('SELECT iJobDetailID FROM inspections').length;
@@ -57,7 +57,6 @@ afterEach(() => {
   stopSyncService();
   setSyncScheduler(null);
   unsubscribe();
-  closeDbForTests();
 });
 
 describe('starting and stopping', () => {

@@ -1,17 +1,14 @@
 // Synchronisation over real HTTP against the local stand-in, into a real SQLite file.
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
-import { startDevServer, type DevServer } from '@/devserver/server';
-import { configureApiClient, resetApiClient } from '@/lib/api/client';
+import type { DevServer } from '@/devserver/server';
 import { checkForUpdates, type UpdateFlags } from '@/lib/api/endpoints';
 import { NetworkOfflineError } from '@/lib/api/errors';
 import { setNetworkStateSource } from '@/lib/api/networkState';
-import { configureZididozaClient, resetZididozaClient } from '@/lib/api/zididoza';
+import { configureZididozaClient } from '@/lib/api/zididoza';
 import { clearForTests } from '@/lib/platform/secureStore';
+import { withStandIn } from '@/lib/testing/withStandIn';
 import {
   getLastUpdated,
   getUserId,
@@ -20,15 +17,7 @@ import {
   saveUserInfo,
   wasRecentlySynced,
 } from '@/lib/storage/app';
-import {
-  closeDbForTests,
-  DB_NAME,
-  getAllRows,
-  insertRow,
-  onTableChanged,
-  runMigrations,
-  type SqlRow,
-} from '@/lib/db/index';
+import { getAllRows, insertRow, onTableChanged, type SqlRow } from '@/lib/db/index';
 import { getPublishQueue, getPublishQueueCount, saveInspection } from '@/lib/db/inspections';
 import {
   buildLastUpdatedForServer,
@@ -48,33 +37,11 @@ const PASSWORD = 'p&ss word';
 const API_KEY = 'sync-test-key';
 const SENTINEL = 999999;
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrim-updater-'));
-process.env.VELTRIM_DATA_DIR = dataDir;
-
+const standIn = withStandIn({ demoPassword: PASSWORD, apiKey: API_KEY, timeoutMs: 5000, onDisk: true });
 let server: DevServer;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, demoPassword: PASSWORD, apiKey: API_KEY });
-  configureApiClient({ baseURL: server.url + '/mobile/', timeoutMs: 5000 });
-  configureZididozaClient({ baseURL: server.url, apiKey: API_KEY });
-});
-
-afterAll(async () => {
-  await server.close();
-  resetApiClient();
-  resetZididozaClient();
-  closeDbForTests();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  server.control.reset();
-  setNetworkStateSource(null);
-  clearForTests();
-  closeDbForTests();
-  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(path.join(dataDir, DB_NAME + suffix), { force: true });
-  runMigrations();
-  await saveCredentials({ username: 'demo', password: PASSWORD });
+beforeAll(() => {
+  server = standIn.server;
 });
 
 const rows = (sql: string): SqlRow[] => getAllRows(sql);
@@ -346,8 +313,6 @@ describe('certificate data', () => {
   afterAll(async () => {
     await new Promise<void>((resolve) => partial.close(() => resolve()));
   });
-
-  afterEach(() => configureZididozaClient({ baseURL: server.url, apiKey: API_KEY }));
 
   test('a snapshot without sites leaves both tables alone and marks both steps "error"', async () => {
     plantOldRows();

@@ -1,4 +1,5 @@
-import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
+import { runSQL } from '@/lib/db';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import {
   badgeText,
   clearNotifications,
@@ -59,11 +60,7 @@ test.each([
 ])('badge %d', (n, text) => expect(badgeText(n)).toBe(text));
 
 describe('the notifications table', () => {
-  beforeEach(() => {
-    closeDbForTests();
-    runMigrations();
-  });
-  afterEach(() => closeDbForTests());
+  withFreshDatabase();
 
   test('reads newest first, deletes one, clears all', () => {
     runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', ['Old', 'a', 1000]);
