@@ -2,6 +2,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { warn } from '@/lib/log';
 import { getApiBaseUrl } from './client';
 import {
   INITIAL_NETWORK_STATE,
@@ -38,8 +39,9 @@ function configureReachability(): void {
       reachabilityLongTimeout: REACHABILITY_RECHECK_MS,
       reachabilityShortTimeout: REACHABILITY_RECHECK_MS,
     });
-  } catch {
-    // Without the native module (some test hosts) the defaults stay; the poll then fails quietly.
+  } catch (e) {
+    // Without the native module (some test hosts) the defaults stay.
+    warn('network', 'reachability not configured', e);
   }
 }
 
@@ -70,8 +72,9 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
     const query = async () => {
       try {
         apply(await NetInfo.fetch());
-      } catch {
+      } catch (e) {
         // A failing query leaves the state as it was.
+        warn('network', 'state not read', e);
       }
     };
 
@@ -81,8 +84,9 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
     let unsubscribe: () => void = () => {};
     try {
       unsubscribe = NetInfo.addEventListener(apply);
-    } catch {
+    } catch (e) {
       // without the native module only the poll runs
+      warn('network', 'no state listener', e);
     }
     return () => {
       active = false;

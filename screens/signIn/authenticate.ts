@@ -1,4 +1,5 @@
 // The sign-in sequence: store the credentials, first full synchronisation, then the dashboard.
+import { warn } from '@/lib/log';
 import type { Credentials } from '@/lib/storage/app';
 
 export interface AuthenticateDeps {
@@ -28,14 +29,16 @@ export interface AuthenticateInput extends Credentials {
 export async function authenticate(input: AuthenticateInput, deps: AuthenticateDeps): Promise<boolean> {
   try {
     await deps.saveCredentials({ username: input.username, password: input.password });
-  } catch {
+  } catch (e) {
+    warn('signIn', 'credentials not stored', e);
     return false;
   }
   const absorb = async (step: () => unknown) => {
     try {
       await step();
-    } catch {
+    } catch (e) {
       // the next step goes on regardless
+      warn('signIn', 'step failed', e);
     }
   };
   await absorb(() => deps.getConfig(input.username, input.password));
@@ -52,8 +55,9 @@ export async function authenticate(input: AuthenticateInput, deps: AuthenticateD
   setTimeout(() => {
     try {
       deps.goToDashboard();
-    } catch {
-      // nothing to do: the dialog is closed either way
+    } catch (e) {
+      // the dialog is closed either way
+      warn('signIn', 'dashboard not opened', e);
     }
   }, 0);
   return true;
