@@ -197,7 +197,8 @@ describe('the demo account, one device from sign-in to publishing', () => {
     await page.getByText('3 inspection(s) pending >').waitFor({ timeout: 15000 });
 
     await stopBackOffice();
-    await page.getByText('(Offline)').waitFor({ timeout: 30000 });
+    // While the back office answers the app probes it once a minute, so noticing takes up to that long.
+    await page.getByText('(Offline)').waitFor({ timeout: 75000 });
     await shoot(page, 'dashboard-offline');
     const alert = nextAlert(page);
     await page.getByTestId('dashboard.publishAll').click();
