@@ -72,7 +72,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { color: '#009d0d' }],
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
   extra: buildSettings(),
 };
