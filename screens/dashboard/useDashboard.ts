@@ -3,6 +3,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { checkForUpdates } from '@/lib/api/endpoints';
+import { APP_VERSION } from '@/lib/appVersion';
 import { getAllRows } from '@/lib/db';
 import { getPublishQueueCount } from '@/lib/db/inspections';
 import { getAllJobs, searchAllJobDetails, searchByBarcode, type SearchHit } from '@/lib/db/jobs';
@@ -43,7 +44,6 @@ import { getRandomGreeting } from '@/lib/views/greeting';
 import { countNotifications } from '@/lib/views/notifications';
 import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '@/theme';
 
-const APP_VERSION = '1.0.0';
 const SEARCH_DELAY_MS = 250;
 const NOTIFICATION_POLL_MS = 10000;
 

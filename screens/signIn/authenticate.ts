@@ -1,4 +1,5 @@
 // The sign-in sequence: store the credentials, first full synchronisation, then the dashboard.
+import { APP_VERSION } from '@/lib/appVersion';
 import { warn } from '@/lib/log';
 import type { Credentials } from '@/lib/storage/app';
 
@@ -45,7 +46,7 @@ export async function authenticate(input: AuthenticateInput, deps: AuthenticateD
   await absorb(() => deps.setNotificationsEnabled(input.notifications));
   if (input.notifications) await absorb(() => deps.ensureNotificationPermissions());
   deps.resetProgress();
-  await absorb(() => deps.initialSync('1.0.0', true));
+  await absorb(() => deps.initialSync(APP_VERSION, true));
   await absorb(async () => {
     const autosync = await deps.getAutosync();
     await (autosync ? deps.startSyncService() : deps.stopSyncService());
