@@ -1,17 +1,17 @@
 // Build configuration: app identity, splash, icon, plugins, and the build settings handed to the app.
 import type { ExpoConfig } from 'expo/config';
 
-const DEV_API_BASE_URL = 'http://localhost:8787/mobile/';
-const DEV_WEB_SERVICE_URL = 'http://localhost:8787';
+import defaults from './lib/platform/developmentSettings.json';
+import pkg from './package.json';
 
-/** The build settings the app reads through its app-information module. */
+/** The build settings the app reads through its app-information module; unset ones are the development defaults. */
 export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
   const settings = {
-    apiBaseUrl: env.VELTRIM_API_BASE_URL || DEV_API_BASE_URL,
-    webServiceUrl: env.VELTRIM_WEB_SERVICE_URL || DEV_WEB_SERVICE_URL,
-    apiKey: env.VELTRIM_API_KEY || 'dev-api-key',
-    websiteUrl: env.VELTRIM_WEBSITE_URL || DEV_WEB_SERVICE_URL,
-    supportEmail: env.VELTRIM_SUPPORT_EMAIL || 'support@veltrim.example',
+    apiBaseUrl: env.VELTRIM_API_BASE_URL || defaults.apiBaseUrl,
+    webServiceUrl: env.VELTRIM_WEB_SERVICE_URL || defaults.webServiceUrl,
+    apiKey: env.VELTRIM_API_KEY || defaults.apiKey,
+    websiteUrl: env.VELTRIM_WEBSITE_URL || defaults.websiteUrl,
+    supportEmail: env.VELTRIM_SUPPORT_EMAIL || defaults.supportEmail,
   };
   // A release build talks to the back office over HTTPS only: credentials travel in every request.
   if (env.VELTRIM_RELEASE === '1' && !settings.apiBaseUrl.startsWith('https://')) {
@@ -23,7 +23,8 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
 const config: ExpoConfig = {
   name: 'Veltrim',
   slug: 'veltrim',
-  version: '1.0.0',
+  // package.json holds the version once; the app reads it as APP_VERSION.
+  version: pkg.version,
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   scheme: 'veltrim',
@@ -72,7 +73,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { color: '#009d0d' }],
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
   extra: buildSettings(),
 };

@@ -32,7 +32,18 @@ module.exports = defineConfig([
             "CallExpression[callee.name=/^(log|warn|error)$/] > Identifier[name=/(password|secret|apiKey|api_key|token)/i]",
           message: 'Never pass a password, secret or key to a logging call.',
         },
+        // A comment alone does not make a swallowed failure visible.
+        {
+          selector: 'CatchClause > BlockStatement[body.length=0]',
+          message: 'Log the failure with warn/error from "@/lib/log", or rethrow it.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression:matches([body.type='BlockStatement'][body.body.length=0], [body.type='Identifier'][body.name='undefined'])",
+          message: 'Log the failure with warn/error from "@/lib/log", or rethrow it.',
+        },
       ],
+      'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
   {

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { NetworkProvider } from '@/lib/api/network';
 import { appEvents } from '@/lib/events';
+import { warn } from '@/lib/log';
 import { runStartup } from '@/lib/startup';
 import { RootLayoutNav } from '@/screens/RootLayoutNav';
 import { SignInDialog } from '@/screens/signIn/SignInDialog';
@@ -16,7 +17,7 @@ export { ErrorBoundary } from 'expo-router';
 export const unstable_settings = { initialRouteName: 'index' };
 
 // Held until start-up has finished, then hidden exactly once.
-SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen.preventAutoHideAsync().catch((e: unknown) => warn('rootLayout', 'splash not held', e));
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
@@ -38,7 +39,7 @@ export default function RootLayout() {
         showSignIn();
       }
       setStarted(true);
-      await SplashScreen.hideAsync().catch(() => {});
+      await SplashScreen.hideAsync().catch((e: unknown) => warn('rootLayout', 'splash not hidden', e));
       // From here on every request to sign in reopens the dialog, credentials or not.
       appEvents.on('showOnboarding', () => showSignIn());
     })();

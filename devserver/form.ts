@@ -1,6 +1,8 @@
 // Request bodies: reading them with a size limit, and decoding form-encoded and JSON content.
 import type { IncomingMessage } from 'node:http';
 
+import { warn } from '@/lib/log';
+
 /** Debug reports carry base64 table exports; anything beyond this is refused. */
 export const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
@@ -66,7 +68,8 @@ function mediaType(req: IncomingMessage): string {
 export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
-  } catch {
+  } catch (e) {
+    warn('devserver', 'body is not JSON', e);
     return undefined;
   }
 }

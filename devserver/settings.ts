@@ -1,11 +1,13 @@
 // The stand-in's settings: demo account, web-service key and port, from the environment with dev defaults.
+import { DEVELOPMENT_SETTINGS } from '@/lib/platform/appInfo.types';
 
 /** Development-only default; override with VELTRIM_DEMO_PASSWORD. */
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_DEMO_USERNAME = 'demo';
 /** The app's development build sends the same default key. */
-export const DEFAULT_API_KEY = 'dev-api-key';
-export const DEFAULT_PORT = 8787;
+export const DEFAULT_API_KEY = DEVELOPMENT_SETTINGS.apiKey;
+/** Where the app's development build looks for the stand-in. */
+export const DEFAULT_PORT = Number(new URL(DEVELOPMENT_SETTINGS.webServiceUrl).port);
 
 export interface DevServerSettings {
   demoUsername: string;

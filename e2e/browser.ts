@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { warn } from '@/lib/log';
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
 
@@ -12,8 +14,8 @@ function chromiumPath(): string {
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
+    } catch (e) {
+      warn('e2e', `no ${name} on PATH`, e);
     }
   }
   throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
@@ -64,7 +66,7 @@ export async function onFailureShoot<T>(page: Page, name: string, step: () => Pr
   try {
     return await step();
   } catch (e) {
-    await screenshot(page, `failed-${name}`).catch(() => undefined);
+    await screenshot(page, `failed-${name}`).catch((shot: unknown) => warn('e2e', 'no failure screenshot', shot));
     throw e;
   }
 }

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
+import { warn } from '@/lib/log';
 import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
@@ -86,7 +87,7 @@ describe('the demo account, one device from sign-in to publishing', () => {
   afterEach(async () => {
     // Where each step ended, kept with the artifacts: the first look when a step fails.
     const name = (expect.getState().currentTestName ?? 'step').replace(/[^a-z0-9]+/gi, '-').slice(-60);
-    await screenshot(phone.page, `step-${name}`).catch(() => undefined);
+    await screenshot(phone.page, `step-${name}`).catch((e: unknown) => warn('e2e', 'no step screenshot', e));
   });
 
   test('first launch signs in, shows the sync progress and lands on the stand-in\'s jobs', async () => {
@@ -196,7 +197,8 @@ describe('the demo account, one device from sign-in to publishing', () => {
     await page.getByText('3 inspection(s) pending >').waitFor({ timeout: 15000 });
 
     await stopBackOffice();
-    await page.getByText('(Offline)').waitFor({ timeout: 30000 });
+    // While the back office answers the app probes it once a minute, so noticing takes up to that long.
+    await page.getByText('(Offline)').waitFor({ timeout: 75000 });
     await shoot(page, 'dashboard-offline');
     const alert = nextAlert(page);
     await page.getByTestId('dashboard.publishAll').click();

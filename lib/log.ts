@@ -1,5 +1,138 @@
-// Diagnostics sink: every call is discarded, so no diagnostic text reaches a user, a file or a server.
+// Diagnostics: printed in development and tests, silent in release builds, and the last few hundred entries kept for the debug report.
 
-export function log(tag: string, ...values: unknown[]): void {}
-export function warn(tag: string, ...values: unknown[]): void {}
-export function error(tag: string, ...values: unknown[]): void {}
+export type LogLevel = 'log' | 'warn' | 'error';
+
+/** One diagnostic line as the debug report attaches it. */
+export interface LogEntry {
+  /** ISO 8601, UTC. */
+  time: string;
+  level: LogLevel;
+  tag: string;
+  text: string;
+}
+
+export interface LoggerOptions {
+  /** Whether entries also go to the console. */
+  print: boolean;
+  /** How many entries are kept; the oldest go first. */
+  capacity: number;
+  now?: () => Date;
+  console?: Pick<Console, LogLevel>;
+}
+
+export interface Logger {
+  log(tag: string, ...values: unknown[]): void;
+  warn(tag: string, ...values: unknown[]): void;
+  error(tag: string, ...values: unknown[]): void;
+  /** The kept entries, oldest first. */
+  entries(): LogEntry[];
+  clear(): void;
+}
+
+export const LOG_CAPACITY = 300;
+const MAX_TEXT_LENGTH = 2000;
+const REDACTED = '[redacted]';
+
+// Names under which a password, key or token travels: in records, form fields, query strings and JSON text.
+const SECRET_NAME = /pass(word)?|pwd|secret|token|api[-_]?key|authorization|credential|cookie/i;
+const SECRET_ASSIGNMENT = /\b([\w-]*(?:pass(?:word)?|pwd|secret|token|api[-_]?key|authorization|credential|cookie)[\w-]*)=([^&\s]*)/gi;
+const SECRET_JSON_FIELD =
+  /("[\w-]*(?:pass(?:word)?|pwd|secret|token|api[-_]?key|authorization|credential|cookie)[\w-]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/gi;
+
+/** Text with every `name=value` and `"name": value` whose name looks secret blanked out. */
+export function redactText(text: string): string {
+  return text
+    .replace(SECRET_ASSIGNMENT, (_match, name: string) => `${name}=${REDACTED}`)
+    .replace(SECRET_JSON_FIELD, (_match, field: string) => `${field}"${REDACTED}"`);
+}
+
+function errorText(e: Error): string {
+  return e.message ? `${e.name}: ${e.message}` : e.name;
+}
+
+function recordText(value: object): string {
+  const seen = new WeakSet<object>();
+  try {
+    const json = JSON.stringify(value, (key, inner: unknown) => {
+      if (key !== '' && SECRET_NAME.test(key)) return REDACTED;
+      if (inner instanceof Error) return errorText(inner);
+      if (typeof inner === 'bigint') return inner.toString();
+      if (typeof inner === 'function') return '[function]';
+      if (typeof inner === 'object' && inner !== null) {
+        if (seen.has(inner)) return '[circular]';
+        seen.add(inner);
+      }
+      return inner;
+    });
+    return json ?? String(value);
+  } catch (e) {
+    // A value whose serialisation throws (a getter, a host object) is still named in the entry.
+    return `[unprintable: ${e instanceof Error ? e.message : String(e)}]`;
+  }
+}
+
+/** One value as the text of a log entry; secrets are never part of it. */
+export function formatLogValue(value: unknown): string {
+  if (typeof value === 'string') return redactText(value);
+  if (value instanceof Error) return redactText(errorText(value));
+  if (typeof value === 'object' && value !== null) return redactText(recordText(value));
+  if (typeof value === 'function') return '[function]';
+  return String(value);
+}
+
+export function createLogger(options: LoggerOptions): Logger {
+  const now = options.now ?? (() => new Date());
+  const out = options.console ?? console;
+  let kept: LogEntry[] = [];
+
+  const write = (level: LogLevel, tag: string, values: unknown[]) => {
+    let text = values.map(formatLogValue).join(' ');
+    if (text.length > MAX_TEXT_LENGTH) text = `${text.slice(0, MAX_TEXT_LENGTH)}…`;
+    kept.push({ time: now().toISOString(), level, tag, text });
+    if (kept.length > options.capacity) kept = kept.slice(kept.length - options.capacity);
+    if (options.print) out[level](`[${tag}] ${text}`);
+  };
+
+  return {
+    log: (tag, ...values) => write('log', tag, values),
+    warn: (tag, ...values) => write('warn', tag, values),
+    error: (tag, ...values) => write('error', tag, values),
+    entries: () => kept.map((entry) => ({ ...entry })),
+    clear: () => {
+      kept = [];
+    },
+  };
+}
+
+/**
+ * Release bundles are built with __DEV__ false and print nothing. Development bundles and Jest
+ * (jest-expo sets __DEV__) print; plain Node (tests, tools) prints unless it runs as production.
+ */
+function isPrinting(): boolean {
+  if (typeof __DEV__ === 'boolean') return __DEV__;
+  return typeof process === 'undefined' || process.env.NODE_ENV !== 'production';
+}
+
+const appLogger = createLogger({ print: isPrinting(), capacity: LOG_CAPACITY });
+
+export function log(tag: string, ...values: unknown[]): void {
+  appLogger.log(tag, ...values);
+}
+
+export function warn(tag: string, ...values: unknown[]): void {
+  appLogger.warn(tag, ...values);
+}
+
+export function error(tag: string, ...values: unknown[]): void {
+  appLogger.error(tag, ...values);
+}
+
+/** The app's last entries, oldest first, for the debug report. Kept in release builds too. */
+export function recentLogEntries(): LogEntry[] {
+  return appLogger.entries();
+}
+
+/** Forgets the kept entries (after a debug report was sent, and between tests). */
+export function clearLogEntries(): void {
+  appLogger.clear();
+}

@@ -11,6 +11,7 @@ import {
   type CompletableScaleCount,
   type CompleteAllResult,
 } from '@/lib/inspect/completeAll';
+import { error, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import {
   addressBlock,
@@ -59,8 +60,9 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
         // An empty result empties the list, so a filter that matches nothing never shows stale rows.
         setScales(getJobDetailsForJob(jobId, text));
         setCompletable(getCompletableScaleCount(jobId).completable);
-      } catch {
+      } catch (e) {
         // the list keeps what it showed; the next focus tries again
+        warn('jobDetail', 'job not read', jobId, e);
       }
     },
     [jobId],
@@ -102,6 +104,7 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
       showAlert(outcome.title, outcome.message);
       if (result.success) load(search);
     } catch (e) {
+      error('jobDetail', 'complete all failed', jobId, e);
       showAlert('Error', (e instanceof Error && e.message) || UNEXPECTED_ERROR);
     } finally {
       setBusy(false);

@@ -7,13 +7,15 @@ import {
   getPublicationQueueItems,
   type PublicationQueueItem,
 } from '@/lib/db/jobs';
+import { warn } from '@/lib/log';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, View } from '@/widgets';
 
 function readRows(): PublicationQueueItem[] {
   try {
     return getPublicationQueueItems();
-  } catch {
+  } catch (e) {
+    warn('manageJobs', 'queue not read', e);
     return [];
   }
 }

@@ -3,6 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
+import { warn } from '@/lib/log';
 import { lightTap, successPulse } from '@/lib/platform/haptics';
 import {
   clearNotifications,
@@ -19,7 +20,8 @@ import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, View } from '@/wid
 function readSafely(): StoredNotification[] {
   try {
     return readNotifications();
-  } catch {
+  } catch (e) {
+    warn('notifications', 'notices not read', e);
     return [];
   }
 }
@@ -27,8 +29,9 @@ function readSafely(): StoredNotification[] {
 async function quietly(feedback: () => Promise<void> | void): Promise<void> {
   try {
     await feedback();
-  } catch {
+  } catch (e) {
     // feedback is a nicety; its failure changes nothing
+    warn('notifications', 'haptic feedback failed', e);
   }
 }
 

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 
 import { appEvents } from '@/lib/events';
+import { warn } from '@/lib/log';
 import { getHeaderColor } from '@/lib/storage/app';
 import { resolveHeaderStyle } from '@/theme/headerStyle';
 import { useCurrentTheme } from '@/theme';
@@ -17,7 +18,7 @@ function useHeaderColorKey(): string {
       .then((stored) => {
         if (active) setKey(stored);
       })
-      .catch(() => {});
+      .catch((e: unknown) => warn('rootLayout', 'header colour not read', e));
     const off = appEvents.on<string>('headerColorChanged', (next) => setKey(next));
     return () => {
       active = false;

@@ -1,7 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
+import { setNetworkStateSource, type NetworkState } from '@/lib/api/networkState';
 import { saveInspection } from '@/lib/db/inspections';
 import { NO_CREDENTIALS_MESSAGE, OFFLINE_MESSAGE } from '@/lib/sync/publisher';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/sync/syncProgress';
@@ -56,6 +56,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   alert.mockRestore();
+  setNetworkStateSource(null);
   jest.useRealTimers();
 });
 
@@ -162,14 +163,15 @@ test('"Publish All" is disabled until an inspection is finished', async () => {
   expect(screen.getByTestId('dashboard.publishAll')).toBeDisabled();
 });
 
-const ONLINE = { isConnected: true, isInternetReachable: true, type: 'wifi' };
-const OFFLINE = { isConnected: false, isInternetReachable: false, type: 'none' };
+// The device's state as the platform reports it when the screen opens.
+const ONLINE: NetworkState = { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
+const OFFLINE: NetworkState = { isConnected: false, isInternetReachable: false, connectionType: 'none' };
 
 test.each([
   ['offline', OFFLINE, OFFLINE_MESSAGE],
   ['signed out', ONLINE, NO_CREDENTIALS_MESSAGE],
 ])('"Publish All" while %s shows why nothing was sent and keeps the count', async (_, network, message) => {
-  jest.mocked(NetInfo.fetch).mockResolvedValueOnce(network as never);
+  setNetworkStateSource(() => network);
   seedJobs();
   saveInspection(11, { x: 1 }, '2026-01-05 15:07:00');
   await renderRoute(ROUTES, '/');
@@ -222,10 +224,10 @@ test('the footer follows the synchronisation step by step; a failed step keeps i
 
 test.each([
   [OFFLINE, true],
-  [{ isConnected: true, isInternetReachable: false, type: 'wifi' }, true],
+  [{ ...ONLINE, isInternetReachable: false }, true],
   [ONLINE, false],
 ])('network %p shows "(Offline)": %p', async (state, offline) => {
-  jest.mocked(NetInfo.fetch).mockResolvedValueOnce(state as never);
+  setNetworkStateSource(() => state);
   await renderRoute(ROUTES, '/');
   await settle();
   if (offline) expect(screen.getByText('(Offline)')).toBeTruthy();

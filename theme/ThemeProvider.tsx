@@ -1,6 +1,7 @@
 // Holds the theme preference for everything inside it, starting from "system" until the stored one is read.
 import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { warn } from '@/lib/log';
 import { getThemePreference, type ThemePreference } from '@/lib/storage/app';
 
 export interface ThemeContextValue {
@@ -24,8 +25,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       try {
         const stored = await getThemePreference();
         if (mounted) setPreference(stored);
-      } catch {
+      } catch (e) {
         // An unreadable store leaves the app following the device.
+        warn('theme', 'preference not read', e);
       }
     };
     void load();

@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { useEffect } from 'react';
 
 import { setRouteReplacer } from '@/lib/inspect/navigation';
@@ -8,8 +8,9 @@ import { useCurrentTheme } from '@/theme';
 export default function InspectionLayout() {
   const theme = useCurrentTheme();
   // Steps replace one another, so the whole inspection stays one entry of the root stack.
+  // The flow computes each step's path as text from its own table of routes.
   useEffect(() => {
-    setRouteReplacer((route) => router.replace(route as never));
+    setRouteReplacer((route) => router.replace(route as Href));
   }, []);
   return (
     <Stack

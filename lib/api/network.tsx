@@ -1,92 +1,81 @@
 // Keeps the device's network state available to every screen and feeds it to the back-office client.
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { warn } from '@/lib/log';
+import {
+  configureReachability,
+  fetchNetworkState,
+  subscribeNetworkState,
+  type ReportedNetworkState,
+} from '@/lib/platform/network';
 import { getApiBaseUrl } from './client';
 import {
   INITIAL_NETWORK_STATE,
+  RECHECK_WHILE_REACHABLE_MS,
+  RECHECK_WHILE_UNREACHABLE_MS,
+  sameNetworkState,
   setNetworkStateSource,
   toClientNetworkState,
   toNetworkState,
   type NetworkState,
 } from './networkState';
 
-export const NETWORK_POLL_INTERVAL_MS = 5000;
-export const REACHABILITY_RECHECK_MS = 5000;
-
 const NetworkContext = createContext<NetworkState>(INITIAL_NETWORK_STATE);
 
 let reachabilityConfigured = false;
 
-/**
- * "Reachable" means the back office answers: on many customer sites the public internet is
- * blocked while the back office is not (or the other way round), so probing any third-party host
- * would tell the technician the wrong thing. Any answer at all, whatever its status, proves the
- * server is there.
- */
-function configureReachability(): void {
+/** "Reachable" means the back office answers, so the probe asks the back office itself. */
+function configureOnce(): void {
   if (reachabilityConfigured) return;
   reachabilityConfigured = true;
   try {
-    NetInfo.configure({
-      reachabilityUrl: getApiBaseUrl(),
-      reachabilityTest: () => Promise.resolve(true),
-      // The platforms' own checks probe the vendor's hosts, not ours.
-      useNativeReachability: false,
-      // A back office that went away is noticed within seconds, not after the library's minute:
-      // a technician who presses "Publish All" must hear "offline", not a list of failed uploads.
-      reachabilityLongTimeout: REACHABILITY_RECHECK_MS,
-      reachabilityShortTimeout: REACHABILITY_RECHECK_MS,
+    configureReachability({
+      url: getApiBaseUrl(),
+      recheckWhileReachableMs: RECHECK_WHILE_REACHABLE_MS,
+      recheckWhileUnreachableMs: RECHECK_WHILE_UNREACHABLE_MS,
     });
-  } catch {
-    // Without the native module (some test hosts) the defaults stay; the poll then fails quietly.
+  } catch (e) {
+    // Without the native module (some test hosts) the library's defaults stay.
+    warn('network', 'reachability not configured', e);
   }
-}
-
-function sameState(a: NetworkState, b: NetworkState): boolean {
-  return (
-    a.isConnected === b.isConnected &&
-    a.isInternetReachable === b.isInternetReachable &&
-    a.connectionType === b.connectionType
-  );
 }
 
 export function NetworkProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<NetworkState>(INITIAL_NETWORK_STATE);
 
   useEffect(() => {
-    configureReachability();
+    configureOnce();
     let active = true;
 
-    const apply = (reported: NetInfoState) => {
+    const apply = (reported: ReportedNetworkState) => {
       if (!active) return;
       const forClient = toClientNetworkState(reported);
       setNetworkStateSource(() => forClient);
       setState((previous) => {
         const next = toNetworkState(reported, previous);
-        return sameState(previous, next) ? previous : next;
+        return sameNetworkState(previous, next) ? previous : next;
       });
     };
-    const query = async () => {
-      try {
-        apply(await NetInfo.fetch());
-      } catch {
-        // A failing query leaves the state as it was.
-      }
-    };
 
-    void query();
-    // The poll keeps the state fresh; the listener brings a probe's answer in at once.
-    const timer = setInterval(() => void query(), NETWORK_POLL_INTERVAL_MS);
-    let unsubscribe: () => void = () => {};
+    // The first answer now; after that the platform reports each change, a probe's answer
+    // included, at the probe's own rhythm.
+    void (async () => {
+      try {
+        apply(await fetchNetworkState());
+      } catch (e) {
+        // A failing query leaves the state as it was.
+        warn('network', 'state not read', e);
+      }
+    })();
+    let unsubscribe: () => void = () => undefined;
     try {
-      unsubscribe = NetInfo.addEventListener(apply);
-    } catch {
-      // without the native module only the poll runs
+      unsubscribe = subscribeNetworkState(apply);
+    } catch (e) {
+      // without the native module the first answer stands
+      warn('network', 'no state listener', e);
     }
     return () => {
       active = false;
-      clearInterval(timer);
       unsubscribe();
       setNetworkStateSource(null);
     };
@@ -100,4 +89,4 @@ export function useNetworkState(): NetworkState {
   return useContext(NetworkContext);
 }
 
-export { isOffline, type NetworkState } from './networkState';
+export { isOffline, isOnline, type NetworkState } from './networkState';

@@ -1,4 +1,7 @@
-// The network state as plain data: the record screens read, the offline rule, and the state the client checks.
+// The network state as plain data: the record screens read, what "offline" means, how a report is read, and the probe's rhythm.
+import type { ReportedNetworkState } from '@/lib/platform/network.types';
+
+export type { ReportedNetworkState } from '@/lib/platform/network.types';
 
 export interface NetworkState {
   isConnected: boolean;
@@ -13,32 +16,44 @@ export const INITIAL_NETWORK_STATE: NetworkState = Object.freeze({
   connectionType: null,
 });
 
-export function isOffline(state: NetworkState): boolean {
-  return !state.isConnected || !state.isInternetReachable;
+/** Nothing known: neither connected nor reachable. */
+const NOTHING_KNOWN: NetworkState = Object.freeze({
+  isConnected: false,
+  isInternetReachable: false,
+  connectionType: null,
+});
+
+/** Online means connected and the back office answers; everything else is offline. */
+export function isOnline(state: NetworkState): boolean {
+  return state.isConnected && state.isInternetReachable;
 }
 
-/** What the platform reports; any field may be missing or unknown. */
-export interface ReportedNetworkState {
-  isConnected?: boolean | null;
-  isInternetReachable?: boolean | null;
-  type?: string | null;
+export function isOffline(state: NetworkState): boolean {
+  return !isOnline(state);
 }
 
 /**
- * The screens' view of a report: a missing value counts as false. A reachability of null means
- * the probe is still running; the last known answer stands until it reports, so a launch or a
- * re-check never flashes "offline" at a technician whose back office is there.
+ * A report read against an assumption: a value the platform does not know takes the assumed one,
+ * except that a device that is not connected never counts as reachable.
+ */
+function readReport(reported: ReportedNetworkState, assumed: NetworkState): NetworkState {
+  const isConnected = typeof reported.isConnected === 'boolean' ? reported.isConnected : assumed.isConnected;
+  const reachable =
+    typeof reported.isInternetReachable === 'boolean'
+      ? reported.isInternetReachable
+      : isConnected && assumed.isInternetReachable;
+  return { isConnected, isInternetReachable: reachable, connectionType: reported.type ?? null };
+}
+
+/**
+ * The screens' view of a report: an unknown connection counts as none. A reachability of null
+ * means the probe is still running; the last known answer (`previous`) stands until it reports,
+ * so a launch or a re-check never flashes "offline" at a technician whose back office is there.
+ * Without a previous answer, unknown is unreachable. `isOffline(toNetworkState(report))` is the
+ * strict reading: offline unless the platform definitely says connected and reachable.
  */
 export function toNetworkState(reported: ReportedNetworkState, previous?: NetworkState): NetworkState {
-  const reachable =
-    reported.isInternetReachable === null && previous && reported.isConnected === true
-      ? previous.isInternetReachable
-      : reported.isInternetReachable === true;
-  return {
-    isConnected: reported.isConnected === true,
-    isInternetReachable: reachable,
-    connectionType: reported.type ?? null,
-  };
+  return readReport(reported, { ...NOTHING_KNOWN, isInternetReachable: previous?.isInternetReachable ?? false });
 }
 
 /**
@@ -47,12 +62,25 @@ export function toNetworkState(reported: ReportedNetworkState, previous?: Networ
  * nothing, and a real outage still surfaces as a failed request.
  */
 export function toClientNetworkState(reported: ReportedNetworkState): NetworkState {
-  return {
-    isConnected: reported.isConnected !== false,
-    isInternetReachable: reported.isInternetReachable !== false,
-    connectionType: reported.type ?? null,
-  };
+  return readReport(reported, INITIAL_NETWORK_STATE);
 }
+
+/** Whether two states would show the same thing (a new record for an unchanged one re-renders every screen). */
+export function sameNetworkState(a: NetworkState, b: NetworkState): boolean {
+  return (
+    a.isConnected === b.isConnected &&
+    a.isInternetReachable === b.isInternetReachable &&
+    a.connectionType === b.connectionType
+  );
+}
+
+/**
+ * The reachability probe's rhythm, as the network library itself keeps it: a minute between
+ * probes while the back office answers, five seconds while it does not, so a return is noticed
+ * quickly and a working app does not send a request every few seconds.
+ */
+export const RECHECK_WHILE_REACHABLE_MS = 60_000;
+export const RECHECK_WHILE_UNREACHABLE_MS = 5_000;
 
 export type NetworkStateSource = () => NetworkState;
 

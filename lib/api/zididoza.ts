@@ -149,6 +149,7 @@ export async function sendCertRequestEmail(email: CertRequestEmail): Promise<Sen
     return { success: true, messageId: data?.messageId };
   } catch (e) {
     const message = e instanceof Error ? e.message : '';
+    warn(TAG, 'certificate request not sent', message);
     return { success: false, error: message || 'Unknown error' };
   }
 }

@@ -1,4 +1,5 @@
 // The local database: one connection for the process, the schema script, thin SQL helpers and the reset.
+import { warn } from '@/lib/log';
 import { openDatabase, type SqlRow, type SqlValue, type SqliteDatabase } from '@/lib/platform/sqlite';
 
 export type { SqlRow, SqlValue } from '@/lib/platform/sqlite';
@@ -146,8 +147,8 @@ export function inTransaction<T>(work: () => T): T {
   } catch (e) {
     try {
       execSQL('ROLLBACK;');
-    } catch {
-      // nothing more to undo
+    } catch (rollbackFailure) {
+      warn('db', 'rollback failed', rollbackFailure);
     }
     throw e;
   }
@@ -158,7 +159,8 @@ export function resetDatabase(): void {
   let db: SqliteDatabase;
   try {
     db = getDb();
-  } catch {
+  } catch (e) {
+    warn('db', 'reset: no database', e);
     return;
   }
   try {
@@ -167,17 +169,18 @@ export function resetDatabase(): void {
     for (const table of RESET_TABLES) db.exec(`DELETE FROM ${table};`);
     db.exec('COMMIT;');
     for (const table of RESET_TABLES) notifyTableChanged(table);
-  } catch {
+  } catch (e) {
+    warn('db', 'reset failed', e);
     try {
       db.exec('ROLLBACK;');
-    } catch {
-      // the rollback's own failure is ignored
+    } catch (rollbackFailure) {
+      warn('db', 'reset: rollback failed', rollbackFailure);
     }
   } finally {
     try {
       db.exec('PRAGMA foreign_keys = ON;');
-    } catch {
-      // ignored
+    } catch (e) {
+      warn('db', 'reset: foreign keys not restored', e);
     }
   }
 }

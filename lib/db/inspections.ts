@@ -5,6 +5,7 @@ import {
   type JobPayload,
   type PayloadRecord,
 } from '@/lib/inspect/payloads';
+import { error, warn } from '@/lib/log';
 import { getAllRows, notifyTableChanged, runSQL } from './index';
 
 /** Status of a saved inspection in the inspections list. */
@@ -57,7 +58,8 @@ function parseStoredRecord(text: unknown): PayloadRecord | null {
   try {
     const parsed: unknown = JSON.parse(text);
     return isRecord(parsed) ? parsed : null;
-  } catch {
+  } catch (e) {
+    warn('inspections', 'stored record is not JSON', e);
     return null;
   }
 }
@@ -166,10 +168,12 @@ export function getEnhancedInspectionsList(): InspectionListEntry[] {
   let rows: EnhancedRow[];
   try {
     rows = getAllRows<EnhancedRow & PayloadRecord>(ENHANCED_LIST_SQL);
-  } catch {
+  } catch (e) {
+    warn('inspections', 'list with jobs failed', e);
     try {
       rows = getAllRows<EnhancedRow & PayloadRecord>(ENHANCED_LIST_WITHOUT_JOBS_SQL);
-    } catch {
+    } catch (withoutJobs) {
+      error('inspections', 'list failed', withoutJobs);
       return [];
     }
   }

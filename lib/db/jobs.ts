@@ -1,5 +1,6 @@
 // The jobs repository: jobs, job headers, the scales of a job with their states, search and barcode look-up.
 import type { JobPayload } from '@/lib/inspect/payloads';
+import { warn } from '@/lib/log';
 import {
   getAllRows,
   getDb,
@@ -93,7 +94,8 @@ function parseRecord(text: unknown): PayloadRecord {
   try {
     const value: unknown = JSON.parse(text);
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PayloadRecord) : {};
-  } catch {
+  } catch (e) {
+    warn('jobs', 'stored record is not JSON', e);
     return {};
   }
 }

@@ -2,6 +2,7 @@
 import { getConfig } from '@/lib/api/endpoints';
 import { getAllRows } from '@/lib/db';
 import { deleteDraft, saveInspection } from '@/lib/db/inspections';
+import { error, warn } from '@/lib/log';
 import { getCredentials, getDefaultWeightGroupIds, type Credentials } from '@/lib/storage/app';
 import { formatFixed, numberValue } from '@/lib/values';
 import { convertReadingsToFields, type PayloadRecord } from './payloads';
@@ -41,7 +42,8 @@ function parsePayload(text: string | null): PayloadRecord | null {
   try {
     const parsed: unknown = JSON.parse(text);
     return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as PayloadRecord) : null;
-  } catch {
+  } catch (e) {
+    warn('completeAll', 'payload is not JSON', e);
     return null;
   }
 }
@@ -98,8 +100,9 @@ export function weightsUsedFor(groupIds: number[]): string {
         const text = serial === undefined || serial === null ? '' : String(serial);
         if (text !== '') taken.push(text);
       }
-    } catch {
+    } catch (e) {
       // unreadable weight sets add nothing
+      warn('completeAll', 'weight sets are not JSON', e);
     }
   }
   return taken.join(', ');
@@ -236,11 +239,13 @@ export async function completeAllInspections(
         saveInspection(row.JobDetailID, record, date);
         result.completed += 1;
       } catch (e) {
+        warn('completeAll', 'scale not completed', row.JobDetailID, e);
         result.errors.push(`Error completing scale ${row.JobDetailID}: ${messageOf(e)}`);
         result.skipped += 1;
       }
     }
   } catch (e) {
+    error('completeAll', 'run failed', e);
     result.errors.push(`Unexpected error: ${messageOf(e)}`);
   }
   result.success = result.completed > 0;

@@ -1,6 +1,7 @@
 // The record every step screen works on (job record overlaid by the draft) and the step screens' draft writes.
 import { getAllRows } from '@/lib/db';
 import * as draftStore from '@/lib/db/inspections';
+import { warn } from '@/lib/log';
 import { overlayRecord, type InspectionPayload, type JobPayload, type PayloadRecord } from './payloads';
 
 /** The job record with the draft's keys laid over it; what the steps read and write back. */
@@ -21,7 +22,8 @@ export function loadJobPayload(jobDetailId: number): JobPayload {
   if (typeof text !== 'string') return {};
   try {
     return asRecord(JSON.parse(text)) ?? {};
-  } catch {
+  } catch (e) {
+    warn('drafts', 'job payload is not JSON', jobDetailId, e);
     return {};
   }
 }

@@ -1,4 +1,5 @@
 // Which inspection steps a scale gets, in which order, and the route of each step.
+import { error, warn } from '@/lib/log';
 import { numberOrZero, numberValue } from '@/lib/values';
 import { loadJobPayload, loadMerged } from './drafts';
 import type { PayloadRecord } from './payloads';
@@ -57,10 +58,12 @@ export function routeForStep(step: string, jobDetailId: number): string | null {
 function flowRecord(jobDetailId: number): PayloadRecord {
   try {
     return loadMerged(jobDetailId) ?? {};
-  } catch {
+  } catch (e) {
+    warn('flow', 'draft unreadable', jobDetailId, e);
     try {
       return loadJobPayload(jobDetailId);
-    } catch {
+    } catch (jobFailure) {
+      error('flow', 'job record unreadable', jobDetailId, jobFailure);
       return {};
     }
   }

@@ -1,4 +1,5 @@
 // Moving between inspection steps: replacing the step's route, the slide direction, and the swipe gesture.
+import { warn } from '@/lib/log';
 import { flushDraft } from './drafts';
 
 /** The direction of the last step move in the app; null until the first move. */
@@ -110,16 +111,18 @@ export async function handleSwipeNavigation(
   if (flushPending) {
     try {
       await flushPending();
-    } catch {
+    } catch (e) {
       // the move must not hang on a failed save; the draft keeps its last good state
+      warn('navigation', 'pending save failed', e);
     }
   }
   // A missing or unparsable id must not create a draft under an invented key.
   if (Number.isFinite(jobDetailId) && jobDetailId !== 0) {
     try {
       flushDraft(jobDetailId);
-    } catch {
-      // ignored: the move still happens
+    } catch (e) {
+      // the move still happens
+      warn('navigation', 'draft not flushed', jobDetailId, e);
     }
   }
   move();

@@ -9,6 +9,7 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { warn } from '@/lib/log';
 import { numberValue } from '@/lib/values';
 import type { ReadingTestConfig } from './configs';
 import { loadMerged, saveDraft } from './drafts';
@@ -178,8 +179,9 @@ function writeDraft(id: number, record: PayloadRecord): void {
   if (!Number.isFinite(id)) return;
   try {
     saveDraft(id, record);
-  } catch {
+  } catch (e) {
     // The edits stay on screen and the next change schedules another save.
+    warn('readingTest', 'draft not saved', id, e);
   }
 }
 

@@ -2,7 +2,7 @@
 import os from 'node:os';
 
 import pkg from '@/package.json';
-import { DEVELOPMENT_SETTINGS, readBuildSettings, type AppInfo, type BuildSettings } from './appInfo.types';
+import { readEnvironmentSettings, type AppInfo, type BuildSettings } from './appInfo.types';
 
 export type { AppInfo, BuildSettings } from './appInfo.types';
 
@@ -11,17 +11,7 @@ export function getAppInfo(): AppInfo {
 }
 
 export function getBuildSettings(): BuildSettings {
-  const env = process.env;
-  return readBuildSettings(
-    {
-      apiBaseUrl: env.VELTRIM_API_BASE_URL,
-      webServiceUrl: env.VELTRIM_WEB_SERVICE_URL,
-      apiKey: env.VELTRIM_API_KEY,
-      websiteUrl: env.VELTRIM_WEBSITE_URL,
-      supportEmail: env.VELTRIM_SUPPORT_EMAIL,
-    },
-    DEVELOPMENT_SETTINGS,
-  );
+  return readEnvironmentSettings(process.env);
 }
 
 export function getApiKey(): string {

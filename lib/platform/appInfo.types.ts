@@ -1,4 +1,5 @@
 // The app-information records every platform offers, and how the build settings are read from named values.
+import developmentSettings from './developmentSettings.json';
 
 /** What the app knows about itself and the device it runs on. */
 export interface AppInfo {
@@ -21,13 +22,20 @@ export interface BuildSettings {
   supportEmail: string;
 }
 
-/** A development build points at the local stand-in. */
-export const DEVELOPMENT_SETTINGS: BuildSettings = {
-  apiBaseUrl: 'http://localhost:8787/mobile/',
-  webServiceUrl: 'http://localhost:8787',
-  apiKey: 'dev-api-key',
-  websiteUrl: 'http://localhost:8787',
-  supportEmail: 'support@veltrim.example',
+/**
+ * The development defaults: a build or a Node run without the VELTRIM_* variables points at the
+ * local stand-in, which accepts the same key. Written once, in JSON, because the build
+ * configuration (app.config.ts) reads them too and can load JSON but not our TypeScript.
+ */
+export const DEVELOPMENT_SETTINGS: BuildSettings = Object.freeze({ ...developmentSettings });
+
+/** The environment variable each build setting is read from. */
+export const SETTING_VARIABLES: Record<keyof BuildSettings, string> = {
+  apiBaseUrl: 'VELTRIM_API_BASE_URL',
+  webServiceUrl: 'VELTRIM_WEB_SERVICE_URL',
+  apiKey: 'VELTRIM_API_KEY',
+  websiteUrl: 'VELTRIM_WEBSITE_URL',
+  supportEmail: 'VELTRIM_SUPPORT_EMAIL',
 };
 
 type SettingValues = Partial<Record<keyof BuildSettings, unknown>>;
@@ -45,4 +53,13 @@ export function readBuildSettings(values: SettingValues, fallback: BuildSettings
     websiteUrl: pick('websiteUrl'),
     supportEmail: pick('supportEmail'),
   };
+}
+
+/** The build settings named by the VELTRIM_* variables, each missing one from the development defaults. */
+export function readEnvironmentSettings(env: Record<string, string | undefined>): BuildSettings {
+  const values: SettingValues = {};
+  for (const name of Object.keys(SETTING_VARIABLES) as (keyof BuildSettings)[]) {
+    values[name] = env[SETTING_VARIABLES[name]];
+  }
+  return readBuildSettings(values, DEVELOPMENT_SETTINGS);
 }

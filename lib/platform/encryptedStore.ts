@@ -1,4 +1,5 @@
 // Text values in IndexedDB, each sealed with AES-GCM under one non-extractable key kept beside them.
+import { warn } from '@/lib/log';
 import { openIdbStore, type IdbStore } from './idbStore';
 
 export interface EncryptedStore {
@@ -66,8 +67,9 @@ export function createEncryptedStore(factory: IDBFactory, crypto: Crypto): Encry
       try {
         const plain = await crypto.subtle.decrypt(params(sealed.iv, key), cryptoKey, sealed.data);
         return decoder.decode(plain);
-      } catch {
+      } catch (e) {
         // Not readable with this key (damaged, or sealed under another): as good as absent.
+        warn('encryptedStore', 'value not readable', key, e);
         return null;
       }
     },

@@ -1,13 +1,2 @@
-// Opening links on the web: the system's handler through expo-linking, pages in expo-web-browser.
-import { openURL } from 'expo-linking';
-import { openBrowserAsync } from 'expo-web-browser';
-
-/** Hands a URL (web page or "mailto:") to the system's handler. */
-export async function openUrl(url: string): Promise<void> {
-  await openURL(url);
-}
-
-/** Shows a web page in the in-app browser. */
-export async function openInAppBrowser(url: string): Promise<void> {
-  await openBrowserAsync(url);
-}
+// Opening links in the browser: the same code as on the phone.
+export { openInAppBrowser, openUrl } from './expoLinks';

@@ -1,9 +1,3 @@
-// Asks the browser for the network state now; reachability is probed against the back office.
-import NetInfo from '@react-native-community/netinfo';
-
-import type { ReportedNetworkState } from '@/lib/api/networkState';
-
-export async function fetchNetworkState(): Promise<ReportedNetworkState> {
-  const state = await NetInfo.fetch();
-  return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable, type: state.type };
-}
+// The network state in the browser: the same NetInfo code as on the phone.
+export { configureReachability, fetchNetworkState, subscribeNetworkState } from './netInfoNetwork';
+export type { NetworkListener, ReachabilityOptions, ReportedNetworkState } from './network.types';

@@ -1,6 +1,7 @@
 // SQLite in the browser: sql.js databases in memory whose file images are saved after every finished write.
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 
+import { log, warn } from '@/lib/log';
 import { openIdbStore } from './idbStore';
 import {
   afterStatement,
@@ -60,7 +61,9 @@ function drain(stmt: Statement): SqlRow[] {
 export function probeTransaction(db: Database): boolean {
   try {
     db.exec('BEGIN');
-  } catch {
+  } catch (e) {
+    // Expected inside a transaction: that is what the probe asks.
+    log('webDatabase', 'transaction open', e);
     return true;
   }
   db.exec('ROLLBACK');
@@ -92,12 +95,14 @@ function openPersisted(
     let image: Uint8Array;
     try {
       image = db.export();
-    } catch {
+    } catch (e) {
       // The engine refuses while it still holds a write lock; the next finished write retries.
+      warn('webDatabase', 'image not taken', e);
       return null;
     }
     dirty = false;
-    return save(image).catch(() => {
+    return save(image).catch((e: unknown) => {
+      warn('webDatabase', 'image not saved; the next write retries', e);
       dirty = true;
     });
   }

@@ -1,5 +1,6 @@
 // Settings, credentials, user information and sync times in secure storage, with their defaults.
 import { appEvents } from '@/lib/events';
+import { warn } from '@/lib/log';
 import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 
 export const KEYS = {
@@ -99,7 +100,8 @@ async function readJsonList(key: string): Promise<unknown[]> {
   try {
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed : [];
-  } catch {
+  } catch (e) {
+    warn('storage', 'stored list is not JSON', key, e);
     return [];
   }
 }

@@ -45,7 +45,8 @@ function parseRecord(text: unknown): PayloadRecord {
   try {
     const parsed: unknown = JSON.parse(text);
     return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as PayloadRecord) : {};
-  } catch {
+  } catch (e) {
+    warn('publisher', 'stored record is not JSON', e);
     return {};
   }
 }
@@ -162,7 +163,8 @@ export function publishPendingInspections(): Promise<PublishResult> {
   if (!current) return startRun();
   const waitFor = current;
   const queued = waitFor
-    .catch(() => undefined)
+    // The running one's failure is its own caller's; the queued run starts after it either way.
+    .catch((e: unknown) => warn('publisher', 'previous run failed', e))
     .then(() => {
       next = null;
       return startRun();

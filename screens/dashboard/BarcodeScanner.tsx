@@ -3,6 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
+import { warn } from '@/lib/log';
 import { CameraView, useCameraPermissions, type BarcodeType } from '@/lib/platform/camera';
 import { SCANNER_COLORS, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, View } from '@/widgets';
@@ -63,7 +64,7 @@ export function BarcodeScanner({ visible, onClose, onScan }: BarcodeScannerProps
         <Text variant="muted" style={styles.permissionText}>
           To scan barcodes, please allow camera access.
         </Text>
-        <ThemedButton title="Grant Permission" onPress={() => void requestPermission().catch(() => undefined)} />
+        <ThemedButton title="Grant Permission" onPress={() => void requestPermission().catch((e: unknown) => warn('scanner', 'permission request failed', e))} />
         <ThemedButton title="Cancel" variant="ghost" onPress={onClose} testID="scanner.cancel" />
       </View>
     );

@@ -1,6 +1,6 @@
 // The dashboard's Quick Actions: the publish queue and the settings, over a dimmed backdrop.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
@@ -9,6 +9,9 @@ import { radius, spacing, useCurrentTheme } from '@/theme';
 import { Text, View } from '@/widgets';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
+
+// The settings layout opens on its first tab; the path has no route file of its own, so no typed route.
+const SETTINGS = '/settings' as Href;
 
 function Tile({ icon, label, badge, onPress, testID }: {
   icon: IconName;
@@ -45,7 +48,7 @@ export function QuickActionsMenu({
   onClose(): void;
 }) {
   const theme = useCurrentTheme();
-  const go = (path: '/logs' | '/settings') => {
+  const go = (path: Href) => {
     onClose();
     router.push(path);
   };
@@ -68,7 +71,7 @@ export function QuickActionsMenu({
               badge={pendingCount}
               onPress={() => go('/logs')}
             />
-            <Tile testID="quickActions.settings" icon="cog" label="Settings" onPress={() => go('/settings')} />
+            <Tile testID="quickActions.settings" icon="cog" label="Settings" onPress={() => go(SETTINGS)} />
           </View>
         </Pressable>
       </Pressable>

@@ -3,9 +3,11 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { checkForUpdates } from '@/lib/api/endpoints';
+import { APP_VERSION } from '@/lib/appVersion';
 import { getAllRows } from '@/lib/db';
 import { getPublishQueueCount } from '@/lib/db/inspections';
 import { getAllJobs, searchAllJobDetails, searchByBarcode, type SearchHit } from '@/lib/db/jobs';
+import { error, warn } from '@/lib/log';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import { syncProgressEvents, type SyncProgressEvent } from '@/lib/sync/syncProgress';
 import { onSyncStatus } from '@/lib/sync/syncService';
@@ -42,7 +44,6 @@ import { getRandomGreeting } from '@/lib/views/greeting';
 import { countNotifications } from '@/lib/views/notifications';
 import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '@/theme';
 
-const APP_VERSION = '1.0.0';
 const SEARCH_DELAY_MS = 250;
 const NOTIFICATION_POLL_MS = 10000;
 
@@ -67,7 +68,8 @@ function readUserName(): string {
 function keep<T>(read: () => T, previous: T): T {
   try {
     return read();
-  } catch {
+  } catch (e) {
+    warn('dashboard', 'read failed; the previous value stays', e);
     return previous;
   }
 }
@@ -104,8 +106,9 @@ export function useDashboard() {
     try {
       setJobs(getAllJobs().map((j) => ({ id: String(j.JobID), title: jobTitle(j) })));
       setPendingCount(getPublishQueueCount());
-    } catch {
+    } catch (e) {
       // the lists keep what they showed
+      warn('dashboard', 'jobs not read', e);
     }
   }, []);
 
@@ -117,8 +120,9 @@ export function useDashboard() {
   const readIconColor = useCallback(async (mode: ThemeMode) => {
     try {
       setIconColor(headerIconColor(await getHeaderColor(), ColorPalette[mode].text));
-    } catch {
+    } catch (e) {
       // keeps the current colour
+      warn('dashboard', 'header colour not read', e);
     }
   }, []);
 
@@ -129,8 +133,9 @@ export function useDashboard() {
       let stored: { lastUpdated: string; display: DisplaySettings } | null = null;
       try {
         stored = { lastUpdated: lastUpdatedText(await getLastUpdated()), display: await readDisplaySettings() };
-      } catch {
+      } catch (e) {
         // the defaults stay
+        warn('dashboard', 'stored settings not read', e);
       }
       if (!active) return;
       readHeaderTexts();
@@ -169,8 +174,9 @@ export function useDashboard() {
         if (kind === 'jobsOnly') await syncJobsOnly();
         if (kind === 'full') await runFullSync(flags);
         if (kind !== 'none') loadFromDb();
-      } catch {
+      } catch (e) {
         // offline, time-out or server error: the refresh just ends
+        warn('dashboard', 'refresh failed', e);
       } finally {
         setRefreshing(false);
       }
@@ -227,8 +233,9 @@ export function useDashboard() {
   const pullToRefresh = useCallback(async () => {
     try {
       await lightTap();
-    } catch {
+    } catch (e) {
       // a missing tap changes nothing
+      warn('dashboard', 'haptic feedback failed', e);
     }
     await refresh(true);
   }, [refresh]);
@@ -240,6 +247,7 @@ export function useDashboard() {
       showAlert('', publishAlert(result));
       setPendingCount(getPublishQueueCount());
     } catch (e) {
+      error('dashboard', 'publish failed', e);
       showAlert('', (e instanceof Error && e.message) || PUBLISH_FAILED_MESSAGE);
     } finally {
       setPublishing(false);

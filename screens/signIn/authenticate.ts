@@ -1,4 +1,6 @@
 // The sign-in sequence: store the credentials, first full synchronisation, then the dashboard.
+import { APP_VERSION } from '@/lib/appVersion';
+import { warn } from '@/lib/log';
 import type { Credentials } from '@/lib/storage/app';
 
 export interface AuthenticateDeps {
@@ -28,21 +30,23 @@ export interface AuthenticateInput extends Credentials {
 export async function authenticate(input: AuthenticateInput, deps: AuthenticateDeps): Promise<boolean> {
   try {
     await deps.saveCredentials({ username: input.username, password: input.password });
-  } catch {
+  } catch (e) {
+    warn('signIn', 'credentials not stored', e);
     return false;
   }
   const absorb = async (step: () => unknown) => {
     try {
       await step();
-    } catch {
+    } catch (e) {
       // the next step goes on regardless
+      warn('signIn', 'step failed', e);
     }
   };
   await absorb(() => deps.getConfig(input.username, input.password));
   await absorb(() => deps.setNotificationsEnabled(input.notifications));
   if (input.notifications) await absorb(() => deps.ensureNotificationPermissions());
   deps.resetProgress();
-  await absorb(() => deps.initialSync('1.0.0', true));
+  await absorb(() => deps.initialSync(APP_VERSION, true));
   await absorb(async () => {
     const autosync = await deps.getAutosync();
     await (autosync ? deps.startSyncService() : deps.stopSyncService());
@@ -52,8 +56,9 @@ export async function authenticate(input: AuthenticateInput, deps: AuthenticateD
   setTimeout(() => {
     try {
       deps.goToDashboard();
-    } catch {
-      // nothing to do: the dialog is closed either way
+    } catch (e) {
+      // the dialog is closed either way
+      warn('signIn', 'dashboard not opened', e);
     }
   }, 0);
   return true;
