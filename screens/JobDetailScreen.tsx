@@ -5,12 +5,13 @@ import { useCallback, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { getJobDetailsForJob, getJobHeader, type JobHeader, type JobScale } from '@/lib/db/jobs';
+import { useDbQuery } from '@/lib/db/useDbQuery';
 import {
   completeAllInspections,
   getCompletableScaleCount,
   type CompletableScaleCount,
   type CompleteAllResult,
-} from '@/lib/inspect/completeAll';
+} from '@/lib/sync/completeAll';
 import { showAlert } from '@/lib/platform/alert';
 import {
   addressBlock,
@@ -25,7 +26,18 @@ import {
 import { useCurrentTheme, type ThemeTokens } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, ThemedInput, View } from '@/widgets';
 
-const NO_COUNTS: CompletableScaleCount = { total: 0, completable: 0, alreadyDone: 0, truckScales: 0 };
+const NO_COUNTS: CompletableScaleCount = { total: 0, completable: 0, alreadyDone: 0, truckScales: 0, inProgress: 0 };
+
+/** The tables the job's card, its scales and their states are read from. */
+const JOB_TABLES = ['myjobs', 'customers', 'job_details', 'inspections', 'inspection_drafts'] as const;
+
+interface JobView {
+  header: JobHeader | null;
+  scales: JobScale[];
+  completable: number;
+}
+
+const EMPTY_JOB: JobView = { header: null, scales: [], completable: 0 };
 
 function stateBackground(theme: ThemeTokens, scale: JobScale): string | undefined {
   const token = stateColorToken(scale.state);
@@ -44,33 +56,25 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
   const theme = useCurrentTheme();
   const params = useLocalSearchParams<{ jobId?: string }>();
   const jobId = Number(params.jobId) || 0;
-  const [header, setHeader] = useState<JobHeader | null>(null);
   const [search, setSearch] = useState('');
-  const [scales, setScales] = useState<JobScale[]>([]);
-  const [completable, setCompletable] = useState(0);
   const [counts, setCounts] = useState<CompletableScaleCount>(NO_COUNTS);
   const [busy, setBusy] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const load = useCallback(
-    (text: string) => {
-      try {
-        setHeader(getJobHeader(jobId));
-        // An empty result empties the list, so a filter that matches nothing never shows stale rows.
-        setScales(getJobDetailsForJob(jobId, text));
-        setCompletable(getCompletableScaleCount(jobId).completable);
-      } catch {
-        // the list keeps what it showed; the next focus tries again
-      }
-    },
-    [jobId],
+  // Current through every change: an inspection saved over this screen, complete-all, a sync.
+  // A failed read keeps what the screen showed. An empty result empties the list, so a filter
+  // that matches nothing never shows stale rows.
+  const readJob = useCallback(
+    (): JobView => ({
+      header: getJobHeader(jobId),
+      scales: getJobDetailsForJob(jobId, search),
+      completable: getCompletableScaleCount(jobId).completable,
+    }),
+    [jobId, search],
   );
-
-  useFocusEffect(
-    useCallback(() => {
-      load(search);
-    }, [load, search]),
-  );
+  const {
+    value: { header, scales, completable },
+  } = useDbQuery(readJob, JOB_TABLES, EMPTY_JOB);
 
   // Only while this screen is in front: the inspection pushed over it handles its own back press.
   useFocusEffect(
@@ -100,13 +104,12 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
       const result = await completeAll(jobId);
       const outcome = completeAllOutcome(result);
       showAlert(outcome.title, outcome.message);
-      if (result.success) load(search);
     } catch (e) {
       showAlert('Error', (e instanceof Error && e.message) || UNEXPECTED_ERROR);
     } finally {
       setBusy(false);
     }
-  }, [completeAll, jobId, load, search]);
+  }, [completeAll, jobId]);
 
   const address = addressBlock(header?.address ?? null);
   const headerRight = () =>

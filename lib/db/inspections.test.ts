@@ -264,8 +264,14 @@ describe('publish queue', () => {
     saveInspection(12, { suspended: true });
     saveInspection(13, {}, '2024-05-01');
     expect(getPublishQueue()).toEqual([
-      { iJobDetailID: 11, JobID: 1, ScaleID: 110, Payload: '{"AsFoundLoadTest1":"0.00"}' },
-      { iJobDetailID: 13, JobID: 2, ScaleID: 130, Payload: '{}' },
+      {
+        iJobDetailID: 11,
+        JobID: 1,
+        ScaleID: 110,
+        Payload: '{"AsFoundLoadTest1":"0.00"}',
+        DateCalibration: '2024-05-01 10:00:00',
+      },
+      { iJobDetailID: 13, JobID: 2, ScaleID: 130, Payload: '{}', DateCalibration: '2024-05-01' },
     ]);
     expect(getPublishQueueCount()).toBe(2);
   });

@@ -1,6 +1,6 @@
 // The record every step screen works on (job record overlaid by the draft) and the step screens' draft writes.
-import { getAllRows } from '@/lib/db';
 import * as draftStore from '@/lib/db/inspections';
+import { getJobPayload } from '@/lib/db/jobs';
 import { overlayRecord, type InspectionPayload, type JobPayload, type PayloadRecord } from './payloads';
 
 /** The job record with the draft's keys laid over it; what the steps read and write back. */
@@ -13,17 +13,7 @@ function asRecord(value: unknown): PayloadRecord | null {
 
 /** The job detail's own record; a missing row or text that does not parse as an object gives {}. */
 export function loadJobPayload(jobDetailId: number): JobPayload {
-  const rows = getAllRows<{ Payload: unknown }>(
-    'SELECT Payload FROM job_details WHERE JobDetailID=? LIMIT 1',
-    [jobDetailId],
-  );
-  const text = rows[0]?.Payload;
-  if (typeof text !== 'string') return {};
-  try {
-    return asRecord(JSON.parse(text)) ?? {};
-  } catch {
-    return {};
-  }
+  return getJobPayload(jobDetailId);
 }
 
 /**

@@ -3,6 +3,7 @@ import { clearCredentials, setAutoPublish, setAutosync, setSyncIntervalMinutes }
 import { withStandIn } from '@/lib/testing/withStandIn';
 import { closeDbForTests, getAllRows, insertRow } from '@/lib/db/index';
 import { saveInspection } from '@/lib/db/inspections';
+import { currentNetworkState } from './networkNow';
 import { maybeAutoPublish } from './publisher';
 import {
   intervalScheduler,
@@ -240,7 +241,7 @@ describe('maybeAutoPublish', () => {
     queueBenchScale();
     await setAutoPublish(on);
 
-    await maybeAutoPublish();
+    await maybeAutoPublish(currentNetworkState);
 
     expect(standIn.server.record.inspections).toHaveLength(sent);
     expect(queuedCount()).toBe(left);
