@@ -112,8 +112,9 @@ export function useDashboard() {
     async (force: boolean) => {
       setRefreshing(true);
       try {
-        rereadLists();
-        // What the synchronisation writes reaches the lists through their tables' notices.
+        // A pull reads the stored lists again as well; what the synchronisation writes reaches
+        // them through their tables' notices.
+        if (force) rereadLists();
         await refreshDashboard(force, APP_VERSION);
       } finally {
         setRefreshing(false);

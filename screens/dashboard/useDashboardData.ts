@@ -25,7 +25,7 @@ export function useDashboardData() {
   const { value: appTitle } = useDbQuery(getApplicationName, ['config'], null);
   const { value: userName } = useDbQuery(getStoredUserName, ['appsettings'], '');
 
-  // A refresh reads the lists again too: rows can arrive from writers that do not announce them.
+  // A pull to refresh reads the lists again: rows can arrive from writers that do not announce them.
   const { refresh: rereadJobs } = jobsQuery;
   const { refresh: rereadPending } = pendingQuery;
   const rereadLists = useCallback(() => {
