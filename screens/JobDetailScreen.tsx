@@ -1,6 +1,6 @@
 // One job: its customer, its scales coloured by state, a scale filter and complete-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useFocusEffect, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet } from 'react-native';
 
@@ -61,9 +61,10 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
   const [busy, setBusy] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  // Current through every change: an inspection saved over this screen, complete-all, a sync.
-  // A failed read keeps what the screen showed. An empty result empties the list, so a filter
-  // that matches nothing never shows stale rows.
+  // Current through every change: complete-all, a sync, an inspection saved over this screen (read
+  // once on coming back, not on every draft save while hidden). A failed read keeps what the
+  // screen showed. An empty result empties the list, so a filter that matches nothing never
+  // shows stale rows.
   const readJob = useCallback(
     (): JobView => ({
       header: getJobHeader(jobId),
@@ -74,7 +75,7 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
   );
   const {
     value: { header, scales, completable },
-  } = useDbQuery(readJob, JOB_TABLES, EMPTY_JOB);
+  } = useDbQuery(readJob, JOB_TABLES, EMPTY_JOB, { active: useIsFocused() });
 
   // Only while this screen is in front: the inspection pushed over it handles its own back press.
   useFocusEffect(

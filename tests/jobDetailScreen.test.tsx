@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { router } from 'expo-router';
+import { Alert, Text } from 'react-native';
 
 import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
 import { saveInspection } from '@/lib/db/inspections';
@@ -196,4 +197,17 @@ test('when the open scales were finished elsewhere meanwhile, the press explains
     'All small scales are already completed or this job only has truck scales.',
   );
   expect(screen.queryByText('Complete All Inspections')).toBeNull();
+});
+
+test('an inspection saved over the screen shows its state on coming back', async () => {
+  const Scale = () => <Text>scale info</Text>;
+  const app = await renderRoute({ 'jobs/[jobId]': () => <JobDetailScreen />, 'inspect/scale-info': Scale }, '/jobs/1');
+  fireEvent.press(screen.getByTestId('jobDetail.scale.21'));
+  await settle();
+  expect(app.getPathname()).toBe('/inspect/scale-info');
+  saveInspection(21, { x: 1 }, null);
+  await settle();
+  act(() => router.back());
+  await settle();
+  expect(background(21)).toHaveStyle({ backgroundColor: colors.status.suspended });
 });

@@ -93,3 +93,27 @@ test('a new read replaces the value at once; after unmounting, notices read noth
   await settle();
   expect(read.mock.calls.length).toBe(before);
 });
+
+test('while inactive, notices only mark the value stale; one read follows on becoming active', async () => {
+  const read = countingRead();
+  const { result, rerender } = renderHook(
+    ({ active }: { active: boolean }) => useDbQuery(read, ['notifications'], -1, { active }),
+    { initialProps: { active: false } },
+  );
+  const before = read.mock.calls.length;
+  for (const title of ['a', 'b', 'c']) {
+    addRow(title);
+    notifyTableChanged('notifications');
+  }
+  await settle();
+  expect(read.mock.calls.length).toBe(before);
+  expect(result.current.value).toBe(0);
+
+  rerender({ active: true });
+  expect(result.current.value).toBe(3);
+  expect(read.mock.calls.length).toBe(before + 1);
+  // Nothing changed meanwhile: leaving and coming back reads nothing.
+  rerender({ active: false });
+  rerender({ active: true });
+  expect(read.mock.calls.length).toBe(before + 1);
+});

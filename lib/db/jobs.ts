@@ -1,5 +1,5 @@
 // The jobs repository: jobs, job headers, the scales of a job with their states, search and barcode look-up.
-import type { JobPayload } from '@/lib/inspect/payloads';
+import type { JobPayload, PayloadRecord } from '@/lib/inspect/payloads';
 import {
   getAllRows,
   getDb,
@@ -79,8 +79,6 @@ export const JOB_COLUMNS = [
   'EstimatedTimeComplete',
   'Notes',
 ] as const;
-
-type PayloadRecord = Record<string, unknown>;
 
 function stateOf(inspection: { DateCalibration: unknown; Payload: unknown } | undefined): JobDetailState {
   if (!inspection) return 'normal';

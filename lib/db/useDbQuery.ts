@@ -13,6 +13,14 @@ export interface DbQueryResult<T> {
   refresh(): void;
 }
 
+export interface DbQueryOptions {
+  /**
+   * False while the screen is out of sight (another screen pushed over it): notices then only
+   * mark the value stale, and one read follows when it is active again. True when not given.
+   */
+  active?: boolean;
+}
+
 interface Snapshot<T> {
   value: T;
   error: Error | null;
@@ -33,14 +41,27 @@ function runRead<T>(read: () => T, previous: Snapshot<T>): Snapshot<T> {
  * any of `tables` is announced as changed. Announcements arriving together (a synchronisation
  * writing several tables, a burst of saves) cause one read, once the current task has finished.
  */
-export function useDbQuery<T>(read: () => T, tables: readonly string[], fallback: T): DbQueryResult<T>;
+export function useDbQuery<T>(
+  read: () => T,
+  tables: readonly string[],
+  fallback: T,
+  options?: DbQueryOptions,
+): DbQueryResult<T>;
 export function useDbQuery<T>(read: () => T, tables: readonly string[]): DbQueryResult<T | undefined>;
-export function useDbQuery<T>(read: () => T, tables: readonly string[], fallback?: T): DbQueryResult<T | undefined> {
+export function useDbQuery<T>(
+  read: () => T,
+  tables: readonly string[],
+  fallback?: T,
+  options?: DbQueryOptions,
+): DbQueryResult<T | undefined> {
+  const active = options?.active ?? true;
   const [snapshot, setSnapshot] = useState<Snapshot<T | undefined>>(() =>
     runRead<T | undefined>(read, { value: fallback, error: null }),
   );
   const readRef = useRef(read);
   const lastRef = useRef(snapshot);
+  const activeRef = useRef(active);
+  const staleRef = useRef(false);
 
   const rerun = useCallback(() => {
     const next = runRead<T | undefined>(readRef.current, lastRef.current);
@@ -55,22 +76,37 @@ export function useDbQuery<T>(read: () => T, tables: readonly string[], fallback
     rerun();
   }, [read, rerun]);
 
+  // Back in sight: one read if anything changed meanwhile.
+  useEffect(() => {
+    activeRef.current = active;
+    if (!active || !staleRef.current) return;
+    staleRef.current = false;
+    rerun();
+  }, [active, rerun]);
+
   const tableKey = [...new Set(tables)].sort().join('\n');
   useEffect(() => {
     const watched = new Set(tableKey.split('\n'));
     let pending = false;
-    let active = true;
+    let mounted = true;
     const off = onTableChanged((table) => {
-      if (!watched.has(table) || pending) return;
+      if (!watched.has(table)) return;
+      if (!activeRef.current) {
+        staleRef.current = true;
+        return;
+      }
+      if (pending) return;
       pending = true;
       // A promise, not a timer: the read follows the writer's task however timers are driven.
       void Promise.resolve().then(() => {
         pending = false;
-        if (active) rerun();
+        if (!mounted) return;
+        if (activeRef.current) rerun();
+        else staleRef.current = true;
       });
     });
     return () => {
-      active = false;
+      mounted = false;
       off();
     };
   }, [tableKey, rerun]);
