@@ -10,6 +10,7 @@ import {
   type StoredNotification,
 } from '@/lib/db/notifications';
 import { useDbQuery } from '@/lib/db/useDbQuery';
+import { warn } from '@/lib/log';
 import { lightTap, successPulse } from '@/lib/platform/haptics';
 import { getNotificationIcon, notificationCountLabel, timeAgo } from '@/lib/views/notifications';
 import { useCurrentTheme } from '@/theme';
@@ -20,8 +21,9 @@ const NOTIFICATION_TABLES = ['notifications'] as const;
 async function quietly(feedback: () => Promise<void> | void): Promise<void> {
   try {
     await feedback();
-  } catch {
-    // feedback is a nicety; its failure changes nothing
+  } catch (e) {
+    // Feedback is a nicety; its failure changes nothing.
+    warn('notifications', 'feedback', e);
   }
 }
 

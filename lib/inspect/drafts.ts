@@ -6,11 +6,6 @@ import { overlayRecord, type InspectionPayload, type JobPayload, type PayloadRec
 /** The job record with the draft's keys laid over it; what the steps read and write back. */
 export type MergedRecord = InspectionPayload;
 
-function asRecord(value: unknown): PayloadRecord | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  return value as PayloadRecord;
-}
-
 /** The job detail's own record; a missing row or text that does not parse as an object gives {}. */
 export function loadJobPayload(jobDetailId: number): JobPayload {
   return getJobPayload(jobDetailId);
@@ -22,7 +17,7 @@ export function loadJobPayload(jobDetailId: number): JobPayload {
  */
 export function loadMerged(jobDetailId: number): MergedRecord {
   const job = loadJobPayload(jobDetailId);
-  const draft = asRecord(draftStore.getDraft(jobDetailId));
+  const draft = draftStore.getDraft(jobDetailId);
   // Not a spread: once transpiled it assigns, and a "__proto__" key would become the prototype.
   return overlayRecord(job, draft);
 }
