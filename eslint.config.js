@@ -63,6 +63,38 @@ module.exports = defineConfig([
     },
   },
   {
+    // The engine's pure core: rules over plain records, tested without storage, network or a device.
+    files: [
+      'lib/inspect/payloads.{ts,tsx}',
+      'lib/inspect/tolerances.{ts,tsx}',
+      'lib/inspect/configs.{ts,tsx}',
+      'lib/inspect/readingTest.{ts,tsx}',
+      'lib/inspect/flow.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...importPatterns,
+            {
+              group: ['@/lib/db', '@/lib/db/*', '@/lib/platform', '@/lib/platform/*'],
+              message: 'The engine\'s pure core reaches no storage or platform: take the values as arguments.',
+            },
+            {
+              group: ['@/lib/api', '@/lib/api/*', '@/lib/sync', '@/lib/sync/*'],
+              message: 'The engine\'s pure core does not talk to the back office.',
+            },
+          ],
+          paths: [
+            { name: 'react-native', message: 'The engine\'s pure core is plain logic: no React Native.' },
+            { name: 'axios', message: 'The engine\'s pure core does not talk to the network.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['screens/**/*.tsx', 'app/**/*.tsx'],
     rules: {
       'no-restricted-imports': [

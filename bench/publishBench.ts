@@ -2,6 +2,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { execSQL, getAllRows, inTransaction, insertRow, notifyTableChanged, runSQL } from '@/lib/db/index';
+import { currentNetworkState } from '@/lib/sync/networkNow';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import type { BenchEnvironment } from './environment';
 import { HTTP_TIMEOUT_MS } from './environment';
@@ -66,7 +67,7 @@ export function seedQueue(scales: readonly JobDetailRow[]): void {
 }
 
 async function publishAll(expected: number): Promise<void> {
-  const result = await publishPendingInspections();
+  const result = await publishPendingInspections(currentNetworkState);
   if (result.published !== expected || result.errors !== 0) {
     throw new Error(
       `publish: ${result.published} accepted and ${result.errors} failed of ${expected}` +

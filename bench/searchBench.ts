@@ -1,5 +1,6 @@
 // Benchmark 2: searchAllJobDetails on a warm cache against a plain loop over pre-lowered search texts.
 import { getAllRows } from '@/lib/db/index';
+import { recordOrEmpty, textOf } from '@/lib/db/records';
 import { DEFAULT_SEARCH_LIMIT, searchAllJobDetails } from '@/lib/db/jobs';
 import { comparePaired, type Comparison } from './measure';
 
@@ -14,15 +15,13 @@ const QUERIES = ['BM-0042', 'truck', '50123', 'sn-1', 'Balance 77', 'no such sca
 /** Passes over all queries per timed run: enough for a run to last well above the timer's noise. */
 const PASSES = 200;
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The search texts as the limit sees them: built and lowered once, before any timing. */
 function loweredTexts(): string[] {
   const rows = getAllRows<{ JobDetailID: number; JobID: number; Payload: string }>(
     'SELECT JobDetailID, JobID, Payload FROM job_details ORDER BY JobDetailID ASC',
   );
   return rows.map((row) => {
-    const p = JSON.parse(row.Payload) as Record<string, unknown>;
+    const p = recordOrEmpty(row.Payload);
     return [p.scalename, p.scaleserialnumber, p.id, p.scaleinternalid, row.JobID, row.JobDetailID]
       .map((v) => textOf(v).toLowerCase())
       .join(' ');

@@ -1,5 +1,6 @@
 // Local notifications: the permission to show them, and the new-job notice with its record in the table.
-import { notifyTableChanged, runSQL } from './db';
+import { addNotification } from './db/notifications';
+import { textOf } from './db/records';
 import { warn } from './log';
 import { isDevelopmentHost } from './platform/appInfo';
 import {
@@ -43,12 +44,6 @@ export const platformNotificationServices: NotificationServices = {
   alert: showDevelopmentAlert,
   now: Date.now,
 };
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 // A date without a zone is a calendar date; read through Date it would be taken as UTC midnight
 // and show the previous day west of Greenwich.
@@ -123,12 +118,7 @@ export function createNotifier(services: NotificationServices): Notifier {
       }
       // Recorded even when the notice could not be shown: the notifications screen still lists it.
       try {
-        runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', [
-          NEW_JOB_TITLE,
-          body,
-          services.now(),
-        ]);
-        notifyTableChanged('notifications');
+        addNotification(NEW_JOB_TITLE, body, services.now());
       } catch (e) {
         warn('notifications', 'notice not recorded', e);
       }

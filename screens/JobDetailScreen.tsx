@@ -1,17 +1,17 @@
 // One job: its customer, its scales coloured by state, a scale filter and complete-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useFocusEffect, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { getJobDetailsForJob, getJobHeader, type JobHeader, type JobScale } from '@/lib/db/jobs';
+import { useDbQuery } from '@/lib/db/useDbQuery';
 import {
   completeAllInspections,
   getCompletableScaleCount,
   type CompletableScaleCount,
   type CompleteAllResult,
-} from '@/lib/inspect/completeAll';
-import { error, warn } from '@/lib/log';
+} from '@/lib/sync/completeAll';
 import { showAlert } from '@/lib/platform/alert';
 import {
   addressBlock,
@@ -23,10 +23,22 @@ import {
   scaleCountLine,
   stateColorToken,
 } from '@/lib/views/jobDetail';
+import { error } from '@/lib/log';
 import { spacing, useCurrentTheme, type ThemeTokens } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, ThemedInput, View } from '@/widgets';
 
-const NO_COUNTS: CompletableScaleCount = { total: 0, completable: 0, alreadyDone: 0, truckScales: 0 };
+const NO_COUNTS: CompletableScaleCount = { total: 0, completable: 0, alreadyDone: 0, truckScales: 0, inProgress: 0 };
+
+/** The tables the job's card, its scales and their states are read from. */
+const JOB_TABLES = ['myjobs', 'customers', 'job_details', 'inspections', 'inspection_drafts'] as const;
+
+interface JobView {
+  header: JobHeader | null;
+  scales: JobScale[];
+  completable: number;
+}
+
+const EMPTY_JOB: JobView = { header: null, scales: [], completable: 0 };
 
 function stateBackground(theme: ThemeTokens, scale: JobScale): string | undefined {
   const token = stateColorToken(scale.state);
@@ -45,34 +57,26 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
   const theme = useCurrentTheme();
   const params = useLocalSearchParams<{ jobId?: string }>();
   const jobId = Number(params.jobId) || 0;
-  const [header, setHeader] = useState<JobHeader | null>(null);
   const [search, setSearch] = useState('');
-  const [scales, setScales] = useState<JobScale[]>([]);
-  const [completable, setCompletable] = useState(0);
   const [counts, setCounts] = useState<CompletableScaleCount>(NO_COUNTS);
   const [busy, setBusy] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const load = useCallback(
-    (text: string) => {
-      try {
-        setHeader(getJobHeader(jobId));
-        // An empty result empties the list, so a filter that matches nothing never shows stale rows.
-        setScales(getJobDetailsForJob(jobId, text));
-        setCompletable(getCompletableScaleCount(jobId).completable);
-      } catch (e) {
-        // the list keeps what it showed; the next focus tries again
-        warn('jobDetail', 'job not read', jobId, e);
-      }
-    },
-    [jobId],
+  // Current through every change: complete-all, a sync, an inspection saved over this screen (read
+  // once on coming back, not on every draft save while hidden). A failed read keeps what the
+  // screen showed. An empty result empties the list, so a filter that matches nothing never
+  // shows stale rows.
+  const readJob = useCallback(
+    (): JobView => ({
+      header: getJobHeader(jobId),
+      scales: getJobDetailsForJob(jobId, search),
+      completable: getCompletableScaleCount(jobId).completable,
+    }),
+    [jobId, search],
   );
-
-  useFocusEffect(
-    useCallback(() => {
-      load(search);
-    }, [load, search]),
-  );
+  const {
+    value: { header, scales, completable },
+  } = useDbQuery(readJob, JOB_TABLES, EMPTY_JOB, { active: useIsFocused() });
 
   // Only while this screen is in front: the inspection pushed over it handles its own back press.
   useFocusEffect(
@@ -102,14 +106,13 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
       const result = await completeAll(jobId);
       const outcome = completeAllOutcome(result);
       showAlert(outcome.title, outcome.message);
-      if (result.success) load(search);
     } catch (e) {
       error('jobDetail', 'complete all failed', jobId, e);
       showAlert('Error', (e instanceof Error && e.message) || UNEXPECTED_ERROR);
     } finally {
       setBusy(false);
     }
-  }, [completeAll, jobId, load, search]);
+  }, [completeAll, jobId]);
 
   const address = addressBlock(header?.address ?? null);
   const headerRight = () =>

@@ -10,6 +10,7 @@ import {
   getEnhancedInspectionsList,
   type InspectionListEntry,
 } from '@/lib/db/inspections';
+import { useDbQuery } from '@/lib/db/useDbQuery';
 import {
   applyFilter,
   detailsLine,
@@ -71,19 +72,19 @@ function ItemCard({
   );
 }
 
+const LIST_TABLES = ['inspections', 'job_details', 'myjobs'] as const;
+const NO_ITEMS: InspectionListEntry[] = [];
+
 export function LogsScreen() {
   const theme = useCurrentTheme();
-  const [items, setItems] = useState<InspectionListEntry[]>([]);
+  // Current through every change of the queue: a finish, a publish run, a removal here.
+  const { value: items, refresh } = useDbQuery(getEnhancedInspectionsList, LIST_TABLES, NO_ITEMS);
   const [filter, setFilter] = useState<LogsFilter>('all');
   const [selection, setSelection] = useState<Record<string, boolean>>({});
   const [dialog, setDialog] = useState<Dialog>('none');
 
-  const load = useCallback(() => {
-    setItems(getEnhancedInspectionsList());
-    setSelection({});
-  }, []);
-
-  useFocusEffect(load);
+  // Coming back to the queue starts with nothing selected.
+  useFocusEffect(useCallback(() => setSelection({}), []));
 
   const selected = useMemo(() => selectedIds(selection), [selection]);
   const shown = useMemo(() => applyFilter(items, filter), [items, filter]);
@@ -101,7 +102,7 @@ export function LogsScreen() {
     setDialog('none');
     if (which === 'selected') deleteInspectionsByIds(selected);
     if (which === 'all') clearInspections();
-    load();
+    setSelection({});
   };
 
   return (
@@ -139,7 +140,7 @@ export function LogsScreen() {
           />
         )}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={load} tintColor={theme.color.primary} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.color.primary} />}
         ListEmptyComponent={<EmptyState icon="inbox" title={EMPTY_TEXT[filter]} />}
       />
       <View style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}>

@@ -2,32 +2,21 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import {
-  deleteInspectionAndJobDetail,
-  getPublicationQueueItems,
-  type PublicationQueueItem,
-} from '@/lib/db/jobs';
-import { warn } from '@/lib/log';
+import { deleteInspectionAndJobDetail, getPublicationQueueItems } from '@/lib/db/jobs';
+import { useDbQuery } from '@/lib/db/useDbQuery';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, View } from '@/widgets';
 
-function readRows(): PublicationQueueItem[] {
-  try {
-    return getPublicationQueueItems();
-  } catch (e) {
-    warn('manageJobs', 'queue not read', e);
-    return [];
-  }
-}
+const QUEUE_TABLES = ['inspections', 'job_details', 'myjobs'] as const;
 
 export function ManageJobsScreen() {
   const theme = useCurrentTheme();
-  const [rows, setRows] = useState<PublicationQueueItem[]>(readRows);
+  // Current whatever changes the queue: a delete here, a publish run, a synchronisation.
+  const { value: rows } = useDbQuery(getPublicationQueueItems, QUEUE_TABLES, []);
   const [pendingId, setPendingId] = useState<number | null>(null);
 
   const confirmDelete = useCallback(() => {
     if (pendingId !== null) deleteInspectionAndJobDetail(pendingId);
-    setRows(readRows());
     setPendingId(null);
   }, [pendingId]);
 

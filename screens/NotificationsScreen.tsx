@@ -3,35 +3,27 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
-import { warn } from '@/lib/log';
-import { lightTap, successPulse } from '@/lib/platform/haptics';
 import {
   clearNotifications,
   deleteNotification,
-  getNotificationIcon,
-  notificationCountLabel,
   readNotifications,
-  timeAgo,
   type StoredNotification,
-} from '@/lib/views/notifications';
+} from '@/lib/db/notifications';
+import { useDbQuery } from '@/lib/db/useDbQuery';
+import { warn } from '@/lib/log';
+import { lightTap, successPulse } from '@/lib/platform/haptics';
+import { getNotificationIcon, notificationCountLabel, timeAgo } from '@/lib/views/notifications';
 import { spacing, useCurrentTheme, withAlpha } from '@/theme';
 import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, View } from '@/widgets';
 
-function readSafely(): StoredNotification[] {
-  try {
-    return readNotifications();
-  } catch (e) {
-    warn('notifications', 'notices not read', e);
-    return [];
-  }
-}
+const NOTIFICATION_TABLES = ['notifications'] as const;
 
 async function quietly(feedback: () => Promise<void> | void): Promise<void> {
   try {
     await feedback();
   } catch (e) {
-    // feedback is a nicety; its failure changes nothing
-    warn('notifications', 'haptic feedback failed', e);
+    // Feedback is a nicety; its failure changes nothing.
+    warn('notifications', 'feedback', e);
   }
 }
 
@@ -69,27 +61,26 @@ function NotificationCard({ item, onDismiss }: { item: StoredNotification; onDis
 
 export function NotificationsScreen() {
   const theme = useCurrentTheme();
-  const [items, setItems] = useState<StoredNotification[]>(readSafely);
+  // New notices, dismissals and clears all announce the table, so the list follows them.
+  const { value: items, refresh: reread } = useDbQuery(readNotifications, NOTIFICATION_TABLES, []);
   const [refreshing, setRefreshing] = useState(false);
   const [confirming, setConfirming] = useState(false);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    setItems(readSafely());
+    reread();
     setRefreshing(false);
-  }, []);
+  }, [reread]);
 
   const dismiss = useCallback(async (id: number) => {
     await quietly(lightTap);
     deleteNotification(id);
-    setItems((current) => current.filter((n) => n.id !== id));
   }, []);
 
   const clearAll = useCallback(async () => {
     setConfirming(false);
     await quietly(successPulse);
     clearNotifications();
-    setItems([]);
   }, []);
 
   return (

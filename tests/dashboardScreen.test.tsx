@@ -3,6 +3,8 @@ import { Alert, Text } from 'react-native';
 
 import { setNetworkStateSource, type NetworkState } from '@/lib/api/networkState';
 import { saveInspection } from '@/lib/db/inspections';
+import { deleteInspectionAndJobDetail, upsertJobs } from '@/lib/db/jobs';
+import { addNotification as recordNotice, clearNotifications } from '@/lib/db/notifications';
 import { NO_CREDENTIALS_MESSAGE, OFFLINE_MESSAGE } from '@/lib/sync/publisher';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/sync/syncProgress';
 import { clearForTests } from '@/lib/platform/secureStore';
@@ -144,15 +146,28 @@ test.each([
   else expect(screen.getByTestId('dashboard.bell.badge')).toHaveTextContent(badge);
 });
 
-test('the notification count is read again every 10 seconds', async () => {
-  jest.useFakeTimers();
+test('the notification count follows the notices as they are recorded and cleared', async () => {
   await renderRoute(ROUTES, '/');
   expect(screen.queryByTestId('dashboard.bell.badge')).toBeNull();
-  addNotifications(3);
-  act(() => jest.advanceTimersByTime(9999));
-  expect(screen.queryByTestId('dashboard.bell.badge')).toBeNull();
-  act(() => jest.advanceTimersByTime(1));
+  for (let i = 0; i < 3; i += 1) recordNotice('New job assigned', 'x', i);
+  await settle();
   expect(screen.getByTestId('dashboard.bell.badge')).toHaveTextContent('3');
+  clearNotifications();
+  await settle();
+  expect(screen.queryByTestId('dashboard.bell.badge')).toBeNull();
+});
+
+test('the lists and the queue count follow what is stored while the dashboard is open', async () => {
+  await renderRoute(ROUTES, '/');
+  upsertJobs([{ JobID: 7, Name: 'Grain Depot', Company: null }]);
+  addScale(12, { JobID: 7, Payload: { scalename: 'Floor B' } });
+  saveInspection(12, { x: 1 }, '2026-01-06 15:07:00');
+  await settle();
+  expect(screen.getByText('7 - Grain Depot')).toBeTruthy();
+  expect(screen.getByText('1 inspection(s) pending >')).toBeTruthy();
+  deleteInspectionAndJobDetail(12);
+  await settle();
+  expect(screen.getByText('0 inspection(s) pending >')).toBeTruthy();
 });
 
 test('"Publish All" is disabled until an inspection is finished', async () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { router } from 'expo-router';
+import { Alert, Text } from 'react-native';
 
 import { getAllRows } from '@/lib/db';
 import { saveInspection } from '@/lib/db/inspections';
-import { completeAllInspections, type CompleteAllDeps, type CompleteAllResult } from '@/lib/inspect/completeAll';
+import { completeAllInspections, type CompleteAllDeps, type CompleteAllResult } from '@/lib/sync/completeAll';
 import {
   addCustomer,
   addFinishedInspection,
@@ -103,8 +104,9 @@ test('the confirmation counts what will be completed and what skipped; Cancel ch
   expect(screen.getByText('Complete All Inspections')).toBeTruthy();
   expect(
     screen.getByText(
-      'This will auto-complete 3 small scale inspection(s) with perfect readings (no calibration needed).\n\n' +
-        'Truck scales (1) will be skipped.\nAlready completed (2) will be skipped.\n\nContinue?',
+      'This will auto-complete 2 small scale inspection(s) with perfect readings (no calibration needed).\n\n' +
+        'Truck scales (1) will be skipped.\nAlready completed (2) will be skipped.\n' +
+        'In progress (1) will be kept.\n\nContinue?',
     ),
   ).toBeTruthy();
   expect(screen.getByTestId('jobDetail.confirm.button.0')).toHaveTextContent('Complete All');
@@ -114,22 +116,32 @@ test('the confirmation counts what will be completed and what skipped; Cancel ch
   expect(getAllRows('SELECT iJobDetailID FROM inspections')).toHaveLength(3);
 });
 
-test('complete-all finishes the open small scales and the screen shows the new states', async () => {
+test('complete-all finishes the open small scales, keeps the suspended one, and the screen shows the new states', async () => {
   await renderJob(1, (jobId) => completeAllInspections(jobId, signedIn));
   fireEvent.press(screen.getByTestId('jobDetail.completeAll'));
   fireEvent.press(screen.getByText('Complete All'));
   await settle();
 
-  expect(alert).toHaveBeenCalledWith('Success', 'Completed 3 inspection(s).\nSkipped: 3');
+  expect(alert).toHaveBeenCalledWith('Success', 'Completed 2 inspection(s).\nSkipped: 4');
   // Shift points make a real inspection; a scale without any points is marked not applicable.
   expect(background(21)).toHaveStyle({ backgroundColor: colors.status.na });
   expect(background(22)).toHaveStyle({ backgroundColor: colors.dangerLight });
-  expect(background(23)).toHaveStyle({ backgroundColor: colors.status.na });
+  expect(background(23)).toHaveStyle({ backgroundColor: colors.status.suspended });
   expect(background(25)).toHaveStyle({ backgroundColor: colors.surface });
   expect(screen.queryByTestId('jobDetail.completeAll')).toBeNull();
-  expect(getAllRows('SELECT DateCalibration FROM inspections WHERE iJobDetailID = 23')).toEqual([
-    { DateCalibration: '2026-03-02 10:00:00' },
+  expect(getAllRows('SELECT DateCalibration, Payload FROM inspections WHERE iJobDetailID = 23')).toEqual([
+    { DateCalibration: null, Payload: '{"x":1}' },
   ]);
+});
+
+test('an inspection saved while the job is open shows its state without leaving the screen', async () => {
+  await renderJob(1);
+  saveInspection(21, { x: 1 }, null);
+  await settle();
+  expect(background(21)).toHaveStyle({ backgroundColor: colors.status.suspended });
+  saveInspection(21, { x: 1 }, '2026-01-09 10:00:00');
+  await settle();
+  expect(background(21)).toHaveStyle({ backgroundColor: colors.status.na });
 });
 
 test.each([
@@ -177,4 +189,17 @@ test('when the open scales were finished elsewhere meanwhile, the press explains
     'All small scales are already completed or this job only has truck scales.',
   );
   expect(screen.queryByText('Complete All Inspections')).toBeNull();
+});
+
+test('an inspection saved over the screen shows its state on coming back', async () => {
+  const Scale = () => <Text>scale info</Text>;
+  const app = await renderRoute({ 'jobs/[jobId]': () => <JobDetailScreen />, 'inspect/scale-info': Scale }, '/jobs/1');
+  fireEvent.press(screen.getByTestId('jobDetail.scale.21'));
+  await settle();
+  expect(app.getPathname()).toBe('/inspect/scale-info');
+  saveInspection(21, { x: 1 }, null);
+  await settle();
+  act(() => router.back());
+  await settle();
+  expect(background(21)).toHaveStyle({ backgroundColor: colors.status.suspended });
 });

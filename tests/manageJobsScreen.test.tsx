@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getAllRows } from '@/lib/db';
-import { getJobDetailsForJob } from '@/lib/db/jobs';
+import { saveInspection } from '@/lib/db/inspections';
+import { deleteInspectionAndJobDetail, getJobDetailsForJob } from '@/lib/db/jobs';
 import { addFinishedInspection, addJob, addScale, addSuspendedInspection } from '@/lib/testing/fixtures';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { ManageJobsScreen } from '@/screens/ManageJobsScreen';
@@ -50,4 +51,14 @@ test('lists the finished scales only and removes one after confirmation', async 
   fireEvent.press(screen.getByText('OK'));
   await settle();
   expect(screen.getByText('No jobs found')).toBeTruthy();
+});
+
+test('stays current while open: a scale finished or published elsewhere appears or goes', async () => {
+  await renderRoute({ 'manage-jobs': ManageJobsScreen }, '/manage-jobs');
+  saveInspection(13, { x: 1 }, '2026-01-07 08:00:00');
+  await settle();
+  expect(screen.getByText('Job ID: 1042 - Scale ID: 513')).toBeTruthy();
+  deleteInspectionAndJobDetail(11);
+  await settle();
+  expect(screen.queryByText('Job ID: 1042 - Scale ID: 511')).toBeNull();
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { getAllRows } from '@/lib/db';
+import { addNotification as recordNotice } from '@/lib/db/notifications';
 import { addNotification as addNotice } from '@/lib/testing/fixtures';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { NotificationsScreen } from '@/screens/NotificationsScreen';
@@ -69,4 +70,12 @@ test('an empty table shows the empty state; pulling down picks up new rows', asy
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(screen.getByText('Upload complete')).toBeTruthy();
   expect(screen.getByText('Just now')).toBeTruthy();
+});
+
+test('a notice recorded while the screen is open appears without a pull', async () => {
+  await renderRoute({ notifications: NotificationsScreen }, '/notifications');
+  recordNotice('New job assigned', '1042 - Harbor Mill', Date.now());
+  await settle();
+  expect(screen.getByText('1042 - Harbor Mill')).toBeTruthy();
+  expect(screen.getByTestId('notifications.count')).toHaveTextContent('1 notification');
 });

@@ -1,6 +1,7 @@
 // Local copies of the certificate web service's customers and sites, and the queue of certificate requests.
 import type { CertCustomer, CertSite, ZidiDozaSnapshot } from '@/lib/api/zididoza';
-import { getAllRows, inTransaction, notifyTableChanged, runSQL, type SqlValue } from './index';
+import { getAllRows, inTransaction, notifyTableChanged, runSQL } from './index';
+import { textOf, toSqlValue } from './records';
 
 export interface StoredCertCustomer {
   id: number;
@@ -34,13 +35,6 @@ const SEARCH_LIMIT = 50;
 
 const nowStamp = (): string => new Date().toISOString();
 
-const textOrEmpty = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** The server's identifiers go in as they came; anything that SQLite cannot bind becomes null. */
-function bindable(value: unknown): SqlValue {
-  return typeof value === 'number' || typeof value === 'string' ? value : null;
-}
-
 function countOf(table: 'cert_customers' | 'cert_sites'): number {
   const [row] = getAllRows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`);
   const n = Number(row?.n);
@@ -70,7 +64,7 @@ function writeCustomers(customers: CertCustomer[], stamp: string): void {
   for (const c of customers) {
     runSQL(
       'INSERT OR REPLACE INTO cert_customers (id, zididoza_id, name, branch_name, updated_at) VALUES (?, ?, ?, ?, ?)',
-      [bindable(c.id), textOrEmpty(c.zididoza_id), textOrEmpty(c.name), textOrEmpty(c.branch_name), stamp],
+      [toSqlValue(c.id), textOf(c.zididoza_id), textOf(c.name), textOf(c.branch_name), stamp],
     );
   }
 }
@@ -106,7 +100,7 @@ function writeSites(sites: CertSite[], stamp: string): void {
   for (const s of sites) {
     runSQL(
       'INSERT OR REPLACE INTO cert_sites (id, zididoza_id, customer_id, name, updated_at) VALUES (?, ?, ?, ?, ?)',
-      [bindable(s.id), textOrEmpty(s.zididoza_id), bindable(s.customer_id), textOrEmpty(s.name), stamp],
+      [toSqlValue(s.id), textOf(s.zididoza_id), toSqlValue(s.customer_id), textOf(s.name), stamp],
     );
   }
 }
@@ -163,6 +157,7 @@ export function queueCertRequest(request: unknown): number {
     JSON.stringify(request ?? null),
     nowStamp(),
   ]);
+  notifyTableChanged('cert_request_queue');
   const [row] = getAllRows<{ id: unknown }>('SELECT last_insert_rowid() as id');
   const id = Number(row?.id);
   return Number.isFinite(id) ? id : 0;
@@ -176,12 +171,15 @@ export function getPendingCertRequests(): QueuedCertRequest[] {
 
 export function markCertRequestSent(id: number): void {
   runSQL("UPDATE cert_request_queue SET status = 'sent' WHERE id = ?", [id]);
+  notifyTableChanged('cert_request_queue');
 }
 
 export function markCertRequestFailed(id: number): void {
   runSQL("UPDATE cert_request_queue SET status = 'failed' WHERE id = ?", [id]);
+  notifyTableChanged('cert_request_queue');
 }
 
 export function deleteCertRequest(id: number): void {
   runSQL('DELETE FROM cert_request_queue WHERE id = ?', [id]);
+  notifyTableChanged('cert_request_queue');
 }

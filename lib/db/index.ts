@@ -75,6 +75,11 @@ export function execSQL(sql: string): void {
   getDb().exec(sql);
 }
 
+/** Deletes every row of a table; the name is one of the callers' own fixed names, never user text. */
+export function clearTable(table: string): void {
+  runSQL(`DELETE FROM ${table}`);
+}
+
 export function runSQL(sql: string, params: SqlValue[] = []): void {
   const db = getDb() as Partial<SqliteDatabase>;
   if (typeof db.run !== 'function') {

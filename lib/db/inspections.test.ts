@@ -10,6 +10,7 @@ import {
   getDraft,
   getEnhancedInspectionsList,
   getInspectionsList,
+  getWorkStates,
   getPublishQueue,
   getPublishQueueCount,
   saveDraft,
@@ -237,8 +238,14 @@ describe('publish queue', () => {
     saveInspection(12, { suspended: true });
     saveInspection(13, {}, '2024-05-01');
     expect(getPublishQueue()).toEqual([
-      { iJobDetailID: 11, JobID: 1, ScaleID: 110, Payload: '{"AsFoundLoadTest1":"0.00"}' },
-      { iJobDetailID: 13, JobID: 2, ScaleID: 130, Payload: '{}' },
+      {
+        iJobDetailID: 11,
+        JobID: 1,
+        ScaleID: 110,
+        Payload: '{"AsFoundLoadTest1":"0.00"}',
+        DateCalibration: '2024-05-01 10:00:00',
+      },
+      { iJobDetailID: 13, JobID: 2, ScaleID: 130, Payload: '{}', DateCalibration: '2024-05-01' },
     ]);
     expect(getPublishQueueCount()).toBe(2);
   });
@@ -382,5 +389,23 @@ describe('change notices', () => {
       'inspection_drafts',
       'inspection_drafts',
     ]);
+  });
+});
+
+describe('work states of scales', () => {
+  test('finished, suspended and drafted scales apart; a finished one with a draft counts as finished', () => {
+    saveInspection(1, {}, '2026-01-05 15:07:00');
+    saveInspection(2, {}, null);
+    saveDraft(3, { a: 1 });
+    saveInspection(4, {}, '2026-01-05 15:07:00');
+    saveDraft(4, { stale: true });
+    const { finished, inProgress } = getWorkStates([1, 2, 3, 4, 5]);
+    expect([...finished].sort()).toEqual([1, 4]);
+    expect([...inProgress].sort()).toEqual([2, 3, 4]);
+  });
+
+  test('no ids ask nothing', () => {
+    execSQL('DROP TABLE inspections');
+    expect(getWorkStates([])).toEqual({ finished: new Set(), inProgress: new Set() });
   });
 });

@@ -7,6 +7,8 @@ import {
 } from '@/lib/inspect/payloads';
 import { error, warn } from '@/lib/log';
 import { getAllRows, notifyTableChanged, runSQL } from './index';
+import { finishedSql, isFinishedDate, isNotAvailable } from './inspectionState';
+import { parseRecord, recordJson, recordOrEmpty, textOf } from './records';
 
 /** Status of a saved inspection in the inspections list. */
 export type InspectionStatus = 'pending' | 'suspended' | 'na';
@@ -36,43 +38,12 @@ export interface PublishQueueItem {
   ScaleID: number | null;
   /** The stored JSON text of the `InspectionPayload`. */
   Payload: string | null;
+  /** As stored: the finishing steps write it from the UTC clock, without a zone. */
+  DateCalibration: string | null;
 }
 
 const UNKNOWN_SCALE = 'Unknown Scale';
 const UNKNOWN_CUSTOMER = 'Unknown Customer';
-
-const NOT_AVAILABLE_KEYS = [
-  'shiftasfoundnotavailable',
-  'loadasfoundnotavailable',
-  'shiftasleftnotavailable',
-  'loadasleftnotavailable',
-] as const;
-
-function isRecord(value: unknown): value is PayloadRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Parses a stored JSON record; empty, malformed or non-object text gives null. */
-function parseStoredRecord(text: unknown): PayloadRecord | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : null;
-  } catch (e) {
-    warn('inspections', 'stored record is not JSON', e);
-    return null;
-  }
-}
-
-function jsonOf(payload: PayloadRecord | null | undefined): string {
-  return JSON.stringify(payload ?? {});
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 function dateText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -98,19 +69,15 @@ export function saveInspection(
   const dateCalibration = typeof date === 'string' && date.trim() !== '' ? date : null;
   runSQL('REPLACE INTO inspections (iJobDetailID, Payload, DateCalibration) VALUES (?, ?, ?)', [
     jobDetailId,
-    jsonOf(payload),
+    recordJson(payload),
     dateCalibration,
   ]);
   notifyTableChanged('inspections');
 }
 
-function isNotApplicable(payload: PayloadRecord): boolean {
-  return NOT_AVAILABLE_KEYS.every((key) => payload[key] === true);
-}
-
 function statusOf(dateCalibration: string | null, payload: PayloadRecord): InspectionStatus {
-  if (dateCalibration === null || dateCalibration === '') return 'suspended';
-  return isNotApplicable(payload) ? 'na' : 'pending';
+  if (!isFinishedDate(dateCalibration)) return 'suspended';
+  return isNotAvailable(payload) ? 'na' : 'pending';
 }
 
 interface EnhancedRow {
@@ -144,8 +111,8 @@ const ENHANCED_LIST_WITHOUT_JOBS_SQL = `SELECT inspections.iJobDetailID AS iJobD
  ORDER BY inspections.DateCalibration DESC`;
 
 function toListEntry(row: EnhancedRow): InspectionListEntry {
-  const jobPayload: JobPayload = parseStoredRecord(row.JobPayload) ?? {};
-  const inspectionPayload: PayloadRecord = parseStoredRecord(row.InspectionPayload) ?? {};
+  const jobPayload: JobPayload = recordOrEmpty(row.JobPayload);
+  const inspectionPayload: PayloadRecord = recordOrEmpty(row.InspectionPayload);
   const dateCalibration = dateText(row.DateCalibration);
   return {
     iJobDetailID: row.iJobDetailID,
@@ -199,14 +166,21 @@ export function getInspectionsList(): InspectionSummary[] {
 
 /** The finished inspections that can be sent: only those whose job detail is still on the device. */
 export function getPublishQueue(): PublishQueueItem[] {
-  const rows = getAllRows<{ iJobDetailID: number; JobID: unknown; ScaleID: unknown; Payload: unknown }>(
+  const rows = getAllRows<{
+    iJobDetailID: number;
+    JobID: unknown;
+    ScaleID: unknown;
+    Payload: unknown;
+    DateCalibration: unknown;
+  }>(
     `SELECT inspections.iJobDetailID AS iJobDetailID,
             job_details.JobID AS JobID,
             job_details.ScaleID AS ScaleID,
-            inspections.Payload AS Payload
+            inspections.Payload AS Payload,
+            inspections.DateCalibration AS DateCalibration
        FROM inspections
       INNER JOIN job_details ON inspections.iJobDetailID = job_details.JobDetailID
-      WHERE IFNULL(inspections.DateCalibration,0) <> 0
+      WHERE ${finishedSql('inspections')}
       ORDER BY inspections.iJobDetailID ASC`,
   );
   return rows.map((row) => ({
@@ -214,16 +188,41 @@ export function getPublishQueue(): PublishQueueItem[] {
     JobID: idOrNull(row.JobID),
     ScaleID: idOrNull(row.ScaleID),
     Payload: typeof row.Payload === 'string' ? row.Payload : null,
+    DateCalibration: dateText(row.DateCalibration),
   }));
 }
 
 /** Finished inspections counted on their own table, so one whose job detail is gone still counts. */
 export function getPublishQueueCount(): number {
   const [row] = getAllRows<{ PUBLISH: unknown }>(
-    'SELECT COUNT(iJobDetailID) AS PUBLISH FROM inspections WHERE IFNULL(DateCalibration,0) <> 0',
+    `SELECT COUNT(iJobDetailID) AS PUBLISH FROM inspections WHERE ${finishedSql()}`,
   );
   const count = Number(row?.PUBLISH);
   return Number.isFinite(count) ? count : 0;
+}
+
+/** Of the given scales: those finished, and those with work in progress (a suspended inspection or a draft). */
+export function getWorkStates(jobDetailIds: readonly number[]): { finished: Set<number>; inProgress: Set<number> } {
+  const finished = new Set<number>();
+  const inProgress = new Set<number>();
+  const CHUNK = 500;
+  for (let start = 0; start < jobDetailIds.length; start += CHUNK) {
+    const ids = jobDetailIds.slice(start, start + CHUNK);
+    const marks = ids.map(() => '?').join(', ');
+    const saved = getAllRows<{ iJobDetailID: unknown; DateCalibration: unknown }>(
+      `SELECT iJobDetailID, DateCalibration FROM inspections WHERE iJobDetailID IN (${marks})`,
+      ids,
+    );
+    for (const row of saved) {
+      (isFinishedDate(row.DateCalibration) ? finished : inProgress).add(Number(row.iJobDetailID));
+    }
+    const drafts = getAllRows<{ JobDetailID: unknown }>(
+      `SELECT JobDetailID FROM inspection_drafts WHERE JobDetailID IN (${marks})`,
+      ids,
+    );
+    for (const row of drafts) inProgress.add(Number(row.JobDetailID));
+  }
+  return { finished, inProgress };
 }
 
 export function clearInspections(): void {
@@ -245,7 +244,7 @@ export function deleteInspectionsByIds(jobDetailIds?: readonly number[] | null):
 export function saveDraft(jobDetailId: number, payload?: PayloadRecord | null): void {
   runSQL('INSERT OR REPLACE INTO inspection_drafts (JobDetailID, Payload) VALUES (?, ?)', [
     jobDetailId,
-    jsonOf(payload),
+    recordJson(payload),
   ]);
   notifyTableChanged('inspection_drafts');
 }
@@ -256,7 +255,7 @@ export function getDraft(jobDetailId: number): PayloadRecord | null {
     'SELECT Payload FROM inspection_drafts WHERE JobDetailID = ? LIMIT 1',
     [jobDetailId],
   );
-  return row ? parseStoredRecord(row.Payload) : null;
+  return row ? parseRecord(row.Payload) : null;
 }
 
 export function deleteDraft(jobDetailId: number): void {

@@ -1,6 +1,5 @@
 // The jobs repository: jobs, job headers, the scales of a job with their states, search and barcode look-up.
-import type { JobPayload } from '@/lib/inspect/payloads';
-import { warn } from '@/lib/log';
+import type { JobPayload, PayloadRecord } from '@/lib/inspect/payloads';
 import {
   getAllRows,
   getDb,
@@ -11,6 +10,8 @@ import {
   runSQL,
   type SqlValue,
 } from './index';
+import { finishedSql, isFinishedDate, isNotAvailable } from './inspectionState';
+import { readStoredRecord, recordJson, recordOrEmpty, textOf, type StoredRecord } from './records';
 
 export type JobDetailState = 'normal' | 'suspended' | 'na' | 'published';
 
@@ -79,38 +80,10 @@ export const JOB_COLUMNS = [
   'Notes',
 ] as const;
 
-const NOT_AVAILABLE_FLAGS = [
-  'shiftasfoundnotavailable',
-  'loadasfoundnotavailable',
-  'shiftasleftnotavailable',
-  'loadasleftnotavailable',
-] as const;
-
-type PayloadRecord = Record<string, unknown>;
-
-/** A stored JSON record; text that does not parse, or parses to something other than an object, is empty. */
-function parseRecord(text: unknown): PayloadRecord {
-  if (typeof text !== 'string' || text === '') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PayloadRecord) : {};
-  } catch (e) {
-    warn('jobs', 'stored record is not JSON', e);
-    return {};
-  }
-}
-
-/** A payload field as text; a missing (or null) field is the empty text. */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function stateOf(inspection: { DateCalibration: unknown; Payload: unknown } | undefined): JobDetailState {
   if (!inspection) return 'normal';
-  const date = inspection.DateCalibration;
-  if (date === null || date === undefined || date === 0 || date === '0') return 'suspended';
-  const payload = parseRecord(inspection.Payload);
-  return NOT_AVAILABLE_FLAGS.every((flag) => payload[flag] === true) ? 'na' : 'published';
+  if (!isFinishedDate(inspection.DateCalibration)) return 'suspended';
+  return isNotAvailable(recordOrEmpty(inspection.Payload)) ? 'na' : 'published';
 }
 
 interface InspectionRow {
@@ -147,6 +120,22 @@ function jobSearchText(payload: PayloadRecord): string {
   return [payload.scalename, payload.scaleserialnumber, payload.id, payload.scaleinternalid]
     .map((v) => textOf(v).toLowerCase())
     .join(' ');
+}
+
+/** The job detail's own record; a missing row, or one whose record is absent or unreadable, gives {}. */
+export function getJobPayload(jobDetailId: number): JobPayload {
+  const [row] = getAllRows<{ Payload: unknown }>('SELECT Payload FROM job_details WHERE JobDetailID = ? LIMIT 1', [
+    jobDetailId,
+  ]);
+  return recordOrEmpty(row?.Payload) as JobPayload;
+}
+
+/** Every scale of the job with its stored record as read, unreadable ones included. */
+export function getJobDetailRecords(jobId: number): { jobDetailId: number; stored: StoredRecord }[] {
+  return getAllRows<{ JobDetailID: unknown; Payload: unknown }>(
+    'SELECT JobDetailID, Payload FROM job_details WHERE JobID = ? ORDER BY JobDetailID ASC',
+    [jobId],
+  ).map((row) => ({ jobDetailId: Number(row.JobDetailID), stored: readStoredRecord(row.Payload) }));
 }
 
 export function getAllJobs(): JobRecord[] {
@@ -218,7 +207,7 @@ export function getJobDetailsForJob(jobId: number, filter?: string | null): JobS
   const needle = filter ? filter.toLowerCase() : '';
   const scales: JobScale[] = [];
   for (const row of rows) {
-    const payload = parseRecord(row.Payload);
+    const payload = recordOrEmpty(row.Payload);
     if (needle && !jobSearchText(payload).includes(needle)) continue;
     const inspection =
       row.HasInspection === null ? undefined : { DateCalibration: row.DateCalibration, Payload: row.InspectionPayload };
@@ -275,7 +264,7 @@ function searchIndex(): SearchCache {
     'SELECT JobDetailID, JobID, Payload FROM job_details ORDER BY JobDetailID ASC',
   );
   const entries = rows.map((row): SearchEntry => {
-    const payload = parseRecord(row.Payload);
+    const payload = recordOrEmpty(row.Payload);
     const scaleName = textOf(payload.scalename);
     const scaleSerialNumber = textOf(payload.scaleserialnumber);
     const searchText = [scaleName, scaleSerialNumber, textOf(payload.id), textOf(payload.scaleinternalid)]
@@ -337,8 +326,16 @@ export function getPublicationQueueItems(): PublicationQueueItem[] {
        FROM inspections
        JOIN job_details ON job_details.JobDetailID = inspections.iJobDetailID
        JOIN myjobs ON myjobs.JobID = job_details.JobID
-      WHERE IFNULL(inspections.DateCalibration,0) <> 0`,
+      WHERE ${finishedSql('inspections')}`,
   );
+}
+
+/**
+ * Empties the job details before a new list is written, except those with a finished inspection:
+ * they stay until it is published or removed, or the queue would count a scale it could never send.
+ */
+export function deleteJobDetailsExceptFinished(): void {
+  runSQL(`DELETE FROM job_details WHERE JobDetailID NOT IN (SELECT iJobDetailID FROM inspections WHERE ${finishedSql()})`);
 }
 
 /** Removes a scale from the device: its inspection and its job detail go together or not at all. */
@@ -363,6 +360,6 @@ export function upsertJobs(jobs: JobRecord[]): void {
 }
 
 export function saveJobDetailPayload(jobDetailId: number, payload?: JobPayload | null): void {
-  runSQL('UPDATE job_details SET Payload = ? WHERE JobDetailID = ?', [JSON.stringify(payload ?? {}), jobDetailId]);
+  runSQL('UPDATE job_details SET Payload = ? WHERE JobDetailID = ?', [recordJson(payload), jobDetailId]);
   notifyTableChanged('job_details');
 }

@@ -1,4 +1,5 @@
 import { getAllRows, runSQL } from '@/lib/db';
+import { currentNetworkState } from '@/lib/sync/networkNow';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import { initialSync } from '@/lib/sync/updater';
 import { addScale } from '@/lib/testing/fixtures';
@@ -6,12 +7,12 @@ import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { withStandIn } from '@/lib/testing/withStandIn';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import {
-  buildAutoCompletePayload,
   completeAllInspections,
   getCompletableScaleCount,
   weightsUsedFor,
   type CompleteAllDeps,
-} from './completeAll';
+} from '@/lib/sync/completeAll';
+import { buildAutoCompletePayload } from './completeAll';
 
 const NOW = new Date(Date.UTC(2026, 2, 4, 5, 6, 7));
 
@@ -108,30 +109,44 @@ test('weights used: trimmed serial numbers, else the weight sets\' serials, join
 });
 
 describe('completeAllInspections', () => {
-  test('completes the open small scales, skips trucks and finished ones, replaces a suspended one', async () => {
+  test('completes the open small scales; skips trucks and finished ones, and keeps work in progress', async () => {
     addScale(1, { JobID: 10, Payload: { scalename: 'No type' } });
     addScale(2, { JobID: 10, Payload: { scaletypeid: 2 } });
     addScale(3, { JobID: 10, Payload: { scaletypeid: '1' } });
     addScale(4, { JobID: 10, Payload: { scaletypeid: 4, scaleshiftpointqty: 1, scaleshifttestweight: 2 } });
     addScale(5, { JobID: 10, Payload: 'not json' });
+    addScale(6, { JobID: 10, Payload: { scaletypeid: 1, scaleshiftpointqty: 1, scaleshifttestweight: 3 } });
+    addScale(7, { JobID: 10, Payload: { scaletypeid: 1 } });
+    addScale(8, { JobID: 10, Payload: { scaletypeid: 1, scaleshiftpointqty: 1, scaleshifttestweight: 4 } });
     saveInspection(3, { done: true }, '2026-01-01 00:00:00');
-    saveInspection(4, { suspended: true }, null);
+    saveInspection(4, { suspended: true, AsFoundShiftTest1: '1.7' }, null);
     saveDraft(4, { typing: 'x' });
+    saveDraft(6, { AsFoundShiftTest1: '2.9' });
+    saveInspection(7, { x: 1 }, '2026-01-02 00:00:00');
+    saveDraft(7, { stale: true });
 
-    expect(getCompletableScaleCount(10)).toEqual({ total: 5, completable: 3, alreadyDone: 1, truckScales: 1 });
+    expect(getCompletableScaleCount(10)).toEqual({
+      total: 8,
+      completable: 3,
+      alreadyDone: 2,
+      truckScales: 1,
+      inProgress: 2,
+    });
     const result = await completeAllInspections(10, deps());
 
     expect(result).toEqual({
       success: true,
       completed: 2,
-      skipped: 3,
+      skipped: 6,
       errors: ['Failed to parse payload for scale 5'],
     });
     const dates = getAllRows('SELECT iJobDetailID, DateCalibration FROM inspections ORDER BY iJobDetailID');
     expect(dates).toEqual([
       { iJobDetailID: 1, DateCalibration: '2026-03-04 05:06:07' },
       { iJobDetailID: 3, DateCalibration: '2026-01-01 00:00:00' },
-      { iJobDetailID: 4, DateCalibration: '2026-03-04 05:06:07' },
+      { iJobDetailID: 4, DateCalibration: null },
+      { iJobDetailID: 7, DateCalibration: '2026-01-02 00:00:00' },
+      { iJobDetailID: 8, DateCalibration: '2026-03-04 05:06:07' },
     ]);
     expect(storedPayload(1)).toMatchObject({
       shiftasfoundnotavailable: true,
@@ -139,9 +154,18 @@ describe('completeAllInspections', () => {
       shiftasleftnotavailable: true,
       loadasleftnotavailable: true,
     });
-    expect(storedPayload(4).AsFoundShiftTest1).toBe('2');
-    expect(getDraft(4)).toBeNull();
-    expect(getCompletableScaleCount(10)).toEqual({ total: 5, completable: 1, alreadyDone: 3, truckScales: 1 });
+    expect(storedPayload(8).AsFoundShiftTest1).toBe('4');
+    // The measured readings stay: neither the suspended inspection nor the drafts are replaced.
+    expect(storedPayload(4)).toEqual({ suspended: true, AsFoundShiftTest1: '1.7' });
+    expect(getDraft(4)).toEqual({ typing: 'x' });
+    expect(getDraft(6)).toEqual({ AsFoundShiftTest1: '2.9' });
+    expect(getCompletableScaleCount(10)).toEqual({
+      total: 8,
+      completable: 1,
+      alreadyDone: 4,
+      truckScales: 1,
+      inProgress: 2,
+    });
   });
 
   test.each([
@@ -182,7 +206,7 @@ describe('against the stand-in back office, synchronised and then published', ()
     expect(result).toEqual({ success: true, completed: 5, skipped: 0, errors: [] });
     expect(storedPayload(10421)).toMatchObject({ technicians: 7, TestedOnLocation: true });
 
-    const published = await publishPendingInspections();
+    const published = await publishPendingInspections(currentNetworkState);
     expect(published).toMatchObject({ published: 5, errors: 0 });
     expect(standIn.server.record.inspections.map((u) => u.status)).toEqual(['OK', 'OK', 'OK', 'OK', 'OK']);
     expect(getAllRows('SELECT * FROM inspections')).toEqual([]);

@@ -1,31 +1,14 @@
 // The record every step screen works on (job record overlaid by the draft) and the step screens' draft writes.
-import { getAllRows } from '@/lib/db';
 import * as draftStore from '@/lib/db/inspections';
-import { warn } from '@/lib/log';
+import { getJobPayload } from '@/lib/db/jobs';
 import { overlayRecord, type InspectionPayload, type JobPayload, type PayloadRecord } from './payloads';
 
 /** The job record with the draft's keys laid over it; what the steps read and write back. */
 export type MergedRecord = InspectionPayload;
 
-function asRecord(value: unknown): PayloadRecord | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  return value as PayloadRecord;
-}
-
 /** The job detail's own record; a missing row or text that does not parse as an object gives {}. */
 export function loadJobPayload(jobDetailId: number): JobPayload {
-  const rows = getAllRows<{ Payload: unknown }>(
-    'SELECT Payload FROM job_details WHERE JobDetailID=? LIMIT 1',
-    [jobDetailId],
-  );
-  const text = rows[0]?.Payload;
-  if (typeof text !== 'string') return {};
-  try {
-    return asRecord(JSON.parse(text)) ?? {};
-  } catch (e) {
-    warn('drafts', 'job payload is not JSON', jobDetailId, e);
-    return {};
-  }
+  return getJobPayload(jobDetailId);
 }
 
 /**
@@ -34,7 +17,7 @@ export function loadJobPayload(jobDetailId: number): JobPayload {
  */
 export function loadMerged(jobDetailId: number): MergedRecord {
   const job = loadJobPayload(jobDetailId);
-  const draft = asRecord(draftStore.getDraft(jobDetailId));
+  const draft = draftStore.getDraft(jobDetailId);
   // Not a spread: once transpiled it assigns, and a "__proto__" key would become the prototype.
   return overlayRecord(job, draft);
 }

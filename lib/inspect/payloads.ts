@@ -154,7 +154,7 @@ function isEmptySlot(value: unknown): boolean {
 }
 
 /** The text form of a stored value; nested values keep their JSON form rather than "[object Object]". */
-function textOf(value: unknown): string {
+function storedText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return String(value);
@@ -180,7 +180,7 @@ export function convertReadingsToFields(
   const slots = slotsOf(slotCount);
   for (let i = 1; i <= slots; i += 1) {
     const entry: unknown = list[i - 1];
-    fields[`${prefix}${i}`] = isEmptySlot(entry) ? null : textOf(entry);
+    fields[`${prefix}${i}`] = isEmptySlot(entry) ? null : storedText(entry);
   }
   return fields;
 }
@@ -201,7 +201,7 @@ export function convertFieldsToReadings(
     const key = `${prefix}${i}`;
     const value = hasKey(record, key) ? record[key] : undefined;
     if (!isEmptySlot(value)) {
-      readings.push(textOf(value));
+      readings.push(storedText(value));
     } else if (readings.length > 0) {
       break;
     }
@@ -319,7 +319,7 @@ function numberOrNull(value: unknown): number | null {
 /** A reading slot in published form: null stays null, text stays, anything else becomes its text. */
 function slotText(value: unknown): unknown {
   if (value === null || value === undefined || typeof value === 'string') return value;
-  return textOf(value);
+  return storedText(value);
 }
 
 /**
@@ -341,7 +341,7 @@ export function transformScaleMetadata(record: PayloadRecord): PayloadRecord {
   for (const [source, target] of COUNT_KEY_RENAMES) {
     if (!hasKey(record, source)) continue;
     const value = record[source];
-    out[target] = value === null || value === undefined ? '0' : textOf(value);
+    out[target] = value === null || value === undefined ? '0' : storedText(value);
     consumed.add(source);
   }
 

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { configureApiClient } from '@/lib/api/client';
-import { setNetworkStateSource } from '@/lib/api/networkState';
+import { setNetworkStateSource, type NetworkState } from '@/lib/api/networkState';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { addFinishedInspection, addScale } from '@/lib/testing/fixtures';
 import { withStandIn } from '@/lib/testing/withStandIn';
@@ -46,6 +46,8 @@ const uploadedIds = () => standIn.server.record.inspections.map((upload) => Numb
 
 const standIn = withStandIn({ timeoutMs: TIMEOUT_MS });
 
+const ONLINE: NetworkState = { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
+
 afterEach(() => {
   setNetworkStateSource(null);
 });
@@ -62,7 +64,7 @@ describe('a publish run', () => {
       MeasurementDeviceGroupInfo: [{ b: 1, a: 2 }],
     });
 
-    const result = await publishPendingInspections();
+    const result = await publishPendingInspections(ONLINE);
 
     expect(result).toEqual({ published: 1, errors: 0, offline: false });
     expect(storedIds('inspections')).toEqual([]);
@@ -88,7 +90,7 @@ describe('a publish run', () => {
     standIn.server.control.setUploadOutcome(FLOOR[0], 'ERROR');
     standIn.server.control.setUploadOutcome(COUNTING[0], 'timeout');
 
-    const result = await publishPendingInspections();
+    const result = await publishPendingInspections(ONLINE);
 
     expect(result).toEqual({ published: 1, errors: 2, offline: false });
     expect(storedIds('inspections')).toEqual([FLOOR[0], COUNTING[0]]);
@@ -101,7 +103,7 @@ describe('a publish run', () => {
     queueInspection([99999, 1042, 3101]);
     queueInspection(BENCH);
 
-    const result = await publishPendingInspections();
+    const result = await publishPendingInspections(ONLINE);
 
     expect(result).toEqual({ published: 1, errors: 1, offline: false });
     expect(storedIds('inspections')).toEqual([99999]);
@@ -112,7 +114,7 @@ describe('a publish run', () => {
     queueInspection(FLOOR);
     configureApiClient({ baseURL: 'http://127.0.0.1:9/mobile/' });
 
-    const result = await publishPendingInspections();
+    const result = await publishPendingInspections(ONLINE);
 
     expect(result).toEqual({ published: 0, errors: 2, offline: false });
     expect(storedIds('inspections')).toEqual([BENCH[0], FLOOR[0]]);
@@ -123,7 +125,7 @@ describe('a publish run', () => {
     saveInspection(BENCH[0], {}, null);
     saveInspection(FLOOR[0], {}, '2024-03-07');
 
-    const result = await publishPendingInspections();
+    const result = await publishPendingInspections(ONLINE);
 
     expect(result).toEqual({ published: 0, errors: 0, offline: false });
     expect(standIn.server.record.inspections).toEqual([]);
@@ -134,21 +136,27 @@ describe('a run that does not start', () => {
   test.each([
     {
       name: 'offline',
-      setUp: async () => {
-        setNetworkStateSource(() => ({ isConnected: true, isInternetReachable: false, connectionType: 'wifi' }));
-      },
+      network: { ...ONLINE, isInternetReachable: false },
+      setUp: async () => undefined,
+      expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE },
+    },
+    {
+      name: 'offline when the run asks at its start',
+      network: async () => ({ ...ONLINE, isConnected: false }),
+      setUp: async () => undefined,
       expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE },
     },
     {
       name: 'no credentials',
+      network: ONLINE,
       setUp: async () => clearForTests(),
       expected: { published: 0, errors: 0, offline: false, errorMessage: NO_CREDENTIALS_MESSAGE },
     },
-  ])('$name: nothing is sent and the message says why', async ({ setUp, expected }) => {
+  ])('$name: nothing is sent and the message says why', async ({ network, setUp, expected }) => {
     queueInspection(BENCH);
     await setUp();
 
-    await expect(publishPendingInspections()).resolves.toEqual(expected);
+    await expect(publishPendingInspections(network)).resolves.toEqual(expected);
     expect(standIn.server.record.inspections).toEqual([]);
     expect(storedIds('inspections')).toEqual([BENCH[0]]);
   });
@@ -161,12 +169,12 @@ describe('overlapping runs', () => {
     queueInspection(FLOOR);
     queueInspection(COUNTING);
 
-    const first = publishPendingInspections();
+    const first = publishPendingInspections(ONLINE);
     // The first run has read its queue by now and is waiting on its first answer.
     await new Promise((resolve) => setTimeout(resolve, 40));
     queueInspection(HANGING);
-    const second = publishPendingInspections();
-    const third = publishPendingInspections();
+    const second = publishPendingInspections(ONLINE);
+    const third = publishPendingInspections(ONLINE);
 
     const results = await Promise.all([first, second, third]);
 
@@ -178,14 +186,14 @@ describe('overlapping runs', () => {
   test('a run queued behind a failing one still runs', async () => {
     queueInspection(BENCH);
     let reads = 0;
-    setNetworkStateSource(() => {
+    const network = () => {
       reads += 1;
       if (reads === 1) throw new Error('network state unreadable');
-      return { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
-    });
+      return ONLINE;
+    };
 
-    const failing = publishPendingInspections();
-    const following = publishPendingInspections();
+    const failing = publishPendingInspections(network);
+    const following = publishPendingInspections(network);
 
     await expect(failing).rejects.toThrow('network state unreadable');
     await expect(following).resolves.toEqual({ published: 1, errors: 0, offline: false });

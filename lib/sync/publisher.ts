@@ -1,12 +1,13 @@
 // Sends the finished inspections to the back office, one request at a time, and forgets the accepted ones.
 import { postInspectionV2 } from '@/lib/api/endpoints';
+import { isOffline, type NetworkState } from '@/lib/api/networkState';
 import { transformScaleMetadata, type PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
 import { getAutoPublish, getCredentials } from '@/lib/storage/app';
 import { parseUtcDateTime, toServerDate } from '@/lib/values';
-import { getAllRows } from '@/lib/db/index';
+import { getPublishQueue, type PublishQueueItem } from '@/lib/db/inspections';
 import { deleteInspectionAndJobDetail } from '@/lib/db/jobs';
-import { fetchNetworkState } from '@/lib/platform/network';
+import { recordOrEmpty, textOf } from '@/lib/db/records';
 
 export const OFFLINE_MESSAGE = "No internet connection. Inspections will be published when you're back online.";
 export const NO_CREDENTIALS_MESSAGE = 'No credentials found. Please log in.';
@@ -22,34 +23,11 @@ export interface PublishResult {
   errorMessage?: string;
 }
 
-/** One finished inspection whose job detail is still on the device. */
-export interface QueueItem {
-  iJobDetailID: number;
-  JobID: unknown;
-  ScaleID: unknown;
-  Payload: unknown;
-  DateCalibration: unknown;
-}
-
-const QUEUE_SQL =
-  'SELECT inspections.iJobDetailID, job_details.JobID, job_details.ScaleID, inspections.Payload, ' +
-  'inspections.DateCalibration FROM inspections INNER JOIN job_details ' +
-  'ON inspections.iJobDetailID = job_details.JobDetailID WHERE IFNULL(inspections.DateCalibration,0) <> 0';
-
-export function readPublishQueue(): QueueItem[] {
-  return getAllRows<QueueItem & Record<string, unknown>>(QUEUE_SQL);
-}
-
-function parseRecord(text: unknown): PayloadRecord {
-  if (typeof text !== 'string') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as PayloadRecord) : {};
-  } catch (e) {
-    warn('publisher', 'stored record is not JSON', e);
-    return {};
-  }
-}
+/**
+ * The network state a run starts from: the state itself, or a way to ask for it at the moment the
+ * run starts (better for a run that waits behind another, which would otherwise start on an old state).
+ */
+export type NetworkStateInput = NetworkState | (() => NetworkState | Promise<NetworkState>);
 
 /**
  * The stored calibration date in the server's JSON form. The finishing steps write it from the UTC
@@ -67,10 +45,7 @@ export function serverCalibrationDate(stored: unknown): string | null {
 /** The technicians as the query text: one id as its digits; several arrive already joined. */
 export function techniciansText(record: PayloadRecord): string {
   const value = record.technicians ?? record.Technicians;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return value.join(',');
-  return '';
+  return Array.isArray(value) ? value.join(',') : textOf(value);
 }
 
 /**
@@ -88,8 +63,8 @@ export function orderedJson(record: PayloadRecord): string {
 }
 
 /** The record the server receives for one queue item, before it is written as `JSONData`. */
-export function buildPublishedRecord(item: QueueItem): PayloadRecord {
-  const record = transformScaleMetadata(parseRecord(item.Payload));
+export function buildPublishedRecord(item: PublishQueueItem): PayloadRecord {
+  const record = transformScaleMetadata(recordOrEmpty(item.Payload));
   record.JobID = item.JobID;
   record.ScaleID = item.ScaleID;
   record.jobdetailid = item.iJobDetailID;
@@ -98,13 +73,12 @@ export function buildPublishedRecord(item: QueueItem): PayloadRecord {
   return record;
 }
 
-function formValue(value: unknown): string | number {
-  if (typeof value === 'number' || typeof value === 'string') return value;
-  return value === null || value === undefined ? '' : String(value);
+function formValue(value: number | null): string | number {
+  return value ?? '';
 }
 
 /** Sends one inspection; true when the server accepted it and it was removed from the device. */
-async function publishOne(item: QueueItem, userName: string): Promise<boolean> {
+async function publishOne(item: PublishQueueItem, userName: string): Promise<boolean> {
   const record = buildPublishedRecord(item);
   const answer = await postInspectionV2(techniciansText(record), {
     JobDetailID: item.iJobDetailID,
@@ -118,10 +92,9 @@ async function publishOne(item: QueueItem, userName: string): Promise<boolean> {
   return true;
 }
 
-async function runPublish(): Promise<PublishResult> {
-  // Asked afresh: a state up to one poll old could send a whole queue into a dead network.
-  const network = await fetchNetworkState();
-  if (network.isConnected !== true || network.isInternetReachable !== true) {
+async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
+  const network = typeof input === 'function' ? await input() : input;
+  if (isOffline(network)) {
     return { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE };
   }
   const credentials = await getCredentials();
@@ -129,7 +102,7 @@ async function runPublish(): Promise<PublishResult> {
 
   let published = 0;
   let errors = 0;
-  for (const item of readPublishQueue()) {
+  for (const item of getPublishQueue()) {
     try {
       if (await publishOne(item, credentials.username)) published += 1;
       else errors += 1;
@@ -147,8 +120,8 @@ async function runPublish(): Promise<PublishResult> {
 let current: Promise<PublishResult> | null = null;
 let next: Promise<PublishResult> | null = null;
 
-function startRun(): Promise<PublishResult> {
-  const run = runPublish();
+function startRun(network: NetworkStateInput): Promise<PublishResult> {
+  const run = runPublish(network);
   current = run;
   const clear = () => {
     if (current === run) current = null;
@@ -157,26 +130,30 @@ function startRun(): Promise<PublishResult> {
   return run;
 }
 
-/** Publishes every finished inspection whose job detail is still on the device. */
-export function publishPendingInspections(): Promise<PublishResult> {
+/**
+ * Publishes every finished inspection whose job detail is still on the device, unless `network`
+ * says the device is offline. The caller gives the state, asked afresh where it can: a state one
+ * poll old could send a whole queue into a dead network.
+ */
+export function publishPendingInspections(network: NetworkStateInput): Promise<PublishResult> {
   if (next) return next;
-  if (!current) return startRun();
+  if (!current) return startRun(network);
   const waitFor = current;
   const queued = waitFor
     // The running one's failure is its own caller's; the queued run starts after it either way.
     .catch((e: unknown) => warn('publisher', 'previous run failed', e))
     .then(() => {
       next = null;
-      return startRun();
+      return startRun(network);
     });
   next = queued;
   return queued;
 }
 
 /** Publishes when the autopublish setting is on; the result is not needed by anyone. */
-export async function maybeAutoPublish(): Promise<void> {
+export async function maybeAutoPublish(network: NetworkStateInput): Promise<void> {
   try {
-    if (await getAutoPublish()) await publishPendingInspections();
+    if (await getAutoPublish()) await publishPendingInspections(network);
   } catch (e) {
     warn('publisher', 'auto publish', e);
   }

@@ -3,6 +3,7 @@ import { clearCredentials, setAutoPublish, setAutosync, setSyncIntervalMinutes }
 import { addFinishedInspection, addScale } from '@/lib/testing/fixtures';
 import { withStandIn } from '@/lib/testing/withStandIn';
 import { closeDbForTests, getAllRows } from '@/lib/db/index';
+import { currentNetworkState } from './networkNow';
 import { maybeAutoPublish } from './publisher';
 import {
   intervalScheduler,
@@ -239,7 +240,7 @@ describe('maybeAutoPublish', () => {
     queueBenchScale();
     await setAutoPublish(on);
 
-    await maybeAutoPublish();
+    await maybeAutoPublish(currentNetworkState);
 
     expect(standIn.server.record.inspections).toHaveLength(sent);
     expect(queuedCount()).toBe(left);

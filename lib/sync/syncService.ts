@@ -1,6 +1,8 @@
 // Background publishing service: a repeating timer, governed by the autosync setting, that publishes and reports.
+import { SimpleEventEmitter } from '@/lib/events';
 import { warn } from '@/lib/log';
 import { getAutosync, getCredentials, getSyncIntervalMinutes } from '@/lib/storage/app';
+import { currentNetworkState } from './networkNow';
 import { publishPendingInspections, type PublishResult } from './publisher';
 
 export type SyncStatusType = 'start' | 'end' | 'published';
@@ -30,7 +32,8 @@ let cancelTimer: (() => void) | null = null;
 // Bumped by every start and stop: a start still reading its settings, or a tick of a timer
 // already replaced, sees that it is out of date and leaves the service alone.
 let generation = 0;
-const listeners: { listener: SyncStatusListener }[] = [];
+const statusEvents = new SimpleEventEmitter();
+const STATUS_TYPES: readonly SyncStatusType[] = ['start', 'end', 'published'];
 
 /** Replaces the timer source (null restores the real one); takes effect at the next start. */
 export function setSyncScheduler(next: RepeatScheduler | null): void {
@@ -42,23 +45,24 @@ export function syncPeriodMs(intervalMinutes: number): number {
   return Math.max(1, intervalMinutes) * MINUTE_MS;
 }
 
+/** Calls the listener with every status the service reports, in order; returns its removal. */
 export function onSyncStatus(listener: SyncStatusListener): () => void {
-  const entry = { listener };
-  listeners.push(entry);
-  return () => {
-    const at = listeners.indexOf(entry);
-    if (at >= 0) listeners.splice(at, 1);
-  };
-}
-
-function emitStatus(event: SyncStatusEvent): void {
-  for (const { listener } of [...listeners]) {
+  // One failing listener must not keep the others, or the service, from their events.
+  const guarded = (event: SyncStatusEvent) => {
     try {
       listener(event);
     } catch (e) {
       warn('syncService', 'status listener failed', e);
     }
-  }
+  };
+  const removals = STATUS_TYPES.map((type) => statusEvents.on<SyncStatusEvent>(type, guarded));
+  return () => {
+    for (const remove of removals) remove();
+  };
+}
+
+function emitStatus(event: SyncStatusEvent): void {
+  statusEvents.emit(event.type, event);
 }
 
 export function stopSyncService(): void {
@@ -79,7 +83,7 @@ async function tick(ofGeneration: number): Promise<void> {
     }
     emitStatus({ type: 'start' });
     if (!(await getCredentials())) return;
-    const result = await publishPendingInspections();
+    const result = await publishPendingInspections(currentNetworkState);
     if (result.published > 0) emitStatus({ type: 'published', payload: result });
   } catch (e) {
     warn('syncService', 'tick failed', e);

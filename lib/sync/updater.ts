@@ -26,18 +26,17 @@ import {
 } from '@/lib/storage/app';
 import { formatLocalTimestamp } from '@/lib/values';
 import { isCompleteSnapshot, replaceCertSnapshot } from '@/lib/db/certRequests';
-import { JOB_COLUMNS } from '@/lib/db/jobs';
+import { appendUserSettings, replaceConfig } from '@/lib/db/config';
+import { deleteJobDetailsExceptFinished, JOB_COLUMNS } from '@/lib/db/jobs';
 import {
-  execSQL,
+  clearTable,
   inTransaction,
-  insertRow,
-  insertRowNoReplace,
   insertRows,
   insertRowsNoReplace,
   notifyTableChanged,
-  runSQL,
   type SqlValue,
 } from '@/lib/db/index';
+import { textOf, toSqlValue } from '@/lib/db/records';
 import {
   emitSyncEnd,
   emitSyncProgress,
@@ -83,18 +82,7 @@ export interface EntityDescriptor {
   insert: RowWriter;
 }
 
-/** A server value as SQLite can bind it: texts and numbers as sent, flags as 1/0 (as the phone's binding does). */
-function toSqlValue(value: unknown): SqlValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  return JSON.stringify(value);
-}
-
 const jsonTextOf = (value: unknown): SqlValue => (value === undefined ? null : JSON.stringify(value));
-
-const textOrEmpty = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** A missing or malformed list in an answer counts as empty. */
 function listOf(answer: unknown, field: string): ServerRow[] {
@@ -110,18 +98,14 @@ const fields =
 /** Empties a table before its list is written; the table name is one of the descriptors' own. */
 type TableClearer = (table: string) => void;
 
-const clearAll: TableClearer = (table) => runSQL(`DELETE FROM ${table}`);
+const clearAll: TableClearer = (table) => clearTable(table);
 
 /**
  * Job details with a finished inspection stay until that inspection is published or removed:
  * otherwise a scale the server stopped listing would keep counting in the queue but could never
  * be sent. A scale the server still lists is overwritten by its new row as usual.
  */
-const clearJobDetailsKeepingFinished: TableClearer = () =>
-  runSQL(
-    'DELETE FROM job_details WHERE JobDetailID NOT IN ' +
-      '(SELECT iJobDetailID FROM inspections WHERE IFNULL(DateCalibration,0) <> 0)',
-  );
+const clearJobDetailsKeepingFinished: TableClearer = () => deleteJobDetailsExceptFinished();
 
 function clearerFor(table: string): TableClearer {
   return table === 'job_details' ? clearJobDetailsKeepingFinished : clearAll;
@@ -286,7 +270,7 @@ export async function fetchConfigAndAuth(): Promise<ConfigAndAuth> {
   if (!credentials) throw new Error(NO_CREDENTIALS_MESSAGE);
   const config = await getConfig(credentials.username, credentials.password);
   if (config?.logged !== true) {
-    throw new Error(textOrEmpty(config?.message) || SIGN_IN_REFUSED_MESSAGE);
+    throw new Error(textOf(config?.message) || SIGN_IN_REFUSED_MESSAGE);
   }
   await saveUserInfo({
     userId: Number(config.userid),
@@ -295,20 +279,11 @@ export async function fetchConfigAndAuth(): Promise<ConfigAndAuth> {
     internalIdLabel: config.internalidlabel,
   });
   try {
-    inTransaction(() => {
-      runSQL('DELETE FROM config');
-      insertRow(
-        'config',
-        ['ID', 'ConfigID', 'ApplicationName', 'InternalID_Label'],
-        [
-          1,
-          textOrEmpty(config.customerid),
-          textOrEmpty(config.applicationname),
-          textOrEmpty(config.internalidlabel),
-        ],
-      );
+    replaceConfig({
+      configId: textOf(config.customerid),
+      applicationName: textOf(config.applicationname),
+      internalIdLabel: textOf(config.internalidlabel),
     });
-    notifyTableChanged('config');
   } catch (e) {
     warn(TAG, 'config', e instanceof Error ? e.message : e);
   }
@@ -318,11 +293,7 @@ export async function fetchConfigAndAuth(): Promise<ConfigAndAuth> {
 /** The signed-in user's name and id as two more settings rows. */
 export function appendUserToAppSettings(config: ConfigResponse): void {
   try {
-    inTransaction(() => {
-      insertRowNoReplace('appsettings', ['name', 'value'], ['UserName', textOrEmpty(config.name)]);
-      insertRowNoReplace('appsettings', ['name', 'value'], ['UserID', textOrEmpty(config.userid)]);
-    });
-    notifyTableChanged('appsettings');
+    appendUserSettings(textOf(config.name), textOf(config.userid));
   } catch (e) {
     warn(TAG, 'appsettings', e instanceof Error ? e.message : e);
   }
@@ -346,7 +317,7 @@ export async function markSyncComplete(now: Date = new Date()): Promise<void> {
 function clearScaleNotes(report?: StepReporter): void {
   report?.('scaleNotes', 'syncing');
   try {
-    execSQL('DELETE FROM scale_notes;');
+    clearTable('scale_notes');
   } catch (e) {
     report?.('scaleNotes', 'error');
     throw e;

@@ -7,9 +7,10 @@ import {
 } from './jobDetail';
 
 test('the confirmation counts what will be done and what skipped', () => {
-  expect(completeAllConfirmMessage({ total: 4, completable: 2, truckScales: 1, alreadyDone: 1 })).toBe(
+  expect(completeAllConfirmMessage({ total: 6, completable: 2, truckScales: 1, alreadyDone: 1, inProgress: 2 })).toBe(
     'This will auto-complete 2 small scale inspection(s) with perfect readings (no calibration needed).\n\n' +
-      'Truck scales (1) will be skipped.\nAlready completed (1) will be skipped.\n\nContinue?',
+      'Truck scales (1) will be skipped.\nAlready completed (1) will be skipped.\n' +
+      'In progress (2) will be kept.\n\nContinue?',
   );
 });
 

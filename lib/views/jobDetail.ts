@@ -1,6 +1,6 @@
 // What the job detail screen shows: the complete-all texts and the colour of each scale's state.
 import type { JobDetailState } from '@/lib/db/jobs';
-import type { CompletableScaleCount, CompleteAllResult } from '@/lib/inspect/completeAll';
+import type { CompletableScaleCount, CompleteAllResult } from '@/lib/sync/completeAll';
 
 export const NOTHING_TO_COMPLETE = {
   title: 'Nothing to Complete',
@@ -11,7 +11,8 @@ export function completeAllConfirmMessage(counts: CompletableScaleCount): string
   return (
     `This will auto-complete ${counts.completable} small scale inspection(s) with perfect readings ` +
     `(no calibration needed).\n\nTruck scales (${counts.truckScales}) will be skipped.\n` +
-    `Already completed (${counts.alreadyDone}) will be skipped.\n\nContinue?`
+    `Already completed (${counts.alreadyDone}) will be skipped.\n` +
+    `In progress (${counts.inProgress}) will be kept.\n\nContinue?`
   );
 }
 

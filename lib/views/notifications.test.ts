@@ -1,15 +1,4 @@
-import { runSQL } from '@/lib/db';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
-import {
-  badgeText,
-  clearNotifications,
-  countNotifications,
-  deleteNotification,
-  getNotificationIcon,
-  notificationCountLabel,
-  readNotifications,
-  timeAgo,
-} from './notifications';
+import { badgeText, getNotificationIcon, notificationCountLabel, timeAgo } from './notifications';
 
 const NOW = Date.UTC(2026, 5, 15, 12, 0, 0);
 const s = 1000;
@@ -58,19 +47,3 @@ test.each([
   [99, '99'],
   [100, '99+'],
 ])('badge %d', (n, text) => expect(badgeText(n)).toBe(text));
-
-describe('the notifications table', () => {
-  withFreshDatabase();
-
-  test('reads newest first, deletes one, clears all', () => {
-    runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', ['Old', 'a', 1000]);
-    runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', ['New', 'b', 5000]);
-    const rows = readNotifications();
-    expect(rows.map((r) => r.title)).toEqual(['New', 'Old']);
-    expect(countNotifications()).toBe(2);
-    deleteNotification(rows[0].id);
-    expect(readNotifications().map((r) => r.title)).toEqual(['Old']);
-    clearNotifications();
-    expect(countNotifications()).toBe(0);
-  });
-});

@@ -1,14 +1,6 @@
-// What the notifications screen shows: relative times, icons by title, counts; and its table reads.
-import { execSQL, getAllRows, runSQL } from '@/lib/db';
+// What the notifications screen shows: relative times, icons by title, counts.
 import { MONTH_ABBREVIATIONS } from '@/lib/values';
 import { NOTIFICATION_ICON_COLORS } from '@/theme/fixedColors';
-
-export interface StoredNotification {
-  id: number;
-  title: string;
-  body: string;
-  receivedAt: number;
-}
 
 /** "Just now", "5m ago", "3h ago", "Yesterday", "4 days ago", or the month and day ("Jan 5"). */
 export function timeAgo(receivedAt: number, now: number = Date.now()): string {
@@ -46,30 +38,6 @@ export function getNotificationIcon(title: string): NotificationIcon {
 /** "1 notification", "3 notifications". */
 export function notificationCountLabel(count: number): string {
   return `${count} notification${count === 1 ? '' : 's'}`;
-}
-
-export function readNotifications(): StoredNotification[] {
-  return getAllRows<Record<string, unknown>>(
-    'SELECT id, title, body, receivedAt FROM notifications ORDER BY receivedAt DESC',
-  ).map((row) => ({
-    id: Number(row.id),
-    title: String(row.title ?? ''),
-    body: String(row.body ?? ''),
-    receivedAt: Number(row.receivedAt),
-  }));
-}
-
-export function deleteNotification(id: number): void {
-  runSQL('DELETE FROM notifications WHERE id = ?', [id]);
-}
-
-export function clearNotifications(): void {
-  execSQL('DELETE FROM notifications');
-}
-
-export function countNotifications(): number {
-  const rows = getAllRows<{ c: number }>('SELECT COUNT(*) AS c FROM notifications');
-  return Number(rows[0]?.c ?? 0);
 }
 
 /** Badge text: the count, or "99+" above 99. */

@@ -1,24 +1,19 @@
-// The dashboard's state and actions: local reads, refresh, search, progress, publishing, barcode look-up.
+// The dashboard's state and actions: refresh, search, progress, publishing, barcode look-up.
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { checkForUpdates } from '@/lib/api/endpoints';
-import { APP_VERSION } from '@/lib/appVersion';
-import { getAllRows } from '@/lib/db';
-import { getPublishQueueCount } from '@/lib/db/inspections';
-import { getAllJobs, searchAllJobDetails, searchByBarcode, type SearchHit } from '@/lib/db/jobs';
+import { searchAllJobDetails, searchByBarcode, type SearchHit } from '@/lib/db/jobs';
 import { error, warn } from '@/lib/log';
+import { currentNetworkState } from '@/lib/sync/networkNow';
+import { APP_VERSION } from '@/lib/appVersion';
 import { publishPendingInspections } from '@/lib/sync/publisher';
+import { refreshDashboard } from '@/lib/sync/refresh';
 import { syncProgressEvents, type SyncProgressEvent } from '@/lib/sync/syncProgress';
-import { onSyncStatus } from '@/lib/sync/syncService';
-import { buildLastUpdatedForServer, resyncAll, runFullSync, syncJobsOnly } from '@/lib/sync/updater';
 import { appEvents } from '@/lib/events';
 import { showAlert } from '@/lib/platform/alert';
 import { lightTap } from '@/lib/platform/haptics';
 import {
-  getCredentials,
   getHeaderColor,
-  getJobsScreenSyncEnabled,
   getLastUpdated,
   getShowCompanyName,
   getShowFullName,
@@ -30,46 +25,28 @@ import {
   DEFAULT_DISPLAY,
   headerIconColor,
   IDLE_PROGRESS,
-  jobTitle,
   lastUpdatedText,
   publishAlert,
   PUBLISH_FAILED_MESSAGE,
-  refreshKind,
   restartFooterProgress,
   scaleInfoPath,
   type DisplaySettings,
   type FooterProgress,
 } from '@/lib/views/dashboard';
 import { getRandomGreeting } from '@/lib/views/greeting';
-import { countNotifications } from '@/lib/views/notifications';
 import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '@/theme';
 
+import { useDashboardData } from './useDashboardData';
+
+export type { JobRow } from './useDashboardData';
 const SEARCH_DELAY_MS = 250;
-const NOTIFICATION_POLL_MS = 10000;
-
-export interface JobRow {
-  id: string;
-  title: string;
-}
-
-function readAppTitle(fallback: string): string {
-  const rows = getAllRows<{ ApplicationName: unknown }>('SELECT ApplicationName FROM config LIMIT 1');
-  const name = rows[0]?.ApplicationName;
-  return name == null || name === '' ? fallback : String(name);
-}
-
-function readUserName(): string {
-  const rows = getAllRows<{ value: unknown }>("SELECT value FROM appsettings WHERE name='UserName' LIMIT 1");
-  const value = rows[0]?.value;
-  return value == null ? '' : String(value);
-}
 
 /** Runs a read and keeps the previous value when it fails. */
 function keep<T>(read: () => T, previous: T): T {
   try {
     return read();
   } catch (e) {
-    warn('dashboard', 'read failed; the previous value stays', e);
+    warn('dashboard', 'read failed', e);
     return previous;
   }
 }
@@ -85,48 +62,30 @@ async function readDisplaySettings(): Promise<DisplaySettings> {
 
 export function useDashboard() {
   const scheme = useEffectiveColorScheme();
-  const [appTitle, setAppTitle] = useState('Veltrim');
-  const [userName, setUserName] = useState('');
+  // The stored lists, counts and header texts follow every change of their tables.
+  const data = useDashboardData();
+  const { rereadLists } = data;
   const [greeting] = useState(() => getRandomGreeting());
   const [lastUpdated, setLastUpdatedText] = useState('never');
-  const [pendingCount, setPendingCount] = useState(0);
   const [display, setDisplay] = useState<DisplaySettings>(DEFAULT_DISPLAY);
   const [iconColor, setIconColor] = useState(ColorPalette[scheme].text);
   const [refreshing, setRefreshing] = useState(false);
   const [publishing, setPublishing] = useState(false);
   const [progress, setProgress] = useState<FooterProgress>(IDLE_PROGRESS);
-  const [jobs, setJobs] = useState<JobRow[]>([]);
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<SearchHit[]>([]);
-  const [notificationCount, setNotificationCount] = useState(0);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-
-  const loadFromDb = useCallback(() => {
-    try {
-      setJobs(getAllJobs().map((j) => ({ id: String(j.JobID), title: jobTitle(j) })));
-      setPendingCount(getPublishQueueCount());
-    } catch (e) {
-      // the lists keep what they showed
-      warn('dashboard', 'jobs not read', e);
-    }
-  }, []);
-
-  const readHeaderTexts = useCallback(() => {
-    setAppTitle((t) => keep(() => readAppTitle(t), t));
-    setUserName((n) => keep(readUserName, n));
-  }, []);
 
   const readIconColor = useCallback(async (mode: ThemeMode) => {
     try {
       setIconColor(headerIconColor(await getHeaderColor(), ColorPalette[mode].text));
     } catch (e) {
-      // keeps the current colour
-      warn('dashboard', 'header colour not read', e);
+      warn('dashboard', 'header colour', e);
     }
   }, []);
 
-  // On creation and each scheme change: the stored texts, counts and display settings.
+  // On creation and each scheme change: the stored texts and display settings.
   useEffect(() => {
     let active = true;
     void (async () => {
@@ -134,12 +93,9 @@ export function useDashboard() {
       try {
         stored = { lastUpdated: lastUpdatedText(await getLastUpdated()), display: await readDisplaySettings() };
       } catch (e) {
-        // the defaults stay
-        warn('dashboard', 'stored settings not read', e);
+        warn('dashboard', 'stored display settings', e);
       }
       if (!active) return;
-      readHeaderTexts();
-      loadFromDb();
       if (stored) {
         setLastUpdatedText(stored.lastUpdated);
         setDisplay(stored.display);
@@ -149,62 +105,36 @@ export function useDashboard() {
     return () => {
       active = false;
     };
-  }, [scheme, loadFromDb, readHeaderTexts, readIconColor]);
+  }, [scheme, readIconColor]);
 
   const refresh = useCallback(
     async (force: boolean) => {
       setRefreshing(true);
       try {
-        loadFromDb();
-        const credentials = await getCredentials();
-        if (!credentials) return;
-        if (force) {
-          await resyncAll(APP_VERSION, true);
-          loadFromDb();
-          return;
-        }
-        if (!(await getJobsScreenSyncEnabled())) return;
-        const flags = await checkForUpdates(
-          credentials.username,
-          credentials.password,
-          APP_VERSION,
-          buildLastUpdatedForServer(await getLastUpdated()),
-        );
-        const kind = refreshKind(flags);
-        if (kind === 'jobsOnly') await syncJobsOnly();
-        if (kind === 'full') await runFullSync(flags);
-        if (kind !== 'none') loadFromDb();
-      } catch (e) {
-        // offline, time-out or server error: the refresh just ends
-        warn('dashboard', 'refresh failed', e);
+        // A pull reads the stored lists again as well; what the synchronisation writes reaches
+        // them through their tables' notices.
+        if (force) rereadLists();
+        await refreshDashboard(force, APP_VERSION);
       } finally {
         setRefreshing(false);
       }
     },
-    [loadFromDb],
+    [rereadLists],
   );
 
-  // Each focus: a quiet update check, the header colour, and a reload after background publishing.
+  // Each focus: a quiet update check and the header colour.
   useFocusEffect(
     useCallback(() => {
       void refresh(false);
       void readIconColor(scheme);
-      return onSyncStatus((status) => {
-        if (status.type === 'published') loadFromDb();
-      });
       // The scheme is a dependency, so a change of it while focused counts as a new focus.
-    }, [refresh, readIconColor, loadFromDb, scheme]),
+    }, [refresh, readIconColor, scheme]),
   );
 
-  // For the screen's whole life: the notification count, last-updated changes, progress events.
+  // For the screen's whole life: last-updated changes and progress events.
   useEffect(() => {
-    const readCount = () => setNotificationCount((c) => keep(countNotifications, c));
-    readCount();
-    const timer = setInterval(readCount, NOTIFICATION_POLL_MS);
     const offUpdated = appEvents.on<string>('lastUpdatedChanged', (text) => {
       setLastUpdatedText(lastUpdatedText(text));
-      readHeaderTexts();
-      loadFromDb();
     });
     const onStart = () => setProgress(restartFooterProgress);
     const onEnd = () => setProgress(IDLE_PROGRESS);
@@ -213,13 +143,12 @@ export function useDashboard() {
     const offStep = syncProgressEvents.on('syncProgress', onStep);
     const offEnd = syncProgressEvents.on('syncEnd', onEnd);
     return () => {
-      clearInterval(timer);
       offUpdated();
       offStart();
       offStep();
       offEnd();
     };
-  }, [loadFromDb, readHeaderTexts]);
+  }, []);
 
   // Search, 250 ms after the last change.
   useEffect(() => {
@@ -234,8 +163,8 @@ export function useDashboard() {
     try {
       await lightTap();
     } catch (e) {
-      // a missing tap changes nothing
-      warn('dashboard', 'haptic feedback failed', e);
+      // A missing tap changes nothing.
+      warn('dashboard', 'tap feedback', e);
     }
     await refresh(true);
   }, [refresh]);
@@ -243,9 +172,8 @@ export function useDashboard() {
   const publishAll = useCallback(async () => {
     setPublishing(true);
     try {
-      const result = await publishPendingInspections();
+      const result = await publishPendingInspections(currentNetworkState);
       showAlert('', publishAlert(result));
-      setPendingCount(getPublishQueueCount());
     } catch (e) {
       error('dashboard', 'publish failed', e);
       showAlert('', (e instanceof Error && e.message) || PUBLISH_FAILED_MESSAGE);
@@ -265,22 +193,22 @@ export function useDashboard() {
   }, []);
 
   return {
-    appTitle,
-    userName,
+    appTitle: data.appTitle,
+    userName: data.userName,
     greeting,
     lastUpdated,
-    pendingCount,
+    pendingCount: data.pendingCount,
     display,
     iconColor,
     refreshing,
     publishing,
     progress,
-    jobs,
+    jobs: data.jobs,
     searchText,
     setSearchText,
     results,
     searching: searchText.trim() !== '',
-    notificationCount,
+    notificationCount: data.notificationCount,
     scannerOpen,
     setScannerOpen,
     menuOpen,

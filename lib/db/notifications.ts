@@ -1,0 +1,41 @@
+// The notifications repository: the notices the device received, newest first.
+import { getAllRows, notifyTableChanged, runSQL } from './index';
+import { textOf } from './records';
+
+export interface StoredNotification {
+  id: number;
+  title: string;
+  body: string;
+  receivedAt: number;
+}
+
+export function readNotifications(): StoredNotification[] {
+  return getAllRows<Record<string, unknown>>(
+    'SELECT id, title, body, receivedAt FROM notifications ORDER BY receivedAt DESC',
+  ).map((row) => ({
+    id: Number(row.id),
+    title: textOf(row.title),
+    body: textOf(row.body),
+    receivedAt: Number(row.receivedAt),
+  }));
+}
+
+export function countNotifications(): number {
+  const rows = getAllRows<{ c: number }>('SELECT COUNT(*) AS c FROM notifications');
+  return Number(rows[0]?.c ?? 0);
+}
+
+export function addNotification(title: string, body: string, receivedAt: number): void {
+  runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', [title, body, receivedAt]);
+  notifyTableChanged('notifications');
+}
+
+export function deleteNotification(id: number): void {
+  runSQL('DELETE FROM notifications WHERE id = ?', [id]);
+  notifyTableChanged('notifications');
+}
+
+export function clearNotifications(): void {
+  runSQL('DELETE FROM notifications');
+  notifyTableChanged('notifications');
+}

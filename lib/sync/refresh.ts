@@ -1,0 +1,64 @@
+// The dashboard's refresh: a forced full resynchronisation, or an update check followed by what it asks for.
+import { checkForUpdates, type UpdateFlags } from '@/lib/api/endpoints';
+import { warn } from '@/lib/log';
+import { getCredentials, getJobsScreenSyncEnabled, getLastUpdated, type Credentials } from '@/lib/storage/app';
+import { refreshKind } from '@/lib/views/dashboard';
+import { buildLastUpdatedForServer, resyncAll, runFullSync, syncJobsOnly } from './updater';
+
+export interface RefreshDeps {
+  getCredentials(): Promise<Credentials | null>;
+  getJobsScreenSyncEnabled(): Promise<boolean>;
+  getLastUpdated(): Promise<string | null>;
+  checkForUpdates(username: string, password: string, appVersion: string, lastUpdated: string): Promise<UpdateFlags>;
+  /** Every list, with the progress events the footer shows. */
+  resyncAll(appVersion: string, showProgress: boolean): Promise<unknown>;
+  syncJobsOnly(): Promise<unknown>;
+  runFullSync(flags: UpdateFlags): Promise<unknown>;
+}
+
+export const defaultRefreshDeps: RefreshDeps = {
+  getCredentials,
+  getJobsScreenSyncEnabled,
+  getLastUpdated,
+  checkForUpdates,
+  resyncAll,
+  syncJobsOnly,
+  runFullSync,
+};
+
+/**
+ * What a refresh did: nothing without credentials; a forced one resynchronised everything;
+ * a quiet one did nothing when the setting is off, or what the update check asked for.
+ * "failed" covers offline, a time-out and a server error: the refresh just ends.
+ */
+export type RefreshOutcome = 'signedOut' | 'resynced' | 'disabled' | 'none' | 'jobsOnly' | 'full' | 'failed';
+
+/** Runs one refresh of the dashboard; never throws. */
+export async function refreshDashboard(
+  force: boolean,
+  appVersion: string,
+  deps: RefreshDeps = defaultRefreshDeps,
+): Promise<RefreshOutcome> {
+  try {
+    const credentials = await deps.getCredentials();
+    if (!credentials) return 'signedOut';
+    if (force) {
+      await deps.resyncAll(appVersion, true);
+      return 'resynced';
+    }
+    if (!(await deps.getJobsScreenSyncEnabled())) return 'disabled';
+    const flags = await deps.checkForUpdates(
+      credentials.username,
+      credentials.password,
+      appVersion,
+      buildLastUpdatedForServer(await deps.getLastUpdated()),
+    );
+    const kind = refreshKind(flags);
+    if (kind === 'jobsOnly') await deps.syncJobsOnly();
+    if (kind === 'full') await deps.runFullSync(flags);
+    return kind;
+  } catch (e) {
+    warn('refresh', force ? 'forced refresh' : 'update check', e instanceof Error ? e.message : e);
+    return 'failed';
+  }
+}
