@@ -7,9 +7,12 @@ import { NetworkProvider } from '@/lib/api/network';
 import { appEvents } from '@/lib/events';
 import { warn } from '@/lib/log';
 import { runStartup } from '@/lib/startup';
+import { claimPage } from '@/lib/views/databaseClaim';
+import { AlreadyOpenScreen } from '@/screens/AlreadyOpenScreen';
 import { RootLayoutNav } from '@/screens/RootLayoutNav';
 import { SignInDialog } from '@/screens/signIn/SignInDialog';
 import { useSignInDialogState } from '@/screens/signIn/useSignInDialogState';
+import { useDatabaseClaim } from '@/screens/useDatabaseClaim';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 export { ErrorBoundary } from 'expo-router';
@@ -28,9 +31,17 @@ export default function RootLayout() {
   const startupRan = useRef(false);
   const signIn = useSignInDialogState();
   const { show: showSignIn, presetNotifications } = signIn;
+  // In a browser, only the tab that holds the database starts; another one offers to take over.
+  const claim = useDatabaseClaim();
+  const otherTabPage = claimPage(claim.status);
 
   useEffect(() => {
-    if (!fontsLoaded || startupRan.current) return;
+    if (fontsLoaded && otherTabPage)
+      SplashScreen.hideAsync().catch((e: unknown) => warn('startup', 'splash', e));
+  }, [fontsLoaded, otherTabPage]);
+
+  useEffect(() => {
+    if (!fontsLoaded || claim.status !== 'owner' || startupRan.current) return;
     startupRan.current = true;
     (async () => {
       const outcome = await runStartup();
@@ -43,10 +54,17 @@ export default function RootLayout() {
       // From here on every request to sign in reopens the dialog, credentials or not.
       appEvents.on('showOnboarding', () => showSignIn());
     })();
-  }, [fontsLoaded, showSignIn, presetNotifications]);
+  }, [fontsLoaded, claim.status, showSignIn, presetNotifications]);
 
   // A font that fails to load is raised so the error view replaces the screen.
   if (fontError) throw fontError;
+  if (fontsLoaded && otherTabPage) {
+    return (
+      <ThemeProvider>
+        <AlreadyOpenScreen page={otherTabPage} busy={claim.busy} onTakeOver={claim.takeOver} />
+      </ThemeProvider>
+    );
+  }
   if (!fontsLoaded || !started) return null;
 
   return (

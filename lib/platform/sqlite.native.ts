@@ -8,6 +8,9 @@ export type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';
 /** The native engine is part of the app; nothing to load. */
 export async function loadSqliteEngine(): Promise<void> {}
 
+/** Only a browser tab hands its database to another; here the one connection stays open. */
+export async function saveAndCloseAll(): Promise<void> {}
+
 export function openDatabase(name: string): SqliteDatabase {
   const db = openDatabaseSync(name);
   return {

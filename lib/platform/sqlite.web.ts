@@ -48,6 +48,14 @@ export async function loadSqliteEngine(): Promise<void> {
   }
 }
 
+/**
+ * Saves every open database and closes it for good, for another tab that takes over writing:
+ * later calls on the old handles fail instead of writing behind that tab's back.
+ */
+export async function saveAndCloseAll(): Promise<void> {
+  if (engine) await engine.closeAll();
+}
+
 export function openDatabase(name: string): SqliteDatabase {
   if (!engine) throw new Error('The SQLite engine is not loaded yet: await loadSqliteEngine() first');
   return engine.openDatabase(name);

@@ -206,3 +206,20 @@ describe('an open transaction is never saved half-way', () => {
     expect(await reloadedRows()).toEqual([2]);
   });
 });
+
+describe('handing the database to another tab', () => {
+  test('the holder saves what it committed and then refuses every call; the next tab opens it', async () => {
+    const first = await loadWebSqlite(SQL, recording(await openIdbImageStore(indexedDB)), {
+      flushDelayMs: 60_000,
+    });
+    const db = first.openDatabase(NAME);
+    db.exec('CREATE TABLE t (x INTEGER)');
+    db.run('INSERT INTO t VALUES (?)', [1]);
+
+    await first.closeAll();
+
+    expect(() => db.run('INSERT INTO t VALUES (?)', [2])).toThrow();
+    expect(() => first.openDatabase(NAME)).toThrow('The database is open in another tab');
+    expect(await reloadedRows()).toEqual([1]);
+  });
+});

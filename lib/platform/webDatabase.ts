@@ -30,6 +30,8 @@ export interface WebSqlite {
   openDatabase(name: string): PersistedDatabase;
   /** Saves every open database now; for the moment the page is hidden. Never rejects. */
   flushAll(): Promise<void>;
+  /** Saves and closes every open database; no database opens after it. */
+  closeAll(): Promise<void>;
 }
 
 export interface WebSqliteOptions {
@@ -178,8 +180,11 @@ export async function loadWebSqlite(
   const open = new Map<string, PersistedDatabase>();
   const flushDelayMs = options.flushDelayMs ?? DEFAULT_FLUSH_DELAY_MS;
 
+  let closed = false;
+
   return {
     openDatabase(name) {
+      if (closed) throw new Error('The database is open in another tab');
       if (open.has(name)) {
         // Two in-memory copies of one file would overwrite each other's saves.
         throw new Error(`Database ${name} is already open`);
@@ -196,6 +201,12 @@ export async function loadWebSqlite(
     },
     async flushAll() {
       await Promise.all([...open.values()].map((db) => db.flush()));
+    },
+    async closeAll() {
+      closed = true;
+      const handles = [...open.values()];
+      await Promise.all(handles.map((db) => db.flush()));
+      for (const db of handles) db.close();
     },
   };
 }
