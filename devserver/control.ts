@@ -26,6 +26,12 @@ export interface DevServerControl {
   fail(endpoint: string, status?: number, times?: number): void;
   /** Never answer the endpoint, for `times` requests or all. */
   timeOut(endpoint: string, times?: number): void;
+  /** Answer the endpoint with exactly this body (a captive portal's page, cut-off JSON, "null"). */
+  answerRaw(endpoint: string, body: string, options?: { status?: number; contentType?: string; times?: number }): void;
+  /** Answer the endpoint as usual but cut its body after `bytes` bytes. */
+  cutAnswer(endpoint: string, bytes: number, times?: number): void;
+  /** Hold each answer of the endpoint (an upload, a list) for `ms` before giving it. */
+  delayAnswer(endpoint: string, ms: number, times?: number): void;
   /** Remove the failure of one endpoint, or of all. */
   clearFailures(endpoint?: string): void;
   /** Refuse the demo account's sign-in (get_config answers logged false; the update check 401). */
@@ -58,6 +64,16 @@ export function createControl(state: ServerState, initialVersion: Partial<Versio
     },
     timeOut(endpoint, times) {
       setFault(state, endpoint, { timeout: true }, times);
+    },
+    answerRaw(endpoint, body, options = {}) {
+      const contentType = options.contentType ?? 'text/html; charset=utf-8';
+      setFault(state, endpoint, { timeout: false, rawBody: body, status: options.status, contentType }, options.times);
+    },
+    cutAnswer(endpoint, bytes, times) {
+      setFault(state, endpoint, { timeout: false, cutAfterBytes: Math.max(0, bytes) }, times);
+    },
+    delayAnswer(endpoint, ms, times) {
+      setFault(state, endpoint, { timeout: false, delayMs: Math.max(0, ms) }, times);
     },
     clearFailures(endpoint) {
       clearFaults(state, endpoint);

@@ -1,5 +1,5 @@
 // The local stand-in for the back office and the maker's web service: an HTTP server on loopback.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 
@@ -92,8 +92,19 @@ async function handle(h: Handler, req: IncomingMessage, res: ServerResponse): Pr
       h.state.held += 1;
       return;
     }
-    if (fault) {
-      sendJson(res, fault.status ?? 500, { error: `Simulated failure (${fault.status ?? 500})` });
+    if (fault?.delayMs) holdAnswer(res, fault.delayMs, h.closing.signal);
+    if (fault?.rawBody !== undefined) {
+      res.writeHead(fault.status ?? 200, {
+        'Content-Type': fault.contentType ?? 'text/html; charset=utf-8',
+        'Content-Length': Buffer.byteLength(fault.rawBody),
+        'Cache-Control': 'no-store',
+      });
+      res.end(fault.rawBody);
+      return;
+    }
+    if (fault?.cutAfterBytes !== undefined) cutBodyAfter(res, fault.cutAfterBytes);
+    else if (fault && fault.status !== undefined) {
+      sendJson(res, fault.status, { error: `Simulated failure (${fault.status})` });
       return;
     }
   }
@@ -131,6 +142,43 @@ async function handle(h: Handler, req: IncomingMessage, res: ServerResponse): Pr
     },
   };
   await route.handle(ctx);
+}
+
+/**
+ * Lets the route answer at once from the state as it is now, and delivers the answer `ms` later:
+ * a list downloaded before a change and received after it, an upload taken before its answer.
+ */
+function holdAnswer(res: ServerResponse, ms: number, closing: AbortSignal): void {
+  const end = res.end.bind(res);
+  res.end = ((...args: Parameters<typeof res.end>) => {
+    delay(ms, undefined, { signal: closing }).then(
+      () => end(...args),
+      () => res.destroy(),
+    );
+    return res;
+  }) as typeof res.end;
+}
+
+/**
+ * Lets the route answer as usual but delivers only the first `limit` bytes of its body, as a
+ * complete answer of that length: what a client sees of a reply cut off by a bad network.
+ */
+function cutBodyAfter(res: ServerResponse, limit: number): void {
+  const writeHead = res.writeHead.bind(res);
+  const end = res.end.bind(res);
+  let status = 200;
+  let headers: OutgoingHttpHeaders = {};
+  res.writeHead = ((code: number, given?: OutgoingHttpHeaders) => {
+    status = code;
+    headers = { ...given };
+    return res;
+  }) as typeof res.writeHead;
+  res.end = ((chunk?: string | Uint8Array) => {
+    const body = Buffer.from(chunk ?? '').subarray(0, limit);
+    writeHead(status, { ...headers, 'Content-Length': body.length });
+    end(body);
+    return res;
+  }) as typeof res.end;
 }
 
 function answerFailure(res: ServerResponse, e: unknown): void {

@@ -8,6 +8,13 @@ export interface Fault {
   /** Answer with this status; absent for a time-out (no answer at all). */
   status?: number;
   timeout: boolean;
+  /** Answer with exactly this body (status 200 unless `status` says otherwise). */
+  rawBody?: string;
+  contentType?: string;
+  /** Answer as usual, but with only the first this many bytes of the body. */
+  cutAfterBytes?: number;
+  /** Answer as usual from the state as it is, but deliver the answer this much later. */
+  delayMs?: number;
   /** How many more requests the fault applies to; null for all of them. */
   remaining: number | null;
 }

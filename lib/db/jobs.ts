@@ -11,7 +11,7 @@ import {
   type SqlValue,
 } from './index';
 import { finishedSql, isFinishedDate, isNotAvailable } from './inspectionState';
-import { readStoredRecord, recordJson, recordOrEmpty, textOf, type StoredRecord } from './records';
+import { readStoredRecord, recordJson, recordOrEmpty, textOf, toSqlValue, type StoredRecord } from './records';
 
 export type JobDetailState = 'normal' | 'suspended' | 'na' | 'published';
 
@@ -346,6 +346,28 @@ export function deleteInspectionAndJobDetail(jobDetailId: number): void {
   });
   notifyTableChanged('inspections');
   notifyTableChanged('job_details');
+}
+
+/**
+ * Forgets a published inspection and its job detail, but only while the stored inspection is still
+ * the one that was sent: a version finished again during the upload stays queued. True when removed.
+ */
+export function deleteSentInspection(jobDetailId: number, sentPayload: unknown, sentDate: unknown): boolean {
+  const removed = inTransaction(() => {
+    const unchanged = getAllRows(
+      'SELECT 1 AS hit FROM inspections WHERE iJobDetailID = ? AND Payload IS ? AND DateCalibration IS ?',
+      [jobDetailId, toSqlValue(sentPayload), toSqlValue(sentDate)],
+    );
+    if (unchanged.length === 0) return false;
+    runSQL('DELETE FROM inspections WHERE iJobDetailID = ?', [jobDetailId]);
+    runSQL('DELETE FROM job_details WHERE JobDetailID = ?', [jobDetailId]);
+    return true;
+  });
+  if (removed) {
+    notifyTableChanged('inspections');
+    notifyTableChanged('job_details');
+  }
+  return removed;
 }
 
 /** Writes the jobs in one transaction, so a failing row leaves the table as it was. */

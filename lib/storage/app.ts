@@ -24,6 +24,7 @@ export const KEYS = {
   applicationName: 'quorvel_application_name',
   internalIdLabel: 'quorvel_internalid_label',
   lastUpdated: 'quorvel_last_updated_ts',
+  lastUpdatedOffset: 'quorvel_last_updated_offset',
   lastSyncTimestamp: 'quorvel_last_sync_timestamp',
 } as const;
 
@@ -178,11 +179,18 @@ export const getUserName = () => getItem(KEYS.name);
 
 // Synchronisation time
 
-export async function setLastUpdated(text: string): Promise<void> {
+/**
+ * The device-local time of the last complete synchronisation and, beside it, the UTC offset that
+ * was in force at that moment: the update check must not read the time in a later offset.
+ */
+export async function setLastUpdated(text: string, utcOffset?: string): Promise<void> {
   await setItem(KEYS.lastUpdated, text);
+  if (utcOffset === undefined) await deleteItem(KEYS.lastUpdatedOffset);
+  else await setItem(KEYS.lastUpdatedOffset, utcOffset);
   appEvents.emit('lastUpdatedChanged', text);
 }
 export const getLastUpdated = () => getItem(KEYS.lastUpdated);
+export const getLastUpdatedOffset = () => getItem(KEYS.lastUpdatedOffset);
 
 export const setLastSyncTimestamp = (now: number = Date.now()) =>
   setItem(KEYS.lastSyncTimestamp, String(now));

@@ -6,8 +6,9 @@ import { warn } from '@/lib/log';
 import { getAutoPublish, getCredentials } from '@/lib/storage/app';
 import { parseUtcDateTime, toServerDate } from '@/lib/values';
 import { getPublishQueue, type PublishQueueItem } from '@/lib/db/inspections';
-import { deleteInspectionAndJobDetail } from '@/lib/db/jobs';
+import { deleteSentInspection } from '@/lib/db/jobs';
 import { recordOrEmpty, textOf } from '@/lib/db/records';
+import { runExclusive } from './runQueue';
 
 export const OFFLINE_MESSAGE = "No internet connection. Inspections will be published when you're back online.";
 export const NO_CREDENTIALS_MESSAGE = 'No credentials found. Please log in.';
@@ -77,7 +78,10 @@ function formValue(value: number | null): string | number {
   return value ?? '';
 }
 
-/** Sends one inspection; true when the server accepted it and it was removed from the device. */
+/**
+ * Sends one inspection; true when the server accepted it. The device forgets it only if it still
+ * holds what was sent: a correction finished during the upload waits for the next run.
+ */
 async function publishOne(item: PublishQueueItem, userName: string): Promise<boolean> {
   const record = buildPublishedRecord(item);
   const answer = await postInspectionV2(techniciansText(record), {
@@ -88,7 +92,7 @@ async function publishOne(item: PublishQueueItem, userName: string): Promise<boo
     JSONData: orderedJson(record),
   });
   if (answer?.status !== 'OK') return false;
-  deleteInspectionAndJobDetail(item.iJobDetailID);
+  deleteSentInspection(item.iJobDetailID, item.Payload, item.DateCalibration);
   return true;
 }
 
@@ -121,7 +125,7 @@ let current: Promise<PublishResult> | null = null;
 let next: Promise<PublishResult> | null = null;
 
 function startRun(network: NetworkStateInput): Promise<PublishResult> {
-  const run = runPublish(network);
+  const run = runExclusive(() => runPublish(network));
   current = run;
   const clear = () => {
     if (current === run) current = null;

@@ -10,6 +10,7 @@ function recorder(overrides: Partial<RefreshDeps> = {}) {
     getCredentials: async () => SIGNED_IN,
     getJobsScreenSyncEnabled: async () => true,
     getLastUpdated: async () => null,
+    getLastUpdatedOffset: async () => null,
     checkForUpdates: async (username, password, version, lastUpdated) => {
       calls.push(`check ${username} ${version} ${lastUpdated}`);
       return {};

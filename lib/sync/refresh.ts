@@ -1,7 +1,13 @@
 // The dashboard's refresh: a forced full resynchronisation, or an update check followed by what it asks for.
 import { checkForUpdates, type UpdateFlags } from '@/lib/api/endpoints';
 import { warn } from '@/lib/log';
-import { getCredentials, getJobsScreenSyncEnabled, getLastUpdated, type Credentials } from '@/lib/storage/app';
+import {
+  getCredentials,
+  getJobsScreenSyncEnabled,
+  getLastUpdated,
+  getLastUpdatedOffset,
+  type Credentials,
+} from '@/lib/storage/app';
 import { refreshKind } from '@/lib/views/dashboard';
 import { buildLastUpdatedForServer, resyncAll, runFullSync, syncJobsOnly } from './updater';
 
@@ -9,6 +15,7 @@ export interface RefreshDeps {
   getCredentials(): Promise<Credentials | null>;
   getJobsScreenSyncEnabled(): Promise<boolean>;
   getLastUpdated(): Promise<string | null>;
+  getLastUpdatedOffset(): Promise<string | null>;
   checkForUpdates(username: string, password: string, appVersion: string, lastUpdated: string): Promise<UpdateFlags>;
   /** Every list, with the progress events the footer shows. */
   resyncAll(appVersion: string, showProgress: boolean): Promise<unknown>;
@@ -20,6 +27,7 @@ export const defaultRefreshDeps: RefreshDeps = {
   getCredentials,
   getJobsScreenSyncEnabled,
   getLastUpdated,
+  getLastUpdatedOffset,
   checkForUpdates,
   resyncAll,
   syncJobsOnly,
@@ -51,7 +59,7 @@ export async function refreshDashboard(
       credentials.username,
       credentials.password,
       appVersion,
-      buildLastUpdatedForServer(await deps.getLastUpdated()),
+      buildLastUpdatedForServer(await deps.getLastUpdated(), await deps.getLastUpdatedOffset()),
     );
     const kind = refreshKind(flags);
     if (kind === 'jobsOnly') await deps.syncJobsOnly();

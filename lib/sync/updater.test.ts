@@ -121,7 +121,7 @@ const FULL_RUN_EVENTS: Recorded[] = [
 describe('full synchronisation', () => {
   test('fills every table with the server data and stores the user and the time', async () => {
     plantOldRows();
-    await expect(resyncAll('1.0.0')).resolves.toBe(true);
+    await expect(resyncAll('1.0.0')).resolves.toEqual({ failedLists: [] });
 
     for (const [table, key, ids] of LIST_TABLES)
       expect([table, idsOf(table, key)]).toEqual([table, sorted(ids())]);
@@ -219,7 +219,7 @@ describe('a list that fails', () => {
       server.control.fail(endpoint, 500);
       const { events, stop } = recordEvents();
       try {
-        await expect(resyncAll('1.0.0', true)).resolves.toBe(true);
+        await expect(resyncAll('1.0.0', true)).resolves.toEqual({ failedLists: [table] });
       } finally {
         stop();
       }
@@ -231,7 +231,8 @@ describe('a list that fails', () => {
         step && e[0] === step && e[1] === 'completed' ? [step, 'error'] : e,
       );
       expect(events).toEqual(expected);
-      expect(await getLastUpdated()).not.toBeNull();
+      // The run is not complete, so the next update check asks again.
+      expect(await getLastUpdated()).toBeNull();
     },
   );
 
@@ -240,11 +241,12 @@ describe('a list that fails', () => {
     const reports: [string, SyncStepStatus][] = [];
     const broken = {
       ...TECHNICIANS,
-      // The second id is not an integer, which the key column refuses.
       fetcher: async () => [
         { id: 1, name: 'New technician' },
-        { id: 'not-a-number', name: 'Broken' },
+        { id: 2, name: 'Broken' },
       ],
+      // The second row has too few values for the table, so its statement fails.
+      mapper: (record: Record<string, unknown>) => (record.id === 2 ? [2] : TECHNICIANS.mapper(record)),
     };
     await syncEntity(broken, 7, (step, status) => reports.push([step, status]));
     expect(rows('SELECT * FROM technicians')).toEqual([{ TechnicianID: 50, Name: 'Old technician' }]);
@@ -287,7 +289,8 @@ describe('a run that cannot sign in', () => {
     const before = everyTable();
     setNetworkStateSource(() => ({ isConnected: false, isInternetReachable: false, connectionType: null }));
     await expect(resyncAll('1.0.0')).rejects.toBeInstanceOf(NetworkOfflineError);
-    await expect(syncJobsOnly()).resolves.toBe(true);
+    await saveUserInfo({ userId: seed().user.userid });
+    await expect(syncJobsOnly()).resolves.toEqual({ failedLists: ['myjobs', 'job_details', 'customers'] });
     expect(everyTable()).toEqual(before);
   });
 });
@@ -319,7 +322,7 @@ describe('certificate data', () => {
     configureZididozaClient({ baseURL: partialUrl });
     const { events, stop } = recordEvents();
     try {
-      await expect(resyncAll('1.0.0', true)).resolves.toBe(true);
+      await expect(resyncAll('1.0.0', true)).resolves.toEqual({ failedLists: [] });
     } finally {
       stop();
     }
@@ -425,11 +428,11 @@ describe('incremental synchronisation', () => {
 });
 
 describe('jobs only', () => {
-  test('without credentials it returns false and touches nothing', async () => {
+  test('without credentials it returns null and touches nothing', async () => {
     plantOldRows();
     clearForTests();
     const before = everyTable();
-    await expect(syncJobsOnly()).resolves.toBe(false);
+    await expect(syncJobsOnly()).resolves.toBeNull();
     expect(everyTable()).toEqual(before);
     expect(await getLastUpdated()).toBeNull();
   });
@@ -440,7 +443,7 @@ describe('jobs only', () => {
     const changed: string[] = [];
     const stopListening = onTableChanged((t) => changed.push(t));
     try {
-      await expect(syncJobsOnly()).resolves.toBe(true);
+      await expect(syncJobsOnly()).resolves.toEqual({ failedLists: [] });
     } finally {
       stopListening();
     }

@@ -36,7 +36,7 @@ import {
   notifyTableChanged,
   type SqlValue,
 } from '@/lib/db/index';
-import { textOf, toSqlValue } from '@/lib/db/records';
+import { isPlainRecord, textOf, toSqlValue } from '@/lib/db/records';
 import {
   emitSyncEnd,
   emitSyncProgress,
@@ -44,6 +44,7 @@ import {
   type SyncStepId,
   type SyncStepStatus,
 } from './syncProgress';
+import { runExclusive } from './runQueue';
 
 export {
   SYNC_STEPS,
@@ -64,11 +65,12 @@ const TAG = 'updater';
 export const NO_CREDENTIALS_MESSAGE = 'No credentials';
 const SIGN_IN_REFUSED_MESSAGE = 'Sign-in was refused';
 const INCOMPLETE_SNAPSHOT_MESSAGE = 'Certificate snapshot lacks its customers or sites';
+export const UNUSABLE_USER_MESSAGE = 'The back office gave no usable user id; nothing was downloaded';
 
 /** One record of a downloaded list, read field by field. */
 export type ServerRow = Record<string, unknown>;
 
-export type StepReporter = (step: SyncStepId, status: SyncStepStatus) => void;
+export type StepReporter = (step: SyncStepId, status: SyncStepStatus, message?: string) => void;
 
 /** Writes a whole list's rows; called inside the list's transaction. */
 export type RowWriter = (table: string, columns: string[], rows: SqlValue[][]) => void;
@@ -77,6 +79,8 @@ export interface EntityDescriptor {
   id: SyncStepId | null;
   table: string;
   columns: string[];
+  /** The record field that keys a row; a record without a usable one is skipped. */
+  keyField?: string;
   fetcher: (userId: number) => Promise<ServerRow[]>;
   mapper: (record: ServerRow) => SqlValue[];
   insert: RowWriter;
@@ -84,10 +88,32 @@ export interface EntityDescriptor {
 
 const jsonTextOf = (value: unknown): SqlValue => (value === undefined ? null : JSON.stringify(value));
 
-/** A missing or malformed list in an answer counts as empty. */
-function listOf(answer: unknown, field: string): ServerRow[] {
-  const list = answer !== null && typeof answer === 'object' ? (answer as ServerRow)[field] : undefined;
-  return Array.isArray(list) ? list.filter((r): r is ServerRow => r !== null && typeof r === 'object') : [];
+/** An answer that is not what the protocol promises: the list is not written and its old rows stay. */
+export class MalformedAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedAnswerError';
+  }
+}
+
+/**
+ * The list of an answer. An answer that is a JSON object without the list counts as an empty
+ * list; anything else that is not a list of objects (an HTML page, cut-off JSON, an empty body,
+ * null, a list field of another kind) is refused whole, so a bad answer never empties a table.
+ */
+export function listOf(answer: unknown, field: string): ServerRow[] {
+  if (!isPlainRecord(answer)) throw new MalformedAnswerError(`The answer for "${field}" is not a JSON object`);
+  const list = answer[field];
+  if (list === undefined) return [];
+  if (!Array.isArray(list)) throw new MalformedAnswerError(`"${field}" in the answer is not a list`);
+  if (!list.every(isPlainRecord)) throw new MalformedAnswerError(`"${field}" holds a record that is not an object`);
+  return list;
+}
+
+/** A row key the table can hold: a whole number, or the text of one. */
+export function isUsableKey(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isSafeInteger(value);
+  return typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value);
 }
 
 const fields =
@@ -124,6 +150,7 @@ export const SCALE_TYPES: EntityDescriptor = {
   id: 'scaleTypes',
   table: 'scaletypes',
   columns: ['id', 'name', 'displayTitle', 'testListSettingName'],
+  keyField: 'id',
   fetcher: async () => listOf(await getScaleTypes(), 'scaletypes'),
   mapper: fields('id', 'name', 'displayTitle', 'testListSettingName'),
   insert: insertRowsNoReplace,
@@ -133,6 +160,7 @@ export const JOBS: EntityDescriptor = {
   id: 'jobs',
   table: 'myjobs',
   columns: [...JOB_COLUMNS],
+  keyField: 'id',
   fetcher: async (userId) => listOf(await getJobs(userId), 'jobs'),
   mapper: fields('id', 'name', 'company', 'scheduledate', 'scheduletime', 'timetocomplete', 'notes'),
   insert: insertRows,
@@ -142,6 +170,7 @@ export const JOB_DETAILS: EntityDescriptor = {
   id: 'jobDetails',
   table: 'job_details',
   columns: ['JobDetailID', 'JobID', 'ScaleID', 'Payload'],
+  keyField: 'id',
   fetcher: async (userId) => listOf(await getJobDetails(userId), 'jobdetails'),
   mapper: (record) => [...fields('id', 'jobid', 'scaleid')(record), JSON.stringify(record)],
   insert: insertRows,
@@ -151,6 +180,7 @@ export const CUSTOMERS: EntityDescriptor = {
   id: 'customers',
   table: 'customers',
   columns: ['CustomerID', 'Name', 'AddressLine1', 'AddressLine2', 'Phone', 'Fax', 'TruckBuildUpTestWeight'],
+  keyField: 'id',
   fetcher: async (userId) => listOf(await getCustomers(userId), 'customers'),
   mapper: fields('id', 'name', 'addressline1', 'addressline2', 'phone', 'fax', 'truckbuilduptestweight'),
   insert: insertRows,
@@ -160,6 +190,7 @@ export const TECHNICIANS: EntityDescriptor = {
   id: 'technicians',
   table: 'technicians',
   columns: ['TechnicianID', 'Name'],
+  keyField: 'id',
   fetcher: async (userId) => listOf(await getTechnicians(userId), 'technicians'),
   mapper: fields('id', 'name'),
   insert: insertRows,
@@ -169,6 +200,7 @@ export const WEIGHT_GROUPS: EntityDescriptor = {
   id: 'weightGroups',
   table: 'weight_groups',
   columns: ['WeightGroupID', 'Name', 'SerialNumbers', 'Unit', 'WeightSets'],
+  keyField: 'id',
   fetcher: async (userId) => listOf(await getWeightGroups(userId), 'weightgroups'),
   mapper: (record) => [
     ...fields('id', 'name', 'serialnumbers', 'unit')(record),
@@ -181,6 +213,7 @@ export const COMMENT_TEMPLATES: EntityDescriptor = {
   id: null,
   table: 'comment_templates',
   columns: ['CommentTemplateID', 'Name', 'Content', 'Frequent', 'TemplateType'],
+  keyField: 'id',
   fetcher: async () => listOf(await getCommentTemplates(), 'comments'),
   mapper: fields('id', 'name', 'content', 'frequent', 'templatetype'),
   insert: insertRows,
@@ -190,6 +223,7 @@ export const REPEATABILITIES: EntityDescriptor = {
   id: null,
   table: 'repeatabilities',
   columns: ['RepeatabilityID', 'Name', 'Value'],
+  keyField: 'id',
   fetcher: async () => listOf(await getRepeatabilities(), 'repeatabilities'),
   mapper: fields('id', 'name', 'value'),
   insert: insertRows,
@@ -199,6 +233,7 @@ export const RESOLUTIONS: EntityDescriptor = {
   id: null,
   table: 'resolutions',
   columns: ['ResolutionID', 'Name', 'Value'],
+  keyField: 'id',
   fetcher: async () => listOf(await getResolutions(), 'resolutions'),
   mapper: fields('id', 'name', 'value'),
   insert: insertRows,
@@ -208,6 +243,7 @@ export const WEIGHT_CLASSES: EntityDescriptor = {
   id: null,
   table: 'weight_classes',
   columns: ['WeightClassID', 'Name'],
+  keyField: 'id',
   fetcher: async () => listOf(await getWeightClasses(), 'weightclasses'),
   mapper: fields('id', 'name'),
   insert: insertRows,
@@ -228,23 +264,39 @@ export const ENTITY_DESCRIPTORS: readonly EntityDescriptor[] = [
   WEIGHT_CLASSES,
 ];
 
+/** The records that can be written, and how many were left out for want of a usable key. */
+function keyedRecords(descriptor: EntityDescriptor, records: ServerRow[]): { kept: ServerRow[]; skipped: number } {
+  const key = descriptor.keyField;
+  if (!key) return { kept: records, skipped: 0 };
+  const kept = records.filter((record) => isUsableKey(record[key]));
+  return { kept, skipped: records.length - kept.length };
+}
+
+export function skippedMessage(skipped: number): string {
+  return `${skipped} record(s) without a usable id skipped`;
+}
+
 /**
- * Downloads one list and replaces its table in one transaction. A failure is reported on the
- * step and absorbed: a failed download or a failed row leaves the old rows in place.
+ * Downloads one list and replaces its table in one transaction; true when the list was written.
+ * A failure is reported on the step and absorbed: a failed download, a malformed answer or a
+ * failed row leaves the old rows in place. A record without a usable key is skipped (never
+ * stored under an invented one) and the rest of the list is written.
  */
 export async function syncEntity(
   descriptor: EntityDescriptor,
   userId: number,
   report?: StepReporter,
-): Promise<void> {
+): Promise<boolean> {
   const step = descriptor.id;
-  const say = (status: SyncStepStatus) => {
-    if (step && report) report(step, status);
+  const say = (status: SyncStepStatus, message?: string) => {
+    if (step && report) report(step, status, message);
   };
   say('syncing');
+  let skipped = 0;
   try {
-    const records = await descriptor.fetcher(userId);
-    const rows = records.map((record) => descriptor.mapper(record));
+    const keyed = keyedRecords(descriptor, await descriptor.fetcher(userId));
+    skipped = keyed.skipped;
+    const rows = keyed.kept.map((record) => descriptor.mapper(record));
     const clear = clearerFor(descriptor.table);
     inTransaction(() => {
       clear(descriptor.table);
@@ -253,10 +305,41 @@ export async function syncEntity(
     notifyTableChanged(descriptor.table);
   } catch (e) {
     warn(TAG, descriptor.table, e instanceof Error ? e.message : e);
-    say('error');
-    return;
+    say('error', e instanceof MalformedAnswerError ? e.message : undefined);
+    return false;
   }
-  say('completed');
+  if (skipped > 0) {
+    warn(TAG, descriptor.table, skippedMessage(skipped));
+    say('completed', skippedMessage(skipped));
+  } else {
+    say('completed');
+  }
+  return true;
+}
+
+/** What a synchronisation run wrote: the tables of the lists that failed, none when all were written. */
+export interface SyncRunResult {
+  failedLists: string[];
+}
+
+/** Runs the lists in order and collects the ones that failed. */
+async function syncLists(
+  descriptors: readonly EntityDescriptor[],
+  userId: number,
+  report?: StepReporter,
+): Promise<string[]> {
+  const failed: string[] = [];
+  for (const descriptor of descriptors) {
+    if (!(await syncEntity(descriptor, userId, report))) failed.push(descriptor.table);
+  }
+  return failed;
+}
+
+/** A user id the lists can be fetched for: a whole number above 0. */
+export function usableUserId(value: unknown): number | null {
+  if (!isUsableKey(value)) return null;
+  const id = Number(value);
+  return id > 0 ? id : null;
 }
 
 export interface ConfigAndAuth {
@@ -272,8 +355,11 @@ export async function fetchConfigAndAuth(): Promise<ConfigAndAuth> {
   if (config?.logged !== true) {
     throw new Error(textOf(config?.message) || SIGN_IN_REFUSED_MESSAGE);
   }
+  // Every user list is fetched for this id: with a wrong one they would all come back empty.
+  const userId = usableUserId(config.userid);
+  if (userId === null) throw new Error(UNUSABLE_USER_MESSAGE);
   await saveUserInfo({
-    userId: Number(config.userid),
+    userId,
     name: config.name,
     applicationName: config.applicationname,
     internalIdLabel: config.internalidlabel,
@@ -287,7 +373,7 @@ export async function fetchConfigAndAuth(): Promise<ConfigAndAuth> {
   } catch (e) {
     warn(TAG, 'config', e instanceof Error ? e.message : e);
   }
-  return { userId: (await getUserId()) ?? 0, config };
+  return { userId, config };
 }
 
 /** The signed-in user's name and id as two more settings rows. */
@@ -304,10 +390,14 @@ export function formatLastUpdated(date: Date = new Date()): string {
   return formatLocalTimestamp(date);
 }
 
-/** Stores when this run completed; the next update check sends it back. */
+/**
+ * Stores when this run completed, with the offset in force at that moment; the next update check
+ * sends both back. Called only when every list of the run was written: a run with a failed list
+ * keeps the old time, so the next check asks for that list again.
+ */
 export async function markSyncComplete(now: Date = new Date()): Promise<void> {
   try {
-    await setLastUpdated(formatLastUpdated(now));
+    await setLastUpdated(formatLastUpdated(now), getUTCOffset(now));
     await setLastSyncTimestamp(now.getTime());
   } catch (e) {
     warn(TAG, 'markSyncComplete', e instanceof Error ? e.message : e);
@@ -345,64 +435,77 @@ export async function syncCertSnapshot(report?: StepReporter): Promise<void> {
   report?.('certSites', 'completed');
 }
 
-/** Every list, the scale notes and the certificate data, with progress events when asked. */
-export async function fullSync(showProgress: boolean): Promise<true> {
-  const report: StepReporter | undefined = showProgress ? emitSyncProgress : undefined;
-  if (showProgress) emitSyncStart(true);
-  try {
-    const { userId, config } = await fetchConfigAndAuth();
-    for (const descriptor of ENTITY_DESCRIPTORS) await syncEntity(descriptor, userId, report);
-    appendUserToAppSettings(config);
-    clearScaleNotes(report);
-    await syncCertSnapshot(report);
-    await markSyncComplete();
-  } catch (e) {
-    if (showProgress) emitSyncEnd(false);
-    throw e;
-  }
-  if (showProgress) emitSyncEnd(true);
-  return true;
+/**
+ * Every list, the scale notes and the certificate data, with progress events when asked. Runs
+ * after any synchronisation or publish run already under way, never beside it.
+ */
+export function fullSync(showProgress: boolean): Promise<SyncRunResult> {
+  return runExclusive(async () => {
+    const report: StepReporter | undefined = showProgress ? emitSyncProgress : undefined;
+    if (showProgress) emitSyncStart(true);
+    let failedLists: string[];
+    try {
+      const { userId, config } = await fetchConfigAndAuth();
+      failedLists = await syncLists(ENTITY_DESCRIPTORS, userId, report);
+      appendUserToAppSettings(config);
+      clearScaleNotes(report);
+      await syncCertSnapshot(report);
+      if (failedLists.length === 0) await markSyncComplete();
+    } catch (e) {
+      if (showProgress) emitSyncEnd(false);
+      throw e;
+    }
+    if (showProgress) emitSyncEnd(true);
+    return { failedLists };
+  });
 }
 
 /** The sign-in dialog's first synchronisation; `appVersion` is accepted for the callers' sake. */
-export async function initialSync(appVersion: string, showProgress = false): Promise<void> {
-  await fullSync(showProgress);
+export async function initialSync(appVersion: string, showProgress = false): Promise<SyncRunResult> {
+  return fullSync(showProgress);
 }
 
-export function resyncAll(appVersion: string, showProgress = false): Promise<true> {
+export function resyncAll(appVersion: string, showProgress = false): Promise<SyncRunResult> {
   return fullSync(showProgress);
 }
 
 /** Refreshes what the update check flagged; app settings and scale types every time. No events, no certificate data. */
-export async function runFullSync(flags: UpdateFlags): Promise<void> {
-  const { userId, config } = await fetchConfigAndAuth();
-  await syncEntity(APP_SETTINGS, userId);
-  appendUserToAppSettings(config);
-  await syncEntity(SCALE_TYPES, userId);
-  if (flags.updatejobs) {
-    await syncEntity(JOBS, userId);
-    await syncEntity(JOB_DETAILS, userId);
-    await syncEntity(CUSTOMERS, userId);
-    clearScaleNotes();
-  }
-  if (flags.updatetechnicians) await syncEntity(TECHNICIANS, userId);
-  if (flags.updateweightgroup) await syncEntity(WEIGHT_GROUPS, userId);
-  if (flags.updatecomment) await syncEntity(COMMENT_TEMPLATES, userId);
-  if (flags.updaterepeatability) await syncEntity(REPEATABILITIES, userId);
-  if (flags.updateresolution) await syncEntity(RESOLUTIONS, userId);
-  if (flags.updateweightclass) await syncEntity(WEIGHT_CLASSES, userId);
-  await markSyncComplete();
+export function runFullSync(flags: UpdateFlags): Promise<SyncRunResult> {
+  return runExclusive(async () => {
+    const { userId, config } = await fetchConfigAndAuth();
+    const failedLists = await syncLists([APP_SETTINGS], userId);
+    appendUserToAppSettings(config);
+    const lists: EntityDescriptor[] = [SCALE_TYPES];
+    if (flags.updatejobs) lists.push(JOBS, JOB_DETAILS, CUSTOMERS);
+    if (flags.updatetechnicians) lists.push(TECHNICIANS);
+    if (flags.updateweightgroup) lists.push(WEIGHT_GROUPS);
+    if (flags.updatecomment) lists.push(COMMENT_TEMPLATES);
+    if (flags.updaterepeatability) lists.push(REPEATABILITIES);
+    if (flags.updateresolution) lists.push(RESOLUTIONS);
+    if (flags.updateweightclass) lists.push(WEIGHT_CLASSES);
+    for (const descriptor of lists) {
+      if (!(await syncEntity(descriptor, userId))) failedLists.push(descriptor.table);
+      // The scale notes belong to the job lists: they are cleared once those are in.
+      if (descriptor === CUSTOMERS) clearScaleNotes();
+    }
+    if (failedLists.length === 0) await markSyncComplete();
+    return { failedLists };
+  });
 }
 
-/** Jobs, job details and customers with the stored user id; false when nobody is signed in. */
-export async function syncJobsOnly(): Promise<boolean> {
-  if (!(await getCredentials())) return false;
-  const userId = (await getUserId()) ?? 0;
-  await syncEntity(JOBS, userId);
-  await syncEntity(JOB_DETAILS, userId);
-  await syncEntity(CUSTOMERS, userId);
-  await markSyncComplete();
-  return true;
+/**
+ * Jobs, job details and customers with the stored user id; null when nobody is signed in. A stored
+ * id that is not usable stops the run before anything is fetched.
+ */
+export function syncJobsOnly(): Promise<SyncRunResult | null> {
+  return runExclusive(async () => {
+    if (!(await getCredentials())) return null;
+    const userId = usableUserId(await getUserId());
+    if (userId === null) throw new Error(UNUSABLE_USER_MESSAGE);
+    const failedLists = await syncLists([JOBS, JOB_DETAILS, CUSTOMERS], userId);
+    if (failedLists.length === 0) await markSyncComplete();
+    return { failedLists };
+  });
 }
 
 /**
@@ -423,8 +526,14 @@ export function getUTCOffset(now: Date = new Date()): string {
   return formatUTCOffset(-now.getTimezoneOffset());
 }
 
-/** The last-updated text for the update check: "0" asks for everything. */
-export function buildLastUpdatedForServer(lastUpdated: string | null | undefined): string {
+/**
+ * The last-updated text for the update check: "0" asks for everything. The offset is the one
+ * stored with the time; a time stored without one (by an earlier version) takes the current one.
+ */
+export function buildLastUpdatedForServer(
+  lastUpdated: string | null | undefined,
+  storedOffset?: string | null,
+): string {
   if (
     lastUpdated === undefined ||
     lastUpdated === null ||
@@ -434,5 +543,5 @@ export function buildLastUpdatedForServer(lastUpdated: string | null | undefined
   ) {
     return '0';
   }
-  return `${lastUpdated} ${getUTCOffset()}`;
+  return `${lastUpdated} ${storedOffset || getUTCOffset()}`;
 }
