@@ -200,7 +200,7 @@ describe('the demo account, one device from sign-in to publishing', () => {
     await shoot(page, 'dashboard-offline');
     const alert = nextAlert(page);
     await page.getByTestId('dashboard.publishAll').click();
-    expect(await alert).toBe("No internet connection. Inspections will be published when you're back online.");
+    expect(await alert).toBe("No internet connection. Publish again once you're back online.");
     await page.getByText('3 inspection(s) pending >').waitFor();
     await startBackOffice();
   });

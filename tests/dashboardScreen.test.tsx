@@ -4,7 +4,7 @@ import { Alert, Text } from 'react-native';
 
 import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
 import { saveInspection } from '@/lib/db/inspections';
-import { NO_CREDENTIALS_MESSAGE, OFFLINE_MESSAGE } from '@/lib/sync/publisher';
+import { NO_CREDENTIALS_MESSAGE, OFFLINE_PUBLISH_AGAIN_MESSAGE } from '@/lib/sync/publisher';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/sync/syncProgress';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
@@ -177,7 +177,7 @@ const ONLINE = { isConnected: true, isInternetReachable: true, type: 'wifi' };
 const OFFLINE = { isConnected: false, isInternetReachable: false, type: 'none' };
 
 test.each([
-  ['offline', OFFLINE, OFFLINE_MESSAGE],
+  ['offline', OFFLINE, OFFLINE_PUBLISH_AGAIN_MESSAGE],
   ['signed out', ONLINE, NO_CREDENTIALS_MESSAGE],
 ])('"Publish All" while %s shows why nothing was sent and keeps the count', async (_, network, message) => {
   jest.mocked(NetInfo.fetch).mockResolvedValueOnce(network as never);

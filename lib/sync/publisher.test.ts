@@ -5,12 +5,14 @@ import path from 'node:path';
 import { configureApiClient } from '@/lib/api/client';
 import { setNetworkStateSource } from '@/lib/api/networkState';
 import { clearForTests } from '@/lib/platform/secureStore';
+import { setAutosync } from '@/lib/storage/app';
 import { withStandIn } from '@/lib/testing/withStandIn';
 import { closeDbForTests, getAllRows, insertRow } from '@/lib/db/index';
 import { saveInspection } from '@/lib/db/inspections';
 import {
   NO_CREDENTIALS_MESSAGE,
   OFFLINE_MESSAGE,
+  OFFLINE_PUBLISH_AGAIN_MESSAGE,
   orderedJson,
   publishPendingInspections,
   serverCalibrationDate,
@@ -138,9 +140,17 @@ describe('a publish run', () => {
 describe('a run that does not start', () => {
   test.each([
     {
-      name: 'offline',
+      name: 'offline, automatic synchronisation off (the default)',
       setUp: async () => {
         setNetworkStateSource(() => ({ isConnected: true, isInternetReachable: false, connectionType: 'wifi' }));
+      },
+      expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_PUBLISH_AGAIN_MESSAGE },
+    },
+    {
+      name: 'offline, automatic synchronisation on',
+      setUp: async () => {
+        await setAutosync(true);
+        setNetworkStateSource(() => ({ isConnected: false, isInternetReachable: false, connectionType: 'none' }));
       },
       expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE },
     },
