@@ -1,4 +1,5 @@
-// The stand-in's settings: demo account, web-service key and port, from the environment with dev defaults.
+// The stand-in's settings: demo account, web-service key, host and port, from the environment with dev defaults.
+import { DEFAULT_HOST } from './hosts';
 
 /** Development-only default; override with VELTRIM_DEMO_PASSWORD. */
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -6,6 +7,7 @@ export const DEFAULT_DEMO_USERNAME = 'demo';
 /** The app's development build sends the same default key. */
 export const DEFAULT_API_KEY = 'dev-api-key';
 export const DEFAULT_PORT = 8787;
+export { DEFAULT_HOST };
 
 export interface DevServerSettings {
   demoUsername: string;
@@ -27,4 +29,9 @@ export function readPort(env: NodeJS.ProcessEnv = process.env): number {
   if (!/^\d+$/.test(text)) return DEFAULT_PORT;
   const port = Number(text);
   return port <= 65535 ? port : DEFAULT_PORT;
+}
+
+/** HOST, the address to listen on; loopback unless set (e.g. this machine's LAN address for a phone). */
+export function readHost(env: NodeJS.ProcessEnv = process.env): string {
+  return (env.HOST ?? '').trim() || DEFAULT_HOST;
 }
