@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
+import { appEvents } from '@/lib/events';
 import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
 import { saveInspection } from '@/lib/db/inspections';
 import { NO_CREDENTIALS_MESSAGE, OFFLINE_PUBLISH_AGAIN_MESSAGE } from '@/lib/sync/publisher';
@@ -79,19 +80,27 @@ describe('jobs list', () => {
     expect(screen.getByText('Updated on: never')).toBeTruthy();
   });
 
-  test('"Sync Now" without credentials only reloads what is stored', async () => {
+  test('"Sync Now" without credentials reloads what is stored and asks for the sign-in', async () => {
+    const signInRequests = jest.fn();
+    const off = appEvents.on('showOnboarding', signInRequests);
     await renderRoute(ROUTES, '/');
+    // Coming to the front is no request of the user's: it never opens the dialog.
+    await settle();
+    expect(signInRequests).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Sync Now'));
     // While the refresh runs there is nothing to press a second time.
     expect(screen.getByText('Loading jobs...')).toBeTruthy();
     expect(screen.queryByText('Sync Now')).toBeNull();
     await settle();
     expect(screen.getByText('Sync Now')).toBeTruthy();
+    expect(signInRequests).toHaveBeenCalledTimes(1);
 
     seedJobs();
     fireEvent.press(screen.getByText('Sync Now'));
     await settle();
     expect(screen.getByText('7 - Grain Depot')).toBeTruthy();
+    expect(signInRequests).toHaveBeenCalledTimes(2);
+    off();
   });
 
   test('lists the jobs by number and opens one', async () => {

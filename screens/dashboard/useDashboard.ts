@@ -39,6 +39,7 @@ import {
   type FooterProgress,
 } from '@/lib/views/dashboard';
 import { getRandomGreeting } from '@/lib/views/greeting';
+import { requestSignIn } from '@/screens/signIn/requestSignIn';
 import { countNotifications } from '@/lib/views/notifications';
 import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '@/theme';
 
@@ -152,7 +153,11 @@ export function useDashboard() {
       try {
         loadFromDb();
         const credentials = await getCredentials();
-        if (!credentials) return;
+        if (!credentials) {
+          // Asked for by the user ("Sync Now", pull-to-refresh): without an account, offer the sign-in.
+          if (force) requestSignIn();
+          return;
+        }
         if (force) {
           await resyncAll(APP_VERSION, true);
           loadFromDb();
