@@ -130,6 +130,7 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
         data={scales}
         keyExtractor={(s) => String(s.JobDetailID)}
         contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <View style={styles.top}>
             {header ? (
@@ -202,5 +203,5 @@ const styles = StyleSheet.create({
   searchCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   searchInput: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 24 },
-  headerButton: { paddingHorizontal: 12 },
+  headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -21,7 +21,7 @@ import {
   type LogsFilter,
 } from '@/lib/views/logs';
 import { useCurrentTheme } from '@/theme';
-import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, View } from '@/widgets';
+import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, useFooterSpace, View } from '@/widgets';
 import { showAlert } from '@/lib/platform/alert';
 
 type Dialog = 'none' | 'selected' | 'all';
@@ -67,6 +67,8 @@ function ItemCard({
 
 export function LogsScreen() {
   const theme = useCurrentTheme();
+  // The two buttons' height, until the footer has been measured.
+  const { onFooterLayout, listBottomSpace } = useFooterSpace(110);
   const [items, setItems] = useState<InspectionListEntry[]>([]);
   const [filter, setFilter] = useState<LogsFilter>('all');
   const [selection, setSelection] = useState<Record<string, boolean>>({});
@@ -130,11 +132,16 @@ export function LogsScreen() {
             onToggle={(on) => setSelection((s) => ({ ...s, [String(item.iJobDetailID)]: on }))}
           />
         )}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: listBottomSpace }]}
+        keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={load} tintColor={theme.color.primary} />}
         ListEmptyComponent={<EmptyState icon="inbox" title={EMPTY_TEXT[filter]} />}
       />
-      <View style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}>
+      <View
+        onLayout={onFooterLayout}
+        testID="logs.footer"
+        style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}
+      >
         <ThemedButton
           testID="logs.clearSelected"
           title={`Clear Selected (${selected.length})`}
@@ -179,7 +186,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, padding: 12 },
   tab: { borderWidth: 1, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 10 },
   tabText: { fontSize: 12, fontWeight: '600' },
-  list: { paddingHorizontal: 12, paddingBottom: 100, gap: 10 },
+  list: { paddingHorizontal: 12, gap: 10 },
   card: { padding: 0, overflow: 'hidden' },
   band: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, paddingHorizontal: 12 },
   bandText: { color: '#ffffff', fontWeight: '600', fontSize: 12 },

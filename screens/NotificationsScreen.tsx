@@ -97,6 +97,7 @@ export function NotificationsScreen() {
         </View>
       ) : null}
       <FlatList
+        keyboardShouldPersistTaps="handled"
         data={items}
         keyExtractor={(n) => String(n.id)}
         renderItem={({ item }) => <NotificationCard item={item} onDismiss={() => void dismiss(item.id)} />}

@@ -31,6 +31,7 @@ const ROUTES = {
   'jobs/[jobId]': Stub,
   'inspect/scale-info': Stub,
   logs: Stub,
+  'manage-jobs': Stub,
   notifications: Stub,
   settings: Stub,
 };
@@ -201,6 +202,19 @@ test.each([
   expect(alert).toHaveBeenCalledWith('', message);
   expect(screen.getByText('1 inspection(s) pending >')).toBeTruthy();
   expect(screen.getByText('Publish All')).toBeTruthy();
+});
+
+test.each([
+  ['Publish Queue', '/logs'],
+  ['Manage Jobs', '/manage-jobs'],
+  ['Settings', '/settings'],
+])('the Quick Actions tile "%s" closes the menu and opens %s', async (tile, path) => {
+  const app = await renderRoute(ROUTES, '/');
+  fireEvent.press(screen.getByTestId('dashboard.menu'));
+  fireEvent.press(screen.getByText(tile));
+  await settle();
+  expect(screen.queryByText('Quick Actions')).toBeNull();
+  expect(app.getPathname()).toBe(path);
 });
 
 test('the Quick Actions menu counts the queue and leads to the settings', async () => {

@@ -1,4 +1,4 @@
-// The dashboard's Quick Actions: the publish queue and the settings, over a dimmed backdrop.
+// The dashboard's Quick Actions: the publish queue, job management and the settings, over a dimmed backdrop.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router } from 'expo-router';
 import type { ComponentProps } from 'react';
@@ -45,7 +45,7 @@ export function QuickActionsMenu({
   onClose(): void;
 }) {
   const theme = useCurrentTheme();
-  const go = (path: '/logs' | '/settings') => {
+  const go = (path: '/logs' | '/manage-jobs' | '/settings') => {
     onClose();
     router.push(path);
   };
@@ -66,6 +66,12 @@ export function QuickActionsMenu({
               badge={pendingCount}
               onPress={() => go('/logs')}
             />
+            <Tile
+              testID="quickActions.manageJobs"
+              icon="tasks"
+              label="Manage Jobs"
+              onPress={() => go('/manage-jobs')}
+            />
             <Tile testID="quickActions.settings" icon="cog" label="Settings" onPress={() => go('/settings')} />
           </View>
         </Pressable>
@@ -80,7 +86,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   tiles: { flexDirection: 'row', gap: 12 },
   tile: { flex: 1, alignItems: 'center', gap: 8, paddingVertical: 16, borderRadius: 8, borderWidth: 1 },
-  tileLabel: { fontWeight: '600' },
+  tileLabel: { fontWeight: '600', textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: 6,
