@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { appEvents } from '@/lib/events';
+import * as camera from '@/lib/platform/camera';
+import { NO_CAMERA_MESSAGE, NO_CAMERA_TITLE } from '@/lib/views/scanner';
 import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
 import { saveInspection } from '@/lib/db/inspections';
 import { NO_CREDENTIALS_MESSAGE, OFFLINE_PUBLISH_AGAIN_MESSAGE } from '@/lib/sync/publisher';
@@ -269,7 +271,7 @@ test.each([
 describe('barcode look-up', () => {
   async function scan(code: string) {
     fireEvent.press(screen.getByTestId('dashboard.scan'));
-    expect(screen.getByText('Scan KORVA ID Barcode')).toBeTruthy();
+    expect(await screen.findByText('Scan KORVA ID Barcode')).toBeTruthy();
     const camera = screen.getByTestId('camera');
     // Only the first read counts, however often the camera reports the code.
     fireEvent(camera, 'barcodeScanned', { data: code });
@@ -298,5 +300,17 @@ describe('barcode look-up', () => {
     act(() => jest.advanceTimersByTime(250));
     expect(screen.getByTestId('dashboard.search.count')).toHaveTextContent('0 matches');
     expect(screen.getByText('No matches')).toBeTruthy();
+  });
+
+  test('without a camera the scanner says so, instead of asking for a permission it cannot use', async () => {
+    const noCamera = jest.spyOn(camera, 'isCameraAvailable').mockResolvedValue(false);
+    await renderRoute(ROUTES, '/');
+    fireEvent.press(screen.getByTestId('dashboard.scan'));
+    expect(await screen.findByText(NO_CAMERA_TITLE)).toBeTruthy();
+    expect(screen.getByText(NO_CAMERA_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('Grant Permission')).toBeNull();
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.queryByText(NO_CAMERA_TITLE)).toBeNull();
+    noCamera.mockRestore();
   });
 });
