@@ -50,9 +50,16 @@ async function completeAll(page: Page): Promise<void> {
   await done;
 }
 
+/** At least 44 x 44 once laid out (a modal may still be sliding in when the first box is read). */
 async function expectTouchTarget(page: Page, testId: string): Promise<void> {
-  const { width, height } = await box(page.getByTestId(testId));
-  expect({ testId, width: width >= TOUCH, height: height >= TOUCH }).toEqual({ testId, width: true, height: true });
+  const deadline = Date.now() + 3000;
+  let size = await box(page.getByTestId(testId));
+  while ((size.width < TOUCH || size.height < TOUCH) && Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    size = await box(page.getByTestId(testId));
+  }
+  const { width, height } = size;
+  expect({ testId, width, height, big: width >= TOUCH && height >= TOUCH }).toMatchObject({ testId, big: true });
 }
 
 describe('one phone, signed in', () => {

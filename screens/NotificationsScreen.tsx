@@ -52,7 +52,6 @@ function NotificationCard({ item, onDismiss }: { item: StoredNotification; onDis
         accessibilityLabel="Dismiss"
         testID={`notifications.item.${item.id}.dismiss`}
         onPress={onDismiss}
-        hitSlop={12}
         style={styles.dismiss}
       >
         <FontAwesome name="times" size={16} color={theme.color.muted} />
@@ -145,5 +144,5 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, gap: 2 },
   title: { fontWeight: '600' },
   time: { fontSize: 12 },
-  dismiss: { padding: 4 },
+  dismiss: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
