@@ -114,6 +114,23 @@ describe('a sign-in that does not go through', () => {
     expect(await page.getByText('Welcome to Veltrim').count()).toBe(0);
     await context.close();
   });
+
+  test('a password kept while the back office was out of reach, then refused, brings the dialog back', async () => {
+    backOffice!.control.fail('get_config.aspx', 503);
+    const { context, page } = await openPhonePage(browser);
+    await page.goto(web.url);
+    await signIn(page, 'demo', 'mistyped-offline');
+    await page.getByText('Keep and Sync Later').click({ timeout: 30000 });
+    await page.getByText('No jobs available').waitFor({ timeout: 30000 });
+
+    backOffice!.control.clearFailures();
+    await page.getByText('Sync Now').click();
+    await page.getByText('Welcome to Veltrim').waitFor({ timeout: 30000 });
+    // The refused password is gone: a reload asks again instead of failing quietly on every visit.
+    await page.reload();
+    await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
+    await context.close();
+  });
 });
 
 describe('the demo account, one device from sign-in to publishing', () => {

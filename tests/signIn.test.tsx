@@ -12,6 +12,7 @@ import {
   type SignInOutcome,
 } from '@/screens/signIn/authenticate';
 import { completedShare, SignInDialog } from '@/screens/signIn/SignInDialog';
+import { reopenSignInIfRefused, type RecheckDeps } from '@/screens/signIn/requestSignIn';
 import type { SignInDialogState } from '@/screens/signIn/useSignInDialogState';
 import { renderWithProviders } from './helpers/renderWithProviders';
 
@@ -120,6 +121,35 @@ describe('the authenticate sequence', () => {
       'hide',
       'dashboard',
     ]);
+  });
+});
+
+describe('after a failed synchronisation the user asked for', () => {
+  const STORED = { username: 'demo', password: 'typed while offline' };
+
+  test.each<[string, RecheckDeps['getConfig'], boolean]>([
+    ['the back office refuses with "logged" false', async () => ({ logged: false, message: 'Invalid' }), true],
+    ['the back office refuses with a 401', failWith(new ApiError('Request failed', 401)), true],
+    ['the back office accepts (the sync failed for another reason)', async () => ({ logged: true }), false],
+    ['no network', failWith(new NetworkOfflineError()), false],
+    ['a server fault', failWith(new ApiError('Request failed', 503)), false],
+  ])('%s', async (_case, getConfig, reopens) => {
+    const calls: string[] = [];
+    const deps: RecheckDeps = {
+      getCredentials: async () => STORED,
+      getConfig,
+      clearCredentials: async () => void calls.push('clear'),
+      requestSignIn: () => calls.push('dialog'),
+    };
+    await expect(reopenSignInIfRefused(deps)).resolves.toBe(reopens);
+    expect(calls).toEqual(reopens ? ['clear', 'dialog'] : []);
+  });
+
+  test('without stored credentials nothing is asked', async () => {
+    const getConfig = jest.fn();
+    const deps: RecheckDeps = { getCredentials: async () => null, getConfig, clearCredentials: jest.fn(), requestSignIn: jest.fn() };
+    await expect(reopenSignInIfRefused(deps)).resolves.toBe(false);
+    expect(getConfig).not.toHaveBeenCalled();
   });
 });
 

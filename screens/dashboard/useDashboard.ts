@@ -39,7 +39,7 @@ import {
   type FooterProgress,
 } from '@/lib/views/dashboard';
 import { getRandomGreeting } from '@/lib/views/greeting';
-import { requestSignIn } from '@/screens/signIn/requestSignIn';
+import { reopenSignInIfRefused, requestSignIn } from '@/screens/signIn/requestSignIn';
 import { countNotifications } from '@/lib/views/notifications';
 import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '@/theme';
 
@@ -176,6 +176,8 @@ export function useDashboard() {
         if (kind !== 'none') loadFromDb();
       } catch {
         // offline, time-out or server error: the refresh just ends
+        // (unless the back office refuses the stored account: then the sign-in opens again)
+        if (force) void reopenSignInIfRefused();
       } finally {
         setRefreshing(false);
       }

@@ -48,15 +48,18 @@ export type SignInOutcome =
 /** Statuses with which the back office turns the account away rather than failing. */
 const REFUSING_STATUSES = new Set([401, 403]);
 
+/** A failure that is the back office refusing the credentials, not a fault on the way. */
+export function refusesCredentials(e: unknown): boolean {
+  return e instanceof ApiError && e.status !== undefined && REFUSING_STATUSES.has(e.status);
+}
+
 /** The back office's verdict on the credentials, or why there is none. */
 async function askBackOffice(input: AuthenticateInput, deps: AuthenticateDeps): Promise<SignInOutcome> {
   let answer: SignInAnswer;
   try {
     answer = await deps.getConfig(input.username, input.password);
   } catch (e) {
-    if (e instanceof ApiError && e.status !== undefined && REFUSING_STATUSES.has(e.status)) {
-      return { kind: 'refused', message: SIGN_IN_REFUSED_MESSAGE };
-    }
+    if (refusesCredentials(e)) return { kind: 'refused', message: SIGN_IN_REFUSED_MESSAGE };
     warn(TAG, 'sign-in not answered', e instanceof NetworkOfflineError || e instanceof ApiError ? e.message : e);
     return { kind: 'unreachable', message: UNREACHABLE_SIGN_IN_MESSAGE };
   }
