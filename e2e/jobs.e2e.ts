@@ -82,6 +82,8 @@ describe('a sign-in that does not go through', () => {
     await page.getByText('Authenticate', { exact: true }).click();
     await page.getByTestId('signIn.message').getByText('Invalid user name or password.').waitFor({ timeout: 30000 });
     expect(await page.getByTestId('signIn.password').inputValue()).toBe('');
+    // The picture once the dialog has settled.
+    await page.waitForTimeout(500);
     await screenshot(page, 'sign-in-refused-light');
 
     // Nothing was stored: a reload greets with the dialog again.
@@ -102,6 +104,8 @@ describe('a sign-in that does not go through', () => {
     await page.goto(web.url);
     await signIn(page, 'demo', 'demo1234');
     await page.getByText("The back office can't be reached.", { exact: false }).waitFor({ timeout: 30000 });
+    // The picture once the dialog has settled.
+    await page.waitForTimeout(500);
     await screenshot(page, 'sign-in-unreachable-dark');
     await page.getByText('Keep and Sync Later').click();
     await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 15000 });
