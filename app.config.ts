@@ -13,9 +13,15 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
     websiteUrl: env.VELTRIM_WEBSITE_URL || defaults.websiteUrl,
     supportEmail: env.VELTRIM_SUPPORT_EMAIL || defaults.supportEmail,
   };
-  // A release build talks to the back office over HTTPS only: credentials travel in every request.
-  if (env.VELTRIM_RELEASE === '1' && !settings.apiBaseUrl.startsWith('https://')) {
-    throw new Error(`A release build needs an HTTPS back-office URL, got ${settings.apiBaseUrl}`);
+  if (env.VELTRIM_RELEASE === '1') {
+    // A release build talks to the back office over HTTPS only: credentials travel in every request.
+    if (!settings.apiBaseUrl.startsWith('https://')) {
+      throw new Error(`A release build needs an HTTPS back-office URL, got ${settings.apiBaseUrl}`);
+    }
+    // The development key would be refused by the real web service, silently and on every call.
+    if (!env.VELTRIM_API_KEY) {
+      throw new Error('A release build needs VELTRIM_API_KEY, the web service key');
+    }
   }
   return settings;
 }

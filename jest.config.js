@@ -11,6 +11,7 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/theme/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.[jt]s',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },

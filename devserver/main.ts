@@ -1,11 +1,12 @@
-// `npm run devserver`: starts the stand-in on PORT (8787) and prints where it is and how to sign in.
+// `npm run devserver`: starts the stand-in on HOST (loopback) and PORT (8787) and prints where it is and how to sign in.
 import { startDevServer } from './server';
-import { readDevServerSettings, readPort } from './settings';
+import { readDevServerSettings, readHost, readPort } from './settings';
 
 async function main(): Promise<void> {
   const settings = readDevServerSettings();
   const server = await startDevServer({
     port: readPort(),
+    host: readHost(),
     demoPassword: settings.demoPassword,
     apiKey: settings.apiKey,
   });

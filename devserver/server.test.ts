@@ -1,6 +1,10 @@
 // The stand-in over real HTTP on loopback: sign-in, list shapes, update flags, uploads, controls, key, CORS.
+import { request } from 'node:http';
+
 import { withStandIn } from '@/lib/testing/withStandIn';
-import type { DevServer } from './server';
+import { servedHostNames } from './hosts';
+import { startDevServer, type DevServer } from './server';
+import { readHost } from './settings';
 
 const PASSWORD = 'p&ss word';
 const API_KEY = 'test-key';
@@ -345,5 +349,63 @@ describe('CORS', () => {
       expect(res.headers.get('access-control-allow-headers')).toBe('x-api-key, content-type');
       expect(res.headers.get('access-control-allow-methods')).toContain('POST');
     }
+  });
+});
+
+/** A GET that names the given Host, as a page re-pointed at this machine by DNS would. */
+function getWithHost(target: DevServer, path: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${target.url}${path}`, { headers: { Host: host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('Host header', () => {
+  test.each([
+    ['localhost', (port: number) => `localhost:${port}`, 200],
+    ['127.0.0.1', (port: number) => `127.0.0.1:${port}`, 200],
+    ['[::1]', (port: number) => `[::1]:${port}`, 200],
+    ['LOCALHOST without a port', () => 'LOCALHOST', 200],
+    ['a foreign name', (port: number) => `rebind.example:${port}`, 421],
+    ['a foreign name that starts like localhost', (port: number) => `localhost.rebind.example:${port}`, 421],
+  ])('%s', async (_case, host, status) => {
+    for (const path of ['/__control/state', '/api/veltrim/version', '/mobile/get_weight_classes.aspx']) {
+      expect(await getWithHost(server, path, host(server.port))).toBe(status);
+    }
+  });
+
+  test('a configured host is served under its own name and still under the loopback names', async () => {
+    const other = await startDevServer({ port: 0, host: '127.0.0.2' });
+    try {
+      expect(other.url).toBe(`http://127.0.0.2:${other.port}`);
+      expect(await getWithHost(other, '/api/veltrim/version', `127.0.0.2:${other.port}`)).toBe(200);
+      expect(await getWithHost(other, '/api/veltrim/version', `localhost:${other.port}`)).toBe(200);
+      expect(await getWithHost(other, '/api/veltrim/version', `rebind.example:${other.port}`)).toBe(421);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('served names and settings', () => {
+  test.each([
+    ['loopback', '127.0.0.1', ['localhost', '127.0.0.1', '::1']],
+    ['a LAN address', '192.168.1.20', ['localhost', '127.0.0.1', '::1', '192.168.1.20']],
+    ['a bracketed IPv6 address', '[FE80::1]', ['localhost', '127.0.0.1', '::1', 'fe80::1']],
+    ['every interface', '0.0.0.0', ['localhost', '127.0.0.1', '::1', '10.0.0.5']],
+  ])('%s', (_case, bind, names) => {
+    expect(servedHostNames(bind, () => ['127.0.0.1', '10.0.0.5'])).toEqual(names);
+  });
+
+  test.each<[Record<string, string>, string]>([
+    [{}, '127.0.0.1'],
+    [{ HOST: '  ' }, '127.0.0.1'],
+    [{ HOST: '192.168.1.20' }, '192.168.1.20'],
+  ])('HOST %j listens on %s', (env, host) => {
+    expect(readHost(env as NodeJS.ProcessEnv)).toBe(host);
   });
 });

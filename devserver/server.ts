@@ -13,16 +13,19 @@ import { inspectionUploadRoute } from './routes/inspectionUpload';
 import type { Route, RouteContext } from './routes/route';
 import { scaleHistoryRoute } from './routes/scaleHistory';
 import { webServiceRoutes } from './routes/webService';
+import { DEFAULT_HOST, isServedHost, servedHostNames, urlHost } from './hosts';
 import { DEFAULT_PORT, readDevServerSettings, type DevServerSettings } from './settings';
 import { createState, takeFault, type ServerState } from './state';
 import type { VersionInfo } from './types';
 
-/** Loopback only: the stand-in is never reachable from another machine. */
-export const DEV_SERVER_HOST = '127.0.0.1';
+/** Loopback unless the host option (HOST) names another address. */
+export const DEV_SERVER_HOST = DEFAULT_HOST;
 
 export interface DevServerOptions {
   /** 0 picks a free port (tests); default 8787. */
   port?: number;
+  /** The address to listen on; default loopback. */
+  host?: string;
   /** Defaults from the environment (VELTRIM_DEMO_PASSWORD, VELTRIM_API_KEY). */
   demoPassword?: string;
   apiKey?: string;
@@ -37,7 +40,7 @@ export interface DevServerOptions {
 }
 
 export interface DevServer {
-  /** "http://127.0.0.1:<port>", the web-service base URL. */
+  /** "http://<host>:<port>" (loopback for a wildcard host), the web-service base URL. */
   url: string;
   /** url + "/mobile/", the back-office base URL. */
   backOfficeUrl: string;
@@ -70,11 +73,16 @@ interface Handler {
   settings: DevServerSettings;
   control: DevServerControl;
   allowedOrigins: string[];
+  hostNames: string[];
   table: RouteTable;
   closing: AbortController;
 }
 
 async function handle(h: Handler, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (!isServedHost(req.headers.host, h.hostNames)) {
+    sendJson(res, 421, { error: 'Unknown host' });
+    return;
+  }
   const url = new URL(req.url ?? '/', `http://${DEV_SERVER_HOST}`);
   const corsAllowed = applyCors(req, res, h.allowedOrigins);
 
@@ -204,12 +212,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (options.latencyMs) control.setLatency(options.latencyMs);
   if (options.generatedScales !== undefined) control.serveGeneratedScales(options.generatedScales);
 
+  const host = options.host ?? DEFAULT_HOST;
   const closing = new AbortController();
   const h: Handler = {
     state,
     settings,
     control,
     allowedOrigins: options.allowedOrigins ?? [],
+    hostNames: servedHostNames(host),
     table: routeTable(ALL_ROUTES),
     closing,
   };
@@ -223,13 +233,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, DEV_SERVER_HOST, () => {
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
       server.off('error', reject);
       resolve();
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const url = `http://${DEV_SERVER_HOST}:${port}`;
+  const url = `http://${urlHost(host)}:${port}`;
 
   let closed: Promise<void> | null = null;
   const close = (): Promise<void> => {

@@ -65,14 +65,77 @@ afterAll(async () => {
   await stopBackOffice();
 });
 
-test('a wrong password still ends on the dashboard, empty', async () => {
-  const { context, page } = await openPhonePage(browser);
-  await page.goto(web.url);
-  await signIn(page, 'demo', 'not-the-password');
-  await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 30000 });
-  await page.getByText('No jobs available').waitFor({ timeout: 30000 });
-  await page.getByText('Updated on: never').waitFor();
-  await context.close();
+/** The test id of the element that has the keyboard focus. */
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+describe('a sign-in that does not go through', () => {
+  afterEach(() => backOffice?.control.reset());
+
+  test('a wrong password keeps the dialog open with the server\'s message and is not kept', async () => {
+    const { context, page } = await openPhonePage(browser);
+    await page.goto(web.url);
+    await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
+    // The user name's return key moves on to the password.
+    await page.getByTestId('signIn.username').fill('demo');
+    await page.getByTestId('signIn.username').press('Enter');
+    expect(await focusedTestId(page)).toBe('signIn.password');
+    await page.getByTestId('signIn.password').fill('not-the-password');
+    await page.getByText('Authenticate', { exact: true }).click();
+    await page.getByTestId('signIn.message').getByText('Invalid user name or password.').waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('signIn.password').inputValue()).toBe('');
+    // The picture once the dialog has settled.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'sign-in-refused-light');
+
+    // Nothing was stored: a reload greets with the dialog again.
+    await page.reload();
+    await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
+    await page.getByText('Skip for now').click();
+    await page.getByText('No jobs available').waitFor({ timeout: 30000 });
+    // Without an account, "Sync Now" asks for one instead of failing quietly.
+    await page.getByText('Sync Now').click();
+    await page.getByText('Welcome to Veltrim').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('signIn.message').count()).toBe(0);
+    await context.close();
+  });
+
+  test('an unreachable back office says so and can keep the credentials to sync later', async () => {
+    backOffice!.control.fail('get_config.aspx', 503);
+    const { context, page } = await openPhonePage(browser, 'dark');
+    await page.goto(web.url);
+    await signIn(page, 'demo', 'demo1234');
+    await page.getByText("The back office can't be reached.", { exact: false }).waitFor({ timeout: 30000 });
+    // The picture once the dialog has settled.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'sign-in-unreachable-dark');
+    await page.getByText('Keep and Sync Later').click();
+    await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 15000 });
+    await page.getByText('No jobs available').waitFor({ timeout: 30000 });
+
+    // Kept: once the back office answers, the dashboard's next visit fetches the jobs, no sign-in again.
+    backOffice!.control.clearFailures();
+    await page.reload();
+    await page.getByText('1042 - Harbor Mill - Quarterly Calibration').waitFor({ timeout: 60000 });
+    expect(await page.getByText('Welcome to Veltrim').count()).toBe(0);
+    await context.close();
+  });
+
+  test('a password kept while the back office was out of reach, then refused, brings the dialog back', async () => {
+    backOffice!.control.fail('get_config.aspx', 503);
+    const { context, page } = await openPhonePage(browser);
+    await page.goto(web.url);
+    await signIn(page, 'demo', 'mistyped-offline');
+    await page.getByText('Keep and Sync Later').click({ timeout: 30000 });
+    await page.getByText('No jobs available').waitFor({ timeout: 30000 });
+
+    backOffice!.control.clearFailures();
+    await page.getByText('Sync Now').click();
+    await page.getByText('Welcome to Veltrim').waitFor({ timeout: 30000 });
+    // The refused password is gone: a reload asks again instead of failing quietly on every visit.
+    await page.reload();
+    await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
+    await context.close();
+  });
 });
 
 describe('the demo account, one device from sign-in to publishing', () => {
@@ -202,7 +265,7 @@ describe('the demo account, one device from sign-in to publishing', () => {
     await shoot(page, 'dashboard-offline');
     const alert = nextAlert(page);
     await page.getByTestId('dashboard.publishAll').click();
-    expect(await alert).toBe("No internet connection. Inspections will be published when you're back online.");
+    expect(await alert).toBe("No internet connection. Publish again once you're back online.");
     await page.getByText('3 inspection(s) pending >').waitFor();
     await startBackOffice();
   });

@@ -136,6 +136,7 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
         data={scales}
         keyExtractor={(s) => String(s.JobDetailID)}
         contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <View style={styles.top}>
             {header ? (
@@ -211,5 +212,5 @@ const styles = StyleSheet.create({
   searchCard: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   searchInput: { flex: 1 },
   empty: { textAlign: 'center', marginTop: spacing(6) },
-  headerButton: { paddingHorizontal: spacing(3) },
+  headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

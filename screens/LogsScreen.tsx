@@ -22,7 +22,7 @@ import {
   type LogsFilter,
 } from '@/lib/views/logs';
 import { spacing, useCurrentTheme } from '@/theme';
-import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, View } from '@/widgets';
+import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, useFooterSpace, View } from '@/widgets';
 import { showAlert } from '@/lib/platform/alert';
 
 type Dialog = 'none' | 'selected' | 'all';
@@ -79,6 +79,8 @@ export function LogsScreen() {
   const theme = useCurrentTheme();
   // Current through every change of the queue: a finish, a publish run, a removal here.
   const { value: items, refresh } = useDbQuery(getEnhancedInspectionsList, LIST_TABLES, NO_ITEMS);
+  // The two buttons' height, until the footer has been measured.
+  const { onFooterLayout, listBottomSpace } = useFooterSpace(110);
   const [filter, setFilter] = useState<LogsFilter>('all');
   const [selection, setSelection] = useState<Record<string, boolean>>({});
   const [dialog, setDialog] = useState<Dialog>('none');
@@ -139,11 +141,16 @@ export function LogsScreen() {
             onToggle={(on) => setSelection((s) => ({ ...s, [String(item.iJobDetailID)]: on }))}
           />
         )}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: listBottomSpace }]}
+        keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.color.primary} />}
         ListEmptyComponent={<EmptyState icon="inbox" title={EMPTY_TEXT[filter]} />}
       />
-      <View style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}>
+      <View
+        onLayout={onFooterLayout}
+        testID="logs.footer"
+        style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}
+      >
         <ThemedButton
           testID="logs.clearSelected"
           title={`Clear Selected (${selected.length})`}
@@ -187,7 +194,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1.5), padding: spacing(3) },
   tab: { borderWidth: 1, borderRadius: 16, paddingVertical: spacing(1.5), paddingHorizontal: spacing(2.5) },
-  list: { paddingHorizontal: spacing(3), paddingBottom: 100, gap: spacing(2.5) },
+  list: { paddingHorizontal: spacing(3), gap: spacing(2.5) },
   card: { padding: 0, overflow: 'hidden' },
   band: {
     flexDirection: 'row',

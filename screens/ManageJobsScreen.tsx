@@ -23,6 +23,7 @@ export function ManageJobsScreen() {
   return (
     <View style={styles.page}>
       <FlatList
+        keyboardShouldPersistTaps="handled"
         data={rows}
         keyExtractor={(r) => String(r.jobDetailID)}
         contentContainerStyle={styles.list}

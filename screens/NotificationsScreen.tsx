@@ -50,7 +50,6 @@ function NotificationCard({ item, onDismiss }: { item: StoredNotification; onDis
         accessibilityLabel="Dismiss"
         testID={`notifications.item.${item.id}.dismiss`}
         onPress={onDismiss}
-        hitSlop={12}
         style={styles.dismiss}
       >
         <FontAwesome name="times" size={16} color={theme.color.muted} />
@@ -94,6 +93,7 @@ export function NotificationsScreen() {
         </View>
       ) : null}
       <FlatList
+        keyboardShouldPersistTaps="handled"
         data={items}
         keyExtractor={(n) => String(n.id)}
         renderItem={({ item }) => <NotificationCard item={item} onDismiss={() => void dismiss(item.id)} />}
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
   iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, gap: spacing(0.5) },
-  dismiss: { padding: spacing(1) },
+  dismiss: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

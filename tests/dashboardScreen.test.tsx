@@ -5,7 +5,10 @@ import { setNetworkStateSource, type NetworkState } from '@/lib/api/networkState
 import { saveInspection } from '@/lib/db/inspections';
 import { deleteInspectionAndJobDetail, upsertJobs } from '@/lib/db/jobs';
 import { addNotification as recordNotice, clearNotifications } from '@/lib/db/notifications';
-import { NO_CREDENTIALS_MESSAGE, OFFLINE_MESSAGE } from '@/lib/sync/publisher';
+import { appEvents } from '@/lib/events';
+import * as camera from '@/lib/platform/camera';
+import { NO_CREDENTIALS_MESSAGE, OFFLINE_PUBLISH_AGAIN_MESSAGE } from '@/lib/sync/publisher';
+import { NO_CAMERA_MESSAGE, NO_CAMERA_TITLE } from '@/lib/views/scanner';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/sync/syncProgress';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { addJob, addNotification, addScale } from '@/lib/testing/fixtures';
@@ -33,6 +36,7 @@ const ROUTES = {
   'jobs/[jobId]': Stub,
   'inspect/scale-info': Stub,
   logs: Stub,
+  'manage-jobs': Stub,
   notifications: Stub,
   settings: Stub,
 };
@@ -71,19 +75,27 @@ describe('jobs list', () => {
     expect(screen.getByText('Updated on: never')).toBeTruthy();
   });
 
-  test('"Sync Now" without credentials only reloads what is stored', async () => {
+  test('"Sync Now" without credentials reloads what is stored and asks for the sign-in', async () => {
+    const signInRequests = jest.fn();
+    const off = appEvents.on('showOnboarding', signInRequests);
     await renderRoute(ROUTES, '/');
+    // Coming to the front is no request of the user's: it never opens the dialog.
+    await settle();
+    expect(signInRequests).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Sync Now'));
     // While the refresh runs there is nothing to press a second time.
     expect(screen.getByText('Loading jobs...')).toBeTruthy();
     expect(screen.queryByText('Sync Now')).toBeNull();
     await settle();
     expect(screen.getByText('Sync Now')).toBeTruthy();
+    expect(signInRequests).toHaveBeenCalledTimes(1);
 
     seedJobs();
     fireEvent.press(screen.getByText('Sync Now'));
     await settle();
     expect(screen.getByText('7 - Grain Depot')).toBeTruthy();
+    expect(signInRequests).toHaveBeenCalledTimes(2);
+    off();
   });
 
   test('lists the jobs by number and opens one', async () => {
@@ -183,7 +195,7 @@ const ONLINE: NetworkState = { isConnected: true, isInternetReachable: true, con
 const OFFLINE: NetworkState = { isConnected: false, isInternetReachable: false, connectionType: 'none' };
 
 test.each([
-  ['offline', OFFLINE, OFFLINE_MESSAGE],
+  ['offline', OFFLINE, OFFLINE_PUBLISH_AGAIN_MESSAGE],
   ['signed out', ONLINE, NO_CREDENTIALS_MESSAGE],
 ])('"Publish All" while %s shows why nothing was sent and keeps the count', async (_, network, message) => {
   setNetworkStateSource(() => network);
@@ -198,6 +210,19 @@ test.each([
   expect(alert).toHaveBeenCalledWith('', message);
   expect(screen.getByText('1 inspection(s) pending >')).toBeTruthy();
   expect(screen.getByText('Publish All')).toBeTruthy();
+});
+
+test.each([
+  ['Publish Queue', '/logs'],
+  ['Manage Jobs', '/manage-jobs'],
+  ['Settings', '/settings'],
+])('the Quick Actions tile "%s" closes the menu and opens %s', async (tile, path) => {
+  const app = await renderRoute(ROUTES, '/');
+  fireEvent.press(screen.getByTestId('dashboard.menu'));
+  fireEvent.press(screen.getByText(tile));
+  await settle();
+  expect(screen.queryByText('Quick Actions')).toBeNull();
+  expect(app.getPathname()).toBe(path);
 });
 
 test('the Quick Actions menu counts the queue and leads to the settings', async () => {
@@ -252,7 +277,7 @@ test.each([
 describe('barcode look-up', () => {
   async function scan(code: string) {
     fireEvent.press(screen.getByTestId('dashboard.scan'));
-    expect(screen.getByText('Scan KORVA ID Barcode')).toBeTruthy();
+    expect(await screen.findByText('Scan KORVA ID Barcode')).toBeTruthy();
     const camera = screen.getByTestId('camera');
     // Only the first read counts, however often the camera reports the code.
     fireEvent(camera, 'barcodeScanned', { data: code });
@@ -281,5 +306,17 @@ describe('barcode look-up', () => {
     act(() => jest.advanceTimersByTime(250));
     expect(screen.getByTestId('dashboard.search.count')).toHaveTextContent('0 matches');
     expect(screen.getByText('No matches')).toBeTruthy();
+  });
+
+  test('without a camera the scanner says so, instead of asking for a permission it cannot use', async () => {
+    const noCamera = jest.spyOn(camera, 'isCameraAvailable').mockResolvedValue(false);
+    await renderRoute(ROUTES, '/');
+    fireEvent.press(screen.getByTestId('dashboard.scan'));
+    expect(await screen.findByText(NO_CAMERA_TITLE)).toBeTruthy();
+    expect(screen.getByText(NO_CAMERA_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('Grant Permission')).toBeNull();
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.queryByText(NO_CAMERA_TITLE)).toBeNull();
+    noCamera.mockRestore();
   });
 });

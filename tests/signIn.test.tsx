@@ -1,22 +1,34 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getInitialSyncSteps, type SyncStep } from '@/lib/sync/syncProgress';
-import { authenticate, type AuthenticateDeps } from '@/screens/signIn/authenticate';
+import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
+import {
+  authenticate,
+  keepForLater,
+  NOT_STORED_MESSAGE,
+  SIGN_IN_REFUSED_MESSAGE,
+  UNREACHABLE_SIGN_IN_MESSAGE,
+  type AuthenticateDeps,
+  type SignInOutcome,
+} from '@/screens/signIn/authenticate';
 import { completedShare, SignInDialog } from '@/screens/signIn/SignInDialog';
+import { reopenSignInIfRefused, type RecheckDeps } from '@/screens/signIn/requestSignIn';
 import type { SignInDialogState } from '@/screens/signIn/useSignInDialogState';
 import { renderWithProviders } from './helpers/renderWithProviders';
+
+const ACCEPTED = { logged: true, userid: 7 };
 
 function recordingDeps(overrides: Partial<AuthenticateDeps> = {}) {
   const calls: string[] = [];
   const step =
     (name: string, value?: unknown) =>
     async (...args: unknown[]) => {
-      calls.push(args.length ? `${name}(${args.join(',')})` : name);
+      calls.push(args.length ? `${name}(${args.map((a) => (typeof a === 'object' ? JSON.stringify(a) : a)).join(',')})` : name);
       return value;
     };
   const deps: AuthenticateDeps = {
     saveCredentials: step('saveCredentials') as AuthenticateDeps['saveCredentials'],
-    getConfig: step('getConfig'),
+    getConfig: step('getConfig', ACCEPTED) as AuthenticateDeps['getConfig'],
     setNotificationsEnabled: step('setNotificationsEnabled') as AuthenticateDeps['setNotificationsEnabled'],
     ensureNotificationPermissions: step('permission'),
     resetProgress: () => calls.push('resetProgress'),
@@ -32,14 +44,18 @@ function recordingDeps(overrides: Partial<AuthenticateDeps> = {}) {
 }
 
 const flushTimers = () => new Promise((resolve) => setTimeout(resolve, 5));
+const INPUT = { username: 'demo', password: ' pw ', notifications: true };
+const failWith = (error: Error) => async () => {
+  throw error;
+};
 
 describe('the authenticate sequence', () => {
-  test('runs its steps in order and goes to the dashboard on the next turn', async () => {
+  test('asks the back office first, stores what it accepted, syncs, and goes to the dashboard on the next turn', async () => {
     const { calls, deps } = recordingDeps();
-    await expect(authenticate({ username: 'demo', password: ' pw ', notifications: true }, deps)).resolves.toBe(true);
+    await expect(authenticate(INPUT, deps)).resolves.toEqual({ kind: 'signedIn' });
     expect(calls).toEqual([
-      'saveCredentials([object Object])',
       'getConfig(demo, pw )',
+      'saveCredentials({"username":"demo","password":" pw "})',
       'setNotificationsEnabled(true)',
       'permission',
       'resetProgress',
@@ -60,17 +76,80 @@ describe('the authenticate sequence', () => {
     expect(calls).toContain('stop');
   });
 
-  test('a failed sign-in, sync or permission still closes the dialog; only a failed save keeps it open', async () => {
-    const fail = async () => {
-      throw new Error('Request timed out. Please try again.');
-    };
-    const { calls, deps } = recordingDeps({ getConfig: fail, initialSync: fail, ensureNotificationPermissions: fail });
-    await expect(authenticate({ username: 'u', password: 'p', notifications: true }, deps)).resolves.toBe(true);
-    expect(calls).toContain('hide');
+  test.each<[string, Partial<AuthenticateDeps>, SignInOutcome]>([
+    [
+      'the server refuses with its message',
+      { getConfig: async () => ({ logged: false, message: 'Invalid user name or password.' }) },
+      { kind: 'refused', message: 'Invalid user name or password.' },
+    ],
+    ['the server refuses without one', { getConfig: async () => ({ logged: false }) }, { kind: 'refused', message: SIGN_IN_REFUSED_MESSAGE }],
+    ['an answer without "logged"', { getConfig: async () => ({}) }, { kind: 'refused', message: SIGN_IN_REFUSED_MESSAGE }],
+    ['a 401', { getConfig: failWith(new ApiError('Request failed', 401)) }, { kind: 'refused', message: SIGN_IN_REFUSED_MESSAGE }],
+    ['no network', { getConfig: failWith(new NetworkOfflineError()) }, { kind: 'unreachable', message: UNREACHABLE_SIGN_IN_MESSAGE }],
+    ['a time-out', { getConfig: failWith(new ApiError('Request timed out. Please try again.', 408)) }, { kind: 'unreachable', message: UNREACHABLE_SIGN_IN_MESSAGE }],
+    ['a server failure', { getConfig: failWith(new ApiError('Request failed', 503)) }, { kind: 'unreachable', message: UNREACHABLE_SIGN_IN_MESSAGE }],
+  ])('%s: nothing is stored and the dialog stays open', async (_case, overrides, outcome) => {
+    const { calls, deps } = recordingDeps(overrides);
+    await expect(authenticate(INPUT, deps)).resolves.toEqual(outcome);
+    await flushTimers();
+    expect(calls.filter((c) => !c.startsWith('getConfig'))).toEqual([]);
+  });
 
-    const kept = recordingDeps({ saveCredentials: fail });
-    await expect(authenticate({ username: 'u', password: 'p', notifications: true }, kept.deps)).resolves.toBe(false);
-    expect(kept.calls).toEqual([]);
+  test('a failed first synchronisation or permission still closes the dialog', async () => {
+    const fail = failWith(new Error('Request timed out. Please try again.'));
+    const { calls, deps } = recordingDeps({ initialSync: fail, ensureNotificationPermissions: fail });
+    await expect(authenticate(INPUT, deps)).resolves.toEqual({ kind: 'signedIn' });
+    expect(calls).toContain('hide');
+  });
+
+  test('credentials that cannot be stored keep the dialog open and say so', async () => {
+    const { calls, deps } = recordingDeps({ saveCredentials: failWith(new Error('disk full')) });
+    await expect(authenticate(INPUT, deps)).resolves.toEqual({ kind: 'notStored', message: NOT_STORED_MESSAGE });
+    expect(calls).toEqual(['getConfig(demo, pw )']);
+  });
+
+  test('kept for later: stored without a sign-in or a synchronisation, then the dashboard', async () => {
+    const { calls, deps } = recordingDeps();
+    await expect(keepForLater(INPUT, deps)).resolves.toEqual({ kind: 'signedIn' });
+    await flushTimers();
+    expect(calls).toEqual([
+      'saveCredentials({"username":"demo","password":" pw "})',
+      'setNotificationsEnabled(true)',
+      'permission',
+      'getAutosync',
+      'start',
+      'hide',
+      'dashboard',
+    ]);
+  });
+});
+
+describe('after a failed synchronisation the user asked for', () => {
+  const STORED = { username: 'demo', password: 'typed while offline' };
+
+  test.each<[string, RecheckDeps['getConfig'], boolean]>([
+    ['the back office refuses with "logged" false', async () => ({ logged: false, message: 'Invalid' }), true],
+    ['the back office refuses with a 401', failWith(new ApiError('Request failed', 401)), true],
+    ['the back office accepts (the sync failed for another reason)', async () => ({ logged: true }), false],
+    ['no network', failWith(new NetworkOfflineError()), false],
+    ['a server fault', failWith(new ApiError('Request failed', 503)), false],
+  ])('%s', async (_case, getConfig, reopens) => {
+    const calls: string[] = [];
+    const deps: RecheckDeps = {
+      getCredentials: async () => STORED,
+      getConfig,
+      clearCredentials: async () => void calls.push('clear'),
+      requestSignIn: () => calls.push('dialog'),
+    };
+    await expect(reopenSignInIfRefused(deps)).resolves.toBe(reopens);
+    expect(calls).toEqual(reopens ? ['clear', 'dialog'] : []);
+  });
+
+  test('without stored credentials nothing is asked', async () => {
+    const getConfig = jest.fn();
+    const deps: RecheckDeps = { getCredentials: async () => null, getConfig, clearCredentials: jest.fn(), requestSignIn: jest.fn() };
+    await expect(reopenSignInIfRefused(deps)).resolves.toBe(false);
+    expect(getConfig).not.toHaveBeenCalled();
   });
 });
 
@@ -83,6 +162,8 @@ function dialogState(overrides: Partial<SignInDialogState> = {}): SignInDialogSt
     notifications: true,
     busy: false,
     steps: getInitialSyncSteps(),
+    message: '',
+    canKeepForLater: false,
     setUsername: noop,
     setPassword: noop,
     setNotifications: noop,
@@ -90,6 +171,7 @@ function dialogState(overrides: Partial<SignInDialogState> = {}): SignInDialogSt
     skip: noop,
     presetNotifications: noop,
     authenticate: async () => {},
+    keepForLater: async () => {},
     ...overrides,
   };
 }
@@ -130,5 +212,19 @@ describe('the sign-in dialog', () => {
   test('while busy with every step still pending, no progress section is shown', async () => {
     await renderWithProviders(<SignInDialog state={dialogState({ busy: true })} />);
     expect(screen.queryByText('Synchronizing Data...')).toBeNull();
+  });
+
+  test('a refusal shows its message; an unreachable back office also offers to keep the credentials', async () => {
+    const keep = jest.fn(async () => {});
+    await renderWithProviders(<SignInDialog state={dialogState({ message: 'Invalid user name or password.' })} />);
+    expect(screen.getByTestId('signIn.message')).toHaveTextContent('Invalid user name or password.');
+    expect(screen.queryByText('Keep and Sync Later')).toBeNull();
+
+    await renderWithProviders(
+      <SignInDialog state={dialogState({ message: UNREACHABLE_SIGN_IN_MESSAGE, canKeepForLater: true, keepForLater: keep })} />,
+    );
+    expect(screen.getByText(UNREACHABLE_SIGN_IN_MESSAGE)).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep and Sync Later'));
+    expect(keep).toHaveBeenCalled();
   });
 });

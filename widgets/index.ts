@@ -15,3 +15,4 @@ export { EmptyState, type EmptyStateProps, type IconName } from './EmptyState';
 export { ThemedModal, type ThemedModalProps } from './ThemedModal';
 export { ConfirmDialog, type ConfirmDialogButton, type ConfirmDialogProps } from './ConfirmDialog';
 export { ThemedSwitch, type ThemedSwitchProps } from './ThemedSwitch';
+export { useFooterSpace } from './useFooterSpace';

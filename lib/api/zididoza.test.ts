@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { isAxiosError } from 'axios';
+import { create, isAxiosError } from 'axios';
 
 import {
   configureZididozaClient,
@@ -90,12 +90,66 @@ describe('lists', () => {
     expect(received[0]).toMatchObject({ method: 'GET', url, apiKey: KEY });
   });
 
-  test('a failure raises the HTTP client’s own error, without the key in it', async () => {
+  test('a failure raises the HTTP client’s own error, with its status', async () => {
     status = 503;
     const failure = await fetchZidiDozaSnapshot().catch((e: unknown) => e);
     expect(isAxiosError(failure)).toBe(true);
     expect(isAxiosError(failure) && failure.response?.status).toBe(503);
-    expect(JSON.stringify(failure)).not.toContain(KEY);
+  });
+});
+
+/** Whether the text appears anywhere in the object graph: own, hidden and symbol-keyed properties. */
+function reaches(root: unknown, text: string): boolean {
+  const seen = new Set<unknown>();
+  const stack: unknown[] = [root];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (typeof value === 'string') {
+      if (value.includes(text)) return true;
+      continue;
+    }
+    if ((typeof value !== 'object' && typeof value !== 'function') || value === null || seen.has(value)) continue;
+    seen.add(value);
+    if (value instanceof Map) stack.push(...value.keys(), ...value.values());
+    for (const key of Reflect.ownKeys(value)) {
+      const descriptor = Object.getOwnPropertyDescriptor(value, key);
+      if (descriptor && 'value' in descriptor) stack.push(descriptor.value);
+    }
+  }
+  return false;
+}
+
+describe('no error leaving the client carries the key', () => {
+  let closedPort: number;
+
+  beforeAll(async () => {
+    const probe = http.createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    closedPort = (probe.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+  });
+
+  afterEach(() => configureZididozaClient({ baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }));
+
+  test.each<[string, () => string]>([
+    ['a status outside 2xx', () => ((status = 500), `http://127.0.0.1:${(server.address() as AddressInfo).port}`)],
+    ['a refused connection', () => `http://127.0.0.1:${closedPort}`],
+  ])('the walk finds the key in the raw client error on %s', async (_case, arrange) => {
+    // Guards the walk itself: under Node the HTTP client's own error does hold the sent key.
+    const raw = await create()
+      .get(`${arrange()}/x`, { headers: { 'x-api-key': KEY } })
+      .catch((e: unknown) => e);
+    expect(reaches(raw, KEY)).toBe(true);
+  });
+
+  test.each<[string, () => void]>([
+    ['a status outside 2xx', () => (status = 500)],
+    ['a refused connection', () => configureZididozaClient({ baseURL: `http://127.0.0.1:${closedPort}` })],
+  ])('%s', async (_case, arrange) => {
+    arrange();
+    const failure = await getZidiDozaStatus().catch((e: unknown) => e);
+    expect(isAxiosError(failure)).toBe(true);
+    expect(reaches(failure, KEY)).toBe(false);
   });
 });
 

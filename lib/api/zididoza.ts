@@ -71,11 +71,17 @@ export function resetZididozaClient(): void {
   settings = buildSettings();
 }
 
-/** An error object may be shown or serialised by a caller; the key must not travel with it. */
-function withoutApiKey(e: unknown): unknown {
-  if (isAxiosError(e) && e.config?.headers) {
-    e.config.headers.delete(API_KEY_HEADER);
-  }
+/**
+ * An error object may be shown, logged or serialised by a caller; the key must not travel with it.
+ * Its headers lose the key, and the request objects (under Node they hold the sent headers, raw and
+ * parsed) are detached: status, answer and message stay for the caller.
+ */
+export function withoutApiKey(e: unknown): unknown {
+  if (!isAxiosError(e)) return e;
+  e.config?.headers?.delete(API_KEY_HEADER);
+  e.response?.config?.headers?.delete(API_KEY_HEADER);
+  e.request = undefined;
+  if (e.response) e.response.request = undefined;
   return e;
 }
 

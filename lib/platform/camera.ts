@@ -1,2 +1,7 @@
-// The camera barcode scanner: the platform's camera view and its permission hook, on every platform.
+// The camera barcode scanner: the platform's camera view and its permission hook (phone and Node).
 export { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+
+/** A phone always has a camera; whether it may be used is the permission's question. */
+export async function isCameraAvailable(): Promise<boolean> {
+  return true;
+}

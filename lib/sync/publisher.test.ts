@@ -6,12 +6,14 @@ import { configureApiClient } from '@/lib/api/client';
 import { setNetworkStateSource, type NetworkState } from '@/lib/api/networkState';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { addFinishedInspection, addScale } from '@/lib/testing/fixtures';
+import { setAutosync } from '@/lib/storage/app';
 import { withStandIn } from '@/lib/testing/withStandIn';
 import { getAllRows } from '@/lib/db/index';
 import { saveInspection } from '@/lib/db/inspections';
 import {
   NO_CREDENTIALS_MESSAGE,
   OFFLINE_MESSAGE,
+  OFFLINE_PUBLISH_AGAIN_MESSAGE,
   orderedJson,
   publishPendingInspections,
   serverCalibrationDate,
@@ -135,15 +137,17 @@ describe('a publish run', () => {
 describe('a run that does not start', () => {
   test.each([
     {
-      name: 'offline',
+      name: 'offline, automatic synchronisation off (the default)',
       network: { ...ONLINE, isInternetReachable: false },
       setUp: async () => undefined,
-      expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE },
+      expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_PUBLISH_AGAIN_MESSAGE },
     },
     {
-      name: 'offline when the run asks at its start',
+      name: 'offline when the run asks at its start, automatic synchronisation on',
       network: async () => ({ ...ONLINE, isConnected: false }),
-      setUp: async () => undefined,
+      setUp: async () => {
+        await setAutosync(true);
+      },
       expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE },
     },
     {

@@ -3,14 +3,17 @@ import { postInspectionV2 } from '@/lib/api/endpoints';
 import { isOffline, type NetworkState } from '@/lib/api/networkState';
 import { transformScaleMetadata, type PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
-import { getAutoPublish, getCredentials } from '@/lib/storage/app';
+import { getAutoPublish, getAutosync, getCredentials } from '@/lib/storage/app';
 import { parseUtcDateTime, toServerDate } from '@/lib/values';
 import { getPublishQueue, type PublishQueueItem } from '@/lib/db/inspections';
 import { deleteSentInspection } from '@/lib/db/jobs';
 import { recordOrEmpty, textOf } from '@/lib/db/records';
 import { runExclusive } from './runQueue';
 
+/** Offline with automatic synchronisation on: the background service will send them. */
 export const OFFLINE_MESSAGE = "No internet connection. Inspections will be published when you're back online.";
+/** Offline with it off: nothing will send them by itself. */
+export const OFFLINE_PUBLISH_AGAIN_MESSAGE = "No internet connection. Publish again once you're back online.";
 export const NO_CREDENTIALS_MESSAGE = 'No credentials found. Please log in.';
 
 export interface PublishResult {
@@ -96,10 +99,20 @@ async function publishOne(item: PublishQueueItem, userName: string): Promise<boo
   return true;
 }
 
+/** The offline text promises a later publication only when the background service will make it. */
+async function offlineMessage(): Promise<string> {
+  try {
+    return (await getAutosync()) ? OFFLINE_MESSAGE : OFFLINE_PUBLISH_AGAIN_MESSAGE;
+  } catch (e) {
+    warn('publisher', 'autosync setting', e);
+    return OFFLINE_PUBLISH_AGAIN_MESSAGE;
+  }
+}
+
 async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
   const network = typeof input === 'function' ? await input() : input;
   if (isOffline(network)) {
-    return { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE };
+    return { published: 0, errors: 0, offline: true, errorMessage: await offlineMessage() };
   }
   const credentials = await getCredentials();
   if (!credentials) return { published: 0, errors: 0, offline: false, errorMessage: NO_CREDENTIALS_MESSAGE };

@@ -1,10 +1,16 @@
 // A full-screen scanner for the barcode on a scale's ID plate; the first code read wins.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { warn } from '@/lib/log';
-import { CameraView, useCameraPermissions, type BarcodeType } from '@/lib/platform/camera';
+import { CameraView, isCameraAvailable, useCameraPermissions, type BarcodeType } from '@/lib/platform/camera';
+import {
+  NO_CAMERA_MESSAGE,
+  NO_CAMERA_TITLE,
+  permissionHint,
+  scannerPage,
+} from '@/lib/views/scanner';
 import { SCANNER_COLORS, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, View } from '@/widgets';
 
@@ -31,16 +37,34 @@ function Corner({ style }: { style: object }) {
   return <View style={[styles.corner, style]} />;
 }
 
-export function BarcodeScanner({ visible, onClose, onScan }: BarcodeScannerProps) {
+export function BarcodeScanner(props: BarcodeScannerProps) {
+  // Each opening is a session of its own: the scanned flag, the camera check and the hint start afresh.
+  return props.visible ? <ScannerSession {...props} /> : null;
+}
+
+function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
   const theme = useCurrentTheme();
   const [permission, requestPermission] = useCameraPermissions();
   const scanned = useRef(false);
+  const [cameraAvailable, setCameraAvailable] = useState<boolean | null>(null);
+  const [asked, setAsked] = useState(false);
 
   useEffect(() => {
-    if (visible) scanned.current = false;
-  }, [visible]);
-
-  if (!visible) return null;
+    let active = true;
+    isCameraAvailable().then(
+      (available) => {
+        if (active) setCameraAvailable(available);
+      },
+      (e: unknown) => {
+        // Unknown: let the permission request find out.
+        warn('scanner', 'camera list', e instanceof Error ? e.message : e);
+        if (active) setCameraAvailable(true);
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
 
   const handleScan = ({ data }: { data: string }) => {
     if (scanned.current) return;
@@ -49,14 +73,34 @@ export function BarcodeScanner({ visible, onClose, onScan }: BarcodeScannerProps
     onClose();
   };
 
+  const ask = async () => {
+    try {
+      await requestPermission();
+    } catch (e) {
+      warn('scanner', 'permission request', e instanceof Error ? e.message : e);
+    }
+    setAsked(true);
+  };
+
+  const page = scannerPage({ cameraAvailable, permission });
+  const hint = permissionHint(asked, permission);
   let body;
-  if (!permission) {
+  if (page === 'noCamera') {
+    body = (
+      <View style={[styles.centre, { backgroundColor: theme.color.background }]} testID="scanner.noCamera">
+        <FontAwesome name="camera" size={48} color={theme.color.muted} />
+        <Text variant="title">{NO_CAMERA_TITLE}</Text>
+        <Text style={[styles.permissionText, { color: theme.color.muted }]}>{NO_CAMERA_MESSAGE}</Text>
+        <ThemedButton title="Close" variant="ghost" onPress={onClose} testID="scanner.cancel" />
+      </View>
+    );
+  } else if (page === 'waiting') {
     body = (
       <View style={[styles.centre, { backgroundColor: theme.color.background }]}>
         <Text>Requesting camera permission...</Text>
       </View>
     );
-  } else if (!permission.granted) {
+  } else if (page === 'permission') {
     body = (
       <View style={[styles.centre, { backgroundColor: theme.color.background }]} testID="scanner.permission">
         <FontAwesome name="camera" size={48} color={theme.color.muted} />
@@ -64,7 +108,12 @@ export function BarcodeScanner({ visible, onClose, onScan }: BarcodeScannerProps
         <Text variant="muted" style={styles.permissionText}>
           To scan barcodes, please allow camera access.
         </Text>
-        <ThemedButton title="Grant Permission" onPress={() => void requestPermission().catch((e: unknown) => warn('scanner', 'permission request failed', e))} />
+        {hint ? (
+          <Text style={[styles.permissionText, { color: theme.color.error }]} testID="scanner.permissionHint">
+            {hint}
+          </Text>
+        ) : null}
+        <ThemedButton title="Grant Permission" onPress={() => void ask()} testID="scanner.grant" />
         <ThemedButton title="Cancel" variant="ghost" onPress={onClose} testID="scanner.cancel" />
       </View>
     );
@@ -78,7 +127,13 @@ export function BarcodeScanner({ visible, onClose, onScan }: BarcodeScannerProps
           onBarcodeScanned={handleScan}
         />
         <View style={styles.topBar}>
-          <Pressable onPress={onClose} accessibilityLabel="Close" hitSlop={12} testID="scanner.close">
+          <Pressable
+            onPress={onClose}
+            accessibilityLabel="Close scanner"
+            accessibilityRole="button"
+            testID="scanner.close"
+            style={styles.closeButton}
+          >
             <FontAwesome name="times" size={24} color={SCANNER_COLORS.content} />
           </Pressable>
           <Text style={styles.barTitle}>Scan KORVA ID Barcode</Text>
@@ -109,6 +164,7 @@ const BRACKET = 28;
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   permissionText: { textAlign: 'center' },
+  closeButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cameraPage: { flex: 1, backgroundColor: SCANNER_COLORS.page },
   topBar: {
     position: 'absolute',

@@ -1,13 +1,13 @@
 // The home screen: greeting, search over every scale, the jobs, sync progress and "Publish All".
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Link, router, Stack } from 'expo-router';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { isOffline, useNetworkState } from '@/lib/api/network';
 import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine, greetingLine } from '@/lib/views/dashboard';
 import { badgeText } from '@/lib/views/notifications';
 import { spacing, useCurrentTheme } from '@/theme';
-import { Card, EmptyState, Text, ThemedButton, ThemedInput, View } from '@/widgets';
+import { Card, EmptyState, Text, ThemedButton, ThemedInput, useFooterSpace, View } from '@/widgets';
 import { BarcodeScanner } from './BarcodeScanner';
 import { QuickActionsMenu } from './QuickActionsMenu';
 import { useDashboard, type DashboardModel } from './useDashboard';
@@ -43,12 +43,16 @@ function HeaderButtons({ model }: { model: DashboardModel }) {
   );
 }
 
-function Footer({ model }: { model: DashboardModel }) {
+function Footer({ model, onLayout }: { model: DashboardModel; onLayout(event: LayoutChangeEvent): void }) {
   const theme = useCurrentTheme();
   const network = useNetworkState();
   const { progress } = model;
   return (
-    <View style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}>
+    <View
+      onLayout={onLayout}
+      testID="dashboard.footer"
+      style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}
+    >
       {progress.label ? (
         <View style={styles.statusBlock} testID="dashboard.syncStatus">
           <View style={styles.statusLine}>
@@ -78,7 +82,12 @@ function Footer({ model }: { model: DashboardModel }) {
         </View>
       )}
       <Card style={styles.footerCard}>
-        <Pressable onPress={() => router.push('/logs')} testID="dashboard.pending">
+        <Pressable
+          onPress={() => router.push('/logs')}
+          testID="dashboard.pending"
+          accessibilityRole="link"
+          style={styles.pendingTarget}
+        >
           <Text style={[styles.pendingLink, { color: theme.color.primary }]}>{pendingLine(model.pendingCount)}</Text>
         </Pressable>
         {model.publishing ? (
@@ -102,6 +111,8 @@ function Footer({ model }: { model: DashboardModel }) {
 export function DashboardScreen() {
   const theme = useCurrentTheme();
   const model = useDashboard();
+  const { onFooterLayout, listBottomSpace } = useFooterSpace(FOOTER_ESTIMATE);
+  const listContent = [styles.listContent, { paddingBottom: listBottomSpace }];
   const greeting =
     model.display.showGreeting ? greetingLine(model.greeting, model.userName, model.display.showFullName) : null;
 
@@ -158,7 +169,8 @@ export function DashboardScreen() {
           key="results"
           data={model.results}
           keyExtractor={(r) => String(r.jobDetailId)}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={listContent}
+          keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
             <Pressable
               testID={`dashboard.result.${item.jobDetailId}`}
@@ -180,7 +192,8 @@ export function DashboardScreen() {
           key="jobs"
           data={model.jobs}
           keyExtractor={(j) => j.id}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={listContent}
+          keyboardShouldPersistTaps="handled"
           refreshControl={
             <RefreshControl
               refreshing={model.refreshing}
@@ -211,7 +224,7 @@ export function DashboardScreen() {
           }
         />
       )}
-      <Footer model={model} />
+      <Footer model={model} onLayout={onFooterLayout} />
       <BarcodeScanner
         visible={model.scannerOpen}
         onClose={() => model.setScannerOpen(false)}
@@ -226,6 +239,11 @@ export function DashboardScreen() {
   );
 }
 
+/** The smallest touch target, in points. */
+const TOUCH = 44;
+/** The idle footer's height on a phone, until it has been measured. */
+const FOOTER_ESTIMATE = 140;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   top: { gap: spacing(2), paddingHorizontal: spacing(3), paddingTop: spacing(3) },
@@ -233,13 +251,13 @@ const styles = StyleSheet.create({
   greeting: { fontSize: 16, textAlign: 'center' },
   searchCard: { gap: spacing(1.5) },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
-  scanButton: { padding: 6 },
+  scanButton: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   searchInput: { flex: 1 },
-  listContent: { padding: 12, paddingBottom: 120, gap: 8 },
+  listContent: { padding: 12, gap: 8 },
   row: {},
   noMatches: { textAlign: 'center', marginTop: spacing(6) },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
-  headerButton: { paddingHorizontal: 10, paddingVertical: 4 },
+  headerButton: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: -4,
@@ -267,6 +285,7 @@ const styles = StyleSheet.create({
   progressTrack: { width: 200, height: 4, borderRadius: 2, overflow: 'hidden' },
   progressFill: { height: 4 },
   footerCard: { gap: 10 },
+  pendingTarget: { minHeight: TOUCH, justifyContent: 'center' },
   pendingLink: { fontWeight: '600', textAlign: 'center' },
   publishing: { alignItems: 'center', gap: 6 },
 });

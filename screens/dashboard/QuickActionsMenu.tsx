@@ -1,4 +1,4 @@
-// The dashboard's Quick Actions: the publish queue and the settings, over a dimmed backdrop.
+// The dashboard's Quick Actions: the publish queue, job management and the settings, over a dimmed backdrop.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
@@ -70,6 +70,12 @@ export function QuickActionsMenu({
               label="Publish Queue"
               badge={pendingCount}
               onPress={() => go('/logs')}
+            />
+            <Tile
+              testID="quickActions.manageJobs"
+              icon="tasks"
+              label="Manage Jobs"
+              onPress={() => go('/manage-jobs')}
             />
             <Tile testID="quickActions.settings" icon="cog" label="Settings" onPress={() => go(SETTINGS)} />
           </View>

@@ -34,6 +34,7 @@ import {
   type FooterProgress,
 } from '@/lib/views/dashboard';
 import { getRandomGreeting } from '@/lib/views/greeting';
+import { reopenSignInIfRefused, requestSignIn } from '@/screens/signIn/requestSignIn';
 import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '@/theme';
 
 import { useDashboardData } from './useDashboardData';
@@ -114,7 +115,11 @@ export function useDashboard() {
         // A pull reads the stored lists again as well; what the synchronisation writes reaches
         // them through their tables' notices.
         if (force) rereadLists();
-        await refreshDashboard(force, APP_VERSION);
+        const outcome = await refreshDashboard(force, APP_VERSION);
+        // Asked for by the user ("Sync Now", pull-to-refresh): without an account, offer the sign-in;
+        // when the back office refuses the stored account, the sign-in opens again.
+        if (force && outcome === 'signedOut') requestSignIn();
+        if (force && outcome === 'failed') void reopenSignInIfRefused();
       } finally {
         setRefreshing(false);
       }

@@ -1,12 +1,13 @@
 // The sign-in dialog over a blurred backdrop, with the first synchronisation's live progress.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { BlurView } from 'expo-blur';
+import { useRef } from 'react';
 import { ActivityIndicator, Modal, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { SyncStep } from '@/lib/sync/syncProgress';
 import { spacing, useCurrentTheme } from '@/theme';
 import { ThemedButton } from '@/widgets/ThemedButton';
-import { ThemedInput } from '@/widgets/ThemedInput';
+import { ThemedInput, type ThemedInputHandle } from '@/widgets/ThemedInput';
 import { ThemedSwitch } from '@/widgets/ThemedSwitch';
 import { Card, Text, View } from '@/widgets/Themed';
 import type { SignInDialogState } from './useSignInDialogState';
@@ -63,6 +64,7 @@ function SyncProgress({ steps }: { steps: SyncStep[] }) {
 
 export function SignInDialog({ state }: { state: SignInDialogState }) {
   const theme = useCurrentTheme();
+  const passwordInput = useRef<ThemedInputHandle>(null);
   const showProgress = state.busy && state.steps.some((s) => s.status !== 'pending');
   const backdrop =
     Platform.OS === 'web' ? (
@@ -98,11 +100,15 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
             autoCapitalize="none"
             autoCorrect={false}
             editable={!state.busy}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordInput.current?.focus()}
           />
           <Text variant="strong" style={styles.label}>
             Password
           </Text>
           <ThemedInput
+            ref={passwordInput}
             testID="signIn.password"
             value={state.password}
             onChangeText={state.setPassword}
@@ -110,6 +116,7 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
             autoCapitalize="none"
             autoCorrect={false}
             editable={!state.busy}
+            returnKeyType="go"
             onSubmitEditing={() => void state.authenticate()}
           />
           <View style={styles.switchRow}>
@@ -121,6 +128,25 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
               disabled={state.busy}
             />
           </View>
+          {state.message ? (
+            <Text
+              testID="signIn.message"
+              accessibilityRole="alert"
+              style={[styles.message, { color: theme.color.error }]}
+            >
+              {state.message}
+            </Text>
+          ) : null}
+          {state.canKeepForLater ? (
+            <ThemedButton
+              testID="signIn.keepForLater"
+              title="Keep and Sync Later"
+              variant="outline"
+              onPress={() => void state.keepForLater()}
+              disabled={state.busy}
+              style={styles.keepButton}
+            />
+          ) : null}
           <View style={styles.buttonRow}>
             <ThemedButton title="Skip for now" variant="ghost" onPress={state.skip} disabled={state.busy} />
             <ThemedButton
@@ -146,6 +172,8 @@ const styles = StyleSheet.create({
   intro: { textAlign: 'center', marginBottom: spacing(4), lineHeight: 20 },
   label: { marginTop: spacing(2), marginBottom: spacing(1) },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  message: { marginTop: 12, lineHeight: 20 },
+  keepButton: { marginTop: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   separator: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
   progressHeading: { marginBottom: spacing(1.5) },

@@ -1,11 +1,24 @@
-// The sign-in sequence: store the credentials, first full synchronisation, then the dashboard.
-import { APP_VERSION } from '@/lib/appVersion';
+// The sign-in sequence: ask the back office, store accepted credentials, first full synchronisation, then the dashboard.
+import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import { warn } from '@/lib/log';
 import type { Credentials } from '@/lib/storage/app';
 
+const TAG = 'signIn';
+
+export const SIGN_IN_REFUSED_MESSAGE = 'Sign-in was refused';
+export const UNREACHABLE_SIGN_IN_MESSAGE =
+  "The back office can't be reached. Keep these credentials and sync when you're back online, or try again.";
+export const NOT_STORED_MESSAGE = 'Your credentials could not be stored on this device. Please try again.';
+
+/** The parts of the sign-in answer this sequence reads. */
+export interface SignInAnswer {
+  logged?: unknown;
+  message?: unknown;
+}
+
 export interface AuthenticateDeps {
   saveCredentials(credentials: Credentials): Promise<void>;
-  getConfig(username: string, password: string): Promise<unknown>;
+  getConfig(username: string, password: string): Promise<SignInAnswer>;
   setNotificationsEnabled(on: boolean): Promise<void>;
   ensureNotificationPermissions(): Promise<unknown>;
   resetProgress(): void;
@@ -23,31 +36,63 @@ export interface AuthenticateInput extends Credentials {
 }
 
 /**
- * Runs the whole sequence. Only a failure to store the credentials keeps the dialog open
- * (returns false); every later failure is absorbed, so a wrong password or no network still
- * ends on the dashboard, which then shows what the device has.
+ * What became of an attempt. Only "signedIn" closes the dialog; "unreachable" offers to keep the
+ * credentials for a later synchronisation; "refused" and "notStored" leave nothing stored.
  */
-export async function authenticate(input: AuthenticateInput, deps: AuthenticateDeps): Promise<boolean> {
+export type SignInOutcome =
+  | { kind: 'signedIn' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unreachable'; message: string }
+  | { kind: 'notStored'; message: string };
+
+/** Statuses with which the back office turns the account away rather than failing. */
+const REFUSING_STATUSES = new Set([401, 403]);
+
+/** A failure that is the back office refusing the credentials, not a fault on the way. */
+export function refusesCredentials(e: unknown): boolean {
+  return e instanceof ApiError && e.status !== undefined && REFUSING_STATUSES.has(e.status);
+}
+
+/** The back office's verdict on the credentials, or why there is none. */
+async function askBackOffice(input: AuthenticateInput, deps: AuthenticateDeps): Promise<SignInOutcome> {
+  let answer: SignInAnswer;
+  try {
+    answer = await deps.getConfig(input.username, input.password);
+  } catch (e) {
+    if (refusesCredentials(e)) return { kind: 'refused', message: SIGN_IN_REFUSED_MESSAGE };
+    warn(TAG, 'sign-in not answered', e instanceof NetworkOfflineError || e instanceof ApiError ? e.message : e);
+    return { kind: 'unreachable', message: UNREACHABLE_SIGN_IN_MESSAGE };
+  }
+  if (answer?.logged === true) return { kind: 'signedIn' };
+  const message = typeof answer?.message === 'string' ? answer.message.trim() : '';
+  return { kind: 'refused', message: message || SIGN_IN_REFUSED_MESSAGE };
+}
+
+/** Runs a step whose failure must not stop the sequence. */
+async function absorb(what: string, step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    warn(TAG, what, e instanceof Error ? e.message : e);
+  }
+}
+
+/** Stores the credentials and the notifications choice; false when the credentials can't be stored. */
+async function storeChoices(input: AuthenticateInput, deps: AuthenticateDeps): Promise<boolean> {
   try {
     await deps.saveCredentials({ username: input.username, password: input.password });
   } catch (e) {
-    warn('signIn', 'credentials not stored', e);
+    warn(TAG, 'credentials not stored', e instanceof Error ? e.message : e);
     return false;
   }
-  const absorb = async (step: () => unknown) => {
-    try {
-      await step();
-    } catch (e) {
-      // the next step goes on regardless
-      warn('signIn', 'step failed', e);
-    }
-  };
-  await absorb(() => deps.getConfig(input.username, input.password));
-  await absorb(() => deps.setNotificationsEnabled(input.notifications));
-  if (input.notifications) await absorb(() => deps.ensureNotificationPermissions());
-  deps.resetProgress();
-  await absorb(() => deps.initialSync(APP_VERSION, true));
-  await absorb(async () => {
+  await absorb('notifications setting', () => deps.setNotificationsEnabled(input.notifications));
+  if (input.notifications) await absorb('notification permission', () => deps.ensureNotificationPermissions());
+  return true;
+}
+
+/** The background service follows the autosync setting; the dialog closes onto the dashboard. */
+async function finish(deps: AuthenticateDeps): Promise<void> {
+  await absorb('sync service', async () => {
     const autosync = await deps.getAutosync();
     await (autosync ? deps.startSyncService() : deps.stopSyncService());
   });
@@ -57,9 +102,29 @@ export async function authenticate(input: AuthenticateInput, deps: AuthenticateD
     try {
       deps.goToDashboard();
     } catch (e) {
-      // the dialog is closed either way
-      warn('signIn', 'dashboard not opened', e);
+      warn(TAG, 'dashboard', e instanceof Error ? e.message : e);
     }
   }, 0);
-  return true;
+}
+
+/**
+ * The whole sequence. The credentials are stored only once the back office has accepted them,
+ * so a refused password is never kept; a failed first synchronisation is absorbed (the dashboard
+ * then shows what the device has).
+ */
+export async function authenticate(input: AuthenticateInput, deps: AuthenticateDeps): Promise<SignInOutcome> {
+  const verdict = await askBackOffice(input, deps);
+  if (verdict.kind !== 'signedIn') return verdict;
+  if (!(await storeChoices(input, deps))) return { kind: 'notStored', message: NOT_STORED_MESSAGE };
+  deps.resetProgress();
+  await absorb('first synchronisation', () => deps.initialSync('1.0.0', true));
+  await finish(deps);
+  return verdict;
+}
+
+/** With the back office out of reach: keep the credentials unchecked and synchronise later. */
+export async function keepForLater(input: AuthenticateInput, deps: AuthenticateDeps): Promise<SignInOutcome> {
+  if (!(await storeChoices(input, deps))) return { kind: 'notStored', message: NOT_STORED_MESSAGE };
+  await finish(deps);
+  return { kind: 'signedIn' };
 }

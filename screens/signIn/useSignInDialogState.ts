@@ -14,7 +14,7 @@ import {
 import { initialSync } from '@/lib/sync/updater';
 import { ensureNotificationPermissions } from '@/lib/notifications';
 import { getAutosync, saveCredentials, setNotificationsEnabled } from '@/lib/storage/app';
-import { authenticate } from './authenticate';
+import { authenticate, keepForLater, type AuthenticateDeps, type SignInOutcome } from './authenticate';
 
 export interface SignInDialogState {
   visible: boolean;
@@ -23,6 +23,10 @@ export interface SignInDialogState {
   notifications: boolean;
   busy: boolean;
   steps: SyncStep[];
+  /** Why the last attempt didn't sign in; empty when there is nothing to say. */
+  message: string;
+  /** The back office couldn't be reached: the credentials may be kept for a later synchronisation. */
+  canKeepForLater: boolean;
   setUsername(text: string): void;
   setPassword(text: string): void;
   setNotifications(on: boolean): void;
@@ -30,6 +34,7 @@ export interface SignInDialogState {
   skip(): void;
   presetNotifications(on: boolean): void;
   authenticate(): Promise<void>;
+  keepForLater(): Promise<void>;
 }
 
 export function useSignInDialogState(): SignInDialogState {
@@ -39,6 +44,7 @@ export function useSignInDialogState(): SignInDialogState {
   const [notifications, setNotifications] = useState(true);
   const [busy, setBusy] = useState(false);
   const [steps, setSteps] = useState<SyncStep[]>(getInitialSyncSteps);
+  const [outcome, setOutcome] = useState<SignInOutcome | null>(null);
   const busyRef = useRef(false);
 
   useEffect(() => {
@@ -46,36 +52,51 @@ export function useSignInDialogState(): SignInDialogState {
     return syncProgressEvents.on('syncProgress', onProgress);
   }, []);
 
-  const show = useCallback(() => setVisible(true), []);
-  const skip = useCallback(() => setVisible(false), []);
+  const show = useCallback(() => {
+    setOutcome(null);
+    setVisible(true);
+  }, []);
   const presetNotifications = useCallback((on: boolean) => setNotifications(on), []);
 
-  const run = useCallback(async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await authenticate(
-        { username, password, notifications },
-        {
-          saveCredentials,
-          getConfig,
-          setNotificationsEnabled,
-          ensureNotificationPermissions,
-          resetProgress: () => setSteps(getInitialSyncSteps()),
-          initialSync,
-          getAutosync,
-          startSyncService,
-          stopSyncService,
-          hideDialog: () => setVisible(false),
-          goToDashboard: () => router.replace('/'),
-        },
-      );
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, [username, password, notifications]);
+  /** One attempt at a time; its outcome decides what the dialog says next. */
+  const attempt = useCallback(
+    async (sequence: typeof authenticate) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      setOutcome(null);
+      const deps: AuthenticateDeps = {
+        saveCredentials,
+        getConfig,
+        setNotificationsEnabled,
+        ensureNotificationPermissions,
+        resetProgress: () => setSteps(getInitialSyncSteps()),
+        initialSync,
+        getAutosync,
+        startSyncService,
+        stopSyncService,
+        hideDialog: () => setVisible(false),
+        goToDashboard: () => router.replace('/'),
+      };
+      try {
+        const result = await sequence({ username, password, notifications }, deps);
+        setOutcome(result);
+        // A refused password is not kept, not even in the field.
+        if (result.kind === 'refused') setPassword('');
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    },
+    [username, password, notifications],
+  );
+
+  const run = useCallback(() => attempt(authenticate), [attempt]);
+  const keep = useCallback(() => attempt(keepForLater), [attempt]);
+  const skip = useCallback(() => {
+    setOutcome(null);
+    setVisible(false);
+  }, []);
 
   return {
     visible,
@@ -84,6 +105,8 @@ export function useSignInDialogState(): SignInDialogState {
     notifications,
     busy,
     steps,
+    message: outcome && outcome.kind !== 'signedIn' ? outcome.message : '',
+    canKeepForLater: outcome?.kind === 'unreachable',
     setUsername,
     setPassword,
     setNotifications,
@@ -91,5 +114,6 @@ export function useSignInDialogState(): SignInDialogState {
     skip,
     presetNotifications,
     authenticate: run,
+    keepForLater: keep,
   };
 }
