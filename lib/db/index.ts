@@ -1,4 +1,5 @@
 // The local database: one connection for the process, the schema script, thin SQL helpers and the reset.
+import { warn } from '@/lib/log';
 import { openDatabase, type SqlRow, type SqlValue, type SqliteDatabase } from '@/lib/platform/sqlite';
 
 export type { SqlRow, SqlValue } from '@/lib/platform/sqlite';
@@ -153,33 +154,51 @@ export function inTransaction<T>(work: () => T): T {
   }
 }
 
-/** Empties the downloaded and produced data; never raises, and a failure leaves every table as it was. */
-export function resetDatabase(): void {
+/**
+ * Emptied by a reset besides the downloaded lists: the drafts (full customer and scale records),
+ * the scale notes and the certificate tables and queue, none of which may pass to the next user.
+ */
+export const RESET_EXTRA_TABLES = [
+  'inspection_drafts',
+  'scale_notes',
+  'cert_customers',
+  'cert_sites',
+  'cert_request_queue',
+] as const;
+
+export type ResetOutcome = { ok: true } | { ok: false; error: string };
+
+/**
+ * Empties the downloaded and produced data in one transaction. It never raises: a failure rolls
+ * back, leaves every table as it was, and is reported in the outcome.
+ */
+export function resetDatabase(): ResetOutcome {
+  const tables = [...RESET_TABLES, ...RESET_EXTRA_TABLES];
   let db: SqliteDatabase;
   try {
     db = getDb();
-  } catch {
-    return;
+  } catch (e) {
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
   try {
-    db.exec('PRAGMA foreign_keys = OFF;');
     db.exec('BEGIN TRANSACTION;');
-    for (const table of RESET_TABLES) db.exec(`DELETE FROM ${table};`);
+    for (const table of tables) db.exec(`DELETE FROM ${table};`);
     db.exec('COMMIT;');
-    for (const table of RESET_TABLES) notifyTableChanged(table);
-  } catch {
+  } catch (e) {
     try {
       db.exec('ROLLBACK;');
-    } catch {
-      // the rollback's own failure is ignored
+    } catch (rollbackError) {
+      // The failed statement may already have ended the transaction.
+      warnReset('rollback', rollbackError);
     }
-  } finally {
-    try {
-      db.exec('PRAGMA foreign_keys = ON;');
-    } catch {
-      // ignored
-    }
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
+  for (const table of tables) notifyTableChanged(table);
+  return { ok: true };
+}
+
+function warnReset(step: string, e: unknown): void {
+  warn('db', `resetDatabase ${step}`, e instanceof Error ? e.message : e);
 }
 
 /** Lets caches over a table (such as the scale search texts) learn that its rows changed. */

@@ -2,6 +2,7 @@
 import * as Application from 'expo-application';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
+import { Platform } from 'react-native';
 
 import { DEVELOPMENT_SETTINGS, readBuildSettings, type AppInfo, type BuildSettings } from './appInfo.types';
 
@@ -19,6 +20,7 @@ export function getAppInfo(): AppInfo {
         ? String(versionCode)
         : (config?.ios?.buildNumber ?? Application.nativeBuildVersion),
     osVersion: Device.osVersion,
+    platform: Platform.OS,
   };
 }
 
