@@ -1,6 +1,3 @@
-// Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 import { Alert } from 'react-native';
@@ -24,8 +21,11 @@ import {
 import { resyncAll } from '@/lib/sync/updater';
 import { DEMO_CREDENTIALS, withStandIn } from '@/lib/testing/withStandIn';
 import { STORED_PASSWORD_MASK } from '@/lib/views/settingsAccount';
-import { renderRoute, settle } from '../helpers/renderRoute';
+import { renderRoute, settle } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
+
+// Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const standIn = withStandIn();
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { closeDbForTests, runMigrations } from '@/lib/db';
 import { clearForTests } from '@/lib/platform/secureStore';
-import { renderRoute } from '../helpers/renderRoute';
+import { renderRoute } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
 
 beforeEach(() => {
