@@ -120,6 +120,7 @@ export function ThemeSettingsTab() {
                 style={styles.swatchTile}
               >
                 <View
+                  testID={`settings.header.${swatch.key}.swatch`}
                   style={[
                     styles.swatch,
                     { backgroundColor: swatch.fill },
