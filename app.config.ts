@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 const DEV_API_BASE_URL = 'http://localhost:8787/mobile/';
 const DEV_WEB_SERVICE_URL = 'http://localhost:8787';
 
+/** The build number: Android's version code, iOS's build number, and on the web the update check's. */
+const BUILD_NUMBER = 1;
+
 /** The build settings the app reads through its app-information module. */
 export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
   const settings = {
@@ -31,11 +34,11 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'com.veltrim.app',
-    buildNumber: '1',
+    buildNumber: String(BUILD_NUMBER),
   },
   android: {
     package: 'com.veltrim.app',
-    versionCode: 1,
+    versionCode: BUILD_NUMBER,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#009d0d',
@@ -74,7 +77,8 @@ const config: ExpoConfig = {
   experiments: {
     typedRoutes: false,
   },
-  extra: buildSettings(),
+  // The web manifest carries no platform sections, so the build number travels in `extra` too.
+  extra: { ...buildSettings(), buildNumber: String(BUILD_NUMBER) },
 };
 
 export default config;

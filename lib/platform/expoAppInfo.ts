@@ -9,6 +9,12 @@ import { DEVELOPMENT_SETTINGS, readBuildSettings, type AppInfo, type BuildSettin
 // A build whose configuration carries no key sends an empty one rather than the development key.
 const UNCONFIGURED: BuildSettings = { ...DEVELOPMENT_SETTINGS, apiKey: '' };
 
+/** The web manifest has no platform sections; the build configuration repeats the number in `extra`. */
+function webBuildNumber(extra: Record<string, unknown> | undefined): string | null {
+  const value = extra?.buildNumber;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 export function getAppInfo(): AppInfo {
   const config = Constants.expoConfig;
   const versionCode = config?.android?.versionCode;
@@ -18,7 +24,7 @@ export function getAppInfo(): AppInfo {
     buildNumber:
       versionCode !== undefined
         ? String(versionCode)
-        : (config?.ios?.buildNumber ?? Application.nativeBuildVersion),
+        : (config?.ios?.buildNumber ?? webBuildNumber(config?.extra) ?? Application.nativeBuildVersion),
     osVersion: Device.osVersion,
     platform: Platform.OS,
   };
