@@ -119,6 +119,12 @@ describe('answers without a JSON body', () => {
   });
 });
 
+test('a server that never answers is given up on, as a failure', async () => {
+  standIn.server.control.timeOut('/api/send-debug');
+  const result = await sendDebugEmail({ timeoutMs: 300 });
+  expect(result).toEqual({ success: false, error: expect.stringMatching(/timeout of 300ms exceeded/) });
+});
+
 test('a wrong API key is refused and reported, never thrown', async () => {
   process.env.VELTRIM_API_KEY = 'wrong-key';
   const result = await sendDebugEmail();

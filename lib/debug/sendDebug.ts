@@ -144,14 +144,17 @@ function answerError(data: unknown): string | null {
   return null;
 }
 
-/** Builds and posts the report; any 2xx answer is success, with or without a body. Never throws. */
-export async function sendDebugEmail(): Promise<SendDebugResult> {
+/**
+ * Builds and posts the report; any 2xx answer is success, with or without a body. Never throws.
+ * A server that never answers ends the wait after `timeoutMs`.
+ */
+export async function sendDebugEmail({ timeoutMs = DEBUG_TIMEOUT_MS }: { timeoutMs?: number } = {}): Promise<SendDebugResult> {
   try {
     const request = await buildDebugRequest();
     const build = getBuildSettings();
     const response = await client.post(DEBUG_PATH, request, {
       baseURL: build.webServiceUrl,
-      timeout: DEBUG_TIMEOUT_MS,
+      timeout: timeoutMs,
       headers: { 'Content-Type': 'application/json', 'x-api-key': build.apiKey },
       responseType: 'text',
       validateStatus: () => true,

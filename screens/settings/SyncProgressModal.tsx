@@ -39,7 +39,10 @@ function StepRow({ step }: { step: SyncStep }) {
       >
         {step.label}
       </Text>
-      {syncing ? <Text style={{ color: c.info, fontWeight: '600' }}>{SYNCING_TEXT}</Text> : null}
+      {syncing ? (
+        // The info colour is too pale on the light highlight to be read; the dark theme keeps it.
+        <Text style={{ color: theme.mode === 'dark' ? c.info : c.onBackground, fontWeight: '600' }}>{SYNCING_TEXT}</Text>
+      ) : null}
       {step.status === 'error' ? <Text style={{ color: c.error, fontWeight: '600' }}>{FAILED_STEP_TEXT}</Text> : null}
     </View>
   );
