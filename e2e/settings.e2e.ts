@@ -131,11 +131,18 @@ describe('settings, one device signed in with the demo account', () => {
     await page.getByText('Cancel', { exact: true }).click();
     await openTab(page, 'Account');
     await shoot(page, 'settings-account');
+    await page.getByTestId('settings.maintenance.reset').scrollIntoViewIfNeeded();
+    await shoot(page, 'settings-account-maintenance');
     await openTab(page, 'Theme');
     await shoot(page, 'settings-theme');
+    await page.getByTestId('settings.theme.system').scrollIntoViewIfNeeded();
+    await shoot(page, 'settings-theme-tiles');
     await openTab(page, 'About');
     await page.getByText('About Veltrim').waitFor();
     await shoot(page, 'settings-about');
+    await page.getByText('Check for Updates').scrollIntoViewIfNeeded();
+    await shoot(page, 'settings-about-support');
+    await page.getByText('About Veltrim').scrollIntoViewIfNeeded();
 
     // A swipe to the left past the last tab stays on it; no unlisted page slides in.
     const box = (await page.getByText('About Veltrim').boundingBox())!;
