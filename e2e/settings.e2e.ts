@@ -120,7 +120,13 @@ describe('settings, one device signed in with the demo account', () => {
     await page.getByText('Enable Notifications').waitFor({ timeout: 30000 });
     // Each label is drawn twice (active and inactive colour layers), so the first line names the tab.
     const tabs = await page.getByRole('tab').allInnerTexts();
-    expect(tabs.map((t) => t.split('\n')[0].trim())).toEqual(['General', 'Personalization', 'Account', 'Theme', 'About']);
+    expect(tabs.map((t) => t.split('\n')[0].trim())).toEqual([
+      'General',
+      'Personalization',
+      'Account',
+      'Theme',
+      'About',
+    ]);
     await shoot(page, 'settings-general');
     await openTab(page, 'Personalization');
     await page.getByText('Default Weight Groups:').waitFor();
@@ -155,7 +161,9 @@ describe('settings, one device signed in with the demo account', () => {
     await page.getByText('About Veltrim').waitFor();
     // Not even a hidden tab stands for the unlisted pages.
     expect(await page.getByRole('tab', { includeHidden: true }).count()).toBe(5);
-    expect(await page.getByRole('tab', { name: /Sync Settings|Maintenance/, includeHidden: true }).count()).toBe(0);
+    expect(
+      await page.getByRole('tab', { name: /Sync Settings|Maintenance/, includeHidden: true }).count(),
+    ).toBe(0);
   });
 
   test('the unlisted pages open by their addresses', async () => {
@@ -190,7 +198,8 @@ describe('settings, one device signed in with the demo account', () => {
     await setScheme(page, 'light');
     await page.goto(`${web.url}/settings/theme`);
     await page.getByText('Header Color').waitFor({ timeout: 60000 });
-    const pageColor = () => page.getByTestId('settings.theme').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const pageColor = () =>
+      page.getByTestId('settings.theme').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await pageColor()).toBe('rgb(255, 255, 255)');
     await page.getByTestId('settings.theme.dark').click();
     await eventually(pageColor, 'rgb(0, 0, 0)');
@@ -209,7 +218,9 @@ describe('settings, one device signed in with the demo account', () => {
     backOffice.control.setLatency(120);
     alerts.length = 0;
     await page.getByTestId('settings.maintenance.resync').click();
-    await page.getByText('Clear all jobs and configuration data from this device and reload from server?').waitFor();
+    await page
+      .getByText('Clear all jobs and configuration data from this device and reload from server?')
+      .waitFor();
     await page.getByText('OK', { exact: true }).click();
     await page.getByText('Synchronization Progress').waitFor({ timeout: 10000 });
     await page.getByText('Syncing...').waitFor({ timeout: 10000 });
@@ -242,10 +253,16 @@ describe('settings, one device signed in with the demo account', () => {
     backOffice.control.setVersion({ buildNumber: 2, downloadUrl: 'javascript:window.__opened=1' });
     await page.getByText('Check for Updates').click();
     await page.getByText('Download', { exact: true }).click();
-    await waitForAlert(alerts, 'Error\n\nThe download link of this update is not a web address, so it was not opened.');
+    await waitForAlert(
+      alerts,
+      'Error\n\nThe download link of this update is not a web address, so it was not opened.',
+    );
     expect(await page.evaluate(() => (window as unknown as { __opened?: number }).__opened)).toBeUndefined();
     expect(new URL(page.url()).pathname).toBe('/settings/about');
-    backOffice.control.setVersion({ buildNumber: 1, downloadUrl: 'https://downloads.veltrim.example/veltrim-1.0.0.apk' });
+    backOffice.control.setVersion({
+      buildNumber: 1,
+      downloadUrl: 'https://downloads.veltrim.example/veltrim-1.0.0.apk',
+    });
   });
 
   test('the debug report reaches the stand-in without the demo password', async () => {
@@ -258,7 +275,13 @@ describe('settings, one device signed in with the demo account', () => {
     await waitForAlert(alerts, 'Success\n\nDebug report sent successfully!');
     const [report] = backOffice.record.debugReports;
     expect(report.attachments.map((a) => a.filename)).toEqual(
-      expect.arrayContaining(['myjobs.csv', 'job_details.csv', 'appsettings.csv', 'weight_groups.csv', 'technicians.csv']),
+      expect.arrayContaining([
+        'myjobs.csv',
+        'job_details.csv',
+        'appsettings.csv',
+        'weight_groups.csv',
+        'technicians.csv',
+      ]),
     );
     expect(String((report.payload as { body: string }).body)).toContain('- Platform: web');
     const everything = JSON.stringify(report.payload) + report.attachments.map((a) => a.text).join('\n');

@@ -42,7 +42,9 @@ test('the stand-in receives the summary, the device information and one decodabl
   const report = lastReport();
   const body = String(report.payload.body);
   expect(report.payload.subject).toMatch(/^Veltrim Debug Report - .+/);
-  expect(body).toMatch(/^\nVeltrim Debug Report\nGenerated: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\n\n\nApp Information:\n/);
+  expect(body).toMatch(
+    /^\nVeltrim Debug Report\nGenerated: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\n\n\nApp Information:\n/,
+  );
   expect(body).toContain('- Platform: node ');
   expect(body).toContain('\nDevice Information:\n- Platform: node\n');
   expect(body).toContain('\nLast Sync: 3/7/2026 14:05:09');
@@ -73,7 +75,11 @@ test('neither the stored password nor the API key travels in the body or any att
   await saveCredentials(DEMO_CREDENTIALS);
   expect(await sendDebugEmail()).toEqual({ success: true });
   const report = lastReport();
-  const everything = [String(report.payload.subject), String(report.payload.body), ...report.attachments.map((a) => a.text)];
+  const everything = [
+    String(report.payload.subject),
+    String(report.payload.body),
+    ...report.attachments.map((a) => a.text),
+  ];
   for (const secret of [DEMO_CREDENTIALS.password, API_KEY, 'tok-123']) {
     for (const text of everything) expect(text).not.toContain(secret);
   }

@@ -91,7 +91,9 @@ export async function getDeviceInfo(info: AppInfo = getAppInfo()): Promise<strin
     text += '\nLast Sync: unknown';
   }
   try {
-    const [row] = getAllRows<{ value: unknown }>("SELECT value FROM appsettings WHERE name = 'UserName' LIMIT 1");
+    const [row] = getAllRows<{ value: unknown }>(
+      "SELECT value FROM appsettings WHERE name = 'UserName' LIMIT 1",
+    );
     const user = row?.value == null ? '' : String(row.value);
     if (user !== '') text += `\nUser: ${user}`;
   } catch (e) {
@@ -148,7 +150,9 @@ function answerError(data: unknown): string | null {
  * Builds and posts the report; any 2xx answer is success, with or without a body. Never throws.
  * A server that never answers ends the wait after `timeoutMs`.
  */
-export async function sendDebugEmail({ timeoutMs = DEBUG_TIMEOUT_MS }: { timeoutMs?: number } = {}): Promise<SendDebugResult> {
+export async function sendDebugEmail({
+  timeoutMs = DEBUG_TIMEOUT_MS,
+}: { timeoutMs?: number } = {}): Promise<SendDebugResult> {
   try {
     const request = await buildDebugRequest();
     const build = getBuildSettings();

@@ -26,8 +26,16 @@ describe('password field', () => {
     });
   });
   test('the eye reveals what the user typed', () => {
-    expect(passwordFieldView({ stored: true, typed: 'n3w' }, true)).toEqual({ value: 'n3w', masked: false, canReveal: true });
-    expect(passwordFieldView({ stored: false, typed: null }, false)).toEqual({ value: '', masked: true, canReveal: true });
+    expect(passwordFieldView({ stored: true, typed: 'n3w' }, true)).toEqual({
+      value: 'n3w',
+      masked: false,
+      canReveal: true,
+    });
+    expect(passwordFieldView({ stored: false, typed: null }, false)).toEqual({
+      value: '',
+      masked: true,
+      canReveal: true,
+    });
   });
   test.each([
     [{ stored: true, typed: null }, 'secret', 'secret'],

@@ -38,7 +38,8 @@ export const FACTORY_RESET_TEXTS = {
 /** The status line after the server answered the configuration call. */
 export function authStatus(config: unknown): string {
   const record = config !== null && typeof config === 'object' ? (config as Record<string, unknown>) : {};
-  if (record.logged === true) return `Authenticated. Welcome, ${record.name == null ? '' : String(record.name)}`;
+  if (record.logged === true)
+    return `Authenticated. Welcome, ${record.name == null ? '' : String(record.name)}`;
   const message = typeof record.message === 'string' ? record.message : '';
   return message !== '' ? message : ACCOUNT_TEXTS.savedButFailed;
 }
@@ -57,12 +58,16 @@ export interface PasswordField {
 /** A fixed mask, as long as any password, stands for the stored one. */
 export const STORED_PASSWORD_MASK = '••••••••';
 
-export function passwordFieldView(field: PasswordField, reveal: boolean): {
+export function passwordFieldView(
+  field: PasswordField,
+  reveal: boolean,
+): {
   value: string;
   masked: boolean;
   canReveal: boolean;
 } {
-  if (field.typed === null && field.stored) return { value: STORED_PASSWORD_MASK, masked: true, canReveal: false };
+  if (field.typed === null && field.stored)
+    return { value: STORED_PASSWORD_MASK, masked: true, canReveal: false };
   return { value: field.typed ?? '', masked: !reveal, canReveal: true };
 }
 
@@ -77,7 +82,12 @@ export function needsUserChangeConfirmation(
   newUsername: string,
   queuedInspections: number,
 ): boolean {
-  return storedUsername !== null && storedUsername !== '' && storedUsername !== newUsername && queuedInspections > 0;
+  return (
+    storedUsername !== null &&
+    storedUsername !== '' &&
+    storedUsername !== newUsername &&
+    queuedInspections > 0
+  );
 }
 
 export function userChangeMessage(queuedInspections: number, newUsername: string): string {

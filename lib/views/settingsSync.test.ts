@@ -13,8 +13,11 @@ test.each([
   [true, false, false, false],
   [false, true, false, true],
   [false, false, false, false],
-])('publish switch with stored %s and sync %s shows %s; turning it on stores %s', (stored, sync, shown, stores) => {
-  expect(autoPublishShown(stored, sync)).toBe(shown);
-  expect(autoPublishToStore(true, sync)).toBe(stores);
-  expect(autoPublishToStore(false, sync)).toBe(false);
-});
+])(
+  'publish switch with stored %s and sync %s shows %s; turning it on stores %s',
+  (stored, sync, shown, stores) => {
+    expect(autoPublishShown(stored, sync)).toBe(shown);
+    expect(autoPublishToStore(true, sync)).toBe(stores);
+    expect(autoPublishToStore(false, sync)).toBe(false);
+  },
+);

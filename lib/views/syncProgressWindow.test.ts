@@ -1,4 +1,9 @@
-import { applySyncProgress, getInitialSyncSteps, type SyncStepId, type SyncStepStatus } from '@/lib/sync/syncProgress';
+import {
+  applySyncProgress,
+  getInitialSyncSteps,
+  type SyncStepId,
+  type SyncStepStatus,
+} from '@/lib/sync/syncProgress';
 import { progressCounter, progressShare, resyncOutcomeMessage, visibleSteps } from './syncProgressWindow';
 
 function stepsWith(statuses: Partial<Record<SyncStepId, SyncStepStatus>>) {
@@ -11,11 +16,17 @@ function stepsWith(statuses: Partial<Record<SyncStepId, SyncStepStatus>>) {
 
 test.each([
   [{ appSettings: 'syncing' }, ['App Settings', 'Scale Types', 'Jobs']],
-  [{ appSettings: 'completed', scaleTypes: 'completed', jobs: 'syncing' }, ['Scale Types', 'Jobs', 'Job Details', 'Customers']],
+  [
+    { appSettings: 'completed', scaleTypes: 'completed', jobs: 'syncing' },
+    ['Scale Types', 'Jobs', 'Job Details', 'Customers'],
+  ],
   [{ certCustomers: 'completed', certSites: 'syncing' }, ['Cert Customers', 'Cert Sites']],
   [{}, []],
   // A failed list stays listed while the run moves on, and after it has ended.
-  [{ technicians: 'error', weightGroups: 'completed', certCustomers: 'syncing' }, ['Technicians', 'Weight Groups', 'Cert Customers', 'Cert Sites']],
+  [
+    { technicians: 'error', weightGroups: 'completed', certCustomers: 'syncing' },
+    ['Technicians', 'Weight Groups', 'Cert Customers', 'Cert Sites'],
+  ],
   [{ technicians: 'error', certSites: 'completed' }, ['Technicians']],
 ] as const)('window for %j', (statuses, labels) => {
   expect(visibleSteps(stepsWith(statuses)).map((s) => s.label)).toEqual(labels);
@@ -33,6 +44,8 @@ test('"Resync complete." only when no list failed; otherwise the failed lists ar
   const failed = stepsWith({ technicians: 'error', certCustomers: 'error', certSites: 'error' });
   const { message } = resyncOutcomeMessage(failed);
   expect(message).not.toContain('Resync complete.');
-  expect(message).toBe('Resync finished, but these lists failed: Technicians, Cert Customers, Cert Sites. Please try again later.');
+  expect(message).toBe(
+    'Resync finished, but these lists failed: Technicians, Cert Customers, Cert Sites. Please try again later.',
+  );
   expect(resyncOutcomeMessage(stepsWith({ jobs: 'error' })).message).toContain('this list failed: Jobs.');
 });

@@ -33,7 +33,10 @@ test('the search matches name or unit ignoring case; a blank search lists all', 
 test('ticking 12, 3 and 7 stores ids ascending with their names; a vanished id adds no name', () => {
   let ticked: number[] = [];
   for (const id of [12, 3, 7]) ticked = toggleTick(ticked, id);
-  expect(doneSelection(ticked, groups)).toEqual({ ids: [3, 7, 12], names: ['Bench kit', 'Class F set', 'Truck blocks'] });
+  expect(doneSelection(ticked, groups)).toEqual({
+    ids: [3, 7, 12],
+    names: ['Bench kit', 'Class F set', 'Truck blocks'],
+  });
   expect(doneSelection([99, 3], groups)).toEqual({ ids: [3, 99], names: ['Bench kit'] });
   expect(toggleTick([3, 7], 3)).toEqual([7]);
 });

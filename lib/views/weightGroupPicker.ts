@@ -41,12 +41,13 @@ export function toWeightGroupOption(row: Record<string, unknown>): WeightGroupOp
 }
 
 /** The groups whose name or unit contains the search text, ignoring case; all of them for a blank search. */
-export function filterWeightGroups(groups: readonly WeightGroupOption[], search: string): WeightGroupOption[] {
+export function filterWeightGroups(
+  groups: readonly WeightGroupOption[],
+  search: string,
+): WeightGroupOption[] {
   const needle = search.trim().toLowerCase();
   if (needle === '') return [...groups];
-  return groups.filter(
-    (g) => g.Name.toLowerCase().includes(needle) || g.Unit.toLowerCase().includes(needle),
-  );
+  return groups.filter((g) => g.Name.toLowerCase().includes(needle) || g.Unit.toLowerCase().includes(needle));
 }
 
 /** "Bench weights (lb)", or the name alone without a unit. */
@@ -59,7 +60,8 @@ export function pickerEmptyState(
   groups: readonly WeightGroupOption[],
   shown: readonly WeightGroupOption[],
 ): { title: string; hint?: string } | null {
-  if (groups.length === 0) return { title: PERSONALIZATION_TEXTS.noGroups, hint: PERSONALIZATION_TEXTS.noGroupsHint };
+  if (groups.length === 0)
+    return { title: PERSONALIZATION_TEXTS.noGroups, hint: PERSONALIZATION_TEXTS.noGroupsHint };
   if (shown.length === 0) return { title: PERSONALIZATION_TEXTS.noMatch };
   return null;
 }

@@ -13,7 +13,10 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
   return (
     <View style={styles.infoRow}>
       <Text style={{ color: theme.color.muted }}>{label}</Text>
-      <Text testID={testID} style={{ color: theme.color.onSurface, fontWeight: '600', flexShrink: 1, textAlign: 'right' }}>
+      <Text
+        testID={testID}
+        style={{ color: theme.color.onSurface, fontWeight: '600', flexShrink: 1, textAlign: 'right' }}
+      >
         {value}
       </Text>
     </View>
@@ -46,8 +49,20 @@ export function AboutSettingsTab() {
         ))}
       </SettingsCard>
       <SettingsCard title={T.supportTitle}>
-        <ThemedButton testID="settings.about.website" title={T.visitWebsite} variant="outline" onPress={about.visitWebsite} style={styles.button} />
-        <ThemedButton testID="settings.about.support" title={T.contactSupport} variant="outline" onPress={about.contactSupport} style={styles.button} />
+        <ThemedButton
+          testID="settings.about.website"
+          title={T.visitWebsite}
+          variant="outline"
+          onPress={about.visitWebsite}
+          style={styles.button}
+        />
+        <ThemedButton
+          testID="settings.about.support"
+          title={T.contactSupport}
+          variant="outline"
+          onPress={about.contactSupport}
+          style={styles.button}
+        />
         <ThemedButton
           testID="settings.about.debug"
           title={about.sending ? T.sending : T.sendDebug}
@@ -56,7 +71,9 @@ export function AboutSettingsTab() {
           onPress={about.openDebugConfirm}
           style={styles.button}
         />
-        {about.sending ? <ActivityIndicator testID="settings.about.sendingSpinner" color={theme.color.primary} /> : null}
+        {about.sending ? (
+          <ActivityIndicator testID="settings.about.sendingSpinner" color={theme.color.primary} />
+        ) : null}
         <ThemedButton
           testID="settings.about.updates"
           title={about.checking ? T.checking : T.checkUpdates}
@@ -65,7 +82,9 @@ export function AboutSettingsTab() {
           onPress={about.checkForUpdates}
           style={styles.button}
         />
-        {about.checking ? <ActivityIndicator testID="settings.about.checkingSpinner" color={theme.color.primary} /> : null}
+        {about.checking ? (
+          <ActivityIndicator testID="settings.about.checkingSpinner" color={theme.color.primary} />
+        ) : null}
       </SettingsCard>
       <ConfirmDialog
         testID="settings.updateDialog"
@@ -95,6 +114,12 @@ export function AboutSettingsTab() {
 
 const styles = StyleSheet.create({
   logo: { width: 200, height: 60, alignSelf: 'center' },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, minHeight: 28 },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 28,
+  },
   button: { minHeight: 44 },
 });

@@ -67,7 +67,13 @@ export function AccountSettingsTab() {
             onPress={a.onAuthenticate}
             style={{ flex: 1, minHeight: 44 }}
           />
-          {a.busy ? <ActivityIndicator testID="settings.credentials.spinner" size="small" color={theme.color.primary} /> : null}
+          {a.busy ? (
+            <ActivityIndicator
+              testID="settings.credentials.spinner"
+              size="small"
+              color={theme.color.primary}
+            />
+          ) : null}
         </View>
         <Text testID="settings.credentials.status" style={{ color: theme.color.muted }}>
           {a.status}

@@ -20,7 +20,14 @@ export function PersonalizationSettingsTab() {
           testID="settings.weights.open"
           accessibilityRole="button"
           onPress={p.openPicker}
-          style={[styles.picker, { borderColor: theme.color.border, borderRadius: theme.radius.sm, backgroundColor: theme.color.surfaceVariant }]}
+          style={[
+            styles.picker,
+            {
+              borderColor: theme.color.border,
+              borderRadius: theme.radius.sm,
+              backgroundColor: theme.color.surfaceVariant,
+            },
+          ]}
         >
           <Text style={{ flex: 1, color: p.names.length ? theme.color.onSurface : theme.color.muted }}>
             {pickerButtonLabel(p.names)}
@@ -45,9 +52,24 @@ export function PersonalizationSettingsTab() {
         ) : null}
       </SettingsCard>
       <SettingsCard title={T.displayTitle}>
-        <SwitchRow testID="settings.display.fullName" label={T.showFullName} value={p.display.showFullName} onValueChange={(on) => p.setOption('showFullName', on)} />
-        <SwitchRow testID="settings.display.greeting" label={T.showGreeting} value={p.display.showGreeting} onValueChange={(on) => p.setOption('showGreeting', on)} />
-        <SwitchRow testID="settings.display.company" label={T.showCompanyName} value={p.display.showCompanyName} onValueChange={(on) => p.setOption('showCompanyName', on)} />
+        <SwitchRow
+          testID="settings.display.fullName"
+          label={T.showFullName}
+          value={p.display.showFullName}
+          onValueChange={(on) => p.setOption('showFullName', on)}
+        />
+        <SwitchRow
+          testID="settings.display.greeting"
+          label={T.showGreeting}
+          value={p.display.showGreeting}
+          onValueChange={(on) => p.setOption('showGreeting', on)}
+        />
+        <SwitchRow
+          testID="settings.display.company"
+          label={T.showCompanyName}
+          value={p.display.showCompanyName}
+          onValueChange={(on) => p.setOption('showCompanyName', on)}
+        />
       </SettingsCard>
       <WeightGroupPicker
         visible={p.pickerOpen}
@@ -65,6 +87,12 @@ export function PersonalizationSettingsTab() {
 }
 
 const styles = StyleSheet.create({
-  picker: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 12, borderWidth: 1 },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+  },
   clear: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
 });

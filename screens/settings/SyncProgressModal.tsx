@@ -23,7 +23,11 @@ function StepRow({ step }: { step: SyncStep }) {
   return (
     <View
       testID={`syncProgress.step.${step.id}`}
-      style={[styles.row, { borderRadius: theme.radius.sm }, syncing ? { backgroundColor: c.primaryLight } : null]}
+      style={[
+        styles.row,
+        { borderRadius: theme.radius.sm },
+        syncing ? { backgroundColor: c.primaryLight } : null,
+      ]}
     >
       <View style={styles.icon}>
         {step.status === 'completed' ? <FontAwesome name="check-circle" size={18} color={c.success} /> : null}
@@ -41,9 +45,13 @@ function StepRow({ step }: { step: SyncStep }) {
       </Text>
       {syncing ? (
         // The info colour is too pale on the light highlight to be read; the dark theme keeps it.
-        <Text style={{ color: theme.mode === 'dark' ? c.info : c.onBackground, fontWeight: '600' }}>{SYNCING_TEXT}</Text>
+        <Text style={{ color: theme.mode === 'dark' ? c.info : c.onBackground, fontWeight: '600' }}>
+          {SYNCING_TEXT}
+        </Text>
       ) : null}
-      {step.status === 'error' ? <Text style={{ color: c.error, fontWeight: '600' }}>{FAILED_STEP_TEXT}</Text> : null}
+      {step.status === 'error' ? (
+        <Text style={{ color: c.error, fontWeight: '600' }}>{FAILED_STEP_TEXT}</Text>
+      ) : null}
     </View>
   );
 }
@@ -65,7 +73,14 @@ export function SyncProgressModal({
       <View style={[styles.backdrop, { backgroundColor: theme.color.overlay }]}>
         <View
           testID="syncProgress"
-          style={[styles.card, { backgroundColor: theme.color.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4) }]}
+          style={[
+            styles.card,
+            {
+              backgroundColor: theme.color.surface,
+              borderRadius: theme.radius.lg,
+              padding: theme.spacing(4),
+            },
+          ]}
         >
           <View style={styles.header}>
             <Text style={[styles.title, { color: theme.color.onSurface }]}>{PROGRESS_TITLE}</Text>
@@ -79,7 +94,12 @@ export function SyncProgressModal({
             ))}
           </View>
           <View style={[styles.track, { backgroundColor: theme.color.progressTrack }]}>
-            <View style={[styles.fill, { width: `${Math.round(share * 100)}%`, backgroundColor: theme.color.info }]} />
+            <View
+              style={[
+                styles.fill,
+                { width: `${Math.round(share * 100)}%`, backgroundColor: theme.color.info },
+              ]}
+            />
           </View>
         </View>
       </View>

@@ -34,7 +34,9 @@ export function SyncSettingsCard() {
           onPress={sync.cycleInterval}
           style={[styles.value, { borderColor: theme.color.border, borderRadius: theme.radius.sm }]}
         >
-          <Text style={{ color: theme.color.primary, fontWeight: '700', fontSize: 16 }}>{sync.state.interval}</Text>
+          <Text style={{ color: theme.color.primary, fontWeight: '700', fontSize: 16 }}>
+            {sync.state.interval}
+          </Text>
         </Pressable>
       </View>
       <SwitchRow
@@ -48,7 +50,13 @@ export function SyncSettingsCard() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    gap: 12,
+  },
   label: { flex: 1, fontSize: 15 },
   value: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
 });

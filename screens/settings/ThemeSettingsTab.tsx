@@ -4,8 +4,21 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { warn } from '@/lib/log';
-import { getHeaderColor, getThemePreference, setHeaderColor, setThemePreference, type HeaderColorKey, type ThemePreference } from '@/lib/storage/app';
-import { THEME_TEXTS, THEME_TILES, headerSwatches, selectedSwatchKey, type ThemeTile } from '@/lib/views/settingsTheme';
+import {
+  getHeaderColor,
+  getThemePreference,
+  setHeaderColor,
+  setThemePreference,
+  type HeaderColorKey,
+  type ThemePreference,
+} from '@/lib/storage/app';
+import {
+  THEME_TEXTS,
+  THEME_TILES,
+  headerSwatches,
+  selectedSwatchKey,
+  type ThemeTile,
+} from '@/lib/views/settingsTheme';
 import { useCurrentTheme, useThemePreference } from '@/theme';
 import { SELECTED_TILE_BORDER, type ThemeMiniature } from '@/theme/settingsColors';
 import { Text } from '@/widgets';

@@ -38,7 +38,14 @@ export function WeightGroupPicker({
       <View style={[styles.backdrop, { backgroundColor: theme.color.overlay, padding: theme.spacing(5) }]}>
         <View
           testID="weightGroupPicker"
-          style={[styles.card, { backgroundColor: theme.color.surface, borderRadius: theme.radius.lg, padding: theme.spacing(4) }]}
+          style={[
+            styles.card,
+            {
+              backgroundColor: theme.color.surface,
+              borderRadius: theme.radius.lg,
+              padding: theme.spacing(4),
+            },
+          ]}
         >
           <Text accessibilityRole="header" style={[styles.title, { color: theme.color.onSurface }]}>
             {T.pickerTitle}
@@ -57,7 +64,9 @@ export function WeightGroupPicker({
             {empty ? (
               <View style={styles.empty} testID="weightGroupPicker.empty">
                 <Text style={{ color: theme.color.muted, textAlign: 'center' }}>{empty.title}</Text>
-                {empty.hint ? <Text style={{ color: theme.color.muted, textAlign: 'center' }}>{empty.hint}</Text> : null}
+                {empty.hint ? (
+                  <Text style={{ color: theme.color.muted, textAlign: 'center' }}>{empty.hint}</Text>
+                ) : null}
               </View>
             ) : (
               shown.map((group) => {
@@ -86,7 +95,9 @@ export function WeightGroupPicker({
                     </View>
                     <Text style={{ flex: 1, color: theme.color.onSurface }}>
                       {group.Name}
-                      {group.Unit !== '' ? <Text style={{ color: theme.color.muted }}>{` (${group.Unit})`}</Text> : null}
+                      {group.Unit !== '' ? (
+                        <Text style={{ color: theme.color.muted }}>{` (${group.Unit})`}</Text>
+                      ) : null}
                     </Text>
                   </Pressable>
                 );
@@ -94,8 +105,19 @@ export function WeightGroupPicker({
             )}
           </ScrollView>
           <View style={styles.buttons}>
-            <ThemedButton testID="weightGroupPicker.cancel" title={T.cancel} variant="outline" onPress={onCancel} style={styles.button} />
-            <ThemedButton testID="weightGroupPicker.done" title={T.done} onPress={onDone} style={styles.button} />
+            <ThemedButton
+              testID="weightGroupPicker.cancel"
+              title={T.cancel}
+              variant="outline"
+              onPress={onCancel}
+              style={styles.button}
+            />
+            <ThemedButton
+              testID="weightGroupPicker.done"
+              title={T.done}
+              onPress={onDone}
+              style={styles.button}
+            />
           </View>
         </View>
       </View>
@@ -109,7 +131,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700' },
   list: { maxHeight: 400 },
   empty: { paddingVertical: 24, gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   box: { width: 24, height: 24, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, minHeight: 44 },

@@ -11,7 +11,11 @@ export function SettingsPage({ children, testID }: { children: ReactNode; testID
     <ScrollView
       testID={testID}
       style={{ flex: 1, backgroundColor: theme.color.background }}
-      contentContainerStyle={{ padding: theme.spacing(4), gap: theme.spacing(4), paddingBottom: theme.spacing(10) }}
+      contentContainerStyle={{
+        padding: theme.spacing(4),
+        gap: theme.spacing(4),
+        paddingBottom: theme.spacing(10),
+      }}
       keyboardShouldPersistTaps="handled"
     >
       {children}
@@ -19,7 +23,15 @@ export function SettingsPage({ children, testID }: { children: ReactNode; testID
   );
 }
 
-export function SettingsCard({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+export function SettingsCard({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   const theme = useCurrentTheme();
   return (
     <Card testID={testID} style={{ gap: theme.spacing(3) }}>
@@ -71,6 +83,12 @@ export function SwitchRow({
 
 const styles = StyleSheet.create({
   cardTitle: { fontSize: 17, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    gap: 12,
+  },
   rowLabel: { flex: 1, fontSize: 15 },
 });

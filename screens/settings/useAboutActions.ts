@@ -34,7 +34,8 @@ export function useAboutActions() {
     setChecking(true);
     try {
       const decision = decideUpdate(await fetchLatestVersion(), getAppInfo());
-      if (decision.kind === 'update') setUpdate({ message: decision.message, downloadUrl: decision.downloadUrl });
+      if (decision.kind === 'update')
+        setUpdate({ message: decision.message, downloadUrl: decision.downloadUrl });
       else showAlert(decision.title, decision.message);
     } catch (e) {
       warn(TAG, 'update check', message(e));

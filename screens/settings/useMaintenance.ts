@@ -56,7 +56,11 @@ export function useMaintenance() {
 
   const backToFreshDashboard = () => {
     // The whole stack is replaced, so Back can't return to the dashboard that showed the old data.
-    container.resetRoot({ index: 0, routes: [{ name: '__root', state: { index: 0, routes: [{ name: 'index' }] } }] });
+    // "__root" is the router's entry for the app's root layout; its stack then holds the dashboard alone.
+    container.resetRoot({
+      index: 0,
+      routes: [{ name: '__root', state: { index: 0, routes: [{ name: 'index' }] } }],
+    });
     setTimeout(() => appEvents.emit('showOnboarding'), ONBOARDING_DELAY_MS);
   };
 

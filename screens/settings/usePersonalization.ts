@@ -100,7 +100,11 @@ export function usePersonalization() {
 
   const setOption = (name: keyof DisplayOptions, on: boolean) => {
     setDisplay((d) => ({ ...d, [name]: on }));
-    const store = { showFullName: setShowFullName, showGreeting: setShowGreeting, showCompanyName: setShowCompanyName }[name];
+    const store = {
+      showFullName: setShowFullName,
+      showGreeting: setShowGreeting,
+      showCompanyName: setShowCompanyName,
+    }[name];
     store(on).catch((e: unknown) => warn(TAG, `store ${name}`, message(e)));
   };
 

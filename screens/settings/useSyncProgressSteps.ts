@@ -17,7 +17,10 @@ export const COMPLETE_DELAY_MS = 1000;
  * shows is kept). A successful end calls `onComplete` with the final steps, but only while the
  * window is visible: a run the window's owner did not start is not reported.
  */
-export function useSyncProgressSteps(isVisible: boolean, onComplete: (steps: SyncStep[]) => void): SyncStep[] {
+export function useSyncProgressSteps(
+  isVisible: boolean,
+  onComplete: (steps: SyncStep[]) => void,
+): SyncStep[] {
   const [steps, setSteps] = useState<SyncStep[]>(getInitialSyncSteps);
   const stepsRef = useRef(steps);
   const visibleRef = useRef(isVisible);

@@ -24,7 +24,12 @@ export interface SyncSettingsState {
   autopublishStored: boolean;
 }
 
-const DEFAULTS: SyncSettingsState = { autosync: false, jobsScreen: true, interval: 3, autopublishStored: false };
+const DEFAULTS: SyncSettingsState = {
+  autosync: false,
+  jobsScreen: true,
+  interval: 3,
+  autopublishStored: false,
+};
 
 async function readOr<T>(read: () => Promise<T>, fallback: T, name: string): Promise<T> {
   try {

@@ -62,10 +62,14 @@ describe('update check against the version endpoint', () => {
     await check();
     await waitFor(() => expect(screen.getByText('Update Available')).toBeTruthy());
     expect(
-      screen.getByText('A new version (1.1.0 (42)) is available.\n\nFaster sync\n\nWould you like to download it?'),
+      screen.getByText(
+        'A new version (1.1.0 (42)) is available.\n\nFaster sync\n\nWould you like to download it?',
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Download'));
-    await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://downloads.example.test/veltrim-42.apk'));
+    await waitFor(() =>
+      expect(openUrl).toHaveBeenCalledWith('https://downloads.example.test/veltrim-42.apk'),
+    );
   });
 
   test('a javascript: download link is refused, never opened', async () => {
@@ -74,7 +78,9 @@ describe('update check against the version endpoint', () => {
     await waitFor(() => expect(screen.getByText('Update Available')).toBeTruthy());
     fireEvent.press(screen.getByText('Download'));
     expect(openUrl).not.toHaveBeenCalled();
-    expect(alerts()).toEqual(['Error: The download link of this update is not a web address, so it was not opened.']);
+    expect(alerts()).toEqual([
+      'Error: The download link of this update is not a web address, so it was not opened.',
+    ]);
   });
 
   test('"Later" closes the dialog without opening anything', async () => {
@@ -89,7 +95,9 @@ describe('update check against the version endpoint', () => {
   test('a failing endpoint: the one error alert, and the button is usable again', async () => {
     standIn.server.control.fail('/api/veltrim/version', 500);
     await check();
-    await waitFor(() => expect(alerts()).toEqual(['Error: Could not check for updates. Please try again later.']));
+    await waitFor(() =>
+      expect(alerts()).toEqual(['Error: Could not check for updates. Please try again later.']),
+    );
     expect(screen.getByText('Check for Updates')).toBeTruthy();
   });
 
@@ -104,7 +112,10 @@ describe('update check against the version endpoint', () => {
 describe('debug report', () => {
   test('asks first, then the stand-in receives the tables without the password', async () => {
     runSQL("INSERT INTO myjobs (JobID, Name) VALUES (1042, 'Harbor Mill')");
-    runSQL('INSERT INTO appsettings (name, value) VALUES (?, ?)', ['MailPassword', DEMO_CREDENTIALS.password]);
+    runSQL('INSERT INTO appsettings (name, value) VALUES (?, ?)', [
+      'MailPassword',
+      DEMO_CREDENTIALS.password,
+    ]);
     await open();
     fireEvent.press(screen.getByText('Send Debug Report'));
     expect(screen.getByText(/No passwords or sensitive credentials are included\./)).toBeTruthy();
@@ -112,12 +123,14 @@ describe('debug report', () => {
     await waitFor(() => expect(alerts()).toEqual(['Success: Debug report sent successfully!']));
     const [report] = standIn.server.record.debugReports;
     expect(report.attachments.map((a) => a.filename)).toEqual(['myjobs.csv', 'appsettings.csv']);
-    expect(report.attachments[0].text).toBe('JobID,Name,Company,DateScheduled,TimeStartScheduled,EstimatedTimeComplete,Notes\n1042,Harbor Mill,,,,,');
+    expect(report.attachments[0].text).toBe(
+      'JobID,Name,Company,DateScheduled,TimeStartScheduled,EstimatedTimeComplete,Notes\n1042,Harbor Mill,,,,,',
+    );
     const everything = JSON.stringify(report.payload) + report.attachments.map((a) => a.text).join('');
     expect(everything).not.toContain(DEMO_CREDENTIALS.password);
   });
 
-  test('a refused report shows the answer\'s error', async () => {
+  test("a refused report shows the answer's error", async () => {
     standIn.server.control.fail('/api/send-debug', 503);
     await open();
     fireEvent.press(screen.getByText('Send Debug Report'));

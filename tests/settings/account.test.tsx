@@ -56,7 +56,9 @@ describe('credentials', () => {
     expect(password.props.value).toBe(STORED_PASSWORD_MASK);
     expect(password.props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('settings.credentials.reveal'));
-    expect(screen.getByTestId('settings.credentials.password').props.value).not.toContain(DEMO_CREDENTIALS.password);
+    expect(screen.getByTestId('settings.credentials.password').props.value).not.toContain(
+      DEMO_CREDENTIALS.password,
+    );
     expect(screen.queryByDisplayValue(DEMO_CREDENTIALS.password)).toBeNull();
     expect(screen.queryByText(DEMO_CREDENTIALS.password)).toBeNull();
   });
@@ -99,7 +101,9 @@ describe('credentials', () => {
     fireEvent(screen.getByTestId('settings.credentials.password'), 'focus');
     fireEvent.changeText(screen.getByTestId('settings.credentials.password'), 'n3w');
     fireEvent.press(screen.getByTestId('settings.credentials.authenticate'));
-    await waitFor(() => expect(screen.getByText('Authentication failed. Please verify credentials.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Authentication failed. Please verify credentials.')).toBeTruthy(),
+    );
     expect(await getCredentials()).toEqual({ username: 'demo', password: 'n3w' });
   });
 
@@ -110,7 +114,9 @@ describe('credentials', () => {
     fireEvent.changeText(screen.getByTestId('settings.credentials.username'), 'someone-else');
     fireEvent.press(screen.getByTestId('settings.credentials.authenticate'));
     expect(screen.getByText('Change User?')).toBeTruthy();
-    expect(screen.getByText(/1 finished inspection\(s\).*uploaded under the new user name "someone-else"/)).toBeTruthy();
+    expect(
+      screen.getByText(/1 finished inspection\(s\).*uploaded under the new user name "someone-else"/),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
     expect(await getCredentials()).toEqual(DEMO_CREDENTIALS);
     fireEvent.press(screen.getByTestId('settings.credentials.authenticate'));
@@ -124,7 +130,9 @@ describe('Resync All', () => {
   async function runResync() {
     await openAccount();
     fireEvent.press(screen.getByTestId('settings.maintenance.resync'));
-    expect(screen.getByText('Clear all jobs and configuration data from this device and reload from server?')).toBeTruthy();
+    expect(
+      screen.getByText('Clear all jobs and configuration data from this device and reload from server?'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Synchronization Progress')).toBeTruthy();
   }
@@ -200,7 +208,9 @@ describe('Factory Reset', () => {
 
   /** Route names of the app's own root stack. */
   function rootRoutes(router: Awaited<ReturnType<typeof openAccount>>): { name: string; key: string }[] {
-    const state = router.getRouterState() as { routes: { state?: { routes: { name: string; key: string }[] } }[] };
+    const state = router.getRouterState() as {
+      routes: { state?: { routes: { name: string; key: string }[] } }[];
+    };
     return (state.routes[0].state?.routes ?? []).map(({ name, key }) => ({ name, key }));
   }
 
@@ -212,7 +222,14 @@ describe('Factory Reset', () => {
     const before = rootRoutes(router);
     expect(before.map((r) => r.name)).toEqual(['index', 'settings']);
     expect(alerts()).toEqual(['Factory Reset: All local data cleared. Please sign in to continue.']);
-    for (const table of ['myjobs', 'job_details', 'inspection_drafts', 'scale_notes', 'cert_customers', 'cert_request_queue']) {
+    for (const table of [
+      'myjobs',
+      'job_details',
+      'inspection_drafts',
+      'scale_notes',
+      'cert_customers',
+      'cert_request_queue',
+    ]) {
       expect(getAllRows(`SELECT * FROM ${table}`)).toHaveLength(0);
     }
     expect(await getCredentials()).toBeNull();
@@ -239,7 +256,9 @@ describe('Factory Reset', () => {
 
   test('a reset that rolls back says "Failed to clear data." and keeps the sign-in and the data', async () => {
     await seedEverything();
-    execSQL(`CREATE TRIGGER refuse_reset BEFORE DELETE ON customers BEGIN SELECT RAISE(ABORT, 'refused'); END;`);
+    execSQL(
+      `CREATE TRIGGER refuse_reset BEFORE DELETE ON customers BEGIN SELECT RAISE(ABORT, 'refused'); END;`,
+    );
     runSQL("INSERT INTO customers (CustomerID, Name) VALUES (1, 'Kept')");
     await runReset();
     expect(alerts()).toEqual(['Factory Reset: Failed to clear data.']);

@@ -27,7 +27,8 @@ beforeEach(() => {
 afterEach(() => closeDbForTests());
 
 const open = () => renderRoute(SETTINGS_ROUTES, '/settings/personalization');
-const checked = (id: number) => screen.getByTestId(`weightGroupPicker.row.${id}`).props.accessibilityState.checked;
+const checked = (id: number) =>
+  screen.getByTestId(`weightGroupPicker.row.${id}`).props.accessibilityState.checked;
 
 function seedGroups() {
   addGroup(12, 'Truck blocks', 'lb');
@@ -44,7 +45,9 @@ test('"Done" stores the ticked ids ascending with their names, and the card list
   expect(screen.getByText('Select Default Weight Groups')).toBeTruthy();
   for (const id of [12, 3, 7]) fireEvent.press(screen.getByTestId(`weightGroupPicker.row.${id}`));
   fireEvent.press(screen.getByText('Done'));
-  await waitFor(async () => expect(await getDefaultWeightGroupNames()).toEqual(['Bench kit', 'Class F set', 'Truck blocks']));
+  await waitFor(async () =>
+    expect(await getDefaultWeightGroupNames()).toEqual(['Bench kit', 'Class F set', 'Truck blocks']),
+  );
   expect(await getDefaultWeightGroupIds()).toEqual([3, 7, 12]);
   expect(screen.getByText('3 groups selected')).toBeTruthy();
   expect(screen.getByText('• Class F set')).toBeTruthy();
@@ -84,7 +87,8 @@ test('searching by unit lists every group in that unit, by name; a blank search 
   await open();
   fireEvent.press(screen.getByTestId('settings.weights.open'));
   fireEvent.changeText(screen.getByTestId('weightGroupPicker.search'), 'LB');
-  const rows = () => screen.queryAllByTestId(/^weightGroupPicker\.row\./).map((r) => r.props.accessibilityLabel);
+  const rows = () =>
+    screen.queryAllByTestId(/^weightGroupPicker\.row\./).map((r) => r.props.accessibilityLabel);
   expect(rows()).toEqual(['Bench kit (lb)', 'Truck blocks (lb)']);
   fireEvent.changeText(screen.getByTestId('weightGroupPicker.search'), '  ');
   expect(rows()).toEqual(['Bench kit (lb)', 'Class F set (kg)', 'Loose weights', 'Truck blocks (lb)']);

@@ -38,7 +38,9 @@ test('a successful end completes 1000 ms later, only while visible; a failed end
   expect(onComplete).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
   expect(onComplete).toHaveBeenCalledTimes(1);
-  expect(onComplete.mock.calls[0][0].find((s: { id: string }) => s.id === 'technicians').status).toBe('error');
+  expect(onComplete.mock.calls[0][0].find((s: { id: string }) => s.id === 'technicians').status).toBe(
+    'error',
+  );
 
   act(() => emitSyncEnd(false));
   act(() => jest.advanceTimersByTime(2000));

@@ -18,7 +18,8 @@ afterEach(() => closeDbForTests());
 
 const open = () => renderRoute(SETTINGS_ROUTES, '/settings/theme');
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
-const pageBackground = () => StyleSheet.flatten(screen.getByTestId('settings.theme').props.style).backgroundColor;
+const pageBackground = () =>
+  StyleSheet.flatten(screen.getByTestId('settings.theme').props.style).backgroundColor;
 
 test('a header colour is selected, stored and announced to the header at once', async () => {
   const heard = jest.fn();
