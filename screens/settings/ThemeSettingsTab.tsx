@@ -169,7 +169,7 @@ export function ThemeSettingsTab() {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16 },
-  swatchTile: { width: '32%', minWidth: 96, alignItems: 'center', gap: 6, paddingVertical: 4 },
+  swatchTile: { width: '32%', minWidth: 100, alignItems: 'center', gap: 6, paddingVertical: 4 },
   swatch: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   swatchName: { fontSize: 12, textAlign: 'center' },
   tiles: { flexDirection: 'row', gap: 8 },
