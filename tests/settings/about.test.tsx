@@ -126,6 +126,12 @@ describe('debug report', () => {
     expect(report.attachments[0].text).toBe(
       'JobID,Name,Company,DateScheduled,TimeStartScheduled,EstimatedTimeComplete,Notes\n1042,Harbor Mill,,,,,',
     );
+    const body = String((report.payload as { body?: unknown }).body);
+    expect(body).toContain('\nVeltrim Debug Report\nGenerated: ');
+    expect(body).toContain('\nTable Export Summary:\nmyjobs: 1 rows\njob_details: 0 rows\n');
+    expect(body).toContain('appsettings: 1 rows\n');
+    expect(body).toMatch(/\n\n2 CSV files attached\.\n$/);
+    expect(report.attachments[1].text).toBe('name,value\nMailPassword,[redacted]');
     const everything = JSON.stringify(report.payload) + report.attachments.map((a) => a.text).join('');
     expect(everything).not.toContain(DEMO_CREDENTIALS.password);
   });
