@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 import defaults from './lib/platform/developmentSettings.json';
 import pkg from './package.json';
 
+/** The build number: Android's version code, iOS's build number, and on the web the update check's. */
+const BUILD_NUMBER = 1;
+
 /** The build settings the app reads through its app-information module; unset ones are the development defaults. */
 export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
   const settings = {
@@ -38,11 +41,11 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'com.veltrim.app',
-    buildNumber: '1',
+    buildNumber: String(BUILD_NUMBER),
   },
   android: {
     package: 'com.veltrim.app',
-    versionCode: 1,
+    versionCode: BUILD_NUMBER,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#009d0d',
@@ -81,7 +84,8 @@ const config: ExpoConfig = {
   experiments: {
     typedRoutes: true,
   },
-  extra: buildSettings(),
+  // The web manifest carries no platform sections, so the build number travels in `extra` too.
+  extra: { ...buildSettings(), buildNumber: String(BUILD_NUMBER) },
 };
 
 export default config;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { MaintenanceSettingsTab } from '@/screens/settings/MaintenanceSettingsTab';
 
-export default function MaintenanceSettingsTab() {
-  return <PlaceholderScreen title="Maintenance" showHeaderTitle={false} />;
-}
+export default MaintenanceSettingsTab;

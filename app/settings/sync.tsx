@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { SyncSettingsTab } from '@/screens/settings/SyncSettingsTab';
 
-export default function SyncSettingsTab() {
-  return <PlaceholderScreen title="Sync Settings" showHeaderTitle={false} />;
-}
+export default SyncSettingsTab;

@@ -13,6 +13,7 @@ import {
   insertRows,
   insertRowsNoReplace,
   resetDatabase,
+  RESET_EXTRA_TABLES,
   RESET_TABLES,
   runMigrations,
   runSQL,
@@ -20,11 +21,6 @@ import {
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 
 const KEPT_TABLES = [
-  'inspection_drafts',
-  'scale_notes',
-  'cert_customers',
-  'cert_sites',
-  'cert_request_queue',
   'logs',
   'muEnvRes',
   'muRepeatability',
@@ -194,10 +190,10 @@ describe('access helpers', () => {
 });
 
 describe('resetDatabase', () => {
-  test('empties the fourteen listed tables and keeps drafts, notes, certificate data and logs', () => {
+  test('empties the fourteen listed tables, the drafts, the notes and the certificate data, and keeps the logs', () => {
     fillEveryTable();
-    resetDatabase();
-    for (const table of RESET_TABLES) expect(rowCount(table)).toBe(0);
+    expect(resetDatabase()).toEqual({ ok: true });
+    for (const table of [...RESET_TABLES, ...RESET_EXTRA_TABLES]) expect(rowCount(table)).toBe(0);
     for (const table of KEPT_TABLES) expect(rowCount(table)).toBe(1);
     expect(RESET_TABLES).toHaveLength(14);
   });
@@ -206,7 +202,7 @@ describe('resetDatabase', () => {
     fillEveryTable();
     // A trigger makes the ninth delete fail after eight tables were already emptied.
     execSQL(`CREATE TRIGGER refuse_reset BEFORE DELETE ON resolutions BEGIN SELECT RAISE(ABORT, 'refused'); END;`);
-    expect(() => resetDatabase()).not.toThrow();
+    expect(resetDatabase()).toEqual({ ok: false, error: expect.stringMatching(/refused/) });
     for (const table of tableNames()) expect(rowCount(table)).toBe(1);
     // The connection is usable and out of the transaction afterwards.
     execSQL('DROP TRIGGER refuse_reset;');

@@ -159,36 +159,65 @@ export function inTransaction<T>(work: () => T): T {
   }
 }
 
-/** Empties the downloaded and produced data; never raises, and a failure leaves every table as it was. */
-export function resetDatabase(): void {
+/**
+ * Emptied by a reset besides the downloaded lists: the drafts (full customer and scale records),
+ * the scale notes and the certificate tables and queue, none of which may pass to the next user.
+ */
+export const RESET_EXTRA_TABLES = [
+  'inspection_drafts',
+  'scale_notes',
+  'cert_customers',
+  'cert_sites',
+  'cert_request_queue',
+] as const;
+
+export type ResetOutcome = { ok: true } | { ok: false; error: string };
+
+/**
+ * Empties the downloaded and produced data in one transaction. It never raises: a failure rolls
+ * back, leaves every table as it was, and is reported in the outcome.
+ */
+export function resetDatabase(): ResetOutcome {
+  const tables = [...RESET_TABLES, ...RESET_EXTRA_TABLES];
   let db: SqliteDatabase;
   try {
     db = getDb();
   } catch (e) {
-    warn('db', 'reset: no database', e);
-    return;
+    warnReset('open', e);
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
   try {
-    db.exec('PRAGMA foreign_keys = OFF;');
     db.exec('BEGIN TRANSACTION;');
-    for (const table of RESET_TABLES) db.exec(`DELETE FROM ${table};`);
+    for (const table of tables) db.exec(`DELETE FROM ${table};`);
     db.exec('COMMIT;');
-    for (const table of RESET_TABLES) notifyTableChanged(table);
   } catch (e) {
-    warn('db', 'reset failed', e);
+    warnReset('delete', e);
     try {
       db.exec('ROLLBACK;');
-    } catch (rollbackFailure) {
-      warn('db', 'reset: rollback failed', rollbackFailure);
+    } catch (rollbackError) {
+      // The failed statement may already have ended the transaction.
+      warnReset('rollback', rollbackError);
     }
-  } finally {
-    try {
-      db.exec('PRAGMA foreign_keys = ON;');
-    } catch (e) {
-      warn('db', 'reset: foreign keys not restored', e);
-    }
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
   }
+  for (const table of tables) notifyTableChanged(table);
+  return { ok: true };
 }
+
+function warnReset(step: string, e: unknown): void {
+  warn('db', `resetDatabase ${step}`, e instanceof Error ? e.message : e);
+}
+
+/**
+ * Every row of one of the app's own tables, for the debug report. Only names of the schema pass,
+ * since a table name cannot be bound as a parameter.
+ */
+export function readWholeTable(table: string): SqlRow[] {
+  if (!SCHEMA_TABLES.has(table)) throw new Error(`Not a table of the app: ${table}`);
+  return getAllRows(`SELECT * FROM ${table}`);
+}
+
+const SCHEMA_TABLES = new Set([...SCHEMA_SQL.matchAll(/CREATE TABLE IF NOT EXISTS (\w+)/g)].map((m) => m[1]));
 
 /** Lets caches over a table (such as the scale search texts) learn that its rows changed. */
 export function onTableChanged(listener: (table: string) => void): () => void {

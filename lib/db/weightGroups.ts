@@ -16,3 +16,8 @@ export function getWeightGroupsByIds(groupIds: readonly number[]): StoredWeightG
     [...groupIds],
   );
 }
+
+/** Every group on the device with its name and unit, by name: the picker's choices. */
+export function getWeightGroupChoices(): Record<string, unknown>[] {
+  return getAllRows('SELECT WeightGroupID, Name, Unit FROM weight_groups ORDER BY Name');
+}

@@ -6,8 +6,16 @@ import { readEnvironmentSettings, type AppInfo, type BuildSettings } from './app
 
 export type { AppInfo, BuildSettings } from './appInfo.types';
 
+/** VELTRIM_BUILD_NUMBER stands for the build's version code, so tools and tests can be any build. */
 export function getAppInfo(): AppInfo {
-  return { appName: pkg.name, version: pkg.version, buildNumber: null, osVersion: os.release() };
+  const build = process.env.VELTRIM_BUILD_NUMBER;
+  return {
+    appName: pkg.name,
+    version: pkg.version,
+    buildNumber: build ? build : null,
+    osVersion: os.release(),
+    platform: 'node',
+  };
 }
 
 export function getBuildSettings(): BuildSettings {

@@ -8,6 +8,8 @@ export interface AppInfo {
   /** The Android version code, else the iOS build number, as text; null when the build has neither. */
   buildNumber: string | null;
   osVersion: string | null;
+  /** The platform the app runs on: "android", "ios", "web", or "node" in tests and tools. */
+  platform: string;
 }
 
 /** The servers, key and addresses this build was configured with. */

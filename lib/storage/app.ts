@@ -201,3 +201,26 @@ export async function wasRecentlySynced(windowMs = 30000, now: number = Date.now
   const stamp = Number(text);
   return Number.isFinite(stamp) && now - stamp < windowMs;
 }
+
+// Factory reset
+
+/**
+ * What a factory reset removes besides the credentials: who the user was, the default weight
+ * groups they picked, and when the device last synchronised (its data is gone with the reset).
+ * Theme, header colour, display and synchronisation switches stay.
+ */
+export const USER_DATA_KEYS = [
+  KEYS.userId,
+  KEYS.name,
+  KEYS.applicationName,
+  KEYS.internalIdLabel,
+  KEYS.defaultWeightGroupId,
+  KEYS.defaultWeightGroupName,
+  KEYS.lastUpdated,
+  KEYS.lastUpdatedOffset,
+  KEYS.lastSyncTimestamp,
+] as const;
+
+export async function clearUserData(): Promise<void> {
+  for (const key of USER_DATA_KEYS) await deleteItem(key);
+}

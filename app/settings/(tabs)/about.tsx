@@ -1,0 +1,3 @@
+import { AboutSettingsTab } from '@/screens/settings/AboutSettingsTab';
+
+export default AboutSettingsTab;

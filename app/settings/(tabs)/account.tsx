@@ -1,0 +1,3 @@
+import { AccountSettingsTab } from '@/screens/settings/AccountSettingsTab';
+
+export default AccountSettingsTab;

@@ -1,0 +1,3 @@
+import { GeneralSettingsTab } from '@/screens/settings/GeneralSettingsTab';
+
+export default GeneralSettingsTab;

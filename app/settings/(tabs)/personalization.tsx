@@ -1,0 +1,3 @@
+import { PersonalizationSettingsTab } from '@/screens/settings/PersonalizationSettingsTab';
+
+export default PersonalizationSettingsTab;

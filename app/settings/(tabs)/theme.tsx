@@ -1,0 +1,3 @@
+import { ThemeSettingsTab } from '@/screens/settings/ThemeSettingsTab';
+
+export default ThemeSettingsTab;

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-
-export default function AboutSettingsTab() {
-  return <PlaceholderScreen title="About" showHeaderTitle={false} />;
-}

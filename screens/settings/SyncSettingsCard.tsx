@@ -1,0 +1,62 @@
+// The Sync Settings card: background sync, the dashboard's sync, the interval and publishing.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SYNC_TEXTS } from '@/lib/views/settingsSync';
+import { useCurrentTheme } from '@/theme';
+import { Text } from '@/widgets';
+import { SettingsCard, SwitchRow } from './parts';
+import { useSyncSettings } from './useSyncSettings';
+
+export function SyncSettingsCard() {
+  const theme = useCurrentTheme();
+  const sync = useSyncSettings();
+  return (
+    <SettingsCard title={SYNC_TEXTS.title} testID="settings.sync.card">
+      <SwitchRow
+        testID="settings.sync.autosync"
+        label={SYNC_TEXTS.autosync}
+        value={sync.state.autosync}
+        onValueChange={sync.setAutosyncOn}
+      />
+      <SwitchRow
+        testID="settings.sync.jobsScreen"
+        label={SYNC_TEXTS.jobsScreen}
+        value={sync.state.jobsScreen}
+        onValueChange={sync.setJobsScreen}
+      />
+      <View style={styles.row}>
+        <Text style={[styles.label, { color: theme.color.onSurface }]}>{SYNC_TEXTS.interval}</Text>
+        <Pressable
+          testID="settings.sync.interval"
+          accessibilityRole="button"
+          accessibilityLabel={`${SYNC_TEXTS.interval}: ${sync.state.interval}`}
+          accessibilityHint="Changes the interval to the next choice"
+          onPress={sync.cycleInterval}
+          style={[styles.value, { borderColor: theme.color.border, borderRadius: theme.radius.sm }]}
+        >
+          <Text style={{ color: theme.color.primary, fontWeight: '700', fontSize: 16 }}>
+            {sync.state.interval}
+          </Text>
+        </Pressable>
+      </View>
+      <SwitchRow
+        testID="settings.sync.autopublish"
+        label={SYNC_TEXTS.autopublish}
+        value={sync.autopublishShown}
+        onValueChange={sync.setAutopublish}
+      />
+    </SettingsCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    gap: 12,
+  },
+  label: { flex: 1, fontSize: 15 },
+  value: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+});
