@@ -11,14 +11,17 @@ let web: StaticServer;
 let backOffice: DevServer;
 let phone: PhonePage;
 
-/** Accepts the next browser alert and hands back its text. */
-function nextAlert(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      const text = dialog.message();
-      void dialog.accept().then(() => resolve(text));
-    });
-  });
+/** Every browser alert is accepted at once; its text waits here for the test that expects it. */
+const alerts: string[] = [];
+
+/** The text of the next alert (one already shown, or the next to come). */
+async function nextAlert(page: Page): Promise<string> {
+  for (let waited = 0; waited < 15000; waited += 100) {
+    const text = alerts.shift();
+    if (text !== undefined) return text;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('no alert was shown');
 }
 
 async function setScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
@@ -81,6 +84,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
   phone = await openPhonePage(browser);
   const { page } = phone;
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
   await page.goto(web.url);
   await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
   await page.getByTestId('signIn.username').fill('demo');
@@ -100,6 +107,122 @@ afterAll(async () => {
 afterEach(async () => {
   const name = (expect.getState().currentTestName ?? 'step').replace(/[^a-z0-9]+/gi, '-').slice(-60);
   await screenshot(phone.page, `inspection-${name}`).catch(() => undefined);
+});
+
+/** Types a reading and leaves the field, so it is formatted and saved as the technician would. */
+async function typeInto(page: Page, testID: string, text: string): Promise<void> {
+  const field = page.getByTestId(testID);
+  await field.fill(text);
+  await field.press('Tab');
+}
+
+async function rowCount(page: Page): Promise<number> {
+  return page.locator('[data-testid^="readingTest.reading."]').count();
+}
+
+describe('a small scale with no decimals, through every step to the back office', () => {
+  const loadWeights: string[] = [];
+
+  test('scale information shows the class warning; Next opens the shift test as found', async () => {
+    const { page } = phone;
+    await openScale(page, JOBS.harbor, 'Receiving floor scale');
+    await page.getByTestId('scaleInfo.classWarning').waitFor();
+    await next(page, 'scaleInfo.frame');
+    await page.getByTestId('readingTest.frame').waitFor({ timeout: 15000 });
+  });
+
+  test('shift as found: one reading fails', async () => {
+    const { page } = phone;
+    const rows = await rowCount(page);
+    expect(rows).toBe(5);
+    for (let row = 0; row < rows; row += 1) await typeInto(page, `readingTest.reading.${row}`, row === 0 ? '1100' : '1000');
+    await shoot(page, 'flow-shift-found');
+    await next(page, 'readingTest.frame');
+    await page.getByTestId('readingTest.weight.0').waitFor({ timeout: 15000 });
+  });
+
+  test('load as found: one reading fails', async () => {
+    const { page } = phone;
+    const rows = await rowCount(page);
+    expect(rows).toBe(6);
+    for (let row = 0; row < rows; row += 1) {
+      const weight = await page.getByTestId(`readingTest.weight.${row}`).inputValue();
+      loadWeights.push(weight);
+      await typeInto(page, `readingTest.reading.${row}`, row === 1 ? String(Number(weight) + 100) : weight);
+    }
+    await shoot(page, 'flow-load-found');
+    await next(page, 'readingTest.frame');
+    await page.getByTestId('readingTest.adjusted').waitFor({ timeout: 15000 });
+  });
+
+  test('shift and load as left: adjusted, then all within tolerance', async () => {
+    const { page } = phone;
+    await page.getByTestId('readingTest.adjusted').click();
+    for (let row = 0; row < 5; row += 1) await typeInto(page, `readingTest.reading.${row}`, '1000');
+    await shoot(page, 'flow-shift-left');
+    await next(page, 'readingTest.frame');
+    await page.getByText('Adjusted the Load').waitFor({ timeout: 15000 });
+    await page.getByTestId('readingTest.adjusted').click();
+    for (let row = 0; row < loadWeights.length; row += 1) await typeInto(page, `readingTest.reading.${row}`, loadWeights[row]);
+    await next(page, 'readingTest.frame');
+    await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+  });
+
+  test('finish: weights from a group, a comment template, the locked current technician', async () => {
+    const { page } = phone;
+    await page.getByTestId('finish.weights.add').click();
+    await page.getByText('Select Weight Group').waitFor();
+    await shoot(page, 'flow-weight-groups');
+    await page.getByText('Class F 50 lb kit (lb)').click();
+    await page.getByTestId('finish.weight.WF-5004').waitFor();
+    await page.getByTestId('finish.comments.template').click();
+    await page.getByText('Customer Comment Templates').waitFor();
+    await page.getByText('Passed, no adjustment').click();
+    await page.getByTestId('finish.technician.7').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('finish.technician.7.remove').count()).toBe(0);
+    await page.getByTestId('finish.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shoot(page, 'flow-finish-filled');
+    await page.getByTestId('finish.finish').click();
+    await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+    await home(page);
+    expect(await queueTabs(page)).toContain('Pending (1)');
+  });
+
+  test('"Publish All" delivers the record key by key', async () => {
+    const { page } = phone;
+    alerts.length = 0;
+    await page.getByTestId('dashboard.publishAll').click();
+    expect(await nextAlert(page)).toBe('Published: 1\nErrors: 0');
+    const record = uploadOf(10422);
+    expect(record).toMatchObject({
+      AsFoundShiftTest1: '1100',
+      AsFoundShiftTest2: '1000',
+      AsFoundShiftTest5: '1000',
+      AsLeftShiftTest1: '1000',
+      ShiftTestAsFoundPassed: false,
+      ShiftTestAsLeftPassed: true,
+      ShiftTestAsFoundAdjusted: true,
+      AsFoundLoadTest2: String(Number(loadWeights[1]) + 100),
+      AsLeftLoadTest2: loadWeights[1],
+      LoadTestAsFoundPassed: false,
+      LoadTestAsLeftPassed: true,
+      LoadTestAsFoundAdjusted: true,
+      LoadPointQty: '5',
+      technicians: 7,
+      WeightsUsed: 'WF-5001, WF-5002, WF-5003, WF-5004',
+      Comments: 'Scale tested and found within tolerance. No adjustment required.',
+      FilterWeightsUsed: true,
+      TestedOnLocation: true,
+    });
+    loadWeights.forEach((weight, index) => expect(record[`Scale_StrainWeight${index + 1}`]).toBe(weight));
+    expect(String(record.InternalComments)).toBe('Class check: Declared=IIII, Computed=III.L, n≈5000. Please update.');
+    // Finished "today": the moment of Finish, sent in the back office's date form.
+    const sent = /^\/Date\((\d+)\)\/$/.exec(String(record.DateCalibration));
+    expect(sent).not.toBeNull();
+    expect(Math.abs(Number(sent?.[1]) - Date.now())).toBeLessThan(10 * 60 * 1000);
+    expect(record).not.toHaveProperty('scalename');
+    expect(record).not.toHaveProperty('ConditionReceived');
+  });
 });
 
 test('a balance shows the environment step with all its cards', async () => {
@@ -154,9 +277,9 @@ test('an invalid completed date gives the alert and stores nothing', async () =>
   await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
   await shoot(page, 'finish');
   await page.getByTestId('finish.date.input').fill('2025-02-30');
-  const alert = nextAlert(page);
+  alerts.length = 0;
   await page.getByTestId('finish.finish').click();
-  expect(await alert).toMatch(/^Invalid date/);
+  expect(await nextAlert(page)).toMatch(/^Invalid date/);
   await page.getByTestId('finish.screen').waitFor();
   await page.getByTestId('finish.date.error').waitFor();
   await shoot(page, 'finish-invalid-date');
@@ -204,9 +327,9 @@ test('after a finish, Cancel on the finish step keeps the finished inspection', 
 test('"Publish All" sends the N/A inspection with its flags and reason', async () => {
   const { page } = phone;
   await home(page);
-  const alert = nextAlert(page);
+  alerts.length = 0;
   await page.getByTestId('dashboard.publishAll').click();
-  expect(await alert).toMatch(/^Published: \d+/);
+  expect(await nextAlert(page)).toMatch(/^Published: \d+/);
   const na = uploadOf(10451);
   expect(na).toMatchObject({
     shiftasfoundnotavailable: true,
