@@ -180,8 +180,11 @@ describe('a small scale with no decimals, through every step to the back office'
     await page.getByText('Passed, no adjustment').click();
     await page.getByTestId('finish.technician.7').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('finish.technician.7.remove').count()).toBe(0);
-    await page.getByTestId('finish.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await shoot(page, 'flow-finish-filled');
+    await page.getByTestId('finish.card.weights').hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    await shoot(page, 'flow-finish-bottom');
     await page.getByTestId('finish.finish').click();
     await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
     await home(page);
@@ -276,6 +279,11 @@ test('an invalid completed date gives the alert and stores nothing', async () =>
   await next(page, 'scaleInfo.frame');
   await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
   await shoot(page, 'finish');
+  // The browser's own date input stands in for the phone's calendar.
+  await page.getByTestId('finish.date.picker').click();
+  await page.getByTestId('finish.datePicker').fill('2025-06-01');
+  expect(await page.getByTestId('finish.date.input').inputValue()).toBe('2025-06-01');
+  expect(await page.getByTestId('finish.datePicker').count()).toBe(0);
   await page.getByTestId('finish.date.input').fill('2025-02-30');
   alerts.length = 0;
   await page.getByTestId('finish.finish').click();
