@@ -2,15 +2,24 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
+import NetInfo from '@react-native-community/netinfo';
+
+import { getConfig } from '@/lib/api/endpoints';
 import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
-import { KEYS, saveUserInfo, setDefaultWeightGroupIds } from '@/lib/storage/app';
+import { clearCredentials, KEYS, saveCredentials, saveUserInfo, setDefaultWeightGroupIds } from '@/lib/storage/app';
 import { deleteItem } from '@/lib/platform/secureStore';
 import { settle } from '@/tests/helpers/renderRoute';
 import { Text } from '@/widgets';
 import FinishRoute from '@/app/inspect/[jobDetailId]';
 import Route17025 from '@/app/inspect/17025';
 import { renderInspection } from './shellHarness';
+
+jest.mock('@/lib/api/endpoints', () => ({
+  ...jest.requireActual('@/lib/api/endpoints'),
+  getConfig: jest.fn(),
+}));
+const config = getConfig as jest.MockedFunction<typeof getConfig>;
 
 const ID = 41;
 const NOTE = 'Class check: Declared=IIII, Computed=III.L, n≈5000. Please update.';
@@ -80,6 +89,8 @@ beforeEach(async () => {
   await deleteItem(KEYS.name);
   await deleteItem(KEYS.userId);
   await setDefaultWeightGroupIds([]);
+  await clearCredentials();
+  config.mockReset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -115,6 +126,32 @@ describe('technicians in the finished record', () => {
     await press('finish.technicians.ok');
     await finish();
     expect(stored()?.record.technicians).toBe('12|7');
+  });
+
+  test('online, the back office names the current technician', async () => {
+    await saveUserInfo({ userId: 7, name: 'Alex Morgan' });
+    await saveCredentials({ username: 'demo', password: 'pw' });
+    config.mockResolvedValue({ userid: 12, name: 'maria lopez' });
+    await openFinish();
+    expect(screen.getByTestId('finish.technician.12')).toBeTruthy();
+    expect(screen.queryByTestId('finish.technician.12.remove')).toBeNull();
+    expect(screen.queryByTestId('finish.technician.7')).toBeNull();
+  });
+
+  test('offline, the stored user is the current technician and the server is not asked', async () => {
+    const fetch = NetInfo.fetch as jest.Mock;
+    fetch.mockResolvedValue({ type: 'none', isConnected: false, isInternetReachable: false });
+    try {
+      await saveUserInfo({ userId: 7, name: 'Alex Morgan' });
+      await saveCredentials({ username: 'demo', password: 'pw' });
+      config.mockResolvedValue({ userid: 12, name: 'Maria Lopez' });
+      await openFinish();
+      expect(config).not.toHaveBeenCalled();
+      expect(screen.getByTestId('finish.technician.7')).toBeTruthy();
+      expect(screen.queryByTestId('finish.technician.7.remove')).toBeNull();
+    } finally {
+      fetch.mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true });
+    }
   });
 
   test('a resumed record brings its technicians back', async () => {
@@ -219,6 +256,16 @@ describe('automatic weights', () => {
     await finish();
     expect(stored()?.record.WeightsUsed).toBe('3, 12, R-x, WF-1, WF-2');
   });
+});
+
+test('the record is re-read every 2 seconds: a type change made meanwhile shows the conditions', async () => {
+  await openFinish();
+  expect(screen.queryByTestId('finish.card.conditions')).toBeNull();
+  saveDraft(ID, { ...SCALE, scaletypeid: 8 });
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(screen.getByTestId('finish.card.conditions')).toBeTruthy();
 });
 
 describe('templates and the completed date', () => {
