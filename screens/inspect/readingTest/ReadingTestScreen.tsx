@@ -73,7 +73,17 @@ export function ReadingTestScreen({ config }: { config: ReadingTestConfig }) {
                   backgroundColor: heading.badge.passed ? theme.color.successLight : theme.color.dangerLight,
                 }}
               >
-                <Text style={{ fontWeight: '700', color: heading.badge.passed ? theme.color.success : theme.color.error }}>
+                <Text
+                  style={{
+                    fontWeight: '700',
+                    color:
+                      theme.mode === 'dark'
+                        ? theme.color.onSurface
+                        : heading.badge.passed
+                          ? theme.color.success
+                          : theme.color.error,
+                  }}
+                >
                   {heading.badge.text}
                 </Text>
               </View>

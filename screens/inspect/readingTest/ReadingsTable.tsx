@@ -240,7 +240,14 @@ function AdjustButton({
         style={{
           fontSize: 20,
           fontWeight: '700',
-          color: disabled ? theme.color.muted : plus ? theme.color.success : theme.color.error,
+          // On the dark scheme's tinted fills the status colours read too faintly: plain text there.
+          color: disabled
+            ? theme.color.muted
+            : theme.mode === 'dark'
+              ? theme.color.onSurface
+              : plus
+                ? theme.color.success
+                : theme.color.error,
         }}
       >
         {label}
