@@ -233,6 +233,10 @@ test('a balance shows the environment step with all its cards', async () => {
   await openScale(page, JOBS.lab, 'Analytical balance');
   await page.getByText('ISO/Calibration Information').waitFor();
   await shoot(page, 'scale-info-balance');
+  const [history] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('scaleInfo.history').click()]);
+  await history.waitForLoadState();
+  expect(history.url()).toBe(`http://localhost:${PORT}/mobile/get_scale_history.aspx?ScaleID=3301`);
+  await history.close();
   await next(page, 'scaleInfo.frame');
   await page.getByTestId('environment.screen').waitFor({ timeout: 15000 });
   for (const label of [
