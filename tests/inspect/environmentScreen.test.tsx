@@ -72,3 +72,13 @@ test('a swipe writes the waiting change first, keeps the later steps\' results, 
   expect(screen.getByTestId('shiftFound.page')).toBeTruthy();
   expect(getDraft(51)).toMatchObject({ Temperature: '70', Humidity: '40', AsFoundShiftTest1: '10' });
 });
+
+test('without a usable job detail id nothing is written', async () => {
+  await renderInspection({ 'inspect/17025': Route17025, 'inspect/shift-f': ShiftFound }, '/');
+  await act(async () => router.push('/inspect/17025?jobDetailId=abc'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('environment.Temperature'), '70');
+  await quiet();
+  expect(getDraft(0)).toBeNull();
+  expect(screen.getByTestId('environment.screen')).toBeTruthy();
+});
