@@ -45,7 +45,6 @@ async function swipe(fromX: number, toX: number, y = 420): Promise<void> {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const heading = () => page.getByTestId('readingTest.heading');
 const reading = (row: number) => page.getByTestId(`readingTest.reading.${row}`);
 
 async function expectHeading(text: string): Promise<void> {
