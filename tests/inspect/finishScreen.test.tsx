@@ -280,6 +280,20 @@ describe('templates and the completed date', () => {
     expect(stored()?.record.Comments).toBe('Seen\n\nWithin tolerance.');
   });
 
+  test('"Clear" asks first, then empties only its field', async () => {
+    await openFinish();
+    expect(screen.queryByTestId('finish.note.clear')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('finish.note.input'), 'Feet loose');
+    fireEvent.changeText(screen.getByTestId('finish.comments.input'), 'Kept');
+    await settle();
+    await press('finish.note.clear');
+    expect(screen.getByText('Clear Tech Notes?')).toBeTruthy();
+    await press('finish.confirmClear.button.0');
+    await settle();
+    await finish();
+    expect(stored()?.record).toMatchObject({ Note: '', Comments: 'Kept' });
+  });
+
   test.each(['', 'abc', '2025-02-30'])('the completed date %p gives an alert and stores nothing', async (text) => {
     saveDraft(ID, { ...SCALE, Comments: 'kept' });
     await openFinish();

@@ -154,6 +154,20 @@ describe('Mark as N/A', () => {
     expect(stored()?.record.technicians).toBe('12');
   });
 
+  test('the back button closes the dialog and keeps the reason; Cancel clears it', async () => {
+    await openScaleInfo();
+    await press('scaleInfo.markNa');
+    await press('scaleInfo.na.reason.Scale under repair');
+    fireEvent(screen.getByTestId('scaleInfo.na'), 'requestClose');
+    await settle();
+    expect(screen.queryByText('Mark Inspection as N/A')).toBeNull();
+    await press('scaleInfo.markNa');
+    expect(screen.getByTestId('scaleInfo.na.input').props.value).toBe('Scale under repair');
+    await press('scaleInfo.na.cancel');
+    await press('scaleInfo.markNa');
+    expect(screen.getByTestId('scaleInfo.na.input').props.value).toBe('');
+  });
+
   test('a failed store keeps the draft and the step, and says so', async () => {
     saveDraft(ID, { ...SCALE, AsFoundLoadTest1: '5' });
     runSQL('DROP TABLE inspections');
