@@ -68,7 +68,17 @@ export async function onFailureShoot<T>(page: Page, name: string, step: () => Pr
   try {
     return await step();
   } catch (e) {
-    await screenshot(page, `failed-${name}`).catch((shot: unknown) => warn('e2e', 'no failure screenshot', shot));
+    await screenshot(page, `failed-${name}`).catch((shot: unknown) =>
+      warn('e2e', 'no failure screenshot', shot),
+    );
     throw e;
   }
+}
+
+/** A picture of the page after each test, named by the test; a picture that fails is only logged. */
+export async function shootAfterTest(page: Page, prefix: string): Promise<void> {
+  const name = (expect.getState().currentTestName ?? 'step').replace(/[^a-z0-9]+/gi, '-').slice(-60);
+  await screenshot(page, `${prefix}-${name}`).catch((shot: unknown) =>
+    warn('e2e', 'no step screenshot', name, shot),
+  );
 }

@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { warn } from '@/lib/log';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './browser';
+import { launchBrowser, openPhonePage, screenshot, type PhonePage, shootAfterTest } from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
@@ -66,12 +65,13 @@ afterAll(async () => {
 });
 
 /** The test id of the element that has the keyboard focus. */
-const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 describe('a sign-in that does not go through', () => {
   afterEach(() => backOffice?.control.reset());
 
-  test('a wrong password keeps the dialog open with the server\'s message and is not kept', async () => {
+  test("a wrong password keeps the dialog open with the server's message and is not kept", async () => {
     const { context, page } = await openPhonePage(browser);
     await page.goto(web.url);
     await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
@@ -81,7 +81,10 @@ describe('a sign-in that does not go through', () => {
     expect(await focusedTestId(page)).toBe('signIn.password');
     await page.getByTestId('signIn.password').fill('not-the-password');
     await page.getByText('Authenticate', { exact: true }).click();
-    await page.getByTestId('signIn.message').getByText('Invalid user name or password.').waitFor({ timeout: 30000 });
+    await page
+      .getByTestId('signIn.message')
+      .getByText('Invalid user name or password.')
+      .waitFor({ timeout: 30000 });
     expect(await page.getByTestId('signIn.password').inputValue()).toBe('');
     // The picture once the dialog has settled.
     await page.waitForTimeout(500);
@@ -149,11 +152,10 @@ describe('the demo account, one device from sign-in to publishing', () => {
   });
   afterEach(async () => {
     // Where each step ended, kept with the artifacts: the first look when a step fails.
-    const name = (expect.getState().currentTestName ?? 'step').replace(/[^a-z0-9]+/gi, '-').slice(-60);
-    await screenshot(phone.page, `step-${name}`).catch((e: unknown) => warn('e2e', 'no step screenshot', e));
+    await shootAfterTest(phone.page, 'step');
   });
 
-  test('first launch signs in, shows the sync progress and lands on the stand-in\'s jobs', async () => {
+  test("first launch signs in, shows the sync progress and lands on the stand-in's jobs", async () => {
     const { page } = phone;
     await page.goto(web.url);
     await shoot(page, 'sign-in');
@@ -217,8 +219,11 @@ describe('the demo account, one device from sign-in to publishing', () => {
     expect(await alert).toBe('Published: 5\nErrors: 0');
     const uploads = backOffice!.record.inspections;
     expect(uploads.map((u) => u.status)).toEqual(['OK', 'OK', 'OK', 'OK', 'OK']);
-    expect(uploads.map((u) => Number(u.fields.JobDetailID)).sort()).toEqual([10421, 10422, 10423, 10424, 10425]);
-    for (const upload of uploads) expect(JSON.parse(upload.JSONData)).toMatchObject({ TestedOnLocation: true });
+    expect(uploads.map((u) => Number(u.fields.JobDetailID)).sort()).toEqual([
+      10421, 10422, 10423, 10424, 10425,
+    ]);
+    for (const upload of uploads)
+      expect(JSON.parse(upload.JSONData)).toMatchObject({ TestedOnLocation: true });
     await page.getByText('0 inspection(s) pending >').waitFor({ timeout: 15000 });
     await page.getByText('1042 - Harbor Mill - Quarterly Calibration').click();
     await page.getByText('Harbor Mill Inc').waitFor({ timeout: 30000 });

@@ -32,7 +32,9 @@ test('signed in once, the app reloads with no network and no web server, and sho
   await page.getByText('Authenticate', { exact: true }).click();
   await page.getByText('1042 - Harbor Mill - Quarterly Calibration').waitFor({ timeout: 60000 });
   // The worker has installed its precache and controls the page.
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout: 30000,
+  });
 
   // No signal at all: neither the web server nor the back office answers.
   await web!.close();

@@ -17,7 +17,8 @@ let lastJobId = 0;
 beforeAll(async () => {
   backOffice = await startDevServer({ port: PORT });
   // Enough jobs that the list scrolls under the footer at 390 x 844.
-  for (let i = 0; i < 10; i += 1) lastJobId = backOffice.control.addJob({ name: `Extra visit ${i + 1}` }).job.id;
+  for (let i = 0; i < 10; i += 1)
+    lastJobId = backOffice.control.addJob({ name: `Extra visit ${i + 1}` }).job.id;
   web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
   browser = await launchBrowser();
 });
@@ -45,7 +46,9 @@ async function scrollToEnd(page: Page, inside: Locator): Promise<void> {
 /** Completes every small scale of the job on screen, accepting the outcome alert. */
 async function completeAll(page: Page): Promise<void> {
   await page.getByTestId('jobDetail.completeAll').click();
-  const done = new Promise<void>((resolve) => page.once('dialog', (d) => void d.accept().then(() => resolve())));
+  const done = new Promise<void>((resolve) =>
+    page.once('dialog', (d) => void d.accept().then(() => resolve())),
+  );
   await page.getByText('Complete All', { exact: true }).click();
   await done;
 }
@@ -59,7 +62,10 @@ async function expectTouchTarget(page: Page, testId: string): Promise<void> {
     size = await box(page.getByTestId(testId));
   }
   const { width, height } = size;
-  expect({ testId, width, height, big: width >= TOUCH && height >= TOUCH }).toMatchObject({ testId, big: true });
+  expect({ testId, width, height, big: width >= TOUCH && height >= TOUCH }).toMatchObject({
+    testId,
+    big: true,
+  });
 }
 
 describe('one phone, signed in', () => {
@@ -111,7 +117,7 @@ describe('one phone, signed in', () => {
     await page.getByTestId('dashboard.job.1042').waitFor();
   });
 
-  test('the job detail\'s complete-all icon is a labelled 44-point target', async () => {
+  test("the job detail's complete-all icon is a labelled 44-point target", async () => {
     const { page } = phone;
     await page.getByTestId('dashboard.job.1042').click();
     await page.getByTestId('jobDetail.completeAll').waitFor({ timeout: 30000 });
@@ -119,7 +125,7 @@ describe('one phone, signed in', () => {
     expect(await page.getByLabel('Complete All', { exact: true }).count()).toBe(1);
   });
 
-  test('the last queued inspection is wholly above the publication queue\'s footer', async () => {
+  test("the last queued inspection is wholly above the publication queue's footer", async () => {
     const { page } = phone;
     await completeAll(page);
     await page.goBack();
@@ -143,7 +149,7 @@ describe('one phone, signed in', () => {
 });
 
 describe('the barcode scanner in the browser', () => {
-  test('with a camera: the decoder loads from the app\'s own origin and nothing else is asked for', async () => {
+  test("with a camera: the decoder loads from the app's own origin and nothing else is asked for", async () => {
     const cameraBrowser = await launchBrowser({ fakeCamera: true });
     try {
       const { context, page, consoleErrors } = await openPhonePage(cameraBrowser);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './browser';
+import { launchBrowser, openPhonePage, screenshot, type PhonePage, shootAfterTest } from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
@@ -109,8 +109,7 @@ describe('settings, one device signed in with the demo account', () => {
     await phone.context.close();
   });
   afterEach(async () => {
-    const name = (expect.getState().currentTestName ?? 'step').replace(/[^a-z0-9]+/gi, '-').slice(-60);
-    await screenshot(phone.page, `settings-step-${name}`).catch((e: unknown) => console.warn('screenshot', name, e));
+    await shootAfterTest(phone.page, 'settings-step');
   });
 
   test('the Quick Actions open the settings on General; the bar holds the five tabs and nothing after About', async () => {

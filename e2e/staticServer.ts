@@ -29,7 +29,9 @@ export function startStaticServer(dir: string, port = 0): Promise<StaticServer> 
     // Never serve outside the export folder.
     const inside = candidate === root || candidate.startsWith(root + path.sep);
     const file =
-      inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : path.join(root, 'index.html');
+      inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile()
+        ? candidate
+        : path.join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });

@@ -1,5 +1,5 @@
 // Which inspection steps a scale gets, in which order, and the route of each step.
-import { error, warn } from '@/lib/log';
+import { warn } from '@/lib/log';
 import { numberOrZero, numberValue } from '@/lib/values';
 import { loadJobPayload, loadMerged } from './drafts';
 import type { PayloadRecord } from './payloads';
@@ -59,11 +59,11 @@ function flowRecord(jobDetailId: number): PayloadRecord {
   try {
     return loadMerged(jobDetailId) ?? {};
   } catch (e) {
-    warn('flow', 'draft unreadable', jobDetailId, e);
+    warn('flow', 'merged record not read; the job record alone decides', jobDetailId, e);
     try {
       return loadJobPayload(jobDetailId);
-    } catch (jobFailure) {
-      error('flow', 'job record unreadable', jobDetailId, jobFailure);
+    } catch (jobError) {
+      warn('flow', 'job record not read either', jobDetailId, jobError);
       return {};
     }
   }

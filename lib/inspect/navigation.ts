@@ -76,6 +76,13 @@ export function getDirectionalAnimation(current: AnimationDirection): Directiona
   return { animation: 'default' };
 }
 
+/** A horizontal drag of dx points: left beyond the threshold goes forward, right beyond it back. */
+export function swipeDirection(dx: number, threshold: number = DEFAULT_SWIPE_THRESHOLD): 'forward' | 'back' | null {
+  if (dx < -threshold) return 'forward';
+  if (dx > threshold) return 'back';
+  return null;
+}
+
 function swipeOptions(options: number | SwipeOptions | undefined): SwipeOptions & { threshold: number } {
   if (typeof options === 'number') return { threshold: options };
   return { ...options, threshold: options?.threshold ?? DEFAULT_SWIPE_THRESHOLD };
@@ -104,8 +111,9 @@ export async function handleSwipeNavigation(
 
   const { threshold, flushPending } = swipeOptions(options);
   let move: (() => void) | null = null;
-  if (dx < -threshold && nextRoute) move = () => navigateForward(nextRoute);
-  else if (dx > threshold && prevRoute) move = () => navigateBack(prevRoute);
+  const direction = swipeDirection(dx, threshold);
+  if (direction === 'forward' && nextRoute) move = () => navigateForward(nextRoute);
+  else if (direction === 'back' && prevRoute) move = () => navigateBack(prevRoute);
   if (!move) return false;
 
   if (flushPending) {
@@ -113,7 +121,7 @@ export async function handleSwipeNavigation(
       await flushPending();
     } catch (e) {
       // the move must not hang on a failed save; the draft keeps its last good state
-      warn('navigation', 'pending save failed', e);
+      warn('stepNavigation', 'pending save not written before the swipe', e);
     }
   }
   // A missing or unparsable id must not create a draft under an invented key.
@@ -121,8 +129,7 @@ export async function handleSwipeNavigation(
     try {
       flushDraft(jobDetailId);
     } catch (e) {
-      // the move still happens
-      warn('navigation', 'draft not flushed', jobDetailId, e);
+      warn('stepNavigation', 'draft not flushed before the swipe', jobDetailId, e);
     }
   }
   move();

@@ -9,6 +9,7 @@ import { getPublishQueue, type PublishQueueItem } from '@/lib/db/inspections';
 import { deleteSentInspection } from '@/lib/db/jobs';
 import { recordOrEmpty, textOf } from '@/lib/db/records';
 import { runExclusive } from './runQueue';
+import { isInspectionOpen } from './openInspection';
 
 /** Offline with automatic synchronisation on: the background service will send them. */
 export const OFFLINE_MESSAGE = "No internet connection. Inspections will be published when you're back online.";
@@ -95,7 +96,8 @@ async function publishOne(item: PublishQueueItem, userName: string): Promise<boo
     JSONData: orderedJson(record),
   });
   if (answer?.status !== 'OK') return false;
-  deleteSentInspection(item.iJobDetailID, item.Payload, item.DateCalibration);
+  // Opened again while the request ran: the row being re-inspected stays, and the redo is sent later.
+  if (!isInspectionOpen(item.iJobDetailID)) deleteSentInspection(item.iJobDetailID, item.Payload, item.DateCalibration);
   return true;
 }
 
@@ -120,6 +122,8 @@ async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
   let published = 0;
   let errors = 0;
   for (const item of getPublishQueue()) {
+    // The scale on screen is being inspected again; sending now could delete the row it resumes.
+    if (isInspectionOpen(item.iJobDetailID)) continue;
     try {
       if (await publishOne(item, credentials.username)) published += 1;
       else errors += 1;

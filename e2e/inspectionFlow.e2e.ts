@@ -1,0 +1,365 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '@/devserver/server';
+import { launchBrowser, openPhonePage, screenshot, type PhonePage, shootAfterTest } from './browser';
+import { startStaticServer, type StaticServer } from './staticServer';
+
+const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
+
+let browser: Browser;
+let web: StaticServer;
+let backOffice: DevServer;
+let phone: PhonePage;
+
+/** Every browser alert is accepted at once; its text waits here for the test that expects it. */
+const alerts: string[] = [];
+
+/** The text of the next alert (one already shown, or the next to come). */
+async function nextAlert(page: Page): Promise<string> {
+  for (let waited = 0; waited < 15000; waited += 100) {
+    const text = alerts.shift();
+    if (text !== undefined) return text;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('no alert was shown');
+}
+
+async function setScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForTimeout(300);
+}
+
+/** A picture of the screen in the light and the dark theme; the page is left light. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await setScheme(page, 'light');
+  await screenshot(page, `${name}-light`);
+  await setScheme(page, 'dark');
+  await screenshot(page, `${name}-dark`);
+  await setScheme(page, 'light');
+}
+
+const JOBS = {
+  harbor: /^1042 - Harbor Mill/,
+  lab: /^1044 - Northside Pharmacy Lab/,
+  bayview: /^1045 - Bayview Seafood Market/,
+};
+
+/** Loads the app afresh on the dashboard; the database survives the reload. */
+async function home(page: Page): Promise<void> {
+  await page.goto(web.url);
+  await page.getByText(JOBS.harbor).waitFor({ timeout: 60000 });
+}
+
+/** From a fresh dashboard: the job, then the scale; ends on the scale information step. */
+async function openScale(page: Page, job: RegExp, scale: string): Promise<void> {
+  await home(page);
+  await page.getByText(job).first().click();
+  await page.getByText(new RegExp(scale)).first().click();
+  await page.getByTestId('scaleInfo.screen').waitFor({ timeout: 30000 });
+}
+
+/** The visible step's Next button (the web's way to move on with the mouse). */
+async function next(page: Page, frame: string): Promise<void> {
+  await page.getByTestId(`${frame}.next`).click();
+}
+
+async function queueTabs(page: Page): Promise<string[]> {
+  await page.getByTestId('dashboard.menu').click();
+  await page.getByText('Publish Queue').click();
+  await page.getByText(/^All \(\d+\)$/).waitFor({ timeout: 15000 });
+  const tabs = await page.getByText(/^(All|Pending|N\/A|Suspended) \(\d+\)$/).allTextContents();
+  await page.goBack();
+  return tabs;
+}
+
+function uploadOf(jobDetailId: number): Record<string, unknown> {
+  const upload = backOffice.record.inspections.find((u) => Number(u.fields.JobDetailID) === jobDetailId);
+  if (!upload) throw new Error(`no upload of job detail ${jobDetailId}`);
+  return JSON.parse(upload.JSONData) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  backOffice = await startDevServer({ port: PORT });
+  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
+  browser = await launchBrowser();
+  phone = await openPhonePage(browser);
+  const { page } = phone;
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto(web.url);
+  await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
+  await page.getByTestId('signIn.username').fill('demo');
+  await page.getByTestId('signIn.password').fill('demo1234');
+  await page.getByText('Authenticate', { exact: true }).click();
+  await page.getByText(JOBS.harbor).waitFor({ timeout: 90000 });
+  await page.getByText(/^Updated on: \d/).waitFor({ timeout: 30000 });
+});
+
+afterAll(async () => {
+  await phone?.context.close();
+  await browser?.close();
+  await web?.close();
+  await backOffice?.close();
+});
+
+afterEach(async () => {
+  await shootAfterTest(phone.page, 'inspection');
+});
+
+/** Types a reading and leaves the field, so it is formatted and saved as the technician would. */
+async function typeInto(page: Page, testID: string, text: string): Promise<void> {
+  const field = page.getByTestId(testID);
+  await field.fill(text);
+  await field.press('Tab');
+}
+
+async function rowCount(page: Page): Promise<number> {
+  return page.locator('[data-testid^="readingTest.reading."]').count();
+}
+
+describe('a small scale with no decimals, through every step to the back office', () => {
+  const loadWeights: string[] = [];
+
+  test('scale information shows the class warning; Next opens the shift test as found', async () => {
+    const { page } = phone;
+    await openScale(page, JOBS.harbor, 'Receiving floor scale');
+    await page.getByTestId('scaleInfo.classWarning').waitFor();
+    await next(page, 'scaleInfo.frame');
+    await page.getByTestId('readingTest.frame').waitFor({ timeout: 15000 });
+  });
+
+  test('shift as found: one reading fails', async () => {
+    const { page } = phone;
+    const rows = await rowCount(page);
+    expect(rows).toBe(5);
+    for (let row = 0; row < rows; row += 1)
+      await typeInto(page, `readingTest.reading.${row}`, row === 0 ? '1100' : '1000');
+    await shoot(page, 'flow-shift-found');
+    await next(page, 'readingTest.frame');
+    await page.getByTestId('readingTest.weight.0').waitFor({ timeout: 15000 });
+  });
+
+  test('load as found: one reading fails', async () => {
+    const { page } = phone;
+    const rows = await rowCount(page);
+    expect(rows).toBe(6);
+    for (let row = 0; row < rows; row += 1) {
+      const weight = await page.getByTestId(`readingTest.weight.${row}`).inputValue();
+      loadWeights.push(weight);
+      await typeInto(page, `readingTest.reading.${row}`, row === 1 ? String(Number(weight) + 100) : weight);
+    }
+    await shoot(page, 'flow-load-found');
+    await next(page, 'readingTest.frame');
+    await page.getByTestId('readingTest.adjusted').waitFor({ timeout: 15000 });
+  });
+
+  test('shift and load as left: adjusted, then all within tolerance', async () => {
+    const { page } = phone;
+    await page.getByTestId('readingTest.adjusted').click();
+    for (let row = 0; row < 5; row += 1) await typeInto(page, `readingTest.reading.${row}`, '1000');
+    await shoot(page, 'flow-shift-left');
+    await next(page, 'readingTest.frame');
+    await page.getByText('Adjusted the Load').waitFor({ timeout: 15000 });
+    await page.getByTestId('readingTest.adjusted').click();
+    for (let row = 0; row < loadWeights.length; row += 1)
+      await typeInto(page, `readingTest.reading.${row}`, loadWeights[row]);
+    await next(page, 'readingTest.frame');
+    await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+  });
+
+  test('finish: weights from a group, a comment template, the locked current technician', async () => {
+    const { page } = phone;
+    await page.getByTestId('finish.weights.add').click();
+    await page.getByText('Select Weight Group').waitFor();
+    await shoot(page, 'flow-weight-groups');
+    await page.getByText('Class F 50 lb kit (lb)').click();
+    await page.getByTestId('finish.weight.WF-5004').waitFor();
+    await page.getByTestId('finish.comments.template').click();
+    await page.getByText('Customer Comment Templates').waitFor();
+    await page.getByText('Passed, no adjustment').click();
+    await page.getByTestId('finish.technician.7').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('finish.technician.7.remove').count()).toBe(0);
+    await shoot(page, 'flow-finish-filled');
+    await page.getByTestId('finish.card.weights').hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    await shoot(page, 'flow-finish-bottom');
+    await page.getByTestId('finish.finish').click();
+    await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+    await home(page);
+    expect(await queueTabs(page)).toContain('Pending (1)');
+  });
+
+  test('"Publish All" delivers the record key by key', async () => {
+    const { page } = phone;
+    alerts.length = 0;
+    await page.getByTestId('dashboard.publishAll').click();
+    expect(await nextAlert(page)).toBe('Published: 1\nErrors: 0');
+    const record = uploadOf(10422);
+    expect(record).toMatchObject({
+      AsFoundShiftTest1: '1100',
+      AsFoundShiftTest2: '1000',
+      AsFoundShiftTest5: '1000',
+      AsLeftShiftTest1: '1000',
+      ShiftTestAsFoundPassed: false,
+      ShiftTestAsLeftPassed: true,
+      ShiftTestAsFoundAdjusted: true,
+      AsFoundLoadTest2: String(Number(loadWeights[1]) + 100),
+      AsLeftLoadTest2: loadWeights[1],
+      LoadTestAsFoundPassed: false,
+      LoadTestAsLeftPassed: true,
+      LoadTestAsFoundAdjusted: true,
+      LoadPointQty: '5',
+      technicians: 7,
+      WeightsUsed: 'WF-5001, WF-5002, WF-5003, WF-5004',
+      Comments: 'Scale tested and found within tolerance. No adjustment required.',
+      FilterWeightsUsed: true,
+      TestedOnLocation: true,
+    });
+    loadWeights.forEach((weight, index) => expect(record[`Scale_StrainWeight${index + 1}`]).toBe(weight));
+    expect(String(record.InternalComments)).toBe(
+      'Class check: Declared=IIII, Computed=III.L, n≈5000. Please update.',
+    );
+    // Finished "today": the moment of Finish, sent in the back office's date form.
+    const sent = /^\/Date\((\d+)\)\/$/.exec(String(record.DateCalibration));
+    expect(sent).not.toBeNull();
+    expect(Math.abs(Number(sent?.[1]) - Date.now())).toBeLessThan(10 * 60 * 1000);
+    expect(record).not.toHaveProperty('scalename');
+    expect(record).not.toHaveProperty('ConditionReceived');
+  });
+});
+
+test('a balance shows the environment step with all its cards', async () => {
+  const { page } = phone;
+  await openScale(page, JOBS.lab, 'Analytical balance');
+  await page.getByText('ISO/Calibration Information').waitFor();
+  await shoot(page, 'scale-info-balance');
+  const [history] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('scaleInfo.history').click(),
+  ]);
+  await history.waitForLoadState();
+  expect(history.url()).toBe(`http://localhost:${PORT}/mobile/get_scale_history.aspx?ScaleID=3301`);
+  await history.close();
+  await next(page, 'scaleInfo.frame');
+  await page.getByTestId('environment.screen').waitFor({ timeout: 15000 });
+  for (const label of [
+    'Temperature (°F)',
+    'Humidity (% Relative)',
+    'Desired Smallest Net Weight',
+    'Balance and Location Cleanliness (As Found)',
+    'Balance Support Stability',
+    'Air Current / Vibration',
+    'EMI / RFI Interference Sources Present',
+    'Electrostatic Conditions',
+  ]) {
+    await page.getByText(label, { exact: true }).waitFor();
+  }
+  await page.getByTestId('environment.Temperature').fill('68,5');
+  await page.getByTestId('environment.BalanceSupportStability.Stable').click();
+  await shoot(page, 'environment-balance');
+  await page.getByTestId('environment.Humidity').click();
+  expect(await page.getByTestId('environment.Temperature').inputValue()).toBe('68.5');
+  // Leave without keeping anything.
+  await page.getByTestId('inspect.header.back').click();
+  await page.getByText('Leave inspection?').waitFor();
+  await page.getByText('Exit without saving', { exact: true }).click();
+  await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+});
+
+test('"Mark as N/A" with a reason stores an N/A inspection', async () => {
+  const { page } = phone;
+  await openScale(page, JOBS.bayview, 'Deli counter scale');
+  await page.getByTestId('scaleInfo.markNa').click();
+  await page.getByText('Mark Inspection as N/A').waitFor();
+  await shoot(page, 'na-dialog');
+  await page.getByText('Scale not accessible', { exact: true }).click();
+  await page.getByTestId('scaleInfo.na.ok').click();
+  await page.getByText('Bayview Seafood', { exact: false }).first().waitFor({ timeout: 15000 });
+  await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+  await home(page);
+  expect(await queueTabs(page)).toContain('N/A (1)');
+});
+
+test('an invalid completed date gives the alert and stores nothing', async () => {
+  const { page } = phone;
+  await openScale(page, JOBS.harbor, 'Office postal scale');
+  await next(page, 'scaleInfo.frame');
+  await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+  await shoot(page, 'finish');
+  // The browser's own date input stands in for the phone's calendar.
+  await page.getByTestId('finish.date.picker').click();
+  await page.getByTestId('finish.datePicker').fill('2025-06-01');
+  expect(await page.getByTestId('finish.date.input').inputValue()).toBe('2025-06-01');
+  expect(await page.getByTestId('finish.datePicker').count()).toBe(0);
+  await page.getByTestId('finish.date.input').fill('2025-02-30');
+  alerts.length = 0;
+  await page.getByTestId('finish.finish').click();
+  expect(await nextAlert(page)).toMatch(/^Invalid date/);
+  await page.getByTestId('finish.screen').waitFor();
+  await page.getByTestId('finish.date.error').waitFor();
+  await shoot(page, 'finish-invalid-date');
+});
+
+test('Suspend, then Cancel on the finish step clears the suspension', async () => {
+  const { page } = phone;
+  await openScale(page, JOBS.harbor, 'Office postal scale');
+  await next(page, 'scaleInfo.frame');
+  await page.getByTestId('finish.comments.input').fill('Suspended comment');
+  await page.getByTestId('finish.suspend').click();
+  await page.getByText('Yes, Suspend').click();
+  await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+  await home(page);
+  expect(await queueTabs(page)).toContain('Suspended (1)');
+
+  await openScale(page, JOBS.harbor, 'Office postal scale');
+  await next(page, 'scaleInfo.frame');
+  await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+  expect(await page.getByTestId('finish.comments.input').inputValue()).toBe('Suspended comment');
+  await page.getByTestId('finish.cancel').click();
+  await page.getByText('Yes, Cancel').click();
+  await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+  await home(page);
+  expect(await queueTabs(page)).toContain('Suspended (0)');
+});
+
+test('after a finish, Cancel on the finish step keeps the finished inspection', async () => {
+  const { page } = phone;
+  await openScale(page, JOBS.harbor, 'Office postal scale');
+  await next(page, 'scaleInfo.frame');
+  await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('finish.finish').click();
+  await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+  await page
+    .getByText(/Office postal scale/)
+    .first()
+    .click();
+  await page.getByTestId('scaleInfo.screen').waitFor({ timeout: 15000 });
+  await next(page, 'scaleInfo.frame');
+  await page.getByTestId('finish.cancel').click();
+  await page.getByText('Yes, Cancel').click();
+  await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+  await home(page);
+  expect(await queueTabs(page)).toEqual(expect.arrayContaining(['Pending (1)', 'N/A (1)', 'Suspended (0)']));
+});
+
+test('"Publish All" sends the N/A inspection with its flags and reason', async () => {
+  const { page } = phone;
+  await home(page);
+  alerts.length = 0;
+  await page.getByTestId('dashboard.publishAll').click();
+  expect(await nextAlert(page)).toMatch(/^Published: \d+/);
+  const na = uploadOf(10451);
+  expect(na).toMatchObject({
+    shiftasfoundnotavailable: true,
+    loadasfoundnotavailable: true,
+    shiftasleftnotavailable: true,
+    loadasleftnotavailable: true,
+    Comments: 'Scale not accessible',
+    InternalComments: 'Scale not accessible',
+    technicians: '7',
+  });
+  expect(na).not.toHaveProperty('scalename');
+});

@@ -1,0 +1,199 @@
+// Browser test of the reading tests against a fresh stand-in: decimal entry, swipes by touch, Previous/Next by mouse, suspend and resume, a reload.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '@/devserver/server';
+import { launchBrowser, PHONE_VIEWPORT, screenshot, shootAfterTest } from './browser';
+import { startStaticServer, type StaticServer } from './staticServer';
+
+const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
+// Bayview Seafood Market's deli counter scale: lb, 2 decimals, division 0.01, shift weight 10.
+const JOB = '1045 - Bayview Seafood Market - Annual Inspection';
+const SCALE_ID = 10451;
+const SCALE_NAME = 'Deli counter scale';
+const SUSPENDED_AMBER = 'rgb(255, 193, 7)';
+
+let browser: Browser;
+let web: StaticServer;
+let backOffice: DevServer;
+let context: BrowserContext;
+let page: Page;
+let touch: CDPSession;
+const consoleErrors: string[] = [];
+
+async function setScheme(scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForTimeout(300);
+}
+
+/** The screen in light and dark, for looking at truncation, contrast and targets. */
+async function shoot(name: string): Promise<void> {
+  await setScheme('light');
+  await screenshot(page, `${name}-light`);
+  await setScheme('dark');
+  await screenshot(page, `${name}-dark`);
+  await setScheme('light');
+}
+
+/** A horizontal drag by real touch events, as a finger makes it. */
+async function swipe(fromX: number, toX: number, y = 420): Promise<void> {
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  const steps = 8;
+  for (let i = 1; i <= steps; i += 1) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const reading = (row: number) => page.getByTestId(`readingTest.reading.${row}`);
+
+async function expectHeading(text: string): Promise<void> {
+  await page.getByTestId('readingTest.heading').filter({ hasText: text }).waitFor({ timeout: 15000 });
+}
+
+/** Opens the scale from the dashboard, or from its job detail when that is already shown. */
+async function openScale(from: 'dashboard' | 'job' = 'dashboard'): Promise<void> {
+  if (from === 'dashboard') await page.getByText(JOB).click();
+  await page.getByTestId(`jobDetail.scale.${SCALE_ID}`).click();
+  await page.getByTestId('scaleInfo.screen').waitFor({ timeout: 15000 });
+}
+
+async function scaleCardColour(): Promise<string> {
+  return page
+    .getByTestId(`jobDetail.scale.${SCALE_ID}.card`)
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+beforeAll(async () => {
+  backOffice = await startDevServer({ port: PORT });
+  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
+  browser = await launchBrowser();
+  context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
+  page = await context.newPage();
+  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  touch = await context.newCDPSession(page);
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await web?.close();
+  await backOffice?.close();
+});
+
+afterEach(async () => {
+  await shootAfterTest(page, 'readings');
+});
+
+test('sign in and open the deli counter scale; Next with the mouse reaches the shift test', async () => {
+  await page.goto(web.url);
+  await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
+  await page.getByTestId('signIn.username').fill('demo');
+  await page.getByTestId('signIn.password').fill('demo1234');
+  await page.getByText('Authenticate', { exact: true }).click();
+  await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 60000 });
+  await page.getByText(JOB).waitFor({ timeout: 60000 });
+  await openScale();
+
+  await page.getByTestId('scaleInfo.frame.next').click();
+  await expectHeading('Shift Test As Found');
+  await page.getByText('Weight: 10.00 lb | Tolerance: ±0.02 lb').waitFor();
+  await shoot('reading-shift-found');
+});
+
+test('decimals on a two-decimal scale: the typed text stays while typing, a comma is a point', async () => {
+  await reading(0).fill('5');
+  expect(await reading(0).inputValue()).toBe('5');
+  await reading(0).blur();
+  expect(await reading(0).inputValue()).toBe('5.00');
+
+  await reading(0).fill('10,02');
+  expect(await reading(0).inputValue()).toBe('10.02');
+  await reading(0).blur();
+  expect(await reading(0).inputValue()).toBe('10.02');
+
+  await reading(1).fill('9,9x9');
+  await reading(1).blur();
+  expect(await reading(1).inputValue()).toBe('9.99');
+  // At the limit (10.02 on 10.00 with 0.02): the at-limit colour, not the failing one.
+  const colour = await reading(0).evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(colour).toBe('rgb(255, 243, 200)');
+});
+
+test('a swipe left by touch moves on, a swipe right comes back with the readings kept', async () => {
+  await swipe(330, 80);
+  await expectHeading('Load Test As Found');
+  await shoot('reading-load-found');
+  await swipe(110, 340);
+  await expectHeading('Shift Test As Found');
+  expect(await reading(0).inputValue()).toBe('10.02');
+  expect(await reading(1).inputValue()).toBe('9.99');
+});
+
+test('Next and Previous with the mouse', async () => {
+  await page.getByTestId('readingTest.frame.next').click();
+  await expectHeading('Load Test As Found');
+  await page.getByTestId('readingTest.frame.next').click();
+  await expectHeading('Shift Test As Left');
+  await shoot('reading-shift-left');
+  await page.getByTestId('readingTest.frame.next').click();
+  await expectHeading('Load Test As Left');
+  await shoot('reading-load-left');
+  await page.getByTestId('readingTest.frame.previous').click();
+  await page.getByTestId('readingTest.frame.previous').click();
+  await page.getByTestId('readingTest.frame.previous').click();
+  await expectHeading('Shift Test As Found');
+});
+
+test('a page reload in the middle of the inspection keeps the draft', async () => {
+  await reading(2).fill('10.02');
+  await reading(2).blur();
+  // The save runs a short quiet time after the last change; the draft is then in the stored image.
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await expectHeading('Shift Test As Found');
+  expect(await reading(0).inputValue()).toBe('10.02');
+  expect(await reading(2).inputValue()).toBe('10.02');
+});
+
+test('Suspend from the header chevron: the scale is amber and the queue lists it suspended', async () => {
+  await reading(3).fill('10,03');
+  // Straight away: Suspend writes the waiting save first.
+  await page.getByTestId('inspect.header.back').click();
+  await page.getByText('Leave inspection?').waitFor();
+  await shoot('leave-dialog');
+  await page.getByTestId('inspect.leaveDialog.button.0').click();
+  await page.getByTestId(`jobDetail.scale.${SCALE_ID}.card`).waitFor({ timeout: 15000 });
+  expect(await scaleCardColour()).toBe(SUSPENDED_AMBER);
+
+  // The header's back arrow: the shell's return left the job detail above the dashboard.
+  await page.getByLabel(/back$/i).first().click();
+  await page.getByText(/inspection\(s\) pending >/).click();
+  await page.getByText('Suspended (1)').waitFor({ timeout: 15000 });
+  await page.getByText(SCALE_NAME).waitFor();
+  await page.getByText('⏸️ Suspended').waitFor();
+  await shoot('queue-suspended');
+  await page.getByLabel(/back$/i).first().click();
+  await page.getByText(JOB).waitFor();
+});
+
+test('reopening shows the typed readings; "Exit without saving" keeps it suspended', async () => {
+  await openScale();
+  await page.getByTestId('scaleInfo.frame.next').click();
+  await expectHeading('Shift Test As Found');
+  expect(await reading(0).inputValue()).toBe('10.02');
+  expect(await reading(3).inputValue()).toBe('10.03');
+
+  await reading(4).fill('11');
+  await page.getByTestId('inspect.header.back').click();
+  await page.getByTestId('inspect.leaveDialog.button.1').click();
+  await page.getByTestId(`jobDetail.scale.${SCALE_ID}.card`).waitFor({ timeout: 15000 });
+  expect(await scaleCardColour()).toBe(SUSPENDED_AMBER);
+
+  await openScale('job');
+  await page.getByTestId('scaleInfo.frame.next').click();
+  await expectHeading('Shift Test As Found');
+  expect(await reading(3).inputValue()).toBe('10.03');
+  expect(await reading(4).inputValue()).toBe('10.00');
+  expect(consoleErrors).toEqual([]);
+});
