@@ -1,6 +1,7 @@
 // Lint: the expo rules, plus the guards that keep the layers apart.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 // Every override of no-restricted-imports replaces the rule, so each one repeats these patterns.
 const importPatterns = [
@@ -67,6 +68,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours come from the theme's tokens and named constants, never from a literal in a style.
+    files: ['screens/**/*.tsx', 'widgets/**/*.tsx', 'app/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
   },
   {
     // Node scripts and tool configuration.

@@ -1,6 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { LINK_COLOR, spacing } from '@/theme';
 import { Text, View } from '@/widgets/Themed';
 
 export default function NotFoundScreen() {
@@ -18,8 +19,8 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(5) },
   title: { fontSize: 20, fontWeight: 'bold' },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 14, color: '#2e78b7' },
+  linkText: { fontSize: 14, color: LINK_COLOR },
 });

@@ -22,7 +22,7 @@ import {
   scaleCountLine,
   stateColorToken,
 } from '@/lib/views/jobDetail';
-import { useCurrentTheme, type ThemeTokens } from '@/theme';
+import { spacing, useCurrentTheme, type ThemeTokens } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, ThemedInput, View } from '@/widgets';
 
 const NO_COUNTS: CompletableScaleCount = { total: 0, completable: 0, alreadyDone: 0, truckScales: 0 };
@@ -134,11 +134,15 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
           <View style={styles.top}>
             {header ? (
               <Card testID="jobDetail.jobCard" style={styles.jobCard}>
-                <Text style={styles.jobName}>{header.name}</Text>
-                {header.companyName ? <Text style={styles.company}>{header.companyName}</Text> : null}
-                {address ? <Text style={{ color: theme.color.muted }}>{address}</Text> : null}
-                {header.notes ? <Text style={{ color: theme.color.muted }}>{header.notes}</Text> : null}
-                <Text style={styles.count}>{scaleCountLine(header.scaleCount)}</Text>
+                <Text variant="title" style={styles.jobName}>
+                  {header.name}
+                </Text>
+                {header.companyName ? <Text variant="strong">{header.companyName}</Text> : null}
+                {address ? <Text variant="muted">{address}</Text> : null}
+                {header.notes ? <Text variant="muted">{header.notes}</Text> : null}
+                <Text variant="strong" style={styles.count}>
+                  {scaleCountLine(header.scaleCount)}
+                </Text>
               </Card>
             ) : null}
             <Card style={styles.searchCard}>
@@ -171,7 +175,7 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
           </Pressable>
         )}
         ListEmptyComponent={
-          <Text style={[styles.empty, { color: theme.color.muted }]} testID="jobDetail.empty">
+          <Text variant="muted" style={styles.empty} testID="jobDetail.empty">
             {emptyScalesText(search)}
           </Text>
         }
@@ -193,14 +197,13 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 12, paddingBottom: 24, gap: 8 },
-  top: { gap: 10, marginBottom: 4 },
-  jobCard: { gap: 4 },
-  jobName: { fontSize: 18, fontWeight: '700' },
-  company: { fontWeight: '600' },
-  count: { marginTop: 4, fontWeight: '600' },
-  searchCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  list: { padding: spacing(3), paddingBottom: spacing(6), gap: spacing(2) },
+  top: { gap: spacing(2.5), marginBottom: spacing(1) },
+  jobCard: { gap: spacing(1) },
+  jobName: { fontWeight: '700' },
+  count: { marginTop: spacing(1) },
+  searchCard: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   searchInput: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 24 },
-  headerButton: { paddingHorizontal: 12 },
+  empty: { textAlign: 'center', marginTop: spacing(6) },
+  headerButton: { paddingHorizontal: spacing(3) },
 });

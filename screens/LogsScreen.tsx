@@ -20,7 +20,7 @@ import {
   STATUS_BAND,
   type LogsFilter,
 } from '@/lib/views/logs';
-import { useCurrentTheme } from '@/theme';
+import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, View } from '@/widgets';
 import { showAlert } from '@/lib/platform/alert';
 
@@ -41,18 +41,24 @@ function ItemCard({
   return (
     <Card style={styles.card} testID={`logs.item.${item.iJobDetailID}`}>
       <View style={[styles.band, { backgroundColor: theme.color[band.color] }]}>
-        <Text style={styles.bandText}>{band.text}</Text>
-        {item.DateCalibration ? <Text style={styles.bandText}>{formatDate(item.DateCalibration)}</Text> : null}
+        <Text variant="label" style={{ color: theme.color.onStatus }}>
+          {band.text}
+        </Text>
+        {item.DateCalibration ? (
+          <Text variant="label" style={{ color: theme.color.onStatus }}>
+            {formatDate(item.DateCalibration)}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.cardBody}>
         <View style={styles.cardText}>
           <Text style={styles.scaleName} numberOfLines={1}>
             {item.scaleName}
           </Text>
-          {details ? <Text style={{ color: theme.color.muted }}>{details}</Text> : null}
+          {details ? <Text variant="muted">{details}</Text> : null}
           <View style={styles.customerLine}>
             <FontAwesome name="building" size={12} color={theme.color.muted} />
-            <Text style={{ color: theme.color.muted }}>{item.customerName}</Text>
+            <Text variant="muted">{item.customerName}</Text>
           </View>
         </View>
         <ThemedSwitch
@@ -115,7 +121,9 @@ export function LogsScreen() {
                 active ? { backgroundColor: theme.color.primary, borderColor: theme.color.primary } : null,
               ]}
             >
-              <Text style={[styles.tabText, active ? { color: theme.color.onPrimary } : null]}>{tab.title}</Text>
+              <Text variant="label" style={active ? { color: theme.color.onPrimary } : null}>
+                {tab.title}
+              </Text>
             </Pressable>
           );
         })}
@@ -139,14 +147,14 @@ export function LogsScreen() {
           testID="logs.clearSelected"
           title={`Clear Selected (${selected.length})`}
           color={theme.color.warning}
-          textColor="#ffffff"
+          textColor={theme.color.onWarning}
           onPress={onClearSelected}
         />
         <ThemedButton
           testID="logs.clearAll"
           title="Clear All Inspections"
           color={theme.color.error}
-          textColor="#ffffff"
+          textColor={theme.color.onError}
           onPress={() => setDialog('all')}
         />
       </View>
@@ -176,24 +184,27 @@ export function LogsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, padding: 12 },
-  tab: { borderWidth: 1, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 10 },
-  tabText: { fontSize: 12, fontWeight: '600' },
-  list: { paddingHorizontal: 12, paddingBottom: 100, gap: 10 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1.5), padding: spacing(3) },
+  tab: { borderWidth: 1, borderRadius: 16, paddingVertical: spacing(1.5), paddingHorizontal: spacing(2.5) },
+  list: { paddingHorizontal: spacing(3), paddingBottom: 100, gap: spacing(2.5) },
   card: { padding: 0, overflow: 'hidden' },
-  band: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, paddingHorizontal: 12 },
-  bandText: { color: '#ffffff', fontWeight: '600', fontSize: 12 },
-  cardBody: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
-  cardText: { flex: 1, gap: 2 },
+  band: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing(1.5),
+    paddingHorizontal: spacing(3),
+  },
+  cardBody: { flexDirection: 'row', alignItems: 'center', padding: spacing(3), gap: spacing(2) },
+  cardText: { flex: 1, gap: spacing(0.5) },
   scaleName: { fontWeight: '600', fontSize: 16 },
-  customerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  customerLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
   footer: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    padding: 12,
-    gap: 8,
+    padding: spacing(3),
+    gap: spacing(2),
     borderTopWidth: StyleSheet.hairlineWidth,
   },
 });

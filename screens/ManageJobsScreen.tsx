@@ -7,7 +7,7 @@ import {
   getPublicationQueueItems,
   type PublicationQueueItem,
 } from '@/lib/db/jobs';
-import { useCurrentTheme } from '@/theme';
+import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, View } from '@/widgets';
 
 function readRows(): PublicationQueueItem[] {
@@ -48,12 +48,16 @@ export function ManageJobsScreen() {
               title="Delete"
               size="sm"
               color={theme.color.error}
-              textColor="#ffffff"
+              textColor={theme.color.onError}
               onPress={() => setPendingId(item.jobDetailID)}
             />
           </Card>
         )}
-        ListEmptyComponent={<Text style={[styles.empty, { color: theme.color.muted }]}>No jobs found</Text>}
+        ListEmptyComponent={
+          <Text variant="muted" style={styles.empty}>
+            No jobs found
+          </Text>
+        }
       />
       <ConfirmDialog
         testID="manageJobs.confirm"
@@ -72,9 +76,9 @@ export function ManageJobsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 12, gap: 10 },
-  intro: { marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  list: { padding: spacing(3), gap: spacing(2.5) },
+  intro: { marginBottom: spacing(1) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(2) },
   rowText: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 24 },
+  empty: { textAlign: 'center', marginTop: spacing(6) },
 });

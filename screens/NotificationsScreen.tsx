@@ -13,7 +13,7 @@ import {
   timeAgo,
   type StoredNotification,
 } from '@/lib/views/notifications';
-import { useCurrentTheme } from '@/theme';
+import { spacing, useCurrentTheme, withAlpha } from '@/theme';
 import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, View } from '@/widgets';
 
 function readSafely(): StoredNotification[] {
@@ -32,20 +32,23 @@ async function quietly(feedback: () => Promise<void> | void): Promise<void> {
   }
 }
 
+// The icon's own colour at about an eighth of its strength, as the circle behind it.
+const ICON_CIRCLE_ALPHA = '20';
+
 function NotificationCard({ item, onDismiss }: { item: StoredNotification; onDismiss(): void }) {
   const theme = useCurrentTheme();
   const icon = getNotificationIcon(item.title);
   return (
     <Card style={styles.card} testID={`notifications.item.${item.id}`}>
-      <View style={[styles.iconCircle, { backgroundColor: `${icon.color}20` }]}>
+      <View style={[styles.iconCircle, { backgroundColor: withAlpha(icon.color, ICON_CIRCLE_ALPHA) }]}>
         <FontAwesome name={icon.name} size={18} color={icon.color} />
       </View>
       <View style={styles.cardText}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text variant="strong" numberOfLines={1}>
           {item.title}
         </Text>
         <Text numberOfLines={2}>{item.body}</Text>
-        <Text style={[styles.time, { color: theme.color.muted }]}>{timeAgo(item.receivedAt)}</Text>
+        <Text variant="caption">{timeAgo(item.receivedAt)}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -90,7 +93,7 @@ export function NotificationsScreen() {
     <View style={styles.page}>
       {items.length > 0 ? (
         <View style={styles.header}>
-          <Text style={styles.count} testID="notifications.count">
+          <Text variant="strong" testID="notifications.count">
             {notificationCountLabel(items.length)}
           </Text>
           <ThemedButton title="Clear All" variant="ghost" size="sm" onPress={() => setConfirming(true)} />
@@ -133,16 +136,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: spacing(4),
+    paddingTop: spacing(3),
   },
-  count: { fontWeight: '600' },
-  list: { padding: 12, gap: 8 },
+  list: { padding: spacing(3), gap: spacing(2) },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing(3) },
   iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 1, gap: 2 },
-  title: { fontWeight: '600' },
-  time: { fontSize: 12 },
-  dismiss: { padding: 4 },
+  cardText: { flex: 1, gap: spacing(0.5) },
+  dismiss: { padding: spacing(1) },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { Stack } from 'expo-router';
 
+import { spacing } from '@/theme';
 import { Text, View } from '@/widgets/Themed';
 
 export function PlaceholderScreen({ title, showHeaderTitle = true }: { title: string; showHeaderTitle?: boolean }) {
@@ -15,7 +16,7 @@ export function PlaceholderScreen({ title, showHeaderTitle = true }: { title: st
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(6) },
+  title: { fontSize: 20, fontWeight: '600', marginBottom: spacing(2) },
   note: { fontSize: 14, textAlign: 'center', opacity: 0.7 },
 });

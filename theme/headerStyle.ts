@@ -1,7 +1,8 @@
 // Resolves the header bar's colours and status-bar content from the header colour key and the theme.
-import { HEADER_COLORS } from '@/lib/storage/app';
+import { HEADER_COLORS, ON_HEADER_COLOR, type HeaderColor } from './fixedColors';
+import type { ThemeMode } from './palette';
 
-export type ThemeMode = 'light' | 'dark';
+export type { ThemeMode };
 
 export interface HeaderStyle {
   backgroundColor: string;
@@ -10,15 +11,20 @@ export interface HeaderStyle {
   statusBarStyle: 'light' | 'dark';
 }
 
+/** The chosen header colour, or null for "default" and any key the table does not hold. */
+export function namedHeaderColor(key: string): HeaderColor | null {
+  return key !== 'default' && Object.hasOwn(HEADER_COLORS, key)
+    ? HEADER_COLORS[key as keyof typeof HEADER_COLORS]
+    : null;
+}
+
 /** "default" (and any unknown key) follows the theme; a named colour is the same bar with white text. */
 export function resolveHeaderStyle(
   key: string,
   mode: ThemeMode,
   themeColors: { background: string; onBackground: string },
 ): HeaderStyle {
-  const entry = key !== 'default' && Object.hasOwn(HEADER_COLORS, key)
-    ? HEADER_COLORS[key as keyof typeof HEADER_COLORS]
-    : null;
+  const entry = namedHeaderColor(key);
   if (!entry) {
     return {
       backgroundColor: themeColors.background,
@@ -28,7 +34,7 @@ export function resolveHeaderStyle(
   }
   return {
     backgroundColor: mode === 'dark' ? entry.dark : entry.light,
-    textColor: '#ffffff',
+    textColor: ON_HEADER_COLOR,
     statusBarStyle: 'light',
   };
 }

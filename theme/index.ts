@@ -1,6 +1,38 @@
-// The theme's public face: palette, tokens, the preference provider and the hooks that read them.
+// The theme's public face: tokens, fixed colours, the preference provider and the hooks that read them.
+export {
+  elevation,
+  getTokens,
+  radius,
+  spacing,
+  typography,
+  withAlpha,
+  type Elevations,
+  type Radii,
+  type SemanticColors,
+  type StatusColors,
+  type TextVariant,
+  type TextVariantStyle,
+  type ThemeTokens,
+  type TypeSizes,
+} from './tokens';
+export {
+  ACTION_COLORS,
+  DIFFERENCE_BOX_COLORS,
+  HEADER_COLORS,
+  LINK_COLOR,
+  NOTIFICATION_ICON_COLORS,
+  ON_HEADER_COLOR,
+  RATING_COLORS,
+  READING_ROW_COLORS,
+  SCANNER_COLORS,
+  SELECTED_PILL_COLORS,
+  THEME_PREVIEW_COLORS,
+  type HeaderColor,
+  type HeaderColorKey,
+} from './fixedColors';
+// The raw scheme table the tokens are derived from; read the tokens instead.
 export { ColorPalette, type PaletteColorName, type PaletteColors, type ThemeMode } from './palette';
-export { getTokens, type SemanticColors, type StatusColors, type ThemeTokens } from './tokens';
+export { namedHeaderColor, resolveHeaderStyle, type HeaderStyle } from './headerStyle';
 export { effectiveColorScheme } from './effectiveColorScheme';
 export { themeColor, type ColorOverrides } from './themeColor';
 export { ThemeContext, ThemeProvider, type ThemeContextValue } from './ThemeProvider';

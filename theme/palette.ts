@@ -1,4 +1,4 @@
-// The base colour palette, one entry set per colour scheme.
+// The raw colour table of each scheme: the source the tokens are derived from (read the tokens, not this).
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -1,57 +1,88 @@
-// Design tokens of both schemes: semantic and status colours, spacing, radii, type and elevation.
-import { getTokens, type SemanticColors } from './tokens';
+// The token set of both schemes: how it derives from the palette, what both schemes share, the scales.
+import { ColorPalette, type PaletteColorName } from './palette';
+import { getTokens, spacing, withAlpha, type SemanticColors, type ThemeTokens } from './tokens';
 
-type FlatColor = Exclude<keyof SemanticColors, 'status'>;
+const MODES = ['light', 'dark'] as const;
 
-describe('getTokens colours', () => {
-  test.each<[FlatColor, string, string]>([
-    ['primary', '#009d0d', '#38c172'],
-    ['onPrimary', '#ffffff', '#00330a'],
-    ['background', '#fff', '#000'],
-    ['onBackground', '#000', '#fff'],
-    ['surface', '#ffffff', '#111111'],
-    ['surfaceVariant', '#f6f6f6', '#1b1b1b'],
-    ['onSurface', '#000', '#fff'],
-    ['border', '#e5e5e5', '#2a2a2a'],
-    ['muted', '#666666', '#bbbbbb'],
-    ['error', '#dc3545', '#dc3545'],
-    ['onError', '#ffffff', '#ffffff'],
-    ['success', '#198754', '#198754'],
-    ['warning', '#f0ad4e', '#f0ad4e'],
-    ['info', '#0dcaf0', '#0dcaf0'],
-    ['successLight', '#E8F8ED', 'rgba(25,135,84,0.15)'],
-    ['dangerLight', '#FFE8E6', 'rgba(220,53,69,0.15)'],
-    ['warningLight', '#FFF3E0', 'rgba(240,173,78,0.15)'],
-    ['primaryLight', '#E3F2FD', 'rgba(59,130,246,0.15)'],
-    ['overlay', 'rgba(0,0,0,0.5)', 'rgba(0,0,0,0.5)'],
-    ['progressTrack', '#e5e7eb', '#374151'],
-  ])('%s is %s in light and %s in dark', (name, light, dark) => {
-    expect(getTokens('light').color[name]).toBe(light);
-    expect(getTokens('dark').color[name]).toBe(dark);
+/** Everything but the spacing function, which a snapshot cannot show. */
+function plain({ spacing: _spacing, ...rest }: ThemeTokens) {
+  return rest;
+}
+
+describe('the colour tables', () => {
+  // One snapshot of the palette and of every token of both schemes: a changed colour shows up here.
+  test('palette and tokens of both schemes', () => {
+    expect({
+      palette: ColorPalette,
+      light: plain(getTokens('light')),
+      dark: plain(getTokens('dark')),
+    }).toMatchSnapshot();
   });
 
-  test.each(['light', 'dark'] as const)('status colours in %s', (mode) => {
-    expect(getTokens(mode).color.status).toEqual({
-      pass: '#198754',
-      fail: '#dc3545',
-      suspended: '#ffc107',
-      na: '#6c757d',
-    });
+  test('both schemes define the same entries', () => {
+    expect(Object.keys(ColorPalette.dark).sort()).toEqual(Object.keys(ColorPalette.light).sort());
+    expect(Object.keys(getTokens('dark').color).sort()).toEqual(Object.keys(getTokens('light').color).sort());
   });
 });
 
-describe('getTokens scales', () => {
-  test.each(['light', 'dark'] as const)('%s carries its mode and the shared scales', (mode) => {
-    const tokens = getTokens(mode);
-    expect(tokens.mode).toBe(mode);
-    expect(tokens.radius).toEqual({ xs: 4, sm: 6, md: 8, lg: 12 });
-    expect(tokens.typography).toEqual({
-      fontFamily: 'System',
-      sizes: { body: 14, label: 12, title: 18, headline: 22, display: 28 },
-    });
-    expect(tokens.elevation).toEqual({ level0: 0, level1: 2, level2: 4, level3: 8 });
+describe('semantic colours follow the palette of their scheme', () => {
+  test.each(
+    MODES.flatMap((mode) =>
+      (
+        [
+          ['primary', 'tint'],
+          ['background', 'background'],
+          ['onBackground', 'text'],
+          ['surface', 'card'],
+          ['onSurface', 'text'],
+          ['border', 'border'],
+          ['muted', 'mutedText'],
+          ['inputBackground', 'inputBackground'],
+          ['inputText', 'inputText'],
+        ] as [keyof SemanticColors, PaletteColorName][]
+      ).map(([token, entry]) => [mode, token, entry] as const),
+    ),
+  )('%s %s is the palette %s', (mode, token, entry) => {
+    expect(getTokens(mode).color[token]).toBe(ColorPalette[mode][entry]);
   });
 
+  // A result or an alert reads alike whatever the scheme.
+  test.each(['error', 'onError', 'success', 'warning', 'info', 'overlay', 'status'] as const)(
+    '%s is the same in both schemes',
+    (token) => {
+      expect(getTokens('dark').color[token]).toEqual(getTokens('light').color[token]);
+    },
+  );
+});
+
+describe('text variants', () => {
+  test.each(MODES)('%s: muted and caption in the muted colour, the others in the text colour', (mode) => {
+    const { textVariants, color } = getTokens(mode);
+    for (const [name, style] of Object.entries(textVariants)) {
+      const expected = name === 'muted' || name === 'caption' ? color.muted : ColorPalette[mode].text;
+      expect([name, style.color]).toEqual([name, expected]);
+    }
+  });
+
+  test('sizes come from the type scale', () => {
+    const { textVariants: v, typography } = getTokens('light');
+    const { sizes } = typography;
+    expect(
+      [v.body, v.muted, v.strong, v.caption, v.label, v.title, v.headline, v.display].map((s) => s.fontSize),
+    ).toEqual([
+      sizes.body,
+      sizes.body,
+      sizes.body,
+      sizes.label,
+      sizes.label,
+      sizes.title,
+      sizes.headline,
+      sizes.display,
+    ]);
+  });
+});
+
+describe('scales', () => {
   test.each([
     [0, 0],
     [1, 4],
@@ -60,6 +91,15 @@ describe('getTokens scales', () => {
     [6, 24],
   ])('spacing(%s) is %s', (n, points) => {
     expect(getTokens('light').spacing(n)).toBe(points);
+    expect(spacing(n)).toBe(points);
+  });
+
+  test.each(MODES)('%s carries its mode and the scales shared by both schemes', (mode) => {
+    const tokens = getTokens(mode);
+    expect(tokens.mode).toBe(mode);
+    expect(tokens.radius).toBe(getTokens('light').radius);
+    expect(tokens.typography).toBe(getTokens('light').typography);
+    expect(tokens.elevation).toBe(getTokens('light').elevation);
   });
 
   test('each scheme gives one shared, unchangeable record', () => {
@@ -68,5 +108,10 @@ describe('getTokens scales', () => {
     expect(getTokens('dark')).not.toBe(light);
     expect(Object.isFrozen(light.color)).toBe(true);
     expect(Object.isFrozen(light.color.status)).toBe(true);
+    expect(Object.isFrozen(light.textVariants.muted)).toBe(true);
   });
+});
+
+test('withAlpha appends a hex alpha to a six-digit colour', () => {
+  expect(withAlpha('#009d0d', '88')).toBe('#009d0d88');
 });

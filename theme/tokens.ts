@@ -1,4 +1,7 @@
-// Design tokens (semantic and status colours, spacing, radii, type sizes, elevations) per scheme.
+// The one token set: semantic and status colours, text variants, spacing, radii, type sizes and
+// elevations, per scheme. The palette is only the source of the scheme colours; screens read these.
+import type { TextStyle } from 'react-native';
+
 import { ColorPalette, type ThemeMode } from './palette';
 
 export interface StatusColors {
@@ -30,24 +33,69 @@ export interface SemanticColors {
   primaryLight: string;
   overlay: string;
   progressTrack: string;
+  /** Text field colours (the themed inputs). */
+  inputBackground: string;
+  inputText: string;
+  /** Text on a filled `warning` fill, and on a filled status colour (the publication queue's bands). */
+  onWarning: string;
+  onStatus: string;
+  /** No fill at all: ghost and outline buttons. */
+  transparent: string;
 }
+
+/**
+ * Named text styles for the themed Text (`<Text variant="muted">`):
+ * - body: the default, 14 points in the text colour;
+ * - muted: body in the `muted` colour (secondary lines, empty lists);
+ * - strong: body, semi-bold (list titles, field labels);
+ * - caption: 12 points in the `muted` colour (status lines, counts, times);
+ * - label: 12 points, semi-bold (tabs, bands, small headings);
+ * - title: 18 points, semi-bold (dialog and panel titles);
+ * - headline: 22 points, bold;
+ * - display: 28 points, bold (the dashboard's app title).
+ */
+export type TextVariant =
+  'body' | 'muted' | 'strong' | 'caption' | 'label' | 'title' | 'headline' | 'display';
+
+export type TextVariantStyle = Readonly<Pick<TextStyle, 'fontSize' | 'fontWeight' | 'color'>>;
+
+export type TypeSizes = Readonly<{
+  body: number;
+  label: number;
+  title: number;
+  headline: number;
+  display: number;
+}>;
+export type Radii = Readonly<{ xs: number; sm: number; md: number; lg: number }>;
+export type Elevations = Readonly<{ level0: number; level1: number; level2: number; level3: number }>;
 
 export interface ThemeTokens {
   mode: ThemeMode;
   color: Readonly<SemanticColors>;
   /** Multiples of the 4-point grid; fractions are allowed (2.5 gives 10). */
   spacing: (n: number) => number;
-  radius: Readonly<{ xs: number; sm: number; md: number; lg: number }>;
-  typography: Readonly<{
-    fontFamily: string;
-    sizes: Readonly<{ body: number; label: number; title: number; headline: number; display: number }>;
-  }>;
-  elevation: Readonly<{ level0: number; level1: number; level2: number; level3: number }>;
+  radius: Radii;
+  typography: Readonly<{ fontFamily: string; sizes: TypeSizes }>;
+  elevation: Elevations;
+  textVariants: Readonly<Record<TextVariant, TextVariantStyle>>;
 }
 
 const GRID = 4;
 
-const spacing = (n: number): number => GRID * n;
+// The scales are the same in both schemes, so module-level style sheets may use them directly.
+/** Multiples of the 4-point grid; fractions are allowed (2.5 gives 10). */
+export const spacing = (n: number): number => GRID * n;
+export const radius: Radii = Object.freeze({ xs: 4, sm: 6, md: 8, lg: 12 });
+export const typography: ThemeTokens['typography'] = Object.freeze({
+  fontFamily: 'System',
+  sizes: Object.freeze({ body: 14, label: 12, title: 18, headline: 22, display: 28 }),
+});
+export const elevation: Elevations = Object.freeze({ level0: 0, level1: 2, level2: 4, level3: 8 });
+
+/** A six-digit hex colour with a two-digit hex alpha appended ("#009d0d" + "88"). */
+export function withAlpha(hexColor: string, alpha: string): string {
+  return `${hexColor}${alpha}`;
+}
 
 // Status and alert colours are the same in both schemes so that a result reads alike everywhere.
 const SHARED_COLORS = {
@@ -58,6 +106,9 @@ const SHARED_COLORS = {
   info: '#0dcaf0',
   status: { pass: '#198754', fail: '#dc3545', suspended: '#ffc107', na: '#6c757d' },
   overlay: 'rgba(0,0,0,0.5)',
+  onWarning: '#ffffff',
+  onStatus: '#ffffff',
+  transparent: 'transparent',
 } as const;
 
 const SCHEME_COLORS: Record<
@@ -93,6 +144,20 @@ const SCHEME_COLORS: Record<
   },
 };
 
+function buildTextVariants(text: string, muted: string): ThemeTokens['textVariants'] {
+  const { sizes } = typography;
+  return Object.freeze({
+    body: Object.freeze({ fontSize: sizes.body, color: text }),
+    muted: Object.freeze({ fontSize: sizes.body, color: muted }),
+    strong: Object.freeze({ fontSize: sizes.body, fontWeight: '600', color: text }),
+    caption: Object.freeze({ fontSize: sizes.label, color: muted }),
+    label: Object.freeze({ fontSize: sizes.label, fontWeight: '600', color: text }),
+    title: Object.freeze({ fontSize: sizes.title, fontWeight: '600', color: text }),
+    headline: Object.freeze({ fontSize: sizes.headline, fontWeight: '700', color: text }),
+    display: Object.freeze({ fontSize: sizes.display, fontWeight: '700', color: text }),
+  });
+}
+
 function buildTokens(mode: ThemeMode): ThemeTokens {
   const palette = ColorPalette[mode];
   return Object.freeze({
@@ -108,14 +173,14 @@ function buildTokens(mode: ThemeMode): ThemeTokens {
       onSurface: palette.text,
       border: palette.border,
       muted: palette.mutedText,
+      inputBackground: palette.inputBackground,
+      inputText: palette.inputText,
     }),
     spacing,
-    radius: Object.freeze({ xs: 4, sm: 6, md: 8, lg: 12 }),
-    typography: Object.freeze({
-      fontFamily: 'System',
-      sizes: Object.freeze({ body: 14, label: 12, title: 18, headline: 22, display: 28 }),
-    }),
-    elevation: Object.freeze({ level0: 0, level1: 2, level2: 4, level3: 8 }),
+    radius,
+    typography,
+    elevation,
+    textVariants: buildTextVariants(palette.text, palette.mutedText),
   });
 }
 

@@ -31,25 +31,13 @@ export function ConfirmDialog({ visible, title, message, buttons, onDismiss, tes
     <ThemedModal visible={visible} onRequestClose={onDismiss} testID={testID}>
       <Text
         testID={part('title')}
-        style={{
-          fontSize: theme.typography.sizes.title,
-          fontWeight: '600',
-          color: theme.color.onSurface,
-          marginBottom: theme.spacing(2),
-        }}
+        variant="title"
+        style={{ color: theme.color.onSurface, marginBottom: theme.spacing(2) }}
       >
         {title}
       </Text>
       {message ? (
-        <Text
-          testID={part('message')}
-          style={{
-            fontSize: theme.typography.sizes.body,
-            color: theme.color.muted,
-            lineHeight: 20,
-            marginBottom: theme.spacing(2),
-          }}
-        >
+        <Text testID={part('message')} variant="muted" style={{ lineHeight: 20, marginBottom: theme.spacing(2) }}>
           {message}
         </Text>
       ) : null}

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useCurrentTheme } from '@/theme/hooks';
+import { spacing } from '@/theme/tokens';
 import { Text, View } from './Themed';
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
@@ -43,7 +44,7 @@ export function EmptyState({
         {title}
       </Text>
       {message ? (
-        <Text testID={part('message')} style={[styles.message, { color: theme.color.muted }]}>
+        <Text testID={part('message')} variant="muted" style={styles.message}>
           {message}
         </Text>
       ) : null}
@@ -62,10 +63,10 @@ export function EmptyState({
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', padding: 32, minHeight: 300 },
-  icon: { opacity: 0.5, marginBottom: 16 },
-  title: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
+  container: { alignItems: 'center', justifyContent: 'center', padding: spacing(8), minHeight: 300 },
+  icon: { opacity: 0.5, marginBottom: spacing(4) },
+  title: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: spacing(2) },
   message: { fontSize: 16, textAlign: 'center', lineHeight: 24 },
-  action: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 24 },
+  action: { marginTop: spacing(6), paddingVertical: spacing(3), paddingHorizontal: spacing(6) },
   actionLabel: { fontSize: 16, fontWeight: '600' },
 });

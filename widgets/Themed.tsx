@@ -9,23 +9,28 @@ import {
 } from 'react-native';
 
 import { useCurrentTheme, useThemeColor } from '@/theme/hooks';
-import { ColorPalette } from '@/theme/palette';
 import type { ColorOverrides } from '@/theme/themeColor';
+import type { TextVariant } from '@/theme/tokens';
 
 export type ThemeProps = ColorOverrides;
-export type TextProps = ThemeProps & NativeTextProps;
+export type TextProps = ThemeProps &
+  NativeTextProps & {
+    /** A named text style of the theme ("body" by default): size, weight and colour. */
+    variant?: TextVariant;
+  };
 export type ViewProps = ThemeProps & NativeViewProps;
 export type TextInputProps = ThemeProps & NativeTextInputProps;
 
-export function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
+export function Text({ style, lightColor, darkColor, variant = 'body', ...rest }: TextProps) {
   const theme = useCurrentTheme();
-  const color = useThemeColor({ lightColor, darkColor }, 'text');
+  const textColor = useThemeColor({ lightColor, darkColor }, 'text');
+  const variantStyle = theme.textVariants[variant];
+  // The caller's override for the scheme in force wins over the variant's colour.
+  const overridden = (theme.mode === 'dark' ? darkColor : lightColor) !== undefined;
+  const color = overridden ? textColor : (variantStyle.color ?? textColor);
   return (
     <NativeText
-      style={[
-        { color, fontFamily: theme.typography.fontFamily, fontSize: theme.typography.sizes.body },
-        style,
-      ]}
+      style={[{ fontFamily: theme.typography.fontFamily, ...variantStyle, color }, style]}
       {...rest}
     />
   );
@@ -49,17 +54,16 @@ export function TextInput({
   const theme = useCurrentTheme();
   const color = useThemeColor({ lightColor, darkColor }, 'inputText');
   const backgroundColor = useThemeColor({ lightColor, darkColor }, 'inputBackground');
-  const palette = ColorPalette[theme.mode];
   return (
     <NativeTextInput
       editable={editable}
-      placeholderTextColor={placeholderTextColor ?? palette.mutedText}
+      placeholderTextColor={placeholderTextColor ?? theme.color.muted}
       style={[
         {
           color,
           backgroundColor,
           borderWidth: 1,
-          borderColor: palette.border,
+          borderColor: theme.color.border,
           padding: theme.spacing(2.5),
           borderRadius: theme.radius.sm,
         },
@@ -80,7 +84,7 @@ export function Card({ style, lightColor, darkColor, ...rest }: ViewProps) {
         {
           backgroundColor,
           borderWidth: 1,
-          borderColor: ColorPalette[theme.mode].border,
+          borderColor: theme.color.border,
           borderRadius: theme.radius.md,
           padding: theme.spacing(3),
         },

@@ -69,7 +69,7 @@ export function ThemedButton({
           alignItems: 'center',
           justifyContent: 'center',
           borderRadius: theme.radius.sm,
-          backgroundColor: filled ? (color ?? theme.color.primary) : 'transparent',
+          backgroundColor: filled ? (color ?? theme.color.primary) : theme.color.transparent,
           borderWidth: variant === 'outline' ? 1 : 0,
           borderColor: variant === 'outline' ? (color ?? theme.color.border) : undefined,
           opacity: disabled ? 0.6 : 1,
@@ -86,7 +86,8 @@ export function ThemedButton({
       ) : null}
       <Text
         testID={testID ? `${testID}.title` : undefined}
-        style={{ color: labelColor, fontWeight: '600', fontSize: theme.typography.sizes.body }}
+        variant="strong"
+        style={{ color: labelColor }}
       >
         {title}
       </Text>

@@ -2,7 +2,6 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { useCurrentTheme } from '@/theme/hooks';
-import { ColorPalette } from '@/theme/palette';
 
 export type ThemedInputProps = TextInputProps & {
   /** Draws the border in the error colour. */
@@ -17,15 +16,14 @@ export function ThemedInput({
   ...rest
 }: ThemedInputProps) {
   const theme = useCurrentTheme();
-  const palette = ColorPalette[theme.mode];
   return (
     <TextInput
       editable={editable}
       placeholderTextColor={placeholderTextColor ?? theme.color.muted}
       style={[
         {
-          color: palette.inputText,
-          backgroundColor: palette.inputBackground,
+          color: theme.color.inputText,
+          backgroundColor: theme.color.inputBackground,
           borderWidth: 1,
           borderColor: invalid ? theme.color.error : theme.color.border,
           padding: theme.spacing(2.5),

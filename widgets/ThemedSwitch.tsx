@@ -2,6 +2,7 @@
 import { Switch, type SwitchProps } from 'react-native';
 
 import { useCurrentTheme } from '@/theme/hooks';
+import { withAlpha } from '@/theme/tokens';
 
 export type ThemedSwitchProps = SwitchProps;
 
@@ -12,7 +13,7 @@ export function ThemedSwitch(props: ThemedSwitchProps) {
   const theme = useCurrentTheme();
   return (
     <Switch
-      trackColor={{ false: theme.color.muted, true: `${theme.color.primary}${TRACK_ALPHA}` }}
+      trackColor={{ false: theme.color.muted, true: withAlpha(theme.color.primary, TRACK_ALPHA) }}
       thumbColor={props.value ? theme.color.primary : theme.color.surfaceVariant}
       {...props}
     />

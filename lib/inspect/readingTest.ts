@@ -1,5 +1,6 @@
 // The reading tests' logic: seeding the rows, the record a save writes, row judgement and the display unit.
 import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
+import { READING_ROW_COLORS } from '@/theme/fixedColors';
 import type { ReadingTestConfig } from './configs';
 import { convertFieldsToReadings, convertReadingsToFields, MAX_SLOTS, type PayloadRecord } from './payloads';
 import {
@@ -49,10 +50,10 @@ export interface RowColor {
   color?: string;
 }
 
-export const ROW_COLOR_PASS = '#C8E6C8';
-export const ROW_COLOR_AT_LIMIT = '#FFF3C8';
-export const ROW_COLOR_FAIL = '#FFCCCC';
-export const ROW_TEXT_COLOR = '#000000';
+export const ROW_COLOR_PASS = READING_ROW_COLORS.pass;
+export const ROW_COLOR_AT_LIMIT = READING_ROW_COLORS.atLimit;
+export const ROW_COLOR_FAIL = READING_ROW_COLORS.fail;
+export const ROW_TEXT_COLOR = READING_ROW_COLORS.text;
 /** Errors closer to the tolerance than this count as exactly at the limit. */
 const AT_LIMIT_MARGIN = 0.0001;
 
@@ -590,7 +591,7 @@ export function rowColor(
   toleranceText: string,
   notAvailable: boolean,
 ): RowColor {
-  const none: RowColor = { backgroundColor: 'transparent' };
+  const none: RowColor = { backgroundColor: READING_ROW_COLORS.none };
   if (!isFilled(reading) || notAvailable) return none;
   const r = numberValue(reading);
   const t = numberValue(toleranceText);

@@ -28,29 +28,8 @@ export const KEYS = {
 
 export type ThemePreference = 'light' | 'dark' | 'system';
 
-export interface HeaderColor {
-  light: string;
-  dark: string;
-  name: string;
-}
-
-/** Header colours in the order the theme settings list them. */
-export const HEADER_COLORS = {
-  default: { light: '#ffffff', dark: '#000000', name: 'Default (Theme)' },
-  blue: { light: '#003b6f', dark: '#003b6f', name: 'Professional Blue' },
-  navy: { light: '#1e3a5f', dark: '#1e3a5f', name: 'Navy Blue' },
-  teal: { light: '#006064', dark: '#006064', name: 'Teal' },
-  purple: { light: '#4a148c', dark: '#4a148c', name: 'Deep Purple' },
-  green: { light: '#1b5e20', dark: '#1b5e20', name: 'Forest Green' },
-  lime: { light: '#3a8d00', dark: '#3a8d00', name: 'Zendra Green' },
-  red: { light: '#c62828', dark: '#c62828', name: 'Red' },
-  orange: { light: '#e65100', dark: '#e65100', name: 'Orange' },
-  cyan: { light: '#00acc1', dark: '#00acc1', name: 'Bright Cyan' },
-  pink: { light: '#d81b60', dark: '#d81b60', name: 'Pink' },
-  indigo: { light: '#3949ab', dark: '#3949ab', name: 'Indigo' },
-} as const satisfies Record<string, HeaderColor>;
-
-export type HeaderColorKey = keyof typeof HEADER_COLORS;
+// The header colour table lives with the theme's fixed colours; settings keep offering it here.
+export { HEADER_COLORS, type HeaderColor, type HeaderColorKey } from '@/theme/fixedColors';
 
 export interface Credentials {
   username: string;

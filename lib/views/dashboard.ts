@@ -1,6 +1,7 @@
 // What the dashboard shows and decides: greeting line, search count, refresh kind, footer and alerts.
 import type { UpdateFlags } from '@/lib/api/endpoints';
-import { HEADER_COLORS } from '@/lib/storage/app';
+import { ON_HEADER_COLOR } from '@/theme/fixedColors';
+import { namedHeaderColor } from '@/theme/headerStyle';
 import { SYNC_STEPS, type SyncProgressEvent } from '@/lib/sync/syncProgress';
 
 export interface DisplaySettings {
@@ -57,7 +58,7 @@ export function refreshKind(flags: Partial<UpdateFlags> | Record<string, unknown
 
 /** The header icons are white on a coloured header and follow the text colour on the default one. */
 export function headerIconColor(headerKey: string, paletteText: string): string {
-  return headerKey !== 'default' && Object.hasOwn(HEADER_COLORS, headerKey) ? '#ffffff' : paletteText;
+  return namedHeaderColor(headerKey) ? ON_HEADER_COLOR : paletteText;
 }
 
 export interface FooterProgress {

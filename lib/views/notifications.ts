@@ -1,6 +1,7 @@
 // What the notifications screen shows: relative times, icons by title, counts; and its table reads.
 import { execSQL, getAllRows, runSQL } from '@/lib/db';
 import { MONTH_ABBREVIATIONS } from '@/lib/values';
+import { NOTIFICATION_ICON_COLORS } from '@/theme/fixedColors';
 
 export interface StoredNotification {
   id: number;
@@ -30,16 +31,16 @@ export interface NotificationIcon {
 }
 
 const ICON_RULES: { parts: string[]; icon: NotificationIcon }[] = [
-  { parts: ['job', 'assigned'], icon: { name: 'briefcase', color: '#3b82f6' } },
-  { parts: ['sync', 'update'], icon: { name: 'refresh', color: '#10b981' } },
-  { parts: ['error', 'fail'], icon: { name: 'exclamation-circle', color: '#ef4444' } },
-  { parts: ['complete', 'success'], icon: { name: 'check-circle', color: '#10b981' } },
+  { parts: ['job', 'assigned'], icon: { name: 'briefcase', color: NOTIFICATION_ICON_COLORS.job } },
+  { parts: ['sync', 'update'], icon: { name: 'refresh', color: NOTIFICATION_ICON_COLORS.sync } },
+  { parts: ['error', 'fail'], icon: { name: 'exclamation-circle', color: NOTIFICATION_ICON_COLORS.error } },
+  { parts: ['complete', 'success'], icon: { name: 'check-circle', color: NOTIFICATION_ICON_COLORS.complete } },
 ];
 
 export function getNotificationIcon(title: string): NotificationIcon {
   const lower = title.toLowerCase();
   const rule = ICON_RULES.find((r) => r.parts.some((part) => lower.includes(part)));
-  return rule ? rule.icon : { name: 'bell', color: '#6b7280' };
+  return rule ? rule.icon : { name: 'bell', color: NOTIFICATION_ICON_COLORS.other };
 }
 
 /** "1 notification", "3 notifications". */

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { CameraView, useCameraPermissions, type BarcodeType } from '@/lib/platform/camera';
-import { useCurrentTheme } from '@/theme';
+import { SCANNER_COLORS, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, View } from '@/widgets';
 
 export const SCANNER_BARCODE_TYPES: BarcodeType[] = [
@@ -59,8 +59,8 @@ export function BarcodeScanner({ visible, onClose, onScan }: BarcodeScannerProps
     body = (
       <View style={[styles.centre, { backgroundColor: theme.color.background }]} testID="scanner.permission">
         <FontAwesome name="camera" size={48} color={theme.color.muted} />
-        <Text style={styles.permissionTitle}>Camera Permission Required</Text>
-        <Text style={[styles.permissionText, { color: theme.color.muted }]}>
+        <Text variant="title">Camera Permission Required</Text>
+        <Text variant="muted" style={styles.permissionText}>
           To scan barcodes, please allow camera access.
         </Text>
         <ThemedButton title="Grant Permission" onPress={() => void requestPermission().catch(() => undefined)} />
@@ -78,7 +78,7 @@ export function BarcodeScanner({ visible, onClose, onScan }: BarcodeScannerProps
         />
         <View style={styles.topBar}>
           <Pressable onPress={onClose} accessibilityLabel="Close" hitSlop={12} testID="scanner.close">
-            <FontAwesome name="times" size={24} color="#ffffff" />
+            <FontAwesome name="times" size={24} color={SCANNER_COLORS.content} />
           </Pressable>
           <Text style={styles.barTitle}>Scan KORVA ID Barcode</Text>
         </View>
@@ -107,9 +107,8 @@ export function BarcodeScanner({ visible, onClose, onScan }: BarcodeScannerProps
 const BRACKET = 28;
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  permissionTitle: { fontSize: 18, fontWeight: '600' },
   permissionText: { textAlign: 'center' },
-  cameraPage: { flex: 1, backgroundColor: '#000' },
+  cameraPage: { flex: 1, backgroundColor: SCANNER_COLORS.page },
   topBar: {
     position: 'absolute',
     top: 0,
@@ -121,12 +120,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: SCANNER_COLORS.bar,
   },
-  barTitle: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  barTitle: { color: SCANNER_COLORS.content, fontSize: 16, fontWeight: '600' },
   frameArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   frame: { width: 280, height: 180 },
-  corner: { position: 'absolute', width: BRACKET, height: BRACKET, borderColor: '#ffffff' },
+  corner: { position: 'absolute', width: BRACKET, height: BRACKET, borderColor: SCANNER_COLORS.content },
   topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4 },
   topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4 },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4 },
@@ -138,7 +137,7 @@ const styles = StyleSheet.create({
     right: 0,
     padding: 24,
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: SCANNER_COLORS.bar,
   },
-  barText: { color: '#ffffff' },
+  barText: { color: SCANNER_COLORS.content },
 });

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet } fr
 import { isOffline, useNetworkState } from '@/lib/api/network';
 import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine, greetingLine } from '@/lib/views/dashboard';
 import { badgeText } from '@/lib/views/notifications';
-import { useCurrentTheme } from '@/theme';
+import { spacing, useCurrentTheme } from '@/theme';
 import { Card, EmptyState, Text, ThemedButton, ThemedInput, View } from '@/widgets';
 import { BarcodeScanner } from './BarcodeScanner';
 import { QuickActionsMenu } from './QuickActionsMenu';
@@ -110,12 +110,12 @@ export function DashboardScreen() {
   const top = (
     <View style={styles.top}>
       {model.display.showCompanyName ? (
-        <Text style={styles.appTitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+        <Text variant="display" style={styles.appTitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
           {model.appTitle}
         </Text>
       ) : null}
       {greeting ? (
-        <Text style={[styles.greeting, { color: theme.color.muted }]} testID="dashboard.greeting">
+        <Text variant="muted" style={styles.greeting} testID="dashboard.greeting">
           {greeting}
         </Text>
       ) : null}
@@ -141,7 +141,7 @@ export function DashboardScreen() {
           <ThemedButton title="CLEAR" variant="ghost" size="sm" onPress={() => model.setSearchText('')} />
         </View>
         {model.searching ? (
-          <Text style={[styles.matchCount, { color: theme.color.muted }]} testID="dashboard.search.count">
+          <Text variant="caption" testID="dashboard.search.count">
             {matchCountLabel(model.results.length)}
           </Text>
         ) : null}
@@ -169,7 +169,11 @@ export function DashboardScreen() {
               </Card>
             </Pressable>
           )}
-          ListEmptyComponent={<Text style={[styles.noMatches, { color: theme.color.muted }]}>No matches</Text>}
+          ListEmptyComponent={
+            <Text variant="muted" style={styles.noMatches}>
+              No matches
+            </Text>
+          }
         />
       ) : (
         <FlatList
@@ -187,7 +191,7 @@ export function DashboardScreen() {
           renderItem={({ item }) => (
             <Pressable testID={`dashboard.job.${item.id}`} onPress={() => router.push(`/jobs/${item.id}`)}>
               <Card style={styles.row}>
-                <Text style={styles.jobTitle}>{item.title}</Text>
+                <Text variant="strong">{item.title}</Text>
               </Card>
             </Pressable>
           )}
@@ -224,18 +228,16 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  top: { gap: 8, paddingHorizontal: 12, paddingTop: 12 },
-  appTitle: { fontSize: 28, fontWeight: '700', textAlign: 'center' },
+  top: { gap: spacing(2), paddingHorizontal: spacing(3), paddingTop: spacing(3) },
+  appTitle: { textAlign: 'center' },
   greeting: { fontSize: 16, textAlign: 'center' },
-  searchCard: { gap: 6 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  searchCard: { gap: spacing(1.5) },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   scanButton: { padding: 6 },
   searchInput: { flex: 1 },
-  matchCount: { fontSize: 12 },
   listContent: { padding: 12, paddingBottom: 120, gap: 8 },
   row: {},
-  jobTitle: { fontWeight: '600' },
-  noMatches: { textAlign: 'center', marginTop: 24 },
+  noMatches: { textAlign: 'center', marginTop: spacing(6) },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { paddingHorizontal: 10, paddingVertical: 4 },
   badge: {

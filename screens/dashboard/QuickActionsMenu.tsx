@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { badgeText } from '@/lib/views/notifications';
-import { useCurrentTheme } from '@/theme';
+import { radius, spacing, useCurrentTheme } from '@/theme';
 import { Text, View } from '@/widgets';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
@@ -25,7 +25,7 @@ function Tile({ icon, label, badge, onPress, testID }: {
       style={[styles.tile, { backgroundColor: theme.color.surfaceVariant, borderColor: theme.color.border }]}
     >
       <FontAwesome name={icon} size={28} color={theme.color.primary} />
-      <Text style={styles.tileLabel}>{label}</Text>
+      <Text variant="strong">{label}</Text>
       {badge && badge > 0 ? (
         <View style={[styles.badge, { backgroundColor: theme.color.error }]} testID={`${testID}.badge`}>
           <Text style={[styles.badgeText, { color: theme.color.onError }]}>{badgeText(badge)}</Text>
@@ -57,7 +57,9 @@ export function QuickActionsMenu({
         onPress={onClose}
       >
         <Pressable style={[styles.card, { backgroundColor: theme.color.surface }]} onPress={() => {}}>
-          <Text style={styles.title}>Quick Actions</Text>
+          <Text variant="title" style={styles.title}>
+            Quick Actions
+          </Text>
           <View style={styles.tiles}>
             <Tile
               testID="quickActions.publishQueue"
@@ -75,16 +77,22 @@ export function QuickActionsMenu({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 16, gap: 12 },
-  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  tiles: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, alignItems: 'center', gap: 8, paddingVertical: 16, borderRadius: 8, borderWidth: 1 },
-  tileLabel: { fontWeight: '600' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(6) },
+  card: { width: '100%', maxWidth: 360, borderRadius: radius.lg, padding: spacing(4), gap: spacing(3) },
+  title: { textAlign: 'center' },
+  tiles: { flexDirection: 'row', gap: spacing(3) },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: spacing(2),
+    paddingVertical: spacing(4),
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
   badge: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: spacing(1.5),
+    right: spacing(1.5),
     minWidth: 20,
     height: 20,
     borderRadius: 10,

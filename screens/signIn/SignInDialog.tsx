@@ -4,7 +4,7 @@ import { BlurView } from 'expo-blur';
 import { ActivityIndicator, Modal, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { SyncStep } from '@/lib/sync/syncProgress';
-import { useCurrentTheme } from '@/theme';
+import { spacing, useCurrentTheme } from '@/theme';
 import { ThemedButton } from '@/widgets/ThemedButton';
 import { ThemedInput } from '@/widgets/ThemedInput';
 import { ThemedSwitch } from '@/widgets/ThemedSwitch';
@@ -36,19 +36,16 @@ function SyncProgress({ steps }: { steps: SyncStep[] }) {
   return (
     <View testID="signIn.progress">
       <View style={[styles.separator, { backgroundColor: theme.color.border }]} />
-      <Text style={styles.progressHeading}>Synchronizing Data...</Text>
+      <Text variant="strong" style={styles.progressHeading}>
+        Synchronizing Data...
+      </Text>
       <ScrollView style={styles.progressList}>
         {steps.map((step) => (
           <View key={step.id} style={styles.stepRow} testID={`signIn.progress.${step.id}.${step.status}`}>
             <View style={styles.iconBox}>
               <StepIcon status={step.status} />
             </View>
-            <Text
-              style={[
-                styles.stepLabel,
-                { color: step.status === 'syncing' ? theme.color.onSurface : theme.color.muted },
-              ]}
-            >
+            <Text variant="caption" style={step.status === 'syncing' ? { color: theme.color.onSurface } : null}>
               {step.label}
             </Text>
           </View>
@@ -85,11 +82,15 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
       <View style={styles.screen}>
         {backdrop}
         <Card style={[styles.card, { backgroundColor: theme.color.surface }]} testID="signIn.dialog">
-          <Text style={[styles.title, { fontSize: theme.typography.sizes.headline }]}>Welcome to Veltrim</Text>
-          <Text style={[styles.intro, { color: theme.color.muted }]}>
+          <Text variant="headline" style={styles.title}>
+            Welcome to Veltrim
+          </Text>
+          <Text variant="muted" style={styles.intro}>
             Sign in to fetch your jobs and optionally enable notifications so you’re alerted when new jobs arrive.
           </Text>
-          <Text style={styles.label}>Username</Text>
+          <Text variant="strong" style={styles.label}>
+            Username
+          </Text>
           <ThemedInput
             testID="signIn.username"
             value={state.username}
@@ -98,7 +99,9 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
             autoCorrect={false}
             editable={!state.busy}
           />
-          <Text style={styles.label}>Password</Text>
+          <Text variant="strong" style={styles.label}>
+            Password
+          </Text>
           <ThemedInput
             testID="signIn.password"
             value={state.password}
@@ -139,18 +142,17 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 440, alignSelf: 'center', padding: 20 },
-  title: { textAlign: 'center', fontWeight: '700', marginBottom: 8 },
-  intro: { textAlign: 'center', marginBottom: 16, lineHeight: 20 },
-  label: { fontWeight: '600', marginTop: 8, marginBottom: 4 },
+  title: { textAlign: 'center', marginBottom: spacing(2) },
+  intro: { textAlign: 'center', marginBottom: spacing(4), lineHeight: 20 },
+  label: { marginTop: spacing(2), marginBottom: spacing(1) },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   separator: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-  progressHeading: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  progressHeading: { marginBottom: spacing(1.5) },
   progressList: { maxHeight: 200 },
   stepRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   iconBox: { width: 20, alignItems: 'center', marginRight: 8 },
   iconSpace: { width: 14, height: 14 },
-  stepLabel: { fontSize: 12 },
   barTrack: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 8 },
   barFill: { height: 4 },
 });

@@ -38,6 +38,48 @@ describe('Text', () => {
   });
 });
 
+describe('Text variants', () => {
+  test.each([
+    ['light', 'muted', { color: '#666666', fontSize: 14 }],
+    ['dark', 'muted', { color: '#bbbbbb', fontSize: 14 }],
+    ['dark', 'caption', { color: '#bbbbbb', fontSize: 12 }],
+    ['light', 'title', { color: '#000', fontSize: 18, fontWeight: '600' }],
+    ['dark', 'label', { color: '#fff', fontSize: 12, fontWeight: '600' }],
+    ['light', 'strong', { color: '#000', fontSize: 14, fontWeight: '600' }],
+    ['light', 'display', { color: '#000', fontSize: 28, fontWeight: '700' }],
+  ] as const)('%s scheme, %s', async (scheme, variant, look) => {
+    await setThemePreference(scheme);
+    await renderWithProviders(
+      <Text testID="t" variant={variant}>
+        Hello
+      </Text>,
+    );
+    expect(screen.getByTestId('t')).toHaveStyle({ ...look, fontFamily: 'System' });
+  });
+
+  test.each([
+    ['light', '#111'],
+    ['dark', '#bbbbbb'],
+  ] as const)('in %s an override for that scheme beats the muted colour: %s', async (scheme, color) => {
+    await setThemePreference(scheme);
+    await renderWithProviders(
+      <Text testID="t" variant="muted" lightColor="#111">
+        Hello
+      </Text>,
+    );
+    expect(screen.getByTestId('t')).toHaveStyle({ color });
+  });
+
+  test("the caller's style beats the variant", async () => {
+    await renderWithProviders(
+      <Text testID="t" variant="title" style={{ fontWeight: '700', color: '#0a0a0a' }}>
+        Hello
+      </Text>,
+    );
+    expect(screen.getByTestId('t')).toHaveStyle({ fontSize: 18, fontWeight: '700', color: '#0a0a0a' });
+  });
+});
+
 describe('View', () => {
   test.each([
     ['light', {}, undefined],

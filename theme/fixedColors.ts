@@ -1,0 +1,116 @@
+// Colours with a fixed meaning that do not follow the light or dark scheme: header choices, reading
+// results, notice icons and the fixed colours of particular buttons and panels.
+
+export interface HeaderColor {
+  light: string;
+  dark: string;
+  name: string;
+}
+
+/** Header colours in the order the theme settings list them. "default" means: follow the theme. */
+export const HEADER_COLORS = {
+  default: { light: '#ffffff', dark: '#000000', name: 'Default (Theme)' },
+  blue: { light: '#003b6f', dark: '#003b6f', name: 'Professional Blue' },
+  navy: { light: '#1e3a5f', dark: '#1e3a5f', name: 'Navy Blue' },
+  teal: { light: '#006064', dark: '#006064', name: 'Teal' },
+  purple: { light: '#4a148c', dark: '#4a148c', name: 'Deep Purple' },
+  green: { light: '#1b5e20', dark: '#1b5e20', name: 'Forest Green' },
+  lime: { light: '#3a8d00', dark: '#3a8d00', name: 'Zendra Green' },
+  red: { light: '#c62828', dark: '#c62828', name: 'Red' },
+  orange: { light: '#e65100', dark: '#e65100', name: 'Orange' },
+  cyan: { light: '#00acc1', dark: '#00acc1', name: 'Bright Cyan' },
+  pink: { light: '#d81b60', dark: '#d81b60', name: 'Pink' },
+  indigo: { light: '#3949ab', dark: '#3949ab', name: 'Indigo' },
+} as const satisfies Record<string, HeaderColor>;
+
+export type HeaderColorKey = keyof typeof HEADER_COLORS;
+
+/** Title, back arrow and header icons on a coloured (not "default") header. */
+export const ON_HEADER_COLOR = '#ffffff';
+
+/** A reading field's background by its result, and the text drawn on any of them. */
+export const READING_ROW_COLORS = {
+  pass: '#C8E6C8',
+  atLimit: '#FFF3C8',
+  fail: '#FFCCCC',
+  text: '#000000',
+  /** No reading yet, or the test is N/A. */
+  none: 'transparent',
+} as const;
+
+/** The difference box of the truck build-up test, by result class. */
+export const DIFFERENCE_BOX_COLORS = {
+  perfect: { background: '#e8f5e9', border: '#4caf50', text: '#2e7d32' },
+  pass: { background: '#C8E6C8', border: '#4caf50', text: '#2e7d32' },
+  boundary: { background: '#FFF3C8', border: '#ffc107', text: '#856404' },
+  fail: { background: '#FFCCCC', border: '#f44336', text: '#c62828' },
+} as const;
+
+/** The dropdown checklists' rating options, by stored value. */
+export const RATING_COLORS = {
+  good: '#81C784',
+  acceptable: '#80CBC4',
+  na: '#B39DDB',
+  repairReplace: '#BDBDBD',
+} as const;
+
+/** The highlighted choice pill of the environment values step. */
+export const SELECTED_PILL_COLORS = { background: '#cfe8cf', border: '#5aa75a' } as const;
+
+/** Buttons whose colour is fixed whatever the scheme. */
+export const ACTION_COLORS = {
+  viewHistory: '#66BB6A',
+  markNotApplicable: '#E57373',
+  finish: '#4A90E2',
+  suspend: '#FFB84D',
+  cancel: '#E57373',
+  resyncAll: '#d9534f',
+  factoryReset: '#a94442',
+} as const;
+
+/** Icon colours of a received notice, by the kind its title names. */
+export const NOTIFICATION_ICON_COLORS = {
+  job: '#3b82f6',
+  sync: '#10b981',
+  error: '#ef4444',
+  complete: '#10b981',
+  other: '#6b7280',
+} as const;
+
+/** The miniatures, ticks and selection border of the theme settings' preview tiles. */
+export const THEME_PREVIEW_COLORS = {
+  light: {
+    ground: '#ffffff',
+    dot: '#007AFF',
+    line: '#000000',
+    box: '#f5f5f5',
+    boxBorder: '#e5e5e5',
+    tick: '#007AFF',
+  },
+  dark: {
+    ground: '#000000',
+    dot: '#0A84FF',
+    line: '#ffffff',
+    box: '#1c1c1e',
+    boxBorder: '#38383a',
+    tick: '#0A84FF',
+  },
+  selectedBorder: '#007AFF',
+  /** The "default" header swatch: white with a thin border, black while the preference is dark. */
+  defaultSwatchLight: '#ffffff',
+  defaultSwatchDark: '#000000',
+  defaultSwatchBorder: '#ccc',
+  /** The tick on the selected header swatch. */
+  defaultSwatchCheck: '#007AFF',
+  swatchCheck: '#ffffff',
+} as const;
+
+/** The page that stands in for a missing route. */
+export const LINK_COLOR = '#2e78b7';
+
+/** The barcode scanner draws over the camera picture, so it keeps one look in both schemes. */
+export const SCANNER_COLORS = {
+  page: '#000',
+  bar: 'rgba(0,0,0,0.5)',
+  content: '#ffffff',
+} as const;
