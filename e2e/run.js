@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-const outDir = path.join(root, 'dist-e2e');
+const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(root, 'dist-e2e');
 const port = process.env.E2E_BACKOFFICE_PORT || '8797';
 const env = {
   ...process.env,

@@ -1,31 +1,11 @@
 // The themed root stack: titles, the header colour setting and the navigation colour theme.
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
-import { appEvents } from '@/lib/events';
-import { getHeaderColor } from '@/lib/storage/app';
 import { resolveHeaderStyle } from '@/theme/headerStyle';
+import { useHeaderColorKey } from '@/theme/useHeaderColorKey';
 import { useCurrentTheme } from '@/theme';
-
-/** The header colour key: read once from storage, then replaced by each change event. */
-function useHeaderColorKey(): string {
-  const [key, setKey] = useState('default');
-  useEffect(() => {
-    let active = true;
-    getHeaderColor()
-      .then((stored) => {
-        if (active) setKey(stored);
-      })
-      .catch(() => {});
-    const off = appEvents.on<string>('headerColorChanged', (next) => setKey(next));
-    return () => {
-      active = false;
-      off();
-    };
-  }, []);
-  return key;
-}
 
 // The theme mode is accepted for the caller's convenience; the stack reads the theme itself.
 export function RootLayoutNav(_props: { colorScheme?: 'light' | 'dark' }) {

@@ -37,3 +37,4 @@ export { effectiveColorScheme } from './effectiveColorScheme';
 export { themeColor, type ColorOverrides } from './themeColor';
 export { ThemeContext, ThemeProvider, type ThemeContextValue } from './ThemeProvider';
 export { useCurrentTheme, useEffectiveColorScheme, useThemeColor, useThemePreference } from './hooks';
+export * from './finishColors';

@@ -1,23 +1,3 @@
-import { router, Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { InspectionLayout } from '@/screens/inspect/shell/InspectionLayout';
 
-import { setRouteReplacer } from '@/lib/inspect/navigation';
-import { useCurrentTheme } from '@/theme';
-
-/** The container of one scale's inspection steps, with a header of its own. */
-export default function InspectionLayout() {
-  const theme = useCurrentTheme();
-  // Steps replace one another, so the whole inspection stays one entry of the root stack.
-  useEffect(() => {
-    setRouteReplacer((route) => router.replace(route as never));
-  }, []);
-  return (
-    <Stack
-      screenOptions={{
-        headerStyle: { backgroundColor: theme.color.background },
-        headerTintColor: theme.color.onBackground,
-        contentStyle: { backgroundColor: theme.color.background },
-      }}
-    />
-  );
-}
+export default InspectionLayout;

@@ -269,3 +269,23 @@ export function flushDraft(jobDetailId: number, patch?: PayloadRecord | null): P
   saveDraft(jobDetailId, merged);
   return merged;
 }
+
+/** The stored inspection of one job detail: its record (null when unreadable) and its date. */
+export interface StoredInspection {
+  payload: PayloadRecord | null;
+  DateCalibration: string | null;
+}
+
+export function getStoredInspection(jobDetailId: number): StoredInspection | null {
+  const [row] = getAllRows<{ Payload: unknown; DateCalibration: unknown }>(
+    'SELECT Payload, DateCalibration FROM inspections WHERE iJobDetailID = ? LIMIT 1',
+    [jobDetailId],
+  );
+  if (!row) return null;
+  return { payload: parseStoredRecord(row.Payload), DateCalibration: dateText(row.DateCalibration) };
+}
+
+/** A stored record whose four not-available flags are all true. */
+export function isNotApplicableRecord(payload: PayloadRecord): boolean {
+  return isNotApplicable(payload);
+}

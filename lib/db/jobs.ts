@@ -364,3 +364,12 @@ export function saveJobDetailPayload(jobDetailId: number, payload?: JobPayload |
   runSQL('UPDATE job_details SET Payload = ? WHERE JobDetailID = ?', [JSON.stringify(payload ?? {}), jobDetailId]);
   notifyTableChanged('job_details');
 }
+
+/** The job a job detail belongs to: `JobID` of its first row, or null when there is none. */
+export function getJobIdForJobDetail(jobDetailId: number): number | null {
+  const [row] = getAllRows<{ JobID: unknown }>('SELECT JobID FROM job_details WHERE JobDetailID = ? LIMIT 1', [
+    jobDetailId,
+  ]);
+  const jobId = row?.JobID;
+  return typeof jobId === 'number' && Number.isFinite(jobId) ? jobId : null;
+}

@@ -1,4 +1,5 @@
 // Moving between inspection steps: replacing the step's route, the slide direction, and the swipe gesture.
+import { warn } from '@/lib/log';
 import { flushDraft } from './drafts';
 
 /** The direction of the last step move in the app; null until the first move. */
@@ -75,6 +76,13 @@ export function getDirectionalAnimation(current: AnimationDirection): Directiona
   return { animation: 'default' };
 }
 
+/** A horizontal drag of dx points: left beyond the threshold goes forward, right beyond it back. */
+export function swipeDirection(dx: number, threshold: number = DEFAULT_SWIPE_THRESHOLD): 'forward' | 'back' | null {
+  if (dx < -threshold) return 'forward';
+  if (dx > threshold) return 'back';
+  return null;
+}
+
 function swipeOptions(options: number | SwipeOptions | undefined): SwipeOptions & { threshold: number } {
   if (typeof options === 'number') return { threshold: options };
   return { ...options, threshold: options?.threshold ?? DEFAULT_SWIPE_THRESHOLD };
@@ -103,23 +111,25 @@ export async function handleSwipeNavigation(
 
   const { threshold, flushPending } = swipeOptions(options);
   let move: (() => void) | null = null;
-  if (dx < -threshold && nextRoute) move = () => navigateForward(nextRoute);
-  else if (dx > threshold && prevRoute) move = () => navigateBack(prevRoute);
+  const direction = swipeDirection(dx, threshold);
+  if (direction === 'forward' && nextRoute) move = () => navigateForward(nextRoute);
+  else if (direction === 'back' && prevRoute) move = () => navigateBack(prevRoute);
   if (!move) return false;
 
   if (flushPending) {
     try {
       await flushPending();
-    } catch {
+    } catch (e) {
       // the move must not hang on a failed save; the draft keeps its last good state
+      warn('stepNavigation', 'pending save not written before the swipe', e);
     }
   }
   // A missing or unparsable id must not create a draft under an invented key.
   if (Number.isFinite(jobDetailId) && jobDetailId !== 0) {
     try {
       flushDraft(jobDetailId);
-    } catch {
-      // ignored: the move still happens
+    } catch (e) {
+      warn('stepNavigation', 'draft not flushed before the swipe', jobDetailId, e);
     }
   }
   move();

@@ -20,7 +20,6 @@ import {
   readingTestTolerance,
   rowColor,
   rowTolerance,
-  scaleHeaderTitle,
   seedSingleReadings,
   singleWeight,
   valuesForRowCount,
@@ -597,19 +596,5 @@ describe('display unit conversion', () => {
       100,
       45,
     ]);
-  });
-});
-
-describe('header title', () => {
-  test.each([
-    [
-      'identifiers present are joined',
-      { scaleinternalid: 'A12', scaleserialnumber: '', scalemodel: 'X5' },
-      'A12 • X5',
-    ],
-    ['none gives the step title', { scalename: 'Bench' }, 'Shift Test - As Found'],
-    ['numbers are shown as text', { scaleserialnumber: 778 }, '778'],
-  ])('%s', (_name, payload, expected) => {
-    expect(scaleHeaderTitle(payload, 'Shift Test - As Found')).toBe(expected);
   });
 });

@@ -647,21 +647,3 @@ export function DisplayUnitConversion(unit: string, decimals: number, on: boolea
     fromDisplay: (value: number) => (typeof value === 'number' && value !== 0 ? value * reverse : value),
   };
 }
-
-// ---------------------------------------------------------------------------------------------
-// Header
-// ---------------------------------------------------------------------------------------------
-
-const HEADER_FIELDS = ['scaleinternalid', 'scaleserialnumber', 'scalemodel'] as const;
-
-/**
- * The scale's identifiers joined by " • ", or the fallback when it has none. Local copy of the
- * inspection shell's header rule so the engine needs no screen module.
- */
-export function scaleHeaderTitle(payload: PayloadRecord | null | undefined, fallback: string): string {
-  if (!payload) return fallback;
-  const parts = HEADER_FIELDS.map((key) => payload[key])
-    .filter(isFilled)
-    .map((value) => String(value));
-  return parts.length > 0 ? parts.join(' • ') : fallback;
-}

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { numberValue } from '@/lib/values';
+import { formatScaleHeader } from '@/lib/views/scaleHeader';
 import type { ReadingTestConfig } from './configs';
 import { loadMerged, saveDraft } from './drafts';
 import { getNextStepPath, getPrevStepPath } from './flow';
@@ -32,7 +33,6 @@ import {
   rowColor,
   rowTolerance,
   rowWeight,
-  scaleHeaderTitle,
   valuesForRowCount,
   type ReadingTestValues,
   type RowColor,
@@ -230,7 +230,7 @@ export function useReadingTestController(
         ...opening.values,
         payload: opened,
         originalPointQty: opening.originalPointQty,
-        headerTitle: scaleHeaderTitle(opened, config.title),
+        headerTitle: formatScaleHeader(opened, config.title),
         nextPath: getNextStepPath(config.stepId, id),
         prevPath: getPrevStepPath(config.stepId, id),
       },

@@ -7,6 +7,7 @@ import { parseUtcDateTime, toServerDate } from '@/lib/values';
 import { getAllRows } from '@/lib/db/index';
 import { deleteInspectionAndJobDetail } from '@/lib/db/jobs';
 import { fetchNetworkState } from '@/lib/platform/network';
+import { isInspectionOpen } from './openInspection';
 
 export const OFFLINE_MESSAGE = "No internet connection. Inspections will be published when you're back online.";
 export const NO_CREDENTIALS_MESSAGE = 'No credentials found. Please log in.';
@@ -113,7 +114,8 @@ async function publishOne(item: QueueItem, userName: string): Promise<boolean> {
     JSONData: orderedJson(record),
   });
   if (answer?.status !== 'OK') return false;
-  deleteInspectionAndJobDetail(item.iJobDetailID);
+  // Opened again while the request ran: the row being re-inspected stays, and the redo is sent later.
+  if (!isInspectionOpen(item.iJobDetailID)) deleteInspectionAndJobDetail(item.iJobDetailID);
   return true;
 }
 
@@ -129,6 +131,8 @@ async function runPublish(): Promise<PublishResult> {
   let published = 0;
   let errors = 0;
   for (const item of readPublishQueue()) {
+    // The scale on screen is being inspected again; sending now could delete the row it resumes.
+    if (isInspectionOpen(item.iJobDetailID)) continue;
     try {
       if (await publishOne(item, credentials.username)) published += 1;
       else errors += 1;

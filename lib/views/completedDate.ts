@@ -1,0 +1,38 @@
+// The completed date of an inspection: the local calendar date shown, its check, and the calibration date stored.
+import { formatUtcDateTime } from '@/lib/values';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD" of the device's own calendar. */
+export function localDateText(now: Date): string {
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+/** The local day a "YYYY-MM-DD" text names, or null when it names no real calendar day. */
+export function parseCalendarDate(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (year < 1000 || month < 1 || month > 12 || day < 1) return null;
+  const date = new Date(year, month - 1, day, 12, 0, 0);
+  // A day past the month's end rolls over; such a text names no day.
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+export type CalibrationDate = { ok: true; date: string } | { ok: false };
+
+/**
+ * What Finish stores as the calibration date: today's date gives the current UTC date-time; another
+ * real date gives that local day's noon as a UTC date-time, so the back office shows the chosen day
+ * in any time zone; any other text is refused.
+ */
+export function calibrationDateFor(completedDate: string, now: Date): CalibrationDate {
+  const day = parseCalendarDate(completedDate);
+  if (!day) return { ok: false };
+  if (completedDate.trim() === localDateText(now)) return { ok: true, date: formatUtcDateTime(now.getTime()) };
+  return { ok: true, date: formatUtcDateTime(day.getTime()) };
+}
+
+export const INVALID_DATE_TITLE = 'Invalid date';
+export const INVALID_DATE_MESSAGE = 'Enter the completed date as YYYY-MM-DD, a real calendar date.';

@@ -1,0 +1,114 @@
+// The finish step's entries: reading them back from the record, and the finish and suspend records built from them.
+import { checkScaleClass, type ScaleClassCheckResult } from '@/lib/inspect/tolerances';
+import type { PayloadRecord } from '@/lib/inspect/payloads';
+
+export const CONDITIONS = ['In Tolerance', 'Out of Tolerance', 'Damaged', 'Repaired'] as const;
+
+/** What the technician enters on the finish step. */
+export interface FinishFields {
+  technicians: number[];
+  weightsUsed: string;
+  comments: string;
+  internalComments: string;
+  note: string;
+  testedOnLocation: boolean;
+  /** true: lb, false: kg. */
+  filterWeightsUsed: boolean;
+  conditionReceived: string;
+  conditionReturned: string;
+}
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** Scales of type 8 record their measurement conditions. */
+export const hasMeasurementConditions = (record: PayloadRecord): boolean => textOf(record.scaletypeid) === '8';
+
+/** The stored `technicians` value as ids: a number, or ids joined with "|"; anything else gives none. */
+export function parseTechnicians(value: unknown): number[] {
+  const pieces = typeof value === 'number' ? [value] : typeof value === 'string' ? value.split('|') : [];
+  const ids: number[] = [];
+  for (const piece of pieces) {
+    const text = String(piece).trim();
+    if (!/^\d+$/.test(text)) continue;
+    const id = Number(text);
+    if (!ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** One id as a number; several as text joined with "|"; none as the empty text. */
+export function techniciansValue(ids: readonly number[]): number | string {
+  if (ids.length === 1) return ids[0];
+  return ids.join('|');
+}
+
+/** The dialog's "OK": the current technician first, then every other ticked one by ascending id. */
+export function selectionFromTicks(current: number | null, ticked: readonly number[]): number[] {
+  const others = [...new Set(ticked)].filter((id) => id !== current).sort((a, b) => a - b);
+  return current === null ? others : [current, ...others];
+}
+
+/** The ticks the technician dialog opens with: the selection plus the current technician. */
+export function initialTicks(selected: readonly number[], current: number | null): number[] {
+  return current === null || selected.includes(current) ? [...selected] : [...selected, current];
+}
+
+/** The selection with the current technician added once. */
+export function withCurrent(selected: readonly number[], current: number | null): number[] {
+  return current === null || selected.includes(current) ? [...selected] : [...selected, current];
+}
+
+/** The entries read back from the merged record when the step opens. */
+export function readFinishFields(record: PayloadRecord): FinishFields {
+  return {
+    technicians: parseTechnicians(record.technicians),
+    weightsUsed: textOf(record.WeightsUsed),
+    comments: textOf(record.Comments),
+    internalComments: textOf(record.InternalComments),
+    note: textOf(record.Note),
+    testedOnLocation:
+      record.TestedOnLocation === undefined || record.TestedOnLocation === null
+        ? true
+        : Boolean(record.TestedOnLocation) && record.TestedOnLocation !== 'false',
+    filterWeightsUsed: record.FilterWeightsUsed === false || record.FilterWeightsUsed === 'false' ? false : true,
+    conditionReceived: textOf(record.ConditionReceived),
+    conditionReturned: textOf(record.ConditionReturned),
+  };
+}
+
+/** The class-check note for a mismatch, or null when the class fits. */
+export function classCheckText(result: ScaleClassCheckResult): string | null {
+  if (result.ok) return null;
+  const n = Number.isFinite(result.verificationIntervals) ? Math.round(result.verificationIntervals ?? 0) : 0;
+  return `Class check: Declared=${result.declaredClass || 'N/A'}, Computed=${result.computedClass || 'N/A'}, n≈${n}. Please update.`;
+}
+
+/** The internal comments with the note appended after a blank line; a text already holding it is kept. */
+export function appendClassCheck(internalComments: string, note: string | null): string {
+  if (!note || internalComments.includes(note)) return internalComments;
+  return internalComments === '' ? note : `${internalComments}\n\n${note}`;
+}
+
+/** The record a suspension stores (and a swipe back keeps in the draft): no class-check note. */
+export function buildSuspendRecord(merged: PayloadRecord, fields: FinishFields): PayloadRecord {
+  const record: PayloadRecord = { ...merged };
+  record.technicians = techniciansValue(fields.technicians);
+  record.WeightsUsed = fields.weightsUsed;
+  record.Comments = fields.comments;
+  record.InternalComments = fields.internalComments;
+  record.TestedOnLocation = fields.testedOnLocation;
+  record.Note = fields.note;
+  record.FilterWeightsUsed = fields.filterWeightsUsed;
+  if (hasMeasurementConditions(merged)) {
+    record.ConditionReceived = fields.conditionReceived;
+    record.ConditionReturned = fields.conditionReturned;
+  }
+  return record;
+}
+
+/** The record Finish stores: the suspend record with the class-check note added to the internal comments. */
+export function buildFinishRecord(merged: PayloadRecord, fields: FinishFields): PayloadRecord {
+  const record = buildSuspendRecord(merged, fields);
+  record.InternalComments = appendClassCheck(fields.internalComments, classCheckText(checkScaleClass(merged)));
+  return record;
+}

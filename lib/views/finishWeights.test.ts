@@ -1,0 +1,87 @@
+import {
+  addSerials,
+  automaticWeights,
+  listedGroups,
+  orderTickedSerials,
+  parseWeightSets,
+  removeWeight,
+  weightUnitOf,
+  type WeightGroup,
+} from './finishWeights';
+
+const group = (id: number, name: string, unit: string, serialNumbers = '', sets: string[] | null = null): WeightGroup => ({
+  id,
+  name,
+  unit,
+  serialNumbers,
+  weightSets: sets ? sets.map((SerialNumber) => ({ SerialNumber })) : null,
+});
+
+const groups = [
+  group(1, 'Brenvik 1 lb kit', 'lb', 'A1, A2'),
+  group(2, 'Brenvik kg kit', 'kg', '', ['K1', 'K2', '']),
+  group(3, 'Shop lb', 'LB', '', ['S1']),
+  group(4, 'Spare', '', 'X9'),
+];
+
+describe('weight sets as stored', () => {
+  test.each([
+    ['[{"SerialNumber":"A"}]', [{ SerialNumber: 'A' }]],
+    ['{"SerialNumber":"A"}', null],
+    ['"text"', null],
+    ['null', null],
+    ['not json', null],
+    ['', null],
+    [null, null],
+  ])('%p', (text, expected) => {
+    expect(parseWeightSets(text)).toEqual(expected);
+  });
+});
+
+describe('the weights text', () => {
+  test('removing a serial drops every occurrence and rejoins the rest', () => {
+    expect(removeWeight('A1, B2 ,A1,,C3', 'A1')).toBe('B2, C3');
+  });
+  test('adding serials keeps each once, in first-seen order', () => {
+    expect(addSerials('A1, B2', ['B2', 'C3', 'A1', 'C3'])).toBe('A1, B2, C3');
+    expect(addSerials(addSerials('', ['A1', 'A2']), ['A1', 'A2'])).toBe('A1, A2');
+  });
+  test('ticked serials: whole numbers ascending first, then the rest in list order', () => {
+    expect(orderTickedSerials(['B', '10', 'A', '9'])).toEqual(['9', '10', 'B', 'A']);
+  });
+});
+
+describe('automatic weights', () => {
+  const base = { groups, defaultGroupIds: [1, 2], unitIsLb: true, showMineOnly: true, manualSelection: false, current: 'typed' };
+  test.each([
+    ['lb default group: its serials text whole', {}, 'A1, A2'],
+    ['kg default group: the serials of its sets', { unitIsLb: false }, 'K1, K2'],
+    ['no default group of the unit: the text stays', { defaultGroupIds: [2] }, 'typed'],
+    ['no default groups: the text stays', { defaultGroupIds: [] }, 'typed'],
+    ['no groups loaded and manual off: emptied', { groups: [] }, ''],
+    ['mine only off, manual off: emptied', { showMineOnly: false }, ''],
+    ['mine only off, manual on: stays', { showMineOnly: false, manualSelection: true }, 'typed'],
+    ['unit compared in lower case', { defaultGroupIds: [3] }, 'S1'],
+  ])('%s', (_name, change, expected) => {
+    expect(automaticWeights({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('weight units and the group dialog', () => {
+  test.each([
+    ['A2', 'lb'],
+    ['K1', 'kg'],
+    ['S1', 'unknown'], // unit "LB" is not the exact text
+    ['X9', 'unknown'],
+    ['nowhere', 'unknown'],
+  ])('%s is %s', (serial, unit) => {
+    expect(weightUnitOf(serial, groups)).toBe(unit);
+  });
+
+  test('on lb only the groups in the scale unit, on kg all; the search ignores case', () => {
+    expect(listedGroups(groups, true, 'lb', '').map((g) => g.id)).toEqual([1, 3]);
+    expect(listedGroups(groups, false, 'lb', '').map((g) => g.id)).toEqual([1, 2, 3, 4]);
+    expect(listedGroups(groups, false, 'lb', 'brenvik K').map((g) => g.id)).toEqual([2]);
+    expect(listedGroups(groups, false, 'lb', '  ').map((g) => g.id)).toEqual([1, 2, 3, 4]);
+  });
+});

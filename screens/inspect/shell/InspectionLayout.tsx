@@ -1,0 +1,110 @@
+// The container of one scale's inspection: its own stack and header, the leave interception and the ways out.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { router, Stack, useGlobalSearchParams, useNavigation, usePathname } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable } from 'react-native';
+
+import {
+  getDirectionalAnimation,
+  getNextAnimationDirection,
+  setRouteReplacer,
+} from '@/lib/inspect/navigation';
+import { LEAVE_DIALOG, shownJobDetailId } from '@/lib/views/inspectionShell';
+import { useCurrentTheme } from '@/theme';
+import { resolveHeaderStyle } from '@/theme/headerStyle';
+import { useHeaderColorKey } from '@/theme/useHeaderColorKey';
+import { ConfirmDialog } from '@/widgets';
+import { InspectionExitContext } from './InspectionExitContext';
+import { createInspectionShell, type BeforeRemoveEvent, type RootNavigation } from './inspectionShell';
+
+export function InspectionLayout() {
+  const theme = useCurrentTheme();
+  const headerKey = useHeaderColorKey();
+  const header = resolveHeaderStyle(headerKey, theme.mode, theme.color);
+  const navigation = useNavigation() as unknown as RootNavigation & {
+    addListener(event: 'beforeRemove', listener: (e: BeforeRemoveEvent) => void): () => void;
+  };
+  const pathname = usePathname();
+  const params = useGlobalSearchParams<{ jobDetailId?: string | string[] }>();
+  const [shell] = useState(createInspectionShell);
+  const [dialogVisible, setDialogVisible] = useState(false);
+
+  // During render, before the step's first read of its record (see `show`).
+  shell.show(shownJobDetailId(pathname, params.jobDetailId));
+
+  useEffect(() => {
+    shell.attach(navigation);
+    // Every removal of the inspection that the shell did not start becomes the leave question.
+    return navigation.addListener('beforeRemove', (e) => {
+      if (shell.interceptRemoval(e)) setDialogVisible(true);
+    });
+  }, [navigation, shell]);
+
+  useEffect(() => () => shell.dispose(), [shell]);
+
+  // Steps replace one another, so the whole inspection stays one entry of the root stack.
+  useEffect(() => {
+    setRouteReplacer((route) => router.replace(route as never));
+  }, []);
+
+  const closeDialog = () => {
+    shell.dialogClosed();
+    setDialogVisible(false);
+  };
+
+  return (
+    <InspectionExitContext.Provider value={shell}>
+      <Stack
+        screenOptions={() => ({
+          ...getDirectionalAnimation(getNextAnimationDirection()),
+          gestureEnabled: false,
+          headerStyle: { backgroundColor: header.backgroundColor },
+          headerTitleStyle: { fontSize: 14, color: header.textColor },
+          headerTintColor: header.textColor,
+          contentStyle: { backgroundColor: theme.color.background },
+          headerBackVisible: false,
+          headerLeft: () => (
+            <Pressable
+              testID="inspect.header.back"
+              accessibilityRole="button"
+              accessibilityLabel="Leave inspection"
+              hitSlop={10}
+              onPress={() => navigation.goBack()}
+              style={{ padding: 2, marginRight: theme.spacing(2) }}
+            >
+              <FontAwesome name="chevron-left" size={20} color={header.textColor} />
+            </Pressable>
+          ),
+        })}
+      />
+      <ConfirmDialog
+        testID="inspect.leaveDialog"
+        visible={dialogVisible}
+        title={LEAVE_DIALOG.title}
+        message={LEAVE_DIALOG.message}
+        onDismiss={closeDialog}
+        buttons={[
+          {
+            title: LEAVE_DIALOG.suspend,
+            variant: 'primary',
+            onPress: () => {
+              closeDialog();
+              void shell.requestSuspend();
+            },
+          },
+          {
+            title: LEAVE_DIALOG.exit,
+            variant: 'outline',
+            color: theme.color.error,
+            textColor: theme.color.error,
+            onPress: () => {
+              closeDialog();
+              shell.requestExit();
+            },
+          },
+          { title: LEAVE_DIALOG.stay, variant: 'ghost', onPress: closeDialog },
+        ]}
+      />
+    </InspectionExitContext.Provider>
+  );
+}

@@ -1,0 +1,269 @@
+// The shell's state and its operations, kept for the shell's whole life: the ways out, step moves, registrations.
+import { flushDraft } from '@/lib/inspect/drafts';
+import {
+  cancelInspection,
+  exitWithoutSaving,
+  finishInspection,
+  suspendInspection,
+} from '@/lib/inspect/exits';
+import { getNextStepPath, getPrevStepPath } from '@/lib/inspect/flow';
+import { navigateBack, navigateForward } from '@/lib/inspect/navigation';
+import type { PayloadRecord } from '@/lib/inspect/payloads';
+import { seedDraftFromStoredInspection } from '@/lib/inspect/resumeDraft';
+import { getJobIdForJobDetail } from '@/lib/db/jobs';
+import { error as logError, warn } from '@/lib/log';
+import { showAlert } from '@/lib/platform/alert';
+import { setOpenInspection } from '@/lib/sync/openInspection';
+import { STORE_FAILED } from '@/lib/views/inspectionShell';
+import type { InspectionExit, PendingSave, SuspendPayloadGetter } from './InspectionExitContext';
+
+const TAG = 'inspectionShell';
+
+/** The root navigator as the shell uses it: a reset, a back step and the leave notice. */
+export interface RootNavigation {
+  reset(state: { index: number; routes: { name: string; params?: Record<string, string> }[] }): void;
+  goBack(): void;
+}
+
+/** The notice that the inspection route is about to be removed. */
+export interface BeforeRemoveEvent {
+  preventDefault(): void;
+  data: { action: { type: string } };
+}
+
+export interface InspectionShell extends InspectionExit {
+  /** The navigator the ways out reset; set by the layout. */
+  attach(navigation: RootNavigation): void;
+  /**
+   * The job detail of the step shown. A new id is remembered, its job looked up, the leaving
+   * flag cleared, and a missing draft seeded from the stored inspection. Safe to call on every
+   * render: the same id again does nothing.
+   */
+  show(jobDetailId: number): void;
+  /** Handles the leave notice: true when the leave dialog must open. */
+  interceptRemoval(event: BeforeRemoveEvent): boolean;
+  /** The leave dialog closed: a later interception may open it again. */
+  dialogClosed(): void;
+  /** The shell closes. */
+  dispose(): void;
+}
+
+interface ShellState {
+  jobDetailId: number;
+  jobId: number | null;
+  leaving: boolean;
+  busy: boolean;
+  moving: boolean;
+  dialogGuard: boolean;
+  pendingSave: PendingSave | null;
+  suspendGetter: SuspendPayloadGetter | null;
+  navigation: RootNavigation | null;
+}
+
+function lookUpJobId(jobDetailId: number): number | null {
+  try {
+    return getJobIdForJobDetail(jobDetailId);
+  } catch (e) {
+    warn(TAG, 'job of the job detail not read', jobDetailId, e);
+    return null;
+  }
+}
+
+function seedFromStored(jobDetailId: number): void {
+  try {
+    seedDraftFromStoredInspection(jobDetailId);
+  } catch (e) {
+    warn(TAG, 'stored inspection not taken up', jobDetailId, e);
+  }
+}
+
+export function createInspectionShell(): InspectionShell {
+  const state: ShellState = {
+    jobDetailId: 0,
+    jobId: null,
+    leaving: false,
+    busy: false,
+    moving: false,
+    dialogGuard: false,
+    pendingSave: null,
+    suspendGetter: null,
+    navigation: null,
+  };
+  const closeWaiting = () => {
+    const pending = state.pendingSave;
+    state.pendingSave = null;
+    try {
+      pending?.drop();
+    } catch (e) {
+      warn(TAG, 'pending save not dropped', e);
+    }
+  };
+
+  const returnToJobs = () => {
+    state.leaving = true;
+    closeWaiting();
+    setOpenInspection(null);
+    const routes: { name: string; params?: Record<string, string> }[] = [{ name: 'index' }];
+    if (state.jobId !== null) routes.push({ name: 'jobs/[jobId]', params: { jobId: String(state.jobId) } });
+    const navigation = state.navigation;
+    if (!navigation) {
+      warn(TAG, 'no navigator to return to the jobs screens');
+      return;
+    }
+    try {
+      navigation.reset({ index: routes.length - 1, routes });
+    } catch (e) {
+      warn(TAG, 'reset to the jobs screens failed', e);
+      try {
+        navigation.goBack();
+      } catch (backError) {
+        warn(TAG, 'going back failed too', backError);
+      }
+    }
+  };
+
+  const writePending = async () => {
+    try {
+      await state.pendingSave?.flush();
+    } catch (e) {
+      // The draft keeps its last good state; the move or suspend goes on from there.
+      warn(TAG, 'pending save not written', e);
+    }
+  };
+
+  /** Runs one way out at a time; a second request while one runs (or after leaving) does nothing. */
+  const exclusive = async (work: () => Promise<boolean> | boolean): Promise<boolean> => {
+    if (state.busy || state.leaving) return false;
+    state.busy = true;
+    try {
+      return await work();
+    } finally {
+      state.busy = false;
+    }
+  };
+
+  const exit: InspectionExit = {
+    requestExit() {
+      void exclusive(() => {
+        closeWaiting();
+        exitWithoutSaving(state.jobDetailId);
+        returnToJobs();
+        return true;
+      });
+    },
+    requestSuspend() {
+      return exclusive(async () => {
+        await writePending();
+        if (state.leaving) return false;
+        let provided: PayloadRecord | null = null;
+        try {
+          provided = state.suspendGetter?.() ?? null;
+        } catch (e) {
+          warn(TAG, 'suspend record provider failed', e);
+        }
+        try {
+          suspendInspection(state.jobDetailId, provided);
+        } catch (e) {
+          logError(TAG, 'suspend not stored', state.jobDetailId, e);
+          showAlert(STORE_FAILED.suspendTitle, STORE_FAILED.message);
+          return false;
+        }
+        returnToJobs();
+        return true;
+      });
+    },
+    requestFinish(record, date) {
+      return exclusive(() => {
+        try {
+          finishInspection(state.jobDetailId, record, date);
+        } catch (e) {
+          logError(TAG, 'finished inspection not stored', state.jobDetailId, e);
+          showAlert(STORE_FAILED.finishTitle, STORE_FAILED.message);
+          return false;
+        }
+        returnToJobs();
+        return true;
+      });
+    },
+    requestCancel(followUp) {
+      void exclusive(() => {
+        closeWaiting();
+        cancelInspection(state.jobDetailId, followUp);
+        returnToJobs();
+        return true;
+      });
+    },
+    setSuspendPayloadGetter(getter) {
+      state.suspendGetter = getter;
+    },
+    releaseSuspendPayloadGetter(getter) {
+      if (state.suspendGetter === getter) state.suspendGetter = null;
+    },
+    setPendingSave(handle) {
+      state.pendingSave = handle;
+    },
+    releasePendingSave(handle) {
+      if (state.pendingSave === handle) state.pendingSave = null;
+    },
+    async moveStep(stepId, direction, before) {
+      if (state.leaving || state.busy || state.moving) return false;
+      state.moving = true;
+      try {
+        if (before) await before();
+        await writePending();
+        if (state.leaving) return false;
+        const id = state.jobDetailId;
+        if (id > 0) {
+          try {
+            flushDraft(id);
+          } catch (e) {
+            warn(TAG, 'draft not flushed before the move', id, e);
+          }
+        }
+        // Worked out now, from the record just written: counts a step changed take effect.
+        const route = direction === 'forward' ? getNextStepPath(stepId, id) : getPrevStepPath(stepId, id);
+        if (!route) return false;
+        if (direction === 'forward') navigateForward(route);
+        else navigateBack(route);
+        return true;
+      } finally {
+        state.moving = false;
+      }
+    },
+    isLeaving() {
+      return state.leaving;
+    },
+    jobDetailId() {
+      return state.jobDetailId;
+    },
+  };
+
+  return {
+    ...exit,
+    attach(navigation) {
+      state.navigation = navigation;
+    },
+    show(jobDetailId) {
+      if (!(jobDetailId > 0) || jobDetailId === state.jobDetailId) return;
+      // Before the step's first read of its record: a scale opened again resumes its stored inspection.
+      seedFromStored(jobDetailId);
+      state.jobDetailId = jobDetailId;
+      state.jobId = lookUpJobId(jobDetailId);
+      state.leaving = false;
+      setOpenInspection(jobDetailId);
+    },
+    interceptRemoval(event) {
+      if (event.data.action.type === 'RESET' || state.leaving) return false;
+      event.preventDefault();
+      if (state.dialogGuard) return false;
+      state.dialogGuard = true;
+      return true;
+    },
+    dialogClosed() {
+      state.dialogGuard = false;
+    },
+    dispose() {
+      setOpenInspection(null);
+    },
+  };
+}
