@@ -1,4 +1,4 @@
-// The reading-test controller against real SQLite: the debounced save, the flush before a step move, the drop on close.
+// The reading-test controller against real SQLite: the debounced save, its flush and drop, the rows' edits.
 import React, { type ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 
@@ -11,7 +11,6 @@ import {
   type ReadingTestConfig,
 } from '@/lib/inspect/configs';
 import { KgModeProvider, useKgMode } from '@/lib/inspect/KgModeProvider';
-import { resetNavigationForTests, setRouteReplacer } from '@/lib/inspect/navigation';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { useReadingTestController } from '@/lib/inspect/useReadingTestController';
 
@@ -54,8 +53,6 @@ function draft(): PayloadRecord {
   return getDraft(JOB_DETAIL_ID) ?? {};
 }
 
-let routes: string[];
-
 beforeEach(() => {
   jest.useFakeTimers();
   closeDbForTests();
@@ -65,12 +62,9 @@ beforeEach(() => {
     ['JobDetailID', 'JobID', 'ScaleID', 'Payload'],
     [JOB_DETAIL_ID, 7, 70, JSON.stringify(SCALE)],
   );
-  routes = [];
-  setRouteReplacer((route) => routes.push(route));
 });
 
 afterEach(() => {
-  resetNavigationForTests();
   closeDbForTests();
   jest.useRealTimers();
 });
@@ -81,8 +75,6 @@ describe('opening', () => {
     expect(result.current.readings).toEqual(['100.0', '100.0', '100.0']);
     expect(result.current.headerTitle).toBe('A12 • X5');
     expect(result.current.tolerance).toBe(0.3);
-    expect(result.current.nextPath).toBe(`/inspect/load-f?jobDetailId=${JOB_DETAIL_ID}`);
-    expect(result.current.prevPath).toBe(`/inspect/scale-info?jobDetailId=${JOB_DETAIL_ID}`);
     expect(draft()).toMatchObject({
       AsFoundShiftTest1: '100.0',
       AsFoundShiftTest3: '100.0',
@@ -103,9 +95,9 @@ describe('opening', () => {
 describe('the debounced save', () => {
   test('writes 400 ms after the last change, each change restarting the wait', () => {
     const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
-    act(() => result.current.setReadings(['100.0', '100.4', '100.0']));
+    act(() => result.current.setReading(1, '100.4'));
     act(() => jest.advanceTimersByTime(300));
-    act(() => result.current.setReadings((current) => [current[0], '100.2', current[2]]));
+    act(() => result.current.setReading(1, '100.2'));
     act(() => jest.advanceTimersByTime(399));
     expect(draft().AsFoundShiftTest2).toBe('100.0');
 
@@ -131,64 +123,100 @@ describe('the debounced save', () => {
   test('a failing save is ignored and the edits stay on screen', () => {
     const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
     execSQL('DROP TABLE inspection_drafts');
-    act(() => result.current.setReadings(['101.0']));
+    act(() => result.current.setReading(0, '101.0'));
     expect(() => act(() => jest.advanceTimersByTime(400))).not.toThrow();
-    expect(result.current.readings).toEqual(['101.0']);
+    expect(result.current.readings).toEqual(['101.0', '100.0', '100.0']);
   });
 });
 
-describe('leaving the screen', () => {
-  test('a swipe to the next step writes the pending save before the screen is replaced', async () => {
-    const { result, unmount } = renderController({ config: SHIFT_FOUND_CONFIG });
-    act(() => result.current.setReadings(['100.0', '100.1', '99.9']));
-    result.current.touchStartX.current = 300;
+describe('rows', () => {
+  test('picking the number of tests already shown only closes the picker', () => {
+    const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
+    act(() => result.current.setReading(1, '100.4'));
+    act(() => result.current.setShowRowCount(true));
+    act(() => result.current.onRowCountChange(3));
+    expect(result.current.showRowCount).toBe(false);
+    expect(result.current.readings).toEqual(['100.0', '100.4', '100.0']);
 
-    let moved = false;
-    await act(async () => {
-      moved = await result.current.handleSwipe({ nativeEvent: { pageX: 200 } });
-    });
-    expect(moved).toBe(true);
-    expect(routes).toEqual([`/inspect/load-f?jobDetailId=${JOB_DETAIL_ID}`]);
+    const load = renderController({ config: LOAD_FOUND_CONFIG });
+    act(() => load.result.current.setReading(2, '400.3'));
+    act(() => load.result.current.onRowCountChange(5));
+    expect(load.result.current.readings[2]).toBe('400.3');
+  });
+
+  test('"+" and "−" step one division; a load row at 0 steps from its weight', () => {
+    const shift = renderController({ config: SHIFT_FOUND_CONFIG });
+    act(() => shift.result.current.stepReading(0, 1));
+    act(() => shift.result.current.stepReading(2, -1));
+    expect(shift.result.current.readings).toEqual(['100.1', '100.0', '99.9']);
+
+    const load = renderController({ config: LOAD_FOUND_CONFIG });
+    act(() => load.result.current.setReading(1, '0'));
+    act(() => load.result.current.stepReading(1, 1));
+    expect(load.result.current.readings[1]).toBe('200.1');
+  });
+
+  test('a load weight typed for a row is what the row is judged and saved against', () => {
+    const { result } = renderController({ config: LOAD_FOUND_CONFIG });
+    act(() => result.current.setWeight(1, '250.0'));
+    act(() => result.current.setReading(1, '250.0'));
+    expect(result.current.getRowWeight(1)).toBe(250);
+    expect(result.current.getRowColor('250.0', 1).backgroundColor).toBe('#C8E6C8');
+    act(() => jest.advanceTimersByTime(400));
+    expect(draft()).toMatchObject({ Scale_StrainWeight2: 250, AsFoundLoadTest2: '250.0' });
+  });
+});
+
+describe('the pending save as the shell drives it', () => {
+  test('flush writes the waiting save at once; closing afterwards leaves nothing to write', () => {
+    const { result, unmount } = renderController({ config: SHIFT_FOUND_CONFIG });
+    act(() => result.current.setReading(1, '100.1'));
+    act(() => result.current.setReading(2, '99.9'));
+    act(() => result.current.pendingSave.flush());
     expect(draft()).toMatchObject({
       AsFoundShiftTest2: '100.1',
       AsFoundShiftTest3: '99.9',
       ShiftTestAsFoundPassed: true,
     });
 
-    // The step move closes the screen; nothing is left to write afterwards.
     unmount();
     saveDraft(JOB_DETAIL_ID, { marker: 1 });
     act(() => jest.advanceTimersByTime(1000));
     expect(draft()).toEqual({ marker: 1 });
   });
 
-  test('a touch that travels no farther than the threshold neither moves nor writes early', async () => {
+  test('drop discards the waiting save and every later one', () => {
     const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
-    act(() => result.current.setReadings(['100.3']));
-    result.current.touchStartX.current = 300;
-    let moved = true;
-    await act(async () => {
-      moved = await result.current.handleSwipe({ nativeEvent: { pageX: 250 } });
-    });
-    expect(moved).toBe(false);
-    expect(routes).toEqual([]);
+    act(() => result.current.setReading(0, '105.0'));
+    act(() => result.current.pendingSave.drop());
+    act(() => result.current.setReading(1, '106.0'));
+    act(() => result.current.pendingSave.flush());
+    act(() => jest.advanceTimersByTime(1000));
     expect(draft().AsFoundShiftTest1).toBe('100.0');
+    expect(draft().AsFoundShiftTest2).toBe('100.0');
+  });
+
+  test('the handle stays the same object for the screen\'s life', () => {
+    const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
+    const first = result.current.pendingSave;
+    act(() => result.current.setReading(0, '101.0'));
+    expect(result.current.pendingSave).toBe(first);
   });
 
   test('closing the screen any other way drops the pending save', () => {
     const { result, unmount } = renderController({ config: SHIFT_FOUND_CONFIG });
-    act(() => result.current.setReadings(['105.0', '105.0', '105.0']));
+    act(() => result.current.setReading(0, '105.0'));
     act(() => jest.advanceTimersByTime(200));
     unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(draft().AsFoundShiftTest1).toBe('100.0');
   });
 
-  test('flushing with nothing pending writes nothing', async () => {
+  test('flushing with nothing pending writes nothing', () => {
     const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
     act(() => jest.advanceTimersByTime(400));
     saveDraft(JOB_DETAIL_ID, { marker: 2 });
-    await act(() => result.current.flushPendingSave());
+    act(() => result.current.pendingSave.flush());
     expect(draft()).toEqual({ marker: 2 });
   });
 });

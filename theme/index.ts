@@ -38,3 +38,12 @@ export { themeColor, type ColorOverrides } from './themeColor';
 export { ThemeContext, ThemeProvider, type ThemeContextValue } from './ThemeProvider';
 export { useCurrentTheme, useEffectiveColorScheme, useThemeColor, useThemePreference } from './hooks';
 export * from './finishColors';
+export {
+  READING_AT_LIMIT_BACKGROUND,
+  READING_FAIL_BACKGROUND,
+  READING_NO_BACKGROUND,
+  READING_ON_COLOR_TEXT,
+  READING_PASS_BACKGROUND,
+  readingFieldColors,
+  type ReadingFieldColors,
+} from './readingColors';

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { InspectFinishScreen } from '@/screens/inspect/finish/InspectFinishScreen';
 
-export default function InspectFinishScreen() {
-  return <PlaceholderScreen title="Finish Inspection" />;
+export default function InspectFinishRoute() {
+  return <InspectFinishScreen />;
 }

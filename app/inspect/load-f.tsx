@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { LOAD_FOUND_CONFIG } from '@/lib/inspect/configs';
+import { ReadingTestScreen } from '@/screens/inspect/readingTest/ReadingTestScreen';
 
 export default function LoadAsFoundScreen() {
-  return <PlaceholderScreen title="Load Test As Found" />;
+  return <ReadingTestScreen config={LOAD_FOUND_CONFIG} />;
 }

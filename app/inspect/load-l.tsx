@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { LOAD_LEFT_CONFIG } from '@/lib/inspect/configs';
+import { ReadingTestScreen } from '@/screens/inspect/readingTest/ReadingTestScreen';
 
 export default function LoadAsLeftScreen() {
-  return <PlaceholderScreen title="Load Test As Left" />;
+  return <ReadingTestScreen config={LOAD_LEFT_CONFIG} />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ScaleInfoScreen } from '@/screens/inspect/scaleInfo/ScaleInfoScreen';
 
-export default function ScaleInfoScreen() {
-  return <PlaceholderScreen title="Scale Information" />;
-}
+export default ScaleInfoScreen;

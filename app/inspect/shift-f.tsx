@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { SHIFT_FOUND_CONFIG } from '@/lib/inspect/configs';
+import { ReadingTestScreen } from '@/screens/inspect/readingTest/ReadingTestScreen';
 
 export default function ShiftAsFoundScreen() {
-  return <PlaceholderScreen title="Shift Test As Found" />;
+  return <ReadingTestScreen config={SHIFT_FOUND_CONFIG} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { SHIFT_LEFT_CONFIG } from '@/lib/inspect/configs';
+import { ReadingTestScreen } from '@/screens/inspect/readingTest/ReadingTestScreen';
 
 export default function ShiftAsLeftScreen() {
-  return <PlaceholderScreen title="Shift Test As Left" />;
+  return <ReadingTestScreen config={SHIFT_LEFT_CONFIG} />;
 }

@@ -1,4 +1,5 @@
 // Which inspection steps a scale gets, in which order, and the route of each step.
+import { warn } from '@/lib/log';
 import { numberOrZero, numberValue } from '@/lib/values';
 import { loadJobPayload, loadMerged } from './drafts';
 import type { PayloadRecord } from './payloads';
@@ -57,10 +58,12 @@ export function routeForStep(step: string, jobDetailId: number): string | null {
 function flowRecord(jobDetailId: number): PayloadRecord {
   try {
     return loadMerged(jobDetailId) ?? {};
-  } catch {
+  } catch (e) {
+    warn('flow', 'merged record not read; the job record alone decides', jobDetailId, e);
     try {
       return loadJobPayload(jobDetailId);
-    } catch {
+    } catch (jobError) {
+      warn('flow', 'job record not read either', jobDetailId, jobError);
       return {};
     }
   }

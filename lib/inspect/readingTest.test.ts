@@ -18,7 +18,7 @@ import {
   readingsForAdjusted,
   readingsOnFocus,
   readingTestTolerance,
-  rowColor,
+  rowVerdict,
   rowTolerance,
   seedSingleReadings,
   singleWeight,
@@ -319,6 +319,22 @@ describe('the saved record of a load test', () => {
     expect(record.LoadTestAsFoundPassed).toBe(passed);
   });
 
+  // Class III, division 0.1: 100 lb is 1000 divisions, tolerance 2 divisions = 0.2.
+  test.each([
+    ['100.2 on 100 (above 0.2 in binary)', '100.2', true],
+    ['100.3 on 100 is beyond 0.2', '100.3', false],
+    ['99.8 on 100', '99.8', true],
+  ])('a reading exactly at its tolerance passes: %s', (_name, reading, passed) => {
+    const scale = { ...LOAD_SCALE, decimalplaces: 1, scaledivision: 0.1, scaletestedcapacity: 100, loadPointQty: 1 };
+    const record = buildReadingTestRecord(
+      LOAD_FOUND_CONFIG,
+      scale,
+      values({ readings: ['0.0', reading], weightsApplied: ['0.0', '100.0'] }),
+      0.2,
+    );
+    expect(record.LoadTestAsFoundPassed).toBe(passed);
+  });
+
   test('weights are stored as numbers rounded to the scale decimals, the count only when it differs', () => {
     const record = buildReadingTestRecord(
       LOAD_FOUND_CONFIG,
@@ -442,7 +458,8 @@ describe('the as-found badge', () => {
 
   test.each([
     ['a spread beyond the tolerance fails', shiftLeft(['100.0', '100.4']), 0.3, false],
-    ['a spread equal to the tolerance passes', shiftLeft(['100.0', '100.25']), 0.25, true],
+    ['a spread equal to the tolerance passes', shiftLeft(['100.0', '100.2']), 0.2, true],
+    ['a spread one step beyond it fails', shiftLeft(['100.0', '100.3']), 0.2, false],
     ['a negative tolerance counts by its size', shiftLeft(['100.0', '100.2']), -0.3, true],
     [
       'an N/A as-found test passes whatever the readings',
@@ -486,16 +503,28 @@ describe('the as-found badge', () => {
 
 describe('rows', () => {
   test.each([
-    ['exactly at the limit', '100.5', '#FFF3C8'],
-    ['within it', '100.25', '#C8E6C8'],
-    ['beyond it', '100.75', '#FFCCCC'],
-    ['below by the limit', '99.5', '#FFF3C8'],
-  ])('weight 100, tolerance 0.5: a reading %s', (_name, reading, background) => {
-    expect(rowColor(reading, 100, '0.5', false)).toEqual({ backgroundColor: background, color: '#000000' });
+    ['exactly at the limit', '100.5', 1, 'atLimit'],
+    ['within it', '100.25', 2, 'pass'],
+    ['beyond it', '100.75', 2, 'fail'],
+    ['below by the limit', '99.5', 1, 'atLimit'],
+  ])('weight 100, tolerance 0.5: a reading %s', (_name, reading, decimals, verdict) => {
+    expect(rowVerdict(reading, 100, '0.5', false, decimals)).toBe(verdict);
   });
 
-  test('the comparison is made in double precision', () => {
-    expect(rowColor('100.2', 100, '0.2', false).backgroundColor).toBe('#FFCCCC');
+  // In binary 100.2 - 100 is a little above 0.2, and 100.3 - 100 a little below 0.3.
+  test.each([
+    ['100.2', 100, '0.2', 1],
+    ['100.3', 100, '0.3', 1],
+    ['99.8', 100, '0.2', 1],
+    ['10.07', 10, '0.07', 2],
+    ['1000.000', 999.997, '0.003', 3],
+  ])('a reading %s on %d with tolerance %s at %d decimals is at the limit', (reading, weight, tolerance, k) => {
+    expect(rowVerdict(reading, weight, tolerance, false, k)).toBe('atLimit');
+  });
+
+  test('one step beyond the limit at the scale\'s decimals fails', () => {
+    expect(rowVerdict('100.3', 100, '0.2', false, 1)).toBe('fail');
+    expect(rowVerdict('100.21', 100, '0.2', false, 2)).toBe('fail');
   });
 
   test.each([
@@ -504,8 +533,8 @@ describe('rows', () => {
     ['an N/A test', '100', '0.5', true],
     ['a reading that is not a number', 'abc', '0.5', false],
     ['a tolerance that is not a number', '100', 'n/a', false],
-  ])('%s has no colour', (_name, reading, tolerance, notAvailable) => {
-    expect(rowColor(reading, 100, tolerance, notAvailable)).toEqual({ backgroundColor: 'transparent' });
+  ])('%s has no verdict', (_name, reading, tolerance, notAvailable) => {
+    expect(rowVerdict(reading, 100, tolerance, notAvailable, 1)).toBeNull();
   });
 
   test('load rows take the tolerance at their own weight; single-weight rows the test tolerance', () => {

@@ -1,6 +1,5 @@
 // The reading tests' logic: seeding the rows, the record a save writes, row judgement and the display unit.
 import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
-import { READING_ROW_COLORS } from '@/theme/fixedColors';
 import type { ReadingTestConfig } from './configs';
 import { convertFieldsToReadings, convertReadingsToFields, MAX_SLOTS, type PayloadRecord } from './payloads';
 import {
@@ -10,9 +9,12 @@ import {
   getShiftTolerance,
   minusDivision,
   plusDivision,
+  judgeDeviation,
   shiftTestPassedNew,
   toleranceClassOf,
   ToleranceMethod,
+  withinTolerance,
+  type ToleranceVerdict,
 } from './tolerances';
 
 /** The values of a reading test that the technician edits and a save writes. */
@@ -45,17 +47,6 @@ export interface ReadingTestScale {
   isVehicle: boolean;
 }
 
-export interface RowColor {
-  backgroundColor: string;
-  color?: string;
-}
-
-export const ROW_COLOR_PASS = READING_ROW_COLORS.pass;
-export const ROW_COLOR_AT_LIMIT = READING_ROW_COLORS.atLimit;
-export const ROW_COLOR_FAIL = READING_ROW_COLORS.fail;
-export const ROW_TEXT_COLOR = READING_ROW_COLORS.text;
-/** Errors closer to the tolerance than this count as exactly at the limit. */
-const AT_LIMIT_MARGIN = 0.0001;
 
 /** Debounce of the draft save after the last change. */
 export const READING_TEST_SAVE_DELAY_MS = 400;
@@ -366,7 +357,7 @@ function perPointPassed(
 ): boolean {
   const pairs = Math.min(readings.length, weights.length);
   for (let i = 0; i < pairs; i += 1) {
-    if (!(Math.abs(readings[i] - weights[i]) <= toleranceAt(basis, weights[i]))) return false;
+    if (!withinTolerance(readings[i] - weights[i], toleranceAt(basis, weights[i]), basis.decimals)) return false;
   }
   return true;
 }
@@ -475,7 +466,7 @@ export function computeFoundPassed(
   if (config.passFail.type !== 'perPoint') {
     const values = finiteNumbers(asFound);
     if (values.length < 2) return true;
-    return Math.max(...values) - Math.min(...values) <= Math.abs(tolerance);
+    return withinTolerance(Math.max(...values) - Math.min(...values), tolerance, scaleDecimals(payload));
   }
 
   const weights: number[] = [];
@@ -487,7 +478,8 @@ export function computeFoundPassed(
   const basis = toleranceBasis(payload);
   const pairs = Math.min(asFound.length, weights.length);
   for (let i = 0; i < pairs; i += 1) {
-    if (Math.abs(numberValue(asFound[i]) - weights[i]) > toleranceAt(basis, weights[i])) return false;
+    const verdict = judgeDeviation(numberValue(asFound[i]) - weights[i], toleranceAt(basis, weights[i]), basis.decimals);
+    if (verdict === 'fail') return false;
   }
   return true;
 }
@@ -558,6 +550,35 @@ export function minusDiv(payload: PayloadRecord, text: string): string {
   return minusDivision(text, payload.scaledivision, scaleDecimals(payload));
 }
 
+/** The number of tests the screen shows: rows minus the zero row for load tests, the rows otherwise. */
+export function currentRowCount(config: ReadingTestConfig, rows: number): number {
+  return isComputed(config) ? Math.max(0, rows - 1) : rows;
+}
+
+/**
+ * A row's reading after its "+" (steps 1) or "−" (steps -1) button: one division from the reading.
+ * A load row whose reading is 0 or not a number steps from the row's weight instead. Null for a
+ * row that does not exist.
+ */
+export function stepReadingText(
+  config: ReadingTestConfig,
+  payload: PayloadRecord,
+  values: Pick<ReadingTestValues, 'readings' | 'weightsApplied'>,
+  row: number,
+  steps: 1 | -1,
+): string | null {
+  if (row < 0 || row >= values.readings.length) return null;
+  let base = values.readings[row] ?? '';
+  if (isComputed(config)) {
+    const usable = (text: unknown) => {
+      const n = numberValue(text);
+      return Number.isFinite(n) && n !== 0 ? n : null;
+    };
+    base = String(usable(base) ?? usable(values.weightsApplied[row]) ?? 0);
+  }
+  return steps > 0 ? plusDiv(payload, base) : minusDiv(payload, base);
+}
+
 /** The applied weight of a row (0-based): its own for computed-weight tests, else the single one. */
 export function rowWeight(
   config: ReadingTestConfig,
@@ -584,23 +605,19 @@ export function rowTolerance(
   return formatDecimals(tolerance, scaleDecimals(payload));
 }
 
-/** Pass, at-the-limit and fail colours of a reading; no colour without a reading or on an N/A test. */
-export function rowColor(
+/**
+ * How a row's reading stands against the row's tolerance, judged at the scale's decimals; null (no
+ * colour) without a reading, on an N/A test, or when reading or tolerance is not a number.
+ */
+export function rowVerdict(
   reading: string | null | undefined,
   weight: number,
   toleranceText: string,
   notAvailable: boolean,
-): RowColor {
-  const none: RowColor = { backgroundColor: READING_ROW_COLORS.none };
-  if (!isFilled(reading) || notAvailable) return none;
-  const r = numberValue(reading);
-  const t = numberValue(toleranceText);
-  if (!Number.isFinite(r) || !Number.isFinite(t)) return none;
-  const error = Math.abs(r - weight);
-  if (error > t) return { backgroundColor: ROW_COLOR_FAIL, color: ROW_TEXT_COLOR };
-  if (Math.abs(error - t) < AT_LIMIT_MARGIN)
-    return { backgroundColor: ROW_COLOR_AT_LIMIT, color: ROW_TEXT_COLOR };
-  return { backgroundColor: ROW_COLOR_PASS, color: ROW_TEXT_COLOR };
+  decimals: number,
+): ToleranceVerdict | null {
+  if (!isFilled(reading) || notAvailable) return null;
+  return judgeDeviation(numberValue(reading) - weight, numberValue(toleranceText), decimals);
 }
 
 // ---------------------------------------------------------------------------------------------

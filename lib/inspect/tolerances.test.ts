@@ -11,6 +11,7 @@ import {
   getLoadTolerance,
   getShiftTolerance,
   isPass,
+  judgeDeviation,
   minusDivision,
   plusDivision,
   shiftTestPassedNew,
@@ -401,6 +402,7 @@ describe('shiftTestPassedNew', () => {
     ['weight not a number fails', 'shift', [100, 100], 'heavy', 1, false],
     ['zero: spread within', 'zero', [0, 0.2, 0.1], 999, 0.2, true],
     ['zero: spread over', 'zero', [0, 0.2, 0.1], 0, 0.1, false],
+    ['zero: spread at the limit in decimals, not in binary', 'zero', [100.0, 100.2], 0, 0.2, true],
     ['eccentricity within', 'eccentricity', [100, 100.2, 99.8], 100, 0.2, true],
     ['eccentricity over', 'eccentricity', [100, 100.3], 100, 0.2, false],
     ['eccentricity needs two readings', 'eccentricity', [100], 100, 1, false],
@@ -595,5 +597,25 @@ describe('checkScaleClass', () => {
     ],
   ])('%s', (_label, record, expected) => {
     expect(checkScaleClass(record)).toEqual(expected);
+  });
+});
+
+describe('judging a deviation at the scale decimals', () => {
+  test.each([
+    ['at the limit though above it in binary', 100.2 - 100, 0.2, 1, 'atLimit'],
+    ['at the limit though below it in binary', 100.3 - 100, 0.3, 1, 'atLimit'],
+    ['a negative deviation by its size', 99.8 - 100, 0.2, 1, 'atLimit'],
+    ['within', 0.1, 0.2, 1, 'pass'],
+    ['one step beyond', 0.3, 0.2, 1, 'fail'],
+    ['a negative tolerance by its size', 0.1, -0.2, 1, 'pass'],
+    ['rounded ties away from zero', 0.25, 0.2, 1, 'fail'],
+    ['no decimals', 1.4, 1, 0, 'atLimit'],
+  ])('%s', (_label, deviation, tolerance, decimals, expected) => {
+    expect(judgeDeviation(deviation, tolerance, decimals)).toBe(expected);
+  });
+
+  test('a value that is not a number has no verdict', () => {
+    expect(judgeDeviation(NaN, 1, 1)).toBeNull();
+    expect(judgeDeviation(1, NaN, 1)).toBeNull();
   });
 });

@@ -302,6 +302,28 @@ export function computeError(reading: unknown, weight: unknown, decimals: unknow
   return roundTo(toNumber(reading, 0) - toNumber(weight, 0), decimals);
 }
 
+/** A reading's standing against its tolerance; "atLimit" passes. */
+export type ToleranceVerdict = 'pass' | 'atLimit' | 'fail';
+
+/**
+ * Judges a deviation (a reading minus its weight, or a spread) at the scale's decimals: the
+ * deviation is first rounded to those decimals, as `computeError` does, so a reading exactly at
+ * the tolerance is at the limit whatever its binary form. Null when either value is not a number.
+ */
+export function judgeDeviation(deviation: number, tolerance: number, decimals: unknown): ToleranceVerdict | null {
+  if (!Number.isFinite(deviation) || !Number.isFinite(tolerance)) return null;
+  const error = Math.abs(roundTo(deviation, decimals));
+  const limit = Math.abs(tolerance);
+  if (error > limit) return 'fail';
+  return error === limit ? 'atLimit' : 'pass';
+}
+
+/** The pass rules' form of `judgeDeviation`: at the limit passes, a value that is not a number fails. */
+export function withinTolerance(deviation: number, tolerance: number, decimals: unknown): boolean {
+  const verdict = judgeDeviation(deviation, tolerance, decimals);
+  return verdict === 'pass' || verdict === 'atLimit';
+}
+
 /** An error equal to the tolerance passes. */
 export function isPass(error: number, tolerance: unknown): boolean {
   return Math.abs(error) <= toNumber(tolerance, 0);
@@ -353,7 +375,7 @@ export function shiftTestPassedNew(input: ShiftTestInput): boolean {
     case 'repeatability':
       break;
     case 'zero':
-      return highest - lowest <= tolerance;
+      return tolerance >= 0 && withinTolerance(highest - lowest, tolerance, input.decimalplaces);
     case 'eccentricity':
       return deviationFromReferencePassed(shifts, tolerance, input.decimalplaces);
     default:

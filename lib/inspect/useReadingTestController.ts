@@ -1,41 +1,32 @@
 // State and behaviour behind one open reading-test screen: opening, focus, edits and the debounced draft save.
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  type Dispatch,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type Dispatch } from 'react';
 
+import { warn } from '@/lib/log';
 import { numberValue } from '@/lib/values';
 import { formatScaleHeader } from '@/lib/views/scaleHeader';
+import { readingFieldColors, type ReadingFieldColors } from '@/theme/readingColors';
 import type { ReadingTestConfig } from './configs';
 import { loadMerged, saveDraft } from './drafts';
-import { getNextStepPath, getPrevStepPath } from './flow';
 import { useKgMode } from './KgModeProvider';
-import { handleSwipeNavigation, type TouchEndEvent, type TouchStartSlot } from './navigation';
 import type { PayloadRecord } from './payloads';
 import {
   asFoundReadingList,
   buildReadingTestRecord,
   computeFoundPassed,
   DisplayUnitConversion,
-  minusDiv as minusDivOf,
+  currentRowCount,
   openReadingTest,
-  plusDiv as plusDivOf,
   READING_TEST_SAVE_DELAY_MS,
   readingsForAdjusted,
   readingsOnFocus,
   readingTestScale,
   readingTestTolerance,
-  rowColor,
   rowTolerance,
+  rowVerdict,
+  stepReadingText,
   rowWeight,
   valuesForRowCount,
   type ReadingTestValues,
-  type RowColor,
 } from './readingTest';
 
 export interface ReadingTestControllerOptions {
@@ -45,17 +36,24 @@ export interface ReadingTestControllerOptions {
   isFocused?: boolean;
 }
 
+/** The step's waiting save, as the inspection shell drives it. */
+export interface ReadingTestPendingSave {
+  /** Writes a save still waiting for its quiet time now. */
+  flush: () => void;
+  /** Discards it, and every later one: the screen is being left without keeping its edits. */
+  drop: () => void;
+}
+
 export interface ReadingTestController extends ReadingTestValues {
+  /** The merged record read when the screen opened (and, for as-left tests, on each focus). */
   payload: PayloadRecord;
   originalPointQty: number;
   headerTitle: string;
   showEditTol: boolean;
   showRowCount: boolean;
-  /** Where the current touch began; the screen writes it on touch start. */
-  touchStartX: TouchStartSlot;
 
-  id: number;
   originalUnit: string;
+  /** k: the scale's own decimals. */
   originalDecimals: number;
   division: number;
   isVehicle: boolean;
@@ -67,29 +65,30 @@ export interface ReadingTestController extends ReadingTestValues {
   unit: string;
   decimals: number;
   tolerance: number;
-  nextPath: string | null;
-  prevPath: string | null;
   asFoundReadings: string[];
   foundPassed: boolean;
 
-  setReadings: Dispatch<SetStateAction<string[]>>;
-  setNotAvailable: Dispatch<SetStateAction<boolean>>;
-  setShowEditTol: Dispatch<SetStateAction<boolean>>;
-  setAppliedWeight: Dispatch<SetStateAction<string>>;
-  setAbsTolerance: Dispatch<SetStateAction<string>>;
-  setShowRowCount: Dispatch<SetStateAction<boolean>>;
-  setWeightsApplied: Dispatch<SetStateAction<string[]>>;
+  /** Replaces one row's reading (as typed) or one row's applied weight. */
+  setReading: (row: number, text: string) => void;
+  setWeight: (row: number, text: string) => void;
+  setNotAvailable: (on: boolean) => void;
+  setAppliedWeight: (text: string) => void;
+  setAbsTolerance: (text: string) => void;
+  setShowEditTol: (open: boolean) => void;
+  setShowRowCount: (open: boolean) => void;
 
   onAdjustedToggle: (on: boolean) => void;
+  /** Picking the number of tests already shown only closes the picker. */
   onRowCountChange: (count: number) => void;
-  plusDiv: (text: string) => string;
-  minusDiv: (text: string) => string;
-  handleSwipe: (event: TouchEndEvent) => Promise<boolean>;
+  /** The "−" (-1) and "+" (+1) buttons of a row. */
+  stepReading: (row: number, steps: 1 | -1) => void;
   getRowWeight: (row: number) => number;
   getRowTolerance: (row: number) => string;
-  getRowColor: (reading: string | null | undefined, row: number) => RowColor;
-  /** Writes a save still waiting for its quiet time now; a step move awaits it before leaving. */
-  flushPendingSave: () => Promise<void>;
+  getRowColor: (reading: string | null | undefined, row: number) => ReadingFieldColors;
+  /** An as-left load row whose as-found reading was beyond its tolerance. */
+  foundReadingFailed: (row: number) => boolean;
+  /** Stable for the screen's life; registered with the inspection shell. */
+  pendingSave: ReadingTestPendingSave;
 }
 
 interface PendingSave {
@@ -103,24 +102,17 @@ interface ControllerState extends ReadingTestValues {
   headerTitle: string;
   showEditTol: boolean;
   showRowCount: boolean;
-  nextPath: string | null;
-  prevPath: string | null;
 }
 
-/** The members the screen edits directly. */
-type EditableKey =
-  | 'readings'
-  | 'weightsApplied'
-  | 'notAvailable'
-  | 'appliedWeight'
-  | 'absTolerance'
-  | 'showEditTol'
-  | 'showRowCount';
+/** The members the screen sets directly. */
+type EditableKey = 'notAvailable' | 'appliedWeight' | 'absTolerance' | 'showEditTol' | 'showRowCount';
 
 type Action =
   | { type: 'opened'; state: ControllerState }
   | { type: 'focused'; config: ReadingTestConfig; payload: PayloadRecord }
-  | { type: 'edit'; key: EditableKey; update: SetStateAction<unknown> }
+  | { type: 'edit'; key: EditableKey; value: ControllerState[EditableKey] }
+  | { type: 'row'; list: 'readings' | 'weightsApplied'; row: number; text: string }
+  | { type: 'step'; config: ReadingTestConfig; row: number; steps: 1 | -1 }
   | { type: 'adjusted'; config: ReadingTestConfig; on: boolean }
   | { type: 'rowCount'; config: ReadingTestConfig; count: number };
 
@@ -137,8 +129,6 @@ function initialState(config: ReadingTestConfig): ControllerState {
     headerTitle: config.title,
     showEditTol: false,
     showRowCount: false,
-    nextPath: null,
-    prevPath: null,
   };
 }
 
@@ -152,11 +142,21 @@ function reduce(state: ControllerState, action: Action): ControllerState {
         payload: action.payload,
         readings: readingsOnFocus(action.config, action.payload, state.readings),
       };
-    case 'edit': {
-      const { key, update } = action;
-      const value =
-        typeof update === 'function' ? (update as (previous: unknown) => unknown)(state[key]) : update;
-      return Object.is(value, state[key]) ? state : { ...state, [key]: value };
+    case 'edit':
+      return Object.is(action.value, state[action.key]) ? state : { ...state, [action.key]: action.value };
+    case 'row': {
+      const list = state[action.list];
+      if (action.row < 0 || action.row >= list.length || list[action.row] === action.text) return state;
+      const next = [...list];
+      next[action.row] = action.text;
+      return { ...state, [action.list]: next };
+    }
+    case 'step': {
+      const reading = stepReadingText(action.config, state.payload, state, action.row, action.steps);
+      if (reading === null) return state;
+      const readings = [...state.readings];
+      readings[action.row] = reading;
+      return { ...state, readings };
     }
     case 'adjusted':
       return {
@@ -165,6 +165,9 @@ function reduce(state: ControllerState, action: Action): ControllerState {
         readings: readingsForAdjusted(action.config, state.payload, state.readings, action.on),
       };
     case 'rowCount':
+      if (action.count === currentRowCount(action.config, state.readings.length)) {
+        return { ...state, showRowCount: false };
+      }
       return {
         ...state,
         ...valuesForRowCount(action.config, state.payload, state, action.count),
@@ -178,8 +181,9 @@ function writeDraft(id: number, record: PayloadRecord): void {
   if (!Number.isFinite(id)) return;
   try {
     saveDraft(id, record);
-  } catch {
+  } catch (e) {
     // The edits stay on screen and the next change schedules another save.
+    warn('readingTest', 'draft not saved', id, e);
   }
 }
 
@@ -190,12 +194,8 @@ function isEmptyRecord(record: PayloadRecord): boolean {
 function useEditor<K extends EditableKey>(
   dispatch: Dispatch<Action>,
   key: K,
-): Dispatch<SetStateAction<ControllerState[K]>> {
-  return useCallback(
-    (update: SetStateAction<ControllerState[K]>) =>
-      dispatch({ type: 'edit', key, update: update as SetStateAction<unknown> }),
-    [dispatch, key],
-  );
+): (value: ControllerState[K]) => void {
+  return useCallback((value: ControllerState[K]) => dispatch({ type: 'edit', key, value }), [dispatch, key]);
 }
 
 /**
@@ -211,8 +211,9 @@ export function useReadingTestController(
   const { kgMode: sharedKgMode, setOriginalUnit } = useKgMode();
   const [state, dispatch] = useReducer(reduce, config, initialState);
   const { payload, readings, weightsApplied, notAvailable, adjusted, appliedWeight, absTolerance } = state;
-  const touchStartX = useRef<number | null>(null);
   const pending = useRef<PendingSave | null>(null);
+  // Once dropped, the screen is being left without its edits: no save may run any more.
+  const dropped = useRef(false);
 
   // Opening: once per job detail.
   useEffect(() => {
@@ -222,7 +223,7 @@ export function useReadingTestController(
       setOriginalUnit(String(scaleUnit));
     }
     const opening = openReadingTest(config, opened);
-    if (opening.immediateDraft) writeDraft(id, opening.immediateDraft);
+    if (opening.immediateDraft && !dropped.current) writeDraft(id, opening.immediateDraft);
     dispatch({
       type: 'opened',
       state: {
@@ -231,8 +232,6 @@ export function useReadingTestController(
         payload: opened,
         originalPointQty: opening.originalPointQty,
         headerTitle: formatScaleHeader(opened, config.title),
-        nextPath: getNextStepPath(config.stepId, id),
-        prevPath: getPrevStepPath(config.stepId, id),
       },
     });
   }, [id, config, setOriginalUnit]);
@@ -264,7 +263,7 @@ export function useReadingTestController(
 
   // The save: 400 ms after the last change; closing the screen drops it, a step move flushes it.
   useEffect(() => {
-    if (isEmptyRecord(payload)) return;
+    if (isEmptyRecord(payload) || dropped.current) return;
     const values: ReadingTestValues = {
       readings,
       weightsApplied,
@@ -277,6 +276,7 @@ export function useReadingTestController(
       write: () => {
         clearTimeout(entry.timer);
         if (pending.current === entry) pending.current = null;
+        if (dropped.current) return;
         writeDraft(id, buildReadingTestRecord(config, payload, values, tolerance));
       },
       timer: setTimeout(() => entry.write(), READING_TEST_SAVE_DELAY_MS),
@@ -299,9 +299,14 @@ export function useReadingTestController(
     tolerance,
   ]);
 
-  const flushPendingSave = useCallback(async () => {
-    pending.current?.write();
-  }, []);
+  const [pendingSave] = useState<ReadingTestPendingSave>(() => ({
+    flush: () => pending.current?.write(),
+    drop: () => {
+      dropped.current = true;
+      if (pending.current) clearTimeout(pending.current.timer);
+      pending.current = null;
+    },
+  }));
 
   const onAdjustedToggle = useCallback((on: boolean) => dispatch({ type: 'adjusted', config, on }), [config]);
   const onRowCountChange = useCallback(
@@ -309,8 +314,18 @@ export function useReadingTestController(
     [config],
   );
 
-  const plusDiv = useCallback((text: string) => plusDivOf(payload, text), [payload]);
-  const minusDiv = useCallback((text: string) => minusDivOf(payload, text), [payload]);
+  const stepReading = useCallback(
+    (row: number, steps: 1 | -1) => dispatch({ type: 'step', config, row, steps }),
+    [config],
+  );
+  const setReading = useCallback(
+    (row: number, text: string) => dispatch({ type: 'row', list: 'readings', row, text }),
+    [],
+  );
+  const setWeight = useCallback(
+    (row: number, text: string) => dispatch({ type: 'row', list: 'weightsApplied', row, text }),
+    [],
+  );
 
   const getRowWeight = useCallback(
     (row: number) => rowWeight(config, { weightsApplied, appliedWeight }, row),
@@ -322,19 +337,18 @@ export function useReadingTestController(
   );
   const getRowColor = useCallback(
     (reading: string | null | undefined, row: number) =>
-      rowColor(reading, getRowWeight(row), getRowTolerance(row), notAvailable),
-    [getRowWeight, getRowTolerance, notAvailable],
+      readingFieldColors(
+        rowVerdict(reading, getRowWeight(row), getRowTolerance(row), notAvailable, scale.originalDecimals),
+      ),
+    [getRowWeight, getRowTolerance, notAvailable, scale.originalDecimals],
+  );
+  const foundReadingFailed = useCallback(
+    (row: number) =>
+      rowVerdict(asFoundReadings[row], getRowWeight(row), getRowTolerance(row), false, scale.originalDecimals) ===
+      'fail',
+    [asFoundReadings, getRowWeight, getRowTolerance, scale.originalDecimals],
   );
 
-  const { nextPath, prevPath } = state;
-  const handleSwipe = useCallback(
-    (event: TouchEndEvent) =>
-      handleSwipeNavigation(event, touchStartX, nextPath, prevPath, id, { flushPending: flushPendingSave }),
-    [nextPath, prevPath, id, flushPendingSave],
-  );
-
-  const setReadings = useEditor(dispatch, 'readings');
-  const setWeightsApplied = useEditor(dispatch, 'weightsApplied');
   const setNotAvailable = useEditor(dispatch, 'notAvailable');
   const setAppliedWeight = useEditor(dispatch, 'appliedWeight');
   const setAbsTolerance = useEditor(dispatch, 'absTolerance');
@@ -353,33 +367,28 @@ export function useReadingTestController(
     headerTitle: state.headerTitle,
     showEditTol: state.showEditTol,
     showRowCount: state.showRowCount,
-    touchStartX,
-    id,
     ...scale,
     kgMode,
     ...display,
     unit: config.supportsKgMode ? display.displayUnit : scale.originalUnit,
     decimals: config.supportsKgMode ? display.displayDecimals : scale.originalDecimals,
     tolerance,
-    nextPath,
-    prevPath,
     asFoundReadings,
     foundPassed,
-    setReadings,
+    setReading,
+    setWeight,
     setNotAvailable,
-    setShowEditTol,
     setAppliedWeight,
     setAbsTolerance,
+    setShowEditTol,
     setShowRowCount,
-    setWeightsApplied,
     onAdjustedToggle,
     onRowCountChange,
-    plusDiv,
-    minusDiv,
-    handleSwipe,
+    stepReading,
     getRowWeight,
     getRowTolerance,
     getRowColor,
-    flushPendingSave,
+    foundReadingFailed,
+    pendingSave,
   };
 }

@@ -1,36 +1,57 @@
+// The inspection shell under the real router and real SQLite: the leave question and the four ways out.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Alert, StyleSheet } from 'react-native';
 
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
-import { getDraft, saveDraft } from '@/lib/db/inspections';
-import { useInspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
+import { closeDbForTests, execSQL, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { deleteInspectionsByIds, getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
+import { appEvents } from '@/lib/events';
+import { HEADER_COLORS } from '@/lib/storage/app';
+import { isInspectionOpen } from '@/lib/sync/openInspection';
+import { useInspectionExit, useSuspendPayloadGetter } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { Text, ThemedButton } from '@/widgets';
 import { settle } from '@/tests/helpers/renderRoute';
 import { renderInspection } from './shellHarness';
 
 const ID = 41;
+const JOB = 7;
 
 function Step() {
   const exit = useInspectionExit();
   return (
     <StepFrame stepId="shift-f">
       <Text testID="step.page">Shift step</Text>
-      <ThemedButton testID="step.suspend" title="Suspend" onPress={() => void exit.requestSuspend()} />
+      <ThemedButton testID="step.exit" title="exit" onPress={() => exit.requestExit()} />
+      <ThemedButton testID="step.suspend" title="suspend" onPress={() => void exit.requestSuspend()} />
+      <ThemedButton
+        testID="step.finish"
+        title="finish"
+        onPress={() => void exit.requestFinish({ finished: 1 }, '2026-03-02 10:00:00')}
+      />
+      <ThemedButton
+        testID="step.cancel"
+        title="cancel"
+        onPress={() => exit.requestCancel(() => deleteInspectionsByIds([ID]))}
+      />
     </StepFrame>
   );
 }
 
-function inspectionRow() {
-  return getAllRows<{ Payload: string; DateCalibration: string | null }>(
-    'SELECT Payload, DateCalibration FROM inspections WHERE iJobDetailID = ?',
-    [ID],
-  )[0];
+const provided = () => ({ fromScreen: 'yes' });
+function FinishLikeStep() {
+  useSuspendPayloadGetter(provided);
+  return <Step />;
 }
 
-async function openStep() {
-  await renderInspection({ 'inspect/shift-f': Step }, '/');
-  await act(async () => router.push(`/inspect/shift-f?jobDetailId=${ID}`));
+type Row = { Payload: string; DateCalibration: string | null };
+function inspectionRow(): Row | undefined {
+  return getAllRows<Row>('SELECT Payload, DateCalibration FROM inspections WHERE iJobDetailID = ?', [ID])[0];
+}
+
+async function openStep(path = 'inspect/shift-f', step = Step, url = `/inspect/shift-f?jobDetailId=${ID}`) {
+  await renderInspection({ [path]: step }, '/');
+  await act(async () => router.push(url as never));
   await settle();
   expect(screen.getByTestId('step.page')).toBeTruthy();
 }
@@ -40,37 +61,178 @@ async function pressBack() {
   await settle();
 }
 
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+let alert: jest.SpyInstance;
+
 beforeEach(() => {
   closeDbForTests();
   runMigrations();
-  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Dairy')");
-  runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, 7, 1, ?)', [
+  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (?, 'Dairy')", [JOB]);
+  runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, ?, 1, ?)', [
     ID,
-    JSON.stringify({ scaletypeid: 1, scaleshiftpointqty: 2, scaleshifttestweight: 10 }),
+    JOB,
+    JSON.stringify({ scaletypeid: 1, scaleshiftpointqty: 2, scaleshifttestweight: 10, scaleinternalid: 'A12' }),
   ]);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => closeDbForTests());
-
-test('a back press opens the leave dialog once; Stay keeps step and draft', async () => {
-  await openStep();
-  saveDraft(ID, { typed: '10.5' });
-  await pressBack();
-  await pressBack();
-  expect(screen.getAllByText('Leave inspection?')).toHaveLength(1);
-  fireEvent.press(screen.getByText('Stay'));
-  await settle();
-  expect(screen.queryByText('Leave inspection?')).toBeNull();
-  expect(screen.getByTestId('step.page')).toBeTruthy();
-  expect(getDraft(ID)).toEqual({ typed: '10.5' });
+afterEach(() => {
+  alert.mockRestore();
+  closeDbForTests();
 });
 
-test('Suspend from the dialog stores the draft without a date and lands on the job detail', async () => {
-  await openStep();
-  saveDraft(ID, { typed: '10.5' });
-  await pressBack();
-  fireEvent.press(screen.getByTestId('inspect.leaveDialog.button.0'));
-  await settle();
-  expect(screen.getByTestId('jobDetail.page')).toBeTruthy();
-  expect(inspectionRow()).toEqual({ Payload: JSON.stringify({ typed: '10.5' }), DateCalibration: null });
-  expect(getDraft(ID)).toBeNull();
+describe('the leave question', () => {
+  test('a burst of back presses opens one dialog; Stay keeps step and draft', async () => {
+    await openStep();
+    saveDraft(ID, { typed: '10.5' });
+    await pressBack();
+    await pressBack();
+    await pressBack();
+    expect(screen.getAllByText('Leave inspection?')).toHaveLength(1);
+    expect(screen.getByText('Suspend to resume later, or exit without saving.')).toBeTruthy();
+    await press('inspect.leaveDialog.button.2');
+    expect(screen.queryByText('Leave inspection?')).toBeNull();
+    expect(screen.getByTestId('step.page')).toBeTruthy();
+    expect(getDraft(ID)).toEqual({ typed: '10.5' });
+
+    // Closing cleared the guard: the next back press asks again.
+    await pressBack();
+    expect(screen.getByText('Leave inspection?')).toBeTruthy();
+  });
+
+  test('the header chevron asks too', async () => {
+    await openStep();
+    await press('inspect.header.back');
+    expect(screen.getByText('Leave inspection?')).toBeTruthy();
+  });
+
+  test('"Exit without saving" from the dialog drops the draft and keeps a suspended record', async () => {
+    await openStep();
+    saveInspection(ID, { earlier: true }, null);
+    saveDraft(ID, { typed: '10.5' });
+    await pressBack();
+    await press('inspect.leaveDialog.button.1');
+    expect(screen.getByTestId('jobDetail.page')).toBeTruthy();
+    expect(getDraft(ID)).toBeNull();
+    expect(inspectionRow()).toEqual({ Payload: JSON.stringify({ earlier: true }), DateCalibration: null });
+  });
+});
+
+describe('the ways out and what they leave stored', () => {
+  // Before each way out: a draft and a stored row (suspended or finished) of the same scale.
+  test.each([
+    ['Exit without saving', 'step.exit', null, { draft: null, row: { Payload: '{"earlier":true}', DateCalibration: null } }],
+    ['Suspend', 'step.suspend', null, { draft: null, row: { Payload: '{"typed":"10.5"}', DateCalibration: null } }],
+    [
+      'Finish',
+      'step.finish',
+      null,
+      { draft: null, row: { Payload: '{"finished":1}', DateCalibration: '2026-03-02 10:00:00' } },
+    ],
+    ['Cancel after a suspension', 'step.cancel', null, { draft: null, row: undefined }],
+    [
+      'Cancel after a finish keeps the finished inspection',
+      'step.cancel',
+      '2026-01-01 09:00:00',
+      { draft: null, row: { Payload: '{"earlier":true}', DateCalibration: '2026-01-01 09:00:00' } },
+    ],
+  ])('%s', async (_name, button, storedDate, expected) => {
+    saveInspection(ID, { earlier: true }, storedDate);
+    await openStep();
+    saveDraft(ID, { typed: '10.5' });
+    await press(button);
+    expect(screen.getByTestId('jobDetail.page')).toBeTruthy();
+    expect(screen.getByText(`Job ${JOB}`)).toBeTruthy();
+    expect(getDraft(ID)).toEqual(expected.draft);
+    expect(inspectionRow()).toEqual(expected.row);
+  });
+
+  test('Suspend with neither a provider record nor a draft leaves a stored row alone', async () => {
+    saveInspection(ID, { scaleinternalid: 'A12', AsFoundShiftTest1: '10.1' }, '2026-01-01 09:00:00');
+    await openStep();
+    execSQL('DELETE FROM inspection_drafts');
+    await press('step.suspend');
+    expect(inspectionRow()).toEqual({
+      Payload: JSON.stringify({ scaleinternalid: 'A12', AsFoundShiftTest1: '10.1' }),
+      DateCalibration: '2026-01-01 09:00:00',
+    });
+  });
+
+  test('Suspend of a scale without any record stores an empty suspended one', async () => {
+    await openStep();
+    await press('step.suspend');
+    expect(inspectionRow()).toEqual({ Payload: '{}', DateCalibration: null });
+  });
+
+  test('Suspend on a step with a suspend record provider stores that record, not the draft', async () => {
+    await openStep('inspect/[jobDetailId]', FinishLikeStep, `/inspect/${ID}`);
+    saveDraft(ID, { typed: 'older' });
+    await press('step.suspend');
+    expect(inspectionRow()).toEqual({ Payload: '{"fromScreen":"yes"}', DateCalibration: null });
+  });
+
+  test.each([
+    ['Suspend', 'step.suspend', 'Could not suspend'],
+    ['Finish', 'step.finish', 'Could not finish'],
+  ])('a failed store on %s keeps draft and step and says so', async (_name, button, title) => {
+    await openStep();
+    saveDraft(ID, { typed: '10.5' });
+    execSQL('DROP TABLE inspections');
+    await press(button);
+    expect(alert).toHaveBeenCalledWith(title, expect.stringContaining('could not be saved'));
+    expect(screen.getByTestId('step.page')).toBeTruthy();
+    expect(getDraft(ID)).toEqual({ typed: '10.5' });
+  });
+
+  test('a scale whose job is unknown lands on the dashboard alone', async () => {
+    runSQL('UPDATE job_details SET JobID = NULL WHERE JobDetailID = ?', [ID]);
+    await openStep();
+    await press('step.exit');
+    expect(screen.getByTestId('dashboard.page')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('a second request while one runs does nothing', async () => {
+    await openStep();
+    saveDraft(ID, { typed: '10.5' });
+    fireEvent.press(screen.getByTestId('step.suspend'));
+    fireEvent.press(screen.getByTestId('step.finish'));
+    await settle();
+    expect(inspectionRow()).toEqual({ Payload: '{"typed":"10.5"}', DateCalibration: null });
+  });
+});
+
+describe('while open', () => {
+  test('the scale is marked open for the publisher until the shell is left', async () => {
+    await openStep();
+    expect(isInspectionOpen(ID)).toBe(true);
+    await press('step.exit');
+    expect(isInspectionOpen(ID)).toBe(false);
+  });
+
+  test('a scale opened again resumes its stored inspection; an N/A one starts afresh', async () => {
+    saveInspection(ID, { scaleinternalid: 'A12', AsFoundShiftTest1: '10.4' }, null);
+    await openStep();
+    expect(getDraft(ID)).toEqual({ scaleinternalid: 'A12', AsFoundShiftTest1: '10.4' });
+  });
+
+  test('a header colour change restyles the shell at once', async () => {
+    await openStep();
+    // The header bar takes its colour as a prop of the native header, the chevron as its icon's colour.
+    const painted = (color: string) =>
+      screen.UNSAFE_root.findAll(
+        (node) =>
+          node.props.backgroundColor === color || StyleSheet.flatten(node.props.style)?.backgroundColor === color,
+      ).length;
+    const chevronColor = () => screen.getByTestId('inspect.header.back').findAll((node) => node.props.color !== undefined)[0]?.props.color;
+    expect(chevronColor()).not.toBe('#ffffff');
+    expect(painted(HEADER_COLORS.blue.light)).toBe(0);
+    await act(async () => appEvents.emit('headerColorChanged', 'blue'));
+    await settle();
+    expect(painted(HEADER_COLORS.blue.light)).toBeGreaterThan(0);
+    expect(chevronColor()).toBe('#ffffff');
+  });
 });

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { MIDPOINT_FOUND_CONFIG } from '@/lib/inspect/configs';
+import { ReadingTestScreen } from '@/screens/inspect/readingTest/ReadingTestScreen';
 
 export default function MidPointAsFoundScreen() {
-  return <PlaceholderScreen title="Mid-Point As Found" />;
+  return <ReadingTestScreen config={MIDPOINT_FOUND_CONFIG} />;
 }

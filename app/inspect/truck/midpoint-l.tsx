@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { MIDPOINT_LEFT_CONFIG } from '@/lib/inspect/configs';
+import { ReadingTestScreen } from '@/screens/inspect/readingTest/ReadingTestScreen';
 
 export default function MidPointAsLeftScreen() {
-  return <PlaceholderScreen title="Mid-Point As Left" />;
+  return <ReadingTestScreen config={MIDPOINT_LEFT_CONFIG} />;
 }

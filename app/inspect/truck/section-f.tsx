@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { SECTION_FOUND_CONFIG } from '@/lib/inspect/configs';
+import { ReadingTestScreen } from '@/screens/inspect/readingTest/ReadingTestScreen';
 
 export default function TruckSectionFoundScreen() {
-  return <PlaceholderScreen title="Section Test As Found" />;
+  return <ReadingTestScreen config={SECTION_FOUND_CONFIG} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { SECTION_LEFT_CONFIG } from '@/lib/inspect/configs';
+import { ReadingTestScreen } from '@/screens/inspect/readingTest/ReadingTestScreen';
 
 export default function TruckSectionLeftScreen() {
-  return <PlaceholderScreen title="Section Test As Left" />;
+  return <ReadingTestScreen config={SECTION_LEFT_CONFIG} />;
 }

@@ -1,0 +1,136 @@
+// The reading-test screen's texts: heading and badge, the test values, the "Tests" button and the row-count picker.
+import { getToleranceMethodName, type ReadingTestConfig } from '@/lib/inspect/configs';
+import type { PayloadRecord } from '@/lib/inspect/payloads';
+import { currentRowCount } from '@/lib/inspect/readingTest';
+
+import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
+
+export const MAX_TESTS = 30;
+
+export interface TestHeading {
+  title: string;
+  /** As-left tests with the badge: "Found: ✓ PASS" or "Found: ✗ FAIL". */
+  badge: { text: string; passed: boolean } | null;
+}
+
+export function testHeading(config: ReadingTestConfig, isVehicle: boolean, foundPassed: boolean): TestHeading {
+  const name = config.vehicleAware && isVehicle ? 'Cell' : config.testName;
+  if (config.showFoundBadge) {
+    return {
+      title: `${name} Test As Left`,
+      badge: { text: `Found: ${foundPassed ? '✓ PASS' : '✗ FAIL'}`, passed: foundPassed },
+    };
+  }
+  return { title: `${name} Test As ${config.phase === 'asFound' ? 'Found' : 'Left'}`, badge: null };
+}
+
+function fixed(value: number, decimals: number): string {
+  return formatFixed(Number.isFinite(value) ? value : 0, decimals);
+}
+
+export interface SingleValues {
+  appliedWeight: string;
+  tolerance: number;
+  division: number;
+  unit: string;
+  decimals: number;
+}
+
+/** The two value lines of a single-weight test. */
+export function singleValueLines(v: SingleValues): string[] {
+  const weight = v.appliedWeight === '' ? 0 : numberValue(v.appliedWeight);
+  return [
+    `Weight: ${fixed(weight, v.decimals)} ${v.unit} | Tolerance: ±${fixed(v.tolerance, v.decimals)} ${v.unit}`,
+    `Division: ${fixed(v.division, v.decimals)} ${v.unit}`,
+  ];
+}
+
+export interface LoadValues {
+  payload: PayloadRecord;
+  tolerance: number;
+  displayUnit: string;
+  displayDecimals: number;
+  toDisplay: (value: number) => number;
+  kgMode: boolean;
+  originalUnit: string;
+}
+
+/** The value lines of a load test, in the display unit; the kg-mode note last, when on. */
+export function loadValueLines(v: LoadValues): { lines: string[]; kgNote: string | null } {
+  const show = (value: number) => {
+    const shown = v.toDisplay(Number.isFinite(value) ? value : 0);
+    return fixed(Number.isFinite(shown) ? shown : 0, v.displayDecimals);
+  };
+  const u = v.displayUnit;
+  const capacity = numberOrZero(v.payload.scaletestedcapacity) || numberOrZero(v.payload.scaleprogrammedcapacity);
+  const applied = v.payload.toleranceApplied;
+  const method =
+    applied !== undefined && applied !== null && applied !== ''
+      ? String(applied)
+      : getToleranceMethodName(v.payload.ToleranceAppliedID === undefined ? 1 : v.payload.ToleranceAppliedID);
+  return {
+    lines: [
+      `Division: ${show(numberOrZero(v.payload.scaledivision))} ${u} | Max Tolerance: ${show(v.tolerance)} ${u}`,
+      `Capacity: ${show(capacity)} ${u}`,
+      `Tolerance: ${method}`,
+    ],
+    kgNote: v.kgMode ? `Viewing in ${v.displayUnit} (Cert: ${v.originalUnit})` : null,
+  };
+}
+
+/** "Tests: 5", or "Tests: 8 (Custom)" when the rows differ from the default. */
+export function testsButtonLabel(config: ReadingTestConfig, rows: number, originalPointQty: number): string {
+  const custom = rows !== originalPointQty ? ' (Custom)' : '';
+  return `Tests: ${currentRowCount(config, rows)}${custom}`;
+}
+
+export interface RowCountOption {
+  count: number;
+  label: string;
+  isDefault: boolean;
+  isCurrent: boolean;
+}
+
+export interface RowCountPicker {
+  /** Load tests: "Default: 5 | Current: 8". */
+  summary: string | null;
+  options: RowCountOption[];
+}
+
+export function rowCountPicker(config: ReadingTestConfig, rows: number, originalPointQty: number): RowCountPicker {
+  const computed = config.weight.type === 'computed';
+  const defaultCount = computed ? Math.max(0, originalPointQty - 1) : originalPointQty;
+  const current = currentRowCount(config, rows);
+  const options: RowCountOption[] = [];
+  for (let n = 1; n <= MAX_TESTS; n += 1) {
+    const isDefault = n === defaultCount;
+    const word = computed ? (n === 1 ? ' test' : ' tests') : '';
+    options.push({
+      count: n,
+      label: `${n}${word}${isDefault ? ' (Default)' : ''}`,
+      isDefault,
+      isCurrent: n === current,
+    });
+  }
+  return {
+    summary: computed ? `Default: ${defaultCount} | Current: ${current}` : null,
+    options,
+  };
+}
+
+/** A load row's weight or reading as its field shows it when not being typed in. */
+export function displayNumber(text: string | undefined, toDisplay: (value: number) => number, decimals: number): string {
+  const n = text === undefined || text === '' ? 0 : numberValue(text);
+  const shown = toDisplay(Number.isFinite(n) ? n : 0);
+  return fixed(shown, decimals);
+}
+
+/**
+ * What a load row stores for the text typed in its weight or reading field: the number (0 when
+ * empty or not a number) taken back from the display unit and written with the scale's decimals.
+ */
+export function storedLoadValue(text: string, fromDisplay: (value: number) => number, decimals: number): string {
+  const n = text === '' ? 0 : numberValue(text);
+  const stored = fromDisplay(Number.isFinite(n) ? n : 0);
+  return fixed(stored, decimals);
+}

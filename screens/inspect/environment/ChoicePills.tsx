@@ -1,0 +1,52 @@
+// A wrapping row of choice pills with "Select" for the empty choice; the chosen pill is highlighted.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { EMPTY_CHOICE_LABEL } from '@/lib/views/environment';
+import { CHOSEN_PILL_BACKGROUND, CHOSEN_PILL_BORDER, ON_LIGHT_FILL_TEXT, useCurrentTheme } from '@/theme';
+import { Text } from '@/widgets';
+
+export interface ChoicePillsProps {
+  choices: readonly string[];
+  value: string;
+  onChange: (value: string) => void;
+  testID: string;
+}
+
+export function ChoicePills({ choices, value, onChange, testID }: ChoicePillsProps) {
+  const theme = useCurrentTheme();
+  return (
+    <View style={[styles.row, { gap: theme.spacing(2) }]} testID={testID}>
+      {['', ...choices].map((choice) => {
+        const chosen = choice === value;
+        const label = choice === '' ? EMPTY_CHOICE_LABEL : choice;
+        return (
+          <Pressable
+            key={label}
+            testID={`${testID}.${label}`}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onChange(choice)}
+            style={[
+              styles.pill,
+              {
+                borderRadius: theme.radius.lg,
+                paddingHorizontal: theme.spacing(3),
+                backgroundColor: chosen ? CHOSEN_PILL_BACKGROUND : theme.color.surfaceVariant,
+                borderColor: chosen ? CHOSEN_PILL_BORDER : theme.color.border,
+              },
+            ]}
+          >
+            <Text style={{ color: chosen ? ON_LIGHT_FILL_TEXT : theme.color.onSurface, fontWeight: chosen ? '600' : '400' }}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  pill: { minHeight: 44, justifyContent: 'center', borderWidth: 1, maxWidth: '100%' },
+});

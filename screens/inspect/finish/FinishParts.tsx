@@ -1,0 +1,101 @@
+// Small pieces the finish step's cards share: the card frame with its header, chips and option rows.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useCurrentTheme } from '@/theme';
+import { Card, Text } from '@/widgets';
+
+export function FinishCard({ title, right, children, testID }: { title: string; right?: ReactNode; children: ReactNode; testID: string }) {
+  const theme = useCurrentTheme();
+  return (
+    <Card testID={testID} style={{ marginBottom: theme.spacing(3), gap: theme.spacing(2) }}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: theme.color.onSurface }]}>{title}</Text>
+        {right}
+      </View>
+      {children}
+    </Card>
+  );
+}
+
+export interface ChipProps {
+  label: string;
+  background: string;
+  border: string;
+  textColor: string;
+  /** Without it the chip has no remove button. */
+  onRemove?: () => void;
+  removeLabel?: string;
+  testID: string;
+}
+
+export function Chip({ label, background, border, textColor, onRemove, removeLabel, testID }: ChipProps) {
+  const theme = useCurrentTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.chip,
+        { backgroundColor: background, borderColor: border, borderRadius: theme.radius.lg, paddingLeft: theme.spacing(3) },
+      ]}
+    >
+      <Text style={{ color: textColor, paddingRight: onRemove ? 0 : theme.spacing(3) }}>{label}</Text>
+      {onRemove ? (
+        <Pressable
+          testID={`${testID}.remove`}
+          accessibilityRole="button"
+          accessibilityLabel={removeLabel ?? `Remove ${label}`}
+          onPress={onRemove}
+          hitSlop={6}
+          style={styles.remove}
+        >
+          <Text style={{ color: textColor, fontWeight: '700' }}>✕</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A full-width pressable row, at least 44 points high. */
+export function OptionRow({ label, onPress, testID, selected }: { label: string; onPress: () => void; testID: string; selected?: boolean }) {
+  const theme = useCurrentTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      onPress={onPress}
+      style={[styles.option, { borderBottomColor: theme.color.border, paddingHorizontal: theme.spacing(2) }]}
+    >
+      <Text style={{ color: theme.color.onSurface }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A field-like button ("Select weight group…  ▼"). */
+export function PickerField({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const theme = useCurrentTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.pickerField,
+        { borderColor: theme.color.border, borderRadius: theme.radius.sm, paddingHorizontal: theme.spacing(3) },
+      ]}
+    >
+      <Text style={{ color: theme.color.muted, flex: 1 }}>{label}</Text>
+      <Text style={{ color: theme.color.muted }}>▼</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
+  title: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, minHeight: 36, maxWidth: '100%' },
+  remove: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  option: { minHeight: 44, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  pickerField: { minHeight: 44, flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+});

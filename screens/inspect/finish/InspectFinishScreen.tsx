@@ -1,0 +1,112 @@
+// The last step of an inspection: weights, comments, technicians, the completed date, and Finish, Suspend or Cancel.
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { jobDetailIdParam } from '@/screens/inspect/jobDetailIdParam';
+import { useInspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
+import { formatScaleHeader } from '@/screens/inspect/shell/formatScaleHeader';
+import { StepFrame } from '@/screens/inspect/shell/StepFrame';
+import {
+  CANCEL_BUTTON_COLOR,
+  FINISH_BUTTON_COLOR,
+  ON_DARK_FILL_TEXT,
+  ON_LIGHT_FILL_TEXT,
+  SUSPEND_BUTTON_COLOR,
+  useCurrentTheme,
+} from '@/theme';
+import { ThemedButton } from '@/widgets';
+import { CommentCard, CompletedDateCard, ConditionsCard, LocationCard, TechniciansCard, WeightsCard } from './FinishCards';
+import { FinishConfirmations, SerialDialog, TechnicianDialog, TemplateDialog, WeightGroupDialog } from './FinishDialogs';
+import { useFinishScreen, type FinishScreenState } from './useFinishScreen';
+
+export const FINISH_FALLBACK_TITLE = 'Finish Inspection';
+
+export function InspectFinishView({ state }: { state: FinishScreenState }) {
+  const theme = useCurrentTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.color.background }]} testID="finish.screen">
+      <Stack.Screen options={{ title: formatScaleHeader(state.merged, FINISH_FALLBACK_TITLE) }} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ padding: theme.spacing(3), paddingBottom: theme.spacing(6) }}
+        keyboardShouldPersistTaps="handled"
+        testID="finish.scroll"
+      >
+        <WeightsCard state={state} />
+        <CommentCard state={state} kind="comments" />
+        <CommentCard state={state} kind="internalComments" />
+        <CommentCard state={state} kind="note" />
+        <ConditionsCard state={state} />
+        <TechniciansCard state={state} />
+        <LocationCard state={state} />
+        <CompletedDateCard state={state} />
+      </ScrollView>
+      <View
+        style={[
+          styles.bar,
+          { gap: theme.spacing(2), padding: theme.spacing(3), borderTopColor: theme.color.border, backgroundColor: theme.color.surface },
+        ]}
+      >
+        <ThemedButton
+          testID="finish.finish"
+          title="Finish"
+          color={FINISH_BUTTON_COLOR}
+          textColor={ON_DARK_FILL_TEXT}
+          onPress={() => void state.finish()}
+          style={styles.barButton}
+        />
+        <ThemedButton
+          testID="finish.suspend"
+          title="Suspend"
+          color={SUSPEND_BUTTON_COLOR}
+          textColor={ON_LIGHT_FILL_TEXT}
+          onPress={() => state.setConfirm('suspend')}
+          style={styles.barButton}
+        />
+        <ThemedButton
+          testID="finish.cancel"
+          title="Cancel"
+          color={CANCEL_BUTTON_COLOR}
+          textColor={ON_LIGHT_FILL_TEXT}
+          onPress={() => state.setConfirm('cancel')}
+          style={styles.barButton}
+        />
+      </View>
+      <WeightGroupDialog state={state} />
+      <SerialDialog state={state} />
+      <TemplateDialog state={state} kind="customerTemplates" />
+      <TemplateDialog state={state} kind="internalTemplates" />
+      <TechnicianDialog state={state} />
+      <FinishConfirmations state={state} />
+    </View>
+  );
+}
+
+export interface InspectFinishScreenProps {
+  /** The job detail, when the route does not carry it as its path segment ("/inspect/17025"). */
+  jobDetailId?: number;
+}
+
+export function InspectFinishScreen({ jobDetailId }: InspectFinishScreenProps) {
+  const param = jobDetailIdParam(useLocalSearchParams<{ jobDetailId?: string }>().jobDetailId);
+  const id = jobDetailId ?? param;
+  return <FinishStep key={id} jobDetailId={id} />;
+}
+
+function FinishStep({ jobDetailId }: { jobDetailId: number }) {
+  const theme = useCurrentTheme();
+  const exit = useInspectionExit();
+  const state = useFinishScreen(jobDetailId, exit);
+  // Back only, by a swipe to the right; the bottom bar is the step's own.
+  return (
+    <StepFrame stepId="finish" allowForward={false} showMoveBar={false} testID="finish.frame" style={{ backgroundColor: theme.color.background }}>
+      <InspectFinishView state={state} />
+    </StepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  barButton: { flex: 1, minHeight: 44 },
+});

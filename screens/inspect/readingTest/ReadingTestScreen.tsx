@@ -1,0 +1,164 @@
+// The load, shift, mid-point and section tests, as found and as left: one screen laid out from its controller.
+import { Stack, useGlobalSearchParams, useIsFocused } from 'expo-router';
+import { ScrollView, View } from 'react-native';
+
+import type { ReadingTestConfig } from '@/lib/inspect/configs';
+import { useReadingTestController } from '@/lib/inspect/useReadingTestController';
+import { loadValueLines, singleValueLines, testHeading, testsButtonLabel } from '@/lib/views/readingTestView';
+import { useCurrentTheme } from '@/theme';
+import { Card, Text, ThemedButton, ThemedSwitch } from '@/widgets';
+import { usePendingSave } from '@/screens/inspect/shell/InspectionExitContext';
+import { StepFrame } from '@/screens/inspect/shell/StepFrame';
+import { EditToleranceDialog } from './EditToleranceDialog';
+import { ReadingsTable } from './ReadingsTable';
+import { RowCountPicker } from './RowCountPicker';
+
+export function ReadingTestScreen({ config }: { config: ReadingTestConfig }) {
+  const theme = useCurrentTheme();
+  const { jobDetailId } = useGlobalSearchParams<{ jobDetailId?: string }>();
+  const isFocused = useIsFocused();
+  const c = useReadingTestController(config, { jobDetailId, isFocused });
+  usePendingSave(c.pendingSave);
+
+  const heading = testHeading(config, c.isVehicle, c.foundPassed);
+  const computed = config.weight.type === 'computed';
+  const values = computed
+    ? loadValueLines({
+        payload: c.payload,
+        tolerance: c.tolerance,
+        displayUnit: c.displayUnit,
+        displayDecimals: c.displayDecimals,
+        toDisplay: c.toDisplay,
+        kgMode: c.kgMode,
+        originalUnit: c.originalUnit,
+      })
+    : {
+        lines: singleValueLines({
+          appliedWeight: c.appliedWeight,
+          tolerance: c.tolerance,
+          division: c.division,
+          unit: c.unit,
+          decimals: c.decimals,
+        }),
+        kgNote: null,
+      };
+  const showTests = config.showRowCountPicker && config.phase === 'asFound';
+
+  return (
+    <StepFrame stepId={config.stepId} testID="readingTest.frame">
+      <Stack.Screen options={{ title: c.headerTitle, headerShown: true, gestureEnabled: false }} />
+      <ScrollView
+        testID="readingTest.scroll"
+        contentContainerStyle={{ padding: theme.spacing(3), gap: theme.spacing(3) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Card style={{ padding: theme.spacing(3), borderRadius: theme.radius.md, gap: theme.spacing(2) }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: theme.spacing(2) }}>
+            <Text
+              testID="readingTest.heading"
+              accessibilityRole="header"
+              style={{ flexShrink: 1, fontSize: theme.typography.sizes.title, fontWeight: '700' }}
+            >
+              {heading.title}
+            </Text>
+            {heading.badge ? (
+              <View
+                testID="readingTest.foundBadge"
+                style={{
+                  borderWidth: 1,
+                  borderRadius: theme.radius.sm,
+                  paddingHorizontal: theme.spacing(2),
+                  paddingVertical: theme.spacing(1),
+                  borderColor: heading.badge.passed ? theme.color.success : theme.color.error,
+                  backgroundColor: heading.badge.passed ? theme.color.successLight : theme.color.dangerLight,
+                }}
+              >
+                <Text style={{ fontWeight: '700', color: heading.badge.passed ? theme.color.success : theme.color.error }}>
+                  {heading.badge.text}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
+            <View style={{ flex: 1, gap: theme.spacing(1) }}>
+              {values.lines.map((line, i) => (
+                <Text key={line} testID={`readingTest.value.${i}`} style={{ fontSize: theme.typography.sizes.body }}>
+                  {line}
+                </Text>
+              ))}
+              {values.kgNote ? (
+                <Text style={{ fontSize: theme.typography.sizes.label, fontStyle: 'italic', color: theme.color.info }}>
+                  {values.kgNote}
+                </Text>
+              ) : null}
+            </View>
+            {config.showEditModal ? (
+              <ThemedButton
+                testID="readingTest.edit"
+                title="EDIT"
+                variant="ghost"
+                size="sm"
+                textColor={theme.color.primary}
+                onPress={() => c.setShowEditTol(true)}
+                style={{ minHeight: 44, minWidth: 56 }}
+              />
+            ) : null}
+          </View>
+
+          <View style={{ gap: theme.spacing(2) }}>
+            <SwitchRow
+              testID="readingTest.na"
+              label="This Test is N/A"
+              value={c.notAvailable}
+              onValueChange={c.setNotAvailable}
+            />
+            {config.showAdjustedToggle ? (
+              <SwitchRow
+                testID="readingTest.adjusted"
+                label={config.adjustedLabel ?? 'Adjusted'}
+                value={c.adjusted}
+                onValueChange={c.onAdjustedToggle}
+              />
+            ) : null}
+            {showTests ? (
+              <ThemedButton
+                testID="readingTest.tests"
+                title={testsButtonLabel(config, c.readings.length, c.originalPointQty)}
+                variant="outline"
+                size="sm"
+                onPress={() => c.setShowRowCount(true)}
+                style={{ alignSelf: 'flex-start', minHeight: 44 }}
+              />
+            ) : null}
+          </View>
+        </Card>
+
+        <ReadingsTable config={config} controller={c} />
+      </ScrollView>
+
+      {config.showEditModal ? <EditToleranceDialog controller={c} /> : null}
+      {config.showRowCountPicker ? <RowCountPicker config={config} controller={c} /> : null}
+    </StepFrame>
+  );
+}
+
+function SwitchRow({
+  label,
+  value,
+  onValueChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onValueChange: (on: boolean) => void;
+  testID: string;
+}) {
+  const theme = useCurrentTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
+      <Text style={{ flex: 1, fontSize: theme.typography.sizes.body }}>{label}</Text>
+      <ThemedSwitch testID={testID} accessibilityLabel={label} value={value} onValueChange={onValueChange} />
+    </View>
+  );
+}

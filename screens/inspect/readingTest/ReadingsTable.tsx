@@ -1,0 +1,250 @@
+// The readings card of a reading test: one row per reading, coloured by its verdict, with the adjust buttons.
+import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { ReadingTestConfig } from '@/lib/inspect/configs';
+import type { ReadingTestController } from '@/lib/inspect/useReadingTestController';
+import { formatFixed, numberValue } from '@/lib/values';
+import { displayNumber, storedLoadValue } from '@/lib/views/readingTestView';
+import { useCurrentTheme, type ThemeTokens } from '@/theme';
+import { Card, Text } from '@/widgets';
+import { NumericField } from '@/screens/inspect/NumericField';
+
+interface TableProps {
+  config: ReadingTestConfig;
+  controller: ReadingTestController;
+}
+
+const NUMBER_COLUMN = 24;
+
+export function ReadingsTable({ config, controller }: TableProps) {
+  const theme = useCurrentTheme();
+  const kind = config.weight.type === 'single' ? 'single' : config.showFoundColumn ? 'loadLeft' : 'loadFound';
+  const headers =
+    kind === 'single'
+      ? ['#', `Reading (${controller.unit})`, 'Tol', 'Adjust']
+      : kind === 'loadFound'
+        ? ['#', 'Weight', 'Tol', 'Reading', 'Adjust']
+        : ['W', 'T', 'F', 'Left', 'Adjust'];
+  const flexes = kind === 'single' ? [0, 2, 1, 0] : kind === 'loadFound' ? [0, 1.3, 0.9, 1.3, 0] : [1, 0.8, 1, 1.3, 0];
+
+  return (
+    <Card testID="readingTest.readings" style={{ padding: theme.spacing(3), borderRadius: theme.radius.md, gap: theme.spacing(2) }}>
+      <View style={rowStyle(theme)}>
+        {headers.map((header, i) => (
+          <Text
+            key={header}
+            numberOfLines={1}
+            style={[cellStyle(flexes[i], i === headers.length - 1), { fontWeight: '700', color: theme.color.muted }]}
+          >
+            {header}
+          </Text>
+        ))}
+      </View>
+      {controller.readings.map((reading, row) => (
+        <View key={row} testID={`readingTest.row.${row}`} style={rowStyle(theme)}>
+          {kind === 'single' ? <SingleRow controller={controller} row={row} reading={reading} flexes={flexes} /> : null}
+          {kind === 'loadFound' ? <LoadFoundRow controller={controller} row={row} reading={reading} flexes={flexes} /> : null}
+          {kind === 'loadLeft' ? <LoadLeftRow controller={controller} row={row} reading={reading} flexes={flexes} /> : null}
+          <AdjustButtons controller={controller} row={row} />
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function rowStyle(theme: ThemeTokens): ViewStyle {
+  return { flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1.5) };
+}
+
+function cellStyle(flex: number, last = false): ViewStyle & TextStyle {
+  if (flex === 0) return last ? { width: 96, textAlign: 'center' } : { width: NUMBER_COLUMN };
+  return { flex, minWidth: 0 };
+}
+
+interface RowProps {
+  controller: ReadingTestController;
+  row: number;
+  reading: string;
+  flexes: number[];
+}
+
+/** The reading field's colours: its verdict's, or the theme's text on no colour. */
+function useFieldStyle(controller: ReadingTestController, reading: string, row: number): TextStyle {
+  const theme = useCurrentTheme();
+  const colors = controller.getRowColor(reading, row);
+  return {
+    backgroundColor: colors.backgroundColor,
+    color: colors.color ?? theme.color.onSurface,
+    minHeight: 44,
+    paddingVertical: theme.spacing(2),
+    paddingHorizontal: theme.spacing(2),
+    fontSize: theme.typography.sizes.body,
+  };
+}
+
+function SingleRow({ controller: c, row, reading, flexes }: RowProps) {
+  const theme = useCurrentTheme();
+  const fieldStyle = useFieldStyle(c, reading, row);
+  return (
+    <>
+      <Text style={cellStyle(flexes[0])}>{row + 1}</Text>
+      <View style={cellStyle(flexes[1])}>
+        <NumericField
+          testID={`readingTest.reading.${row}`}
+          accessibilityLabel={`Reading ${row + 1}`}
+          placeholder="Reading"
+          value={reading}
+          decimals={c.originalDecimals}
+          editable={!c.notAvailable}
+          onChangeText={(text) => c.setReading(row, text)}
+          onCommit={(text) => c.setReading(row, text)}
+          style={fieldStyle}
+        />
+      </View>
+      <Text numberOfLines={1} style={[cellStyle(flexes[2]), { fontSize: theme.typography.sizes.label }]}>
+        {`±${formatFixed(Number.isFinite(c.tolerance) ? c.tolerance : 0, c.originalDecimals)}`}
+      </Text>
+    </>
+  );
+}
+
+function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
+  const theme = useCurrentTheme();
+  const fieldStyle = useFieldStyle(c, reading, row);
+  // Typed text goes in as it is while the scale's own unit is shown; in another unit it is converted.
+  const typedValue = (text: string) => (c.kgMode ? storedLoadValue(text, c.fromDisplay, c.originalDecimals) : text);
+  const tolerance = numberValue(c.getRowTolerance(row));
+  return (
+    <>
+      <Text style={cellStyle(flexes[0])}>{row + 1}</Text>
+      <View style={cellStyle(flexes[1])}>
+        <NumericField
+          testID={`readingTest.weight.${row}`}
+          accessibilityLabel={`Weight ${row + 1}`}
+          placeholder="Weight"
+          value={displayNumber(c.weightsApplied[row], c.toDisplay, c.displayDecimals)}
+          decimals={c.displayDecimals}
+          editable={!c.notAvailable}
+          onChangeText={(text) => c.setWeight(row, typedValue(text))}
+          onCommit={(text) => c.setWeight(row, storedLoadValue(text, c.fromDisplay, c.originalDecimals))}
+          style={[
+            fieldStyle,
+            { backgroundColor: theme.color.surfaceVariant, color: theme.color.onSurface },
+          ]}
+        />
+      </View>
+      <Text numberOfLines={1} style={[cellStyle(flexes[2]), { fontSize: theme.typography.sizes.label }]}>
+        {formatFixed(c.toDisplay(Number.isFinite(tolerance) ? tolerance : 0), c.displayDecimals)}
+      </Text>
+      <View style={cellStyle(flexes[3])}>
+        <NumericField
+          testID={`readingTest.reading.${row}`}
+          accessibilityLabel={`Reading ${row + 1}`}
+          placeholder="Reading"
+          value={displayNumber(reading, c.toDisplay, c.displayDecimals)}
+          decimals={c.displayDecimals}
+          editable={!c.notAvailable}
+          onChangeText={(text) => c.setReading(row, typedValue(text))}
+          onCommit={(text) => c.setReading(row, storedLoadValue(text, c.fromDisplay, c.originalDecimals))}
+          style={fieldStyle}
+        />
+      </View>
+    </>
+  );
+}
+
+function LoadLeftRow({ controller: c, row, reading, flexes }: RowProps) {
+  const theme = useCurrentTheme();
+  const fieldStyle = useFieldStyle(c, reading, row);
+  const found = c.asFoundReadings[row];
+  const foundFailed = found !== undefined && found !== '' && c.foundReadingFailed(row);
+  const small = { fontSize: theme.typography.sizes.label };
+  return (
+    <>
+      <Text numberOfLines={1} style={[cellStyle(flexes[0]), small]}>
+        {c.weightsApplied[row] ?? '0'}
+      </Text>
+      <Text numberOfLines={1} style={[cellStyle(flexes[1]), small]}>
+        {c.getRowTolerance(row)}
+      </Text>
+      <Text
+        testID={`readingTest.found.${row}`}
+        numberOfLines={1}
+        style={[cellStyle(flexes[2]), small, foundFailed ? { color: theme.color.error, fontWeight: '700' } : null]}
+      >
+        {found === undefined || found === '' ? '0' : found}
+      </Text>
+      <View style={cellStyle(flexes[3])}>
+        <NumericField
+          testID={`readingTest.reading.${row}`}
+          accessibilityLabel={`As left reading ${row + 1}`}
+          placeholder="As Left"
+          value={reading}
+          decimals={c.originalDecimals}
+          editable={!c.notAvailable && c.adjusted}
+          onChangeText={(text) => c.setReading(row, text)}
+          onCommit={(text) => c.setReading(row, text)}
+          style={fieldStyle}
+        />
+      </View>
+    </>
+  );
+}
+
+function AdjustButtons({ controller: c, row }: { controller: ReadingTestController; row: number }) {
+  return (
+    <View style={{ flexDirection: 'row', gap: 4, width: 92 }}>
+      <AdjustButton label="−" name={`Minus one division, row ${row + 1}`} row={row} steps={-1} controller={c} />
+      <AdjustButton label="+" name={`Plus one division, row ${row + 1}`} row={row} steps={1} controller={c} />
+    </View>
+  );
+}
+
+function AdjustButton({
+  label,
+  name,
+  row,
+  steps,
+  controller: c,
+}: {
+  label: string;
+  name: string;
+  row: number;
+  steps: 1 | -1;
+  controller: ReadingTestController;
+}) {
+  const theme = useCurrentTheme();
+  const disabled = c.notAvailable;
+  const plus = steps > 0;
+  return (
+    <Pressable
+      testID={`readingTest.${plus ? 'plus' : 'minus'}.${row}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => c.stepReading(row, steps)}
+      style={{
+        width: 44,
+        height: 44,
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderWidth: 1,
+        borderRadius: theme.radius.sm,
+        backgroundColor: disabled ? theme.color.surfaceVariant : plus ? theme.color.successLight : theme.color.dangerLight,
+        borderColor: disabled ? theme.color.border : plus ? theme.color.success : theme.color.error,
+        opacity: disabled ? 0.5 : 1,
+      }}
+    >
+      <Text
+        style={{
+          fontSize: 20,
+          fontWeight: '700',
+          color: disabled ? theme.color.muted : plus ? theme.color.success : theme.color.error,
+        }}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
+import { getDraft, saveDraft } from '@/lib/db/inspections';
+import { settle } from '@/tests/helpers/renderRoute';
+import { Text } from '@/widgets';
+import Route17025 from '@/app/inspect/17025';
+import { renderInspection } from './shellHarness';
+
+function ShiftFound() {
+  return <Text testID="shiftFound.page">Shift as found</Text>;
+}
+
+function addScale(id: number, payload: object) {
+  runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, 7, ?, ?)', [id, id, JSON.stringify(payload)]);
+}
+
+async function openEnvironment(id: number) {
+  await renderInspection({ 'inspect/17025': Route17025, 'inspect/shift-f': ShiftFound }, '/');
+  await act(async () => router.push(`/inspect/17025?jobDetailId=${id}`));
+  await settle();
+  expect(screen.getByTestId('environment.screen')).toBeTruthy();
+}
+
+/** Lets the 400 ms quiet period pass (the router's test renderer runs on fake timers). */
+const quiet = () =>
+  act(async () => {
+    jest.advanceTimersByTime(450);
+  });
+
+beforeEach(() => {
+  closeDbForTests();
+  runMigrations();
+  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Dairy')");
+  addScale(51, { scaletypeid: 4, scaletemperature: true, scaleshiftpointqty: 2 });
+  addScale(52, { scaletypeid: 2, scaletemperature: true, BalanceSupportStability: 'old' });
+});
+afterEach(() => closeDbForTests());
+
+test('a balance shows all eight cards; a choice and then "Select" stores the empty text', async () => {
+  await openEnvironment(51);
+  for (const label of ['Temperature (°F)', 'Humidity (% Relative)', 'Desired Smallest Net Weight', 'Electrostatic Conditions']) {
+    expect(screen.getByText(label)).toBeTruthy();
+  }
+  fireEvent.press(screen.getByTestId('environment.BalanceSupportStability.Stable'));
+  await quiet();
+  expect(getDraft(51)).toMatchObject({ BalanceSupportStability: 'Stable' });
+  fireEvent.press(screen.getByTestId('environment.BalanceSupportStability.Select'));
+  await quiet();
+  expect(getDraft(51)).toMatchObject({ BalanceSupportStability: '' });
+});
+
+test('another scale type shows temperature and humidity only, and its draft gets only those two', async () => {
+  await openEnvironment(52);
+  expect(screen.queryByText('Desired Smallest Net Weight')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('environment.Temperature'), '68,5');
+  await quiet();
+  expect(getDraft(52)).toEqual({ scaletypeid: 2, scaletemperature: true, BalanceSupportStability: 'old', Temperature: '68.5', Humidity: '' });
+});
+
+test('a swipe writes the waiting change first, keeps the later steps\' results, and the values come back', async () => {
+  saveDraft(51, { scaletypeid: 4, scaletemperature: true, scaleshiftpointqty: 2, AsFoundShiftTest1: '10', Humidity: '40' });
+  await openEnvironment(51);
+  expect(screen.getByTestId('environment.Humidity').props.value).toBe('40');
+  fireEvent.changeText(screen.getByTestId('environment.Temperature'), '70');
+  const frame = screen.getByTestId('environment.frame');
+  fireEvent(frame, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 300, pageY: 300 } });
+  fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 100, pageY: 300 } });
+  await settle();
+  await settle();
+  expect(screen.getByTestId('shiftFound.page')).toBeTruthy();
+  expect(getDraft(51)).toMatchObject({ Temperature: '70', Humidity: '40', AsFoundShiftTest1: '10' });
+});

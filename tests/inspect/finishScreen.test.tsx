@@ -1,0 +1,322 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Alert } from 'react-native';
+
+import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
+import { KEYS, saveUserInfo, setDefaultWeightGroupIds } from '@/lib/storage/app';
+import { deleteItem } from '@/lib/platform/secureStore';
+import { settle } from '@/tests/helpers/renderRoute';
+import { Text } from '@/widgets';
+import FinishRoute from '@/app/inspect/[jobDetailId]';
+import Route17025 from '@/app/inspect/17025';
+import { renderInspection } from './shellHarness';
+
+const ID = 41;
+const NOTE = 'Class check: Declared=IIII, Computed=III.L, n≈5000. Please update.';
+// 5000 lb at 1 lb: class III L, declared IIII.
+const SCALE = {
+  scaletypeid: 1,
+  scaleunit: 'lb',
+  scaleprogrammedcapacity: 5000,
+  scaledivision: 1,
+  scaleclass: 'IIII',
+  scaleinternalid: 'A12',
+  scalemodel: 'X5',
+  loadPointQty: 2,
+};
+
+function LoadLeft() {
+  return <Text testID="loadLeft.page">Load as left</Text>;
+}
+
+function addScale(id: number, payload: object) {
+  runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, 7, ?, ?)', [id, id, JSON.stringify(payload)]);
+}
+
+function stored(id = ID) {
+  const row = getAllRows<{ Payload: string; DateCalibration: string | null }>(
+    'SELECT Payload, DateCalibration FROM inspections WHERE iJobDetailID = ?',
+    [id],
+  )[0];
+  return row ? { record: JSON.parse(row.Payload) as Record<string, unknown>, date: row.DateCalibration } : undefined;
+}
+
+async function openFinish(id = ID, path = `/inspect/${id}`) {
+  await renderInspection(
+    { 'inspect/[jobDetailId]': FinishRoute, 'inspect/17025': Route17025, 'inspect/load-l': LoadLeft },
+    '/',
+  );
+  await act(async () => router.push(path));
+  await settle();
+  await settle();
+  expect(screen.getByTestId('finish.screen')).toBeTruthy();
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+async function finish() {
+  await press('finish.finish');
+  await settle();
+}
+
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  closeDbForTests();
+  runMigrations();
+  runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Dairy')");
+  addScale(ID, SCALE);
+  runSQL("INSERT INTO technicians VALUES (7, 'Alex Morgan'), (12, 'Maria Lopez'), (15, 'Sam Okafor')");
+  runSQL(
+    "INSERT INTO weight_groups VALUES (1, 'Class F 50 lb kit', 'WF-1, WF-2', 'lb', NULL), (3, 'Metric set', '', 'kg', '[{\"SerialNumber\":\"M-1\"},{\"SerialNumber\":\"M-2\"}]'), (5, 'Retail', '', 'lb', '[{\"SerialNumber\":\"12\"},{\"SerialNumber\":\"3\"},{\"SerialNumber\":\"R-x\"}]')",
+  );
+  runSQL(
+    "INSERT INTO comment_templates VALUES (1, 'Passed', 'Within tolerance.', '1', 2), (2, 'Zeta', 'Later.', '0', 2), (3, 'Parts', 'Parts ordered.', '0', 1)",
+  );
+  await deleteItem(KEYS.name);
+  await deleteItem(KEYS.userId);
+  await setDefaultWeightGroupIds([]);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  alert.mockRestore();
+  closeDbForTests();
+});
+
+describe('technicians in the finished record', () => {
+  test('nobody known and nobody chosen stores the empty text', async () => {
+    await openFinish();
+    expect(screen.getByText('No technicians selected')).toBeTruthy();
+    await finish();
+    expect(stored()?.record.technicians).toBe('');
+  });
+
+  test('the current technician alone is stored as a number and has no remove button', async () => {
+    await saveUserInfo({ userId: 7, name: 'Alex Morgan' });
+    await openFinish();
+    expect(screen.getByTestId('finish.technician.7')).toBeTruthy();
+    expect(screen.queryByTestId('finish.technician.7.remove')).toBeNull();
+    await finish();
+    expect(stored()?.record.technicians).toBe(7);
+  });
+
+  test('the current technician first, then the others by id: "12|7"', async () => {
+    await saveUserInfo({ userId: 12, name: 'Maria Lopez' });
+    await openFinish();
+    await press('finish.technicians.add');
+    const dialog = within(screen.getByTestId('finish.technicians.card'));
+    expect(dialog.getByText('☑ Maria Lopez (current)')).toBeTruthy();
+    await press('finish.technicianOption.12'); // locked: stays ticked
+    await press('finish.technicianOption.7');
+    await press('finish.technicians.ok');
+    await finish();
+    expect(stored()?.record.technicians).toBe('12|7');
+  });
+
+  test('a resumed record brings its technicians back', async () => {
+    saveDraft(ID, { ...SCALE, technicians: '12|15' });
+    await openFinish();
+    expect(screen.getByTestId('finish.technician.12')).toBeTruthy();
+    expect(screen.getByTestId('finish.technician.15')).toBeTruthy();
+    await press('finish.technician.15.remove');
+    await finish();
+    expect(stored()?.record.technicians).toBe(12);
+  });
+});
+
+describe('the class-check note and the conditions', () => {
+  test('Finish appends the note to the internal comments; the field itself is unchanged', async () => {
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.internalComments.input'), 'Checked');
+    await finish();
+    expect(stored()?.record.InternalComments).toBe(`Checked\n\n${NOTE}`);
+  });
+
+  test('a record that already holds the note gets it once', async () => {
+    saveDraft(ID, { ...SCALE, InternalComments: `Checked\n\n${NOTE}` });
+    await openFinish();
+    await finish();
+    expect(stored()?.record.InternalComments).toBe(`Checked\n\n${NOTE}`);
+  });
+
+  test('Suspend stores the entries without the note, and no date', async () => {
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.internalComments.input'), 'Checked');
+    await press('finish.suspend');
+    fireEvent.press(screen.getByText('Yes, Suspend'));
+    await settle();
+    expect(stored()).toEqual({ record: expect.objectContaining({ InternalComments: 'Checked' }), date: null });
+    expect(screen.getByTestId('jobDetail.page')).toBeTruthy();
+  });
+
+  test.each([
+    [8, true],
+    ['8', true],
+    [1, false],
+  ])('scale type %p: condition keys stored: %p', async (type, shown) => {
+    addScale(42, { ...SCALE, scaletypeid: type });
+    await openFinish(42);
+    expect(screen.queryByTestId('finish.card.conditions') !== null).toBe(shown);
+    if (shown) {
+      await press('finish.received.Damaged');
+      expect(screen.getByText('• Damaged')).toBeTruthy();
+    }
+    await finish();
+    const record = stored(42)?.record ?? {};
+    expect('ConditionReceived' in record).toBe(shown);
+    expect('ConditionReturned' in record).toBe(shown);
+    if (shown) expect(record).toMatchObject({ ConditionReceived: 'Damaged', ConditionReturned: '' });
+  });
+});
+
+describe('automatic weights', () => {
+  test('the default groups of the unit fill the weights; kg replaces them by the kg group', async () => {
+    await setDefaultWeightGroupIds([1, 3]);
+    await openFinish();
+    expect(screen.getByTestId('finish.weight.WF-1')).toBeTruthy();
+    expect(screen.getByTestId('finish.weight.WF-2')).toBeTruthy();
+    await press('finish.unit');
+    await settle();
+    expect(screen.queryByTestId('finish.weight.WF-1')).toBeNull();
+    expect(screen.getByTestId('finish.weight.M-1')).toBeTruthy();
+    await finish();
+    expect(stored()?.record).toMatchObject({ WeightsUsed: 'M-1, M-2', FilterWeightsUsed: false });
+  });
+
+  test('weights the record already holds survive the first run', async () => {
+    await setDefaultWeightGroupIds([1]);
+    saveDraft(ID, { ...SCALE, WeightsUsed: 'HAND-1' });
+    await openFinish();
+    await settle();
+    expect(screen.getByTestId('finish.weight.HAND-1')).toBeTruthy();
+    expect(screen.queryByTestId('finish.weight.WF-1')).toBeNull();
+  });
+
+  test('turning "Show my weights only" off with manual selection off empties the weights', async () => {
+    await setDefaultWeightGroupIds([1]);
+    await openFinish();
+    fireEvent(screen.getByTestId('finish.mine'), 'valueChange', false);
+    await settle();
+    expect(screen.getByText('No weights selected')).toBeTruthy();
+  });
+
+  test('a group with sets opens its serials; OK adds whole numbers first, once each', async () => {
+    await openFinish();
+    await press('finish.weights.add');
+    await press('finish.group.5');
+    await press('finish.serial.R-x');
+    await press('finish.serial.12');
+    await press('finish.serial.3');
+    await press('finish.serials.ok');
+    await press('finish.weights.add');
+    await press('finish.group.1');
+    await press('finish.weights.add');
+    await press('finish.group.1');
+    await finish();
+    expect(stored()?.record.WeightsUsed).toBe('3, 12, R-x, WF-1, WF-2');
+  });
+});
+
+describe('templates and the completed date', () => {
+  test('a template goes after a blank line; frequent ones come first, then "Other Templates"', async () => {
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.comments.input'), 'Seen');
+    await press('finish.comments.template');
+    const dialog = within(screen.getByTestId('finish.customerTemplates.card'));
+    expect(dialog.getByText('Other Templates')).toBeTruthy();
+    await press('finish.template.1');
+    await finish();
+    expect(stored()?.record.Comments).toBe('Seen\n\nWithin tolerance.');
+  });
+
+  test.each(['', 'abc', '2025-02-30'])('the completed date %p gives an alert and stores nothing', async (text) => {
+    saveDraft(ID, { ...SCALE, Comments: 'kept' });
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.date.input'), text);
+    await finish();
+    expect(alert).toHaveBeenCalledWith('Invalid date', expect.any(String));
+    expect(stored()).toBeUndefined();
+    expect(getDraft(ID)).toMatchObject({ Comments: 'kept' });
+    expect(screen.getByTestId('finish.screen')).toBeTruthy();
+  });
+
+  test('a past date stores its noon; Today stores the current date-time', async () => {
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.date.input'), '2025-06-01');
+    await finish();
+    expect(stored()?.date).toBe('2025-06-01 12:00:00');
+  });
+
+  test('Today followed by Finish stores the current UTC date-time', async () => {
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.date.input'), '2025-06-01');
+    await press('finish.date.today');
+    const before = Date.now();
+    await finish();
+    const date = stored()?.date ?? '';
+    expect(date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(Math.abs(Date.parse(`${date.replace(' ', 'T')}Z`) - before)).toBeLessThan(5000);
+  });
+});
+
+describe('leaving the finish step', () => {
+  test('the entries survive a swipe back and come back on return', async () => {
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.comments.input'), 'Typed before swiping');
+    const frame = screen.getByTestId('finish.frame');
+    fireEvent(frame, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 20, pageY: 300 } });
+    fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 200, pageY: 305 } });
+    await settle();
+    await settle();
+    expect(screen.getByTestId('loadLeft.page')).toBeTruthy();
+    expect(getDraft(ID)).toMatchObject({ Comments: 'Typed before swiping', InternalComments: '' });
+    await act(async () => router.replace(`/inspect/${ID}`));
+    await settle();
+    expect(screen.getByTestId('finish.comments.input').props.value).toBe('Typed before swiping');
+  });
+
+  test('Cancel after a suspension removes the suspended record and the draft', async () => {
+    saveInspection(ID, { ...SCALE, Comments: 'suspended' }, null);
+    saveDraft(ID, SCALE);
+    await openFinish();
+    await press('finish.cancel');
+    fireEvent.press(screen.getByText('Yes, Cancel'));
+    await settle();
+    expect(stored()).toBeUndefined();
+    expect(getDraft(ID)).toBeNull();
+  });
+
+  test('Cancel after a finish keeps the finished inspection', async () => {
+    saveInspection(ID, { ...SCALE, Comments: 'finished' }, '2026-01-02 10:00:00');
+    await openFinish();
+    await press('finish.cancel');
+    fireEvent.press(screen.getByText('Yes, Cancel'));
+    await settle();
+    expect(stored()?.date).toBe('2026-01-02 10:00:00');
+  });
+
+  test('a second tap on Finish stores once', async () => {
+    await openFinish();
+    const button = screen.getByTestId('finish.finish');
+    const save = jest.spyOn(jest.requireActual('@/lib/db/inspections'), 'saveInspection');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(save).toHaveBeenCalledTimes(1);
+    save.mockRestore();
+  });
+
+  test('/inspect/17025 without a job detail parameter is the finish step of job detail 17025', async () => {
+    addScale(17025, { ...SCALE, scaletypeid: 8 });
+    await openFinish(17025, '/inspect/17025');
+    expect(screen.getByTestId('finish.card.conditions')).toBeTruthy();
+    await finish();
+    expect(stored(17025)?.record).toMatchObject({ ConditionReceived: '' });
+  });
+});
