@@ -3,6 +3,7 @@ import {
   cardErrorText,
   cardScaleOf,
   cardTestDraft,
+  cardVerdict,
   openCardTest,
   pointCountOf,
   steppedReading,
@@ -15,24 +16,23 @@ const truck = { scaledivision: 20, scaletolerance: 0, decimalplaces: 0, scalestr
 describe('judging a point', () => {
   test.each([
     // Division 20 and no tolerance fraction: 2 divisions = 40.
-    [truck, '1000', '1040', 40, 'PASS'],
-    [truck, '1000', '1060', 60, 'FAIL'],
-    [truck, '1000', '960', -40, 'PASS'],
+    [truck, '1000', '1020', 20, 'pass'],
+    [truck, '1000', '1040', 40, 'atLimit'],
+    [truck, '1000', '1060', 60, 'fail'],
+    [truck, '1000', '960', -40, 'atLimit'],
     // A tolerance fraction of 0.001 at 50,000 gives 50.
-    [{ ...truck, scaletolerance: 0.001 }, '50000', '50040', 40, 'PASS'],
-    [{ ...truck, scaletolerance: 0.001 }, '50000', '50050', 50, 'PASS'],
-    [{ ...truck, scaletolerance: 0.001 }, '50000', '50060', 60, 'FAIL'],
+    [{ ...truck, scaletolerance: 0.001 }, '50000', '50040', 40, 'pass'],
+    [{ ...truck, scaletolerance: 0.001 }, '50000', '50050', 50, 'atLimit'],
+    [{ ...truck, scaletolerance: 0.001 }, '50000', '50060', 60, 'fail'],
     // At the limit with decimals: the error is taken at the scale's decimals.
-    [{ scaledivision: 0.1, decimalplaces: 1, strainPointQty: 1 }, '100', '100.2', 0.2, 'PASS'],
-    [{ scaledivision: 0.1, decimalplaces: 1, strainPointQty: 1 }, '100', '100.3', 0.3, 'FAIL'],
-  ])('%o: weight %s reading %s gives error %p and %s', (record, weight, reading, error, status) => {
-    const opened = openCardTest(STRAIN_FOUND_CONFIG, {
-      ...record,
-      LoadWeight1: weight,
-      AsFoundStrainTest1: reading,
-    });
+    [{ scaledivision: 0.1, decimalplaces: 1, strainPointQty: 1 }, '100', '100.2', 0.2, 'atLimit'],
+    [{ scaledivision: 0.1, decimalplaces: 1, strainPointQty: 1 }, '100', '100.3', 0.3, 'fail'],
+  ])('%o: weight %s reading %s gives error %p, %s', (record, weight, reading, error, verdict) => {
+    const withPoint = { ...record, LoadWeight1: weight, AsFoundStrainTest1: reading };
+    const opened = openCardTest(STRAIN_FOUND_CONFIG, withPoint);
     expect(opened.points[0].error).toBe(error);
-    expect(opened.points[0].pass ? 'PASS' : 'FAIL').toBe(status);
+    expect(opened.points[0].pass).toBe(verdict !== 'fail');
+    expect(cardVerdict(opened.points[0], cardScaleOf(withPoint))).toBe(verdict);
   });
 
   test('the error is shown with the scale\u2019s decimals, not as binary noise', () => {

@@ -6,9 +6,11 @@ import {
   computeError,
   formatWithDecimals,
   isPass,
+  judgeDeviation,
   minusDivision,
   plusDivision,
   toNumber,
+  type ToleranceVerdict,
 } from './tolerances';
 
 /** What the points are judged with, read once when the step opens. */
@@ -152,4 +154,9 @@ export function cardTestDraft(
 /** "Error: " text of a point, with the scale's decimals. */
 export function cardErrorText(point: CardPoint, scale: CardScale): string {
   return formatWithDecimals(point.error, scale.decimals);
+}
+
+/** A point's result for its colour: an error exactly at the tolerance is at the limit, and passes. */
+export function cardVerdict(point: CardPoint, scale: CardScale): ToleranceVerdict {
+  return judgeDeviation(point.error, point.tolerance, scale.decimals) ?? (point.pass ? 'pass' : 'fail');
 }

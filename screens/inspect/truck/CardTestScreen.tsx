@@ -13,6 +13,8 @@ import { NumberField } from './NumberField';
 import { useCardTestController, type CardTestController } from './useCardTestController';
 import { useJobDetailIdParam } from './useStepDraft';
 
+const STATUS_LABELS = { pass: 'Status: pass', atLimit: 'Status: pass, at the limit', fail: 'Status: fail' } as const;
+
 export interface CardTestScreenProps {
   config: CardTestConfig;
 }
@@ -85,7 +87,8 @@ function PointCard({
   const theme = useCurrentTheme();
   const asFound = config.phase === 'asFound';
   const id = `card.point.${point.n}`;
-  const result = point.pass ? READING_ROW_COLORS.pass : READING_ROW_COLORS.fail;
+  const verdict = controller.verdict(point);
+  const result = READING_ROW_COLORS[verdict];
   return (
     <Card testID={id}>
       <Text variant="strong" accessibilityRole="header" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
@@ -163,7 +166,7 @@ function PointCard({
           <Text variant="muted">Status: </Text>
           <Text
             testID={`${id}.status`}
-            accessibilityLabel={point.pass ? 'Status: pass' : 'Status: fail'}
+            accessibilityLabel={STATUS_LABELS[verdict]}
             style={{
               backgroundColor: result,
               color: READING_ROW_COLORS.text,

@@ -53,6 +53,8 @@ export function ChoiceDialog({
           style={{
             backgroundColor: theme.color.surface,
             borderRadius: theme.radius.md,
+            borderWidth: 1,
+            borderColor: theme.color.border,
             paddingVertical: theme.spacing(3),
             maxHeight: '85%',
           }}

@@ -111,7 +111,11 @@ function BuildupStep({ jobDetailId }: { jobDetailId: number }) {
           />
           <View>
             <Label>{`Combined Buildup Weight (${unit})`}</Label>
-            <View style={[readOnly, { backgroundColor: theme.color.surfaceVariant, borderWidth: 1, borderColor: theme.color.border }]}>
+            {/* Worked out, not typed: no field look, a dashed outline. */}
+            <View
+              accessibilityLabel={`Combined buildup weight ${buildup.result.combinedText} ${unit}`}
+              style={[readOnly, { borderWidth: 1, borderStyle: 'dashed', borderColor: theme.color.muted }]}
+            >
               <Text testID="buildup.combined" style={{ fontSize: 16, fontWeight: '600' }}>
                 {buildup.result.combinedText}
               </Text>

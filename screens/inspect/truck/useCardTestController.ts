@@ -6,6 +6,7 @@ import {
   cardErrorText,
   cardScaleOf,
   cardTestDraft,
+  cardVerdict,
   openCardTest,
   steppedReading,
   updatePoint,
@@ -14,7 +15,7 @@ import {
   type CardTestState,
 } from '@/lib/inspect/cardTest';
 import type { CardTestConfig } from '@/lib/inspect/configs';
-import { formatWithDecimals } from '@/lib/inspect/tolerances';
+import { formatWithDecimals, type ToleranceVerdict } from '@/lib/inspect/tolerances';
 import { useDebouncedDraft, useStepSnapshot } from './useStepDraft';
 
 export const CARD_TEST_SAVE_DELAY_MS = 250;
@@ -23,6 +24,7 @@ export interface CardTestController extends CardTestState {
   scale: CardScale;
   errorText(point: CardPoint): string;
   toleranceText(point: CardPoint): string;
+  verdict(point: CardPoint): ToleranceVerdict;
   setReading(n: number, text: string): void;
   setWeight(n: number, text: string): void;
   step(n: number, direction: 1 | -1): void;
@@ -59,6 +61,7 @@ export function useCardTestController(config: CardTestConfig, jobDetailId: numbe
     ...state,
     scale,
     errorText: useCallback((p: CardPoint) => cardErrorText(p, scale), [scale]),
+    verdict: useCallback((p: CardPoint) => cardVerdict(p, scale), [scale]),
     toleranceText: useCallback((p: CardPoint) => formatWithDecimals(p.tolerance, scale.decimals), [scale]),
     setReading: useCallback(
       (n, reading) => commit((now) => ({ ...now, points: updatePoint(now.points, n, { reading }, scale) })),
