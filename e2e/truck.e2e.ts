@@ -98,7 +98,10 @@ afterEach(async () => {
 
 test('the reading tests are passed by Next and by touch swipes', async () => {
   await page.getByText(JOB).first().click();
-  await page.getByText(/Inbound truck scale/).first().click();
+  await page
+    .getByText(/Inbound truck scale/)
+    .first()
+    .click();
   await page.getByTestId('scaleInfo.screen').waitFor({ timeout: 30000 });
   await clickNext('scaleInfo.frame');
   await atStep('/inspect/load-f');
@@ -137,14 +140,18 @@ test('the build-up test fails +100 lb with 40,000 lb on the scale (±80 lb)', as
 
 test('electronics: the printer section set to Repair / Replace by its shortcut; Previous keeps the build-up', async () => {
   await page.getByTestId('checklist.section.1.all.4').click();
-  expect(await page.getByTestId('checklist.item.TruckPrinter_Ribbon.value').textContent()).toBe('Repair / Replace ▼');
+  expect(await page.getByTestId('checklist.item.TruckPrinter_Ribbon.value').textContent()).toBe(
+    'Repair / Replace ▼',
+  );
   await shoot('electronics');
   await page.getByTestId('checklist.frame.previous').click();
   await atStep('/inspect/truck/buildup');
   expect(await page.getByTestId('buildup.BuildUpScaleReading').inputValue()).toBe('40100');
   await clickNext('buildup.frame');
   await atStep('/inspect/truck/electronics');
-  expect(await page.getByTestId('checklist.item.TruckPrinter_Ribbon.value').textContent()).toBe('Repair / Replace ▼');
+  expect(await page.getByTestId('checklist.item.TruckPrinter_Ribbon.value').textContent()).toBe(
+    'Repair / Replace ▼',
+  );
   await clickNext('checklist.frame');
   await atStep('/inspect/truck/physical');
 });
@@ -240,4 +247,19 @@ test('finish and publish: the upload carries every truck value', async () => {
     ScaleMetaData: { temperatureTestEnabled: true },
   });
   expect(consoleErrors).toEqual([]);
+});
+
+test('the visual inspection checklist, opened by its route, offers its conditions once its switch is on', async () => {
+  await page.goto(`${web.url}/inspect/truck/vehicle-visual?jobDetailId=10432`);
+  await page.getByTestId('toggle.screen').waitFor({ timeout: 60000 });
+  await page.getByText('Completed Visual Inspection?').waitFor();
+  expect(await page.getByText('Environmental Conditions').count()).toBe(0);
+  await page.getByTestId('toggle.switch.TruckInspection').click();
+  await page.getByTestId('toggle.conditions.open').click();
+  await page.getByTestId('toggle.conditionsDialog.row.Icy').click();
+  await page.getByTestId('toggle.conditionsDialog.row.Windy').click();
+  await shoot('vehicle-visual-conditions');
+  await page.getByTestId('toggle.conditionsDialog.done').click();
+  await page.getByText(' Icy, Windy').waitFor();
+  await shoot('vehicle-visual');
 });

@@ -58,7 +58,12 @@ describe('the difference and its class, judged at the load on the scale', () => 
     ['39920', '-80', 'boundary', '✓ PASS · at the limit'],
     ['40100', '+100', 'fail', '✗ FAIL'],
   ] as const)('reading %s: %s is %s', async (reading, difference, resultClass, words) => {
-    seedScale({ ...TRUCK, BuildUpTruckOnly: '30000', BuildUpTestWeight: '10000', BuildUpScaleReading: reading });
+    seedScale({
+      ...TRUCK,
+      BuildUpTruckOnly: '30000',
+      BuildUpTestWeight: '10000',
+      BuildUpScaleReading: reading,
+    });
     await openTruckStep('buildup', Buildup);
     expect(textOf('buildup.difference')).toBe(difference);
     expect(textOf('buildup.class')).toBe(words);

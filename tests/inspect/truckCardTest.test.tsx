@@ -31,8 +31,22 @@ describe('pass and fail of a point', () => {
   test.each([
     ['error 40 is two divisions: pass', { scaletolerance: 0 }, '1000', '1040', 'Error: 40', '✓ PASS'],
     ['error 60 is beyond two divisions: fail', { scaletolerance: 0 }, '1000', '1060', 'Error: 60', '✗ FAIL'],
-    ['a fraction of 0.001 gives 50 at 50000', { scaletolerance: 0.001 }, '50000', '50040', 'Error: 40', '✓ PASS'],
-    ['a reading exactly at that tolerance passes', { scaletolerance: 0.001 }, '50000', '50050', 'Error: 50', '✓ PASS'],
+    [
+      'a fraction of 0.001 gives 50 at 50000',
+      { scaletolerance: 0.001 },
+      '50000',
+      '50040',
+      'Error: 40',
+      '✓ PASS',
+    ],
+    [
+      'a reading exactly at that tolerance passes',
+      { scaletolerance: 0.001 },
+      '50000',
+      '50050',
+      'Error: 50',
+      '✓ PASS',
+    ],
     ['one division beyond it fails', { scaletolerance: 0.001 }, '50000', '50060', 'Error: 60', '✗ FAIL'],
     [
       'at the limit with decimals, despite binary fractions',
@@ -65,7 +79,13 @@ describe('pass and fail of a point', () => {
   });
 
   test('a typed comma is a decimal point, kept as typed while focused and tidied on blur', async () => {
-    seedScale({ ...TRUCK, scaledivision: 0.5, decimalplaces: 1, loadPointQty: 1, AsFoundMeasurementWeight1: '100.0' });
+    seedScale({
+      ...TRUCK,
+      scaledivision: 0.5,
+      decimalplaces: 1,
+      loadPointQty: 1,
+      AsFoundMeasurementWeight1: '100.0',
+    });
     await openTruckStep('measurementdevice-f', MdFound);
     point(1).type('100,');
     expect(point(1).reading()).toBe('100.');
@@ -91,7 +111,12 @@ describe('opening', () => {
   });
 
   test('as left, a point without its own reading opens with the as-found one', async () => {
-    seedScale({ ...TRUCK, loadPointQty: 1, AsFoundMeasurementWeight1: 1000, AsFoundMeasurementDeviceTest1: '1020' });
+    seedScale({
+      ...TRUCK,
+      loadPointQty: 1,
+      AsFoundMeasurementWeight1: 1000,
+      AsFoundMeasurementDeviceTest1: '1020',
+    });
     await openTruckStep('measurementdevice-l', MdLeft);
     expect(screen.getByText('Point 1 - As Left')).toBeTruthy();
     expect(point(1).reading()).toBe('1020');
@@ -109,7 +134,12 @@ describe('opening', () => {
 
 describe('stored keys', () => {
   test('measurement device as found writes readings and weights', async () => {
-    seedScale({ ...TRUCK, loadPointQty: 2, AsFoundMeasurementWeight1: '1000', AsFoundMeasurementWeight2: '2000' });
+    seedScale({
+      ...TRUCK,
+      loadPointQty: 2,
+      AsFoundMeasurementWeight1: '1000',
+      AsFoundMeasurementWeight2: '2000',
+    });
     await openTruckStep('measurementdevice-f', MdFound);
     point(2).type('2060');
     await waitQuietPeriod(300);
@@ -127,7 +157,10 @@ describe('stored keys', () => {
     await openTruckStep('measurementdevice-l', MdLeft);
     point(1).type('1000');
     await waitQuietPeriod(300);
-    expect(draft()).toMatchObject({ AsLeftMeasurementDeviceTest1: '1000', MeasurementDeviceTestAsFoundAdjusted: false });
+    expect(draft()).toMatchObject({
+      AsLeftMeasurementDeviceTest1: '1000',
+      MeasurementDeviceTestAsFoundAdjusted: false,
+    });
     expect(draft()).not.toHaveProperty('AsLeftMeasurementWeight1');
   });
 

@@ -16,8 +16,19 @@ const TRUCK = {
   loadPointQty: 0,
 };
 
-const INDICATOR = ['TruckIndicator_Clean', 'TruckIndicator_Cables', 'TruckIndicator_Display', 'TruckIndicator_Keyboard'];
-const PRINTER = ['TruckPrinter_Clean', 'TruckPrinter_Lubricated', 'TruckPrinter_Cables', 'TruckPrinter_Ribbon', 'TruckPrinter_Keyboard'];
+const INDICATOR = [
+  'TruckIndicator_Clean',
+  'TruckIndicator_Cables',
+  'TruckIndicator_Display',
+  'TruckIndicator_Keyboard',
+];
+const PRINTER = [
+  'TruckPrinter_Clean',
+  'TruckPrinter_Lubricated',
+  'TruckPrinter_Cables',
+  'TruckPrinter_Ribbon',
+  'TruckPrinter_Keyboard',
+];
 const LEGAL = [
   'TruckLegalForTrade_PositionOfEquipment',
   'TruckLegalForTrade_IRElements',

@@ -20,7 +20,11 @@ test('as found with nothing stored: three empty inputs, and the draft receives t
   seedScale(TRUCK);
   await openTruckStep('temperature-f', TemperatureFound);
   expect(['Temp 1', 'Temp 2', 'Temp 3'].every((label) => screen.getByText(label))).toBe(true);
-  expect([value('temperatureTest1'), value('temperatureTest2'), value('temperatureTest3')]).toEqual(['', '', '']);
+  expect([value('temperatureTest1'), value('temperatureTest2'), value('temperatureTest3')]).toEqual([
+    '',
+    '',
+    '',
+  ]);
   await waitQuietPeriod(300);
   expect(draft()).toMatchObject({ temperatureTest1: '', temperatureTest2: '', temperatureTest3: '' });
 });
@@ -67,6 +71,10 @@ test('revisiting as left shows the stored as-left values and writes nothing else
 test('emptying an as-left input stores the as-found value in its place', async () => {
   seedScale({ ...TRUCK, temperatureTest1: 20 });
   await openTruckStep('temperature-l', TemperatureLeft);
+  expect(screen.getByTestId('input.temperatureLeft1.fallback')).toHaveTextContent(
+    'As found: 20 · kept when left empty',
+  );
+  expect(screen.queryByTestId('input.temperatureLeft2.fallback')).toBeNull();
   fireEvent.changeText(screen.getByTestId('input.temperatureLeft1'), '');
   await waitQuietPeriod(300);
   expect(draft()?.temperatureLeft1).toBe('20');

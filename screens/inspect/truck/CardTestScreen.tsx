@@ -13,7 +13,11 @@ import { NumberField } from './NumberField';
 import { useCardTestController, type CardTestController } from './useCardTestController';
 import { useJobDetailIdParam } from './useStepDraft';
 
-const STATUS_LABELS = { pass: 'Status: pass', atLimit: 'Status: pass, at the limit', fail: 'Status: fail' } as const;
+const STATUS_LABELS = {
+  pass: 'Status: pass',
+  atLimit: 'Status: pass, at the limit',
+  fail: 'Status: fail',
+} as const;
 
 export interface CardTestScreenProps {
   config: CardTestConfig;
@@ -43,15 +47,32 @@ function SwitchCard({
       <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(1) }}>
         {title}
       </Text>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
+      <View
+        style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}
+      >
         <Text style={{ fontSize: 15 }}>{text}</Text>
-        <ThemedSwitch testID={`${testID}.switch`} accessibilityLabel={text} value={value} onValueChange={onChange} />
+        <ThemedSwitch
+          testID={`${testID}.switch`}
+          accessibilityLabel={text}
+          value={value}
+          onValueChange={onChange}
+        />
       </View>
     </Card>
   );
 }
 
-function StepButton({ label, a11y, onPress, testID }: { label: string; a11y: string; onPress: () => void; testID: string }) {
+function StepButton({
+  label,
+  a11y,
+  onPress,
+  testID,
+}: {
+  label: string;
+  a11y: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const theme = useCurrentTheme();
   return (
     <Pressable
@@ -91,11 +112,22 @@ function PointCard({
   const result = READING_ROW_COLORS[verdict];
   return (
     <Card testID={id}>
-      <Text variant="strong" accessibilityRole="header" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
+      <Text
+        variant="strong"
+        accessibilityRole="header"
+        style={{ fontSize: 16, marginBottom: theme.spacing(2) }}
+      >
         {asFound ? `Point ${point.n}` : `Point ${point.n} - As Left`}
       </Text>
       {asFound ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2), marginBottom: theme.spacing(2) }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: theme.spacing(2),
+            marginBottom: theme.spacing(2),
+          }}
+        >
           <Text variant="strong" style={{ width: 28 }}>
             W
           </Text>
@@ -137,7 +169,14 @@ function PointCard({
         />
       </View>
       {config.perRowNaField ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            minHeight: 44,
+          }}
+        >
           <Text>N/A</Text>
           <ThemedSwitch
             testID={`${id}.na`}

@@ -62,7 +62,11 @@ export function ChoiceDialog({
           <Text
             variant="title"
             accessibilityRole="header"
-            style={{ color: theme.color.onSurface, paddingHorizontal: theme.spacing(4), marginBottom: theme.spacing(2) }}
+            style={{
+              color: theme.color.onSurface,
+              paddingHorizontal: theme.spacing(4),
+              marginBottom: theme.spacing(2),
+            }}
           >
             {title}
           </Text>
@@ -85,7 +89,9 @@ export function ChoiceDialog({
               </Pressable>
             ))}
           </ScrollView>
-          {footer ? <View style={{ paddingHorizontal: theme.spacing(4), marginTop: theme.spacing(2) }}>{footer}</View> : null}
+          {footer ? (
+            <View style={{ paddingHorizontal: theme.spacing(4), marginTop: theme.spacing(2) }}>{footer}</View>
+          ) : null}
         </Pressable>
       </Pressable>
     </Modal>

@@ -7,7 +7,7 @@ import { conditionList, ratingLabel, RATING_OPTIONS, type RatingOption } from '@
 import type { DropdownChecklistConfig, DropdownChecklistField } from '@/lib/inspect/configs';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
-import { RATING_COLORS } from '@/theme/fixedColors';
+import { RATING_COLORS, READING_ROW_COLORS } from '@/theme/fixedColors';
 import { Card, Text, ThemedButton } from '@/widgets';
 import { ChoiceDialog } from './ChoiceDialog';
 import { useDropdownChecklist } from './useDropdownChecklist';
@@ -25,7 +25,9 @@ const OPTION_COLORS: Record<RatingOption['value'], string> = {
 };
 
 function colorOfRating(rating: unknown): string | null {
-  return RATING_OPTIONS.some((o) => o.value === rating) ? OPTION_COLORS[rating as RatingOption['value']] : null;
+  return RATING_OPTIONS.some((o) => o.value === rating)
+    ? OPTION_COLORS[rating as RatingOption['value']]
+    : null;
 }
 
 export function DropdownChecklistScreen({ config }: DropdownChecklistScreenProps) {
@@ -33,7 +35,10 @@ export function DropdownChecklistScreen({ config }: DropdownChecklistScreenProps
   return <DropdownChecklistStep key={jobDetailId} config={config} jobDetailId={jobDetailId} />;
 }
 
-function DropdownChecklistStep({ config, jobDetailId }: DropdownChecklistScreenProps & { jobDetailId: number }) {
+function DropdownChecklistStep({
+  config,
+  jobDetailId,
+}: DropdownChecklistScreenProps & { jobDetailId: number }) {
   const theme = useCurrentTheme();
   const checklist = useDropdownChecklist(config, jobDetailId);
   const [choosing, setChoosing] = useState<DropdownChecklistField | null>(null);
@@ -41,7 +46,11 @@ function DropdownChecklistStep({ config, jobDetailId }: DropdownChecklistScreenP
   const chosen = conditionList(checklist.conditions);
 
   return (
-    <StepFrame stepId={config.stepId} testID="checklist.frame" style={{ backgroundColor: theme.color.background }}>
+    <StepFrame
+      stepId={config.stepId}
+      testID="checklist.frame"
+      style={{ backgroundColor: theme.color.background }}
+    >
       <Stack.Screen options={{ title: checklist.title }} />
       <ScrollView
         testID="checklist.screen"
@@ -71,7 +80,11 @@ function DropdownChecklistStep({ config, jobDetailId }: DropdownChecklistScreenP
               }}
             >
               <Text
-                style={{ flex: 1, fontSize: 15, color: checklist.conditions ? theme.color.inputText : theme.color.muted }}
+                style={{
+                  flex: 1,
+                  fontSize: 15,
+                  color: checklist.conditions ? theme.color.inputText : theme.color.muted,
+                }}
               >
                 {checklist.conditions || 'Select conditions…'}
               </Text>
@@ -80,7 +93,11 @@ function DropdownChecklistStep({ config, jobDetailId }: DropdownChecklistScreenP
           </Card>
         ) : null}
         {config.sections.map((section, index) => (
-          <Card key={section.title} testID={`checklist.section.${index}`} style={{ paddingHorizontal: 0, paddingBottom: 0 }}>
+          <Card
+            key={section.title}
+            testID={`checklist.section.${index}`}
+            style={{ paddingHorizontal: 0, paddingBottom: 0 }}
+          >
             <View
               style={{
                 flexDirection: 'row',
@@ -113,7 +130,7 @@ function DropdownChecklistStep({ config, jobDetailId }: DropdownChecklistScreenP
                     opacity: pressed ? 0.6 : 1,
                   })}
                 >
-                  <Text style={{ fontSize: 17 }}>{option.symbol}</Text>
+                  <Text style={{ fontSize: 17, color: READING_ROW_COLORS.text }}>{option.symbol}</Text>
                 </Pressable>
               ))}
             </View>
@@ -186,7 +203,11 @@ function DropdownChecklistStep({ config, jobDetailId }: DropdownChecklistScreenP
             };
           })}
           footer={
-            <ThemedButton testID="checklist.conditionsDialog.done" title="Done" onPress={() => setConditionsOpen(false)} />
+            <ThemedButton
+              testID="checklist.conditionsDialog.done"
+              title="Done"
+              onPress={() => setConditionsOpen(false)}
+            />
           }
         />
       ) : null}

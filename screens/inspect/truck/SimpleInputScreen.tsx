@@ -23,7 +23,11 @@ function SimpleInputStep({ config, jobDetailId }: SimpleInputScreenProps & { job
   const theme = useCurrentTheme();
   const input = useSimpleInput(config, jobDetailId);
   return (
-    <StepFrame stepId={config.stepId} testID="input.frame" style={{ backgroundColor: theme.color.background }}>
+    <StepFrame
+      stepId={config.stepId}
+      testID="input.frame"
+      style={{ backgroundColor: theme.color.background }}
+    >
       <Stack.Screen options={{ title: config.title }} />
       <ScrollView
         testID="input.screen"
@@ -31,19 +35,31 @@ function SimpleInputStep({ config, jobDetailId }: SimpleInputScreenProps & { job
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: theme.spacing(3), gap: theme.spacing(3) }}
       >
-        {config.fields.map((field) => (
-          <Card key={field.writeKey} testID={`input.card.${field.writeKey}`}>
-            <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
-              {field.label}
-            </Text>
-            <NumberField
-              testID={`input.${field.writeKey}`}
-              accessibilityLabel={field.label}
-              value={input.values[field.writeKey] ?? ''}
-              onChange={(text) => input.setValue(field.writeKey, text)}
-            />
-          </Card>
-        ))}
+        {config.fields.map((field) => {
+          const fallback = input.fallbackOf(field);
+          return (
+            <Card key={field.writeKey} testID={`input.card.${field.writeKey}`}>
+              <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
+                {field.label}
+              </Text>
+              <NumberField
+                testID={`input.${field.writeKey}`}
+                accessibilityLabel={field.label}
+                value={input.values[field.writeKey] ?? ''}
+                onChange={(text) => input.setValue(field.writeKey, text)}
+              />
+              {fallback !== null ? (
+                <Text
+                  testID={`input.${field.writeKey}.fallback`}
+                  variant="caption"
+                  style={{ marginTop: theme.spacing(1) }}
+                >
+                  {`As found: ${fallback} · kept when left empty`}
+                </Text>
+              ) : null}
+            </Card>
+          );
+        })}
       </ScrollView>
     </StepFrame>
   );

@@ -28,7 +28,11 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
   const chosen = conditionList(controller.conditions);
 
   return (
-    <StepFrame stepId={config.stepId} testID="toggle.frame" style={{ backgroundColor: theme.color.background }}>
+    <StepFrame
+      stepId={config.stepId}
+      testID="toggle.frame"
+      style={{ backgroundColor: theme.color.background }}
+    >
       <Stack.Screen options={{ title: config.title }} />
       <ScrollView
         testID="toggle.screen"
@@ -40,7 +44,14 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
             <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
               {field.label}
             </Text>
-            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
+            <View
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                minHeight: 44,
+              }}
+            >
               <Text variant="muted" style={{ fontSize: 15 }}>
                 {field.description ?? 'OK'}
               </Text>
@@ -88,7 +99,13 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
               onPress: () => controller.flipCondition(option),
             };
           })}
-          footer={<ThemedButton testID="toggle.conditionsDialog.done" title="Done" onPress={() => setDialogOpen(false)} />}
+          footer={
+            <ThemedButton
+              testID="toggle.conditionsDialog.done"
+              title="Done"
+              onPress={() => setDialogOpen(false)}
+            />
+          }
         />
       ) : null}
     </StepFrame>

@@ -80,7 +80,11 @@ function BuildupStep({ jobDetailId }: { jobDetailId: number }) {
     paddingHorizontal: theme.spacing(3),
   };
   return (
-    <StepFrame stepId="truck-buildup" testID="buildup.frame" style={{ backgroundColor: theme.color.background }}>
+    <StepFrame
+      stepId="truck-buildup"
+      testID="buildup.frame"
+      style={{ backgroundColor: theme.color.background }}
+    >
       <Stack.Screen options={{ title: TITLE }} />
       <ScrollView
         testID="buildup.screen"

@@ -25,7 +25,10 @@ export interface DropdownChecklist {
 }
 
 /** Opening stores every item's rating, defaults included, so the record always carries all of them. */
-export function useDropdownChecklist(config: DropdownChecklistConfig, jobDetailId: number): DropdownChecklist {
+export function useDropdownChecklist(
+  config: DropdownChecklistConfig,
+  jobDetailId: number,
+): DropdownChecklist {
   const snapshot = useStepSnapshot(jobDetailId);
   const draft = useDebouncedDraft(jobDetailId, snapshot, DROPDOWN_SAVE_DELAY_MS);
   const [ratings, setRatings] = useState<Ratings>(() => ratingsOf(config, snapshot));
@@ -39,7 +42,9 @@ export function useDropdownChecklist(config: DropdownChecklistConfig, jobDetailI
       current.current = next;
       setRatings(next.ratings);
       setConditions(next.conditions);
-      draft.schedule(() => dropdownDraft(snapshot, config, current.current.ratings, current.current.conditions));
+      draft.schedule(() =>
+        dropdownDraft(snapshot, config, current.current.ratings, current.current.conditions),
+      );
     },
     [draft, snapshot, config],
   );
@@ -62,7 +67,8 @@ export function useDropdownChecklist(config: DropdownChecklistConfig, jobDetailI
     ),
     conditions,
     flipCondition: useCallback(
-      (option) => commit({ ...current.current, conditions: flipCondition(current.current.conditions, option) }),
+      (option) =>
+        commit({ ...current.current, conditions: flipCondition(current.current.conditions, option) }),
       [commit],
     ),
   };

@@ -1,7 +1,7 @@
 // State behind a simple input step (the temperatures): one text per input, kept in the draft.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { SimpleInputConfig } from '@/lib/inspect/configs';
+import type { SimpleInputConfig, SimpleInputField } from '@/lib/inspect/configs';
 import { inputDraft, inputValuesOf, type InputValues } from '@/lib/inspect/temperatures';
 import { useDebouncedDraft, useStepSnapshot } from './useStepDraft';
 
@@ -9,6 +9,8 @@ export const SIMPLE_INPUT_SAVE_DELAY_MS = 250;
 
 export interface SimpleInput {
   values: InputValues;
+  /** The value an input falls back to (the as-found temperature beside an as-left one), or null. */
+  fallbackOf(field: SimpleInputField): string | null;
   setValue(writeKey: string, text: string): void;
 }
 
@@ -34,6 +36,13 @@ export function useSimpleInput(config: SimpleInputConfig, jobDetailId: number): 
 
   return {
     values,
+    fallbackOf: useCallback(
+      (field: SimpleInputField) => {
+        const value = field.fallbackKey ? snapshot[field.fallbackKey] : undefined;
+        return value === undefined || value === null || value === '' ? null : String(value);
+      },
+      [snapshot],
+    ),
     setValue: useCallback((key, text) => commit({ ...current.current, [key]: text }), [commit]),
   };
 }

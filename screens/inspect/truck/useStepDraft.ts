@@ -5,7 +5,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { loadMerged, saveDraft } from '@/lib/inspect/drafts';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
-import { useInspectionExit, usePendingSave, type PendingSave } from '@/screens/inspect/shell/InspectionExitContext';
+import {
+  useInspectionExit,
+  usePendingSave,
+  type PendingSave,
+} from '@/screens/inspect/shell/InspectionExitContext';
 
 /** The `jobDetailId` route parameter as a positive whole number; 0 when absent or not one. */
 export function useJobDetailIdParam(): number {
@@ -43,7 +47,11 @@ export interface DebouncedDraft {
  * before every step move and Suspend, and drops it for good on Exit, Cancel and Finish. Nothing is
  * written once the shell has begun leaving, nor for a step whose record was empty.
  */
-export function useDebouncedDraft(jobDetailId: number, snapshot: PayloadRecord, delayMs: number): DebouncedDraft {
+export function useDebouncedDraft(
+  jobDetailId: number,
+  snapshot: PayloadRecord,
+  delayMs: number,
+): DebouncedDraft {
   const exit = useInspectionExit();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const waiting = useRef<(() => PayloadRecord) | null>(null);

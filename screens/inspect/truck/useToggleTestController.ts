@@ -26,7 +26,10 @@ export interface ToggleTestController {
  * Opening writes nothing: a stored rating code such as 4 shows as on and stays 4 until the
  * technician flips a switch or a condition.
  */
-export function useToggleTestController(config: ToggleChecklistConfig, jobDetailId: number): ToggleTestController {
+export function useToggleTestController(
+  config: ToggleChecklistConfig,
+  jobDetailId: number,
+): ToggleTestController {
   const snapshot = useStepSnapshot(jobDetailId);
   const draft = useDebouncedDraft(jobDetailId, snapshot, TOGGLE_SAVE_DELAY_MS);
   const [values, setValues] = useState<ToggleValues>(() => toggleValuesOf(config, snapshot));
@@ -62,5 +65,11 @@ export function useToggleTestController(config: ToggleChecklistConfig, jobDetail
     [commit],
   );
 
-  return { values, setValue, conditions, flipCondition: flip, conditionsShown: showsConditions(config, values) };
+  return {
+    values,
+    setValue,
+    conditions,
+    flipCondition: flip,
+    conditionsShown: showsConditions(config, values),
+  };
 }

@@ -58,7 +58,8 @@ export function useTruckBuildup(jobDetailId: number): TruckBuildup {
   );
 
   const result = computeBuildup(snapshot, scale, inputs);
-  const problemsOf = (key: BuildupInputKey) => (edited.has(key) ? buildupInputProblems(inputs[key], scale) : []);
+  const problemsOf = (key: BuildupInputKey) =>
+    edited.has(key) ? buildupInputProblems(inputs[key], scale) : [];
   return {
     scale,
     inputs,
