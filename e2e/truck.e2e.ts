@@ -254,7 +254,7 @@ test('the visual inspection checklist, opened by its route, offers its condition
   await page.getByTestId('toggle.screen').waitFor({ timeout: 60000 });
   await page.getByText('Completed Visual Inspection?').waitFor();
   expect(await page.getByText('Environmental Conditions').count()).toBe(0);
-  await page.getByTestId('toggle.switch.TruckInspection').click();
+  await page.getByTestId('toggle.switch.TruckInspection.row').click();
   await page.getByTestId('toggle.conditions.open').click();
   await page.getByTestId('toggle.conditionsDialog.row.Icy').click();
   await page.getByTestId('toggle.conditionsDialog.row.Windy').click();

@@ -25,6 +25,11 @@ function point(n: number) {
   };
 }
 
+/** The drawn switch of a row; hidden from screen readers, which hear the row itself. */
+function switchOf(testID: string) {
+  return screen.getByTestId(testID, { includeHiddenElements: true });
+}
+
 afterEach(() => closeDbForTests());
 
 describe('pass and fail of a point', () => {
@@ -175,11 +180,11 @@ describe('stored keys', () => {
     });
     await openTruckStep('strain-l', StrainLeft);
     expect(point(1).status()).toBe('✗ FAIL');
-    fireEvent(screen.getByTestId('card.adjusted.switch'), 'valueChange', true);
+    fireEvent(switchOf('card.adjusted.switch'), 'valueChange', true);
     expect([point(1).reading(), point(2).reading()]).toEqual(['1000', '2000']);
     expect(point(1).status()).toBe('✓ PASS');
-    fireEvent(screen.getByTestId('card.point.2.na'), 'valueChange', true);
-    fireEvent(screen.getByTestId('card.na.switch'), 'valueChange', true);
+    fireEvent(switchOf('card.point.2.na'), 'valueChange', true);
+    fireEvent(switchOf('card.na.switch'), 'valueChange', true);
     await waitQuietPeriod(300);
     expect(draft()).toMatchObject({
       AsLeftStrainTest1: '1000',
@@ -189,7 +194,7 @@ describe('stored keys', () => {
       StrainTestAsFoundAdjusted: true,
       strainasleftnotavailable: true,
     });
-    fireEvent(screen.getByTestId('card.adjusted.switch'), 'valueChange', false);
+    fireEvent(switchOf('card.adjusted.switch'), 'valueChange', false);
     expect([point(1).reading(), point(2).reading()]).toEqual(['1060', '1980']);
   });
 

@@ -8,6 +8,11 @@ import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from 
 
 const TRUCK = { scaletypeid: 2, scaleinternalid: 'GG-T01', loadPointQty: 0 };
 
+/** The drawn switch of a row; hidden from screen readers, which hear the row itself. */
+function switchOf(testID: string) {
+  return screen.getByTestId(testID, { includeHiddenElements: true });
+}
+
 afterEach(() => closeDbForTests());
 
 describe('on/off checklist', () => {
@@ -19,8 +24,8 @@ describe('on/off checklist', () => {
     seedScale({ ...TRUCK, TruckLoadCellsAndJBox_LoadCells: stored, TruckLoadCellsAndJBox_Cables: 0 });
     await openTruckStep('cells-jbox', CellsJBox);
     expect(screen.getByText('Load Cells')).toBeTruthy();
-    expect(screen.getByTestId('toggle.switch.TruckLoadCellsAndJBox_LoadCells').props.value).toBe(true);
-    expect(screen.getByTestId('toggle.switch.TruckLoadCellsAndJBox_Cables').props.value).toBe(false);
+    expect(switchOf('toggle.switch.TruckLoadCellsAndJBox_LoadCells').props.value).toBe(true);
+    expect(switchOf('toggle.switch.TruckLoadCellsAndJBox_Cables').props.value).toBe(false);
     await waitQuietPeriod();
     expect(draft()).toBeNull();
   });
@@ -28,7 +33,7 @@ describe('on/off checklist', () => {
   test('a flip stores every item as true or false over the record, keeping the other keys', async () => {
     seedScale({ ...TRUCK, TruckLoadCellsAndJBox_LoadCells: 4, BuildUpTruckOnly: '30000' });
     await openTruckStep('cells-jbox', CellsJBox);
-    fireEvent(screen.getByTestId('toggle.switch.TruckLoadCellsAndJBox_Connectors'), 'valueChange', true);
+    fireEvent(switchOf('toggle.switch.TruckLoadCellsAndJBox_Connectors'), 'valueChange', true);
     await waitQuietPeriod(300);
     expect(draft()).toEqual({
       ...TRUCK,
@@ -43,7 +48,7 @@ describe('on/off checklist', () => {
   test('setting a switch to the value it already shows writes nothing', async () => {
     seedScale({ ...TRUCK, TruckLoadCellsAndJBox_LoadCells: 4 });
     await openTruckStep('cells-jbox', CellsJBox);
-    fireEvent(screen.getByTestId('toggle.switch.TruckLoadCellsAndJBox_LoadCells'), 'valueChange', true);
+    fireEvent(switchOf('toggle.switch.TruckLoadCellsAndJBox_LoadCells'), 'valueChange', true);
     await waitQuietPeriod(300);
     expect(draft()).toBeNull();
   });
@@ -53,7 +58,7 @@ describe('on/off checklist', () => {
     await openTruckStep('cells-jbox', CellsJBox);
     const key = 'TruckLoadCellsAndJBox_JBoxDry';
     for (let i = 0; i < 10; i += 1) {
-      fireEvent(screen.getByTestId(`toggle.switch.${key}`), 'valueChange', i % 2 === 0);
+      fireEvent(switchOf(`toggle.switch.${key}`), 'valueChange', i % 2 === 0);
     }
     // Nothing yet: the quiet period restarts with every flip.
     expect(draft()).toBeNull();
@@ -64,7 +69,7 @@ describe('on/off checklist', () => {
   test('a scale with neither a job record nor a draft is never written', async () => {
     seedScale(TRUCK);
     await openTruckStep('cells-jbox', CellsJBox, {}, 99);
-    fireEvent(screen.getByTestId('toggle.switch.TruckLoadCellsAndJBox_Cables'), 'valueChange', true);
+    fireEvent(switchOf('toggle.switch.TruckLoadCellsAndJBox_Cables'), 'valueChange', true);
     await waitQuietPeriod(300);
     expect(getDraft(99)).toBeNull();
   });
@@ -75,7 +80,9 @@ describe('visual inspection conditions', () => {
     seedScale(TRUCK);
     await openTruckStep('vehicle-visual', VehicleVisual);
     expect(screen.queryByText('Environmental Conditions')).toBeNull();
-    fireEvent(screen.getByTestId('toggle.switch.TruckInspection'), 'valueChange', true);
+    // The whole row is the switch's touch target.
+    fireEvent.press(screen.getByTestId('toggle.switch.TruckInspection.row'));
+    expect(switchOf('toggle.switch.TruckInspection').props.value).toBe(true);
     expect(screen.getByText('Environmental Conditions')).toBeTruthy();
     expect(screen.getByTestId('toggle.conditions.open')).toHaveTextContent(' Select…');
   });
@@ -103,7 +110,7 @@ describe('visual inspection conditions', () => {
     saveDraft(JOB_DETAIL_ID, { ...TRUCK, TruckInspection: true, EnvironmentalConditions: 'Sunny, Windy' });
     await openTruckStep('vehicle-visual', VehicleVisual);
     expect(screen.getByTestId('toggle.conditions.open')).toHaveTextContent(' Sunny, Windy');
-    fireEvent(screen.getByTestId('toggle.switch.TruckInspection'), 'valueChange', false);
+    fireEvent(switchOf('toggle.switch.TruckInspection'), 'valueChange', false);
     expect(screen.queryByText('Environmental Conditions')).toBeNull();
     await waitQuietPeriod(300);
     expect(draft()).toMatchObject({ TruckInspection: false, EnvironmentalConditions: 'Sunny, Windy' });

@@ -8,8 +8,9 @@ import { passFailText } from '@/lib/views/truckResults';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
 import { READING_ROW_COLORS } from '@/theme/fixedColors';
-import { Card, Text, ThemedSwitch } from '@/widgets';
+import { Card, Text } from '@/widgets';
 import { NumberField } from './NumberField';
+import { SwitchRow } from './SwitchRow';
 import { useCardTestController, type CardTestController } from './useCardTestController';
 import { useJobDetailIdParam } from './useStepDraft';
 
@@ -47,17 +48,7 @@ function SwitchCard({
       <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(1) }}>
         {title}
       </Text>
-      <View
-        style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}
-      >
-        <Text style={{ fontSize: 15 }}>{text}</Text>
-        <ThemedSwitch
-          testID={`${testID}.switch`}
-          accessibilityLabel={text}
-          value={value}
-          onValueChange={onChange}
-        />
-      </View>
+      <SwitchRow testID={`${testID}.switch`} text={text} value={value} onChange={onChange} />
     </Card>
   );
 }
@@ -169,22 +160,13 @@ function PointCard({
         />
       </View>
       {config.perRowNaField ? (
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            minHeight: 44,
-          }}
-        >
-          <Text>N/A</Text>
-          <ThemedSwitch
-            testID={`${id}.na`}
-            accessibilityLabel={`Point ${point.n} N/A`}
-            value={point.na}
-            onValueChange={(on) => controller.setPointNa(point.n, on)}
-          />
-        </View>
+        <SwitchRow
+          testID={`${id}.na`}
+          text="N/A"
+          accessibilityLabel={`Point ${point.n} N/A`}
+          value={point.na}
+          onChange={(on) => controller.setPointNa(point.n, on)}
+        />
       ) : null}
       <View
         style={{

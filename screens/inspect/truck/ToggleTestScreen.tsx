@@ -1,14 +1,15 @@
 // One on/off checklist step: a card per item with its switch, and the environmental conditions when its item is on.
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import { conditionList } from '@/lib/inspect/checklists';
 import type { ToggleChecklistConfig } from '@/lib/inspect/configs';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
-import { Card, Text, ThemedButton, ThemedSwitch } from '@/widgets';
+import { Card, Text, ThemedButton } from '@/widgets';
 import { ChoiceDialog } from './ChoiceDialog';
+import { SwitchRow } from './SwitchRow';
 import { useToggleTestController } from './useToggleTestController';
 import { useJobDetailIdParam } from './useStepDraft';
 
@@ -44,24 +45,14 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
             <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
               {field.label}
             </Text>
-            <View
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                minHeight: 44,
-              }}
-            >
-              <Text variant="muted" style={{ fontSize: 15 }}>
-                {field.description ?? 'OK'}
-              </Text>
-              <ThemedSwitch
-                testID={`toggle.switch.${field.payloadKey}`}
-                accessibilityLabel={field.label}
-                value={controller.values[field.payloadKey] === true}
-                onValueChange={(on) => controller.setValue(field.payloadKey, on)}
-              />
-            </View>
+            <SwitchRow
+              testID={`toggle.switch.${field.payloadKey}`}
+              text={field.description ?? 'OK'}
+              muted
+              accessibilityLabel={field.label}
+              value={controller.values[field.payloadKey] === true}
+              onChange={(on) => controller.setValue(field.payloadKey, on)}
+            />
           </Card>
         ))}
         {controller.conditionsShown ? (
