@@ -109,6 +109,16 @@ describe('the leave question', () => {
     expect(screen.getByText('Leave inspection?')).toBeTruthy();
   });
 
+  test('opened straight at a step, with nothing below it, the chevron still asks and the way out lands on the jobs', async () => {
+    await renderInspection({ 'inspect/shift-f': Step }, `/inspect/shift-f?jobDetailId=${ID}`);
+    await press('inspect.header.back');
+    expect(screen.getByText('Leave inspection?')).toBeTruthy();
+    await press('inspect.leaveDialog.button.1');
+    // The shell repeats the reset once the linked stack has settled.
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('jobDetail.page')).toBeTruthy();
+  });
+
   test('"Exit without saving" from the dialog drops the draft and keeps a suspended record', async () => {
     await openStep();
     saveInspection(ID, { earlier: true }, null);

@@ -3,44 +3,16 @@ import { Stack } from 'expo-router';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { formatNumericText, sanitizeNumericText } from '@/lib/inspect/numericEntry';
-import type { EnvironmentField, EnvironmentKey } from '@/lib/views/environment';
+import { NumericField } from '@/screens/inspect/NumericField';
 import { usePendingSave, type PendingSave } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
-import { Card, Text, ThemedInput } from '@/widgets';
+import { Card, Text } from '@/widgets';
 import { ChoicePills } from './ChoicePills';
 import { useEnvironmentValues } from './useEnvironmentValues';
 
 export interface Step17025ScreenProps {
   jobDetailId: number;
-}
-
-/** A numeric field: the typed text while focused, tidied once typing ends. */
-function NumericField({
-  field,
-  value,
-  onChange,
-}: {
-  field: EnvironmentField;
-  value: string;
-  onChange: (key: EnvironmentKey, value: string) => void;
-}) {
-  return (
-    <ThemedInput
-      testID={`environment.${field.key}`}
-      accessibilityLabel={field.label}
-      value={value}
-      keyboardType="decimal-pad"
-      inputMode="decimal"
-      onChangeText={(text) => onChange(field.key, sanitizeNumericText(text))}
-      onBlur={() => {
-        const tidy = formatNumericText(value);
-        if (tidy !== value) onChange(field.key, tidy);
-      }}
-      style={styles.input}
-    />
-  );
 }
 
 export function Step17025Screen({ jobDetailId }: Step17025ScreenProps) {
@@ -74,7 +46,14 @@ function EnvironmentStep({ jobDetailId }: Step17025ScreenProps) {
               onChange={(value) => environment.setValue(field.key, value)}
             />
           ) : (
-            <NumericField field={field} value={environment.values[field.key]} onChange={environment.setValue} />
+            <NumericField
+              testID={`environment.${field.key}`}
+              accessibilityLabel={field.label}
+              value={environment.values[field.key]}
+              onChangeText={(text) => environment.setValue(field.key, text)}
+              onCommit={(text) => environment.setValue(field.key, text)}
+              style={styles.input}
+            />
           )}
         </Card>
       ))}

@@ -69,7 +69,12 @@ export function InspectionLayout() {
               accessibilityRole="button"
               accessibilityLabel="Leave inspection"
               hitSlop={10}
-              onPress={() => navigation.goBack()}
+              onPress={() => {
+                // Going back is what the leave notice turns into the question; with nothing below
+                // the inspection (a page opened at a step) the question is asked directly.
+                if (navigation.canGoBack()) navigation.goBack();
+                else if (shell.askToLeave()) setDialogVisible(true);
+              }}
               style={{ padding: 2, marginRight: theme.spacing(2) }}
             >
               <FontAwesome name="chevron-left" size={20} color={header.textColor} />

@@ -23,6 +23,13 @@ const TAG = 'inspectionShell';
 export interface RootNavigation {
   reset(state: { index: number; routes: { name: string; params?: Record<string, string> }[] }): void;
   goBack(): void;
+  canGoBack(): boolean;
+  getState(): { routes: readonly { name: string }[] } | undefined;
+}
+
+function landed(navigation: RootNavigation, routes: readonly { name: string }[]): boolean {
+  const now = navigation.getState()?.routes ?? [];
+  return now.length === routes.length && now.every((route, i) => route.name === routes[i].name);
 }
 
 /** The notice that the inspection route is about to be removed. */
@@ -42,6 +49,8 @@ export interface InspectionShell extends InspectionExit {
   show(jobDetailId: number): void;
   /** Handles the leave notice: true when the leave dialog must open. */
   interceptRemoval(event: BeforeRemoveEvent): boolean;
+  /** A wish to leave with nothing to go back to (a page opened at a step): true when the dialog must open. */
+  askToLeave(): boolean;
   /** The leave dialog closed: a later interception may open it again. */
   dialogClosed(): void;
   /** The shell closes. */
@@ -111,7 +120,17 @@ export function createInspectionShell(): InspectionShell {
       return;
     }
     try {
-      navigation.reset({ index: routes.length - 1, routes });
+      const target = { index: routes.length - 1, routes };
+      navigation.reset(target);
+      // On a page opened straight at a step, the first reset can be overtaken by the stack the
+      // link built settling, which leaves the inspection in place; once settled, it is repeated.
+      setTimeout(() => {
+        try {
+          if (!landed(navigation, routes)) navigation.reset(target);
+        } catch (e) {
+          warn(TAG, 'second reset to the jobs screens failed', e);
+        }
+      }, 0);
     } catch (e) {
       warn(TAG, 'reset to the jobs screens failed', e);
       try {
@@ -140,6 +159,13 @@ export function createInspectionShell(): InspectionShell {
     } finally {
       state.busy = false;
     }
+  };
+
+  // A burst of wishes to leave opens the dialog once; closing it clears the guard.
+  const openGuarded = () => {
+    if (state.dialogGuard) return false;
+    state.dialogGuard = true;
+    return true;
   };
 
   const exit: InspectionExit = {
@@ -255,9 +281,10 @@ export function createInspectionShell(): InspectionShell {
     interceptRemoval(event) {
       if (event.data.action.type === 'RESET' || state.leaving) return false;
       event.preventDefault();
-      if (state.dialogGuard) return false;
-      state.dialogGuard = true;
-      return true;
+      return openGuarded();
+    },
+    askToLeave() {
+      return !state.leaving && openGuarded();
     },
     dialogClosed() {
       state.dialogGuard = false;
