@@ -1,15 +1,17 @@
-// A numeric field of the truck steps: the typed text while it has focus, tidied once typing ends.
+// The truck steps' number field: the shared typed-number field, one change handler, and the invalid look of the build-up checks.
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { formatNumericText, sanitizeNumericText } from '@/lib/inspect/numericEntry';
-import { ThemedInput } from '@/widgets';
+import { NumericField } from '@/screens/inspect/NumericField';
+import { useCurrentTheme } from '@/theme';
 
 export interface NumberFieldProps {
   value: string;
+  /** Every cleaned keystroke, and the tidied text once focus leaves. */
   onChange: (text: string) => void;
   /** Written with exactly this many decimals once focus leaves; as typed when absent. */
   decimals?: number;
   placeholder?: string;
+  /** Red border on a pale red ground. */
   invalid?: boolean;
   accessibilityLabel: string;
   testID?: string;
@@ -26,21 +28,25 @@ export function NumberField({
   testID,
   style,
 }: NumberFieldProps) {
+  const theme = useCurrentTheme();
   return (
-    <ThemedInput
+    <NumericField
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       value={value}
       placeholder={placeholder}
-      invalid={invalid}
-      keyboardType="numeric"
-      inputMode="decimal"
-      onChangeText={(text) => onChange(sanitizeNumericText(text))}
-      onBlur={() => {
-        const tidy = formatNumericText(value, decimals);
+      decimals={decimals}
+      onChangeText={onChange}
+      onCommit={(tidy) => {
         if (tidy !== value) onChange(tidy);
       }}
-      style={[{ minHeight: 44, fontSize: 16 }, style]}
+      style={[
+        { minHeight: 44, fontSize: 16 },
+        invalid
+          ? { borderColor: theme.color.error, borderWidth: 2, backgroundColor: theme.color.dangerLight }
+          : null,
+        style,
+      ]}
     />
   );
 }

@@ -53,7 +53,6 @@ function BuildupInput({
         decimals={buildup.scale.decimals}
         invalid={invalid}
         onChange={(text) => buildup.setInput(inputKey, text)}
-        style={invalid ? { backgroundColor: theme.color.dangerLight, borderWidth: 2 } : undefined}
       />
       {invalid ? (
         <Text
