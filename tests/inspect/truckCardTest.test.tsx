@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { closeDbForTests } from '@/lib/db';
+import { READING_ROW_COLORS } from '@/theme/fixedColors';
 import MdFound from '@/app/inspect/truck/measurementdevice-f';
 import MdLeft from '@/app/inspect/truck/measurementdevice-l';
 import StrainFound from '@/app/inspect/truck/strain-f';
@@ -69,6 +70,18 @@ describe('pass and fail of a point', () => {
     expect(point(1).status()).toBe(status);
   });
 
+  test.each([
+    ['1020', READING_ROW_COLORS.pass],
+    ['1040', READING_ROW_COLORS.atLimit],
+    ['1060', READING_ROW_COLORS.fail],
+  ])('reading %s is drawn in %s', async (reading, colour) => {
+    seedScale({ ...TRUCK, loadPointQty: 1, AsFoundMeasurementWeight1: '1000' });
+    await openTruckStep('measurementdevice-f', MdFound);
+    point(1).type(reading);
+    const style = Object.assign({}, ...[screen.getByTestId('card.point.1.status').props.style].flat(5));
+    expect(style.backgroundColor).toBe(colour);
+  });
+
   test('"+" and "-" move the reading by one division and judge it at once', async () => {
     seedScale({ ...TRUCK, loadPointQty: 1, AsFoundMeasurementWeight1: '1000' });
     await openTruckStep('measurementdevice-f', MdFound);
@@ -134,6 +147,7 @@ describe('opening', () => {
     expect(screen.getByText('This Test is N/A')).toBeTruthy();
     expect(screen.getByText('Mark Found N/A')).toBeTruthy();
     expect(screen.queryByText('Point 1')).toBeNull();
+    expect(screen.queryByTestId('card.frame.moveBar')).toBeNull();
   });
 });
 

@@ -24,6 +24,8 @@ describe('on/off checklist', () => {
     seedScale({ ...TRUCK, TruckLoadCellsAndJBox_LoadCells: stored, TruckLoadCellsAndJBox_Cables: 0 });
     await openTruckStep('cells-jbox', CellsJBox);
     expect(screen.getByText('Load Cells')).toBeTruthy();
+    // Not a step of any scale: no step before or after it to offer.
+    expect(screen.queryByTestId('toggle.frame.moveBar')).toBeNull();
     expect(switchOf('toggle.switch.TruckLoadCellsAndJBox_LoadCells').props.value).toBe(true);
     expect(switchOf('toggle.switch.TruckLoadCellsAndJBox_Cables').props.value).toBe(false);
     await waitQuietPeriod();

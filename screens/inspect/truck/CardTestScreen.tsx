@@ -13,6 +13,7 @@ import { NumberField } from './NumberField';
 import { SwitchRow } from './SwitchRow';
 import { useCardTestController, type CardTestController } from './useCardTestController';
 import { useJobDetailIdParam } from './useStepDraft';
+import { useStepInFlow } from './useStepInFlow';
 
 const STATUS_LABELS = {
   pass: 'Status: pass',
@@ -209,8 +210,15 @@ function PointCard({
 function CardTestStep({ config, jobDetailId }: CardTestScreenProps & { jobDetailId: number }) {
   const theme = useCurrentTheme();
   const controller = useCardTestController(config, jobDetailId);
+  // The strain tests are reached by their routes alone: no step before or after them to offer.
+  const inFlow = useStepInFlow(config.stepId, jobDetailId);
   return (
-    <StepFrame stepId={config.stepId} testID="card.frame" style={{ backgroundColor: theme.color.background }}>
+    <StepFrame
+      stepId={config.stepId}
+      testID="card.frame"
+      showMoveBar={inFlow}
+      style={{ backgroundColor: theme.color.background }}
+    >
       <Stack.Screen options={{ title: config.title }} />
       <ScrollView
         testID="card.screen"

@@ -12,6 +12,7 @@ import { ChoiceDialog } from './ChoiceDialog';
 import { SwitchRow } from './SwitchRow';
 import { useToggleTestController } from './useToggleTestController';
 import { useJobDetailIdParam } from './useStepDraft';
+import { useStepInFlow } from './useStepInFlow';
 
 export interface ToggleTestScreenProps {
   config: ToggleChecklistConfig;
@@ -25,6 +26,8 @@ export function ToggleTestScreen({ config }: ToggleTestScreenProps) {
 function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDetailId: number }) {
   const theme = useCurrentTheme();
   const controller = useToggleTestController(config, jobDetailId);
+  // Reached by its route alone: there is no step before or after it to offer.
+  const inFlow = useStepInFlow(config.stepId, jobDetailId);
   const [dialogOpen, setDialogOpen] = useState(false);
   const chosen = conditionList(controller.conditions);
 
@@ -32,6 +35,7 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
     <StepFrame
       stepId={config.stepId}
       testID="toggle.frame"
+      showMoveBar={inFlow}
       style={{ backgroundColor: theme.color.background }}
     >
       <Stack.Screen options={{ title: config.title }} />
