@@ -143,7 +143,7 @@ function DropdownChecklistStep({
                   key={field.payloadKey}
                   testID={`checklist.item.${field.payloadKey}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`${field.label}: ${label}`}
+                  accessibilityLabel={`${section.title}, ${field.label}: ${label}`}
                   onPress={() => setChoosing(field)}
                   style={({ pressed }) => ({
                     minHeight: 48,
