@@ -132,6 +132,13 @@ describe('opening a single-weight test', () => {
     const opening = openReadingTest(SHIFT_LEFT_CONFIG, { ...SHIFT_SCALE, shifttolerance: 0.5 });
     expect(opening.values.absTolerance).toBe('0.5');
   });
+
+  test.each([0, '0', '', null, -1, 'n/a'])('a stored shift tolerance of %p leaves the computed one in force', (stored) => {
+    const payload = { ...SHIFT_SCALE, shifttolerance: stored };
+    const opening = openReadingTest(SHIFT_FOUND_CONFIG, payload);
+    expect(opening.values.absTolerance).toBe('');
+    expect(readingTestTolerance(SHIFT_FOUND_CONFIG, payload, opening.values.absTolerance)).toBe(0.2);
+  });
 });
 
 describe('opening a load test', () => {

@@ -231,8 +231,10 @@ function openComputed(config: ReadingTestConfig, payload: PayloadRecord): Readin
 function initialAbsTolerance(config: ReadingTestConfig, payload: PayloadRecord): string {
   if (config.tolerance.type === 'single') return singleToleranceText(config, payload);
   if (config.tolerance.type === 'shift') {
+    // Only a positive stored tolerance is one: the computed shift tolerance ignores 0 and below
+    // too, and taking a stored 0 here would judge every reading against a tolerance of nothing.
     const stored = payload.shifttolerance;
-    return stored === undefined || stored === null ? '' : String(stored);
+    return numberValue(stored) > 0 ? String(stored) : '';
   }
   return '';
 }

@@ -19,6 +19,10 @@ import { useInspectionExit, type StepMoveDirection } from './InspectionExitConte
 /** Points a drag must travel sideways, and more than it travels up or down, before the frame takes it. */
 const DRAG_SLOP = 10;
 
+// In a browser a sideways drag belongs to the page: without this the browser may take it as its
+// own back or forward gesture and leave the inspection. Vertical scrolling stays the browser's.
+const WEB_TOUCH_STYLE = { touchAction: 'pan-y' } as unknown as ViewStyle;
+
 export interface StepFrameProps {
   /** The step shown; the neighbouring routes are worked out from it when a move happens. */
   stepId: string;
@@ -122,7 +126,7 @@ export function StepFrame({
   const stepText = position.index >= 0 ? `Step ${position.index + 1} of ${position.count}` : '';
 
   return (
-    <View testID={testID} style={[{ flex: 1 }, style]} {...responders}>
+    <View testID={testID} style={[{ flex: 1 }, web ? WEB_TOUCH_STYLE : null, style]} {...responders}>
       <View style={{ flex: 1 }}>{children}</View>
       {showMoveBar ? (
         <View
