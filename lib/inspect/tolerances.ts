@@ -265,6 +265,15 @@ export function getLoadTolerance(record: ScaleRecord): number {
   return recordTolerance(record, 'loadtolerance', capacity);
 }
 
+/**
+ * The load test's tolerance at a given load on the scale (method, division, class and decimals of
+ * the load test); a stored `loadtolerance` above 0 still wins.
+ */
+export function getLoadToleranceAt(record: ScaleRecord, weight: number): number {
+  if (!record) return 0;
+  return recordTolerance(record, 'loadtolerance', weight);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Card tests: tolerance, error and pass
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { TruckBuildupScreen } from '@/screens/inspect/truck/TruckBuildupScreen';
 
-export default function TruckBuildupScreen() {
-  return <PlaceholderScreen title="Build-Up Test" />;
-}
+export default TruckBuildupScreen;

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { CELLS_JBOX_CONFIG } from '@/lib/inspect/configs';
+import { ToggleTestScreen } from '@/screens/inspect/truck/ToggleTestScreen';
 
 export default function TruckCellsJBoxScreen() {
-  return <PlaceholderScreen title="Load Cells & J-Box" />;
+  return <ToggleTestScreen config={CELLS_JBOX_CONFIG} />;
 }

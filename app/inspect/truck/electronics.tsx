@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ELECTRONICS_CONFIG } from '@/lib/inspect/configs';
+import { DropdownChecklistScreen } from '@/screens/inspect/truck/DropdownChecklistScreen';
 
 export default function TruckElectronicsScreen() {
-  return <PlaceholderScreen title="Electronics" />;
+  return <DropdownChecklistScreen config={ELECTRONICS_CONFIG} />;
 }

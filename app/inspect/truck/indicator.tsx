@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { INDICATOR_CONFIG } from '@/lib/inspect/configs';
+import { ToggleTestScreen } from '@/screens/inspect/truck/ToggleTestScreen';
 
 export default function TruckIndicatorScreen() {
-  return <PlaceholderScreen title="Indicator" />;
+  return <ToggleTestScreen config={INDICATOR_CONFIG} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { LEGAL_CONFIG } from '@/lib/inspect/configs';
+import { ToggleTestScreen } from '@/screens/inspect/truck/ToggleTestScreen';
 
 export default function TruckLegalScreen() {
-  return <PlaceholderScreen title="Legal for Trade" />;
+  return <ToggleTestScreen config={LEGAL_CONFIG} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { MD_FOUND_CONFIG } from '@/lib/inspect/configs';
+import { CardTestScreen } from '@/screens/inspect/truck/CardTestScreen';
 
 export default function TruckMeasurementDeviceFoundScreen() {
-  return <PlaceholderScreen title="Measurement Device As Found" />;
+  return <CardTestScreen config={MD_FOUND_CONFIG} />;
 }

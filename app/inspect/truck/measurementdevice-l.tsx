@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { MD_LEFT_CONFIG } from '@/lib/inspect/configs';
+import { CardTestScreen } from '@/screens/inspect/truck/CardTestScreen';
 
 export default function TruckMeasurementDeviceLeftScreen() {
-  return <PlaceholderScreen title="Measurement Device As Left" />;
+  return <CardTestScreen config={MD_LEFT_CONFIG} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { MLPT_CONFIG } from '@/lib/inspect/configs';
+import { ToggleTestScreen } from '@/screens/inspect/truck/ToggleTestScreen';
 
 export default function TruckMLPTScreen() {
-  return <PlaceholderScreen title="MLPT" />;
+  return <ToggleTestScreen config={MLPT_CONFIG} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PHYSICAL_CONFIG } from '@/lib/inspect/configs';
+import { DropdownChecklistScreen } from '@/screens/inspect/truck/DropdownChecklistScreen';
 
 export default function TruckPhysicalScreen() {
-  return <PlaceholderScreen title="Physical" />;
+  return <DropdownChecklistScreen config={PHYSICAL_CONFIG} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PLATFORM_CONFIG } from '@/lib/inspect/configs';
+import { ToggleTestScreen } from '@/screens/inspect/truck/ToggleTestScreen';
 
 export default function TruckPlatformScreen() {
-  return <PlaceholderScreen title="Platform" />;
+  return <ToggleTestScreen config={PLATFORM_CONFIG} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PRINTER_CONFIG } from '@/lib/inspect/configs';
+import { ToggleTestScreen } from '@/screens/inspect/truck/ToggleTestScreen';
 
 export default function TruckPrinterScreen() {
-  return <PlaceholderScreen title="Printer" />;
+  return <ToggleTestScreen config={PRINTER_CONFIG} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { STRAIN_FOUND_CONFIG } from '@/lib/inspect/configs';
+import { CardTestScreen } from '@/screens/inspect/truck/CardTestScreen';
 
 export default function TruckStrainFoundScreen() {
-  return <PlaceholderScreen title="Strain As Found" />;
+  return <CardTestScreen config={STRAIN_FOUND_CONFIG} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { STRAIN_LEFT_CONFIG } from '@/lib/inspect/configs';
+import { CardTestScreen } from '@/screens/inspect/truck/CardTestScreen';
 
 export default function TruckStrainLeftScreen() {
-  return <PlaceholderScreen title="Strain As Left" />;
+  return <CardTestScreen config={STRAIN_LEFT_CONFIG} />;
 }

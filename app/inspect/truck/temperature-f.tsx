@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { TEMPERATURE_FOUND_CONFIG } from '@/lib/inspect/configs';
+import { SimpleInputScreen } from '@/screens/inspect/truck/SimpleInputScreen';
 
 export default function TruckTemperatureFoundScreen() {
-  return <PlaceholderScreen title="Temperature As Found" />;
+  return <SimpleInputScreen config={TEMPERATURE_FOUND_CONFIG} />;
 }

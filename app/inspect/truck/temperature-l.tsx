@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { TEMPERATURE_LEFT_CONFIG } from '@/lib/inspect/configs';
+import { SimpleInputScreen } from '@/screens/inspect/truck/SimpleInputScreen';
 
 export default function TruckTemperatureLeftScreen() {
-  return <PlaceholderScreen title="Temperature As Left" />;
+  return <SimpleInputScreen config={TEMPERATURE_LEFT_CONFIG} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { VEHICLE_VISUAL_CONFIG } from '@/lib/inspect/configs';
+import { ToggleTestScreen } from '@/screens/inspect/truck/ToggleTestScreen';
 
 export default function TruckVehicleVisualScreen() {
-  return <PlaceholderScreen title="Vehicle Visual" />;
+  return <ToggleTestScreen config={VEHICLE_VISUAL_CONFIG} />;
 }

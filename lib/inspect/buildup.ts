@@ -1,0 +1,175 @@
+// The truck build-up test: combined weight, difference, its tolerance at the load on the scale and its class.
+import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
+import { convertFieldsToReadings, type PayloadRecord } from './payloads';
+import { storedRowWeight } from './readingTest';
+import { computeLoadWeights, getLoadToleranceAt } from './tolerances';
+
+export type BuildupClass = 'perfect' | 'pass' | 'boundary' | 'fail';
+
+/** What the step needs of the scale, read once when it opens. */
+export interface BuildupScale {
+  unit: string;
+  decimals: number;
+  division: number;
+  capacity: number;
+}
+
+/** The three entered values, held as typed. */
+export interface BuildupInputs {
+  BuildUpTruckOnly: string;
+  BuildUpTestWeight: string;
+  BuildUpScaleReading: string;
+}
+
+export type BuildupInputKey = keyof BuildupInputs;
+
+export const BUILDUP_INPUT_KEYS: readonly BuildupInputKey[] = [
+  'BuildUpTruckOnly',
+  'BuildUpTestWeight',
+  'BuildUpScaleReading',
+];
+
+export interface BuildupResult {
+  combined: number;
+  difference: number;
+  /** 0 when there is no test load. */
+  tolerance: number;
+  resultClass: BuildupClass;
+  combinedText: string;
+  /** With "+" in front of a positive difference. */
+  differenceText: string;
+  toleranceText: string;
+}
+
+// A difference this close to its tolerance is at the limit rather than inside it.
+const BOUNDARY_EPSILON = 0.0001;
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function textOf(value: unknown): string {
+  return isPresent(value) ? String(value) : '';
+}
+
+function finiteOr(value: number, fallback: number): number {
+  return Number.isFinite(value) ? value : fallback;
+}
+
+export function buildupScale(record: PayloadRecord): BuildupScale {
+  const unit = textOf(record.scaleunit);
+  return {
+    unit: unit === '' ? 'lb' : unit,
+    decimals: Math.max(0, finiteOr(numberValue(record.decimalplaces), 0)),
+    division: finiteOr(numberValue(record.scaledivision), 0),
+    capacity: numberOrZero(record.scaleprogrammedcapacity),
+  };
+}
+
+/** The weights applied in the as-left load test, row by row. */
+function asLeftAppliedWeights(record: PayloadRecord): number[] {
+  const computed = computeLoadWeights(record);
+  const rows = convertFieldsToReadings(record, 'AsLeftLoadTest').length || computed.length;
+  const weights: number[] = [];
+  for (let i = 0; i < rows; i += 1) {
+    const stored = storedRowWeight(record, i + 1);
+    weights.push(stored !== null ? numberOrZero(stored) : (computed[i] ?? 0));
+  }
+  return weights;
+}
+
+/**
+ * The test load a new build-up test starts from: the stored one, else the customer's usual
+ * build-up load, else the heaviest load of the as-left load test. A reading is never taken for
+ * it: the last row of a decreasing test reads about 0, which would leave no tolerance at all.
+ */
+export function defaultTestWeight(record: PayloadRecord): string {
+  if (isPresent(record.BuildUpTestWeight)) return String(record.BuildUpTestWeight);
+  if (numberOrZero(record.truckbuilduptestweight) > 0) return String(record.truckbuilduptestweight);
+  const heaviest = Math.max(0, ...asLeftAppliedWeights(record));
+  return heaviest > 0 ? formatFixed(heaviest, buildupScale(record).decimals) : '';
+}
+
+export function initialBuildupInputs(record: PayloadRecord): BuildupInputs {
+  return {
+    BuildUpTruckOnly: textOf(record.BuildUpTruckOnly),
+    BuildUpTestWeight: defaultTestWeight(record),
+    BuildUpScaleReading: textOf(record.BuildUpScaleReading),
+  };
+}
+
+/**
+ * The class of a difference against its tolerance, both compared at the scale's decimals so that
+ * a difference typed as exactly the tolerance is at the limit, never a binary hair above it.
+ */
+export function classifyDifference(difference: number, tolerance: number, decimals: number): BuildupClass {
+  const d = Math.abs(numberValue(formatFixed(difference, decimals)));
+  const t = Math.abs(tolerance);
+  if (d === 0) return 'perfect';
+  if (d > t) return 'fail';
+  if (Math.abs(d - t) < BOUNDARY_EPSILON) return 'boundary';
+  return 'pass';
+}
+
+export function computeBuildup(
+  record: PayloadRecord,
+  scale: BuildupScale,
+  inputs: BuildupInputs,
+): BuildupResult {
+  const truck = numberOrZero(inputs.BuildUpTruckOnly);
+  const test = numberOrZero(inputs.BuildUpTestWeight);
+  const combined = truck + test;
+  const difference = numberOrZero(inputs.BuildUpScaleReading) - combined;
+  const tolerance = test === 0 ? 0 : getLoadToleranceAt(record, combined);
+  const differenceText = formatFixed(difference, scale.decimals);
+  return {
+    combined,
+    difference,
+    tolerance,
+    resultClass: classifyDifference(difference, tolerance, scale.decimals),
+    combinedText: formatFixed(combined, scale.decimals),
+    differenceText: numberValue(differenceText) > 0 ? `+${differenceText}` : differenceText,
+    toleranceText: formatFixed(tolerance, scale.decimals),
+  };
+}
+
+function isMultipleOf(value: number, division: number): boolean {
+  if (division === 0) return true;
+  const remainder = Math.abs(value % division);
+  return remainder < BOUNDARY_EPSILON || Math.abs(remainder - Math.abs(division)) < BOUNDARY_EPSILON;
+}
+
+/** The checks an edited input fails, as the texts shown under it; empty when it is valid. */
+export function buildupInputProblems(text: string, scale: BuildupScale): string[] {
+  if (text.trim() === '') return [];
+  const value = numberValue(text);
+  const problems: string[] = [];
+  if (Number.isNaN(value) || !isMultipleOf(value, scale.division)) {
+    problems.push(`Must be a multiple of ${scale.division} ${scale.unit}`);
+  }
+  if (Number.isNaN(value) || value > scale.capacity) {
+    problems.push(`Exceeds capacity (${scale.capacity} ${scale.unit})`);
+  }
+  return problems;
+}
+
+export function buildupDraft(snapshot: PayloadRecord, inputs: BuildupInputs): PayloadRecord {
+  return { ...snapshot, ...inputs };
+}
+
+function shownOrZero(text: string): string {
+  return text === '' ? '0' : text;
+}
+
+/** The two explanation lines under the combined weight and the difference. */
+export function buildupHints(
+  inputs: BuildupInputs,
+  result: BuildupResult,
+  scale: BuildupScale,
+): { combined: string; difference: string } {
+  const tolerance = result.tolerance > 0 ? ` | Tolerance: ±${result.toleranceText} ${scale.unit}` : '';
+  return {
+    combined: `= Truck Only (${shownOrZero(inputs.BuildUpTruckOnly)}) + Test Load (${shownOrZero(inputs.BuildUpTestWeight)})`,
+    difference: `= Scale Reading (${shownOrZero(inputs.BuildUpScaleReading)}) - Combined Weight (${result.combinedText})${tolerance}`,
+  };
+}

@@ -1,0 +1,253 @@
+// One card test step: a card per test point with weight, reading, one-division steps, error and a pass/fail mark.
+import { Stack } from 'expo-router';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import type { CardPoint } from '@/lib/inspect/cardTest';
+import type { CardTestConfig } from '@/lib/inspect/configs';
+import { passFailText } from '@/lib/views/truckResults';
+import { StepFrame } from '@/screens/inspect/shell/StepFrame';
+import { useCurrentTheme } from '@/theme';
+import { READING_ROW_COLORS } from '@/theme/fixedColors';
+import { Card, Text } from '@/widgets';
+import { NumberField } from './NumberField';
+import { SwitchRow } from './SwitchRow';
+import { useCardTestController, type CardTestController } from './useCardTestController';
+import { useJobDetailIdParam } from './useStepDraft';
+import { useStepInFlow } from './useStepInFlow';
+
+const STATUS_LABELS = {
+  pass: 'Status: pass',
+  atLimit: 'Status: pass, at the limit',
+  fail: 'Status: fail',
+} as const;
+
+export interface CardTestScreenProps {
+  config: CardTestConfig;
+}
+
+export function CardTestScreen({ config }: CardTestScreenProps) {
+  const jobDetailId = useJobDetailIdParam();
+  return <CardTestStep key={jobDetailId} config={config} jobDetailId={jobDetailId} />;
+}
+
+function SwitchCard({
+  title,
+  text,
+  value,
+  onChange,
+  testID,
+}: {
+  title: string;
+  text: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  const theme = useCurrentTheme();
+  return (
+    <Card testID={testID}>
+      <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(1) }}>
+        {title}
+      </Text>
+      <SwitchRow testID={`${testID}.switch`} text={text} value={value} onChange={onChange} />
+    </Card>
+  );
+}
+
+function StepButton({
+  label,
+  a11y,
+  onPress,
+  testID,
+}: {
+  label: string;
+  a11y: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useCurrentTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        width: 48,
+        minHeight: 44,
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: theme.radius.sm,
+        borderWidth: 1,
+        borderColor: theme.color.primary,
+        backgroundColor: pressed ? theme.color.primaryLight : theme.color.transparent,
+      })}
+    >
+      <Text style={{ fontSize: 20, fontWeight: '700', color: theme.color.primary }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function PointCard({
+  point,
+  config,
+  controller,
+}: {
+  point: CardPoint;
+  config: CardTestConfig;
+  controller: CardTestController;
+}) {
+  const theme = useCurrentTheme();
+  const asFound = config.phase === 'asFound';
+  const id = `card.point.${point.n}`;
+  const verdict = controller.verdict(point);
+  const result = READING_ROW_COLORS[verdict];
+  return (
+    <Card testID={id}>
+      <Text
+        variant="strong"
+        accessibilityRole="header"
+        style={{ fontSize: 16, marginBottom: theme.spacing(2) }}
+      >
+        {asFound ? `Point ${point.n}` : `Point ${point.n} - As Left`}
+      </Text>
+      {asFound ? (
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: theme.spacing(2),
+            marginBottom: theme.spacing(2),
+          }}
+        >
+          <Text variant="strong" style={{ width: 28 }}>
+            W
+          </Text>
+          <NumberField
+            testID={`${id}.weight`}
+            accessibilityLabel={`Point ${point.n} weight applied`}
+            value={point.weight}
+            decimals={controller.scale.decimals}
+            onChange={(text) => controller.setWeight(point.n, text)}
+            style={{ flex: 1 }}
+          />
+        </View>
+      ) : null}
+      {asFound ? (
+        <Text variant="caption" style={{ marginBottom: theme.spacing(1) }}>
+          As Found
+        </Text>
+      ) : null}
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
+        <NumberField
+          testID={`${id}.reading`}
+          accessibilityLabel={`Point ${point.n} reading`}
+          value={point.reading}
+          decimals={controller.scale.decimals}
+          onChange={(text) => controller.setReading(point.n, text)}
+          style={{ flex: 1 }}
+        />
+        <StepButton
+          testID={`${id}.plus`}
+          label="+"
+          a11y={`Point ${point.n}: one division up`}
+          onPress={() => controller.step(point.n, 1)}
+        />
+        <StepButton
+          testID={`${id}.minus`}
+          label="-"
+          a11y={`Point ${point.n}: one division down`}
+          onPress={() => controller.step(point.n, -1)}
+        />
+      </View>
+      {config.perRowNaField ? (
+        <SwitchRow
+          testID={`${id}.na`}
+          text="N/A"
+          accessibilityLabel={`Point ${point.n} N/A`}
+          value={point.na}
+          onChange={(on) => controller.setPointNa(point.n, on)}
+        />
+      ) : null}
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          marginTop: theme.spacing(2),
+          gap: theme.spacing(2),
+        }}
+      >
+        <View style={{ flexShrink: 1 }}>
+          <Text testID={`${id}.error`} style={{ fontSize: 15 }}>
+            {`Error: ${controller.errorText(point)}`}
+          </Text>
+          <Text variant="caption">{`Tolerance ±${controller.toleranceText(point)}`}</Text>
+        </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1) }}>
+          <Text variant="muted">Status: </Text>
+          <Text
+            testID={`${id}.status`}
+            accessibilityLabel={STATUS_LABELS[verdict]}
+            style={{
+              backgroundColor: result,
+              color: READING_ROW_COLORS.text,
+              fontWeight: '700',
+              paddingHorizontal: theme.spacing(2),
+              paddingVertical: theme.spacing(1),
+              borderRadius: theme.radius.sm,
+              overflow: 'hidden',
+            }}
+          >
+            {passFailText(point.pass)}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function CardTestStep({ config, jobDetailId }: CardTestScreenProps & { jobDetailId: number }) {
+  const theme = useCurrentTheme();
+  const controller = useCardTestController(config, jobDetailId);
+  // The strain tests are reached by their routes alone: no step before or after them to offer.
+  const inFlow = useStepInFlow(config.stepId, jobDetailId);
+  return (
+    <StepFrame
+      stepId={config.stepId}
+      testID="card.frame"
+      showMoveBar={inFlow}
+      style={{ backgroundColor: theme.color.background }}
+    >
+      <Stack.Screen options={{ title: config.title }} />
+      <ScrollView
+        testID="card.screen"
+        style={{ flex: 1 }}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: theme.spacing(3), gap: theme.spacing(3) }}
+      >
+        {config.showAdjustedToggle ? (
+          <SwitchCard
+            testID="card.adjusted"
+            title="Adjusted the Strain"
+            text="Adjusted"
+            value={controller.adjusted}
+            onChange={controller.setAdjusted}
+          />
+        ) : null}
+        {config.naField ? (
+          <SwitchCard
+            testID="card.na"
+            title="This Test is N/A"
+            text={config.phase === 'asFound' ? 'Mark Found N/A' : 'Mark Left N/A'}
+            value={controller.na}
+            onChange={controller.setTestNa}
+          />
+        ) : null}
+        {controller.points.map((point) => (
+          <PointCard key={point.n} point={point} config={config} controller={controller} />
+        ))}
+      </ScrollView>
+    </StepFrame>
+  );
+}

@@ -1,0 +1,99 @@
+// A see-through dialog of pressable rows over the step: tapping outside its card or the back button closes it.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
+
+import { useCurrentTheme } from '@/theme';
+import { Text } from '@/widgets';
+
+export interface ChoiceRow {
+  key: string;
+  text: string;
+  selected?: boolean;
+  onPress: () => void;
+}
+
+export interface ChoiceDialogProps {
+  visible: boolean;
+  title: string;
+  rows: readonly ChoiceRow[];
+  onClose: () => void;
+  /** Close when the dim area around the card is tapped. */
+  closeOnBackdrop?: boolean;
+  footer?: ReactNode;
+  testID: string;
+}
+
+export function ChoiceDialog({
+  visible,
+  title,
+  rows,
+  onClose,
+  closeOnBackdrop = true,
+  footer,
+  testID,
+}: ChoiceDialogProps) {
+  const theme = useCurrentTheme();
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <Pressable
+        testID={`${testID}.backdrop`}
+        accessibilityLabel="Close"
+        onPress={closeOnBackdrop ? onClose : undefined}
+        style={{
+          flex: 1,
+          justifyContent: 'center',
+          backgroundColor: theme.color.overlay,
+          padding: theme.spacing(6),
+        }}
+      >
+        {/* A pressable card that does nothing, so taps on it never reach the backdrop. */}
+        <Pressable
+          testID={`${testID}.card`}
+          onPress={() => undefined}
+          style={{
+            backgroundColor: theme.color.surface,
+            borderRadius: theme.radius.md,
+            borderWidth: 1,
+            borderColor: theme.color.border,
+            paddingVertical: theme.spacing(3),
+            maxHeight: '85%',
+          }}
+        >
+          <Text
+            variant="title"
+            accessibilityRole="header"
+            style={{
+              color: theme.color.onSurface,
+              paddingHorizontal: theme.spacing(4),
+              marginBottom: theme.spacing(2),
+            }}
+          >
+            {title}
+          </Text>
+          <ScrollView>
+            {rows.map((row) => (
+              <Pressable
+                key={row.key}
+                testID={`${testID}.row.${row.key}`}
+                accessibilityRole="button"
+                accessibilityState={row.selected === undefined ? undefined : { selected: row.selected }}
+                onPress={row.onPress}
+                style={({ pressed }) => ({
+                  minHeight: 48,
+                  justifyContent: 'center',
+                  paddingHorizontal: theme.spacing(4),
+                  backgroundColor: pressed ? theme.color.surfaceVariant : theme.color.transparent,
+                })}
+              >
+                <Text style={{ color: theme.color.onSurface, fontSize: 16 }}>{row.text}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          {footer ? (
+            <View style={{ paddingHorizontal: theme.spacing(4), marginTop: theme.spacing(2) }}>{footer}</View>
+          ) : null}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}

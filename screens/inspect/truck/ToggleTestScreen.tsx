@@ -1,0 +1,108 @@
+// One on/off checklist step: a card per item with its switch, and the environmental conditions when its item is on.
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView } from 'react-native';
+
+import { conditionList } from '@/lib/inspect/checklists';
+import type { ToggleChecklistConfig } from '@/lib/inspect/configs';
+import { StepFrame } from '@/screens/inspect/shell/StepFrame';
+import { useCurrentTheme } from '@/theme';
+import { Card, Text, ThemedButton } from '@/widgets';
+import { ChoiceDialog } from './ChoiceDialog';
+import { SwitchRow } from './SwitchRow';
+import { useToggleTestController } from './useToggleTestController';
+import { useJobDetailIdParam } from './useStepDraft';
+import { useStepInFlow } from './useStepInFlow';
+
+export interface ToggleTestScreenProps {
+  config: ToggleChecklistConfig;
+}
+
+export function ToggleTestScreen({ config }: ToggleTestScreenProps) {
+  const jobDetailId = useJobDetailIdParam();
+  return <ToggleTestStep key={jobDetailId} config={config} jobDetailId={jobDetailId} />;
+}
+
+function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDetailId: number }) {
+  const theme = useCurrentTheme();
+  const controller = useToggleTestController(config, jobDetailId);
+  // Reached by its route alone: there is no step before or after it to offer.
+  const inFlow = useStepInFlow(config.stepId, jobDetailId);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const chosen = conditionList(controller.conditions);
+
+  return (
+    <StepFrame
+      stepId={config.stepId}
+      testID="toggle.frame"
+      showMoveBar={inFlow}
+      style={{ backgroundColor: theme.color.background }}
+    >
+      <Stack.Screen options={{ title: config.title }} />
+      <ScrollView
+        testID="toggle.screen"
+        style={{ flex: 1 }}
+        contentContainerStyle={{ padding: theme.spacing(3), gap: theme.spacing(3) }}
+      >
+        {config.fields.map((field) => (
+          <Card key={field.payloadKey} testID={`toggle.card.${field.payloadKey}`}>
+            <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
+              {field.label}
+            </Text>
+            <SwitchRow
+              testID={`toggle.switch.${field.payloadKey}`}
+              text={field.description ?? 'OK'}
+              muted
+              accessibilityLabel={field.label}
+              value={controller.values[field.payloadKey] === true}
+              onChange={(on) => controller.setValue(field.payloadKey, on)}
+            />
+          </Card>
+        ))}
+        {controller.conditionsShown ? (
+          <Card testID="toggle.conditions">
+            <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
+              Environmental Conditions
+            </Text>
+            <Pressable
+              testID="toggle.conditions.open"
+              accessibilityRole="button"
+              accessibilityLabel="Select conditions"
+              onPress={() => setDialogOpen(true)}
+              style={{ minHeight: 44, justifyContent: 'center' }}
+            >
+              <Text style={{ fontSize: 15, color: theme.color.primary }}>
+                {controller.conditions !== '' ? ` ${controller.conditions}` : ' Select…'}
+              </Text>
+            </Pressable>
+          </Card>
+        ) : null}
+      </ScrollView>
+      {config.envConditions ? (
+        <ChoiceDialog
+          testID="toggle.conditionsDialog"
+          visible={dialogOpen}
+          title="Select Conditions"
+          closeOnBackdrop={false}
+          onClose={() => setDialogOpen(false)}
+          rows={config.envConditions.options.map((option) => {
+            const selected = chosen.includes(option);
+            return {
+              key: option,
+              text: `${selected ? '☑' : '☐'} ${option}`,
+              selected,
+              onPress: () => controller.flipCondition(option),
+            };
+          })}
+          footer={
+            <ThemedButton
+              testID="toggle.conditionsDialog.done"
+              title="Done"
+              onPress={() => setDialogOpen(false)}
+            />
+          }
+        />
+      ) : null}
+    </StepFrame>
+  );
+}

@@ -1,0 +1,48 @@
+// State behind a simple input step (the temperatures): one text per input, kept in the draft.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { SimpleInputConfig, SimpleInputField } from '@/lib/inspect/configs';
+import { inputDraft, inputValuesOf, type InputValues } from '@/lib/inspect/temperatures';
+import { useDebouncedDraft, useStepSnapshot } from './useStepDraft';
+
+export const SIMPLE_INPUT_SAVE_DELAY_MS = 250;
+
+export interface SimpleInput {
+  values: InputValues;
+  /** The value an input falls back to (the as-found temperature beside an as-left one), or null. */
+  fallbackOf(field: SimpleInputField): string | null;
+  setValue(writeKey: string, text: string): void;
+}
+
+/** Opening writes the values shown, so a first as-left visit takes over the as-found temperatures. */
+export function useSimpleInput(config: SimpleInputConfig, jobDetailId: number): SimpleInput {
+  const snapshot = useStepSnapshot(jobDetailId);
+  const draft = useDebouncedDraft(jobDetailId, snapshot, SIMPLE_INPUT_SAVE_DELAY_MS);
+  const [values, setValues] = useState<InputValues>(() => inputValuesOf(config, snapshot));
+  const current = useRef(values);
+
+  const commit = useCallback(
+    (next: InputValues) => {
+      current.current = next;
+      setValues(next);
+      draft.schedule(() => inputDraft(snapshot, config, current.current));
+    },
+    [draft, snapshot, config],
+  );
+
+  useEffect(() => {
+    commit(current.current);
+  }, [commit]);
+
+  return {
+    values,
+    fallbackOf: useCallback(
+      (field: SimpleInputField) => {
+        const value = field.fallbackKey ? snapshot[field.fallbackKey] : undefined;
+        return value === undefined || value === null || value === '' ? null : String(value);
+      },
+      [snapshot],
+    ),
+    setValue: useCallback((key, text) => commit({ ...current.current, [key]: text }), [commit]),
+  };
+}

@@ -1,0 +1,75 @@
+// State behind the truck build-up step: the three entered values, their checks once edited, and the judged difference.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  buildupDraft,
+  buildupHints,
+  buildupInputProblems,
+  buildupScale,
+  computeBuildup,
+  initialBuildupInputs,
+  type BuildupInputKey,
+  type BuildupInputs,
+  type BuildupResult,
+  type BuildupScale,
+} from '@/lib/inspect/buildup';
+import { useDebouncedDraft, useStepSnapshot } from './useStepDraft';
+
+export const BUILDUP_SAVE_DELAY_MS = 400;
+
+export interface TruckBuildup {
+  scale: BuildupScale;
+  inputs: BuildupInputs;
+  result: BuildupResult;
+  hints: { combined: string; difference: string };
+  /** The failed checks of each edited input; values read at opening are not checked until edited. */
+  problems: Readonly<Record<BuildupInputKey, readonly string[]>>;
+  setInput(key: BuildupInputKey, text: string): void;
+}
+
+export function useTruckBuildup(jobDetailId: number): TruckBuildup {
+  const snapshot = useStepSnapshot(jobDetailId);
+  const draft = useDebouncedDraft(jobDetailId, snapshot, BUILDUP_SAVE_DELAY_MS);
+  const [scale] = useState(() => buildupScale(snapshot));
+  const [inputs, setInputs] = useState<BuildupInputs>(() => initialBuildupInputs(snapshot));
+  const [edited, setEdited] = useState<ReadonlySet<BuildupInputKey>>(() => new Set());
+  const current = useRef(inputs);
+
+  const commit = useCallback(
+    (next: BuildupInputs) => {
+      current.current = next;
+      setInputs(next);
+      draft.schedule(() => buildupDraft(snapshot, current.current));
+    },
+    [draft, snapshot],
+  );
+
+  // The default test weight is written as soon as the step opens.
+  useEffect(() => {
+    commit(current.current);
+  }, [commit]);
+
+  const setInput = useCallback(
+    (key: BuildupInputKey, text: string) => {
+      setEdited((now) => (now.has(key) ? now : new Set([...now, key])));
+      commit({ ...current.current, [key]: text });
+    },
+    [commit],
+  );
+
+  const result = computeBuildup(snapshot, scale, inputs);
+  const problemsOf = (key: BuildupInputKey) =>
+    edited.has(key) ? buildupInputProblems(inputs[key], scale) : [];
+  return {
+    scale,
+    inputs,
+    result,
+    hints: buildupHints(inputs, result, scale),
+    problems: {
+      BuildUpTruckOnly: problemsOf('BuildUpTruckOnly'),
+      BuildUpTestWeight: problemsOf('BuildUpTestWeight'),
+      BuildUpScaleReading: problemsOf('BuildUpScaleReading'),
+    },
+    setInput,
+  };
+}
