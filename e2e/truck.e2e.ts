@@ -2,7 +2,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { launchBrowser, PHONE_VIEWPORT, screenshot, shootAfterTest } from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
@@ -92,8 +92,7 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  const name = (expect.getState().currentTestName ?? 'step').replace(/[^a-z0-9]+/gi, '-').slice(-60);
-  await screenshot(page, `truck-at-${name}`).catch(() => undefined);
+  await shootAfterTest(page, 'truck-at');
 });
 
 test('the reading tests are passed by Next and by touch swipes', async () => {
