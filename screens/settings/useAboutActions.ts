@@ -1,7 +1,7 @@
 // The About tab's two actions, update check and debug report, with their flags and dialogs.
 import { useRef, useState } from 'react';
 
-import { fetchLatestVersion } from '@/lib/api/appVersion';
+import { fetchLatestVersion } from '@/lib/api/versionEndpoint';
 import { sendDebugEmail } from '@/lib/debug/sendDebug';
 import { warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';

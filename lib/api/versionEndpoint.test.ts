@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetchLatestVersion } from './appVersion';
+import { fetchLatestVersion } from './versionEndpoint';
 
 let server: http.Server;
 let answer: { status: number; type: string; body: string };
