@@ -1,19 +1,20 @@
-// Fixed colours of the settings screens: the maintenance buttons, the header swatches and the theme miniatures.
+// The settings screens' names for their fixed colours, all taken from the theme's one table of them.
+import { ACTION_COLORS, THEME_PREVIEW_COLORS } from './fixedColors';
 
 export const MAINTENANCE_COLORS = {
-  resync: '#d9534f',
-  factoryReset: '#a94442',
+  resync: ACTION_COLORS.resyncAll,
+  factoryReset: ACTION_COLORS.factoryReset,
 } as const;
 
 export const SWATCH_COLORS = {
-  defaultLight: '#ffffff',
-  defaultDark: '#000000',
-  defaultBorder: '#ccc',
-  checkOnDefault: '#007AFF',
-  checkOnColor: '#ffffff',
+  defaultLight: THEME_PREVIEW_COLORS.defaultSwatchLight,
+  defaultDark: THEME_PREVIEW_COLORS.defaultSwatchDark,
+  defaultBorder: THEME_PREVIEW_COLORS.defaultSwatchBorder,
+  checkOnDefault: THEME_PREVIEW_COLORS.defaultSwatchCheck,
+  checkOnColor: THEME_PREVIEW_COLORS.swatchCheck,
 } as const;
 
-export const SELECTED_TILE_BORDER = '#007AFF';
+export const SELECTED_TILE_BORDER = THEME_PREVIEW_COLORS.selectedBorder;
 
 export interface ThemeMiniature {
   ground: string;
@@ -24,20 +25,5 @@ export interface ThemeMiniature {
   tick: string;
 }
 
-export const LIGHT_MINIATURE: ThemeMiniature = {
-  ground: '#ffffff',
-  dot: '#007AFF',
-  line: '#000000',
-  box: '#f5f5f5',
-  boxBorder: '#e5e5e5',
-  tick: '#007AFF',
-};
-
-export const DARK_MINIATURE: ThemeMiniature = {
-  ground: '#000000',
-  dot: '#0A84FF',
-  line: '#ffffff',
-  box: '#1c1c1e',
-  boxBorder: '#38383a',
-  tick: '#0A84FF',
-};
+export const LIGHT_MINIATURE: ThemeMiniature = THEME_PREVIEW_COLORS.light;
+export const DARK_MINIATURE: ThemeMiniature = THEME_PREVIEW_COLORS.dark;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
 
 import { useCurrentTheme } from '@/theme';
-import { Text } from '@/widgets';
+import { Text, ThemedButton } from '@/widgets';
 
 export interface ChoiceRow {
   key: string;
@@ -95,5 +95,32 @@ export function ChoiceDialog({
         </Pressable>
       </Pressable>
     </Modal>
+  );
+}
+
+export interface ConditionsDialogProps {
+  visible: boolean;
+  title: string;
+  options: readonly string[];
+  chosen: readonly string[];
+  onFlip: (option: string) => void;
+  onClose: () => void;
+  closeOnBackdrop?: boolean;
+  testID: string;
+}
+
+/** The multiple choice of environmental conditions: a box per option, and "Done". */
+export function ConditionsDialog({ options, chosen, onFlip, onClose, testID, ...rest }: ConditionsDialogProps) {
+  return (
+    <ChoiceDialog
+      {...rest}
+      testID={testID}
+      onClose={onClose}
+      rows={options.map((option) => {
+        const selected = chosen.includes(option);
+        return { key: option, text: `${selected ? '☑' : '☐'} ${option}`, selected, onPress: () => onFlip(option) };
+      })}
+      footer={<ThemedButton testID={`${testID}.done`} title="Done" onPress={onClose} />}
+    />
   );
 }

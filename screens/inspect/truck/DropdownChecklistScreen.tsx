@@ -8,8 +8,8 @@ import type { DropdownChecklistConfig, DropdownChecklistField } from '@/lib/insp
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
 import { RATING_COLORS, READING_ROW_COLORS } from '@/theme/fixedColors';
-import { Card, Text, ThemedButton } from '@/widgets';
-import { ChoiceDialog } from './ChoiceDialog';
+import { Card, Text } from '@/widgets';
+import { ChoiceDialog, ConditionsDialog } from './ChoiceDialog';
 import { useDropdownChecklist } from './useDropdownChecklist';
 import { useJobDetailIdParam } from './useStepDraft';
 
@@ -188,27 +188,14 @@ function DropdownChecklistStep({
         }))}
       />
       {config.envConditions ? (
-        <ChoiceDialog
+        <ConditionsDialog
           testID="checklist.conditionsDialog"
           visible={conditionsOpen}
           title="Environmental Conditions"
+          options={config.envConditions.options}
+          chosen={chosen}
+          onFlip={(option) => checklist.flipCondition(option)}
           onClose={() => setConditionsOpen(false)}
-          rows={config.envConditions.options.map((option) => {
-            const selected = chosen.includes(option);
-            return {
-              key: option,
-              text: `${selected ? '☑' : '☐'} ${option}`,
-              selected,
-              onPress: () => checklist.flipCondition(option),
-            };
-          })}
-          footer={
-            <ThemedButton
-              testID="checklist.conditionsDialog.done"
-              title="Done"
-              onPress={() => setConditionsOpen(false)}
-            />
-          }
         />
       ) : null}
     </StepFrame>

@@ -7,8 +7,8 @@ import { conditionList } from '@/lib/inspect/checklists';
 import type { ToggleChecklistConfig } from '@/lib/inspect/configs';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
-import { Card, Text, ThemedButton } from '@/widgets';
-import { ChoiceDialog } from './ChoiceDialog';
+import { Card, Text } from '@/widgets';
+import { ConditionsDialog } from './ChoiceDialog';
 import { SwitchRow } from './SwitchRow';
 import { useToggleTestController } from './useToggleTestController';
 import { useJobDetailIdParam } from './useStepDraft';
@@ -79,28 +79,15 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
         ) : null}
       </ScrollView>
       {config.envConditions ? (
-        <ChoiceDialog
+        <ConditionsDialog
           testID="toggle.conditionsDialog"
           visible={dialogOpen}
           title="Select Conditions"
           closeOnBackdrop={false}
+          options={config.envConditions.options}
+          chosen={chosen}
+          onFlip={(option) => controller.flipCondition(option)}
           onClose={() => setDialogOpen(false)}
-          rows={config.envConditions.options.map((option) => {
-            const selected = chosen.includes(option);
-            return {
-              key: option,
-              text: `${selected ? '☑' : '☐'} ${option}`,
-              selected,
-              onPress: () => controller.flipCondition(option),
-            };
-          })}
-          footer={
-            <ThemedButton
-              testID="toggle.conditionsDialog.done"
-              title="Done"
-              onPress={() => setDialogOpen(false)}
-            />
-          }
         />
       ) : null}
     </StepFrame>
