@@ -110,7 +110,14 @@ export interface ConditionsDialogProps {
 }
 
 /** The multiple choice of environmental conditions: a box per option, and "Done". */
-export function ConditionsDialog({ options, chosen, onFlip, onClose, testID, ...rest }: ConditionsDialogProps) {
+export function ConditionsDialog({
+  options,
+  chosen,
+  onFlip,
+  onClose,
+  testID,
+  ...rest
+}: ConditionsDialogProps) {
   return (
     <ChoiceDialog
       {...rest}
@@ -118,7 +125,12 @@ export function ConditionsDialog({ options, chosen, onFlip, onClose, testID, ...
       onClose={onClose}
       rows={options.map((option) => {
         const selected = chosen.includes(option);
-        return { key: option, text: `${selected ? '☑' : '☐'} ${option}`, selected, onPress: () => onFlip(option) };
+        return {
+          key: option,
+          text: `${selected ? '☑' : '☐'} ${option}`,
+          selected,
+          onPress: () => onFlip(option),
+        };
       })}
       footer={<ThemedButton testID={`${testID}.done`} title="Done" onPress={onClose} />}
     />
