@@ -82,3 +82,26 @@ export async function shootAfterTest(page: Page, prefix: string): Promise<void> 
     warn('e2e', 'no step screenshot', name, shot),
   );
 }
+
+/** Switches the device's colour scheme and gives the theme a moment to settle before anything is read or pictured. */
+export async function setScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForTimeout(300);
+}
+
+/** A picture of the screen in the light and the dark scheme; the page is left light. */
+export async function shootBothSchemes(page: Page, name: string): Promise<void> {
+  await setScheme(page, 'light');
+  await screenshot(page, `${name}-light`);
+  await setScheme(page, 'dark');
+  await screenshot(page, `${name}-dark`);
+  await setScheme(page, 'light');
+}
+
+/** Fills the first-launch sign-in dialog and presses "Authenticate". */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
+  await page.getByTestId('signIn.username').fill(username);
+  await page.getByTestId('signIn.password').fill(password);
+  await page.getByText('Authenticate', { exact: true }).click();
+}

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage, shootAfterTest } from './browser';
+import { launchBrowser, openPhonePage, type PhonePage, shootAfterTest, shootBothSchemes } from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
@@ -22,20 +22,6 @@ async function nextAlert(page: Page): Promise<string> {
     await page.waitForTimeout(100);
   }
   throw new Error('no alert was shown');
-}
-
-async function setScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
-  await page.emulateMedia({ colorScheme: scheme });
-  await page.waitForTimeout(300);
-}
-
-/** A picture of the screen in the light and the dark theme; the page is left light. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await setScheme(page, 'light');
-  await screenshot(page, `${name}-light`);
-  await setScheme(page, 'dark');
-  await screenshot(page, `${name}-dark`);
-  await setScheme(page, 'light');
 }
 
 const JOBS = {
@@ -136,7 +122,7 @@ describe('a small scale with no decimals, through every step to the back office'
     expect(rows).toBe(5);
     for (let row = 0; row < rows; row += 1)
       await typeInto(page, `readingTest.reading.${row}`, row === 0 ? '1100' : '1000');
-    await shoot(page, 'flow-shift-found');
+    await shootBothSchemes(page, 'flow-shift-found');
     await next(page, 'readingTest.frame');
     await page.getByTestId('readingTest.weight.0').waitFor({ timeout: 15000 });
   });
@@ -150,7 +136,7 @@ describe('a small scale with no decimals, through every step to the back office'
       loadWeights.push(weight);
       await typeInto(page, `readingTest.reading.${row}`, row === 1 ? String(Number(weight) + 100) : weight);
     }
-    await shoot(page, 'flow-load-found');
+    await shootBothSchemes(page, 'flow-load-found');
     await next(page, 'readingTest.frame');
     await page.getByTestId('readingTest.adjusted').waitFor({ timeout: 15000 });
   });
@@ -159,7 +145,7 @@ describe('a small scale with no decimals, through every step to the back office'
     const { page } = phone;
     await page.getByTestId('readingTest.adjusted').click();
     for (let row = 0; row < 5; row += 1) await typeInto(page, `readingTest.reading.${row}`, '1000');
-    await shoot(page, 'flow-shift-left');
+    await shootBothSchemes(page, 'flow-shift-left');
     await next(page, 'readingTest.frame');
     await page.getByText('Adjusted the Load').waitFor({ timeout: 15000 });
     await page.getByTestId('readingTest.adjusted').click();
@@ -173,7 +159,7 @@ describe('a small scale with no decimals, through every step to the back office'
     const { page } = phone;
     await page.getByTestId('finish.weights.add').click();
     await page.getByText('Select Weight Group').waitFor();
-    await shoot(page, 'flow-weight-groups');
+    await shootBothSchemes(page, 'flow-weight-groups');
     await page.getByText('Class F 50 lb kit (lb)').click();
     await page.getByTestId('finish.weight.WF-5004').waitFor();
     await page.getByTestId('finish.comments.template').click();
@@ -181,11 +167,11 @@ describe('a small scale with no decimals, through every step to the back office'
     await page.getByText('Passed, no adjustment').click();
     await page.getByTestId('finish.technician.7').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('finish.technician.7.remove').count()).toBe(0);
-    await shoot(page, 'flow-finish-filled');
+    await shootBothSchemes(page, 'flow-finish-filled');
     await page.getByTestId('finish.card.weights').hover();
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(300);
-    await shoot(page, 'flow-finish-bottom');
+    await shootBothSchemes(page, 'flow-finish-bottom');
     await page.getByTestId('finish.finish').click();
     await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
     await home(page);
@@ -235,7 +221,7 @@ test('a balance shows the environment step with all its cards', async () => {
   const { page } = phone;
   await openScale(page, JOBS.lab, 'Analytical balance');
   await page.getByText('ISO/Calibration Information').waitFor();
-  await shoot(page, 'scale-info-balance');
+  await shootBothSchemes(page, 'scale-info-balance');
   const [history] = await Promise.all([
     page.waitForEvent('popup'),
     page.getByTestId('scaleInfo.history').click(),
@@ -259,7 +245,7 @@ test('a balance shows the environment step with all its cards', async () => {
   }
   await page.getByTestId('environment.Temperature').fill('68,5');
   await page.getByTestId('environment.BalanceSupportStability.Stable').click();
-  await shoot(page, 'environment-balance');
+  await shootBothSchemes(page, 'environment-balance');
   await page.getByTestId('environment.Humidity').click();
   expect(await page.getByTestId('environment.Temperature').inputValue()).toBe('68.5');
   // Leave without keeping anything.
@@ -274,10 +260,12 @@ test('"Mark as N/A" with a reason stores an N/A inspection', async () => {
   await openScale(page, JOBS.bayview, 'Deli counter scale');
   await page.getByTestId('scaleInfo.markNa').click();
   await page.getByText('Mark Inspection as N/A').waitFor();
-  await shoot(page, 'na-dialog');
+  await shootBothSchemes(page, 'na-dialog');
   await page.getByText('Scale not accessible', { exact: true }).click();
   await page.getByTestId('scaleInfo.na.ok').click();
-  await page.getByText('Bayview Seafood', { exact: false }).first().waitFor({ timeout: 15000 });
+  await page
+    .getByText('Bayview Seafood Market - Annual Inspection', { exact: true })
+    .waitFor({ timeout: 15000 });
   await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
   await home(page);
   expect(await queueTabs(page)).toContain('N/A (1)');
@@ -288,7 +276,7 @@ test('an invalid completed date gives the alert and stores nothing', async () =>
   await openScale(page, JOBS.harbor, 'Office postal scale');
   await next(page, 'scaleInfo.frame');
   await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
-  await shoot(page, 'finish');
+  await shootBothSchemes(page, 'finish');
   // The browser's own date input stands in for the phone's calendar.
   await page.getByTestId('finish.date.picker').click();
   await page.getByTestId('finish.datePicker').fill('2025-06-01');
@@ -300,7 +288,7 @@ test('an invalid completed date gives the alert and stores nothing', async () =>
   expect(await nextAlert(page)).toMatch(/^Invalid date/);
   await page.getByTestId('finish.screen').waitFor();
   await page.getByTestId('finish.date.error').waitFor();
-  await shoot(page, 'finish-invalid-date');
+  await shootBothSchemes(page, 'finish-invalid-date');
 });
 
 test('Suspend, then Cancel on the finish step clears the suspension', async () => {

@@ -1,7 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage, shootAfterTest } from './browser';
+import {
+  launchBrowser,
+  openPhonePage,
+  screenshot,
+  type PhonePage,
+  shootAfterTest,
+  shootBothSchemes,
+  signIn,
+} from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
@@ -28,28 +36,6 @@ function nextAlert(page: Page): Promise<string> {
       void dialog.accept().then(() => resolve(text));
     });
   });
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
-  await page.getByTestId('signIn.username').fill(username);
-  await page.getByTestId('signIn.password').fill(password);
-  await page.getByText('Authenticate', { exact: true }).click();
-}
-
-async function setScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
-  await page.emulateMedia({ colorScheme: scheme });
-  // Give the theme a moment to settle before anything is read or pictured.
-  await page.waitForTimeout(300);
-}
-
-/** A picture of the screen in the light and the dark theme; the page is left light. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await setScheme(page, 'light');
-  await screenshot(page, `${name}-light`);
-  await setScheme(page, 'dark');
-  await screenshot(page, `${name}-dark`);
-  await setScheme(page, 'light');
 }
 
 beforeAll(async () => {
@@ -158,7 +144,7 @@ describe('the demo account, one device from sign-in to publishing', () => {
   test("first launch signs in, shows the sync progress and lands on the stand-in's jobs", async () => {
     const { page } = phone;
     await page.goto(web.url);
-    await shoot(page, 'sign-in');
+    await shootBothSchemes(page, 'sign-in');
     // A slower back office keeps the progress list on screen long enough to be seen.
     backOffice!.control.setLatency(150);
     await signIn(page, 'demo', 'demo1234');
@@ -169,7 +155,7 @@ describe('the demo account, one device from sign-in to publishing', () => {
     await page.getByText('1042 - Harbor Mill - Quarterly Calibration').waitFor({ timeout: 60000 });
     await page.getByText('1046 - Summit Aggregates - Scale House').waitFor();
     await page.getByText(/^Updated on: \d/).waitFor({ timeout: 30000 });
-    await shoot(page, 'dashboard');
+    await shootBothSchemes(page, 'dashboard');
   });
 
   test('a job opens with its customer and scales; the search finds scales by serial and by job', async () => {
@@ -178,7 +164,7 @@ describe('the demo account, one device from sign-in to publishing', () => {
     await page.getByText('Harbor Mill Inc').waitFor({ timeout: 30000 });
     await page.getByText(/Shipping bench scale/).waitFor();
     await page.getByText('5 scale(s) on this job').waitFor();
-    await shoot(page, 'job-detail');
+    await shootBothSchemes(page, 'job-detail');
     await page.goBack();
 
     const search = page.getByTestId('dashboard.search.input');
@@ -208,7 +194,7 @@ describe('the demo account, one device from sign-in to publishing', () => {
     await page.getByText('Pending (4)').waitFor();
     await page.getByText('N/A (1)').waitFor();
     await page.getByText('Shipping bench scale').waitFor();
-    await shoot(page, 'publication-queue');
+    await shootBothSchemes(page, 'publication-queue');
     await page.goBack();
   });
 
@@ -242,11 +228,11 @@ describe('the demo account, one device from sign-in to publishing', () => {
     const { page } = phone;
     await page.getByTestId('dashboard.bell').click();
     await page.getByText(/^(No Notifications|\d+ notifications?)$/).waitFor({ timeout: 15000 });
-    await shoot(page, 'notifications');
+    await shootBothSchemes(page, 'notifications');
     await page.goBack();
     await page.getByTestId('dashboard.menu').click();
     await page.getByText('Quick Actions').waitFor();
-    await shoot(page, 'quick-actions');
+    await shootBothSchemes(page, 'quick-actions');
     await page.getByText('Publish Queue').click();
     await page.getByText('No inspections in queue').waitFor({ timeout: 15000 });
     await page.goBack();
@@ -267,7 +253,7 @@ describe('the demo account, one device from sign-in to publishing', () => {
     await stopBackOffice();
     // While the back office answers the app probes it once a minute, so noticing takes up to that long.
     await page.getByText('(Offline)').waitFor({ timeout: 75000 });
-    await shoot(page, 'dashboard-offline');
+    await shootBothSchemes(page, 'dashboard-offline');
     const alert = nextAlert(page);
     await page.getByTestId('dashboard.publishAll').click();
     expect(await alert).toBe("No internet connection. Publish again once you're back online.");

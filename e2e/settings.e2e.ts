@@ -1,7 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage, shootAfterTest } from './browser';
+import {
+  launchBrowser,
+  openPhonePage,
+  screenshot,
+  type PhonePage,
+  shootAfterTest,
+  shootBothSchemes,
+  setScheme,
+  signIn,
+} from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
@@ -41,27 +50,10 @@ async function waitForAlert(alerts: string[], text: string, timeout = 30000): Pr
   }
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
-  await page.getByTestId('signIn.username').fill(DEMO.username);
-  await page.getByTestId('signIn.password').fill(DEMO.password);
-  await page.getByText('Authenticate', { exact: true }).click();
+async function signInAsDemo(page: Page): Promise<void> {
+  await signIn(page, DEMO.username, DEMO.password);
   await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 60000 });
   await page.getByText('1042 - Harbor Mill - Quarterly Calibration').waitFor({ timeout: 60000 });
-}
-
-async function setScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
-  await page.emulateMedia({ colorScheme: scheme });
-  await page.waitForTimeout(300);
-}
-
-/** The page in the device's light and dark scheme (the theme preference is "system" here). */
-async function shoot(page: Page, name: string): Promise<void> {
-  await setScheme(page, 'light');
-  await screenshot(page, `${name}-light`);
-  await setScheme(page, 'dark');
-  await screenshot(page, `${name}-dark`);
-  await setScheme(page, 'light');
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
@@ -103,7 +95,7 @@ describe('settings, one device signed in with the demo account', () => {
     phone = await openPhonePage(browser);
     alerts = recordAlerts(phone.page);
     await phone.page.goto(web.url);
-    await signIn(phone.page);
+    await signInAsDemo(phone.page);
   });
   afterAll(async () => {
     await phone.context.close();
@@ -126,27 +118,27 @@ describe('settings, one device signed in with the demo account', () => {
       'Theme',
       'About',
     ]);
-    await shoot(page, 'settings-general');
+    await shootBothSchemes(page, 'settings-general');
     await openTab(page, 'Personalization');
     await page.getByText('Default Weight Groups:').waitFor();
-    await shoot(page, 'settings-personalization');
+    await shootBothSchemes(page, 'settings-personalization');
     await page.getByTestId('settings.weights.open').click();
     await page.getByText('Select Default Weight Groups').waitFor();
-    await shoot(page, 'settings-weight-picker');
+    await shootBothSchemes(page, 'settings-weight-picker');
     await page.getByText('Cancel', { exact: true }).click();
     await openTab(page, 'Account');
-    await shoot(page, 'settings-account');
+    await shootBothSchemes(page, 'settings-account');
     await page.getByTestId('settings.maintenance.reset').scrollIntoViewIfNeeded();
-    await shoot(page, 'settings-account-maintenance');
+    await shootBothSchemes(page, 'settings-account-maintenance');
     await openTab(page, 'Theme');
-    await shoot(page, 'settings-theme');
+    await shootBothSchemes(page, 'settings-theme');
     await page.getByTestId('settings.theme.system').scrollIntoViewIfNeeded();
-    await shoot(page, 'settings-theme-tiles');
+    await shootBothSchemes(page, 'settings-theme-tiles');
     await openTab(page, 'About');
     await page.getByText('About Veltrim').waitFor();
-    await shoot(page, 'settings-about');
+    await shootBothSchemes(page, 'settings-about');
     await page.getByText('Check for Updates').scrollIntoViewIfNeeded();
-    await shoot(page, 'settings-about-support');
+    await shootBothSchemes(page, 'settings-about-support');
     await page.getByText('About Veltrim').scrollIntoViewIfNeeded();
 
     // A swipe to the left past the last tab stays on it; no unlisted page slides in.
@@ -170,11 +162,11 @@ describe('settings, one device signed in with the demo account', () => {
     await page.goto(`${web.url}/settings/sync`);
     await page.getByText('Always sync when online').waitFor({ timeout: 60000 });
     expect(await page.getByRole('tab').count()).toBe(0);
-    await shoot(page, 'settings-sync-page');
+    await shootBothSchemes(page, 'settings-sync-page');
     await page.goto(`${web.url}/settings/maintenance`);
     await page.getByText('Factory Reset (Clear All Local Data)').waitFor({ timeout: 60000 });
     await page.getByText('v 1.0.0').waitFor();
-    await shoot(page, 'settings-maintenance-page');
+    await shootBothSchemes(page, 'settings-maintenance-page');
   });
 
   test('a header colour changes the header at once and survives a reload', async () => {
@@ -223,7 +215,7 @@ describe('settings, one device signed in with the demo account', () => {
     await page.getByText('OK', { exact: true }).click();
     await page.getByText('Synchronization Progress').waitFor({ timeout: 10000 });
     await page.getByText('Syncing...').waitFor({ timeout: 10000 });
-    await shoot(page, 'settings-resync-progress');
+    await shootBothSchemes(page, 'settings-resync-progress');
     await waitForAlert(alerts, 'Resync\n\nResync complete.', 60000);
     backOffice.control.setLatency(0);
     await page.waitForTimeout(1500);
@@ -244,7 +236,7 @@ describe('settings, one device signed in with the demo account', () => {
     await page.getByText('Check for Updates').click();
     await page.getByText('Update Available').waitFor({ timeout: 10000 });
     await page.getByText(/A new version \(1\.1\.0 \(2\)\) is available\./).waitFor();
-    await shoot(page, 'settings-update-available');
+    await shootBothSchemes(page, 'settings-update-available');
     await page.getByText('Later', { exact: true }).click();
     await page.getByText('Update Available').waitFor({ state: 'hidden' });
 
@@ -297,10 +289,10 @@ describe('settings, one device signed in with the demo account', () => {
     alerts.length = 0;
     await page.getByTestId('settings.maintenance.reset').click();
     await page.getByText('Danger: Factory Reset').waitFor();
-    await shoot(page, 'settings-factory-reset-1');
+    await shootBothSchemes(page, 'settings-factory-reset-1');
     await page.getByText('I Understand', { exact: true }).click();
     await page.getByText('Confirm Delete All').waitFor();
-    await shoot(page, 'settings-factory-reset-2');
+    await shootBothSchemes(page, 'settings-factory-reset-2');
     await page.getByText('Yes, Delete Everything', { exact: true }).click();
     await waitForAlert(alerts, 'Factory Reset\n\nAll local data cleared. Please sign in to continue.');
     await page.getByText('Welcome to Veltrim').waitFor({ timeout: 30000 });

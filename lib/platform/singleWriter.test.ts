@@ -45,6 +45,8 @@ describe('one writer per browser profile', () => {
     const b = openTab(locks, saves);
     expect(await a.writer.claim()).toBe('owner');
     expect(await b.writer.claim()).toBe('elsewhere');
+    // The holder asking again (its root mounted anew) still holds it.
+    expect(await a.writer.claim()).toBe('owner');
     expect(a.events).toEqual([]);
   });
 

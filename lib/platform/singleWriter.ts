@@ -36,7 +36,7 @@ export interface SingleWriterDeps {
 export type Claim = 'owner' | 'elsewhere';
 
 export interface SingleWriter {
-  /** Takes the lock when no other tab holds it. */
+  /** Takes the lock when no other tab holds it; a page that already holds it keeps it. */
   claim(): Promise<Claim>;
   /** Asks the holder to let go, then holds the lock (by force if the holder does not answer). */
   takeOver(): Promise<void>;
@@ -96,6 +96,8 @@ export function createSingleWriter(deps: SingleWriterDeps): SingleWriter {
 
   return {
     async claim() {
+      // Asked again by the same page (its root remounted): it still holds the lock.
+      if (letGo) return 'owner';
       return (await hold({ ifAvailable: true })) ? 'owner' : 'elsewhere';
     },
     async takeOver() {

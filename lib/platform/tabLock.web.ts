@@ -8,6 +8,8 @@ export type DatabaseClaim = 'owner' | 'elsewhere';
 const TAKE_OVER_ON_START = 'veltrim-take-over-on-start';
 
 let writer: SingleWriter | null = null;
+// The app's root may mount more than once in a page; the newest one is told of a loss.
+let lostListener: () => void = () => undefined;
 
 function supported(): boolean {
   return typeof navigator !== 'undefined' && 'locks' in navigator && typeof BroadcastChannel !== 'undefined';
@@ -16,11 +18,12 @@ function supported(): boolean {
 export async function claimDatabase(onLost: () => void): Promise<DatabaseClaim> {
   // A browser without Web Locks keeps the old behaviour: every tab writes.
   if (!supported()) return 'owner';
+  lostListener = onLost;
   writer ??= createSingleWriter({
     locks: navigator.locks,
     openChannel: (name) => new BroadcastChannel(name),
     release: saveAndCloseAll,
-    onLost,
+    onLost: () => lostListener(),
   });
   if (sessionStorage.getItem(TAKE_OVER_ON_START) !== null) {
     sessionStorage.removeItem(TAKE_OVER_ON_START);
