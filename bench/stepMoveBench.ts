@@ -24,7 +24,7 @@ export function buildWebApp(): void {
   if (process.env.BENCH_SKIP_BUILD && fs.existsSync(path.join(WEB_DIR, 'index.html'))) return;
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', WEB_DIR],
+    ['export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'],
     {
       cwd: ROOT,
       stdio: 'inherit',
@@ -79,9 +79,21 @@ function timeEmptyReplace(page: Page): Promise<number> {
   return page.evaluate(TIME_EMPTY_REPLACE) as Promise<number>;
 }
 
-async function openStep(page: Page, url: string, jobDetailId: number): Promise<void> {
-  await page.goto(`${url}/inspect/scale-info?jobDetailId=${jobDetailId}`);
+/**
+ * Opens a scale's first step inside the running app (a reload would re-read the database from
+ * storage), and waits until it shows the scale.
+ */
+async function openStep(page: Page, jobDetailId: number): Promise<void> {
+  await page.evaluate(
+    `history.pushState(null, '', '/inspect/scale-info?jobDetailId=${jobDetailId}'); dispatchEvent(new PopStateEvent('popstate'))`,
+  );
+  await page.getByText(internalIdOf(jobDetailId)).first().waitFor({ timeout: 60000 });
   await page.locator('[data-testid$=".next"]').first().waitFor({ timeout: 60000 });
+}
+
+/** The internal id the generated data gives a job detail ("BM-000001" for the first). */
+function internalIdOf(jobDetailId: number): string {
+  return `BM-${String(jobDetailId - GENERATED_FIRST_JOB_DETAIL_ID + 1).padStart(6, '0')}`;
 }
 
 /** One size: sign in, let the first synchronisation store every scale, then time the moves. */
@@ -103,9 +115,9 @@ async function benchAtSize(scales: number, runs: number): Promise<Comparison> {
     // One untimed round first: the first visit of a screen loads what it needs once.
     for (let i = -1; i < runs; i += 1) {
       const jobDetailId = GENERATED_FIRST_JOB_DETAIL_ID + i + 1;
-      await openStep(page, web.url, jobDetailId);
+      await openStep(page, jobDetailId);
       const move = await timeNext(page);
-      await openStep(page, web.url, jobDetailId);
+      await openStep(page, jobDetailId);
       const empty = await timeEmptyReplace(page);
       if (i < 0) continue;
       appMs.push(move);
