@@ -1,8 +1,9 @@
-// `npm run bench`: the app's synchronisation, search and publishing, each against its limit in the same run.
+// `npm run bench`: the app's synchronisation, search, publishing and step moves, each against its limit in the same run.
 import { openBenchEnvironment } from './environment';
 import { formatComparison, formatSummary, type Comparison } from './measure';
 import { benchPublish } from './publishBench';
 import { benchSearch } from './searchBench';
+import { benchStepMoves } from './stepMoveBench';
 import { benchFullSync } from './syncBench';
 
 const SCALES = 10_000;
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
   } finally {
     await env.close();
   }
+  // The browser's side: the web build in chromium, at a small and at the full number of scales.
+  for (const comparison of await benchStepMoves([1_000, SCALES], RUNS)) report(comparison);
   console.log(formatSummary(results));
 }
 
