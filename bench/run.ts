@@ -1,13 +1,15 @@
-// `npm run bench`: the app's synchronisation, search and publishing, each against its limit in the same run.
+// `npm run bench`: the app's synchronisation, search, publishing and step move, each against its limit in the same run.
 import { openBenchEnvironment } from './environment';
 import { formatComparison, formatSummary, type Comparison } from './measure';
 import { benchPublish } from './publishBench';
 import { benchSearch } from './searchBench';
+import { benchStepMove } from './stepMoveBench';
 import { benchFullSync } from './syncBench';
 
 const SCALES = 10_000;
 const INSPECTIONS = 1_000;
 const RUNS = 7;
+const STEP_MOVE_SIZES = [1_000, 10_000];
 
 async function main(): Promise<void> {
   const env = await openBenchEnvironment(SCALES);
@@ -23,6 +25,8 @@ async function main(): Promise<void> {
   } finally {
     await env.close();
   }
+  // In Chromium on the web build, with a stand-in of its own; a growth between the two sizes shows.
+  for (const comparison of await benchStepMove({ sizes: STEP_MOVE_SIZES, runs: RUNS })) report(comparison);
   console.log(formatSummary(results));
 }
 
