@@ -10,6 +10,11 @@ import type { PayloadRecord } from './payloads';
 
 const TAG = 'inspectionExit';
 
+/** Without a real job detail id there is nothing of the scale's to store or remove. */
+function known(jobDetailId: number): boolean {
+  return Number.isFinite(jobDetailId) && jobDetailId > 0;
+}
+
 function removeDraft(jobDetailId: number): void {
   try {
     deleteDraft(jobDetailId);
@@ -21,6 +26,7 @@ function removeDraft(jobDetailId: number): void {
 
 /** Exit without saving: the draft goes, a stored inspection stays as it is. */
 export function exitWithoutSaving(jobDetailId: number): void {
+  if (!known(jobDetailId)) return;
   removeDraft(jobDetailId);
 }
 
@@ -30,6 +36,7 @@ export function exitWithoutSaving(jobDetailId: number): void {
  * an empty suspended record. A failed store raises and leaves the draft in place.
  */
 export function suspendInspection(jobDetailId: number, providerRecord: PayloadRecord | null): void {
+  if (!known(jobDetailId)) return;
   const record = providerRecord ?? getDraft(jobDetailId);
   if (record) saveInspection(jobDetailId, record, null);
   else if (!getStoredInspection(jobDetailId)) saveInspection(jobDetailId, {}, null);
@@ -38,6 +45,7 @@ export function suspendInspection(jobDetailId: number, providerRecord: PayloadRe
 
 /** Finish: stores the record with its date (blank stores none), then removes the draft. Raises on a failed store. */
 export function finishInspection(jobDetailId: number, record: PayloadRecord, date: string | null): void {
+  if (!known(jobDetailId)) return;
   saveInspection(jobDetailId, record, date);
   removeDraft(jobDetailId);
 }
@@ -54,6 +62,7 @@ export function hasFinishedInspection(jobDetailId: number): boolean {
  * follow-up is skipped and Cancel is the same as Exit without saving.
  */
 export function cancelInspection(jobDetailId: number, followUp?: (() => void) | null): void {
+  if (!known(jobDetailId)) return;
   removeDraft(jobDetailId);
   if (!followUp) return;
   let finished = false;

@@ -14,6 +14,7 @@ import { useCurrentTheme } from '@/theme';
 import { resolveHeaderStyle } from '@/theme/headerStyle';
 import { useHeaderColorKey } from '@/theme/useHeaderColorKey';
 import { ConfirmDialog } from '@/widgets';
+import { installBenchHook } from './benchHook';
 import { InspectionExitContext } from './InspectionExitContext';
 import { createInspectionShell, type BeforeRemoveEvent, type RootNavigation } from './inspectionShell';
 
@@ -46,6 +47,8 @@ export function InspectionLayout() {
   useEffect(() => {
     setRouteReplacer((route) => router.replace(route as never));
   }, []);
+
+  useEffect(() => installBenchHook(), []);
 
   const closeDialog = () => {
     shell.dialogClosed();
