@@ -2,7 +2,7 @@
 import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
 import { convertFieldsToReadings, type PayloadRecord } from './payloads';
 import { storedRowWeight } from './readingTest';
-import { computeLoadWeights, getLoadToleranceAt } from './tolerances';
+import { computeLoadWeights, getLoadToleranceAt, judgeDeviation } from './tolerances';
 
 export type BuildupClass = 'perfect' | 'pass' | 'boundary' | 'fail';
 
@@ -103,11 +103,11 @@ export function initialBuildupInputs(record: PayloadRecord): BuildupInputs {
  * a difference typed as exactly the tolerance is at the limit, never a binary hair above it.
  */
 export function classifyDifference(difference: number, tolerance: number, decimals: number): BuildupClass {
+  const verdict = judgeDeviation(difference, tolerance, decimals);
+  if (numberValue(formatFixed(difference, decimals)) === 0) return 'perfect';
+  if (verdict === 'fail' || verdict === null) return 'fail';
   const d = Math.abs(numberValue(formatFixed(difference, decimals)));
-  const t = Math.abs(tolerance);
-  if (d === 0) return 'perfect';
-  if (d > t) return 'fail';
-  if (Math.abs(d - t) < BOUNDARY_EPSILON) return 'boundary';
+  if (verdict === 'atLimit' || Math.abs(d - Math.abs(tolerance)) < BOUNDARY_EPSILON) return 'boundary';
   return 'pass';
 }
 

@@ -9,6 +9,7 @@ import type { ReadingTestConfig } from './configs';
 import { loadMerged, saveDraft } from './drafts';
 import { useKgMode } from './KgModeProvider';
 import type { PayloadRecord } from './payloads';
+import type { ToleranceVerdict } from './tolerances';
 import {
   asFoundReadingList,
   buildReadingTestRecord,
@@ -85,6 +86,10 @@ export interface ReadingTestController extends ReadingTestValues {
   getRowWeight: (row: number) => number;
   getRowTolerance: (row: number) => string;
   getRowColor: (reading: string | null | undefined, row: number) => ReadingFieldColors;
+  /** The row's verdict at the scale's decimals; null without a reading or while the test is N/A. */
+  getRowVerdict: (reading: string | null | undefined, row: number) => ToleranceVerdict | null;
+  /** The whole test's verdict, as the save stores it; null when the test has none (yet). */
+  testPassed: boolean | null;
   /** An as-left load row whose as-found reading was beyond its tolerance. */
   foundReadingFailed: (row: number) => boolean;
   /** Stable for the screen's life; registered with the inspection shell. */
@@ -260,6 +265,30 @@ export function useReadingTestController(
     () => computeFoundPassed(config, payload, tolerance),
     [config, payload, tolerance],
   );
+  // The test's own verdict, by the same rule the save stores it with; null while there is none.
+  const testPassed = useMemo(() => {
+    if (config.passFail.type === 'none' || notAvailable) return null;
+    const values: ReadingTestValues = {
+      readings,
+      weightsApplied,
+      notAvailable,
+      adjusted,
+      appliedWeight,
+      absTolerance,
+    };
+    const stored = buildReadingTestRecord(config, payload, values, tolerance)[config.passFailField];
+    return typeof stored === 'boolean' ? stored : null;
+  }, [
+    config,
+    payload,
+    readings,
+    weightsApplied,
+    notAvailable,
+    adjusted,
+    appliedWeight,
+    absTolerance,
+    tolerance,
+  ]);
 
   // The save: 400 ms after the last change; closing the screen drops it, a step move flushes it.
   useEffect(() => {
@@ -335,17 +364,24 @@ export function useReadingTestController(
     (row: number) => rowTolerance(config, payload, { weightsApplied, appliedWeight }, tolerance, row),
     [config, payload, weightsApplied, appliedWeight, tolerance],
   );
-  const getRowColor = useCallback(
+  const getRowVerdict = useCallback(
     (reading: string | null | undefined, row: number) =>
-      readingFieldColors(
-        rowVerdict(reading, getRowWeight(row), getRowTolerance(row), notAvailable, scale.originalDecimals),
-      ),
+      rowVerdict(reading, getRowWeight(row), getRowTolerance(row), notAvailable, scale.originalDecimals),
     [getRowWeight, getRowTolerance, notAvailable, scale.originalDecimals],
+  );
+  const getRowColor = useCallback(
+    (reading: string | null | undefined, row: number) => readingFieldColors(getRowVerdict(reading, row)),
+    [getRowVerdict],
   );
   const foundReadingFailed = useCallback(
     (row: number) =>
-      rowVerdict(asFoundReadings[row], getRowWeight(row), getRowTolerance(row), false, scale.originalDecimals) ===
-      'fail',
+      rowVerdict(
+        asFoundReadings[row],
+        getRowWeight(row),
+        getRowTolerance(row),
+        false,
+        scale.originalDecimals,
+      ) === 'fail',
     [asFoundReadings, getRowWeight, getRowTolerance, scale.originalDecimals],
   );
 
@@ -388,6 +424,8 @@ export function useReadingTestController(
     getRowWeight,
     getRowTolerance,
     getRowColor,
+    getRowVerdict,
+    testPassed,
     foundReadingFailed,
     pendingSave,
   };

@@ -13,7 +13,11 @@ export interface TestHeading {
   badge: { text: string; passed: boolean } | null;
 }
 
-export function testHeading(config: ReadingTestConfig, isVehicle: boolean, foundPassed: boolean): TestHeading {
+export function testHeading(
+  config: ReadingTestConfig,
+  isVehicle: boolean,
+  foundPassed: boolean,
+): TestHeading {
   const name = config.vehicleAware && isVehicle ? 'Cell' : config.testName;
   if (config.showFoundBadge) {
     return {
@@ -62,7 +66,8 @@ export function loadValueLines(v: LoadValues): { lines: string[]; kgNote: string
     return fixed(Number.isFinite(shown) ? shown : 0, v.displayDecimals);
   };
   const u = v.displayUnit;
-  const capacity = numberOrZero(v.payload.scaletestedcapacity) || numberOrZero(v.payload.scaleprogrammedcapacity);
+  const capacity =
+    numberOrZero(v.payload.scaletestedcapacity) || numberOrZero(v.payload.scaleprogrammedcapacity);
   const applied = v.payload.toleranceApplied;
   const method =
     applied !== undefined && applied !== null && applied !== ''
@@ -97,7 +102,11 @@ export interface RowCountPicker {
   options: RowCountOption[];
 }
 
-export function rowCountPicker(config: ReadingTestConfig, rows: number, originalPointQty: number): RowCountPicker {
+export function rowCountPicker(
+  config: ReadingTestConfig,
+  rows: number,
+  originalPointQty: number,
+): RowCountPicker {
   const computed = config.weight.type === 'computed';
   const defaultCount = computed ? Math.max(0, originalPointQty - 1) : originalPointQty;
   const current = currentRowCount(config, rows);
@@ -119,7 +128,11 @@ export function rowCountPicker(config: ReadingTestConfig, rows: number, original
 }
 
 /** A load row's weight or reading as its field shows it when not being typed in. */
-export function displayNumber(text: string | undefined, toDisplay: (value: number) => number, decimals: number): string {
+export function displayNumber(
+  text: string | undefined,
+  toDisplay: (value: number) => number,
+  decimals: number,
+): string {
   const n = text === undefined || text === '' ? 0 : numberValue(text);
   const shown = toDisplay(Number.isFinite(n) ? n : 0);
   return fixed(shown, decimals);
@@ -129,8 +142,33 @@ export function displayNumber(text: string | undefined, toDisplay: (value: numbe
  * What a load row stores for the text typed in its weight or reading field: the number (0 when
  * empty or not a number) taken back from the display unit and written with the scale's decimals.
  */
-export function storedLoadValue(text: string, fromDisplay: (value: number) => number, decimals: number): string {
+export function storedLoadValue(
+  text: string,
+  fromDisplay: (value: number) => number,
+  decimals: number,
+): string {
   const n = text === '' ? 0 : numberValue(text);
   const stored = fromDisplay(Number.isFinite(n) ? n : 0);
   return fixed(stored, decimals);
+}
+
+const VERDICT_WORDS = {
+  pass: 'within tolerance',
+  atLimit: 'at the limit, passes',
+  fail: 'outside tolerance',
+} as const;
+
+/** What a screen reader says of a reading field: its number and, once judged, its verdict. */
+export function readingFieldLabel(
+  name: string,
+  row: number,
+  verdict: keyof typeof VERDICT_WORDS | null,
+): string {
+  return verdict ? `${name} ${row + 1}, ${VERDICT_WORDS[verdict]}` : `${name} ${row + 1}`;
+}
+
+/** The test's result as text beside the row colours; null while it has none. */
+export function testResultText(passed: boolean | null): string | null {
+  if (passed === null) return null;
+  return passed ? 'Result: ✓ PASS' : 'Result: ✗ FAIL';
 }

@@ -56,7 +56,8 @@ function sleep(ms: number) {
 }
 
 const field = (kind: string, row: number) => screen.getByTestId(`readingTest.${kind}.${row}`);
-const background = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const background = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 async function type(testID: string, text: string) {
   const input = screen.getByTestId(testID);
@@ -180,7 +181,11 @@ describe('typing a reading on a scale with two decimals', () => {
     await type('readingTest.reading.1', '99,99');
     await moveNext();
     expect(screen.getByTestId('readingTest.heading')).toHaveTextContent('Load Test As Found');
-    expect(draft()).toMatchObject({ AsFoundShiftTest1: '100.01', AsFoundShiftTest2: '99.99', AsFoundShiftTest3: '100.00' });
+    expect(draft()).toMatchObject({
+      AsFoundShiftTest1: '100.01',
+      AsFoundShiftTest2: '99.99',
+      AsFoundShiftTest3: '100.00',
+    });
   });
 });
 
@@ -193,6 +198,15 @@ describe('load tests', () => {
     await type('readingTest.reading.1', '100.2');
     await blur('readingTest.reading.1');
     expect(background('readingTest.reading.1')).toBe(READING_AT_LIMIT_BACKGROUND);
+    // The verdict reads as text too, for the result and for a screen reader.
+    expect(screen.getByTestId('readingTest.result')).toHaveTextContent('Result: ✓ PASS');
+    expect(field('reading', 1).props.accessibilityLabel).toBe('Reading 2, at the limit, passes');
+    await type('readingTest.reading.1', '100.3');
+    await blur('readingTest.reading.1');
+    expect(screen.getByTestId('readingTest.result')).toHaveTextContent('Result: ✗ FAIL');
+    expect(field('reading', 1).props.accessibilityLabel).toBe('Reading 2, outside tolerance');
+    await type('readingTest.reading.1', '100.2');
+    await blur('readingTest.reading.1');
     await moveNext();
     expect(draft()).toMatchObject({ AsFoundLoadTest2: '100.2', LoadTestAsFoundPassed: true });
   });
@@ -209,7 +223,13 @@ describe('load tests', () => {
   });
 
   test('load as left: locked until adjusted, a failing as-found reading in bold error, the badge', async () => {
-    saveDraft(ID, { ...SMALL, AsFoundLoadTest1: '0.0', AsFoundLoadTest2: '100.5', Scale_StrainWeight1: 0, Scale_StrainWeight2: 100 });
+    saveDraft(ID, {
+      ...SMALL,
+      AsFoundLoadTest1: '0.0',
+      AsFoundLoadTest2: '100.5',
+      Scale_StrainWeight1: 0,
+      Scale_StrainWeight2: 100,
+    });
     await open('load-l');
     expect(screen.getByTestId('readingTest.heading')).toHaveTextContent('Load Test As Left');
     expect(screen.getByText('Found: ✗ FAIL')).toBeTruthy();
@@ -225,7 +245,13 @@ describe('load tests', () => {
   });
 
   test('an as-found reading at its limit shows the found badge passing', async () => {
-    saveDraft(ID, { ...SMALL, AsFoundLoadTest1: '0.0', AsFoundLoadTest2: '100.2', Scale_StrainWeight1: 0, Scale_StrainWeight2: 100 });
+    saveDraft(ID, {
+      ...SMALL,
+      AsFoundLoadTest1: '0.0',
+      AsFoundLoadTest2: '100.2',
+      Scale_StrainWeight1: 0,
+      Scale_StrainWeight2: 100,
+    });
     await open('load-l');
     expect(screen.getByText('Found: ✓ PASS')).toBeTruthy();
   });

@@ -4,7 +4,12 @@ import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import type { ReadingTestController } from '@/lib/inspect/useReadingTestController';
 import { formatFixed, numberValue } from '@/lib/values';
-import { displayNumber, storedLoadValue } from '@/lib/views/readingTestView';
+import {
+  displayNumber,
+  readingFieldLabel,
+  storedLoadValue,
+  testResultText,
+} from '@/lib/views/readingTestView';
 import { useCurrentTheme, type ThemeTokens } from '@/theme';
 import { Card, Text } from '@/widgets';
 import { NumericField } from '@/screens/inspect/NumericField';
@@ -25,16 +30,33 @@ export function ReadingsTable({ config, controller }: TableProps) {
       : kind === 'loadFound'
         ? ['#', 'Weight', 'Tol', 'Reading', 'Adjust']
         : ['W', 'T', 'F', 'Left', 'Adjust'];
-  const flexes = kind === 'single' ? [0, 2, 1, 0] : kind === 'loadFound' ? [0, 1.3, 0.9, 1.3, 0] : [1, 0.8, 1, 1.3, 0];
+  const flexes =
+    kind === 'single' ? [0, 2, 1, 0] : kind === 'loadFound' ? [0, 1.3, 0.9, 1.3, 0] : [1, 0.8, 1, 1.3, 0];
+  const result = testResultText(controller.testPassed);
 
   return (
-    <Card testID="readingTest.readings" style={{ padding: theme.spacing(3), borderRadius: theme.radius.md, gap: theme.spacing(2) }}>
+    <Card
+      testID="readingTest.readings"
+      style={{ padding: theme.spacing(3), borderRadius: theme.radius.md, gap: theme.spacing(2) }}
+    >
+      {result ? (
+        <Text
+          testID="readingTest.result"
+          variant="strong"
+          style={{ color: controller.testPassed ? theme.color.status.pass : theme.color.status.fail }}
+        >
+          {result}
+        </Text>
+      ) : null}
       <View style={rowStyle(theme)}>
         {headers.map((header, i) => (
           <Text
             key={header}
             numberOfLines={1}
-            style={[cellStyle(flexes[i], i === headers.length - 1), { fontWeight: '700', color: theme.color.muted }]}
+            style={[
+              cellStyle(flexes[i], i === headers.length - 1),
+              { fontWeight: '700', color: theme.color.muted },
+            ]}
           >
             {header}
           </Text>
@@ -42,9 +64,15 @@ export function ReadingsTable({ config, controller }: TableProps) {
       </View>
       {controller.readings.map((reading, row) => (
         <View key={row} testID={`readingTest.row.${row}`} style={rowStyle(theme)}>
-          {kind === 'single' ? <SingleRow controller={controller} row={row} reading={reading} flexes={flexes} /> : null}
-          {kind === 'loadFound' ? <LoadFoundRow controller={controller} row={row} reading={reading} flexes={flexes} /> : null}
-          {kind === 'loadLeft' ? <LoadLeftRow controller={controller} row={row} reading={reading} flexes={flexes} /> : null}
+          {kind === 'single' ? (
+            <SingleRow controller={controller} row={row} reading={reading} flexes={flexes} />
+          ) : null}
+          {kind === 'loadFound' ? (
+            <LoadFoundRow controller={controller} row={row} reading={reading} flexes={flexes} />
+          ) : null}
+          {kind === 'loadLeft' ? (
+            <LoadLeftRow controller={controller} row={row} reading={reading} flexes={flexes} />
+          ) : null}
           <AdjustButtons controller={controller} row={row} />
         </View>
       ))}
@@ -91,7 +119,7 @@ function SingleRow({ controller: c, row, reading, flexes }: RowProps) {
       <View style={cellStyle(flexes[1])}>
         <NumericField
           testID={`readingTest.reading.${row}`}
-          accessibilityLabel={`Reading ${row + 1}`}
+          accessibilityLabel={readingFieldLabel('Reading', row, c.getRowVerdict(reading, row))}
           placeholder="Reading"
           value={reading}
           decimals={c.originalDecimals}
@@ -112,7 +140,8 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
   const theme = useCurrentTheme();
   const fieldStyle = useFieldStyle(c, reading, row);
   // Typed text goes in as it is while the scale's own unit is shown; in another unit it is converted.
-  const typedValue = (text: string) => (c.kgMode ? storedLoadValue(text, c.fromDisplay, c.originalDecimals) : text);
+  const typedValue = (text: string) =>
+    c.kgMode ? storedLoadValue(text, c.fromDisplay, c.originalDecimals) : text;
   const tolerance = numberValue(c.getRowTolerance(row));
   return (
     <>
@@ -127,10 +156,7 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
           editable={!c.notAvailable}
           onChangeText={(text) => c.setWeight(row, typedValue(text))}
           onCommit={(text) => c.setWeight(row, storedLoadValue(text, c.fromDisplay, c.originalDecimals))}
-          style={[
-            fieldStyle,
-            { backgroundColor: theme.color.surfaceVariant, color: theme.color.onSurface },
-          ]}
+          style={[fieldStyle, { backgroundColor: theme.color.surfaceVariant, color: theme.color.onSurface }]}
         />
       </View>
       <Text numberOfLines={1} style={[cellStyle(flexes[2]), { fontSize: theme.typography.sizes.label }]}>
@@ -139,7 +165,7 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
       <View style={cellStyle(flexes[3])}>
         <NumericField
           testID={`readingTest.reading.${row}`}
-          accessibilityLabel={`Reading ${row + 1}`}
+          accessibilityLabel={readingFieldLabel('Reading', row, c.getRowVerdict(reading, row))}
           placeholder="Reading"
           value={displayNumber(reading, c.toDisplay, c.displayDecimals)}
           decimals={c.displayDecimals}
@@ -170,14 +196,18 @@ function LoadLeftRow({ controller: c, row, reading, flexes }: RowProps) {
       <Text
         testID={`readingTest.found.${row}`}
         numberOfLines={1}
-        style={[cellStyle(flexes[2]), small, foundFailed ? { color: theme.color.error, fontWeight: '700' } : null]}
+        style={[
+          cellStyle(flexes[2]),
+          small,
+          foundFailed ? { color: theme.color.error, fontWeight: '700' } : null,
+        ]}
       >
         {found === undefined || found === '' ? '0' : found}
       </Text>
       <View style={cellStyle(flexes[3])}>
         <NumericField
           testID={`readingTest.reading.${row}`}
-          accessibilityLabel={`As left reading ${row + 1}`}
+          accessibilityLabel={readingFieldLabel('As left reading', row, c.getRowVerdict(reading, row))}
           placeholder="As Left"
           value={reading}
           decimals={c.originalDecimals}
@@ -194,7 +224,13 @@ function LoadLeftRow({ controller: c, row, reading, flexes }: RowProps) {
 function AdjustButtons({ controller: c, row }: { controller: ReadingTestController; row: number }) {
   return (
     <View style={{ flexDirection: 'row', gap: 4, width: 92 }}>
-      <AdjustButton label="−" name={`Minus one division, row ${row + 1}`} row={row} steps={-1} controller={c} />
+      <AdjustButton
+        label="−"
+        name={`Minus one division, row ${row + 1}`}
+        row={row}
+        steps={-1}
+        controller={c}
+      />
       <AdjustButton label="+" name={`Plus one division, row ${row + 1}`} row={row} steps={1} controller={c} />
     </View>
   );
@@ -231,7 +267,11 @@ function AdjustButton({
         justifyContent: 'center',
         borderWidth: 1,
         borderRadius: theme.radius.sm,
-        backgroundColor: disabled ? theme.color.surfaceVariant : plus ? theme.color.successLight : theme.color.dangerLight,
+        backgroundColor: disabled
+          ? theme.color.surfaceVariant
+          : plus
+            ? theme.color.successLight
+            : theme.color.dangerLight,
         borderColor: disabled ? theme.color.border : plus ? theme.color.success : theme.color.error,
         opacity: disabled ? 0.5 : 1,
       }}
