@@ -35,8 +35,6 @@ export function buildWebApp(): void {
         VELTRIM_API_BASE_URL: `http://localhost:${PORT}/mobile/`,
         VELTRIM_WEB_SERVICE_URL: `http://localhost:${PORT}`,
         VELTRIM_WEBSITE_URL: `http://localhost:${PORT}`,
-        // Installs the router hook the limit is measured with; no other build has it.
-        EXPO_PUBLIC_VELTRIM_BENCH: '1',
       },
     },
   );
@@ -59,11 +57,12 @@ const TIME_NEXT = `new Promise((resolve, reject) => {
   requestAnimationFrame(look);
 })`;
 
-// The limit: the router replacing the shown step by an empty screen (an unknown path), through
-// the hook that only a build made for the benchmark installs.
+// The limit: the router replacing the shown step by an empty screen (an unknown path, so the
+// "missing" page), driven through the browser history that the router follows.
 const TIME_EMPTY_REPLACE = `new Promise((resolve, reject) => {
   const started = performance.now();
-  globalThis.__veltrimBench.replace('/bench-empty-' + Math.random().toString(36).slice(2));
+  history.replaceState(null, '', '/bench-empty-' + Math.random().toString(36).slice(2));
+  dispatchEvent(new PopStateEvent('popstate'));
   const look = () => {
     if (document.body.innerText.includes("This screen doesn't exist.")) resolve(performance.now() - started);
     else if (performance.now() - started > 20000) reject(new Error('The empty screen never showed'));

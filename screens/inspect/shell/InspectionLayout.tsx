@@ -14,7 +14,6 @@ import { useCurrentTheme } from '@/theme';
 import { resolveHeaderStyle } from '@/theme/headerStyle';
 import { useHeaderColorKey } from '@/theme/useHeaderColorKey';
 import { ConfirmDialog } from '@/widgets';
-import { installBenchHook } from './benchHook';
 import { InspectionExitContext } from './InspectionExitContext';
 import { createInspectionShell, type BeforeRemoveEvent, type RootNavigation } from './inspectionShell';
 
@@ -47,8 +46,6 @@ export function InspectionLayout() {
   useEffect(() => {
     setRouteReplacer((route) => router.replace(route as never));
   }, []);
-
-  useEffect(() => installBenchHook(), []);
 
   const closeDialog = () => {
     shell.dialogClosed();
