@@ -13,6 +13,7 @@ function openTab(
   locks: LockManagerLike,
   release: (events: string[]) => Promise<void>,
   timeoutMs = 2000,
+  claimWaitMs = 100,
 ): Tab {
   const events: string[] = [];
   let channel!: BroadcastChannel;
@@ -26,6 +27,7 @@ function openTab(
     release: () => release(events),
     onLost: () => events.push('lost'),
     takeOverTimeoutMs: timeoutMs,
+    claimWaitMs,
   });
   return { events, writer, channel };
 }
@@ -81,5 +83,12 @@ describe('one writer per browser profile', () => {
     expect(a.events).toEqual(['lost']);
     // Nobody else holds it now: a third tab is told it is open elsewhere.
     expect(await openTab(locks, saves).writer.claim()).toBe('elsewhere');
+  });
+
+  test('a page reloading lets go a moment after its successor asks: the successor waits for it', async () => {
+    const locks = createMemoryLocks();
+    // The page being unloaded still holds the lock for 50 ms.
+    void locks.request('veltrim-database', {}, () => new Promise((r) => setTimeout(r, 50)));
+    expect(await openTab(locks, saves, 2000, 500).writer.claim()).toBe('owner');
   });
 });

@@ -1,7 +1,6 @@
 // One writer per browser profile: the tab holding the database lock writes; any other tab waits to take over.
 
 export interface LockOptions {
-  ifAvailable?: boolean;
   steal?: boolean;
   signal?: AbortSignal;
 }
@@ -31,6 +30,8 @@ export interface SingleWriterDeps {
   onLost(): void;
   /** How long a take-over waits for the holder to let go before it takes the lock by force. */
   takeOverTimeoutMs?: number;
+  /** How long a claim waits for a holder that may be a page reloading. */
+  claimWaitMs?: number;
 }
 
 export type Claim = 'owner' | 'elsewhere';
@@ -46,10 +47,12 @@ const LOCK_NAME = 'veltrim-database';
 const CHANNEL_NAME = 'veltrim-database';
 const RELEASE_REQUEST = 'release-request';
 const DEFAULT_TAKE_OVER_TIMEOUT_MS = 5000;
+const DEFAULT_CLAIM_WAIT_MS = 1500;
 
 export function createSingleWriter(deps: SingleWriterDeps): SingleWriter {
   const channel = deps.openChannel(CHANNEL_NAME);
   const timeoutMs = deps.takeOverTimeoutMs ?? DEFAULT_TAKE_OVER_TIMEOUT_MS;
+  const claimWaitMs = deps.claimWaitMs ?? DEFAULT_CLAIM_WAIT_MS;
   let letGo: (() => void) | null = null;
   let releasing = false;
 
@@ -66,11 +69,7 @@ export function createSingleWriter(deps: SingleWriterDeps): SingleWriter {
     return new Promise<boolean>((resolveHeld, rejectHeld) => {
       let granted = false;
       deps.locks
-        .request(LOCK_NAME, options, (lock) => {
-          if (!lock) {
-            resolveHeld(false);
-            return undefined;
-          }
+        .request(LOCK_NAME, options, () => {
           granted = true;
           releasing = false;
           resolveHeld(true);
@@ -98,7 +97,18 @@ export function createSingleWriter(deps: SingleWriterDeps): SingleWriter {
     async claim() {
       // Asked again by the same page (its root remounted): it still holds the lock.
       if (letGo) return 'owner';
-      return (await hold({ ifAvailable: true })) ? 'owner' : 'elsewhere';
+      // A page that is reloading lets go of the lock only as it unloads, a moment after its
+      // successor starts: wait a little for it before telling anyone the app is open elsewhere.
+      const waiting = new AbortController();
+      const timer = setTimeout(() => waiting.abort(), claimWaitMs);
+      try {
+        return (await hold({ signal: waiting.signal })) ? 'owner' : 'elsewhere';
+      } catch (e) {
+        if (waiting.signal.aborted) return 'elsewhere';
+        throw e;
+      } finally {
+        clearTimeout(timer);
+      }
     },
     async takeOver() {
       channel.postMessage(RELEASE_REQUEST);

@@ -1,5 +1,5 @@
 // An in-process lock manager with the Web Locks semantics the single-writer protocol relies on
-// (exclusive locks, ifAvailable, steal, abort while queued), for Node tests; browsers have the real one.
+// (exclusive locks, steal, abort while queued), for Node tests; browsers have the real one.
 import type { LockManagerLike, LockOptions } from '@/lib/platform/singleWriter';
 
 interface Waiter {
@@ -53,10 +53,6 @@ export function createMemoryLocks(): LockManagerLike {
         }
         if (!held.has(name)) {
           grant(name, waiter);
-          return;
-        }
-        if (options.ifAvailable) {
-          Promise.resolve(callback(null)).then(resolve, reject);
           return;
         }
         const queue = queues.get(name) ?? [];
