@@ -4,7 +4,7 @@ import initSqlJs from 'sql.js';
 
 import { SCHEMA_SQL } from '@/lib/db';
 import { loadSqliteWasm } from '@/lib/testing/sqliteWasm';
-import { openIdbPageStore, type PageStore } from './pageStore';
+import { openIdbPageStore, SEGMENT_PAGES, type PageStore } from './pageStore';
 import { PAGE_SIZE } from './pageVfs';
 import { openIdbImageStore } from './webDatabase';
 import { loadWebPageSqlite, type WebPageSqlite } from './webPageDatabase';
@@ -27,8 +27,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Let stray writes finish so that none outlives its test.
-  await Promise.all(opened.map((web) => web.durable()));
+  // Let stray writes finish and stop the folding rounds, so that none outlives its test.
+  await Promise.all(opened.map((web) => web.closeAll()));
 });
 
 /** Records every commit on its way to IndexedDB. */
@@ -40,13 +40,22 @@ function recording(store: PageStore): PageStore {
       saves.push({ name, pages: change.pages.size, done: Promise.allSettled([done]).then(() => undefined) });
       return done;
     },
+    compact: (name, size, segments) => {
+      const done = store.compact(name, size, segments);
+      saves.push({
+        name,
+        pages: segments.size * SEGMENT_PAGES,
+        done: Promise.allSettled([done]).then(() => undefined),
+      });
+      return done;
+    },
   };
 }
 
 /** A page load: reads what IndexedDB holds now (and brings over an image of the earlier build). */
-async function boot(store?: PageStore): Promise<WebPageSqlite> {
+async function boot(store?: PageStore, compactDelayMs = 60_000): Promise<WebPageSqlite> {
   const pages = store ?? recording(await openIdbPageStore(indexedDB, IDBKeyRange));
-  const web = await loadWebPageSqlite(sqlite3, pages, await openIdbImageStore(indexedDB));
+  const web = await loadWebPageSqlite(sqlite3, pages, await openIdbImageStore(indexedDB), { compactDelayMs });
   opened.push(web);
   return web;
 }
@@ -287,6 +296,35 @@ describe('pages in IndexedDB', () => {
     expect(again.all('PRAGMA integrity_check', [])).toEqual([{ integrity_check: 'ok' }]);
   });
 
+  test('single-page records are folded into segments between commits, and the file reads the same', async () => {
+    const web = await boot(undefined, 5);
+    const db = web.openDatabase(NAME);
+    db.exec('CREATE TABLE t (x INTEGER PRIMARY KEY, body TEXT)');
+    for (let round = 0; round < 4; round += 1) {
+      db.exec('BEGIN');
+      for (let i = 0; i < 250; i += 1) db.run('INSERT INTO t (body) VALUES (?)', ['e'.repeat(1_000)]);
+      db.exec('COMMIT');
+      await settle();
+    }
+    // Every page was written as a single-page record at least once.
+    const bytes =
+      (db.all('PRAGMA page_count', [])[0].page_count as number) *
+      (db.all('PRAGMA page_size', [])[0].page_size as number);
+    expect(bytes / PAGE_SIZE).toBeGreaterThan(100);
+
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle();
+    db.run('UPDATE t SET body = ? WHERE x = ?', ['folded', 500]);
+    await settle();
+
+    const stored = (await (await openIdbPageStore(indexedDB, IDBKeyRange)).loadAll()).get(NAME);
+    expect(stored?.overlay.size).toBeLessThan(64);
+    const again = (await boot()).openDatabase(NAME);
+    expect(again.all('SELECT count(*) AS n FROM t', [])).toEqual([{ n: 1_000 }]);
+    expect(again.all('SELECT body FROM t WHERE x = ?', [500])).toEqual([{ body: 'folded' }]);
+    expect(again.all('PRAGMA integrity_check', [])).toEqual([{ integrity_check: 'ok' }]);
+  });
+
   test('a database that shrinks keeps no stale pages, and reopens whole', async () => {
     const db = (await boot()).openDatabase(NAME);
     db.exec('CREATE TABLE t (x INTEGER); CREATE TABLE big (body TEXT);');
@@ -308,6 +346,7 @@ describe('pages in IndexedDB', () => {
     let failNext = false;
     const flaky: PageStore = {
       loadAll: () => real.loadAll(),
+      compact: (name, size, segments) => real.compact(name, size, segments),
       commit: (name, change) => {
         if (!failNext) return real.commit(name, change);
         failNext = false;
@@ -355,6 +394,7 @@ describe('images saved by the earlier build', () => {
     await storeEarlierImage([6]);
     const failing: PageStore = {
       loadAll: async () => new Map(),
+      compact: () => Promise.reject(new Error('QuotaExceededError')),
       commit: () => Promise.reject(new Error('QuotaExceededError')),
     };
 

@@ -1,6 +1,6 @@
 // SQLite in the browser: the WebAssembly engine over in-memory pages, each commit's changed pages stored in IndexedDB at once.
 import { warn } from '@/lib/log';
-import type { PageStore } from './pageStore';
+import { SEGMENT_PAGES, segmentBytes, type PageStore } from './pageStore';
 import {
   PAGE_SIZE,
   fileFromBytes,
@@ -24,6 +24,13 @@ export interface WebPageSqlite extends WebSqlite {
 }
 
 let vfsCount = 0;
+
+/** Single-page records of one database before some are folded into segments. */
+const COMPACT_AFTER_PAGES = 64;
+/** Segments rewritten per round: a few megabytes at most, so a round stays short on the main thread. */
+const COMPACT_SEGMENTS_PER_ROUND = 8;
+/** Quiet time before a round, off the path of the write that called for it. */
+const COMPACT_DELAY_MS = 1_000;
 
 /** Puts a change's pages back in line for the next sync after its write failed. */
 function requeue(file: MemoryFile, change: FileChange): void {
@@ -59,8 +66,14 @@ export async function loadWebPageSqlite(
   sqlite3: any,
   store: PageStore,
   legacy?: LegacyImages,
+  options: { compactDelayMs?: number } = {},
 ): Promise<WebPageSqlite> {
+  const compactDelayMs = options.compactDelayMs ?? COMPACT_DELAY_MS;
+  const open = new Map<string, { db: any; handle: PersistedDatabase }>();
+  let closed = false;
   const databases = new Map<string, MemoryFile>();
+  // Pages stored as single-page records, by database: folded into segments from time to time.
+  const overlays = new Map<string, Set<number>>();
   for (const [name, stored] of await store.loadAll()) {
     databases.set(name, {
       size: stored.size,
@@ -68,40 +81,12 @@ export async function loadWebPageSqlite(
       dirty: new Set(),
       syncedSize: stored.size,
     });
-  }
-
-  const writes = new Set<Promise<void>>();
-  function persist(name: string, change: FileChange): Promise<void> {
-    const write = store.commit(name, change).catch((e: unknown) => {
-      warn('webPageDatabase', 'commit not stored; the next commit retries', name, e);
-      const file = databases.get(name);
-      if (file) requeue(file, change);
-    });
-    writes.add(write);
-    void write.finally(() => writes.delete(write));
-    return write;
-  }
-
-  // Images of the earlier build: stored as pages first, and deleted only once that is stored.
-  if (legacy) {
-    for (const [name, image] of await legacy.getAll()) {
-      if (databases.has(name)) continue;
-      const file = fileFromBytes(image);
-      databases.set(name, file);
-      const all: FileChange = { size: file.size, pages: file.pages, previousSize: 0 };
-      try {
-        await store.commit(name, all);
-        await legacy.delete(name);
-      } catch (e) {
-        // Kept in memory; marking every page dirty stores them with the next commit.
-        warn('webPageDatabase', 'earlier image not yet stored as pages', name, e);
-        requeue(file, all);
-      }
-    }
+    overlays.set(name, stored.overlay);
   }
 
   // Commits made in one task are stored together: still a committed state, and one IndexedDB write.
   const pending = new Map<string, FileChange>();
+
   function drain(): void {
     for (const [name, change] of pending) void persist(name, change);
     pending.clear();
@@ -119,11 +104,99 @@ export async function loadWebPageSqlite(
     }
   }
 
+  const writes = new Set<Promise<void>>();
+  function track(write: Promise<void>): Promise<void> {
+    writes.add(write);
+    void write.finally(() => writes.delete(write));
+    return write;
+  }
+  function persist(name: string, change: FileChange): Promise<void> {
+    const overlay = overlays.get(name) ?? new Set<number>();
+    overlays.set(name, overlay);
+    for (const index of change.pages.keys()) overlay.add(index);
+    const write = track(
+      store.commit(name, change).catch((e: unknown) => {
+        warn('webPageDatabase', 'commit not stored; the next commit retries', name, e);
+        const file = databases.get(name);
+        if (file) requeue(file, change);
+      }),
+    );
+    if (overlay.size >= COMPACT_AFTER_PAGES) scheduleCompaction();
+    return write;
+  }
+
+  /** Whether the file in memory is exactly its last commit, as issued to the store. */
+  function atCommittedState(name: string): boolean {
+    const file = databases.get(name);
+    const entry = open.get(name);
+    if (!file || file.dirty.size > 0 || file.size !== file.syncedSize || pending.has(name)) return false;
+    return !entry || Boolean(sqlite3.capi.sqlite3_get_autocommit(entry.db.pointer));
+  }
+
+  /** Rewrites the segments holding the most single-page records, a few at a time. */
+  function compactSome(): void {
+    for (const [name, overlay] of overlays) {
+      const file = databases.get(name);
+      if (!file || overlay.size < COMPACT_AFTER_PAGES || !atCommittedState(name)) continue;
+      const counts = new Map<number, number>();
+      for (const index of overlay) {
+        const segment = Math.floor(index / SEGMENT_PAGES);
+        counts.set(segment, (counts.get(segment) ?? 0) + 1);
+      }
+      const chosen = [...counts.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, COMPACT_SEGMENTS_PER_ROUND)
+        .map(([segment]) => segment);
+      const segments = new Map(
+        chosen.map((segment) => [segment, segmentBytes(file.pages, segment, file.size)]),
+      );
+      for (const index of [...overlay])
+        if (segments.has(Math.floor(index / SEGMENT_PAGES))) overlay.delete(index);
+      void track(
+        store.compact(name, file.size, segments).catch((e: unknown) => {
+          // The single-page records are still there: nothing is lost, the next round tries again.
+          warn('webPageDatabase', 'segments not rewritten', name, e);
+          for (const segment of chosen) {
+            for (let i = 0; i < SEGMENT_PAGES; i += 1) overlay.add(segment * SEGMENT_PAGES + i);
+          }
+        }),
+      );
+      if (overlay.size >= COMPACT_AFTER_PAGES) scheduleCompaction();
+    }
+  }
+  let compactionTimer: ReturnType<typeof setTimeout> | null = null;
+  function scheduleCompaction(): void {
+    if (compactionTimer !== null || closed) return;
+    compactionTimer = setTimeout(() => {
+      compactionTimer = null;
+      if (!closed) compactSome();
+    }, compactDelayMs);
+  }
+
+  // Images of the earlier build: stored as segments first, and deleted only once that is stored.
+  if (legacy) {
+    for (const [name, image] of await legacy.getAll()) {
+      if (databases.has(name)) continue;
+      const file = fileFromBytes(image);
+      databases.set(name, file);
+      overlays.set(name, new Set());
+      const segments = new Map<number, Uint8Array>();
+      for (let segment = 0; segment * SEGMENT_PAGES * PAGE_SIZE < file.size; segment += 1) {
+        segments.set(segment, segmentBytes(file.pages, segment, file.size));
+      }
+      try {
+        await store.compact(name, file.size, segments);
+        await legacy.delete(name);
+      } catch (e) {
+        // Kept in memory; marking every page dirty stores them with the next commit.
+        warn('webPageDatabase', 'earlier image not yet stored as pages', name, e);
+        requeue(file, { size: file.size, pages: file.pages, previousSize: 0 });
+      }
+    }
+  }
+
   const vfsName = `veltrim-pages-${(vfsCount += 1)}`;
   installPageVfs(sqlite3, vfsName, { databases, onSync: queue });
-
-  const open = new Map<string, { db: any; handle: PersistedDatabase }>();
-  let closed = false;
 
   /** Stores what a database holds beyond its last sync, unless a transaction is open. */
   function flushOne(name: string, db: any): Promise<void> {
@@ -165,10 +238,13 @@ export async function loadWebPageSqlite(
     },
     async closeAll() {
       closed = true;
+      if (compactionTimer !== null) clearTimeout(compactionTimer);
       const entries = [...open.values()];
       await Promise.all(entries.map(({ handle }) => handle.flush()));
       for (const { handle } of entries) handle.close();
       await durable();
+      // Nothing opens again: the pages need not stay in memory.
+      databases.clear();
     },
     durable,
   };
