@@ -19,8 +19,23 @@ const ROOT = path.resolve(__dirname, '..');
 const PAGE_DIR = path.join(ROOT, 'dist-bench-db');
 const MODULES = path.join(ROOT, 'node_modules');
 
-/** The page: the bundled measuring script, both engines' binaries and the database image. */
-async function buildPage(databaseFile: string): Promise<void> {
+/** The image at least `bytes` large: the synchronised data and a table of filler rows. */
+function padded(image: Buffer, bytes: number): Buffer {
+  if (image.byteLength >= bytes) return image;
+  const db = new Database(image);
+  db.exec('CREATE TABLE bench_filler (body BLOB)');
+  const insert = db.prepare('INSERT INTO bench_filler VALUES (?)');
+  const row = Buffer.alloc(4_000, 7);
+  db.transaction(() => {
+    for (let i = 0; i * row.byteLength < bytes - image.byteLength; i += 1) insert.run(row);
+  })();
+  const out = db.serialize();
+  db.close();
+  return out;
+}
+
+/** The page: the bundled measuring script, both engines' binaries and the database images. */
+async function buildPage(databaseFile: string, padToBytes: number): Promise<void> {
   fs.rmSync(PAGE_DIR, { recursive: true, force: true });
   fs.mkdirSync(PAGE_DIR, { recursive: true });
   await build({
@@ -53,18 +68,17 @@ async function buildPage(databaseFile: string): Promise<void> {
   image[18] = 1;
   image[19] = 1;
   fs.writeFileSync(path.join(PAGE_DIR, 'image.db'), image);
+  fs.writeFileSync(path.join(PAGE_DIR, 'padded.db'), padded(image, padToBytes));
 }
 
-/** The database file of a synchronisation at full size; the figures of the three comparisons. */
-export async function benchWebDatabase(databaseFile: string, runs: number): Promise<Comparison[]> {
-  await buildPage(databaseFile);
-  const web = await startStaticServer(PAGE_DIR);
+/** The three comparisons on one image, each in a fresh browser. */
+async function benchImage(url: string, imageFile: string, runs: number): Promise<Comparison[]> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    await page.goto(web.url);
+    await page.goto(url);
     await page.waitForFunction('typeof runDatabaseBench === "function"', undefined, { timeout: 60000 });
-    const figures = (await page.evaluate(`runDatabaseBench('/image.db', ${runs})`)) as DatabaseFigures;
+    const figures = (await page.evaluate(`runDatabaseBench('/${imageFile}', ${runs})`)) as DatabaseFigures;
     const mb = (figures.imageBytes / 1e6).toFixed(0);
     console.log(
       `web database: ${mb} MB image, ${figures.rows} job details, brought over to pages once in ${figures.migrateMs.toFixed(0)} ms`,
@@ -91,6 +105,26 @@ export async function benchWebDatabase(databaseFile: string, runs: number): Prom
     ];
   } finally {
     await browser.close();
+  }
+}
+
+/**
+ * The database file of a synchronisation at full size, and the same padded to the size a field
+ * database reaches (about 88 MB), so that the figures show what grows with the size and what does not.
+ */
+export async function benchWebDatabase(
+  databaseFile: string,
+  runs: number,
+  padToBytes = 88e6,
+): Promise<Comparison[]> {
+  await buildPage(databaseFile, padToBytes);
+  const web = await startStaticServer(PAGE_DIR);
+  try {
+    return [
+      ...(await benchImage(web.url, 'image.db', runs)),
+      ...(await benchImage(web.url, 'padded.db', runs)),
+    ];
+  } finally {
     await web.close();
   }
 }

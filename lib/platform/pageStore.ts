@@ -107,7 +107,7 @@ export async function openIdbPageStore(
       return stored;
     },
     async compact(name, size, segmentsToWrite) {
-      const tx = db.transaction(ALL_STORES, 'readwrite');
+      const tx = db.transaction(ALL_STORES, 'readwrite', { durability: 'strict' });
       const segments = tx.objectStore(SEGMENTS);
       const pages = tx.objectStore(PAGES);
       for (const [segment, bytes] of segmentsToWrite) {
@@ -124,7 +124,7 @@ export async function openIdbPageStore(
       await completion(tx);
     },
     async commit(name, change) {
-      const tx = db.transaction(ALL_STORES, 'readwrite');
+      const tx = db.transaction(ALL_STORES, 'readwrite', { durability: 'strict' });
       const pages = tx.objectStore(PAGES);
       for (const [index, page] of change.pages) pages.put(page.buffer, [name, index]);
       if (change.size < change.previousSize) {
