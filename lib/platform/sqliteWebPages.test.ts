@@ -390,26 +390,41 @@ describe('images saved by the earlier build', () => {
     expect(await reloadedRows()).toEqual([4, 5]);
   });
 
-  test('stay where they are while their pages could not be stored, and are used again', async () => {
+  test('stay where they are while their pages could not be stored, and go with the first stored commit', async () => {
     await storeEarlierImage([6]);
-    const failing: PageStore = {
-      loadAll: async () => new Map(),
-      compact: () => Promise.reject(new Error('QuotaExceededError')),
-      commit: () => Promise.reject(new Error('QuotaExceededError')),
+    const real = recording(await openIdbPageStore(indexedDB, IDBKeyRange));
+    let full = true;
+    const filling: PageStore = {
+      loadAll: () => real.loadAll(),
+      compact: (name, size, segments) =>
+        full ? Promise.reject(new Error('QuotaExceededError')) : real.compact(name, size, segments),
+      commit: (name, change) =>
+        full ? Promise.reject(new Error('QuotaExceededError')) : real.commit(name, change),
     };
+    const earlierImage = async () => (await (await openIdbImageStore(indexedDB)).getAll()).has(NAME);
 
-    const db = (await boot(failing)).openDatabase(NAME);
+    const db = (await boot(filling)).openDatabase(NAME);
     expect(db.all('SELECT x FROM t', [])).toEqual([{ x: 6 }]);
-    expect((await (await openIdbImageStore(indexedDB)).getAll()).has(NAME)).toBe(true);
-    expect(await reloadedRows()).toEqual([6]);
+    db.run('INSERT INTO t VALUES (?)', [7]);
+    await settle();
+    expect(await earlierImage()).toBe(true);
+
+    full = false;
+    db.run('INSERT INTO t VALUES (?)', [8]);
+    await settle();
+    expect(await earlierImage()).toBe(false);
+    const again = (await boot()).openDatabase(NAME);
+    expect(again.all('SELECT x FROM t ORDER BY x', []).map((row) => row.x)).toEqual([6, 7, 8]);
+    expect(again.all('PRAGMA integrity_check', [])).toEqual([{ integrity_check: 'ok' }]);
   });
 
-  test('are left alone once the pages exist', async () => {
+  test('lose to stored pages, and are then deleted', async () => {
     const db = (await boot()).openDatabase(NAME);
     db.exec('CREATE TABLE t (x INTEGER); INSERT INTO t VALUES (1);');
     await settle();
     await storeEarlierImage([99]);
 
     expect(await reloadedRows()).toEqual([1]);
+    expect((await (await openIdbImageStore(indexedDB)).getAll()).size).toBe(0);
   });
 });

@@ -38,7 +38,7 @@ function requeue(file: MemoryFile, change: FileChange): void {
   file.syncedSize = Math.min(file.syncedSize, change.previousSize);
 }
 
-function wrap(db: any, sqlite3: any, flush: () => Promise<void>, onClose: () => void): PersistedDatabase {
+function wrap(db: any, flush: () => Promise<void>, onClose: () => void): PersistedDatabase {
   const bind = (params: SqlValue[]) => (params.length > 0 ? params : undefined);
   const handle: SqliteDatabase = {
     exec: (sql) => {
@@ -54,7 +54,6 @@ function wrap(db: any, sqlite3: any, flush: () => Promise<void>, onClose: () => 
       onClose();
     },
   };
-  void sqlite3;
   return { ...handle, flush };
 }
 
@@ -115,7 +114,7 @@ export async function loadWebPageSqlite(
     overlays.set(name, overlay);
     for (const index of change.pages.keys()) overlay.add(index);
     const write = track(
-      store.commit(name, change).catch((e: unknown) => {
+      store.commit(name, change).then(dropEarlierImage(name), (e: unknown) => {
         warn('webPageDatabase', 'commit not stored; the next commit retries', name, e);
         const file = databases.get(name);
         if (file) requeue(file, change);
@@ -173,10 +172,26 @@ export async function loadWebPageSqlite(
     }, compactDelayMs);
   }
 
+  // Images of the earlier build whose pages are not stored yet: deleted after the first stored commit.
+  const earlierImages = new Set<string>();
+  function dropEarlierImage(name: string): () => Promise<void> {
+    return async () => {
+      if (!legacy || !earlierImages.delete(name)) return;
+      await legacy
+        .delete(name)
+        .catch((e: unknown) => warn('webPageDatabase', 'earlier image not deleted', name, e));
+    };
+  }
+
   // Images of the earlier build: stored as segments first, and deleted only once that is stored.
   if (legacy) {
     for (const [name, image] of await legacy.getAll()) {
-      if (databases.has(name)) continue;
+      if (databases.has(name)) {
+        // A stored commit holds every page (the first one after an image always does): the image is stale.
+        earlierImages.add(name);
+        await dropEarlierImage(name)();
+        continue;
+      }
       const file = fileFromBytes(image);
       databases.set(name, file);
       overlays.set(name, new Set());
@@ -188,9 +203,11 @@ export async function loadWebPageSqlite(
         await store.compact(name, file.size, segments);
         await legacy.delete(name);
       } catch (e) {
-        // Kept in memory; marking every page dirty stores them with the next commit.
+        // Kept in memory; marking every page dirty stores them with the next commit, which then
+        // deletes the image.
         warn('webPageDatabase', 'earlier image not yet stored as pages', name, e);
         requeue(file, { size: file.size, pages: file.pages, previousSize: 0 });
+        earlierImages.add(name);
       }
     }
   }
@@ -222,7 +239,6 @@ export async function loadWebPageSqlite(
       db.exec('PRAGMA journal_mode = MEMORY;');
       const handle = wrap(
         db,
-        sqlite3,
         async () => {
           await flushOne(name, db);
           await durable();
