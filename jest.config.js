@@ -13,9 +13,14 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.[jt]s',
       ],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-      transformIgnorePatterns: ['/node_modules/(?!(axios)/)'],
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: {
+        // The browser's build of the engine (its Node build needs ES module support Jest lacks).
+        '^@sqlite\\.org/sqlite-wasm$': '<rootDir>/node_modules/@sqlite.org/sqlite-wasm/dist/index.mjs',
+        '^@/(.*)$': '<rootDir>/$1',
+      },
+      // The browser's SQLite engine ships as an ES module only.
+      transformIgnorePatterns: ['/node_modules/(?!(axios|@sqlite\\.org/sqlite-wasm)/)'],
     },
     {
       displayName: 'screens',

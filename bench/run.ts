@@ -1,10 +1,14 @@
-// `npm run bench`: the app's synchronisation, search, publishing and step moves, each against its limit in the same run.
+// `npm run bench`: the app's synchronisation, search, publishing, web database and step moves, each against its limit in the same run.
+import path from 'node:path';
+
+import { DB_NAME } from '@/lib/db/index';
 import { openBenchEnvironment } from './environment';
 import { formatComparison, formatSummary, type Comparison } from './measure';
 import { benchPublish } from './publishBench';
 import { benchSearch } from './searchBench';
 import { benchStepMoves } from './stepMoveBench';
 import { benchFullSync } from './syncBench';
+import { benchWebDatabase } from './webDatabaseBench';
 
 const SCALES = 10_000;
 const INSPECTIONS = 1_000;
@@ -21,6 +25,9 @@ async function main(): Promise<void> {
     report(await benchFullSync(env, RUNS));
     report(await benchSearch(SCALES, RUNS));
     report(await benchPublish(env, INSPECTIONS, RUNS));
+    // The synchronised database, as the web build would hold it, in chromium.
+    for (const comparison of await benchWebDatabase(path.join(env.dataDir, DB_NAME), RUNS))
+      report(comparison);
   } finally {
     await env.close();
   }

@@ -1,30 +1,41 @@
-// SQLite for the browser: sql.js (WASM) in memory, its database images kept in IndexedDB.
+// SQLite for the browser: the WebAssembly engine over in-memory pages; each commit's changed pages go to IndexedDB at once.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Asset } from 'expo-asset';
-import initSqlJs from 'sql.js';
 // Metro serves the engine's binary as an asset; the import is its asset id.
-import WASM_ASSET from 'sql.js/dist/sql-wasm.wasm';
+import WASM_ASSET from '@sqlite.org/sqlite-wasm/sqlite3.wasm';
 
+import { openIdbPageStore } from './pageStore';
 import type { SqliteDatabase } from './sqlite.types';
-import { loadWebSqlite, openIdbImageStore, type WebSqlite } from './webDatabase';
+import { configureSqliteWasm } from './sqliteWasmConfig';
+import { openIdbImageStore } from './webDatabase';
+import { loadWebPageSqlite, type WebPageSqlite } from './webPageDatabase';
 
 export type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';
 
-let engine: WebSqlite | null = null;
-let loading: Promise<WebSqlite> | null = null;
+let engine: WebPageSqlite | null = null;
+let loading: Promise<WebPageSqlite> | null = null;
 
-async function load(): Promise<WebSqlite> {
+async function initEngine(): Promise<unknown> {
   const wasmUrl = Asset.fromModule(WASM_ASSET).uri;
-  const [SQL, images] = await Promise.all([
-    initSqlJs({ locateFile: () => wasmUrl }),
+  configureSqliteWasm();
+  // The published types leave out the init options the engine reads.
+  const init = sqlite3InitModule as unknown as (opts: unknown) => Promise<unknown>;
+  return init({ locateFile: () => wasmUrl });
+}
+
+async function load(): Promise<WebPageSqlite> {
+  const [sqlite3, pages, earlierImages] = await Promise.all([
+    initEngine(),
+    openIdbPageStore(indexedDB),
     openIdbImageStore(indexedDB),
   ]);
-  const web = await loadWebSqlite(SQL, images);
+  const web = await loadWebPageSqlite(sqlite3, pages, earlierImages);
   saveWhenHidden(web);
   return web;
 }
 
-/** The last chance to save: a reload or a closed tab goes through "hidden" and "pagehide". */
-function saveWhenHidden(web: WebSqlite): void {
+/** Every commit is already on its way; hiding the page only makes sure nothing waits behind a transaction. */
+function saveWhenHidden(web: WebPageSqlite): void {
   if (typeof document === 'undefined') return;
   const flush = () => {
     void web.flushAll();
@@ -49,7 +60,7 @@ export async function loadSqliteEngine(): Promise<void> {
 }
 
 /**
- * Saves every open database and closes it for good, for another tab that takes over writing:
+ * Stores every open database and closes it for good, for another tab that takes over writing:
  * later calls on the old handles fail instead of writing behind that tab's back.
  */
 export async function saveAndCloseAll(): Promise<void> {

@@ -44,11 +44,14 @@ const IMAGE_STORE = 'images';
 const DEFAULT_FLUSH_DELAY_MS = 250;
 
 /** The image store over IndexedDB: one entry per database name. */
-export async function openIdbImageStore(factory: IDBFactory): Promise<ImageStore> {
+export async function openIdbImageStore(
+  factory: IDBFactory,
+): Promise<ImageStore & { delete(name: string): Promise<void> }> {
   const idb = await openIdbStore(factory, IMAGE_DB, [IMAGE_STORE]);
   return {
     getAll: () => idb.getAll<Uint8Array>(IMAGE_STORE),
     put: (name, image) => idb.put(IMAGE_STORE, name, image),
+    delete: (name) => idb.delete(IMAGE_STORE, name),
   };
 }
 
