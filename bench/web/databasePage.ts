@@ -4,7 +4,7 @@ import initSqlJs from 'sql.js';
 
 import { openIdbPageStore } from '@/lib/platform/pageStore';
 import { configureSqliteWasm } from '@/lib/platform/sqliteWasmConfig';
-import { openIdbImageStore } from '@/lib/platform/webDatabase';
+import { openIdbImageStore } from '@/lib/platform/earlierImages';
 import { loadWebPageSqlite } from '@/lib/platform/webPageDatabase';
 
 const NAME = 'bench.db';

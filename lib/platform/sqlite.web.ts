@@ -7,7 +7,7 @@ import WASM_ASSET from '@sqlite.org/sqlite-wasm/sqlite3.wasm';
 import { openIdbPageStore } from './pageStore';
 import type { SqliteDatabase } from './sqlite.types';
 import { configureSqliteWasm } from './sqliteWasmConfig';
-import { openIdbImageStore } from './webDatabase';
+import { openIdbImageStore } from './earlierImages';
 import { loadWebPageSqlite, type WebPageSqlite } from './webPageDatabase';
 
 export type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';

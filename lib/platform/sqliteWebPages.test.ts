@@ -6,7 +6,7 @@ import { SCHEMA_SQL } from '@/lib/db';
 import { loadSqliteWasm } from '@/lib/testing/sqliteWasm';
 import { openIdbPageStore, SEGMENT_PAGES, type PageStore } from './pageStore';
 import { PAGE_SIZE } from './pageVfs';
-import { openIdbImageStore } from './webDatabase';
+import { openIdbImageStore } from './earlierImages';
 import { loadWebPageSqlite, type WebPageSqlite } from './webPageDatabase';
 
 const NAME = 'quorvel.db';

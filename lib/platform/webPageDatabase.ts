@@ -10,7 +10,20 @@ import {
   type MemoryFile,
 } from './pageVfs';
 import type { SqliteDatabase, SqlRow, SqlValue } from './sqlite.types';
-import type { PersistedDatabase, WebSqlite } from './webDatabase';
+
+export interface PersistedDatabase extends SqliteDatabase {
+  /** Stores what is committed now unless a transaction is open (its COMMIT stores it); never rejects. */
+  flush(): Promise<void>;
+}
+
+export interface WebSqlite {
+  /** Opens a database from what is stored (empty when there is nothing). One connection per name. */
+  openDatabase(name: string): PersistedDatabase;
+  /** Stores every open database now; for the moment the page is hidden. Never rejects. */
+  flushAll(): Promise<void>;
+  /** Stores and closes every open database; no database opens after it. */
+  closeAll(): Promise<void>;
+}
 
 /** The whole-image store of the earlier build, read once to bring its databases over. */
 export interface LegacyImages {
