@@ -350,24 +350,23 @@ export function deleteInspectionAndJobDetail(jobDetailId: number): void {
 
 /**
  * Forgets a published inspection and its job detail, but only while the stored inspection is still
- * the one that was sent: a version finished again during the upload stays queued. True when removed.
+ * the one that was sent: a version finished again during the upload stays queued, and so does its
+ * job detail. Both deletes share one transaction, so an accepted scale never comes back as open work.
  */
-export function deleteSentInspection(jobDetailId: number, sentPayload: unknown, sentDate: unknown): boolean {
-  const removed = inTransaction(() => {
-    const unchanged = getAllRows(
-      'SELECT 1 AS hit FROM inspections WHERE iJobDetailID = ? AND Payload IS ? AND DateCalibration IS ?',
-      [jobDetailId, toSqlValue(sentPayload), toSqlValue(sentDate)],
+export function deleteSentInspection(jobDetailId: number, sentPayload: unknown, sentDate: unknown): void {
+  inTransaction(() => {
+    runSQL('DELETE FROM inspections WHERE iJobDetailID = ? AND Payload IS ? AND DateCalibration IS ?', [
+      jobDetailId,
+      toSqlValue(sentPayload),
+      toSqlValue(sentDate),
+    ]);
+    runSQL(
+      'DELETE FROM job_details WHERE JobDetailID = ? AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = ?)',
+      [jobDetailId, jobDetailId],
     );
-    if (unchanged.length === 0) return false;
-    runSQL('DELETE FROM inspections WHERE iJobDetailID = ?', [jobDetailId]);
-    runSQL('DELETE FROM job_details WHERE JobDetailID = ?', [jobDetailId]);
-    return true;
   });
-  if (removed) {
-    notifyTableChanged('inspections');
-    notifyTableChanged('job_details');
-  }
-  return removed;
+  notifyTableChanged('inspections');
+  notifyTableChanged('job_details');
 }
 
 /** Writes the jobs in one transaction, so a failing row leaves the table as it was. */
