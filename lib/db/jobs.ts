@@ -11,7 +11,14 @@ import {
   type SqlValue,
 } from './index';
 import { finishedSql, isFinishedDate, isNotAvailable } from './inspectionState';
-import { readStoredRecord, recordJson, recordOrEmpty, textOf, toSqlValue, type StoredRecord } from './records';
+import {
+  readStoredRecord,
+  recordJson,
+  recordOrEmpty,
+  textOf,
+  toSqlValue,
+  type StoredRecord,
+} from './records';
 
 export type JobDetailState = 'normal' | 'suspended' | 'na' | 'published';
 
@@ -124,9 +131,10 @@ function jobSearchText(payload: PayloadRecord): string {
 
 /** The job detail's own record; a missing row, or one whose record is absent or unreadable, gives {}. */
 export function getJobPayload(jobDetailId: number): JobPayload {
-  const [row] = getAllRows<{ Payload: unknown }>('SELECT Payload FROM job_details WHERE JobDetailID = ? LIMIT 1', [
-    jobDetailId,
-  ]);
+  const [row] = getAllRows<{ Payload: unknown }>(
+    'SELECT Payload FROM job_details WHERE JobDetailID = ? LIMIT 1',
+    [jobDetailId],
+  );
   return recordOrEmpty(row?.Payload) as JobPayload;
 }
 
@@ -159,7 +167,9 @@ interface CustomerRow {
 }
 
 export function getJobHeader(jobId: number): JobHeader | null {
-  const [job] = getAllRows<JobHeaderRow>('SELECT JobID, Name, Company, Notes FROM myjobs WHERE JobID = ?', [jobId]);
+  const [job] = getAllRows<JobHeaderRow>('SELECT JobID, Name, Company, Notes FROM myjobs WHERE JobID = ?', [
+    jobId,
+  ]);
   if (!job) return null;
   const customer =
     job.Company === null
@@ -210,7 +220,9 @@ export function getJobDetailsForJob(jobId: number, filter?: string | null): JobS
     const payload = recordOrEmpty(row.Payload);
     if (needle && !jobSearchText(payload).includes(needle)) continue;
     const inspection =
-      row.HasInspection === null ? undefined : { DateCalibration: row.DateCalibration, Payload: row.InspectionPayload };
+      row.HasInspection === null
+        ? undefined
+        : { DateCalibration: row.DateCalibration, Payload: row.InspectionPayload };
     scales.push({
       JobDetailID: row.JobDetailID,
       JobID: row.JobID,
@@ -285,7 +297,10 @@ function searchIndex(): SearchCache {
   return searchCache;
 }
 
-export function searchAllJobDetails(query?: string | null, maximum: number = DEFAULT_SEARCH_LIMIT): SearchHit[] {
+export function searchAllJobDetails(
+  query?: string | null,
+  maximum: number = DEFAULT_SEARCH_LIMIT,
+): SearchHit[] {
   if (!query || query.trim() === '' || !(maximum > 0)) return [];
   const needle = query.toLowerCase();
   const { entries, texts } = searchIndex();
@@ -335,7 +350,9 @@ export function getPublicationQueueItems(): PublicationQueueItem[] {
  * they stay until it is published or removed, or the queue would count a scale it could never send.
  */
 export function deleteJobDetailsExceptFinished(): void {
-  runSQL(`DELETE FROM job_details WHERE JobDetailID NOT IN (SELECT iJobDetailID FROM inspections WHERE ${finishedSql()})`);
+  runSQL(
+    `DELETE FROM job_details WHERE JobDetailID NOT IN (SELECT iJobDetailID FROM inspections WHERE ${finishedSql()})`,
+  );
 }
 
 /** Removes a scale from the device: its inspection and its job detail go together or not at all. */
@@ -387,9 +404,10 @@ export function saveJobDetailPayload(jobDetailId: number, payload?: JobPayload |
 
 /** The job a job detail belongs to: `JobID` of its first row, or null when there is none. */
 export function getJobIdForJobDetail(jobDetailId: number): number | null {
-  const [row] = getAllRows<{ JobID: unknown }>('SELECT JobID FROM job_details WHERE JobDetailID = ? LIMIT 1', [
-    jobDetailId,
-  ]);
+  const [row] = getAllRows<{ JobID: unknown }>(
+    'SELECT JobID FROM job_details WHERE JobDetailID = ? LIMIT 1',
+    [jobDetailId],
+  );
   const jobId = row?.JobID;
   return typeof jobId === 'number' && Number.isFinite(jobId) ? jobId : null;
 }
