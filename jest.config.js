@@ -25,6 +25,8 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
+      // The first test of a file also pays for loading the screens; a busy machine needs the margin.
+      testTimeout: 20000,
       testMatch: ['<rootDir>/tests/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/tests/setup/screens.ts'],
       moduleNameMapper: {
