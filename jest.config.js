@@ -1,6 +1,8 @@
 // Two runs: the logic (lib/, devserver/, theme/) in plain Node against real SQLite, and the
 // screen and widget tests under jest-expo, where lib/platform resolves to its Node implementations.
 module.exports = {
+  // The first test of a screen file also pays for loading the screens; a busy machine needs the margin.
+  testTimeout: 20000,
   globalSetup: '<rootDir>/tests/setup/globalTimezone.js',
   projects: [
     {
@@ -25,8 +27,6 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
-      // The first test of a file also pays for loading the screens; a busy machine needs the margin.
-      testTimeout: 20000,
       testMatch: ['<rootDir>/tests/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/tests/setup/screens.ts'],
       moduleNameMapper: {
