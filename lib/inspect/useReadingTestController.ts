@@ -265,9 +265,8 @@ export function useReadingTestController(
     () => computeFoundPassed(config, payload, tolerance),
     [config, payload, tolerance],
   );
-  // The test's own verdict, by the same rule the save stores it with; null while there is none.
-  const testPassed = useMemo(() => {
-    if (config.passFail.type === 'none' || notAvailable) return null;
+  // The whole draft the current values make: what the save writes, and where the verdict comes from.
+  const record = useMemo(() => {
     const values: ReadingTestValues = {
       readings,
       weightsApplied,
@@ -276,8 +275,7 @@ export function useReadingTestController(
       appliedWeight,
       absTolerance,
     };
-    const stored = buildReadingTestRecord(config, payload, values, tolerance)[config.passFailField];
-    return typeof stored === 'boolean' ? stored : null;
+    return buildReadingTestRecord(config, payload, values, tolerance);
   }, [
     config,
     payload,
@@ -289,24 +287,22 @@ export function useReadingTestController(
     absTolerance,
     tolerance,
   ]);
+  // The test's own verdict, as the save stores it; null while there is none.
+  const testPassed = useMemo(() => {
+    if (config.passFail.type === 'none' || notAvailable) return null;
+    const stored = record[config.passFailField];
+    return typeof stored === 'boolean' ? stored : null;
+  }, [config, notAvailable, record]);
 
   // The save: 400 ms after the last change; closing the screen drops it, a step move flushes it.
   useEffect(() => {
     if (isEmptyRecord(payload) || dropped.current) return;
-    const values: ReadingTestValues = {
-      readings,
-      weightsApplied,
-      notAvailable,
-      adjusted,
-      appliedWeight,
-      absTolerance,
-    };
     const entry: PendingSave = {
       write: () => {
         clearTimeout(entry.timer);
         if (pending.current === entry) pending.current = null;
         if (dropped.current) return;
-        writeDraft(id, buildReadingTestRecord(config, payload, values, tolerance));
+        writeDraft(id, record);
       },
       timer: setTimeout(() => entry.write(), READING_TEST_SAVE_DELAY_MS),
     };
@@ -315,18 +311,7 @@ export function useReadingTestController(
       clearTimeout(entry.timer);
       if (pending.current === entry) pending.current = null;
     };
-  }, [
-    id,
-    config,
-    payload,
-    readings,
-    weightsApplied,
-    notAvailable,
-    adjusted,
-    appliedWeight,
-    absTolerance,
-    tolerance,
-  ]);
+  }, [id, payload, record]);
 
   const [pendingSave] = useState<ReadingTestPendingSave>(() => ({
     flush: () => pending.current?.write(),

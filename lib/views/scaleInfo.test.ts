@@ -2,7 +2,7 @@ import { buildNaRecord, capacityText, classWarning, naCalibrationDate, scaleHist
 
 const card = (record: Record<string, unknown>, title: string) => scaleInfoCards(record, 'Asset Tag').find((c) => c.title === title);
 
-describe('scale specifications', () => {
+describe('the capacity, division and class lines', () => {
   test.each([
     [{ scaleprogrammedcapacity: 5000, decimalplaces: 2, scaleunit: 'lb' }, '5000.00 lb'],
     [{ scaleprogrammedcapacity: '60', scaleunit: 'kg' }, '60 kg'],
