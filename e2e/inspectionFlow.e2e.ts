@@ -1,7 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, openPhonePage, type PhonePage, shootAfterTest, shootBothSchemes } from './browser';
+import {
+  launchBrowser,
+  openPhonePage,
+  type PhonePage,
+  shootAfterTest,
+  shootBothSchemes,
+  signIn,
+} from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
@@ -75,10 +82,7 @@ beforeAll(async () => {
     void dialog.accept();
   });
   await page.goto(web.url);
-  await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
-  await page.getByTestId('signIn.username').fill('demo');
-  await page.getByTestId('signIn.password').fill('demo1234');
-  await page.getByText('Authenticate', { exact: true }).click();
+  await signIn(page, 'demo', 'demo1234');
   await page.getByText(JOBS.harbor).waitFor({ timeout: 90000 });
   await page.getByText(/^Updated on: \d/).waitFor({ timeout: 30000 });
 });

@@ -2,7 +2,7 @@
 import type { Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { launchBrowser, openPhonePage, screenshot, signIn } from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
@@ -27,9 +27,7 @@ test('signed in once, the app reloads with no network and no web server, and sho
   const { context, page } = await openPhonePage(browser);
   const url = web!.url;
   await page.goto(url);
-  await page.getByTestId('signIn.username').fill('demo', { timeout: 60000 });
-  await page.getByTestId('signIn.password').fill('demo1234');
-  await page.getByText('Authenticate', { exact: true }).click();
+  await signIn(page, 'demo', 'demo1234');
   await page.getByText('1042 - Harbor Mill - Quarterly Calibration').waitFor({ timeout: 60000 });
   // The worker has installed its precache and controls the page.
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {

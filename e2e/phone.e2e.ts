@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './browser';
+import { launchBrowser, openPhonePage, screenshot, type PhonePage, signIn } from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
@@ -75,10 +75,7 @@ describe('one phone, signed in', () => {
     phone = await openPhonePage(browser);
     const { page } = phone;
     await page.goto(web.url);
-    await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
-    await page.getByTestId('signIn.username').fill('demo');
-    await page.getByTestId('signIn.password').fill('demo1234');
-    await page.getByText('Authenticate', { exact: true }).click();
+    await signIn(page, 'demo', 'demo1234');
     await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 60000 });
     await page.getByTestId(`dashboard.job.${lastJobId}`).waitFor({ state: 'attached', timeout: 60000 });
   });

@@ -2,7 +2,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, PHONE_VIEWPORT, screenshot, shootAfterTest } from './browser';
+import { launchBrowser, PHONE_VIEWPORT, screenshot, shootAfterTest, signIn } from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
@@ -87,10 +87,7 @@ afterEach(async () => {
 
 test('sign in and open the deli counter scale; Next with the mouse reaches the shift test', async () => {
   await page.goto(web.url);
-  await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
-  await page.getByTestId('signIn.username').fill('demo');
-  await page.getByTestId('signIn.password').fill('demo1234');
-  await page.getByText('Authenticate', { exact: true }).click();
+  await signIn(page, 'demo', 'demo1234');
   await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 60000 });
   await page.getByText(JOB).waitFor({ timeout: 60000 });
   await openScale();

@@ -2,7 +2,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, PHONE_VIEWPORT, screenshot, shootAfterTest } from './browser';
+import { launchBrowser, PHONE_VIEWPORT, screenshot, shootAfterTest, signIn } from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
@@ -76,10 +76,7 @@ beforeAll(async () => {
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
   touch = await context.newCDPSession(page);
   await page.goto(web.url);
-  await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
-  await page.getByTestId('signIn.username').fill('demo');
-  await page.getByTestId('signIn.password').fill('demo1234');
-  await page.getByText('Authenticate', { exact: true }).click();
+  await signIn(page, 'demo', 'demo1234');
   await page.getByText(JOB).waitFor({ timeout: 90000 });
   await page.getByText(/^Updated on: \d/).waitFor({ timeout: 30000 });
 });
