@@ -80,6 +80,7 @@ describe('a sign-in that does not go through', () => {
     await page.reload();
     await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
     await page.getByText('Skip for now').click();
+    await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 15000 });
     await page.getByText('No jobs available').waitFor({ timeout: 30000 });
     // Without an account, "Sync Now" asks for one instead of failing quietly.
     await page.getByText('Sync Now').click();
@@ -115,6 +116,8 @@ describe('a sign-in that does not go through', () => {
     await page.goto(web.url);
     await signIn(page, 'demo', 'mistyped-offline');
     await page.getByText('Keep and Sync Later').click({ timeout: 30000 });
+    // The dialog has closed (not merely begun to fade), so the next one seen is the reopened one.
+    await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 15000 });
     await page.getByText('No jobs available').waitFor({ timeout: 30000 });
 
     backOffice!.control.clearFailures();
