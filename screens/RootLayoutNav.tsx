@@ -46,6 +46,8 @@ export function RootLayoutNav(_props: { colorScheme?: 'light' | 'dark' }) {
         <Stack.Screen name="manage-jobs" options={{ title: 'Manage Jobs' }} />
         <Stack.Screen name="jobs/[jobId]" options={{ title: 'Job Details' }} />
         <Stack.Screen name="inspect" options={{ headerShown: false }} />
+        <Stack.Screen name="report/[jobDetailId]" options={{ title: 'Inspection Report' }} />
+        <Stack.Screen name="certificate/[jobDetailId]" options={{ title: 'Request Certificate' }} />
         <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
       </Stack>
     </NavigationThemeProvider>

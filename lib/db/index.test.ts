@@ -67,13 +67,14 @@ function fillEveryTable(): void {
     INSERT INTO cert_customers VALUES (1, 'z1', 'Dairy', 'North', '');
     INSERT INTO cert_sites VALUES (1, 'z2', 1, 'Barn', '');
     INSERT INTO cert_request_queue (payload, created_at) VALUES ('{}', '');
+    INSERT INTO inspection_signatures VALUES (11, 'Dana', '[]', 320, 160, '');
   `);
 }
 
 withFreshDatabase();
 
 describe('schema', () => {
-  test('creates the 22 tables in order with their declared types', () => {
+  test('creates the 23 tables in order with their declared types', () => {
     expect(tableNames()).toEqual([
       'appsettings',
       'comment_templates',
@@ -97,6 +98,7 @@ describe('schema', () => {
       'cert_customers',
       'cert_sites',
       'cert_request_queue',
+      'inspection_signatures',
     ]);
     expect(declaredTypes('inspections')).toBe('iJobDetailID INTEGER PK, Payload TEXT, DateCalibration DATETIME');
     expect(declaredTypes('myjobs')).toBe(
@@ -190,7 +192,7 @@ describe('access helpers', () => {
 });
 
 describe('resetDatabase', () => {
-  test('empties the fourteen listed tables, the drafts, the notes and the certificate data, and keeps the logs', () => {
+  test('empties the fourteen listed tables, the drafts, the notes, the certificate data and the signatures, and keeps the logs', () => {
     fillEveryTable();
     expect(resetDatabase()).toEqual({ ok: true });
     for (const table of [...RESET_TABLES, ...RESET_EXTRA_TABLES]) expect(rowCount(table)).toBe(0);

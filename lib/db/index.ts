@@ -29,6 +29,7 @@ CREATE TABLE IF NOT EXISTS inspection_drafts (JobDetailID INTEGER PRIMARY KEY, P
 CREATE TABLE IF NOT EXISTS cert_customers (id INTEGER PRIMARY KEY, zididoza_id TEXT, name TEXT, branch_name TEXT, updated_at TEXT);
 CREATE TABLE IF NOT EXISTS cert_sites (id INTEGER PRIMARY KEY, zididoza_id TEXT, customer_id INTEGER, name TEXT, updated_at TEXT);
 CREATE TABLE IF NOT EXISTS cert_request_queue (id INTEGER PRIMARY KEY AUTOINCREMENT, payload TEXT, created_at TEXT, status TEXT DEFAULT 'pending');
+CREATE TABLE IF NOT EXISTS inspection_signatures (JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT);
 COMMIT;`;
 
 /** The tables a reset empties, in the order it empties them. */
@@ -161,10 +162,12 @@ export function inTransaction<T>(work: () => T): T {
 
 /**
  * Emptied by a reset besides the downloaded lists: the drafts (full customer and scale records),
- * the scale notes and the certificate tables and queue, none of which may pass to the next user.
+ * the scale notes, the certificate tables and queue, and the customers' signatures, none of which
+ * may pass to the next user.
  */
 export const RESET_EXTRA_TABLES = [
   'inspection_drafts',
+  'inspection_signatures',
   'scale_notes',
   'cert_customers',
   'cert_sites',

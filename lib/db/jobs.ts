@@ -381,9 +381,15 @@ export function deleteSentInspection(jobDetailId: number, sentPayload: unknown, 
       'DELETE FROM job_details WHERE JobDetailID = ? AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = ?)',
       [jobDetailId, jobDetailId],
     );
+    // The customer's signature goes with the inspection it signed.
+    runSQL(
+      'DELETE FROM inspection_signatures WHERE JobDetailID = ? AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = ?)',
+      [jobDetailId, jobDetailId],
+    );
   });
   notifyTableChanged('inspections');
   notifyTableChanged('job_details');
+  notifyTableChanged('inspection_signatures');
 }
 
 /** Writes the jobs in one transaction, so a failing row leaves the table as it was. */
