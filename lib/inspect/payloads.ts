@@ -303,10 +303,13 @@ const PUBLISHED_READING_KEYS: ReadonlySet<string> = new Set(
   PUBLISHED_READING_PREFIXES.flatMap((prefix) => Array.from({ length: MAX_SLOTS }, (_, i) => `${prefix}${i + 1}`)),
 );
 
-const STRAIN_WEIGHT_KEYS = Array.from({ length: MAX_SLOTS }, (_, i) => ({
-  published: `Scale_StrainWeight${i + 1}`,
-  received: `strainWeight${i + 1}`,
-}));
+/** The load weights of the strain test as received (`strainWeight`N) and as published (`Scale_StrainWeight`N). */
+const STRAIN_WEIGHT_NAMES: ReadonlyMap<string, string> = new Map(
+  Array.from({ length: MAX_SLOTS }, (_, i) => [`strainWeight${i + 1}`, `Scale_StrainWeight${i + 1}`] as const),
+);
+
+/** Every key published as text only: the reading slots and the published strain weights. */
+const PUBLISHED_TEXT_KEYS: ReadonlySet<string> = new Set([...PUBLISHED_READING_KEYS, ...STRAIN_WEIGHT_NAMES.values()]);
 
 /** Null, missing or empty give null; otherwise the number value, null when it is not a finite number. */
 function numberOrNull(value: unknown): number | null {
@@ -328,36 +331,39 @@ function slotText(value: unknown): unknown {
  */
 export function transformScaleMetadata(record: PayloadRecord): PayloadRecord {
   if (!isRecord(record)) return {};
-  const out = overlayRecord(record);
+  // The renamed values first, in table order (the later of two sources wins); their sources are
+  // then left out of the copy rather than deleted from it, which keeps the record a fast object.
+  const renamed: [target: string, value: unknown][] = [];
   const consumed = new Set<string>();
-
   for (const [source, target, conversion] of SCALE_KEY_RENAMES) {
     if (!hasKey(record, source)) continue;
     const value = record[source];
-    out[target] = conversion === 'asIs' ? value : numberOrNull(value);
+    renamed.push([target, conversion === 'asIs' ? value : numberOrNull(value)]);
     consumed.add(source);
   }
-
   for (const [source, target] of COUNT_KEY_RENAMES) {
     if (!hasKey(record, source)) continue;
     const value = record[source];
-    out[target] = value === null || value === undefined ? '0' : storedText(value);
+    renamed.push([target, value === null || value === undefined ? '0' : storedText(value)]);
     consumed.add(source);
   }
 
+  const out: PayloadRecord = {};
+  // A received strain weight also goes out under its published name, unless the record has that.
+  const strainWeights: [published: string, value: unknown][] = [];
   // A record holds far fewer keys than the families have slots, so walk the record.
-  for (const key of Object.keys(out)) {
-    if (PUBLISHED_READING_KEYS.has(key)) out[key] = slotText(out[key]);
+  for (const key of Object.keys(record)) {
+    if (consumed.has(key)) continue;
+    const value = record[key];
+    setField(out, key, PUBLISHED_TEXT_KEYS.has(key) ? slotText(value) : value);
+    const published = STRAIN_WEIGHT_NAMES.get(key);
+    if (published !== undefined) strainWeights.push([published, value]);
   }
-
-  for (const { published, received } of STRAIN_WEIGHT_KEYS) {
-    if (hasKey(out, published)) {
-      out[published] = slotText(out[published]);
-    } else if (hasKey(out, received)) {
-      out[published] = slotText(out[received]);
-    }
+  for (const [target, value] of renamed) {
+    setField(out, target, PUBLISHED_TEXT_KEYS.has(target) ? slotText(value) : value);
   }
-
-  for (const source of consumed) delete out[source];
+  for (const [published, value] of strainWeights) {
+    if (!hasKey(out, published)) out[published] = slotText(value);
+  }
   return out;
 }

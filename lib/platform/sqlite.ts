@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
 import type { SqliteDatabase, SqlRow } from './sqlite.types';
+import { createStatementCache } from './statementCache';
 
 export type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';
 
@@ -21,21 +22,26 @@ export function openDatabase(name: string): SqliteDatabase {
     file = path.join(dir, name);
   }
   const db = new Database(file);
+  // better-sqlite3 resets a statement after each run, and frees them with the connection.
+  const statements = createStatementCache((sql) => db.prepare(sql));
   return {
     exec: (sql) => {
       db.exec(sql);
     },
     run: (sql, params) => {
-      db.prepare(sql).run(...params);
+      statements.get(sql).run(...params);
     },
     all: (sql, params) => {
-      const stmt = db.prepare(sql);
+      const stmt = statements.get(sql);
       if (!stmt.reader) {
         stmt.run(...params);
         return [];
       }
       return stmt.all(...params) as SqlRow[];
     },
-    close: () => db.close(),
+    close: () => {
+      statements.clear();
+      db.close();
+    },
   };
 }

@@ -261,4 +261,13 @@ describe('JSONData ordering', () => {
     const record = { b: 1, '10': 'ten', A: Number.NaN, '9': null, _: undefined, nested: { z: 1, a: 2 } };
     expect(orderedJson(record)).toBe('{"10":"ten","9":null,"A":null,"b":1,"nested":{"z":1,"a":2}}');
   });
+
+  test.each([
+    ['names only', { b: 1, a: [2, { y: 1 }], C: 'x', _: undefined }, '{"C":"x","a":[2,{"y":1}],"b":1}'],
+    ['a "__proto__" field', JSON.parse('{"b":1,"__proto__":{"x":1}}'), '{"__proto__":{"x":1},"b":1}'],
+    ['a name just beyond the array indexes', { b: 1, '4294967295': 'x', '01': 'y' }, '{"01":"y","4294967295":"x","b":1}'],
+    ['a leading-zero index look-alike and an index', { '07': 1, '7': 2 }, '{"07":1,"7":2}'],
+  ])('writes a record with %s exactly as member-by-member writing would', (_what, record, json) => {
+    expect(orderedJson(record as Record<string, unknown>)).toBe(json);
+  });
 });

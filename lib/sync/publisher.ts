@@ -53,12 +53,22 @@ export function techniciansText(record: PayloadRecord): string {
   return Array.isArray(value) ? value.join(',') : textOf(value);
 }
 
+/** A name that an object lists before all others, in numeric order: an array index. */
+const ARRAY_INDEX = /^(?:0|[1-9]\d{0,9})$/;
+
 /**
- * Compact JSON with the top-level names in character-code order. Built by hand because an object
- * lists integer-like names first in numeric order, whatever order they were added in.
+ * Compact JSON with the top-level names in character-code order. An object lists integer-like
+ * names first in numeric order, whatever order they were added in, so a record holding one (or a
+ * "__proto__" field, which plain assignment would not copy) is written member by member; any
+ * other is copied in order and written in one call.
  */
 export function orderedJson(record: PayloadRecord): string {
   const names = Object.keys(record).sort();
+  if (!names.some((name) => name === '__proto__' || (ARRAY_INDEX.test(name) && Number(name) < 2 ** 32 - 1))) {
+    const sorted: PayloadRecord = {};
+    for (const name of names) sorted[name] = record[name];
+    return JSON.stringify(sorted);
+  }
   const members: string[] = [];
   for (const name of names) {
     const value = JSON.stringify(record[name]);
