@@ -9,7 +9,7 @@ import { HTTP_TIMEOUT_MS } from './environment';
 import { comparePaired, type Comparison } from './measure';
 import { createRawClient, FORM_HEADERS } from './rawClient';
 
-export const PUBLISH_GOAL = 1.5;
+export const PUBLISH_GOAL = 1.3;
 
 interface JobDetailRow {
   JobDetailID: number;

@@ -365,31 +365,46 @@ export function deleteInspectionAndJobDetail(jobDetailId: number): void {
   notifyTableChanged('job_details');
 }
 
+/** An inspection as it was sent: its job detail, and the stored payload and date the upload carried. */
+export interface SentInspection {
+  jobDetailId: number;
+  payload: unknown;
+  date: unknown;
+}
+
 /**
- * Forgets a published inspection and its job detail, but only while the stored inspection is still
- * the one that was sent: a version finished again during the upload stays queued, and so does its
- * job detail. Both deletes share one transaction, so an accepted scale never comes back as open work.
+ * Forgets published inspections with their job details and signatures, but only while the stored
+ * inspection is still the one that was sent: a version finished again during the upload stays
+ * queued, and so does its job detail. One transaction for them all, so an accepted scale never
+ * comes back as open work, and a publish run commits once per batch rather than once per scale.
  */
-export function deleteSentInspection(jobDetailId: number, sentPayload: unknown, sentDate: unknown): void {
+export function deleteSentInspections(sent: readonly SentInspection[]): void {
+  if (sent.length === 0) return;
   inTransaction(() => {
-    runSQL('DELETE FROM inspections WHERE iJobDetailID = ? AND Payload IS ? AND DateCalibration IS ?', [
-      jobDetailId,
-      toSqlValue(sentPayload),
-      toSqlValue(sentDate),
-    ]);
-    runSQL(
-      'DELETE FROM job_details WHERE JobDetailID = ? AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = ?)',
-      [jobDetailId, jobDetailId],
-    );
-    // The customer's signature goes with the inspection it signed.
-    runSQL(
-      'DELETE FROM inspection_signatures WHERE JobDetailID = ? AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = ?)',
-      [jobDetailId, jobDetailId],
-    );
+    for (const { jobDetailId, payload, date } of sent) {
+      runSQL('DELETE FROM inspections WHERE iJobDetailID = ? AND Payload IS ? AND DateCalibration IS ?', [
+        jobDetailId,
+        toSqlValue(payload),
+        toSqlValue(date),
+      ]);
+      runSQL(
+        'DELETE FROM job_details WHERE JobDetailID = ? AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = ?)',
+        [jobDetailId, jobDetailId],
+      );
+      // The customer's signature goes with the inspection it signed.
+      runSQL(
+        'DELETE FROM inspection_signatures WHERE JobDetailID = ? AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = ?)',
+        [jobDetailId, jobDetailId],
+      );
+    }
   });
   notifyTableChanged('inspections');
   notifyTableChanged('job_details');
   notifyTableChanged('inspection_signatures');
+}
+
+export function deleteSentInspection(jobDetailId: number, sentPayload: unknown, sentDate: unknown): void {
+  deleteSentInspections([{ jobDetailId, payload: sentPayload, date: sentDate }]);
 }
 
 /** Writes the jobs in one transaction, so a failing row leaves the table as it was. */

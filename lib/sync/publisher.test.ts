@@ -8,9 +8,10 @@ import { clearForTests } from '@/lib/platform/secureStore';
 import { addFinishedInspection, addScale } from '@/lib/testing/fixtures';
 import { setAutosync } from '@/lib/storage/app';
 import { withStandIn } from '@/lib/testing/withStandIn';
-import { getAllRows } from '@/lib/db/index';
+import { execSQL, getAllRows, onTableChanged } from '@/lib/db/index';
 import { saveInspection } from '@/lib/db/inspections';
 import {
+  FORGET_BATCH_MS,
   NO_CREDENTIALS_MESSAGE,
   OFFLINE_MESSAGE,
   OFFLINE_PUBLISH_AGAIN_MESSAGE,
@@ -201,6 +202,40 @@ describe('overlapping runs', () => {
 
     await expect(failing).rejects.toThrow('network state unreadable');
     await expect(following).resolves.toEqual({ published: 1, errors: 0, offline: false });
+  });
+});
+
+describe('forgetting the accepted inspections', () => {
+  test('on a slow back office each is forgotten while the next upload is still on its way', async () => {
+    // Longer than the batch's wait, so the timer, not the batch size, forgets the first one.
+    standIn.server.control.setLatency(FORGET_BATCH_MS + 150);
+    queueInspection(BENCH);
+    queueInspection(FLOOR);
+    const queuedAtEachNotice: number[][] = [];
+    const off = onTableChanged((table) => {
+      if (table === 'inspections') queuedAtEachNotice.push(storedIds('inspections'));
+    });
+    try {
+      await expect(publishPendingInspections(ONLINE)).resolves.toEqual({ published: 2, errors: 0, offline: false });
+    } finally {
+      off();
+    }
+    expect(queuedAtEachNotice).toEqual([[FLOOR[0]], []]);
+  });
+
+  test('accepted ones that could not be forgotten stay queued, are counted as sent, and go again next run', async () => {
+    queueInspection(BENCH);
+    queueInspection(FLOOR);
+    execSQL("CREATE TRIGGER keep_inspections BEFORE DELETE ON inspections BEGIN SELECT RAISE(ABORT, 'disk says no'); END;");
+
+    await expect(publishPendingInspections(ONLINE)).resolves.toEqual({ published: 2, errors: 0, offline: false });
+    expect(storedIds('inspections')).toEqual([BENCH[0], FLOOR[0]]);
+    expect(storedIds('job_details')).toEqual([BENCH[0], FLOOR[0]]);
+
+    execSQL('DROP TRIGGER keep_inspections;');
+    await expect(publishPendingInspections(ONLINE)).resolves.toEqual({ published: 2, errors: 0, offline: false });
+    expect(storedIds('inspections')).toEqual([]);
+    expect(uploadedIds()).toEqual([BENCH[0], FLOOR[0], BENCH[0], FLOOR[0]]);
   });
 });
 

@@ -6,7 +6,7 @@ import { warn } from '@/lib/log';
 import { getAutoPublish, getAutosync, getCredentials } from '@/lib/storage/app';
 import { parseUtcDateTime, toServerDate } from '@/lib/values';
 import { getPublishQueue, type PublishQueueItem } from '@/lib/db/inspections';
-import { deleteSentInspection } from '@/lib/db/jobs';
+import { deleteSentInspections, type SentInspection } from '@/lib/db/jobs';
 import { recordOrEmpty, textOf } from '@/lib/db/records';
 import { runExclusive } from './runQueue';
 import { isInspectionOpen } from './openInspection';
@@ -92,10 +92,7 @@ function formValue(value: number | null): string | number {
   return value ?? '';
 }
 
-/**
- * Sends one inspection; true when the server accepted it. The device forgets it only if it still
- * holds what was sent: a correction finished during the upload waits for the next run.
- */
+/** Sends one inspection; true when the server accepted it. */
 async function publishOne(item: PublishQueueItem, userName: string): Promise<boolean> {
   const record = buildPublishedRecord(item);
   const answer = await postInspectionV2(techniciansText(record), {
@@ -105,10 +102,43 @@ async function publishOne(item: PublishQueueItem, userName: string): Promise<boo
     UserName: userName,
     JSONData: orderedJson(record),
   });
-  if (answer?.status !== 'OK') return false;
-  // Opened again while the request ran: the row being re-inspected stays, and the redo is sent later.
-  if (!isInspectionOpen(item.iJobDetailID)) deleteSentInspection(item.iJobDetailID, item.Payload, item.DateCalibration);
-  return true;
+  return answer?.status === 'OK';
+}
+
+/** Accepted inspections forgotten together: at most this many, and none kept longer than this. */
+export const FORGET_BATCH_SIZE = 20;
+export const FORGET_BATCH_MS = 200;
+
+/**
+ * The accepted inspections of a run, forgotten in small batches: one commit per batch instead of
+ * one per scale. On a slow network the timer forgets each within a fraction of a second, while the
+ * next upload is on its way; a crash before that only means the back office receives those again,
+ * keyed by their job detail.
+ */
+function acceptedBatch() {
+  let sent: SentInspection[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const flush = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    // Opened again while its request ran: the row being re-inspected stays, and the redo is sent later.
+    const batch = sent.filter((s) => !isInspectionOpen(s.jobDetailId));
+    sent = [];
+    try {
+      deleteSentInspections(batch);
+    } catch (e) {
+      // Still queued, so the next run sends them again: a repeat, never a loss.
+      warn('publisher', 'accepted inspections not forgotten', batch.length, e);
+    }
+  };
+  return {
+    add(item: PublishQueueItem) {
+      sent.push({ jobDetailId: item.iJobDetailID, payload: item.Payload, date: item.DateCalibration });
+      if (sent.length >= FORGET_BATCH_SIZE) flush();
+      else timer ??= setTimeout(flush, FORGET_BATCH_MS);
+    },
+    flush,
+  };
 }
 
 /** The offline text promises a later publication only when the background service will make it. */
@@ -131,16 +161,26 @@ async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
 
   let published = 0;
   let errors = 0;
-  for (const item of getPublishQueue()) {
-    // The scale on screen is being inspected again; sending now could delete the row it resumes.
-    if (isInspectionOpen(item.iJobDetailID)) continue;
-    try {
-      if (await publishOne(item, credentials.username)) published += 1;
-      else errors += 1;
-    } catch (e) {
-      warn('publisher', 'inspection not sent', item.iJobDetailID, e);
-      errors += 1;
+  const accepted = acceptedBatch();
+  try {
+    for (const item of getPublishQueue()) {
+      // The scale on screen is being inspected again; sending now could delete the row it resumes.
+      if (isInspectionOpen(item.iJobDetailID)) continue;
+      try {
+        if (await publishOne(item, credentials.username)) {
+          published += 1;
+          accepted.add(item);
+        } else {
+          errors += 1;
+        }
+      } catch (e) {
+        warn('publisher', 'inspection not sent', item.iJobDetailID, e);
+        errors += 1;
+      }
     }
+  } finally {
+    // The run ends with nothing accepted still on the device.
+    accepted.flush();
   }
   return { published, errors, offline: false };
 }
