@@ -22,6 +22,8 @@ export interface ThemedButtonProps {
   testID?: string;
 }
 
+const MIN_TOUCH = 44;
+
 function padding(size: ButtonSize, theme: ThemeTokens): ViewStyle {
   switch (size) {
     case 'sm':
@@ -65,6 +67,8 @@ export function ThemedButton({
       style={[
         padding(size, theme),
         {
+          // Every button is at least a comfortable touch target, whatever its size.
+          minHeight: MIN_TOUCH,
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',
