@@ -1,5 +1,6 @@
 import {
   addStrokePoint,
+  createStrokeRecorder,
   formatCoordinate,
   isSignatureEmpty,
   strokeToPath,
@@ -64,4 +65,45 @@ test.each<[string[], boolean]>([
   [['M 1 1 L 1.1 1'], false],
 ])('the signature %p is empty: %p', (paths, empty) => {
   expect(isSignatureEmpty(paths)).toBe(empty);
+});
+
+describe('recording strokes', () => {
+  function recorder(shown: { width: number; height: number } | null, kept: { width: number; height: number } | null) {
+    const events: string[] = [];
+    const strokes: [string, { width: number; height: number }][] = [];
+    const listener = {
+      onLive: (path: string) => events.push(`live:${path}`),
+      onDrawingChange: (on: boolean) => events.push(on ? 'down' : 'up'),
+      onStroke: (path: string, size: { width: number; height: number }) => strokes.push([path, size]),
+    };
+    return { rec: createStrokeRecorder({ shown, kept, listener }), events, strokes };
+  }
+
+  test('a drag gives one stroke in the kept coordinates; the screen is told when drawing starts and stops', () => {
+    const { rec, events, strokes } = recorder({ width: 600, height: 300 }, PAD);
+    rec.begin(20, 20);
+    rec.move(120, 60);
+    rec.end();
+    expect(strokes).toEqual([['M 10 10 L 60 30', PAD]]);
+    expect(events[0]).toBe('down');
+    expect(events.slice(-2)).toEqual(['live:', 'up']);
+  });
+
+  test('a tap leaves a dot; moves without a press and a second end add nothing', () => {
+    const { rec, strokes } = recorder(PAD, null);
+    rec.move(5, 5);
+    rec.begin(30, 40);
+    rec.end();
+    rec.end();
+    expect(strokes).toEqual([['M 30 40 L 30.1 40', PAD]]);
+  });
+
+  test('before the pad is laid out nothing is drawn', () => {
+    const { rec, strokes, events } = recorder(null, null);
+    rec.begin(1, 1);
+    rec.move(50, 50);
+    rec.end();
+    expect(strokes).toEqual([]);
+    expect(events).toEqual(['down', 'live:', 'up']);
+  });
 });

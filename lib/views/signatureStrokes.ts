@@ -74,3 +74,64 @@ export function toPadCoordinates(point: StrokePoint, shown: PadSize, kept: PadSi
 export function isSignatureEmpty(paths: readonly string[]): boolean {
   return paths.every((path) => path.trim() === '');
 }
+
+export interface StrokeListener {
+  /** The stroke being drawn, as path text, after every point (the empty text once it ends). */
+  onLive(path: string): void;
+  onDrawingChange(drawing: boolean): void;
+  /** A finished stroke in the kept coordinates, with those coordinates' size. */
+  onStroke(path: string, kept: PadSize): void;
+}
+
+export interface StrokeContext {
+  /** The pad as laid out now; null before its first layout. */
+  shown: PadSize | null;
+  /** The coordinates the signature is kept in; null before its first stroke (the shown size is used). */
+  kept: PadSize | null;
+}
+
+/** Collects one stroke at a time from a pointer's begin, moves and end, in the pad's kept coordinates. */
+export function createStrokeRecorder(initial: StrokeContext & { listener: StrokeListener }) {
+  let points: StrokePoint[] = [];
+  let drawing = false;
+  let context: StrokeContext = { shown: initial.shown, kept: initial.kept };
+  let listener = initial.listener;
+
+  const target = () => context.kept ?? context.shown;
+  const add = (x: number, y: number) => {
+    const to = target();
+    if (!context.shown || !to) return;
+    const next = addStrokePoint(points, toPadCoordinates({ x, y }, context.shown, to), to);
+    if (next.length === points.length) return;
+    points = next;
+    listener.onLive(strokeToPath(points));
+  };
+
+  return {
+    update(next: StrokeContext & { listener: StrokeListener }) {
+      context = { shown: next.shown, kept: next.kept };
+      listener = next.listener;
+    },
+    begin(x: number, y: number) {
+      drawing = true;
+      points = [];
+      listener.onDrawingChange(true);
+      add(x, y);
+    },
+    move(x: number, y: number) {
+      if (drawing) add(x, y);
+    },
+    end() {
+      if (!drawing) return;
+      drawing = false;
+      const path = strokeToPath(points);
+      const to = target();
+      points = [];
+      listener.onLive('');
+      listener.onDrawingChange(false);
+      if (path !== '' && to) listener.onStroke(path, to);
+    },
+  };
+}
+
+export type StrokeRecorder = ReturnType<typeof createStrokeRecorder>;
