@@ -131,4 +131,28 @@ describe("the customer's signature on a small scale's finish step", () => {
     expect(await strokes(page).count()).toBe(0);
     expect(phone.consoleErrors.filter((e) => /gesture|svg/i.test(e))).toEqual([]);
   });
+
+  test('a signed inspection is finished and published without any of the signature', async () => {
+    const { page } = phone;
+    await drawOnPad(page, [[40, 100], [200, 80], [280, 110]]);
+    await page.getByTestId('finish.signature.name').fill('Lee Park');
+    await page.getByTestId('finish.comments.input').fill('Signed on site');
+    await page.getByTestId('finish.finish').click();
+    await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+    await page.goto(web.url);
+    await page.getByText(HARBOR).waitFor({ timeout: 60000 });
+    await page.getByTestId('dashboard.publishAll').click();
+    const jobDetailId = Number(finishUrl.split('/inspect/')[1]);
+    let upload = backOffice.record.inspections.find((u) => Number(u.fields.JobDetailID) === jobDetailId);
+    for (let waited = 0; !upload && waited < 15000; waited += 200) {
+      await page.waitForTimeout(200);
+      upload = backOffice.record.inspections.find((u) => Number(u.fields.JobDetailID) === jobDetailId);
+    }
+    if (!upload) throw new Error('the inspection was not published');
+    const record = JSON.parse(upload.JSONData) as Record<string, unknown>;
+    expect(record.Comments).toBe('Signed on site');
+    expect(Object.keys(record).filter((key) => /sign/i.test(key))).toEqual([]);
+    expect(upload.JSONData).not.toContain('Lee Park');
+    expect(JSON.stringify(upload.fields)).not.toContain('Lee Park');
+  });
 });
