@@ -2,6 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { NetworkProvider } from '@/lib/api/network';
 import { appEvents } from '@/lib/events';
@@ -67,12 +69,17 @@ export default function RootLayout() {
   }
   if (!fontsLoaded || !started) return null;
 
+  // Gestures drawn under the gesture handler (the signature pad) need its root around the app.
   return (
-    <NetworkProvider>
-      <ThemeProvider>
-        <RootLayoutNav />
-        <SignInDialog state={signIn} />
-      </ThemeProvider>
-    </NetworkProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <NetworkProvider>
+        <ThemeProvider>
+          <RootLayoutNav />
+          <SignInDialog state={signIn} />
+        </ThemeProvider>
+      </NetworkProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -17,6 +17,7 @@ import {
 import { ThemedButton } from '@/widgets';
 import { CommentCard, CompletedDateCard, ConditionsCard, LocationCard, TechniciansCard, WeightsCard } from './FinishCards';
 import { FinishConfirmations, SerialDialog, TechnicianDialog, TemplateDialog, WeightGroupDialog } from './FinishDialogs';
+import { SignatureCard } from './SignatureCard';
 import { useFinishScreen, type FinishScreenState } from './useFinishScreen';
 
 export const FINISH_FALLBACK_TITLE = 'Finish Inspection';
@@ -30,6 +31,7 @@ export function InspectFinishView({ state }: { state: FinishScreenState }) {
         style={styles.fill}
         contentContainerStyle={{ padding: theme.spacing(3), paddingBottom: theme.spacing(6) }}
         keyboardShouldPersistTaps="handled"
+        scrollEnabled={!state.signature.drawing}
         testID="finish.scroll"
       >
         <WeightsCard state={state} />
@@ -40,6 +42,14 @@ export function InspectFinishView({ state }: { state: FinishScreenState }) {
         <TechniciansCard state={state} />
         <LocationCard state={state} />
         <CompletedDateCard state={state} />
+        <SignatureCard signature={state.signature} />
+        <ThemedButton
+          testID="finish.previewReport"
+          title="Preview report"
+          variant="outline"
+          onPress={state.previewReport}
+          style={styles.preview}
+        />
       </ScrollView>
       <View
         style={[
@@ -109,4 +119,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   barButton: { flex: 1, minHeight: 44 },
+  preview: { minHeight: 44 },
 });

@@ -1,8 +1,10 @@
 // The finish step's state and actions: the entries, automatic weights, the current technician, the dialogs and the ways out.
+import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isOffline, useNetworkState } from '@/lib/api/network';
 import { deleteInspectionsByIds } from '@/lib/db/inspections';
+import { deleteSignature } from '@/lib/db/signatures';
 import { saveDraft } from '@/lib/inspect/drafts';
 import { warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
@@ -43,12 +45,18 @@ import {
   type PendingSave,
 } from '@/screens/inspect/shell/InspectionExitContext';
 import { readMerged, useFinishData } from './useFinishData';
+import { useSignatureCard } from './useSignatureCard';
 
 export type FinishDialog = 'groups' | 'serials' | 'customerTemplates' | 'internalTemplates' | 'technicians' | null;
 export type FinishConfirm = 'clearComments' | 'clearInternal' | 'clearNote' | 'suspend' | 'cancel' | null;
 
 export const FINISH_FAILED_TITLE = 'Not saved';
 export const FINISH_FAILED_MESSAGE = 'The inspection could not be stored. Nothing was lost; please try again.';
+
+/** Where the report of the job detail is shown. */
+export function reportPath(jobDetailId: number): Href {
+  return `/report/${jobDetailId}` as Href;
+}
 
 export interface SerialOption {
   serial: string;
@@ -57,6 +65,8 @@ export interface SerialOption {
 
 export function useFinishScreen(jobDetailId: number, exit: InspectionExit, now: () => Date = () => new Date()) {
   const { merged, lists } = useFinishData(jobDetailId);
+  const signature = useSignatureCard(jobDetailId, now);
+  const { flush: flushSignature, discard: discardSignature } = signature;
   const network = useNetworkState();
   const online = useRef(!isOffline(network));
   useEffect(() => {
@@ -153,15 +163,17 @@ export function useFinishScreen(jobDetailId: number, exit: InspectionExit, now: 
     () => ({
       flush: () => {
         if (!(jobDetailId > 0) || leaving.current) return;
+        flushSignature();
         saveDraft(jobDetailId, buildSuspendRecord(readMerged(jobDetailId), fieldsRef.current));
       },
       drop: () => {
         leaving.current = true;
       },
     }),
-    [jobDetailId],
+    [jobDetailId, flushSignature],
   );
   usePendingSave(pendingSave);
+
 
   // ---- weights
   const weights = useMemo(() => weightsList(fields.weightsUsed), [fields.weightsUsed]);
@@ -236,6 +248,7 @@ export function useFinishScreen(jobDetailId: number, exit: InspectionExit, now: 
     busy.current = true;
     leaving.current = true;
     try {
+      flushSignature();
       // False: nothing stored, and the shell has told the technician so.
       const record = buildFinishRecord(readMerged(jobDetailId), fieldsRef.current);
       const stored = await exit.requestFinish(record, date.date);
@@ -249,7 +262,7 @@ export function useFinishScreen(jobDetailId: number, exit: InspectionExit, now: 
       leaving.current = false;
       showAlert(FINISH_FAILED_TITLE, FINISH_FAILED_MESSAGE);
     }
-  }, [completedDate, exit, now, jobDetailId]);
+  }, [completedDate, exit, now, jobDetailId, flushSignature]);
 
   const suspend = useCallback(async () => {
     setConfirm(null);
@@ -270,13 +283,31 @@ export function useFinishScreen(jobDetailId: number, exit: InspectionExit, now: 
     busy.current = true;
     leaving.current = true;
     try {
-      exit.requestCancel(() => deleteInspectionsByIds([jobDetailId]));
+      // The customer signed this inspection; once it is thrown away, so is the signature.
+      exit.requestCancel(() => {
+        discardSignature();
+        deleteInspectionsByIds([jobDetailId]);
+        deleteSignature(jobDetailId);
+      });
     } catch (e) {
       warn('finish', 'cancel failed', e);
       busy.current = false;
       leaving.current = false;
     }
-  }, [exit, jobDetailId]);
+  }, [exit, jobDetailId, discardSignature]);
+
+  // The report reads what is stored: the entries go into the draft exactly as before a step move.
+  const previewReport = useCallback(() => {
+    if (busy.current || leaving.current || !(jobDetailId > 0)) return;
+    try {
+      pendingSave.flush();
+    } catch (e) {
+      warn('finish', 'entries not written before the report', jobDetailId, e);
+      showAlert(FINISH_FAILED_TITLE, FINISH_FAILED_MESSAGE);
+      return;
+    }
+    router.push(reportPath(jobDetailId));
+  }, [jobDetailId, pendingSave]);
 
   const clearConfirmed = useCallback(() => {
     if (confirm === 'clearComments') update({ comments: '' });
@@ -328,6 +359,8 @@ export function useFinishScreen(jobDetailId: number, exit: InspectionExit, now: 
     finish,
     suspend,
     cancel,
+    signature,
+    previewReport,
   };
 }
 

@@ -1,0 +1,158 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '@/devserver/server';
+import { launchBrowser, openPhonePage, type PhonePage, shootAfterTest, shootBothSchemes, signIn } from './browser';
+import { startStaticServer, type StaticServer } from './staticServer';
+
+const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
+const HARBOR = /^1042 - Harbor Mill/;
+const PAD = 'finish.signature.pad';
+
+let browser: Browser;
+let web: StaticServer;
+let backOffice: DevServer;
+let phone: PhonePage;
+
+beforeAll(async () => {
+  backOffice = await startDevServer({ port: PORT });
+  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
+  browser = await launchBrowser();
+  phone = await openPhonePage(browser);
+  const { page } = phone;
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.goto(web.url);
+  await signIn(page, 'demo', 'demo1234');
+  await page.getByText(HARBOR).waitFor({ timeout: 90000 });
+  await page.getByText(/^Updated on: \d/).waitFor({ timeout: 30000 });
+});
+
+afterAll(async () => {
+  await phone?.context.close();
+  await browser?.close();
+  await web?.close();
+  await backOffice?.close();
+});
+
+afterEach(async () => {
+  await shootAfterTest(phone.page, 'signature');
+});
+
+/** The strokes the pad draws. */
+function strokes(page: Page) {
+  return page.locator(`[data-testid="${PAD}"] path`);
+}
+
+/** Presses the mouse on the pad at `from` (pad coordinates) and drags it through `through`. */
+async function drawOnPad(page: Page, points: [number, number][]): Promise<void> {
+  const pad = page.getByTestId(PAD);
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('the signature pad is not shown');
+  const [first, ...rest] = points;
+  await page.mouse.move(box.x + first[0], box.y + first[1]);
+  await page.mouse.down();
+  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function padPicture(page: Page, name: string): Promise<void> {
+  await page.getByTestId('finish.card.signature').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+  await shootBothSchemes(page, name);
+}
+
+describe("the customer's signature on a small scale's finish step", () => {
+  let finishUrl = '';
+
+  test('the finish step shows an empty signature card', async () => {
+    const { page } = phone;
+    await page.getByText(HARBOR).first().click();
+    await page.getByText(/Office postal scale/).first().click();
+    await page.getByTestId('scaleInfo.screen').waitFor({ timeout: 30000 });
+    await page.getByTestId('scaleInfo.frame.next').click();
+    await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+    finishUrl = page.url();
+    expect(finishUrl).toMatch(/\/inspect\/\d+$/);
+    await page.getByText('Customer signature', { exact: true }).waitFor();
+    await page.getByTestId(`${PAD}.hint`).waitFor();
+    expect(await strokes(page).count()).toBe(0);
+    await padPicture(page, 'signature-empty');
+  });
+
+  test('strokes drawn with the mouse stay on the pad and do not leave the step; the name is typed', async () => {
+    const { page } = phone;
+    // Left to right, far more than a swipe back would need.
+    await drawOnPad(page, [[30, 110], [90, 60], [150, 120], [220, 70], [300, 100]]);
+    await drawOnPad(page, [[60, 140], [260, 135]]);
+    await drawOnPad(page, [[320, 60]]);
+    expect(await strokes(page).count()).toBe(3);
+    expect(page.url()).toBe(finishUrl);
+    await page.getByTestId('finish.screen').waitFor();
+    expect(await page.getByTestId(`${PAD}.hint`).count()).toBe(0);
+    for (const d of await strokes(page).evaluateAll((paths) => paths.map((p) => p.getAttribute('d') ?? ''))) {
+      expect(d).toMatch(/^M [0-9 .LQ-]+$/);
+    }
+    await page.getByTestId('finish.signature.name').fill('Dana Ortiz');
+    await padPicture(page, 'signature-drawn');
+  });
+
+  test('the signature survives leaving the page and coming back', async () => {
+    const { page } = phone;
+    // Past the name's short wait, so it is stored before the page goes.
+    await page.waitForTimeout(1000);
+    await page.reload();
+    await page.getByTestId('finish.screen').waitFor({ timeout: 60000 });
+    await page.getByTestId('finish.card.signature').scrollIntoViewIfNeeded();
+    await strokes(page).nth(2).waitFor({ state: 'attached', timeout: 15000 });
+    expect(await strokes(page).count()).toBe(3);
+    expect(await page.getByTestId('finish.signature.name').inputValue()).toBe('Dana Ortiz');
+  });
+
+  test('"Preview report" opens the report of this job detail', async () => {
+    const { page } = phone;
+    await page.getByTestId('finish.previewReport').click();
+    await page.waitForURL(/\/report\/\d+$/, { timeout: 15000 });
+    expect(page.url().split('/report/')[1]).toBe(finishUrl.split('/inspect/')[1]);
+    await page.goBack();
+    await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('finish.signature.name').inputValue()).toBe('Dana Ortiz');
+  });
+
+  test('Clear empties the pad and the name, for good', async () => {
+    const { page } = phone;
+    await page.getByTestId('finish.card.signature').scrollIntoViewIfNeeded();
+    await page.getByTestId('finish.signature.clear').click();
+    expect(await strokes(page).count()).toBe(0);
+    expect(await page.getByTestId('finish.signature.name').inputValue()).toBe('');
+    await page.getByTestId(`${PAD}.hint`).waitFor();
+    await page.reload();
+    await page.getByTestId('finish.screen').waitFor({ timeout: 60000 });
+    await page.getByTestId(`${PAD}.hint`).waitFor({ timeout: 15000 });
+    expect(await strokes(page).count()).toBe(0);
+    expect(phone.consoleErrors.filter((e) => /gesture|svg/i.test(e))).toEqual([]);
+  });
+
+  test('a signed inspection is finished and published without any of the signature', async () => {
+    const { page } = phone;
+    await drawOnPad(page, [[40, 100], [200, 80], [280, 110]]);
+    await page.getByTestId('finish.signature.name').fill('Lee Park');
+    await page.getByTestId('finish.comments.input').fill('Signed on site');
+    await page.getByTestId('finish.finish').click();
+    await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+    await page.goto(web.url);
+    await page.getByText(HARBOR).waitFor({ timeout: 60000 });
+    await page.getByTestId('dashboard.publishAll').click();
+    const jobDetailId = Number(finishUrl.split('/inspect/')[1]);
+    let upload = backOffice.record.inspections.find((u) => Number(u.fields.JobDetailID) === jobDetailId);
+    for (let waited = 0; !upload && waited < 15000; waited += 200) {
+      await page.waitForTimeout(200);
+      upload = backOffice.record.inspections.find((u) => Number(u.fields.JobDetailID) === jobDetailId);
+    }
+    if (!upload) throw new Error('the inspection was not published');
+    const record = JSON.parse(upload.JSONData) as Record<string, unknown>;
+    expect(record.Comments).toBe('Signed on site');
+    expect(Object.keys(record).filter((key) => /sign/i.test(key))).toEqual([]);
+    expect(upload.JSONData).not.toContain('Lee Park');
+    expect(JSON.stringify(upload.fields)).not.toContain('Lee Park');
+  });
+});

@@ -1,0 +1,54 @@
+import { getAllRows } from '@/lib/db';
+import { getSignature, saveSignature } from '@/lib/db/signatures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { EMPTY_SIGNATURE, keepSignatureEntry, loadSignatureEntry, withStroke } from './signatureEntry';
+import { strokeToPath } from './signatureStrokes';
+
+withFreshDatabase();
+
+const ID = 77;
+const AT = new Date('2026-12-24T09:30:00.000Z');
+const LATER = new Date('2026-12-24T09:31:00.000Z');
+
+describe('keeping the signature card', () => {
+  test('strokes and the name round-trip through the store; the first stroke fixes the size', () => {
+    const first = strokeToPath([{ x: 10, y: 10 }, { x: 40.26, y: 20 }]);
+    let entry = withStroke(EMPTY_SIGNATURE, first, { width: 320, height: 160 }, AT);
+    entry = withStroke(entry, strokeToPath([{ x: 50, y: 50 }]), { width: 640, height: 320 }, LATER);
+    entry = { ...entry, signerName: 'Dana Ortiz' };
+    keepSignatureEntry(ID, entry);
+
+    expect(getSignature(ID)).toEqual({
+      jobDetailId: ID,
+      signerName: 'Dana Ortiz',
+      paths: ['M 10 10 L 40.3 20', 'M 50 50 L 50.1 50'],
+      width: 320,
+      height: 160,
+      signedAt: LATER.toISOString(),
+    });
+    expect(loadSignatureEntry(ID)).toEqual(entry);
+  });
+
+  test('a name typed before any stroke is kept too', () => {
+    keepSignatureEntry(ID, { ...EMPTY_SIGNATURE, signerName: 'Sam' });
+    expect(loadSignatureEntry(ID)).toEqual({ signerName: 'Sam', paths: [], size: null, signedAt: '' });
+  });
+
+  test('an entry emptied of name and strokes removes the stored signature, and only its own', () => {
+    saveSignature({ jobDetailId: 78, signerName: 'Other', paths: ['M 1 1 L 2 2'], width: 10, height: 10, signedAt: '' });
+    keepSignatureEntry(ID, withStroke(EMPTY_SIGNATURE, 'M 1 1 L 2 2', { width: 10, height: 10 }, AT));
+    keepSignatureEntry(ID, { ...EMPTY_SIGNATURE, signerName: '   ' });
+    expect(getSignature(ID)).toBeNull();
+    expect(getAllRows('SELECT JobDetailID FROM inspection_signatures')).toEqual([{ JobDetailID: 78 }]);
+  });
+
+  test('an empty stroke adds nothing, and nothing is stored without a job detail', () => {
+    expect(withStroke(EMPTY_SIGNATURE, '', { width: 10, height: 10 }, AT)).toBe(EMPTY_SIGNATURE);
+    keepSignatureEntry(0, { ...EMPTY_SIGNATURE, signerName: 'Sam' });
+    expect(getAllRows('SELECT * FROM inspection_signatures')).toEqual([]);
+  });
+
+  test('no stored signature opens an empty card', () => {
+    expect(loadSignatureEntry(ID)).toEqual(EMPTY_SIGNATURE);
+  });
+});

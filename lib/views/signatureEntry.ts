@@ -1,0 +1,60 @@
+// The finish step's signature card as it is edited, and how it is kept: stored while it holds anything, removed when empty.
+import { deleteSignature, getSignature, saveSignature, type StoredSignature } from '@/lib/db/signatures';
+import { isSignatureEmpty, type PadSize } from './signatureStrokes';
+
+export interface SignatureEntry {
+  signerName: string;
+  paths: string[];
+  /** The coordinates the strokes are kept in; null until the first stroke. */
+  size: PadSize | null;
+  /** ISO time of the last stroke; empty before one. */
+  signedAt: string;
+}
+
+export const EMPTY_SIGNATURE: SignatureEntry = Object.freeze({ signerName: '', paths: [], size: null, signedAt: '' }) as SignatureEntry;
+
+export function isEntryEmpty(entry: SignatureEntry): boolean {
+  return entry.signerName.trim() === '' && isSignatureEmpty(entry.paths);
+}
+
+/** The stored signature of the job detail as the card shows it; the empty entry when there is none. */
+export function loadSignatureEntry(jobDetailId: number): SignatureEntry {
+  const stored = getSignature(jobDetailId);
+  if (!stored) return EMPTY_SIGNATURE;
+  const sized = stored.width > 0 && stored.height > 0;
+  return {
+    signerName: stored.signerName,
+    paths: stored.paths,
+    size: sized ? { width: stored.width, height: stored.height } : null,
+    signedAt: stored.signedAt,
+  };
+}
+
+/** The entry with one more stroke; the first one fixes the coordinates the signature is kept in. */
+export function withStroke(entry: SignatureEntry, path: string, drawnOn: PadSize, at: Date): SignatureEntry {
+  if (path.trim() === '') return entry;
+  return {
+    ...entry,
+    paths: [...entry.paths, path],
+    size: entry.size ?? { width: drawnOn.width, height: drawnOn.height },
+    signedAt: at.toISOString(),
+  };
+}
+
+export function toStoredSignature(jobDetailId: number, entry: SignatureEntry): StoredSignature {
+  return {
+    jobDetailId,
+    signerName: entry.signerName,
+    paths: entry.paths,
+    width: entry.size?.width ?? 0,
+    height: entry.size?.height ?? 0,
+    signedAt: entry.signedAt,
+  };
+}
+
+/** Stores the entry, or removes the stored signature when the entry holds neither name nor stroke. */
+export function keepSignatureEntry(jobDetailId: number, entry: SignatureEntry): void {
+  if (!(jobDetailId > 0)) return;
+  if (isEntryEmpty(entry)) deleteSignature(jobDetailId);
+  else saveSignature(toStoredSignature(jobDetailId, entry));
+}

@@ -1,0 +1,55 @@
+// The finish step's optional customer signature: the pad, the signer's name and "Clear".
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useCurrentTheme } from '@/theme';
+import { Text, ThemedInput } from '@/widgets';
+import { SignaturePad } from '@/widgets/SignaturePad';
+import { FinishCard } from './FinishParts';
+import type { SignatureCardState } from './useSignatureCard';
+
+export function SignatureCard({ signature }: { signature: SignatureCardState }) {
+  const theme = useCurrentTheme();
+  const { entry } = signature;
+  const clear = signature.empty ? null : (
+    <Pressable
+      testID="finish.signature.clear"
+      accessibilityRole="button"
+      accessibilityLabel="Clear the signature"
+      onPress={signature.clear}
+      hitSlop={CLEAR_SLOP}
+      style={[styles.clear, { paddingHorizontal: theme.spacing(2) }]}
+    >
+      <Text style={{ color: theme.color.error, fontWeight: '600' }}>Clear</Text>
+    </Pressable>
+  );
+  return (
+    <FinishCard title="Customer signature" right={clear} testID="finish.card.signature">
+      <Text style={{ color: theme.color.muted }}>Optional. The customer signs below to confirm the results.</Text>
+      <SignaturePad
+        testID="finish.signature.pad"
+        paths={entry.paths}
+        size={entry.size}
+        onStroke={signature.addStroke}
+        onDrawingChange={signature.setDrawing}
+      />
+      <ThemedInput
+        testID="finish.signature.name"
+        value={entry.signerName}
+        onChangeText={signature.setSignerName}
+        placeholder="Signer's name"
+        accessibilityLabel="Signer's name"
+        autoCapitalize="words"
+        autoComplete="name"
+        style={styles.tall}
+      />
+    </FinishCard>
+  );
+}
+
+// The header stays its height; the slop makes the target 44 points high.
+const CLEAR_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
+
+const styles = StyleSheet.create({
+  clear: { minHeight: 28, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  tall: { minHeight: 44 },
+});
