@@ -365,6 +365,9 @@ export function deleteInspectionAndJobDetail(jobDetailId: number): void {
   notifyTableChanged('job_details');
 }
 
+/** Ids bound in one statement, well within SQLite's lowest limit of parameters. */
+const IDS_PER_STATEMENT = 500;
+
 /** An inspection as it was sent: its job detail, and the stored payload and date the upload carried. */
 export interface SentInspection {
   jobDetailId: number;
@@ -387,14 +390,18 @@ export function deleteSentInspections(sent: readonly SentInspection[]): void {
         toSqlValue(payload),
         toSqlValue(date),
       ]);
+    }
+    // The job details (and the customers' signatures) of those now without an inspection.
+    for (let start = 0; start < sent.length; start += IDS_PER_STATEMENT) {
+      const ids = sent.slice(start, start + IDS_PER_STATEMENT).map((s) => s.jobDetailId);
+      const list = ids.map(() => '?').join(', ');
       runSQL(
-        'DELETE FROM job_details WHERE JobDetailID = ? AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = ?)',
-        [jobDetailId, jobDetailId],
+        `DELETE FROM job_details WHERE JobDetailID IN (${list}) AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = job_details.JobDetailID)`,
+        ids,
       );
-      // The customer's signature goes with the inspection it signed.
       runSQL(
-        'DELETE FROM inspection_signatures WHERE JobDetailID = ? AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = ?)',
-        [jobDetailId, jobDetailId],
+        `DELETE FROM inspection_signatures WHERE JobDetailID IN (${list}) AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = inspection_signatures.JobDetailID)`,
+        ids,
       );
     }
   });
