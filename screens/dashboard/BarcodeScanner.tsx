@@ -70,7 +70,7 @@ function TorchSwitch({ on, onToggle }: { on: boolean; onToggle(): void }) {
       onPress={onToggle}
       accessibilityLabel={TORCH_LABEL}
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       testID="scanner.torch"
       style={[styles.iconButton, styles.torch, on ? styles.torchOn : null]}
     >
