@@ -1,5 +1,5 @@
 // The scanner page's typed code and torch switch, on the dashboard under a real router and database.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { setNetworkStateSource } from '@/lib/api/networkState';
@@ -98,6 +98,20 @@ describe('the typed code', () => {
     expect(screen.getByText('Scan KORVA ID Barcode')).toBeTruthy();
     expect(app.getPathname()).toBe('/');
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('what is typed while the camera is still being looked for stays when the camera page opens', async () => {
+    let answer: (available: boolean) => void = () => undefined;
+    jest.spyOn(camera, 'isCameraAvailable').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const app = await openScanner();
+    expect(screen.getByText('Requesting camera permission...')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('scanner.code.input'), 'K-12');
+    await act(async () => answer(true));
+    expect(screen.getByText('Scan KORVA ID Barcode')).toBeTruthy();
+    expect(screen.getByTestId('scanner.code.input').props.value).toBe('K-12');
+    fireEvent(screen.getByTestId('scanner.code.input'), 'submitEditing');
+    await settle();
+    expect(app.getSearchParams()).toEqual({ jobDetailId: '12' });
   });
 
   test('without a camera the message stays and the typed code still finds the scale', async () => {

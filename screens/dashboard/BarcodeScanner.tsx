@@ -92,6 +92,7 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
   const [asked, setAsked] = useState(false);
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
+  const [typedText, setTypedText] = useState('');
 
   useEffect(() => {
     let active = true;
@@ -136,7 +137,7 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
     return watchTorchSupport(PREVIEW_ID, setTorchAvailable);
   }, [page]);
 
-  const typed = <TypedCodeField onSubmit={deliver} />;
+  const typed = <TypedCodeField text={typedText} onChangeText={setTypedText} onSubmit={deliver} />;
   let body;
   if (page === 'noCamera') {
     body = (
@@ -218,7 +219,7 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
             </Text>
             {torchAvailable ? <TorchSwitch on={torchOn} onToggle={() => setTorchOn((on) => !on)} /> : null}
           </View>
-          <TypedCodeField onSubmit={deliver} overCamera />
+          <TypedCodeField text={typedText} onChangeText={setTypedText} onSubmit={deliver} overCamera />
         </View>
         <View style={styles.frameArea} pointerEvents="none">
           <View style={styles.frame}>

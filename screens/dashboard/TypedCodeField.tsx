@@ -1,5 +1,4 @@
 // The scanner's "Type the code" field: the code on a worn ID plate, or on a device without a camera.
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TYPED_CODE_LABEL, TYPED_CODE_PLACEHOLDER, TYPED_CODE_SUBMIT, typedCode } from '@/lib/views/scanner';
@@ -7,6 +6,9 @@ import { SCANNER_COLORS, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedInput, View } from '@/widgets';
 
 export interface TypedCodeFieldProps {
+  /** What is typed; held by the scanner, so a change of its page keeps it. */
+  text: string;
+  onChangeText(text: string): void;
   /** Called with the trimmed code; a blank field calls nothing. */
   onSubmit(code: string): void;
   /** Drawn over the camera's dark bar rather than on the page. */
@@ -15,9 +17,8 @@ export interface TypedCodeFieldProps {
 
 const TOUCH = 44;
 
-export function TypedCodeField({ onSubmit, overCamera = false }: TypedCodeFieldProps) {
+export function TypedCodeField({ text, onChangeText, onSubmit, overCamera = false }: TypedCodeFieldProps) {
   const theme = useCurrentTheme();
-  const [text, setText] = useState('');
   const submit = () => {
     const code = typedCode(text);
     if (code !== null) onSubmit(code);
@@ -38,7 +39,7 @@ export function TypedCodeField({ onSubmit, overCamera = false }: TypedCodeFieldP
           accessibilityLabelledBy="scanner.code.label"
           placeholder={TYPED_CODE_PLACEHOLDER}
           value={text}
-          onChangeText={setText}
+          onChangeText={onChangeText}
           onSubmitEditing={submit}
           returnKeyType="search"
           autoCapitalize="none"
