@@ -43,11 +43,21 @@ async function signedInDashboard(page: Page): Promise<void> {
   await page.getByText(HARBOR_JOB).waitFor({ timeout: 60000 });
 }
 
+/** At least 44 x 44 once laid out (the modal may still be sliding in when the first box is read). */
 async function expectTouchTarget(page: Page, testId: string): Promise<void> {
-  const found = await page.getByTestId(testId).boundingBox();
-  expect(found).not.toBeNull();
-  expect(found!.width).toBeGreaterThanOrEqual(TOUCH);
-  expect(found!.height).toBeGreaterThanOrEqual(TOUCH);
+  const size = async () => {
+    const found = await page.getByTestId(testId).boundingBox();
+    if (!found) throw new Error(`${testId} has no box`);
+    return found;
+  };
+  const deadline = Date.now() + 3000;
+  let found = await size();
+  while ((found.width < TOUCH || found.height < TOUCH) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    found = await size();
+  }
+  expect(found.width).toBeGreaterThanOrEqual(TOUCH);
+  expect(found.height).toBeGreaterThanOrEqual(TOUCH);
 }
 
 /** Everything of the field lies inside the 390-point-wide page. */
