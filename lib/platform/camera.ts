@@ -5,3 +5,12 @@ export { CameraView, useCameraPermissions, type BarcodeScanningResult, type Barc
 export async function isCameraAvailable(): Promise<boolean> {
   return true;
 }
+
+/**
+ * Tells `onAnswer` whether the preview's camera can light a torch; returns the cancellation. A
+ * phone's camera view drives the flash itself (a camera without one ignores the request).
+ */
+export function watchTorchSupport(_previewId: string, onAnswer: (available: boolean) => void): () => void {
+  onAnswer(true);
+  return () => undefined;
+}

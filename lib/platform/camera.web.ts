@@ -3,6 +3,8 @@ import { setZXingModuleOverrides } from 'barcode-detector';
 import { Asset } from 'expo-asset';
 import ZXING_READER_WASM from 'zxing-wasm/reader/zxing_reader.wasm';
 
+import { trackHasTorch } from './torchCapability';
+
 export { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 
 // Where no native barcode detector exists (Chromium on Linux, Firefox), the camera module falls
@@ -18,4 +20,32 @@ export async function isCameraAvailable(): Promise<boolean> {
   if (!devices?.getUserMedia || !devices.enumerateDevices) return false;
   const list = await devices.enumerateDevices();
   return list.some((device) => device.kind === 'videoinput');
+}
+
+const TORCH_POLL_MS = 250;
+const TORCH_POLL_TRIES = 40;
+
+/** The video track shown by the preview inside the element with this id, once it runs. */
+function previewTrack(previewId: string): MediaStreamTrack | null {
+  const video = globalThis.document?.getElementById(previewId)?.querySelector('video');
+  const stream = video?.srcObject;
+  if (typeof MediaStream === 'undefined' || !(stream instanceof MediaStream)) return null;
+  return stream.getVideoTracks()[0] ?? null;
+}
+
+/**
+ * Tells `onAnswer` whether the preview's camera can light a torch, once its stream has started
+ * (or no after ten seconds without one); returns the cancellation. Only a track that reports a
+ * torch capability gets the switch: most laptop and desktop cameras have none.
+ */
+export function watchTorchSupport(previewId: string, onAnswer: (available: boolean) => void): () => void {
+  let tries = 0;
+  const timer = setInterval(() => {
+    tries += 1;
+    const track = previewTrack(previewId);
+    if (!track && tries < TORCH_POLL_TRIES) return;
+    clearInterval(timer);
+    onAnswer(trackHasTorch(track));
+  }, TORCH_POLL_MS);
+  return () => clearInterval(timer);
 }

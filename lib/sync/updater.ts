@@ -44,6 +44,7 @@ import {
   type SyncStepId,
   type SyncStepStatus,
 } from './syncProgress';
+import { withNewJobNotices } from './newJobNotices';
 import { runExclusive } from './runQueue';
 
 export {
@@ -435,77 +436,91 @@ export async function syncCertSnapshot(report?: StepReporter): Promise<void> {
   report?.('certSites', 'completed');
 }
 
-/**
- * Every list, the scale notes and the certificate data, with progress events when asked. Runs
- * after any synchronisation or publish run already under way, never beside it.
- */
-export function fullSync(showProgress: boolean): Promise<SyncRunResult> {
-  return runExclusive(async () => {
-    const report: StepReporter | undefined = showProgress ? emitSyncProgress : undefined;
-    if (showProgress) emitSyncStart(true);
-    let failedLists: string[];
-    try {
-      const { userId, config } = await fetchConfigAndAuth();
-      failedLists = await syncLists(ENTITY_DESCRIPTORS, userId, report);
-      appendUserToAppSettings(config);
-      clearScaleNotes(report);
-      await syncCertSnapshot(report);
-      if (failedLists.length === 0) await markSyncComplete();
-    } catch (e) {
-      if (showProgress) emitSyncEnd(false);
-      throw e;
-    }
-    if (showProgress) emitSyncEnd(true);
-    return { failedLists };
-  });
+async function fullSyncRun(showProgress: boolean): Promise<SyncRunResult> {
+  const report: StepReporter | undefined = showProgress ? emitSyncProgress : undefined;
+  if (showProgress) emitSyncStart(true);
+  let failedLists: string[];
+  try {
+    const { userId, config } = await fetchConfigAndAuth();
+    failedLists = await syncLists(ENTITY_DESCRIPTORS, userId, report);
+    appendUserToAppSettings(config);
+    clearScaleNotes(report);
+    await syncCertSnapshot(report);
+    if (failedLists.length === 0) await markSyncComplete();
+  } catch (e) {
+    if (showProgress) emitSyncEnd(false);
+    throw e;
+  }
+  if (showProgress) emitSyncEnd(true);
+  return { failedLists };
 }
 
-/** The sign-in dialog's first synchronisation; `appVersion` is accepted for the callers' sake. */
+/**
+ * Every list, the scale notes and the certificate data, with progress events when asked; jobs
+ * that the device did not hold before are announced. Runs after any synchronisation or publish
+ * run already under way, never beside it.
+ */
+export function fullSync(showProgress: boolean): Promise<SyncRunResult> {
+  return runExclusive(() => withNewJobNotices(() => fullSyncRun(showProgress)));
+}
+
+/**
+ * The sign-in dialog's first synchronisation; `appVersion` is accepted for the callers' sake. It
+ * announces nothing: every job is new to a device just signed in, and the technician sees them all
+ * on the dashboard it opens onto.
+ */
 export async function initialSync(appVersion: string, showProgress = false): Promise<SyncRunResult> {
-  return fullSync(showProgress);
+  return runExclusive(() => fullSyncRun(showProgress));
 }
 
 export function resyncAll(appVersion: string, showProgress = false): Promise<SyncRunResult> {
   return fullSync(showProgress);
 }
 
-/** Refreshes what the update check flagged; app settings and scale types every time. No events, no certificate data. */
+/**
+ * Refreshes what the update check flagged; app settings and scale types every time. No events, no
+ * certificate data. Jobs new to the device are announced.
+ */
 export function runFullSync(flags: UpdateFlags): Promise<SyncRunResult> {
-  return runExclusive(async () => {
-    const { userId, config } = await fetchConfigAndAuth();
-    const failedLists = await syncLists([APP_SETTINGS], userId);
-    appendUserToAppSettings(config);
-    const lists: EntityDescriptor[] = [SCALE_TYPES];
-    if (flags.updatejobs) lists.push(JOBS, JOB_DETAILS, CUSTOMERS);
-    if (flags.updatetechnicians) lists.push(TECHNICIANS);
-    if (flags.updateweightgroup) lists.push(WEIGHT_GROUPS);
-    if (flags.updatecomment) lists.push(COMMENT_TEMPLATES);
-    if (flags.updaterepeatability) lists.push(REPEATABILITIES);
-    if (flags.updateresolution) lists.push(RESOLUTIONS);
-    if (flags.updateweightclass) lists.push(WEIGHT_CLASSES);
-    for (const descriptor of lists) {
-      if (!(await syncEntity(descriptor, userId))) failedLists.push(descriptor.table);
-      // The scale notes belong to the job lists: they are cleared once those are in.
-      if (descriptor === CUSTOMERS) clearScaleNotes();
-    }
-    if (failedLists.length === 0) await markSyncComplete();
-    return { failedLists };
-  });
+  return runExclusive(() => withNewJobNotices(() => runFlaggedLists(flags)));
+}
+
+async function runFlaggedLists(flags: UpdateFlags): Promise<SyncRunResult> {
+  const { userId, config } = await fetchConfigAndAuth();
+  const failedLists = await syncLists([APP_SETTINGS], userId);
+  appendUserToAppSettings(config);
+  const lists: EntityDescriptor[] = [SCALE_TYPES];
+  if (flags.updatejobs) lists.push(JOBS, JOB_DETAILS, CUSTOMERS);
+  if (flags.updatetechnicians) lists.push(TECHNICIANS);
+  if (flags.updateweightgroup) lists.push(WEIGHT_GROUPS);
+  if (flags.updatecomment) lists.push(COMMENT_TEMPLATES);
+  if (flags.updaterepeatability) lists.push(REPEATABILITIES);
+  if (flags.updateresolution) lists.push(RESOLUTIONS);
+  if (flags.updateweightclass) lists.push(WEIGHT_CLASSES);
+  for (const descriptor of lists) {
+    if (!(await syncEntity(descriptor, userId))) failedLists.push(descriptor.table);
+    // The scale notes belong to the job lists: they are cleared once those are in.
+    if (descriptor === CUSTOMERS) clearScaleNotes();
+  }
+  if (failedLists.length === 0) await markSyncComplete();
+  return { failedLists };
 }
 
 /**
  * Jobs, job details and customers with the stored user id; null when nobody is signed in. A stored
- * id that is not usable stops the run before anything is fetched.
+ * id that is not usable stops the run before anything is fetched. Jobs new to the device are announced.
  */
 export function syncJobsOnly(): Promise<SyncRunResult | null> {
-  return runExclusive(async () => {
-    if (!(await getCredentials())) return null;
-    const userId = usableUserId(await getUserId());
-    if (userId === null) throw new Error(UNUSABLE_USER_MESSAGE);
-    const failedLists = await syncLists([JOBS, JOB_DETAILS, CUSTOMERS], userId);
-    if (failedLists.length === 0) await markSyncComplete();
-    return { failedLists };
-  });
+  return runExclusive(() => withNewJobNotices(syncJobLists));
+}
+
+async function syncJobLists(): Promise<SyncRunResult | null> {
+  if (!(await getCredentials())) return null;
+  const userId = usableUserId(await getUserId());
+  if (userId === null) throw new Error(UNUSABLE_USER_MESSAGE);
+  const failedLists = await syncLists([JOBS, JOB_DETAILS, CUSTOMERS], userId);
+  if (failedLists.length === 0) await markSyncComplete();
+  return { failedLists };
 }
 
 /**

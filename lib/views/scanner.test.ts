@@ -1,5 +1,16 @@
-// The scanner's pages and the permission hint, for every combination that reaches the user.
-import { PERMISSION_REFUSED_MESSAGE, permissionHint, scannerPage, type ScannerFacts } from './scanner';
+// The scanner's pages, the permission hint, and the look-up a scanned or typed code runs over a real database.
+import * as jobs from '@/lib/db/jobs';
+import { addJob, addScale } from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import {
+  lookUpCode,
+  PERMISSION_REFUSED_MESSAGE,
+  permissionHint,
+  scannerPage,
+  typedCode,
+  type CodeLookup,
+  type ScannerFacts,
+} from './scanner';
 
 const GRANTED = { granted: true };
 const DENIED = { granted: false, canAskAgain: true };
@@ -26,5 +37,58 @@ describe('permissionHint', () => {
     ['asked and granted', true, GRANTED, ''],
   ])('%s', (_case, asked, permission, hint) => {
     expect(permissionHint(asked, permission)).toBe(hint);
+  });
+});
+
+describe('the look-up of a scanned or typed code', () => {
+  withFreshDatabase();
+
+  beforeEach(() => {
+    addJob(1042, { Name: 'Dairy Co visit' });
+    addScale(11, {
+      JobID: 1042,
+      Payload: { scalename: 'Bench A', scaleserialnumber: 'SN-77', scaleinternalid: 'K-11' },
+    });
+    addScale(12, {
+      JobID: 1042,
+      Payload: { scalename: 'Floor B', scaleserialnumber: 'SN-88', scaleinternalid: ' k12 ' },
+    });
+  });
+
+  const found = (jobDetailId: number): CodeLookup => ({
+    kind: 'found',
+    jobDetailId,
+    path: `/inspect/scale-info?jobDetailId=${jobDetailId}`,
+  });
+  const notFound = (code: string): CodeLookup => ({
+    kind: 'notFound',
+    message: `No scale found with KORVA ID: ${code}\n\nTry searching manually.`,
+    searchText: code,
+  });
+
+  test.each<[string, string, string, CodeLookup]>([
+    ['an internal id', 'K-11', 'K-11', found(11)],
+    ['an id typed with blanks around it', '  K-11 ', 'K-11', found(11)],
+    ['an id stored with blanks around it', 'k12', 'k12', found(12)],
+    ['a code no scale has', 'K-404', 'K-404', notFound('K-404')],
+    // The look-up is by the internal id only; a serial becomes the search text, whose search finds it.
+    ['a serial number', 'SN-77', 'SN-77', notFound('SN-77')],
+    ['an id in other letter case', 'k-11', 'k-11', notFound('k-11')],
+  ])('typing %s gives what scanning the code gives', (_case, typed, scanned, expected) => {
+    const code = typedCode(typed);
+    expect(code).toBe(scanned);
+    expect(lookUpCode(code as string)).toEqual(expected);
+    expect(lookUpCode(scanned)).toEqual(expected);
+  });
+
+  test.each(['', '   ', '\t\n'])('a blank field (%j) looks nothing up', (typed) => {
+    expect(typedCode(typed)).toBeNull();
+  });
+
+  test('a store that cannot be read counts as not found', () => {
+    jest.spyOn(jobs, 'searchByBarcode').mockImplementationOnce(() => {
+      throw new Error('database is closed');
+    });
+    expect(lookUpCode('K-11')).toEqual(notFound('K-11'));
   });
 });

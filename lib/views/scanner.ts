@@ -1,4 +1,7 @@
-// Which page the barcode scanner shows: waiting, no camera, the permission request, or the camera.
+// The barcode scanner's decisions: which page it shows, the typed code's look-up, the torch switch.
+import { searchByBarcode, type BarcodeHit } from '@/lib/db/jobs';
+import { warn } from '@/lib/log';
+import { barcodeNotFoundMessage, scaleInfoPath } from './dashboard';
 
 export type ScannerPage = 'waiting' | 'noCamera' | 'permission' | 'camera';
 
@@ -10,7 +13,8 @@ export interface ScannerFacts {
 }
 
 export const NO_CAMERA_TITLE = 'No Camera Available';
-export const NO_CAMERA_MESSAGE = 'This device offers no camera to scan with. Search for the scale by its ID instead.';
+export const NO_CAMERA_MESSAGE =
+  'This device offers no camera to scan with. Search for the scale by its ID instead.';
 export const PERMISSION_REFUSED_MESSAGE =
   'Camera access was not granted. Allow it in the settings of your browser or phone, then try again.';
 
@@ -27,3 +31,38 @@ export function scannerPage({ cameraAvailable, permission }: ScannerFacts): Scan
 export function permissionHint(asked: boolean, permission: ScannerFacts['permission']): string {
   return asked && permission !== null && !permission.granted ? PERMISSION_REFUSED_MESSAGE : '';
 }
+
+// The typed code: a worn ID plate, or a device without a camera, gets the same look-up as a scan.
+
+export const TYPED_CODE_LABEL = 'Type the code';
+export const TYPED_CODE_PLACEHOLDER = 'Code on the ID plate';
+export const TYPED_CODE_SUBMIT = 'Find';
+
+/** The code to look up from what was typed; null for a blank field, which looks nothing up. */
+export function typedCode(text: string): string | null {
+  const code = text.trim();
+  return code === '' ? null : code;
+}
+
+export type CodeLookup =
+  | { kind: 'found'; jobDetailId: number; path: ReturnType<typeof scaleInfoPath> }
+  | { kind: 'notFound'; message: string; searchText: string };
+
+/**
+ * What a code read from an ID plate, scanned or typed, leads to: the scale with that internal id,
+ * or the not-found message with the code as the new search text. A failed read counts as not found.
+ */
+export function lookUpCode(code: string): CodeLookup {
+  let match: BarcodeHit | null = null;
+  try {
+    match = searchByBarcode(code);
+  } catch (e) {
+    warn('scanner', 'look-up failed', e instanceof Error ? e.message : e);
+  }
+  if (match) return { kind: 'found', jobDetailId: match.jobDetailId, path: scaleInfoPath(match.jobDetailId) };
+  return { kind: 'notFound', message: barcodeNotFoundMessage(code), searchText: code };
+}
+
+// The torch switch on the camera page.
+
+export const TORCH_LABEL = 'Torch';

@@ -1,18 +1,27 @@
-// A full-screen scanner for the barcode on a scale's ID plate; the first code read wins.
+// A full-screen scanner for the barcode on a scale's ID plate, with a torch and a typed code; the first code wins.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { warn } from '@/lib/log';
-import { CameraView, isCameraAvailable, useCameraPermissions, type BarcodeType } from '@/lib/platform/camera';
+import {
+  CameraView,
+  isCameraAvailable,
+  useCameraPermissions,
+  watchTorchSupport,
+  type BarcodeType,
+} from '@/lib/platform/camera';
 import {
   NO_CAMERA_MESSAGE,
   NO_CAMERA_TITLE,
   permissionHint,
   scannerPage,
+  TORCH_LABEL,
 } from '@/lib/views/scanner';
 import { SCANNER_COLORS, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, View } from '@/widgets';
+
+import { TypedCodeField } from './TypedCodeField';
 
 export const SCANNER_BARCODE_TYPES: BarcodeType[] = [
   'qr',
@@ -33,8 +42,41 @@ export interface BarcodeScannerProps {
   onScan(code: string): void;
 }
 
+/** The element around the camera preview, where the browser's torch check finds the video. */
+const PREVIEW_ID = 'scanner-preview';
+
 function Corner({ style }: { style: object }) {
   return <View style={[styles.corner, style]} />;
+}
+
+/** A page of text over the theme's background that scrolls clear of the keyboard. */
+function CentredPage({ children, testID }: { children: ReactNode; testID?: string }) {
+  const theme = useCurrentTheme();
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: theme.color.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled" testID={testID}>
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function TorchSwitch({ on, onToggle }: { on: boolean; onToggle(): void }) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityLabel={TORCH_LABEL}
+      accessibilityRole="switch"
+      aria-checked={on}
+      testID="scanner.torch"
+      style={[styles.iconButton, styles.torch, on ? styles.torchOn : null]}
+    >
+      <FontAwesome name="bolt" size={22} color={on ? SCANNER_COLORS.page : SCANNER_COLORS.content} />
+    </Pressable>
+  );
 }
 
 export function BarcodeScanner(props: BarcodeScannerProps) {
@@ -48,6 +90,9 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
   const scanned = useRef(false);
   const [cameraAvailable, setCameraAvailable] = useState<boolean | null>(null);
   const [asked, setAsked] = useState(false);
+  const [torchAvailable, setTorchAvailable] = useState(false);
+  const [torchOn, setTorchOn] = useState(false);
+  const [typedText, setTypedText] = useState('');
 
   useEffect(() => {
     let active = true;
@@ -66,12 +111,14 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
     };
   }, []);
 
-  const handleScan = ({ data }: { data: string }) => {
+  // A scanned and a typed code go the same way, and only the first one counts.
+  const deliver = (code: string) => {
     if (scanned.current) return;
     scanned.current = true;
-    onScan(String(data));
+    onScan(code);
     onClose();
   };
+  const handleScan = ({ data }: { data: string }) => deliver(String(data));
 
   const ask = async () => {
     try {
@@ -84,25 +131,40 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
 
   const page = scannerPage({ cameraAvailable, permission });
   const hint = permissionHint(asked, permission);
+
+  useEffect(() => {
+    if (page !== 'camera') return undefined;
+    return watchTorchSupport(PREVIEW_ID, setTorchAvailable);
+  }, [page]);
+
+  const typed = <TypedCodeField text={typedText} onChangeText={setTypedText} onSubmit={deliver} />;
   let body;
   if (page === 'noCamera') {
     body = (
-      <View style={[styles.centre, { backgroundColor: theme.color.background }]} testID="scanner.noCamera">
+      <CentredPage testID="scanner.noCamera">
         <FontAwesome name="camera" size={48} color={theme.color.muted} />
         <Text variant="title">{NO_CAMERA_TITLE}</Text>
         <Text style={[styles.permissionText, { color: theme.color.muted }]}>{NO_CAMERA_MESSAGE}</Text>
-        <ThemedButton title="Close" variant="ghost" onPress={onClose} testID="scanner.cancel" />
-      </View>
+        {typed}
+        <ThemedButton
+          title="Close"
+          variant="ghost"
+          onPress={onClose}
+          testID="scanner.cancel"
+          style={styles.tall}
+        />
+      </CentredPage>
     );
   } else if (page === 'waiting') {
     body = (
-      <View style={[styles.centre, { backgroundColor: theme.color.background }]}>
+      <CentredPage>
         <Text>Requesting camera permission...</Text>
-      </View>
+        {typed}
+      </CentredPage>
     );
   } else if (page === 'permission') {
     body = (
-      <View style={[styles.centre, { backgroundColor: theme.color.background }]} testID="scanner.permission">
+      <CentredPage testID="scanner.permission">
         <FontAwesome name="camera" size={48} color={theme.color.muted} />
         <Text variant="title">Camera Permission Required</Text>
         <Text variant="muted" style={styles.permissionText}>
@@ -113,30 +175,51 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
             {hint}
           </Text>
         ) : null}
-        <ThemedButton title="Grant Permission" onPress={() => void ask()} testID="scanner.grant" />
-        <ThemedButton title="Cancel" variant="ghost" onPress={onClose} testID="scanner.cancel" />
-      </View>
+        <ThemedButton
+          title="Grant Permission"
+          onPress={() => void ask()}
+          testID="scanner.grant"
+          style={styles.tall}
+        />
+        <ThemedButton
+          title="Cancel"
+          variant="ghost"
+          onPress={onClose}
+          testID="scanner.cancel"
+          style={styles.tall}
+        />
+        {typed}
+      </CentredPage>
     );
   } else {
     body = (
       <View style={styles.cameraPage}>
-        <CameraView
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          barcodeScannerSettings={{ barcodeTypes: SCANNER_BARCODE_TYPES }}
-          onBarcodeScanned={handleScan}
-        />
+        <View nativeID={PREVIEW_ID} style={StyleSheet.absoluteFill}>
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            enableTorch={torchAvailable && torchOn}
+            barcodeScannerSettings={{ barcodeTypes: SCANNER_BARCODE_TYPES }}
+            onBarcodeScanned={handleScan}
+          />
+        </View>
         <View style={styles.topBar}>
-          <Pressable
-            onPress={onClose}
-            accessibilityLabel="Close scanner"
-            accessibilityRole="button"
-            testID="scanner.close"
-            style={styles.closeButton}
-          >
-            <FontAwesome name="times" size={24} color={SCANNER_COLORS.content} />
-          </Pressable>
-          <Text style={styles.barTitle}>Scan KORVA ID Barcode</Text>
+          <View style={styles.topRow}>
+            <Pressable
+              onPress={onClose}
+              accessibilityLabel="Close scanner"
+              accessibilityRole="button"
+              testID="scanner.close"
+              style={styles.iconButton}
+            >
+              <FontAwesome name="times" size={24} color={SCANNER_COLORS.content} />
+            </Pressable>
+            <Text style={styles.barTitle} numberOfLines={1}>
+              Scan KORVA ID Barcode
+            </Text>
+            {torchAvailable ? <TorchSwitch on={torchOn} onToggle={() => setTorchOn((on) => !on)} /> : null}
+          </View>
+          <TypedCodeField text={typedText} onChangeText={setTypedText} onSubmit={deliver} overCamera />
         </View>
         <View style={styles.frameArea} pointerEvents="none">
           <View style={styles.frame}>
@@ -162,9 +245,13 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
 
 const BRACKET = 28;
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  page: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   permissionText: { textAlign: 'center' },
-  closeButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  tall: { minHeight: 44 },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  torch: { borderRadius: 22, borderWidth: 2, borderColor: SCANNER_COLORS.content },
+  torchOn: { backgroundColor: SCANNER_COLORS.content },
   cameraPage: { flex: 1, backgroundColor: SCANNER_COLORS.page },
   topBar: {
     position: 'absolute',
@@ -174,13 +261,20 @@ const styles = StyleSheet.create({
     paddingTop: 48,
     paddingHorizontal: 16,
     paddingBottom: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
+    gap: 12,
     backgroundColor: SCANNER_COLORS.bar,
   },
-  barTitle: { color: SCANNER_COLORS.content, fontSize: 16, fontWeight: '600' },
-  frameArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  barTitle: { flex: 1, color: SCANNER_COLORS.content, fontSize: 16, fontWeight: '600' },
+  frameArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   frame: { width: 280, height: 180 },
   corner: { position: 'absolute', width: BRACKET, height: BRACKET, borderColor: SCANNER_COLORS.content },
   topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4 },

@@ -2,7 +2,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { searchAllJobDetails, searchByBarcode, type SearchHit } from '@/lib/db/jobs';
+import { searchAllJobDetails, type SearchHit } from '@/lib/db/jobs';
 import { error, warn } from '@/lib/log';
 import { currentNetworkState } from '@/lib/sync/networkNow';
 import { APP_VERSION } from '@/lib/appVersion';
@@ -21,7 +21,6 @@ import {
 } from '@/lib/storage/app';
 import {
   applyFooterProgress,
-  barcodeNotFoundMessage,
   DEFAULT_DISPLAY,
   headerIconColor,
   IDLE_PROGRESS,
@@ -29,11 +28,11 @@ import {
   publishAlert,
   PUBLISH_FAILED_MESSAGE,
   restartFooterProgress,
-  scaleInfoPath,
   type DisplaySettings,
   type FooterProgress,
 } from '@/lib/views/dashboard';
 import { getRandomGreeting } from '@/lib/views/greeting';
+import { lookUpCode } from '@/lib/views/scanner';
 import { reopenSignInIfRefused, requestSignIn } from '@/screens/signIn/requestSignIn';
 import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '@/theme';
 
@@ -187,14 +186,15 @@ export function useDashboard() {
     }
   }, []);
 
+  // A scanned and a typed code both arrive here.
   const handleBarcodeScan = useCallback((code: string) => {
-    const match = keep(() => searchByBarcode(code), null);
-    if (match) {
-      router.push(scaleInfoPath(match.jobDetailId));
+    const outcome = lookUpCode(code);
+    if (outcome.kind === 'found') {
+      router.push(outcome.path);
       return;
     }
-    showAlert('', barcodeNotFoundMessage(code));
-    setSearchText(code);
+    showAlert('', outcome.message);
+    setSearchText(outcome.searchText);
   }, []);
 
   return {
