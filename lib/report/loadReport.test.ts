@@ -19,8 +19,19 @@ function seedJob(): void {
 describe('loadReportHtml', () => {
   test('a stored inspection gives its report with company, customer, scale and the signature', async () => {
     seedJob();
-    addFinishedInspection(10421, { ...smallScale, Comments: 'All good', InternalComments: 'Bent foot' }, '2026-01-06 09:00:00');
-    saveSignature({ jobDetailId: 10421, signerName: 'Dana', paths: ['M 1 1 L 9 9'], width: 300, height: 120, signedAt: '' });
+    addFinishedInspection(
+      10421,
+      { ...smallScale, Comments: 'All good', InternalComments: 'Bent foot' },
+      '2026-01-06 09:00:00',
+    );
+    saveSignature({
+      jobDetailId: 10421,
+      signerName: 'Dana',
+      paths: ['M 1 1 L 9 9'],
+      width: 300,
+      height: 120,
+      signedAt: '',
+    });
     const html = await loadReportHtml(10421);
     expect(html).toContain('Quayside Scales');
     expect(html).toContain('Harbor Mill');

@@ -25,7 +25,9 @@ function readList<T>(what: string, read: () => T[]): T[] {
  * The stored inspection, or the draft before the inspection is finished (the finish step's preview);
  * null when the job detail has neither.
  */
-function readInspection(jobDetailId: number): { record: PayloadRecord; dateCalibration: string | null } | null {
+function readInspection(
+  jobDetailId: number,
+): { record: PayloadRecord; dateCalibration: string | null } | null {
   const stored = getStoredInspection(jobDetailId);
   if (stored) return { record: stored.payload ?? {}, dateCalibration: stored.DateCalibration };
   const draft = getDraft(jobDetailId);

@@ -151,14 +151,29 @@ const READING_TESTS: readonly ReadingTestConfig[] = [
   SECTION_LEFT_CONFIG,
 ];
 
-const CARD_TESTS: readonly CardTestConfig[] = [STRAIN_FOUND_CONFIG, STRAIN_LEFT_CONFIG, MD_FOUND_CONFIG, MD_LEFT_CONFIG];
+const CARD_TESTS: readonly CardTestConfig[] = [
+  STRAIN_FOUND_CONFIG,
+  STRAIN_LEFT_CONFIG,
+  MD_FOUND_CONFIG,
+  MD_LEFT_CONFIG,
+];
 const CHECKLISTS: readonly DropdownChecklistConfig[] = [ELECTRONICS_CONFIG, PHYSICAL_CONFIG];
-const TEMPERATURES: readonly [SimpleInputConfig, SimpleInputConfig] = [TEMPERATURE_FOUND_CONFIG, TEMPERATURE_LEFT_CONFIG];
+const TEMPERATURES: readonly [SimpleInputConfig, SimpleInputConfig] = [
+  TEMPERATURE_FOUND_CONFIG,
+  TEMPERATURE_LEFT_CONFIG,
+];
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 function holdsTrue(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '' || value === 'false');
+  return !(
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === 0 ||
+    value === '' ||
+    value === 'false'
+  );
 }
 
 function verdictOf(verdict: ToleranceVerdict | null): RowVerdict {
@@ -241,11 +256,10 @@ function cardTest(config: CardTestConfig, record: PayloadRecord): ReportTest {
     method: numberOrZero(record.scaletolerance) > 0 ? 'Scale tolerance' : 'Two divisions',
     notAvailable: state.na,
     rows,
-    resultText: state.na || judged.length === 0 ? null : passFailText(judged.every((row) => row.verdict === 'pass')),
+    resultText:
+      state.na || judged.length === 0 ? null : passFailText(judged.every((row) => row.verdict === 'pass')),
     adjusted:
-      config.adjustedField && config.phase === 'asLeft'
-        ? { label: 'Adjusted', value: state.adjusted }
-        : null,
+      config.adjustedField && config.phase === 'asLeft' ? { label: 'Adjusted', value: state.adjusted } : null,
   };
 }
 
@@ -253,11 +267,15 @@ function checklist(config: DropdownChecklistConfig, record: PayloadRecord): Repo
   const ratings = ratingsOf(config, record);
   const lists = config.sections.map((section) => ({
     title: `${section.title} (${config.headerSuffix})`,
-    items: section.fields.map((field) => ({ label: field.label, value: ratingLabel(ratings[field.payloadKey]) })),
+    items: section.fields.map((field) => ({
+      label: field.label,
+      value: ratingLabel(ratings[field.payloadKey]),
+    })),
   }));
   if (config.envConditions) {
     const conditions = conditionsTextOf(record, config.envConditions.payloadKey);
-    if (conditions !== '') lists.push({ title: 'Conditions', items: [{ label: 'Environmental conditions', value: conditions }] });
+    if (conditions !== '')
+      lists.push({ title: 'Conditions', items: [{ label: 'Environmental conditions', value: conditions }] });
   }
   return lists;
 }
@@ -303,7 +321,8 @@ export function completedDateText(dateCalibration: string | null): string {
 function scaleIdentity(record: PayloadRecord, internalIdLabel: string | null): LabelledValue[] {
   const unit = textOf(record.scaleunit);
   const withUnit = (value: unknown) => (textOf(value) === '' ? '' : `${textOf(value)} ${unit}`.trim());
-  const capacity = textOf(record.scaleprogrammedcapacity) !== '' ? record.scaleprogrammedcapacity : record.scalecapacity;
+  const capacity =
+    textOf(record.scaleprogrammedcapacity) !== '' ? record.scaleprogrammedcapacity : record.scalecapacity;
   const fields: LabelledValue[] = [
     { label: internalIdLabel?.trim() || 'Internal ID', value: textOf(record.scaleinternalid) },
     { label: 'Scale', value: textOf(record.scalename) },
@@ -354,11 +373,15 @@ export function assembleReport(sources: ReportSources): ReportData {
           return shownFields(record).map((field) => ({ label: field.label, value: values[field.key] }));
         })()
       : [],
-    checklists: CHECKLISTS.filter((config) => has(config.stepId)).flatMap((config) => checklist(config, record)),
+    checklists: CHECKLISTS.filter((config) => has(config.stepId)).flatMap((config) =>
+      checklist(config, record),
+    ),
     buildup: has('truck-buildup') ? buildup(record) : null,
     temperatures: has('truck-temperature-f') || has('truck-temperature-l') ? temperatures(record) : [],
     weights,
-    technicians: parseTechnicians(record.technicians).map((id) => techniciansById.get(id) || `Technician ${id}`),
+    technicians: parseTechnicians(record.technicians).map(
+      (id) => techniciansById.get(id) || `Technician ${id}`,
+    ),
     comments: textOf(record.Comments),
     completed: completedDateText(sources.dateCalibration),
     finished: sources.dateCalibration !== null && sources.dateCalibration.trim() !== '',

@@ -59,7 +59,9 @@ function testHtml(test: ReportTest): string {
   const head = `<h3>${e(test.title)} ${resultSpan(test.resultText)}</h3>`;
   if (test.notAvailable) return `<section class="test">${head}<p>Not applicable.</p></section>`;
   const meta = `<p class="meta">Tolerance: ${e(test.method)}</p>`;
-  const adjusted = test.adjusted ? `<p class="meta">${e(test.adjusted.label)}: ${test.adjusted.value ? 'Yes' : 'No'}</p>` : '';
+  const adjusted = test.adjusted
+    ? `<p class="meta">${e(test.adjusted.label)}: ${test.adjusted.value ? 'Yes' : 'No'}</p>`
+    : '';
   const table =
     test.rows.length === 0
       ? '<p>No readings recorded.</p>'
@@ -91,7 +93,10 @@ function buildupHtml(data: ReportData): string {
 function temperaturesHtml(data: ReportData): string {
   if (data.temperatures.length === 0) return '';
   const rows = data.temperatures
-    .map((t) => `<tr><td>${e(t.label)}</td><td class="num">${e(t.found)}</td><td class="num">${e(t.left)}</td></tr>`)
+    .map(
+      (t) =>
+        `<tr><td>${e(t.label)}</td><td class="num">${e(t.found)}</td><td class="num">${e(t.left)}</td></tr>`,
+    )
     .join('');
   return `<table><thead><tr><th></th><th>As found</th><th>As left</th></tr></thead><tbody>${rows}</tbody></table>`;
 }
@@ -123,7 +128,10 @@ export function buildReportHtml(data: ReportData): string {
       `${data.jobLabel === '' ? '' : `<p>${e(data.jobLabel)}</p>`}</div>` +
       `<div><h2>Scale</h2>${definitionList(data.scale)}</div></div>`,
     section('Tests', data.tests.map(testHtml).join('')),
-    section('Not applicable', data.notApplicable.map((title) => `<p>${e(title)}: not applicable</p>`).join('')),
+    section(
+      'Not applicable',
+      data.notApplicable.map((title) => `<p>${e(title)}: not applicable</p>`).join(''),
+    ),
     section('Environment', definitionList(data.environment)),
     section('Checklists', checklists),
     section('Build-up test', buildupHtml(data)),
