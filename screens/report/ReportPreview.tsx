@@ -6,9 +6,10 @@ import { spacing, useCurrentTheme, type ThemeTokens } from '@/theme';
 import { Card, Text, View } from '@/widgets';
 import type { ReportPreviewProps } from './ReportPreview.types';
 
-function toneColor(theme: ThemeTokens, tone: SummaryTone): string | undefined {
-  if (tone === 'pass') return theme.color.status.pass;
-  if (tone === 'fail') return theme.color.status.fail;
+/** Pass and fail read as white on their status colour, which holds its contrast in light and dark alike. */
+function toneBadge(theme: ThemeTokens, tone: SummaryTone): { backgroundColor: string } | undefined {
+  if (tone === 'pass') return { backgroundColor: theme.color.status.pass };
+  if (tone === 'fail') return { backgroundColor: theme.color.status.fail };
   return undefined;
 }
 
@@ -23,9 +24,17 @@ export function ReportPreview({ report }: ReportPreviewProps) {
         {summary.lines.map((line, i) => (
           <View key={`${line.label}-${i}`} style={[styles.line, { borderTopColor: theme.color.border }]}>
             <Text style={styles.label}>{line.label}</Text>
-            <Text variant="strong" style={[styles.value, { color: toneColor(theme, line.tone) }]}>
-              {line.value}
-            </Text>
+            {line.tone === 'plain' ? (
+              <Text variant="strong" style={styles.value}>
+                {line.value}
+              </Text>
+            ) : (
+              <View style={[styles.badge, { borderRadius: theme.radius.xs }, toneBadge(theme, line.tone)]}>
+                <Text variant="strong" style={{ color: theme.color.onStatus }}>
+                  {line.value}
+                </Text>
+              </View>
+            )}
           </View>
         ))}
       </Card>
@@ -45,4 +54,5 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1 },
   value: { flexShrink: 1, textAlign: 'right' },
+  badge: { paddingHorizontal: spacing(1.5), paddingVertical: spacing(0.5) },
 });
