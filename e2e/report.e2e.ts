@@ -13,20 +13,28 @@ import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
 const BENCH_SCALE = 10421;
+const FLOOR_SCALE = 10422;
 
 let browser: Browser;
 let web: StaticServer;
 let backOffice: DevServer;
 let phone: PhonePage;
 
-/** Accepts the next browser alert and hands back its text. */
-function nextAlert(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      const text = dialog.message();
-      void dialog.accept().then(() => resolve(text));
-    });
-  });
+const alerts: string[] = [];
+
+/** Waits until an alert beginning with `prefix` has been seen and accepted. */
+async function alertStartingWith(page: Page, prefix: string): Promise<void> {
+  for (let waited = 0; !alerts.some((text) => text.startsWith(prefix)); waited += 250) {
+    if (waited > 30000) throw new Error(`no alert "${prefix}…" (seen: ${alerts.join(' | ')})`);
+    await page.waitForTimeout(250);
+  }
+}
+
+/** Types a reading and leaves the field, so it is formatted and saved as the technician would. */
+async function typeInto(page: Page, testID: string, text: string): Promise<void> {
+  const field = page.getByTestId(testID);
+  await field.fill(text);
+  await field.press('Tab');
 }
 
 const preview = (page: Page) => page.frameLocator('[data-testid="report.preview"]');
@@ -36,6 +44,10 @@ beforeAll(async () => {
   web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
   browser = await launchBrowser();
   phone = await openPhonePage(browser);
+  phone.page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
 });
 
 afterAll(async () => {
@@ -50,26 +62,78 @@ afterEach(async () => {
 });
 
 describe('the inspection report of a finished small scale', () => {
-  test('a finished scale waits in the queue with a way to its report', async () => {
+  test('the floor scale is inspected step by step, one as-found reading out of tolerance', async () => {
     const { page } = phone;
     await page.goto(web.url);
     await signIn(page, 'demo', 'demo1234');
     await page.getByText('Welcome to Veltrim').waitFor({ state: 'hidden', timeout: 60000 });
     await page.getByText('1042 - Harbor Mill - Quarterly Calibration').click({ timeout: 60000 });
+    await page
+      .getByText(/Receiving floor scale/)
+      .first()
+      .click();
+    await page.getByTestId('scaleInfo.screen').waitFor({ timeout: 30000 });
+    await page.getByTestId('scaleInfo.frame.next').click();
+    // Shift as found, then load as found with its second reading 100 lb over.
+    await page.getByTestId('readingTest.reading.0').waitFor({ timeout: 15000 });
+    for (let row = 0; row < 5; row += 1) await typeInto(page, `readingTest.reading.${row}`, '1000');
+    await page.getByTestId('readingTest.frame.next').click();
+    await page.getByTestId('readingTest.weight.0').waitFor({ timeout: 15000 });
+    const weights: string[] = [];
+    for (let row = 0; row < 6; row += 1) {
+      const weight = await page.getByTestId(`readingTest.weight.${row}`).inputValue();
+      weights.push(weight);
+      await typeInto(page, `readingTest.reading.${row}`, row === 1 ? String(Number(weight) + 100) : weight);
+    }
+    await page.getByTestId('readingTest.frame.next').click();
+    // As left: the shift as found, the load adjusted back onto its weights.
+    await page.getByTestId('readingTest.adjusted').waitFor({ timeout: 15000 });
+    await page.getByTestId('readingTest.frame.next').click();
+    await page.getByText('Adjusted the Load').waitFor({ timeout: 15000 });
+    await page.getByTestId('readingTest.adjusted').click();
+    for (let row = 0; row < weights.length; row += 1)
+      await typeInto(page, `readingTest.reading.${row}`, weights[row]);
+    await page.getByTestId('readingTest.frame.next').click();
+    await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('finish.finish').click();
+    await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+  });
+
+  test('"Complete All" finishes the rest; each finished scale waits in the queue with a way to its report', async () => {
+    const { page } = phone;
     await page.getByTestId('jobDetail.completeAll').click({ timeout: 30000 });
-    const done = nextAlert(page);
     await page.getByText('Complete All', { exact: true }).click();
-    expect(await done).toMatch(/^Success/);
-    await page.goBack();
+    await alertStartingWith(page, 'Success');
+    // The finished inspection returned to a job detail of its own: start again from the dashboard.
+    await page.goto(web.url);
+    await page.getByText('1042 - Harbor Mill - Quarterly Calibration').waitFor({ timeout: 60000 });
 
     await page.getByTestId('dashboard.menu').click();
     await page.getByText('Manage Jobs').click();
     const report = page.getByTestId(`manageJobs.row.${BENCH_SCALE}.report`);
     await report.waitFor({ timeout: 15000 });
+    await page.getByTestId(`manageJobs.row.${FLOOR_SCALE}.report`).waitFor();
     const box = await report.boundingBox();
     expect(box!.height).toBeGreaterThanOrEqual(44);
     await shootBothSchemes(page, 'manage-jobs-report');
-    await report.click();
+    await page.getByTestId(`manageJobs.row.${FLOOR_SCALE}.report`).click();
+  });
+
+  test("the floor scale's report shows the reading out of tolerance as failed, and the adjustment", async () => {
+    const { page } = phone;
+    const frame = preview(page);
+    await frame.getByText('FS5K-10455', { exact: true }).waitFor({ timeout: 30000 });
+    const found = frame.locator('section.test', { hasText: 'Load Test - As Found' });
+    await found.getByRole('heading', { name: 'Load Test - As Found ✗ FAIL' }).waitFor();
+    const failed = found.locator('tbody tr', { hasText: '✗ FAIL' });
+    expect(await failed.count()).toBe(1);
+    expect(await failed.innerText()).toMatch(/^2\s+\d+\s+\d+\s+100\s+±\d+\s+✗ FAIL$/);
+    const left = frame.locator('section.test', { hasText: 'Load Test - As Left' });
+    await left.getByRole('heading', { name: 'Load Test - As Left ✓ PASS' }).waitFor();
+    await left.getByText('Adjusted the Load: Yes').waitFor();
+    await shootBothSchemes(page, 'report-failed');
+    await page.goBack();
+    await page.getByTestId(`manageJobs.row.${BENCH_SCALE}.report`).click();
   });
 
   test('the report shows the customer, the scale, the readings with their verdicts and the tolerance method', async () => {
