@@ -7,5 +7,5 @@ test('screen tests render and reach real SQLite through the Node platform layer'
   runMigrations();
   const tables = getAllRows<{ n: number }>("SELECT COUNT(*) AS n FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
   render(<Text>{`tables ${tables[0].n}`}</Text>);
-  expect(screen.getByText('tables 22')).toBeTruthy();
+  expect(screen.getByText('tables 23')).toBeTruthy();
 });
