@@ -1,6 +1,77 @@
 // Gathers a finished inspection's stored records and builds its report.
+import { getApplicationName } from '@/lib/db/config';
+import { getInternalIdLabel, getTechnicians, getWeightGroups } from '@/lib/db/inspectionLookups';
+import { getDraft, getStoredInspection } from '@/lib/db/inspections';
+import { getJobHeader, getJobIdForJobDetail, getJobPayload } from '@/lib/db/jobs';
+import { getSignature } from '@/lib/db/signatures';
+import { stepsForRecord } from '@/lib/inspect/flow';
+import { overlayRecord, type PayloadRecord } from '@/lib/inspect/payloads';
+import { warn } from '@/lib/log';
+import { weightGroupFromRow } from '@/lib/views/finishWeights';
+import { assembleReport, type ReportData, type ReportSources } from './reportData';
+import { buildReportHtml } from './reportHtml';
+
+/** A secondary list that cannot be read leaves its part of the report empty rather than no report at all. */
+function readList<T>(what: string, read: () => T[]): T[] {
+  try {
+    return read();
+  } catch (e) {
+    warn('report', `${what} not read; the report goes without them`, e);
+    return [];
+  }
+}
+
+/**
+ * The stored inspection, or the draft before the inspection is finished (the finish step's preview);
+ * null when the job detail has neither.
+ */
+function readInspection(
+  jobDetailId: number,
+): { record: PayloadRecord; dateCalibration: string | null } | null {
+  const stored = getStoredInspection(jobDetailId);
+  if (stored) return { record: stored.payload ?? {}, dateCalibration: stored.DateCalibration };
+  const draft = getDraft(jobDetailId);
+  return draft ? { record: draft, dateCalibration: null } : null;
+}
+
+/** The report's content for one job detail; null when there is no inspection to report. */
+export function loadReportData(jobDetailId: number): ReportData | null {
+  const inspection = readInspection(jobDetailId);
+  if (!inspection) return null;
+  const jobPayload = getJobPayload(jobDetailId);
+  const jobId = getJobIdForJobDetail(jobDetailId);
+  const header = jobId === null ? null : getJobHeader(jobId);
+  const sources: ReportSources = {
+    inspection: inspection.record,
+    jobPayload,
+    steps: stepsForRecord(overlayRecord(jobPayload, inspection.record)),
+    dateCalibration: inspection.dateCalibration,
+    applicationName: getApplicationName(),
+    internalIdLabel: getInternalIdLabel(),
+    jobId,
+    jobName: header?.name ?? null,
+    customerName: header?.companyName ?? null,
+    customerAddress: header?.address ?? null,
+    technicians: readList('technicians', getTechnicians),
+    weightGroups: readList('weight groups', getWeightGroups).map(weightGroupFromRow),
+    signature: getSignature(jobDetailId),
+  };
+  return assembleReport(sources);
+}
+
+/** A built report: its content and its HTML document. */
+export interface LoadedReport {
+  data: ReportData;
+  html: string;
+}
+
+/** The report's content with its document; null when there is no inspection. */
+export async function loadReport(jobDetailId: number): Promise<LoadedReport | null> {
+  const data = loadReportData(jobDetailId);
+  return data === null ? null : { data, html: buildReportHtml(data) };
+}
 
 /** The report of the job detail's inspection as one HTML document; null when there is no inspection. */
 export async function loadReportHtml(jobDetailId: number): Promise<string | null> {
-  throw new Error(`The report of ${jobDetailId} is not built yet`);
+  return (await loadReport(jobDetailId))?.html ?? null;
 }

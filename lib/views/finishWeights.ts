@@ -111,11 +111,18 @@ export function automaticWeights(input: AutomaticWeightsInput): string {
   return input.current;
 }
 
-/** The unit of the group a serial belongs to (by its serials text first, then by its sets). */
-export function weightUnitOf(serial: string, groups: readonly WeightGroup[]): WeightUnit {
-  const group =
+/** The group a serial belongs to: by its serials text first, then by its sets; null when none holds it. */
+export function weightGroupOf(serial: string, groups: readonly WeightGroup[]): WeightGroup | null {
+  return (
     groups.find((g) => serialsOfText(g).includes(serial)) ??
-    groups.find((g) => serialsOfSets(g).includes(serial));
+    groups.find((g) => serialsOfSets(g).includes(serial)) ??
+    null
+  );
+}
+
+/** The unit of the group a serial belongs to. */
+export function weightUnitOf(serial: string, groups: readonly WeightGroup[]): WeightUnit {
+  const group = weightGroupOf(serial, groups);
   if (group?.unit === 'kg') return 'kg';
   if (group?.unit === 'lb') return 'lb';
   return 'unknown';
@@ -143,4 +150,21 @@ export function orderTickedSerials(serials: readonly string[]): string[] {
   const whole = serials.filter((s) => /^\d+$/.test(s)).sort((a, b) => Number(a) - Number(b));
   const other = serials.filter((s) => !/^\d+$/.test(s));
   return [...whole, ...other];
+}
+
+/** A stored `weight_groups` row as a weight group record. */
+export function weightGroupFromRow(row: {
+  WeightGroupID: number;
+  Name: unknown;
+  SerialNumbers: unknown;
+  Unit: unknown;
+  WeightSets: unknown;
+}): WeightGroup {
+  return {
+    id: row.WeightGroupID,
+    name: textOf(row.Name),
+    serialNumbers: textOf(row.SerialNumbers),
+    unit: textOf(row.Unit),
+    weightSets: parseWeightSets(row.WeightSets),
+  };
 }

@@ -49,6 +49,14 @@ export function singleValueLines(v: SingleValues): string[] {
   ];
 }
 
+/** The tolerance method of a scale: the back office's own wording, else the name of its method id (Table 6 by default). */
+export function toleranceMethodOf(payload: PayloadRecord): string {
+  const applied = payload.toleranceApplied;
+  return applied !== undefined && applied !== null && applied !== ''
+    ? String(applied)
+    : getToleranceMethodName(payload.ToleranceAppliedID === undefined ? 1 : payload.ToleranceAppliedID);
+}
+
 export interface LoadValues {
   payload: PayloadRecord;
   tolerance: number;
@@ -68,11 +76,7 @@ export function loadValueLines(v: LoadValues): { lines: string[]; kgNote: string
   const u = v.displayUnit;
   const capacity =
     numberOrZero(v.payload.scaletestedcapacity) || numberOrZero(v.payload.scaleprogrammedcapacity);
-  const applied = v.payload.toleranceApplied;
-  const method =
-    applied !== undefined && applied !== null && applied !== ''
-      ? String(applied)
-      : getToleranceMethodName(v.payload.ToleranceAppliedID === undefined ? 1 : v.payload.ToleranceAppliedID);
+  const method = toleranceMethodOf(v.payload);
   return {
     lines: [
       `Division: ${show(numberOrZero(v.payload.scaledivision))} ${u} | Max Tolerance: ${show(v.tolerance)} ${u}`,

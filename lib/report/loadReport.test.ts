@@ -1,0 +1,72 @@
+import { replaceConfig } from '@/lib/db/config';
+import { saveSignature } from '@/lib/db/signatures';
+import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/lib/testing/fixtures';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { buildSeed } from '@/devserver/seed';
+import { loadReportHtml } from './loadReport';
+
+withFreshDatabase();
+
+const smallScale = buildSeed(Date.UTC(2026, 0, 5)).jobDetails.find((d) => d.id === 10421)!;
+
+function seedJob(): void {
+  replaceConfig({ configId: '3', applicationName: 'Quayside Scales', internalIdLabel: 'Asset No.' });
+  addCustomer(77, { Name: 'Harbor Mill', AddressLine1: '9 Mill Rd' });
+  addJob(1042, { Company: 77, Name: 'Annual check' });
+  addScale(10421, { JobID: 1042, Payload: smallScale });
+}
+
+describe('loadReportHtml', () => {
+  test('a stored inspection gives its report with company, customer, scale and the signature', async () => {
+    seedJob();
+    addFinishedInspection(
+      10421,
+      { ...smallScale, Comments: 'All good', InternalComments: 'Bent foot' },
+      '2026-01-06 09:00:00',
+    );
+    saveSignature({
+      jobDetailId: 10421,
+      signerName: 'Dana',
+      paths: ['M 1 1 L 9 9'],
+      width: 300,
+      height: 120,
+      signedAt: '',
+    });
+    const html = await loadReportHtml(10421);
+    expect(html).toContain('Quayside Scales');
+    expect(html).toContain('Harbor Mill');
+    expect(html).toContain('9 Mill Rd');
+    expect(html).toContain('Asset No.');
+    expect(html).toContain('HM-0001');
+    expect(html).toContain('All good');
+    expect(html).not.toContain('Bent foot');
+    expect(html).toContain('Jan 6, 2026');
+    expect(html).toContain('<path d="M 1 1 L 9 9"');
+    expect(html).not.toContain('not finished yet');
+  });
+
+  test('before finishing, the draft stands in and the report says it is a preview', async () => {
+    seedJob();
+    addDraft(10421, { Comments: 'Draft words' });
+    const html = await loadReportHtml(10421);
+    expect(html).toContain('Draft words');
+    expect(html).toContain('HM-0001');
+    expect(html).toContain('not finished yet');
+    expect(html).toContain('Not signed.');
+  });
+
+  test('a stored inspection wins over a leftover draft', async () => {
+    seedJob();
+    addDraft(10421, { Comments: 'Draft words' });
+    addFinishedInspection(10421, { ...smallScale, Comments: 'Stored words' });
+    const html = await loadReportHtml(10421);
+    expect(html).toContain('Stored words');
+    expect(html).not.toContain('Draft words');
+  });
+
+  test('without inspection or draft there is no report', async () => {
+    seedJob();
+    await expect(loadReportHtml(10421)).resolves.toBeNull();
+    await expect(loadReportHtml(999)).resolves.toBeNull();
+  });
+});
