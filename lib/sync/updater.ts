@@ -44,6 +44,7 @@ import {
   type SyncStepId,
   type SyncStepStatus,
 } from './syncProgress';
+import { sendCertRequestsAfter } from './certRequestSender';
 import { runExclusive } from './runQueue';
 
 export {
@@ -440,7 +441,7 @@ export async function syncCertSnapshot(report?: StepReporter): Promise<void> {
  * after any synchronisation or publish run already under way, never beside it.
  */
 export function fullSync(showProgress: boolean): Promise<SyncRunResult> {
-  return runExclusive(async () => {
+  return sendCertRequestsAfter(runExclusive(async () => {
     const report: StepReporter | undefined = showProgress ? emitSyncProgress : undefined;
     if (showProgress) emitSyncStart(true);
     let failedLists: string[];
@@ -457,7 +458,7 @@ export function fullSync(showProgress: boolean): Promise<SyncRunResult> {
     }
     if (showProgress) emitSyncEnd(true);
     return { failedLists };
-  });
+  }));
 }
 
 /** The sign-in dialog's first synchronisation; `appVersion` is accepted for the callers' sake. */
@@ -471,7 +472,7 @@ export function resyncAll(appVersion: string, showProgress = false): Promise<Syn
 
 /** Refreshes what the update check flagged; app settings and scale types every time. No events, no certificate data. */
 export function runFullSync(flags: UpdateFlags): Promise<SyncRunResult> {
-  return runExclusive(async () => {
+  return sendCertRequestsAfter(runExclusive(async () => {
     const { userId, config } = await fetchConfigAndAuth();
     const failedLists = await syncLists([APP_SETTINGS], userId);
     appendUserToAppSettings(config);
@@ -490,7 +491,7 @@ export function runFullSync(flags: UpdateFlags): Promise<SyncRunResult> {
     }
     if (failedLists.length === 0) await markSyncComplete();
     return { failedLists };
-  });
+  }));
 }
 
 /**
