@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { deleteInspectionAndJobDetail, getPublicationQueueItems } from '@/lib/db/jobs';
 import { useDbQuery } from '@/lib/db/useDbQuery';
+import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, View } from '@/widgets';
 
@@ -45,6 +46,7 @@ export function ManageJobsScreen() {
             />
           </Card>
         )}
+        ListFooterComponent={<CertRequestQueueSection />}
         ListEmptyComponent={
           <Text variant="muted" style={styles.empty}>
             No jobs found
