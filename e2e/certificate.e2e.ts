@@ -77,7 +77,7 @@ describe('requesting a certificate', () => {
     await page.getByTestId('certRequest.search').fill('mill');
     await page.getByText('Harbor Mill Inc (Portsmouth)').waitFor();
     await page.getByText('Millbrook Dairy (Lancaster)').waitFor();
-    expect(await page.getByText('Summit Aggregates').count()).toBe(0);
+    expect(await page.getByTestId('certRequest.customer.5').count()).toBe(0);
   });
 
   test('a missing recipient is refused with a clear text; nothing is queued', async () => {

@@ -57,7 +57,12 @@ describe('the queued record', () => {
       context,
       customer,
       site,
-      fields({ to: ' certs@example.com ', cc: 'a@example.com;b@example.com', replyTo: ' ' }),
+      fields({
+        to: ' certs@example.com ',
+        subject: ' Certificate\n',
+        cc: 'a@example.com;b@example.com',
+        replyTo: ' ',
+      }),
       '<html>report</html>',
     );
     expect(record.email).toEqual({
@@ -76,10 +81,9 @@ describe('the queued record', () => {
 
   test('the offered subject and body name the customer, the site and the job', () => {
     const { subject, body } = defaultFields(context, customer, site);
-    expect(subject).toBe(
-      'Certificate request: Harbor Mill Inc (Portsmouth), Wharf warehouse (Job 1042 - Quarterly Calibration)',
-    );
+    expect(subject).toBe('Certificate request: Harbor Mill Inc (Portsmouth), Wharf warehouse (Job 1042)');
     expect(body).toContain('Site: Wharf warehouse');
+    expect(body).toContain('Job: 1042 - Quarterly Calibration');
     expect(body).toContain('Job detail: 10421');
   });
 });

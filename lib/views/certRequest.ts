@@ -53,19 +53,16 @@ export function siteLabel(site: StoredCertSite): string {
   return site.name.trim() || `Site ${site.id}`;
 }
 
-function jobText(context: RequestContext): string {
-  const id = context.jobId === null ? '' : `Job ${context.jobId}`;
-  const name = context.jobName?.trim() ?? '';
-  return [id, name].filter(Boolean).join(' - ') || `Job detail ${context.jobDetailId}`;
-}
-
 /** The subject and body offered once the customer and site are picked; the recipient is the technician's to give. */
 export function defaultFields(
   context: RequestContext,
   customer: StoredCertCustomer,
   site: StoredCertSite,
 ): Pick<CertRequestFields, 'subject' | 'body'> {
-  const job = jobText(context);
+  const jobName = context.jobName?.trim() ?? '';
+  const job = context.jobId === null ? `Job detail ${context.jobDetailId}` : `Job ${context.jobId}`;
+  const jobLine =
+    context.jobId === null ? [] : [`Job: ${[context.jobId, jobName].filter(Boolean).join(' - ')}`];
   return {
     subject: `Certificate request: ${customerLabel(customer)}, ${siteLabel(site)} (${job})`,
     body: [
@@ -73,7 +70,7 @@ export function defaultFields(
       '',
       `Customer: ${customerLabel(customer)}`,
       `Site: ${siteLabel(site)}`,
-      `Job: ${job}`,
+      ...jobLine,
       `Job detail: ${context.jobDetailId}`,
     ].join('\n'),
   };
@@ -124,7 +121,8 @@ export function buildCertRequestRecord(
     siteName: siteLabel(site),
     email: {
       to: fields.to.trim(),
-      subject: fields.subject.trim(),
+      // One line: a subject typed with line breaks would not survive as a mail header.
+      subject: fields.subject.replace(/\s+/g, ' ').trim(),
       body: fields.body,
       html: reportHtml,
       replyTo: fields.replyTo.trim() || undefined,

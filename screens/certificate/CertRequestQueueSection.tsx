@@ -47,6 +47,7 @@ function RequestRow({
             testID={`${testID}.retry`}
             title="Retry"
             variant="outline"
+            style={styles.retry}
             loading={retrying}
             onPress={onRetry}
           />
@@ -81,5 +82,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing(2) },
   rowText: { flex: 1, gap: spacing(1) },
   rowEnd: { alignItems: 'flex-end', gap: spacing(2) },
+  retry: { minHeight: 44, minWidth: 88 },
   badge: { borderWidth: 1, borderRadius: 6, paddingHorizontal: spacing(2), paddingVertical: spacing(1) },
 });

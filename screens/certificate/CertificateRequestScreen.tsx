@@ -1,6 +1,7 @@
 // Request a certificate for a finished inspection: pick the certificate customer and site, write the e-mail, queue and send it.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import type { StoredCertCustomer, StoredCertSite } from '@/lib/db/certRequests';
@@ -109,6 +110,7 @@ function CustomerPicker({ s }: { s: CertificateRequestState }) {
           testID="certRequest.changeCustomer"
           title="Change"
           variant="outline"
+          style={styles.button}
           disabled={s.phase !== 'editing'}
           onPress={() => s.pickCustomer(null)}
         />
@@ -180,11 +182,12 @@ const FIELDS: readonly FieldSpec[] = [
     placeholder: 'Separate addresses with commas',
   },
   { name: 'replyTo', label: 'Reply to (optional)', keyboardType: 'email-address' },
-  { name: 'subject', label: 'Subject' },
+  { name: 'subject', label: 'Subject', multiline: true },
   { name: 'body', label: 'Message', multiline: true },
 ];
 
 function EmailFields({ s }: { s: CertificateRequestState }) {
+  const theme = useCurrentTheme();
   return (
     <View style={styles.stack}>
       {FIELDS.map((f) => {
@@ -204,10 +207,14 @@ function EmailFields({ s }: { s: CertificateRequestState }) {
               multiline={f.multiline}
               editable={s.phase === 'editing'}
               invalid={Boolean(problem)}
-              style={[styles.input, f.multiline ? styles.multiline : null]}
+              submitBehavior={f.name === 'body' ? 'newline' : 'blurAndSubmit'}
+              style={[
+                styles.input,
+                f.name === 'body' ? styles.message : f.multiline ? styles.twoLines : null,
+              ]}
             />
             {problem ? (
-              <Text style={styles.fieldError} testID={`certRequest.${f.name}.error`}>
+              <Text style={{ color: theme.color.error }} testID={`certRequest.${f.name}.error`}>
                 {problem}
               </Text>
             ) : null}
@@ -238,6 +245,7 @@ function ReportLine({ s }: { s: CertificateRequestState }) {
             testID="certRequest.reportRetry"
             title="Retry"
             variant="outline"
+            style={styles.button}
             onPress={s.reloadReport}
           />
         </View>
@@ -248,9 +256,15 @@ function ReportLine({ s }: { s: CertificateRequestState }) {
 export function CertificateRequestScreen({ jobDetailId }: { jobDetailId: number }) {
   const s = useCertificateRequest(jobDetailId);
   const theme = useCurrentTheme();
-  const canRequest = s.phase === 'editing' && s.report.state === 'ready' && s.site !== null;
+  // Enabled before the picks are made: pressing it then says what is missing.
+  const canRequest = s.phase === 'editing' && s.report.state !== 'loading';
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (s.outcome || s.formError) scroll.current?.scrollToEnd({ animated: true });
+  }, [s.outcome, s.formError]);
   return (
     <ScrollView
+      ref={scroll}
       style={{ backgroundColor: theme.color.background }}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
@@ -303,8 +317,9 @@ const styles = StyleSheet.create({
   stack: { gap: spacing(2) },
   field: { gap: spacing(1) },
   input: { minHeight: MIN_TOUCH },
-  multiline: { minHeight: 120, textAlignVertical: 'top' },
-  fieldError: {},
+  twoLines: { minHeight: 64, textAlignVertical: 'top' },
+  message: { minHeight: 176, textAlignVertical: 'top' },
+  button: { minHeight: MIN_TOUCH },
   choice: {
     minHeight: MIN_TOUCH,
     flexDirection: 'row',
