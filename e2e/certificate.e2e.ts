@@ -113,7 +113,7 @@ describe('requesting a certificate', () => {
     await shootBothSchemes(page, 'certificate-queue-pending');
 
     await context.setOffline(false);
-    await page.getByText('Sent', { exact: true }).waitFor({ timeout: 60000 });
+    await page.getByTestId('certQueue.item.1').getByText('Sent', { exact: true }).waitFor({ timeout: 60000 });
     const [received, ...more] = receivedEmails();
     expect(more).toEqual([]);
     expect(received).toMatchObject({
@@ -143,8 +143,9 @@ describe('requesting a certificate', () => {
 
     standIn.control.clearFailures();
     await page.getByTestId('certQueue.item.2.retry').click();
-    await page.getByTestId('certQueue.item.2.retry').waitFor({ state: 'detached', timeout: 30000 });
-    expect(await status.textContent()).toBe('Sent');
+    // Pending at once, then sent.
+    await page.getByTestId('certQueue.item.2').getByText('Sent', { exact: true }).waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('certQueue.item.2.retry').count()).toBe(0);
     expect(receivedEmails().map((e) => e.to)).toEqual(['certs@example.com', 'office@example.com']);
   });
 });
