@@ -1,6 +1,9 @@
-import { Text } from '@/widgets';
+import { useLocalSearchParams } from 'expo-router';
 
-// Placeholder until the report screen lands.
+import { jobDetailIdParam } from '@/screens/inspect/jobDetailIdParam';
+import { ReportScreen } from '@/screens/report/ReportScreen';
+
 export default function ReportRoute() {
-  return <Text>Report</Text>;
+  const { jobDetailId } = useLocalSearchParams<{ jobDetailId?: string }>();
+  return <ReportScreen key={jobDetailId} jobDetailId={jobDetailIdParam(jobDetailId)} />;
 }

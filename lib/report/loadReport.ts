@@ -59,8 +59,19 @@ export function loadReportData(jobDetailId: number): ReportData | null {
   return assembleReport(sources);
 }
 
+/** A built report: its content and its HTML document. */
+export interface LoadedReport {
+  data: ReportData;
+  html: string;
+}
+
+/** The report's content with its document; null when there is no inspection. */
+export async function loadReport(jobDetailId: number): Promise<LoadedReport | null> {
+  const data = loadReportData(jobDetailId);
+  return data === null ? null : { data, html: buildReportHtml(data) };
+}
+
 /** The report of the job detail's inspection as one HTML document; null when there is no inspection. */
 export async function loadReportHtml(jobDetailId: number): Promise<string | null> {
-  const data = loadReportData(jobDetailId);
-  return data === null ? null : buildReportHtml(data);
+  return (await loadReport(jobDetailId))?.html ?? null;
 }

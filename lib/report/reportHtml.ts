@@ -8,7 +8,7 @@ const STYLE = `
 @page { size: auto; margin: 14mm; }
 * { box-sizing: border-box; }
 html { -webkit-text-size-adjust: 100%; }
-body { margin: 0; padding: 16px; font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
+body { margin: 0; padding: 12px; font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
   font-size: 12pt; line-height: 1.4; color: #111; background: #fff; }
 @media print { body { padding: 0; } }
 header { border-bottom: 2px solid #222; padding-bottom: 8px; margin-bottom: 12px; }
@@ -21,7 +21,7 @@ p { margin: 4px 0; }
 .parties > div { flex: 1 1 220px; }
 table { width: 100%; border-collapse: collapse; margin: 4px 0 8px; page-break-inside: auto; }
 tr { page-break-inside: avoid; }
-th, td { border: 1px solid #bbb; padding: 3px 6px; text-align: left; vertical-align: top; }
+th, td { border: 1px solid #bbb; padding: 2px 4px; font-size: 10pt; text-align: left; vertical-align: top; }
 th { background: #eee; }
 td.num { text-align: right; font-variant-numeric: tabular-nums; white-space: nowrap; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 2px 12px; margin: 4px 0; }

@@ -1,0 +1,235 @@
+import { buildSeed } from '@/devserver/seed';
+import {
+  LOAD_FOUND_CONFIG,
+  LOAD_LEFT_CONFIG,
+  MIDPOINT_FOUND_CONFIG,
+  SECTION_FOUND_CONFIG,
+  SHIFT_FOUND_CONFIG,
+  SHIFT_LEFT_CONFIG,
+  type ReadingTestConfig,
+} from '@/lib/inspect/configs';
+import { stepsForRecord } from '@/lib/inspect/flow';
+import type { PayloadRecord } from '@/lib/inspect/payloads';
+import { buildReadingTestRecord, openReadingTest, readingTestTolerance } from '@/lib/inspect/readingTest';
+import { assembleReport, type ReportSources } from './reportData';
+import { buildReportHtml } from './reportHtml';
+
+const seed = buildSeed(Date.UTC(2026, 0, 5));
+const scaleRecord = (id: number) => seed.jobDetails.find((d) => d.id === id)! as PayloadRecord;
+
+/** Runs one reading test the way its screen saves it, with the readings replaced where given. */
+function runTest(
+  record: PayloadRecord,
+  config: ReadingTestConfig,
+  edit: (readings: string[], weights: string[]) => string[],
+): PayloadRecord {
+  const { values } = openReadingTest(config, record);
+  const edited = { ...values, readings: edit([...values.readings], values.weightsApplied) };
+  return buildReadingTestRecord(
+    config,
+    record,
+    edited,
+    readingTestTolerance(config, record, edited.absTolerance),
+  );
+}
+
+function sources(inspection: PayloadRecord, extra: Partial<ReportSources> = {}): ReportSources {
+  return {
+    inspection,
+    jobPayload: {},
+    steps: stepsForRecord(inspection),
+    dateCalibration: '2026-01-06 09:00:00',
+    applicationName: 'Quayside Scales',
+    internalIdLabel: 'Asset No.',
+    jobId: 1042,
+    jobName: 'Annual check',
+    customerName: 'Harbor Mill',
+    customerAddress: '9 Mill Rd\nPortside\n555-0100',
+    technicians: [
+      { TechnicianID: 7, Name: 'Alex Morgan' },
+      { TechnicianID: 12, Name: 'Maria Lopez' },
+    ],
+    weightGroups: [
+      { id: 1, name: 'Class F 50 lb kit', serialNumbers: 'WF-5001, WF-5002', unit: 'lb', weightSets: null },
+    ],
+    signature: null,
+    ...extra,
+  };
+}
+
+// Bench scale, 60 lb by 0.02, class III, HB44 Table 6: as found one load reading is 0.10 lb off (fails), as left all exact.
+function finishedBenchScale(): PayloadRecord {
+  let record = scaleRecord(10421);
+  record = runTest(record, SHIFT_FOUND_CONFIG, (r) => r);
+  record = runTest(record, LOAD_FOUND_CONFIG, (r) =>
+    r.map((v, i) => (i === 3 ? (Number(v) + 0.1).toFixed(2) : v)),
+  );
+  record = runTest(record, SHIFT_LEFT_CONFIG, (r) => r);
+  record = runTest(record, LOAD_LEFT_CONFIG, (_, weights) => weights);
+  return {
+    ...record,
+    LoadTestAsFoundAdjusted: true,
+    technicians: '7|12',
+    WeightsUsed: 'WF-5001, WF-5002, X-9',
+    Comments: 'Scale adjusted and left in tolerance.',
+    InternalComments: 'Customer disputes last invoice',
+  };
+}
+
+describe('the bench scale report', () => {
+  const record = finishedBenchScale();
+  const html = buildReportHtml(assembleReport(sources(record)));
+
+  test('shows every test as found and as left with its method and verdicts', () => {
+    for (const title of [
+      'Shift Test - As Found',
+      'Load Test - As Found',
+      'Shift Test - As Left',
+      'Load Test - As Left',
+    ])
+      expect(html).toContain(title);
+    expect(html).toContain('HB44 Table 6, class III');
+    const data = assembleReport(sources(record));
+    const found = data.tests.find((t) => t.title === 'Load Test - As Found')!;
+    expect(found.rows.map((row) => row.verdictText)).toContain('✗ FAIL');
+    expect(found.resultText).toBe('✗ FAIL');
+    const failed = found.rows.find((row) => row.verdict === 'fail')!;
+    // 36 lb is 1800 divisions: two divisions of tolerance, exceeded by 0.10.
+    expect(failed).toMatchObject({ weight: '36.00', reading: '36.10', error: '0.10', tolerance: '±0.04' });
+    const left = data.tests.find((t) => t.title === 'Load Test - As Left')!;
+    expect(left.resultText).toBe('✓ PASS');
+    expect(left.adjusted).toEqual({ label: 'Adjusted the Load', value: true });
+    expect(left.rows.every((row) => row.verdictText === '✓ PASS')).toBe(true);
+  });
+
+  test('lists weights with their group, technicians by name, customer comments and the date', () => {
+    expect(html).toMatch(/WF-5001<\/td><td>Class F 50 lb kit/);
+    expect(html).toMatch(/X-9<\/td><td><\/td>/);
+    expect(html).toContain('Alex Morgan');
+    expect(html).toContain('Maria Lopez');
+    expect(html).toContain('Scale adjusted and left in tolerance.');
+    expect(html).not.toContain('Customer disputes');
+    expect(html).toContain('Jan 6, 2026');
+  });
+
+  test('is one document with nothing fetched from outside', () => {
+    expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
+    expect(html).not.toMatch(/<(script|link|img|iframe)\b/i);
+    expect(html).not.toMatch(/(src|href)=|url\(/i);
+  });
+});
+
+describe('values are text, never markup', () => {
+  const hostile = '<b>&"x"';
+  test.each([
+    ['customer name', { customerName: hostile }],
+    ['company', { applicationName: hostile }],
+    ['internal id label', { internalIdLabel: hostile }],
+  ])('the %s', (_, extra) => {
+    const html = buildReportHtml(assembleReport(sources(finishedBenchScale(), extra)));
+    expect(html).toContain('&lt;b&gt;&amp;&quot;x&quot;');
+    expect(html).not.toContain('<b>');
+  });
+
+  test('fields of the record: scale name, reading, comments, weight serial', () => {
+    const record = {
+      ...finishedBenchScale(),
+      scalename: hostile,
+      Comments: hostile,
+      WeightsUsed: hostile,
+      AsFoundLoadTest2: hostile,
+    };
+    const html = buildReportHtml(assembleReport(sources(record)));
+    expect(html).not.toContain('<b>');
+    expect(html.split('&lt;b&gt;&amp;&quot;x&quot;').length - 1).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe('the signature', () => {
+  const signed = (paths: string[], signerName = 'Dana Ortiz') =>
+    buildReportHtml(
+      assembleReport(
+        sources(finishedBenchScale(), {
+          signature: { signerName, signedAt: '', width: 320, height: 160, paths },
+        }),
+      ),
+    );
+
+  test('is drawn as one path per stroke in the pad coordinates', () => {
+    const html = signed(['M 10 10 L 40 42', 'M50,12 Q60,30 70,12']);
+    expect(html).toContain('viewBox="0 0 320 160"');
+    expect(html.match(/<path /g)).toHaveLength(2);
+    expect(html).toContain('Dana Ortiz');
+  });
+
+  test('drops a stroke that is not plain path data, and escapes the signer', () => {
+    const html = signed(
+      ['M 1 1 L 2 2', '"/><script>alert(1)</script><path d="M0 0', 'M 0 0 url(#x)'],
+      '<i>Dana</i>',
+    );
+    expect(html.match(/<path /g)).toHaveLength(1);
+    expect(html).not.toContain('<script>');
+    expect(html).not.toContain('<i>');
+  });
+
+  test.each([[[]], [['<g/>']]])('without a usable stroke (%j) the report says it is not signed', (paths) => {
+    const html = signed(paths);
+    expect(html).not.toContain('<svg');
+    expect(html).toContain('Not signed.');
+  });
+
+  test('is absent when there is none', () => {
+    expect(buildReportHtml(assembleReport(sources(finishedBenchScale())))).toContain('Not signed.');
+  });
+});
+
+describe('the truck scale report', () => {
+  // 120000 lb by 20, class IIIL: the mid-point and section tests, build-up and the two checklists.
+  function finishedTruck(): PayloadRecord {
+    let record = scaleRecord(10431);
+    record = runTest(record, LOAD_FOUND_CONFIG, (r) => r);
+    record = runTest(record, MIDPOINT_FOUND_CONFIG, (r) => r);
+    record = runTest(record, SECTION_FOUND_CONFIG, (r) =>
+      r.map((v, i) => (i === 1 ? String(Number(v) + 100) : v)),
+    );
+    return {
+      ...record,
+      loadasleftnotavailable: true,
+      BuildUpTruckOnly: '30000',
+      BuildUpTestWeight: '40000',
+      BuildUpScaleReading: '70020',
+      TruckIndicator_Clean: 4,
+      TruckPlatform_Clean: 2,
+      EnvironmentalConditions: 'Windy, Icy',
+    };
+  }
+  const data = assembleReport(sources(finishedTruck()));
+  const html = buildReportHtml(data);
+
+  test('shows the truck tests, cell wording and the section failure', () => {
+    expect(html).toContain('MidPoint Test - As Found');
+    const section = data.tests.find((t) => t.title === 'Section Test - As Found')!;
+    expect(section.resultText).toBe('✗ FAIL');
+    expect(section.method).toBe('Absolute tolerance');
+    const load = data.tests.find((t) => t.title === 'Load Test - As Found')!;
+    expect(load.method).toBe('HB44 Table 6, class IIIL');
+    expect(load.resultText).toBe('✓ PASS');
+  });
+
+  test('names the not-applicable test, the build-up result and the checklist ratings', () => {
+    expect(data.notApplicable).toEqual(['Load Test - As Left']);
+    expect(data.buildup).toMatchObject({ combined: '70000', difference: '+20', resultText: '✓ PASS' });
+    expect(html).toContain('Repair / Replace');
+    expect(html).toContain('Acceptable');
+    expect(html).toContain('Windy, Icy');
+  });
+
+  test('shows the temperatures as found and as left, and the measurement device points', () => {
+    expect(data.temperatures).toEqual([
+      { label: 'Temp 1', found: '68', left: '68' },
+      { label: 'Temp 2', found: '70', left: '70' },
+      { label: 'Temp 3', found: '71', left: '71' },
+    ]);
+    expect(data.tests.map((t) => t.title)).toContain('Measurement Device (As Found)');
+  });
+});
