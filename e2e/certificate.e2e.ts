@@ -59,7 +59,7 @@ afterAll(async () => {
 afterEach(() => shootAfterTest(phone.page, 'certificate'));
 
 describe('requesting a certificate', () => {
-  test('a finished small scale opens the request screen, and the customer search finds its certificate customer', async () => {
+  test("a finished small scale's report opens the request screen, and the customer search finds its certificate customer", async () => {
     const { page } = phone;
     await page.goto(web.url);
     await signIn(page, 'demo', 'demo1234');
@@ -70,7 +70,10 @@ describe('requesting a certificate', () => {
     await page.getByText('Complete All', { exact: true }).click();
     expect(await alert).toMatch(/^Success/);
 
-    await page.goto(`${web.url}/certificate/${JOB_DETAIL_ID}`);
+    // From the publication queue to the scale's report, and on to its certificate request.
+    await page.goto(`${web.url}/manage-jobs`);
+    await page.getByTestId(`manageJobs.row.${JOB_DETAIL_ID}.report`).click({ timeout: 60000 });
+    await page.getByTestId('report.requestCertificate').click({ timeout: 60000 });
     await page.getByTestId('certRequest.search').waitFor({ timeout: 60000 });
     await page.getByTestId('certRequest.search').fill('zzz');
     await page.getByText('No certificate customer matches "zzz".').waitFor();
@@ -127,6 +130,7 @@ describe('requesting a certificate', () => {
 
   test('refused by the web service it shows "Failed"; "Retry" sends it once the service answers', async () => {
     const { page } = phone;
+    await phone.context.setOffline(false);
     standIn.control.fail(ENDPOINT, 503);
     await page.goto(`${web.url}/certificate/${JOB_DETAIL_ID}`);
     await page.getByTestId('certRequest.search').waitFor({ timeout: 60000 });

@@ -289,13 +289,14 @@ export function CertificateRequestScreen({ jobDetailId }: { jobDetailId: number 
       </Section>
       {s.formError ? <Notice tone="error" text={s.formError} testID="certRequest.formError" /> : null}
       {s.outcome ? <Notice tone={s.outcome.tone} text={s.outcome.text} testID="certRequest.outcome" /> : null}
+      {/* Back to the queue this screen was opened from, rather than a second copy of it. */}
       {s.phase === 'done' ? (
         <ThemedButton
           testID="certRequest.openQueue"
           title="View publication queue"
           variant="outline"
           size="lg"
-          onPress={() => router.push('/manage-jobs')}
+          onPress={() => router.dismissTo('/manage-jobs')}
         />
       ) : (
         <ThemedButton
