@@ -165,7 +165,7 @@ function SitePicker({ s }: { s: CertificateRequestState }) {
   );
 }
 
-interface FieldSpec {
+interface EmailField {
   name: keyof CertRequestFields;
   label: string;
   keyboardType?: KeyboardTypeOptions;
@@ -173,7 +173,7 @@ interface FieldSpec {
   placeholder?: string;
 }
 
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly EmailField[] = [
   { name: 'to', label: 'To', keyboardType: 'email-address', placeholder: 'name@example.com' },
   {
     name: 'cc',
