@@ -5,6 +5,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { deleteInspectionAndJobDetail, getPublicationQueueItems } from '@/lib/db/jobs';
 import { useDbQuery } from '@/lib/db/useDbQuery';
+import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, View } from '@/widgets';
 
@@ -56,6 +57,7 @@ export function ManageJobsScreen() {
             />
           </Card>
         )}
+        ListFooterComponent={<CertRequestQueueSection />}
         ListEmptyComponent={
           <Text variant="muted" style={styles.empty}>
             No jobs found

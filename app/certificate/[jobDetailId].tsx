@@ -1,6 +1,9 @@
-import { Text } from '@/widgets';
+import { useLocalSearchParams } from 'expo-router';
 
-// Placeholder until the certificate request screen lands.
+import { CertificateRequestScreen } from '@/screens/certificate/CertificateRequestScreen';
+import { jobDetailIdParam } from '@/screens/inspect/jobDetailIdParam';
+
 export default function CertificateRoute() {
-  return <Text>Request certificate</Text>;
+  const { jobDetailId } = useLocalSearchParams<{ jobDetailId?: string }>();
+  return <CertificateRequestScreen jobDetailId={jobDetailIdParam(jobDetailId)} />;
 }

@@ -12,12 +12,15 @@ import {
   getCertSiteById,
   getCertSiteCount,
   getCertSites,
+  getCertRequests,
   getPendingCertRequests,
+  getUnsentCertRequests,
   isCompleteSnapshot,
   markCertRequestFailed,
   markCertRequestSent,
   queueCertRequest,
   replaceCertSnapshot,
+  retryCertRequest,
   searchCertCustomers,
   upsertCertCustomers,
   upsertCertSites,
@@ -196,5 +199,24 @@ describe('request queue', () => {
     deleteCertRequest(id);
     expect(statusOf(id)).toBeUndefined();
     expect(getPendingCertRequests()).toEqual([]);
+  });
+
+  test('the display list holds every state, newest first; the unsent list is pending and failed, oldest first', () => {
+    const pending = queueCertRequest({ subject: 'p' });
+    const sent = queueCertRequest({ subject: 's' });
+    const failed = queueCertRequest({ subject: 'f' });
+    markCertRequestSent(sent);
+    markCertRequestFailed(failed);
+    expect(getCertRequests().map((r) => [r.id, r.status])).toEqual([
+      [failed, 'failed'],
+      [sent, 'sent'],
+      [pending, 'pending'],
+    ]);
+    expect(getUnsentCertRequests().map((r) => r.id)).toEqual([pending, failed]);
+
+    retryCertRequest(failed);
+    retryCertRequest(sent);
+    expect(getPendingCertRequests().map((r) => r.id)).toEqual([pending, failed]);
+    expect(statusOf(sent)).toBe('sent');
   });
 });

@@ -169,6 +169,29 @@ export function getPendingCertRequests(): QueuedCertRequest[] {
   );
 }
 
+/** Every queued request, newest first: what the publication queue lists. */
+export function getCertRequests(): QueuedCertRequest[] {
+  return getAllRows<QueuedCertRequest>('SELECT * FROM cert_request_queue ORDER BY created_at DESC, id DESC');
+}
+
+/** The requests still to send: "pending" and "failed" ones, oldest first. */
+export function getUnsentCertRequests(): QueuedCertRequest[] {
+  return getAllRows<QueuedCertRequest>(
+    "SELECT * FROM cert_request_queue WHERE status IN ('pending', 'failed') ORDER BY created_at ASC, id ASC",
+  );
+}
+
+export function getCertRequestById(id: number): QueuedCertRequest | null {
+  const [row] = getAllRows<QueuedCertRequest>('SELECT * FROM cert_request_queue WHERE id = ?', [id]);
+  return row ?? null;
+}
+
+/** A failed request back to "pending", for the next send; a sent one stays sent. */
+export function retryCertRequest(id: number): void {
+  runSQL("UPDATE cert_request_queue SET status = 'pending' WHERE id = ? AND status = 'failed'", [id]);
+  notifyTableChanged('cert_request_queue');
+}
+
 export function markCertRequestSent(id: number): void {
   runSQL("UPDATE cert_request_queue SET status = 'sent' WHERE id = ?", [id]);
   notifyTableChanged('cert_request_queue');

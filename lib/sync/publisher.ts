@@ -8,6 +8,7 @@ import { parseUtcDateTime, toServerDate } from '@/lib/values';
 import { getPublishQueue, type PublishQueueItem } from '@/lib/db/inspections';
 import { deleteSentInspections, type SentInspection } from '@/lib/db/jobs';
 import { recordOrEmpty, textOf } from '@/lib/db/records';
+import { sendCertRequestsAfter } from './certRequestSender';
 import { runExclusive } from './runQueue';
 import { isInspectionOpen } from './openInspection';
 
@@ -192,7 +193,7 @@ let current: Promise<PublishResult> | null = null;
 let next: Promise<PublishResult> | null = null;
 
 function startRun(network: NetworkStateInput): Promise<PublishResult> {
-  const run = runExclusive(() => runPublish(network));
+  const run = sendCertRequestsAfter(runExclusive(() => runPublish(network)));
   current = run;
   const clear = () => {
     if (current === run) current = null;

@@ -44,6 +44,7 @@ import {
   type SyncStepId,
   type SyncStepStatus,
 } from './syncProgress';
+import { sendCertRequestsAfter } from './certRequestSender';
 import { withNewJobNotices } from './newJobNotices';
 import { runExclusive } from './runQueue';
 
@@ -461,7 +462,7 @@ async function fullSyncRun(showProgress: boolean): Promise<SyncRunResult> {
  * run already under way, never beside it.
  */
 export function fullSync(showProgress: boolean): Promise<SyncRunResult> {
-  return runExclusive(() => withNewJobNotices(() => fullSyncRun(showProgress)));
+  return sendCertRequestsAfter(runExclusive(() => withNewJobNotices(() => fullSyncRun(showProgress))));
 }
 
 /**
@@ -470,7 +471,7 @@ export function fullSync(showProgress: boolean): Promise<SyncRunResult> {
  * on the dashboard it opens onto.
  */
 export async function initialSync(appVersion: string, showProgress = false): Promise<SyncRunResult> {
-  return runExclusive(() => fullSyncRun(showProgress));
+  return sendCertRequestsAfter(runExclusive(() => fullSyncRun(showProgress)));
 }
 
 export function resyncAll(appVersion: string, showProgress = false): Promise<SyncRunResult> {
@@ -482,7 +483,7 @@ export function resyncAll(appVersion: string, showProgress = false): Promise<Syn
  * certificate data. Jobs new to the device are announced.
  */
 export function runFullSync(flags: UpdateFlags): Promise<SyncRunResult> {
-  return runExclusive(() => withNewJobNotices(() => runFlaggedLists(flags)));
+  return sendCertRequestsAfter(runExclusive(() => withNewJobNotices(() => runFlaggedLists(flags))));
 }
 
 async function runFlaggedLists(flags: UpdateFlags): Promise<SyncRunResult> {

@@ -1,0 +1,61 @@
+// The publication queue's certificate requests as shown: who each is for, when it was queued, and its state.
+import type { CertRequestStatus, QueuedCertRequest } from '@/lib/db/certRequests';
+import { parseCertRequestRecord } from '@/lib/sync/certRequestRecord';
+
+export const CERT_REQUEST_STATUS_LABELS: Readonly<Record<CertRequestStatus, string>> = {
+  pending: 'Pending',
+  sent: 'Sent',
+  failed: 'Failed',
+};
+
+export const CERT_QUEUE_TITLE = 'Certificate requests';
+export const NO_CERT_REQUESTS_MESSAGE = 'No certificate requests on this device.';
+export const PENDING_HINT = "Pending requests are sent when you're online.";
+
+export interface CertRequestQueueItem {
+  id: number;
+  title: string;
+  detail: string;
+  status: CertRequestStatus;
+  statusLabel: string;
+  canRetry: boolean;
+}
+
+const STATUSES = Object.keys(CERT_REQUEST_STATUS_LABELS) as CertRequestStatus[];
+
+/** An unknown status in the table reads as pending: the sender will try it again. */
+function statusOf(value: unknown): CertRequestStatus {
+  return STATUSES.includes(value as CertRequestStatus) ? (value as CertRequestStatus) : 'pending';
+}
+
+/** The queue time in the device's own time, minutes precision; the stored text when it is not a date. */
+export function queuedAtText(createdAt: string): string {
+  const ms = Date.parse(createdAt);
+  if (!Number.isFinite(ms)) return createdAt;
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+export function certRequestQueueItem(row: QueuedCertRequest): CertRequestQueueItem {
+  const record = parseCertRequestRecord(row.payload);
+  const status = statusOf(row.status);
+  const who = record ? [record.customerName, record.siteName].filter(Boolean).join(' - ') : '';
+  const job = record?.jobId ? `Job ID: ${record.jobId} - ` : '';
+  return {
+    id: row.id,
+    title: who || `Request ${row.id}`,
+    detail: record
+      ? `${job}To: ${record.email.to} - Queued ${queuedAtText(row.created_at)}`
+      : `Unreadable request, queued ${queuedAtText(row.created_at)}`,
+    status,
+    statusLabel: CERT_REQUEST_STATUS_LABELS[status],
+    canRetry: status === 'failed',
+  };
+}
+
+export const certRequestQueueItems = (rows: QueuedCertRequest[]): CertRequestQueueItem[] =>
+  rows.map(certRequestQueueItem);
+
+export const hasPendingRequests = (items: CertRequestQueueItem[]): boolean =>
+  items.some((i) => i.status === 'pending');

@@ -1,0 +1,200 @@
+// The certificate request screen's state: the report, the customer and site picked, the e-mail, and the outcome of the request.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import {
+  getCertCustomerById,
+  getCertRequestById,
+  getCertCustomerCount,
+  getCertSites,
+  queueCertRequest,
+  searchCertCustomers,
+  type StoredCertCustomer,
+  type StoredCertSite,
+} from '@/lib/db/certRequests';
+import { getJobHeader, getJobIdForJobDetail } from '@/lib/db/jobs';
+import { useDbQuery } from '@/lib/db/useDbQuery';
+import { error as logError, warn } from '@/lib/log';
+import { loadReportHtml } from '@/lib/report/loadReport';
+import { sendQueuedCertRequests } from '@/lib/sync/certRequestSender';
+import {
+  buildCertRequestRecord,
+  defaultFields,
+  hasErrors,
+  NO_REPORT_MESSAGE,
+  PICK_CUSTOMER_MESSAGE,
+  PICK_SITE_MESSAGE,
+  QUEUE_FAILED_MESSAGE,
+  QUEUED_OFFLINE_MESSAGE,
+  reportFailedMessage,
+  requestOutcome,
+  validateFields,
+  type CertRequestFieldErrors,
+  type CertRequestFields,
+  type RequestContext,
+  type RequestOutcome,
+} from '@/lib/views/certRequest';
+
+const TAG = 'certRequest';
+const CUSTOMER_TABLES = ['cert_customers'] as const;
+const SITE_TABLES = ['cert_sites'] as const;
+const NO_CUSTOMERS: StoredCertCustomer[] = [];
+const NO_SITES: StoredCertSite[] = [];
+const EMPTY_FIELDS: CertRequestFields = { to: '', subject: '', body: '', replyTo: '', cc: '' };
+
+export type ReportState =
+  | { state: 'loading' }
+  | { state: 'ready'; html: string }
+  | { state: 'missing'; message: string }
+  | { state: 'error'; message: string };
+
+export type RequestPhase = 'editing' | 'sending' | 'done';
+
+function readContext(jobDetailId: number): RequestContext {
+  try {
+    const jobId = getJobIdForJobDetail(jobDetailId);
+    const header = jobId === null ? null : getJobHeader(jobId);
+    return { jobDetailId, jobId, jobName: header?.name ?? null };
+  } catch (e) {
+    warn(TAG, 'job not read', jobDetailId, e);
+    return { jobDetailId, jobId: null, jobName: null };
+  }
+}
+
+function useReport(jobDetailId: number): { report: ReportState; reload(): void } {
+  const [attempt, setAttempt] = useState(0);
+  const key = `${jobDetailId}:${attempt}`;
+  const [result, setResult] = useState<{ key: string; report: ReportState } | null>(null);
+  useEffect(() => {
+    let current = true;
+    loadReportHtml(jobDetailId).then(
+      (html) => {
+        if (!current) return;
+        const report: ReportState =
+          html === null ? { state: 'missing', message: NO_REPORT_MESSAGE } : { state: 'ready', html };
+        setResult({ key, report });
+      },
+      (e: unknown) => {
+        warn(TAG, 'report not built', jobDetailId, e);
+        const message = reportFailedMessage(e instanceof Error ? e.message : '');
+        if (current) setResult({ key, report: { state: 'error', message } });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [jobDetailId, key]);
+  const reload = useCallback(() => setAttempt((n) => n + 1), []);
+  return { report: result?.key === key ? result.report : { state: 'loading' }, reload };
+}
+
+export function useCertificateRequest(jobDetailId: number) {
+  const context = useMemo(() => readContext(jobDetailId), [jobDetailId]);
+  const { report, reload: reloadReport } = useReport(jobDetailId);
+
+  const [searchText, setSearchText] = useState('');
+  const [customerId, setCustomerId] = useState<number | null>(null);
+  const [siteId, setSiteId] = useState<number | null>(null);
+  const [own, setOwn] = useState<CertRequestFields>(EMPTY_FIELDS);
+  const [edited, setEdited] = useState<ReadonlySet<keyof CertRequestFields>>(new Set());
+  const [errors, setErrors] = useState<CertRequestFieldErrors>({});
+  const [formError, setFormError] = useState<string | null>(null);
+  const [phase, setPhase] = useState<RequestPhase>('editing');
+  const [outcome, setOutcome] = useState<RequestOutcome | null>(null);
+
+  const { value: customerCount } = useDbQuery(getCertCustomerCount, CUSTOMER_TABLES, 0);
+  const search = useCallback(() => searchCertCustomers(searchText.trim()), [searchText]);
+  const { value: customers } = useDbQuery(search, CUSTOMER_TABLES, NO_CUSTOMERS);
+  const readCustomer = useCallback(
+    () => (customerId === null ? null : getCertCustomerById(customerId)),
+    [customerId],
+  );
+  const { value: customer } = useDbQuery(readCustomer, CUSTOMER_TABLES, null);
+  const readSites = useCallback(
+    () => (customerId === null ? NO_SITES : getCertSites(customerId)),
+    [customerId],
+  );
+  const { value: sites } = useDbQuery(readSites, SITE_TABLES, NO_SITES);
+  const site = sites.find((s) => s.id === siteId) ?? null;
+
+  // The subject and body follow the pick until the technician writes their own.
+  const fields = useMemo<CertRequestFields>(() => {
+    if (!customer || !site) return own;
+    const defaults = defaultFields(context, customer, site);
+    return {
+      ...own,
+      subject: edited.has('subject') ? own.subject : defaults.subject,
+      body: edited.has('body') ? own.body : defaults.body,
+    };
+  }, [own, edited, context, customer, site]);
+
+  const setField = useCallback((name: keyof CertRequestFields, value: string) => {
+    setOwn((f) => ({ ...f, [name]: value }));
+    setEdited((e) => (e.has(name) ? e : new Set(e).add(name)));
+    setErrors((e) => (e[name] ? { ...e, [name]: undefined } : e));
+  }, []);
+
+  const pickCustomer = useCallback((id: number | null) => {
+    setCustomerId(id);
+    setSiteId(null);
+    setFormError(null);
+  }, []);
+
+  const pickSite = useCallback((id: number) => {
+    setSiteId(id);
+    setFormError(null);
+  }, []);
+
+  const submit = useCallback(async () => {
+    if (phase !== 'editing') return;
+    const fieldErrors = validateFields(fields);
+    setErrors(fieldErrors);
+    if (!customer) return setFormError(PICK_CUSTOMER_MESSAGE);
+    if (!site) return setFormError(PICK_SITE_MESSAGE);
+    if (report.state !== 'ready') return setFormError(report.state === 'loading' ? null : report.message);
+    if (hasErrors(fieldErrors)) return setFormError(null);
+    setFormError(null);
+
+    let id: number;
+    try {
+      id = queueCertRequest(buildCertRequestRecord(context, customer, site, fields, report.html));
+    } catch (e) {
+      logError(TAG, 'request not queued', e);
+      setFormError(QUEUE_FAILED_MESSAGE);
+      return;
+    }
+    setPhase('sending');
+    try {
+      const result = await sendQueuedCertRequests();
+      setOutcome(requestOutcome(id, result, getCertRequestById(id)?.status));
+    } catch (e) {
+      // Queued all the same: the next publish run or synchronisation sends it.
+      warn(TAG, 'send after queuing failed', e);
+      setOutcome({ tone: 'warning', text: QUEUED_OFFLINE_MESSAGE });
+    }
+    setPhase('done');
+  }, [phase, fields, customer, site, report, context]);
+
+  return {
+    context,
+    report,
+    reloadReport,
+    customerCount,
+    searchText,
+    setSearchText,
+    customers,
+    customer,
+    pickCustomer,
+    sites,
+    site,
+    pickSite,
+    fields,
+    setField,
+    errors,
+    formError,
+    phase,
+    outcome,
+    submit,
+  };
+}
+
+export type CertificateRequestState = ReturnType<typeof useCertificateRequest>;

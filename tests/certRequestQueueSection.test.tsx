@@ -1,0 +1,58 @@
+// The publication queue's certificate requests: each state shown, and "Retry" on a failed one only.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { setNetworkStateSource } from '@/lib/api/networkState';
+import {
+  getCertRequestById,
+  markCertRequestFailed,
+  markCertRequestSent,
+  queueCertRequest,
+} from '@/lib/db/certRequests';
+import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { ManageJobsScreen } from '@/screens/ManageJobsScreen';
+import { renderRoute, settle } from './helpers/renderRoute';
+
+withFreshDatabase();
+
+const OFFLINE = { isConnected: false, isInternetReachable: false, connectionType: null };
+
+const request = (to: string) => ({
+  jobDetailId: 11,
+  jobId: 1042,
+  customerId: 1,
+  customerName: 'Harbor Mill Inc',
+  siteId: 101,
+  siteName: 'Main mill',
+  email: { to, subject: 'Certificate', body: '', html: '<p/>' },
+});
+
+// Offline throughout: nothing is sent, so the states stay as the test sets them.
+beforeEach(() => setNetworkStateSource(() => OFFLINE));
+afterEach(() => setNetworkStateSource(null));
+
+test('no section while there are no requests', async () => {
+  await renderRoute({ 'manage-jobs': ManageJobsScreen }, '/manage-jobs');
+  expect(screen.queryByTestId('certQueue.section')).toBeNull();
+});
+
+test('each request shows its state; "Retry" puts a failed one back to pending', async () => {
+  const pending = queueCertRequest(request('p@example.com'));
+  const sent = queueCertRequest(request('s@example.com'));
+  const failed = queueCertRequest(request('f@example.com'));
+  markCertRequestSent(sent);
+  markCertRequestFailed(failed);
+  await renderRoute({ 'manage-jobs': ManageJobsScreen }, '/manage-jobs');
+
+  expect(screen.getByTestId(`certQueue.item.${pending}.status`)).toHaveTextContent('Pending');
+  expect(screen.getByTestId(`certQueue.item.${sent}.status`)).toHaveTextContent('Sent');
+  expect(screen.getByTestId(`certQueue.item.${failed}.status`)).toHaveTextContent('Failed');
+  expect(screen.queryByTestId(`certQueue.item.${pending}.retry`)).toBeNull();
+  expect(screen.queryByTestId(`certQueue.item.${sent}.retry`)).toBeNull();
+  expect(screen.getAllByText('Harbor Mill Inc - Main mill')).toHaveLength(3);
+
+  fireEvent.press(screen.getByTestId(`certQueue.item.${failed}.retry`));
+  for (let i = 0; i < 3; i += 1) await settle();
+  expect(getCertRequestById(failed)?.status).toBe('pending');
+  expect(screen.getByTestId(`certQueue.item.${failed}.status`)).toHaveTextContent('Pending');
+  expect(screen.queryByTestId(`certQueue.item.${failed}.retry`)).toBeNull();
+});
