@@ -105,3 +105,19 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByTestId('signIn.password').fill(password);
   await page.getByText('Authenticate', { exact: true }).click();
 }
+
+/** The finish step's signature pad. */
+export const SIGNATURE_PAD = 'finish.signature.pad';
+
+/** Draws one stroke with the mouse through `points`, given in the pad's own coordinates. */
+export async function drawOnPad(page: Page, points: [number, number][]): Promise<void> {
+  const pad = page.getByTestId(SIGNATURE_PAD);
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('the signature pad is not shown');
+  const [first, ...rest] = points;
+  await page.mouse.move(box.x + first[0], box.y + first[1]);
+  await page.mouse.down();
+  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 8 });
+  await page.mouse.up();
+}

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
 import {
+  drawOnPad,
   launchBrowser,
   openPhonePage,
   type PhonePage,
@@ -95,6 +96,9 @@ describe('the inspection report of a finished small scale', () => {
       await typeInto(page, `readingTest.reading.${row}`, weights[row]);
     await page.getByTestId('readingTest.frame.next').click();
     await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+    // The customer signs before it is finished.
+    await drawOnPad(page, [[30, 90], [120, 40], [220, 110], [300, 60]]);
+    await page.getByTestId('finish.signature.name').fill('Pat Quinn');
     await page.getByTestId('finish.finish').click();
     await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
   });
@@ -131,6 +135,9 @@ describe('the inspection report of a finished small scale', () => {
     const left = frame.locator('section.test', { hasText: 'Load Test - As Left' });
     await left.getByRole('heading', { name: 'Load Test - As Left ✓ PASS' }).waitFor();
     await left.getByText('Adjusted the Load: Yes').waitFor();
+    // The customer's signature, drawn with the mouse on the finish step.
+    await frame.getByText('Pat Quinn', { exact: false }).first().waitFor();
+    expect(await frame.locator('svg path').count()).toBe(1);
     await shootBothSchemes(page, 'report-failed');
     await page.goBack();
     await page.getByTestId(`manageJobs.row.${BENCH_SCALE}.report`).click();

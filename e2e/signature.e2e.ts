@@ -1,12 +1,21 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, openPhonePage, type PhonePage, shootAfterTest, shootBothSchemes, signIn } from './browser';
+import {
+  drawOnPad,
+  launchBrowser,
+  openPhonePage,
+  type PhonePage,
+  SIGNATURE_PAD,
+  shootAfterTest,
+  shootBothSchemes,
+  signIn,
+} from './browser';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
 const HARBOR = /^1042 - Harbor Mill/;
-const PAD = 'finish.signature.pad';
+const PAD = SIGNATURE_PAD;
 
 let browser: Browser;
 let web: StaticServer;
@@ -43,17 +52,6 @@ function strokes(page: Page) {
 }
 
 /** Presses the mouse on the pad at `from` (pad coordinates) and drags it through `through`. */
-async function drawOnPad(page: Page, points: [number, number][]): Promise<void> {
-  const pad = page.getByTestId(PAD);
-  await pad.scrollIntoViewIfNeeded();
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('the signature pad is not shown');
-  const [first, ...rest] = points;
-  await page.mouse.move(box.x + first[0], box.y + first[1]);
-  await page.mouse.down();
-  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 8 });
-  await page.mouse.up();
-}
 
 async function padPicture(page: Page, name: string): Promise<void> {
   await page.getByTestId('finish.card.signature').scrollIntoViewIfNeeded();
@@ -111,8 +109,15 @@ describe("the customer's signature on a small scale's finish step", () => {
   test('"Preview report" opens the report of this job detail', async () => {
     const { page } = phone;
     await page.getByTestId('finish.previewReport').click();
-    await page.waitForURL(/\/report\/\d+$/, { timeout: 15000 });
-    expect(page.url().split('/report/')[1]).toBe(finishUrl.split('/inspect/')[1]);
+    await page.waitForURL(/\/report\/\d+\?source=draft$/, { timeout: 15000 });
+    expect(page.url().split('/report/')[1].split('?')[0]).toBe(finishUrl.split('/inspect/')[1]);
+    // The preview shows what the step holds: the signature drawn and named a moment ago.
+    const frame = page.frameLocator('[data-testid="report.preview"]');
+    await frame.getByText('Preview: this inspection is not finished yet.').waitFor({ timeout: 30000 });
+    await frame.getByText('Dana Ortiz', { exact: false }).first().waitFor();
+    expect(await frame.locator('svg path').count()).toBe(3);
+    // Not for a certificate until it is finished.
+    expect(await page.getByTestId('report.requestCertificate').count()).toBe(0);
     await page.goBack();
     await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('finish.signature.name').inputValue()).toBe('Dana Ortiz');
@@ -139,10 +144,20 @@ describe("the customer's signature on a small scale's finish step", () => {
     await page.getByTestId('finish.comments.input').fill('Signed on site');
     await page.getByTestId('finish.finish').click();
     await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+    const jobDetailId = Number(finishUrl.split('/inspect/')[1]);
+
+    // Queued: its report shows the customer's signature and comment (the readings: see the report's tests).
+    await page.goto(`${web.url}/manage-jobs`);
+    await page.getByTestId(`manageJobs.row.${jobDetailId}.report`).click({ timeout: 60000 });
+    const frame = page.frameLocator('[data-testid="report.preview"]');
+    await frame.getByText('Lee Park', { exact: false }).first().waitFor({ timeout: 30000 });
+    expect(await frame.locator('svg path').count()).toBeGreaterThan(0);
+    await frame.getByText('Signed on site').waitFor();
+    expect(await frame.getByText('Preview: this inspection is not finished yet.').count()).toBe(0);
+
     await page.goto(web.url);
     await page.getByText(HARBOR).waitFor({ timeout: 60000 });
     await page.getByTestId('dashboard.publishAll').click();
-    const jobDetailId = Number(finishUrl.split('/inspect/')[1]);
     let upload = backOffice.record.inspections.find((u) => Number(u.fields.JobDetailID) === jobDetailId);
     for (let waited = 0; !upload && waited < 15000; waited += 200) {
       await page.waitForTimeout(200);

@@ -4,6 +4,12 @@ import { jobDetailIdParam } from '@/screens/inspect/jobDetailIdParam';
 import { ReportScreen } from '@/screens/report/ReportScreen';
 
 export default function ReportRoute() {
-  const { jobDetailId } = useLocalSearchParams<{ jobDetailId?: string }>();
-  return <ReportScreen key={jobDetailId} jobDetailId={jobDetailIdParam(jobDetailId)} />;
+  const { jobDetailId, source } = useLocalSearchParams<{ jobDetailId?: string; source?: string }>();
+  return (
+    <ReportScreen
+      key={`${jobDetailId}:${source}`}
+      jobDetailId={jobDetailIdParam(jobDetailId)}
+      prefer={source === 'draft' ? 'draft' : 'stored'}
+    />
+  );
 }

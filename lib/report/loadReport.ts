@@ -22,21 +22,30 @@ function readList<T>(what: string, read: () => T[]): T[] {
 }
 
 /**
- * The stored inspection, or the draft before the inspection is finished (the finish step's preview);
- * null when the job detail has neither.
+ * Which record a report shows first when the job detail has both: the stored inspection (what the
+ * publication queue holds), or the draft of the inspection under way (the finish step's preview).
  */
+export type ReportSource = 'stored' | 'draft';
+
+/** The preferred record, else the other one; null when the job detail has neither. */
 function readInspection(
   jobDetailId: number,
+  prefer: ReportSource,
 ): { record: PayloadRecord; dateCalibration: string | null } | null {
-  const stored = getStoredInspection(jobDetailId);
-  if (stored) return { record: stored.payload ?? {}, dateCalibration: stored.DateCalibration };
-  const draft = getDraft(jobDetailId);
-  return draft ? { record: draft, dateCalibration: null } : null;
+  const readStored = () => {
+    const stored = getStoredInspection(jobDetailId);
+    return stored ? { record: stored.payload ?? {}, dateCalibration: stored.DateCalibration } : null;
+  };
+  const readDraft = () => {
+    const draft = getDraft(jobDetailId);
+    return draft ? { record: draft, dateCalibration: null } : null;
+  };
+  return prefer === 'draft' ? (readDraft() ?? readStored()) : (readStored() ?? readDraft());
 }
 
 /** The report's content for one job detail; null when there is no inspection to report. */
-export function loadReportData(jobDetailId: number): ReportData | null {
-  const inspection = readInspection(jobDetailId);
+export function loadReportData(jobDetailId: number, prefer: ReportSource = 'stored'): ReportData | null {
+  const inspection = readInspection(jobDetailId, prefer);
   if (!inspection) return null;
   const jobPayload = getJobPayload(jobDetailId);
   const jobId = getJobIdForJobDetail(jobDetailId);
@@ -66,8 +75,8 @@ export interface LoadedReport {
 }
 
 /** The report's content with its document; null when there is no inspection. */
-export async function loadReport(jobDetailId: number): Promise<LoadedReport | null> {
-  const data = loadReportData(jobDetailId);
+export async function loadReport(jobDetailId: number, prefer: ReportSource = 'stored'): Promise<LoadedReport | null> {
+  const data = loadReportData(jobDetailId, prefer);
   return data === null ? null : { data, html: buildReportHtml(data) };
 }
 

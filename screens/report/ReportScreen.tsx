@@ -2,6 +2,7 @@
 import { router } from 'expo-router';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import type { ReportSource } from '@/lib/report/loadReport';
 import { REPORT_MISSING_MESSAGE, REPORT_MISSING_TITLE } from '@/lib/views/report';
 import { spacing, useCurrentTheme } from '@/theme';
 import { EmptyState, ThemedButton, View } from '@/widgets';
@@ -10,6 +11,8 @@ import { useReportScreen } from './useReportScreen';
 
 export interface ReportScreenProps {
   jobDetailId: number;
+  /** The finish step's preview shows the inspection under way before any stored version. */
+  prefer?: ReportSource;
 }
 
 function goBack(): void {
@@ -17,9 +20,9 @@ function goBack(): void {
   else router.replace('/');
 }
 
-export function ReportScreen({ jobDetailId }: ReportScreenProps) {
+export function ReportScreen({ jobDetailId, prefer = 'stored' }: ReportScreenProps) {
   const theme = useCurrentTheme();
-  const { state, busy, canSharePdf, retry, print, share, setPrintTarget } = useReportScreen(jobDetailId);
+  const { state, busy, canSharePdf, retry, print, share, setPrintTarget } = useReportScreen(jobDetailId, prefer);
 
   if (state.status === 'loading') {
     return (
@@ -76,19 +79,22 @@ export function ReportScreen({ jobDetailId }: ReportScreenProps) {
           />
         ) : null}
       </View>
-      <ThemedButton
-        testID="report.requestCertificate"
-        title="Request certificate"
-        variant="outline"
-        color={theme.color.primary}
-        style={styles.certificate}
-        onPress={() =>
-          router.push({
-            pathname: '/certificate/[jobDetailId]',
-            params: { jobDetailId: String(jobDetailId) },
-          })
-        }
-      />
+      {/* A certificate is for a finished inspection, not for the preview of one under way. */}
+      {state.report.data.finished ? (
+        <ThemedButton
+          testID="report.requestCertificate"
+          title="Request certificate"
+          variant="outline"
+          color={theme.color.primary}
+          style={styles.certificate}
+          onPress={() =>
+            router.push({
+              pathname: '/certificate/[jobDetailId]',
+              params: { jobDetailId: String(jobDetailId) },
+            })
+          }
+        />
+      ) : null}
     </View>
   );
 }

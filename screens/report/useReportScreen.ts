@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { error, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { canSharePdf, printReport, shareReportPdf, type PrintTarget } from '@/lib/platform/print';
-import { loadReport, type LoadedReport } from '@/lib/report/loadReport';
+import { loadReport, type LoadedReport, type ReportSource } from '@/lib/report/loadReport';
 import { PRINT_FAILED_TITLE, REPORT_FAILED_MESSAGE, SHARE_FAILED_TITLE } from '@/lib/views/report';
 
 export type ReportState =
@@ -19,7 +19,7 @@ function messageOf(e: unknown): string {
   return e instanceof Error && e.message !== '' ? e.message : 'Please try again.';
 }
 
-export function useReportScreen(jobDetailId: number) {
+export function useReportScreen(jobDetailId: number, prefer: ReportSource = 'stored') {
   const [state, setState] = useState<ReportState>({ status: 'loading' });
   const [busy, setBusy] = useState<ReportAction | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -30,7 +30,7 @@ export function useReportScreen(jobDetailId: number) {
     let current = true;
     const run = async () => {
       try {
-        const report = jobDetailId > 0 ? await loadReport(jobDetailId) : null;
+        const report = jobDetailId > 0 ? await loadReport(jobDetailId, prefer) : null;
         if (current) setState(report ? { status: 'ready', report } : { status: 'missing' });
       } catch (e) {
         error('report', 'report not built', jobDetailId, e);
@@ -41,7 +41,7 @@ export function useReportScreen(jobDetailId: number) {
     return () => {
       current = false;
     };
-  }, [jobDetailId, attempt]);
+  }, [jobDetailId, prefer, attempt]);
 
   // The route keys the screen by its job detail, so only a retry loads again within one screen.
   const retry = useCallback(() => {

@@ -55,7 +55,8 @@ export const FINISH_FAILED_MESSAGE = 'The inspection could not be stored. Nothin
 
 /** Where the report of the job detail is shown. */
 export function reportPath(jobDetailId: number): Href {
-  return `/report/${jobDetailId}` as Href;
+  // The preview shows what the step holds now, even where an earlier version is stored.
+  return `/report/${jobDetailId}?source=draft` as Href;
 }
 
 export interface SerialOption {
