@@ -3,7 +3,7 @@ import { saveSignature } from '@/lib/db/signatures';
 import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/lib/testing/fixtures';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import { buildSeed } from '@/devserver/seed';
-import { loadReportHtml } from './loadReport';
+import { loadReport, loadReportHtml } from './loadReport';
 
 withFreshDatabase();
 
@@ -55,13 +55,24 @@ describe('loadReportHtml', () => {
     expect(html).toContain('Not signed.');
   });
 
-  test('a stored inspection wins over a leftover draft', async () => {
+  test('the queue reports the stored inspection, the finish step the one under way', async () => {
     seedJob();
     addDraft(10421, { Comments: 'Draft words' });
     addFinishedInspection(10421, { ...smallScale, Comments: 'Stored words' });
-    const html = await loadReportHtml(10421);
-    expect(html).toContain('Stored words');
-    expect(html).not.toContain('Draft words');
+    const stored = await loadReportHtml(10421);
+    expect(stored).toContain('Stored words');
+    expect(stored).not.toContain('Draft words');
+
+    const underWay = (await loadReport(10421, 'draft'))?.html;
+    expect(underWay).toContain('Draft words');
+    expect(underWay).not.toContain('Stored words');
+    expect(underWay).toContain('not finished yet');
+  });
+
+  test('a preferred record that is missing gives way to the other', async () => {
+    seedJob();
+    addFinishedInspection(10421, { ...smallScale, Comments: 'Stored words' });
+    expect((await loadReport(10421, 'draft'))?.data.finished).toBe(true);
   });
 
   test('without inspection or draft there is no report', async () => {
