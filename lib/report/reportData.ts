@@ -309,13 +309,17 @@ function temperatures(record: PayloadRecord): ReportData['temperatures'] {
   }));
 }
 
-/** "Jan 6, 2026" of a stored calibration date; the text itself when it is not one. */
+/**
+ * "Jan 6, 2026" of a stored calibration date, on the device's calendar: the instant stored is the
+ * moment of finishing or the chosen day's local noon, so this is the day the technician picked.
+ * The text itself when it is not a date.
+ */
 export function completedDateText(dateCalibration: string | null): string {
   if (dateCalibration === null || dateCalibration.trim() === '') return 'Not finished yet';
   const ms = parseUtcDateTime(dateCalibration);
   if (!Number.isFinite(ms)) return dateCalibration;
   const d = new Date(ms);
-  return `${MONTH_ABBREVIATIONS[d.getUTCMonth()]} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
+  return `${MONTH_ABBREVIATIONS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
 }
 
 function scaleIdentity(record: PayloadRecord, internalIdLabel: string | null): LabelledValue[] {
