@@ -71,8 +71,8 @@ describe('requesting a certificate', () => {
     expect(await alert).toMatch(/^Success/);
 
     // From the publication queue to the scale's report, and on to its certificate request.
-    await page.goto(`${web.url}/manage-jobs`);
-    await page.getByTestId(`manageJobs.row.${JOB_DETAIL_ID}.report`).click({ timeout: 60000 });
+    await page.goto(`${web.url}/logs`);
+    await page.getByTestId(`logs.item.${JOB_DETAIL_ID}.report`).click({ timeout: 60000 });
     await page.getByTestId('report.requestCertificate').click({ timeout: 60000 });
     await page.getByTestId('certRequest.search').waitFor({ timeout: 60000 });
     await page.getByTestId('certRequest.search').fill('zzz');

@@ -113,14 +113,14 @@ describe('the inspection report of a finished small scale', () => {
     await page.getByText('1042 - Harbor Mill - Quarterly Calibration').waitFor({ timeout: 60000 });
 
     await page.getByTestId('dashboard.menu').click();
-    await page.getByText('Manage Jobs').click();
-    const report = page.getByTestId(`manageJobs.row.${BENCH_SCALE}.report`);
+    await page.getByText('Publish Queue').click();
+    const report = page.getByTestId(`logs.item.${BENCH_SCALE}.report`);
     await report.waitFor({ timeout: 15000 });
-    await page.getByTestId(`manageJobs.row.${FLOOR_SCALE}.report`).waitFor();
+    await page.getByTestId(`logs.item.${FLOOR_SCALE}.report`).waitFor();
     const box = await report.boundingBox();
     expect(box!.height).toBeGreaterThanOrEqual(44);
-    await shootBothSchemes(page, 'manage-jobs-report');
-    await page.getByTestId(`manageJobs.row.${FLOOR_SCALE}.report`).click();
+    await shootBothSchemes(page, 'logs-report');
+    await page.getByTestId(`logs.item.${FLOOR_SCALE}.report`).click();
   });
 
   test("the floor scale's report shows the reading out of tolerance as failed, and the adjustment", async () => {
@@ -140,7 +140,7 @@ describe('the inspection report of a finished small scale', () => {
     expect(await frame.locator('svg path').count()).toBe(1);
     await shootBothSchemes(page, 'report-failed');
     await page.goBack();
-    await page.getByTestId(`manageJobs.row.${BENCH_SCALE}.report`).click();
+    await page.getByTestId(`logs.item.${BENCH_SCALE}.report`).click();
   });
 
   test('the report shows the customer, the scale, the readings with their verdicts and the tolerance method', async () => {

@@ -147,8 +147,8 @@ describe("the customer's signature on a small scale's finish step", () => {
     const jobDetailId = Number(finishUrl.split('/inspect/')[1]);
 
     // Queued: its report shows the customer's signature and comment (the readings: see the report's tests).
-    await page.goto(`${web.url}/manage-jobs`);
-    await page.getByTestId(`manageJobs.row.${jobDetailId}.report`).click({ timeout: 60000 });
+    await page.goto(`${web.url}/logs`);
+    await page.getByTestId(`logs.item.${jobDetailId}.report`).click({ timeout: 60000 });
     const frame = page.frameLocator('[data-testid="report.preview"]');
     await frame.getByText('Lee Park', { exact: false }).first().waitFor({ timeout: 30000 });
     expect(await frame.locator('svg path').count()).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 // The publication queue: every stored inspection, filtered by state, with clear-selected and clear-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Stack, useFocusEffect } from 'expo-router';
+import { router, Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
@@ -11,12 +11,14 @@ import {
   type InspectionListEntry,
 } from '@/lib/db/inspections';
 import { useDbQuery } from '@/lib/db/useDbQuery';
+import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
 import {
   applyFilter,
   detailsLine,
   EMPTY_TEXT,
   filterTabs,
   formatDate,
+  hasReport,
   selectedIds,
   STATUS_BAND,
   type LogsFilter,
@@ -61,6 +63,19 @@ function ItemCard({
             <FontAwesome name="building" size={12} color={theme.color.muted} />
             <Text variant="muted">{item.customerName}</Text>
           </View>
+          {hasReport(item) ? (
+            <ThemedButton
+              testID={`logs.item.${item.iJobDetailID}.report`}
+              title="Report"
+              size="sm"
+              variant="outline"
+              color={theme.color.primary}
+              style={styles.report}
+              onPress={() =>
+                router.push({ pathname: '/report/[jobDetailId]', params: { jobDetailId: String(item.iJobDetailID) } })
+              }
+            />
+          ) : null}
         </View>
         <ThemedSwitch
           testID={`logs.item.${item.iJobDetailID}.select`}
@@ -145,6 +160,7 @@ export function LogsScreen() {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.color.primary} />}
         ListEmptyComponent={<EmptyState icon="inbox" title={EMPTY_TEXT[filter]} />}
+        ListFooterComponent={<CertRequestQueueSection />}
       />
       <View
         onLayout={onFooterLayout}
@@ -206,6 +222,7 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, gap: spacing(0.5) },
   scaleName: { fontWeight: '600', fontSize: 16 },
   customerLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
+  report: { alignSelf: 'flex-start', marginTop: spacing(1.5) },
   footer: {
     position: 'absolute',
     left: 0,

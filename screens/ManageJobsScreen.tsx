@@ -1,11 +1,9 @@
 // Removes finished scales from the device one at a time.
-import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { deleteInspectionAndJobDetail, getPublicationQueueItems } from '@/lib/db/jobs';
 import { useDbQuery } from '@/lib/db/useDbQuery';
-import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, View } from '@/widgets';
 
@@ -38,16 +36,6 @@ export function ManageJobsScreen() {
           <Card style={styles.row} testID={`manageJobs.row.${item.jobDetailID}`}>
             <Text style={styles.rowText}>{`Job ID: ${item.jobID} - Scale ID: ${item.scaleID ?? ''}`}</Text>
             <ThemedButton
-              testID={`manageJobs.row.${item.jobDetailID}.report`}
-              title="Report"
-              size="sm"
-              variant="outline"
-              color={theme.color.primary}
-              style={styles.rowButton}
-              onPress={() => router.push(`/report/${item.jobDetailID}`)}
-            />
-            <ThemedButton
-              style={styles.rowButton}
               testID={`manageJobs.row.${item.jobDetailID}.delete`}
               title="Delete"
               size="sm"
@@ -57,7 +45,6 @@ export function ManageJobsScreen() {
             />
           </Card>
         )}
-        ListFooterComponent={<CertRequestQueueSection />}
         ListEmptyComponent={
           <Text variant="muted" style={styles.empty}>
             No jobs found
@@ -85,6 +72,5 @@ const styles = StyleSheet.create({
   intro: { marginBottom: spacing(1) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(2) },
   rowText: { flex: 1 },
-  rowButton: { minHeight: 44 },
   empty: { textAlign: 'center', marginTop: spacing(6) },
 });

@@ -9,7 +9,7 @@ import {
   queueCertRequest,
 } from '@/lib/db/certRequests';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
-import { ManageJobsScreen } from '@/screens/ManageJobsScreen';
+import { LogsScreen } from '@/screens/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 withFreshDatabase();
@@ -31,7 +31,7 @@ beforeEach(() => setNetworkStateSource(() => OFFLINE));
 afterEach(() => setNetworkStateSource(null));
 
 test('no section while there are no requests', async () => {
-  await renderRoute({ 'manage-jobs': ManageJobsScreen }, '/manage-jobs');
+  await renderRoute({ logs: LogsScreen }, '/logs');
   expect(screen.queryByTestId('certQueue.section')).toBeNull();
 });
 
@@ -41,7 +41,7 @@ test('each request shows its state; "Retry" puts a failed one back to pending', 
   const failed = queueCertRequest(request('f@example.com'));
   markCertRequestSent(sent);
   markCertRequestFailed(failed);
-  await renderRoute({ 'manage-jobs': ManageJobsScreen }, '/manage-jobs');
+  await renderRoute({ logs: LogsScreen }, '/logs');
 
   expect(screen.getByTestId(`certQueue.item.${pending}.status`)).toHaveTextContent('Pending');
   expect(screen.getByTestId(`certQueue.item.${sent}.status`)).toHaveTextContent('Sent');

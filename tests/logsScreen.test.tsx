@@ -86,3 +86,9 @@ test('clear all empties the queue and shows the filter\'s empty text', async () 
   expect(screen.getByText('No pending inspections')).toBeTruthy();
   for (const title of ['All (0)', 'Pending (0)', 'N/A (0)', 'Suspended (0)']) expect(screen.getByText(title)).toBeTruthy();
 });
+
+test('finished and not-applicable inspections offer their report; a suspended one does not yet', async () => {
+  await renderRoute({ logs: LogsScreen }, '/logs');
+  for (const id of [11, 12, 13, 99]) expect(screen.getByTestId(`logs.item.${id}.report`)).toBeTruthy();
+  expect(screen.queryByTestId('logs.item.14.report')).toBeNull();
+});

@@ -6,7 +6,7 @@ import { replaceConfig } from '@/lib/db/config';
 import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/lib/testing/fixtures';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import ReportRoute from '@/app/report/[jobDetailId]';
-import { ManageJobsScreen } from '@/screens/ManageJobsScreen';
+import { LogsScreen } from '@/screens/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 withFreshDatabase();
@@ -18,7 +18,7 @@ function CertificateStub() {
 }
 
 const ROUTES = {
-  'manage-jobs': ManageJobsScreen,
+  logs: LogsScreen,
   'report/[jobDetailId]': ReportRoute,
   'certificate/[jobDetailId]': CertificateStub,
 };
@@ -37,8 +37,8 @@ test('the queue opens a finished scale report, which leads on to the certificate
     AsFoundLoadTest2: '12.10',
     LoadTestAsFoundPassed: false,
   });
-  await renderRoute(ROUTES, '/manage-jobs');
-  fireEvent.press(screen.getByTestId('manageJobs.row.10421.report'));
+  await renderRoute(ROUTES, '/logs');
+  fireEvent.press(screen.getByTestId('logs.item.10421.report'));
   await settle();
   expect(screen.getByTestId('report.summary')).toBeTruthy();
   expect(screen.getByText('Quayside Scales')).toBeTruthy();

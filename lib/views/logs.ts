@@ -67,3 +67,8 @@ export function selectedIds(selection: Record<string, boolean>): number[] {
     .filter(([, on]) => on)
     .map(([id]) => Number(id));
 }
+
+/** A finished inspection (waiting to be published, or not applicable) has a report; a suspended one not yet. */
+export function hasReport(item: Pick<InspectionListEntry, 'status'>): boolean {
+  return item.status !== 'suspended';
+}

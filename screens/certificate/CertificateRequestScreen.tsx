@@ -296,7 +296,7 @@ export function CertificateRequestScreen({ jobDetailId }: { jobDetailId: number 
           title="View publication queue"
           variant="outline"
           size="lg"
-          onPress={() => router.dismissTo('/manage-jobs')}
+          onPress={() => router.dismissTo('/logs')}
         />
       ) : (
         <ThemedButton
