@@ -92,7 +92,9 @@ export function toClientError(e: unknown): NetworkOfflineError | ApiError {
   return new ApiError(message || GENERIC_ERROR_MESSAGE);
 }
 
-apiClient.interceptors.request.use(prepareRequest);
+// Synchronous: it only reads the network state and encodes the body, so it needs no promise hop;
+// with no rejection handler, a throw (offline) still ends the request before anything is sent.
+apiClient.interceptors.request.use(prepareRequest, undefined, { synchronous: true });
 apiClient.interceptors.response.use(undefined, (e: unknown) => Promise.reject(toClientError(e)));
 
 /** POSTs the fields form-encoded and returns the answer's body (parsed JSON). */
