@@ -1,18 +1,16 @@
 // A certificate request from a finished scale: queued while the web service cannot be reached, sent once it can.
 import type { Browser, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '@/devserver/server';
+import type { DevServer } from '@/devserver/server';
 import {
-  launchBrowser,
-  openPhonePage,
   shootAfterTest,
   shootBothSchemes,
   signIn,
   type PhonePage,
 } from './browser';
-import { startStaticServer, type StaticServer } from './staticServer';
+import type { StaticServer } from './staticServer';
+import { closeWorld, openPhoneWorld } from './world';
 
-const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
 const JOB_DETAIL_ID = 10421;
 const ENDPOINT = '/api/send-cert-request';
 
@@ -43,18 +41,10 @@ async function fillRequest(page: Page, to: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  standIn = await startDevServer({ port: PORT });
-  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
-  browser = await launchBrowser();
-  phone = await openPhonePage(browser);
+  ({ backOffice: standIn, web, browser, phone } = await openPhoneWorld());
 });
 
-afterAll(async () => {
-  await phone?.context.close();
-  await browser?.close();
-  await web?.close();
-  await standIn?.close();
-});
+afterAll(() => closeWorld({ phone, browser, web, backOffice: standIn }));
 
 afterEach(() => shootAfterTest(phone.page, 'certificate'));
 

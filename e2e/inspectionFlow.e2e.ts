@@ -1,17 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '@/devserver/server';
+import type { DevServer } from '@/devserver/server';
 import {
-  launchBrowser,
-  openPhonePage,
   type PhonePage,
   shootAfterTest,
   shootBothSchemes,
   signIn,
 } from './browser';
-import { startStaticServer, type StaticServer } from './staticServer';
-
-const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
+import type { StaticServer } from './staticServer';
+import { closeWorld, E2E_PORT, openPhoneWorld } from './world';
 
 let browser: Browser;
 let web: StaticServer;
@@ -72,10 +69,7 @@ function uploadOf(jobDetailId: number): Record<string, unknown> {
 }
 
 beforeAll(async () => {
-  backOffice = await startDevServer({ port: PORT });
-  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
-  browser = await launchBrowser();
-  phone = await openPhonePage(browser);
+  ({ backOffice, web, browser, phone } = await openPhoneWorld());
   const { page } = phone;
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message());
@@ -87,12 +81,7 @@ beforeAll(async () => {
   await page.getByText(/^Updated on: \d/).waitFor({ timeout: 30000 });
 });
 
-afterAll(async () => {
-  await phone?.context.close();
-  await browser?.close();
-  await web?.close();
-  await backOffice?.close();
-});
+afterAll(() => closeWorld({ phone, browser, web, backOffice }));
 
 afterEach(async () => {
   await shootAfterTest(phone.page, 'inspection');
@@ -231,7 +220,7 @@ test('a balance shows the environment step with all its cards', async () => {
     page.getByTestId('scaleInfo.history').click(),
   ]);
   await history.waitForLoadState();
-  expect(history.url()).toBe(`http://localhost:${PORT}/mobile/get_scale_history.aspx?ScaleID=3301`);
+  expect(history.url()).toBe(`http://localhost:${E2E_PORT}/mobile/get_scale_history.aspx?ScaleID=3301`);
   await history.close();
   await next(page, 'scaleInfo.frame');
   await page.getByTestId('environment.screen').waitFor({ timeout: 15000 });

@@ -1,27 +1,20 @@
 // The web app opens with no network at all: the service worker serves the shell, the device its jobs.
 import type { Browser } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, openPhonePage, screenshot, signIn } from './browser';
-import { startStaticServer, type StaticServer } from './staticServer';
-
-const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
+import type { DevServer } from '@/devserver/server';
+import { openPhonePage, screenshot, signIn } from './browser';
+import type { StaticServer } from './staticServer';
+import { closeWorld, openWorld } from './world';
 
 let browser: Browser;
-let web: StaticServer | null = null;
-let backOffice: DevServer | null = null;
+let web: StaticServer | undefined;
+let backOffice: DevServer | undefined;
 
 beforeAll(async () => {
-  backOffice = await startDevServer({ port: PORT });
-  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
-  browser = await launchBrowser();
+  ({ backOffice, web, browser } = await openWorld());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await backOffice?.close();
-});
+afterAll(() => closeWorld({ browser, web, backOffice }));
 
 test('signed in once, the app reloads with no network and no web server, and shows its jobs', async () => {
   const { context, page } = await openPhonePage(browser);
@@ -36,9 +29,9 @@ test('signed in once, the app reloads with no network and no web server, and sho
 
   // No signal at all: neither the web server nor the back office answers.
   await web!.close();
-  web = null;
+  web = undefined;
   await backOffice!.close();
-  backOffice = null;
+  backOffice = undefined;
   await context.setOffline(true);
 
   await page.reload();

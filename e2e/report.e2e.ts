@@ -1,18 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '@/devserver/server';
+import type { DevServer } from '@/devserver/server';
 import {
   drawOnPad,
-  launchBrowser,
-  openPhonePage,
   type PhonePage,
   shootAfterTest,
   shootBothSchemes,
   signIn,
 } from './browser';
-import { startStaticServer, type StaticServer } from './staticServer';
+import type { StaticServer } from './staticServer';
+import { closeWorld, openPhoneWorld } from './world';
 
-const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
 const BENCH_SCALE = 10421;
 const FLOOR_SCALE = 10422;
 
@@ -41,22 +39,14 @@ async function typeInto(page: Page, testID: string, text: string): Promise<void>
 const preview = (page: Page) => page.frameLocator('[data-testid="report.preview"]');
 
 beforeAll(async () => {
-  backOffice = await startDevServer({ port: PORT });
-  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
-  browser = await launchBrowser();
-  phone = await openPhonePage(browser);
+  ({ backOffice, web, browser, phone } = await openPhoneWorld());
   phone.page.on('dialog', (dialog) => {
     alerts.push(dialog.message());
     void dialog.accept();
   });
 });
 
-afterAll(async () => {
-  await phone?.context.close();
-  await browser?.close();
-  await web?.close();
-  await backOffice?.close();
-});
+afterAll(() => closeWorld({ phone, browser, web, backOffice }));
 
 afterEach(async () => {
   await shootAfterTest(phone.page, 'report');

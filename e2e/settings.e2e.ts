@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '@/devserver/server';
+import type { DevServer } from '@/devserver/server';
 import {
-  launchBrowser,
   openPhonePage,
   screenshot,
   type PhonePage,
@@ -11,9 +10,9 @@ import {
   setScheme,
   signIn,
 } from './browser';
-import { startStaticServer, type StaticServer } from './staticServer';
+import type { StaticServer } from './staticServer';
+import { closeWorld, openWorld } from './world';
 
-const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
 const DEMO = { username: 'demo', password: 'demo1234' };
 
 let browser: Browser;
@@ -21,16 +20,10 @@ let web: StaticServer;
 let backOffice: DevServer;
 
 beforeAll(async () => {
-  backOffice = await startDevServer({ port: PORT });
-  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
-  browser = await launchBrowser();
+  ({ backOffice, web, browser } = await openWorld());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await backOffice?.close();
-});
+afterAll(() => closeWorld({ browser, web, backOffice }));
 
 /** Collects every browser alert (accepting each) for the rest of the page's life. */
 function recordAlerts(page: Page): string[] {

@@ -1,19 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '@/devserver/server';
+import type { DevServer } from '@/devserver/server';
 import {
   drawOnPad,
-  launchBrowser,
-  openPhonePage,
   type PhonePage,
   SIGNATURE_PAD,
   shootAfterTest,
   shootBothSchemes,
   signIn,
 } from './browser';
-import { startStaticServer, type StaticServer } from './staticServer';
+import type { StaticServer } from './staticServer';
+import { closeWorld, openPhoneWorld } from './world';
 
-const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
 const HARBOR = /^1042 - Harbor Mill/;
 const PAD = SIGNATURE_PAD;
 
@@ -23,10 +21,7 @@ let backOffice: DevServer;
 let phone: PhonePage;
 
 beforeAll(async () => {
-  backOffice = await startDevServer({ port: PORT });
-  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
-  browser = await launchBrowser();
-  phone = await openPhonePage(browser);
+  ({ backOffice, web, browser, phone } = await openPhoneWorld());
   const { page } = phone;
   page.on('dialog', (dialog) => void dialog.accept());
   await page.goto(web.url);
@@ -35,12 +30,7 @@ beforeAll(async () => {
   await page.getByText(/^Updated on: \d/).waitFor({ timeout: 30000 });
 });
 
-afterAll(async () => {
-  await phone?.context.close();
-  await browser?.close();
-  await web?.close();
-  await backOffice?.close();
-});
+afterAll(() => closeWorld({ phone, browser, web, backOffice }));
 
 afterEach(async () => {
   await shootAfterTest(phone.page, 'signature');

@@ -39,6 +39,22 @@ const keepTouches = {
   onResponderTerminationRequest: () => false,
 };
 
+/** One stroke as the pad draws it. */
+function InkPath({ d, ink, testID }: { d: string; ink: string; testID?: string }) {
+  return (
+    <Path
+      testID={testID}
+      d={d}
+      stroke={ink}
+      strokeWidth={INK_WIDTH}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      fill="none"
+      vectorEffect="non-scaling-stroke"
+    />
+  );
+}
+
 export function SignaturePad({
   paths,
   size,
@@ -133,29 +149,9 @@ export function SignaturePad({
             testID={`${testID}.drawing`}
           >
             {paths.map((d, i) => (
-              <Path
-                key={`${i}:${d.length}`}
-                testID={`${testID}.path`}
-                d={d}
-                stroke={ink}
-                strokeWidth={INK_WIDTH}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-                fill="none"
-                vectorEffect="non-scaling-stroke"
-              />
+              <InkPath key={`${i}:${d.length}`} testID={`${testID}.path`} d={d} ink={ink} />
             ))}
-            {live !== '' ? (
-              <Path
-                d={live}
-                stroke={ink}
-                strokeWidth={INK_WIDTH}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-                fill="none"
-                vectorEffect="non-scaling-stroke"
-              />
-            ) : null}
+            {live !== '' ? <InkPath d={live} ink={ink} /> : null}
           </Svg>
         ) : null}
       </View>
