@@ -302,6 +302,8 @@ describe('JSONData ordering', () => {
     ['a "__proto__" field', JSON.parse('{"b":1,"__proto__":{"x":1}}'), '{"__proto__":{"x":1},"b":1}'],
     ['a name just beyond the array indexes', { b: 1, '4294967295': 'x', '01': 'y' }, '{"01":"y","4294967295":"x","b":1}'],
     ['a leading-zero index look-alike and an index', { '07': 1, '7': 2 }, '{"07":1,"7":2}'],
+    ['flat values and an index', { b: 'x', '10': 1, a: null, c: true }, '{"10":1,"a":null,"b":"x","c":true}'],
+    ['a nested record and an index', { b: { z: 1, a: 2 }, '2': [3] }, '{"2":[3],"b":{"z":1,"a":2}}'],
   ])('writes a record with %s exactly as member-by-member writing would', (_what, record, json) => {
     expect(orderedJson(record as Record<string, unknown>)).toBe(json);
   });

@@ -54,17 +54,22 @@ export function techniciansText(record: PayloadRecord): string {
   return Array.isArray(value) ? value.join(',') : textOf(value);
 }
 
+/** A value JSON writes without names of its own, so a list of names given to JSON.stringify leaves it whole. */
+const isFlat = (value: unknown): boolean => value === null || typeof value !== 'object';
+
 /** A name that an object lists before all others, in numeric order: an array index. */
 const ARRAY_INDEX = /^(?:0|[1-9]\d{0,9})$/;
 
 /**
  * Compact JSON with the top-level names in character-code order. An object lists integer-like
- * names first in numeric order, whatever order they were added in, so a record holding one (or a
- * "__proto__" field, which plain assignment would not copy) is written member by member; any
- * other is copied in order and written in one call.
+ * names first in numeric order, whatever order they were added in, so the order is handed to
+ * JSON.stringify as its list of names. That list would also filter the names of nested records,
+ * so a record holding one is copied in order instead, or, when an integer-like or "__proto__"
+ * name rules the copy out, written member by member.
  */
 export function orderedJson(record: PayloadRecord): string {
   const names = Object.keys(record).sort();
+  if (names.every((name) => isFlat(record[name]))) return JSON.stringify(record, names);
   if (!names.some((name) => name === '__proto__' || (ARRAY_INDEX.test(name) && Number(name) < 2 ** 32 - 1))) {
     const sorted: PayloadRecord = {};
     for (const name of names) sorted[name] = record[name];
