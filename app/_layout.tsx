@@ -6,6 +6,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { NetworkProvider } from '@/lib/api/network';
+// In a browser its history listener must come before the navigation's own (see the module).
+import '@/lib/platform/browserHistory';
 import { appEvents } from '@/lib/events';
 import { warn } from '@/lib/log';
 import { runStartup } from '@/lib/startup';

@@ -248,6 +248,22 @@ test('a balance shows the environment step with all its cards', async () => {
   await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
 });
 
+test("the browser's Back button asks the leave question instead of leaving", async () => {
+  const { page } = phone;
+  await openScale(page, JOBS.bayview, 'Deli counter scale');
+  const stepUrl = page.url();
+  await page.goBack();
+  await page.getByText('Leave inspection?').waitFor({ timeout: 10000 });
+  expect(page.url()).toBe(stepUrl);
+  await page.getByText('Stay', { exact: true }).click();
+  await page.getByText('Leave inspection?').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.getByTestId('scaleInfo.screen').waitFor();
+  // Asked again, it leaves the way the dialog says.
+  await page.goBack();
+  await page.getByText('Exit without saving', { exact: true }).click({ timeout: 10000 });
+  await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+});
+
 test('"Mark as N/A" with a reason stores an N/A inspection', async () => {
   const { page } = phone;
   await openScale(page, JOBS.bayview, 'Deli counter scale');

@@ -31,3 +31,8 @@ export function shownJobDetailId(pathname: string | null | undefined, param: unk
   const fromPath = match ? Number(match[1]) : NaN;
   return Number.isFinite(fromPath) && fromPath > 0 ? fromPath : 0;
 }
+
+/** A move of the browser's history to `path` leaves the inspection: any path outside its steps. */
+export function leavesInspection(path: string): boolean {
+  return !/^\/inspect(\/|$)/.test(path);
+}

@@ -14,6 +14,7 @@ import { useCurrentTheme } from '@/theme';
 import { resolveHeaderStyle } from '@/theme/headerStyle';
 import { useHeaderColorKey } from '@/theme/useHeaderColorKey';
 import { ConfirmDialog } from '@/widgets';
+import { guardBrowserBack } from './browserBack';
 import { InspectionExitContext } from './InspectionExitContext';
 import { createInspectionShell, type BeforeRemoveEvent, type RootNavigation } from './inspectionShell';
 
@@ -41,6 +42,18 @@ export function InspectionLayout() {
   }, [navigation, shell]);
 
   useEffect(() => () => shell.dispose(), [shell]);
+
+  // The browser's Back button would remove the inspection without asking; it asks instead.
+  useEffect(
+    () =>
+      guardBrowserBack(
+        () => shell.isLeaving(),
+        () => {
+          if (shell.askToLeave()) setDialogVisible(true);
+        },
+      ),
+    [shell],
+  );
 
   // Steps replace one another, so the whole inspection stays one entry of the root stack.
   useEffect(() => {
