@@ -6,7 +6,8 @@ export type { HistoryMoveAnswer } from './browserHistory';
 let listening: ((path: string) => HistoryMoveAnswer) | null = null;
 
 function handle(event: PopStateEvent): void {
-  if (!listening || listening(window.location.pathname) !== 'undo') return;
+  // Only the browser's own moves: a pop event a script dispatches is that script's business.
+  if (!event.isTrusted || !listening || listening(window.location.pathname) !== 'undo') return;
   // The navigation's own listener never hears of this move, and the browser goes forward again
   // to the entry it left, which the navigation still shows.
   event.stopImmediatePropagation();
