@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { setImmediate as realSetImmediate } from 'timers';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, type RenderResult } from '@testing-library/react-native';
 
 import { NetworkProvider } from '@/lib/api/network';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -30,4 +30,16 @@ export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => realSetImmediate(resolve));
   });
+}
+
+/** A horizontal swipe over a step's frame, from one page point to another, and what follows it. */
+export async function swipe(
+  frame: ReturnType<RenderResult['getByTestId']>,
+  [fromX, fromY]: readonly [number, number],
+  [toX, toY]: readonly [number, number],
+): Promise<void> {
+  fireEvent(frame, 'startShouldSetResponderCapture', { nativeEvent: { pageX: fromX, pageY: fromY } });
+  fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: toX, pageY: toY } });
+  await settle();
+  await settle();
 }

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
 import { getDraft, saveDraft } from '@/lib/db/inspections';
-import { settle } from '@/tests/helpers/renderRoute';
+import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { Text } from '@/widgets';
 import Route17025 from '@/app/inspect/17025';
 import { renderInspection } from './shellHarness';
@@ -65,10 +65,7 @@ test('a swipe writes the waiting change first, keeps the later steps\' results, 
   expect(screen.getByTestId('environment.Humidity').props.value).toBe('40');
   fireEvent.changeText(screen.getByTestId('environment.Temperature'), '70');
   const frame = screen.getByTestId('environment.frame');
-  fireEvent(frame, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 300, pageY: 300 } });
-  fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 100, pageY: 300 } });
-  await settle();
-  await settle();
+  await swipe(frame, [300, 300], [100, 300]);
   expect(screen.getByTestId('shiftFound.page')).toBeTruthy();
   expect(getDraft(51)).toMatchObject({ Temperature: '70', Humidity: '40', AsFoundShiftTest1: '10' });
 });

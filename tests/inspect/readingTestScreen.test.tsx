@@ -11,7 +11,7 @@ import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { READING_AT_LIMIT_BACKGROUND, READING_FAIL_BACKGROUND, READING_PASS_BACKGROUND } from '@/theme';
-import { settle } from '@/tests/helpers/renderRoute';
+import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { renderInspection } from './shellHarness';
 
 const ID = 52;
@@ -264,14 +264,10 @@ describe('moving and leaving', () => {
     await open('shift-f');
     await type('readingTest.reading.1', '100.1');
     const frame = screen.getByTestId('readingTest.frame');
-    fireEvent(frame, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 300, pageY: 200 } });
-    fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 260, pageY: 200 } });
-    await settle();
+    await swipe(frame, [300, 200], [260, 200]);
     expect(screen.getByTestId('readingTest.heading')).toHaveTextContent('Shift Test As Found');
 
-    fireEvent(frame, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 300, pageY: 200 } });
-    fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 200, pageY: 210 } });
-    await settle();
+    await swipe(frame, [300, 200], [200, 210]);
     expect(screen.getByTestId('readingTest.heading')).toHaveTextContent('Load Test As Found');
     expect(draft().AsFoundShiftTest2).toBe('100.1');
   });
@@ -283,9 +279,7 @@ describe('moving and leaving', () => {
       expect.arrayContaining(['increment', 'decrement']),
     );
     const frame = screen.getByTestId('readingTest.frame');
-    fireEvent(frame, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 100, pageY: 200 } });
-    fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 200, pageY: 200 } });
-    await settle();
+    await swipe(frame, [100, 200], [200, 200]);
     expect(screen.getByTestId('readingTest.heading')).toHaveTextContent('Shift Test As Found');
   });
 

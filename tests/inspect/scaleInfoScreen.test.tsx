@@ -7,7 +7,7 @@ import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
 import { getDraft, saveDraft } from '@/lib/db/inspections';
 import { clearCredentials, KEYS, saveCredentials, saveUserInfo } from '@/lib/storage/app';
 import { deleteItem } from '@/lib/platform/secureStore';
-import { settle } from '@/tests/helpers/renderRoute';
+import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { Text } from '@/widgets';
 import ScaleInfoRoute from '@/app/inspect/scale-info';
 import { renderInspection } from './shellHarness';
@@ -185,14 +185,8 @@ describe('Mark as N/A', () => {
 test('a swipe to the right does nothing; to the left moves to the next step', async () => {
   await openScaleInfo();
   const frame = screen.getByTestId('scaleInfo.frame');
-  const swipe = async (from: number, to: number) => {
-    fireEvent(frame, 'startShouldSetResponderCapture', { nativeEvent: { pageX: from, pageY: 300 } });
-    fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: to, pageY: 300 } });
-    await settle();
-    await settle();
-  };
-  await swipe(20, 250);
+  await swipe(frame, [20, 300], [250, 300]);
   expect(screen.getByTestId('scaleInfo.screen')).toBeTruthy();
-  await swipe(300, 100);
+  await swipe(frame, [300, 300], [100, 300]);
   expect(screen.getByTestId('next.page')).toBeTruthy();
 });

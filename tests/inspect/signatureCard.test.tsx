@@ -8,7 +8,7 @@ import { getDraft, getPublishQueue } from '@/lib/db/inspections';
 import { getSignature, saveSignature } from '@/lib/db/signatures';
 import { clearCredentials } from '@/lib/storage/app';
 import { buildPublishedRecord, orderedJson } from '@/lib/sync/publisher';
-import { settle } from '@/tests/helpers/renderRoute';
+import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { Text } from '@/widgets';
 import FinishRoute from '@/app/inspect/[jobDetailId]';
 import { SIGNER_NAME_SAVE_MS } from '@/screens/inspect/finish/useSignatureCard';
@@ -108,10 +108,7 @@ describe('the customer signature on the finish step', () => {
     await draw([[10, 10], [60, 40]]);
     fireEvent.changeText(screen.getByTestId('finish.signature.name'), 'Sam Lee');
     const frame = screen.getByTestId('finish.frame');
-    fireEvent(frame, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 20, pageY: 300 } });
-    fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 200, pageY: 305 } });
-    await settle();
-    await settle();
+    await swipe(frame, [20, 300], [200, 305]);
     expect(screen.getByTestId('loadLeft.page')).toBeTruthy();
     expect(getSignature(ID)).toMatchObject({ signerName: 'Sam Lee', paths: ['M 10 10 L 60 40'] });
 
