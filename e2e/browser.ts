@@ -121,3 +121,28 @@ export async function drawOnPad(page: Page, points: [number, number][]): Promise
   for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 8 });
   await page.mouse.up();
 }
+
+/** A phone page that takes real touch events, with the page's uncaught errors collected. */
+export interface TouchPhone {
+  context: BrowserContext;
+  page: Page;
+  /** A horizontal drag by real touch events at height `y`, as a finger makes it. */
+  drag(fromX: number, toX: number, y: number): Promise<void>;
+}
+
+export async function openTouchPhone(browser: Browser, pageErrors: string[]): Promise<TouchPhone> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => pageErrors.push(String(err)));
+  const touch = await context.newCDPSession(page);
+  const drag = async (fromX: number, toX: number, y: number) => {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    const steps = 8;
+    for (let i = 1; i <= steps; i += 1) {
+      const x = fromX + ((toX - fromX) * i) / steps;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  return { context, page, drag };
+}

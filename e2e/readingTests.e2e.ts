@@ -1,11 +1,11 @@
 // Browser test of the reading tests against a fresh stand-in: decimal entry, swipes by touch, Previous/Next by mouse, suspend and resume, a reload.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, PHONE_VIEWPORT, screenshot, shootAfterTest, signIn } from './browser';
-import { startStaticServer, type StaticServer } from './staticServer';
+import type { DevServer } from '@/devserver/server';
+import { openTouchPhone, screenshot, shootAfterTest, signIn, type TouchPhone } from './browser';
+import type { StaticServer } from './staticServer';
+import { closeWorld, openWorld } from './world';
 
-const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
 // Bayview Seafood Market's deli counter scale: lb, 2 decimals, division 0.01, shift weight 10.
 const JOB = '1045 - Bayview Seafood Market - Annual Inspection';
 const SCALE_ID = 10451;
@@ -17,7 +17,7 @@ let web: StaticServer;
 let backOffice: DevServer;
 let context: BrowserContext;
 let page: Page;
-let touch: CDPSession;
+let drag: TouchPhone['drag'];
 const consoleErrors: string[] = [];
 
 async function setScheme(scheme: 'light' | 'dark'): Promise<void> {
@@ -36,13 +36,7 @@ async function shoot(name: string): Promise<void> {
 
 /** A horizontal drag by real touch events, as a finger makes it. */
 async function swipe(fromX: number, toX: number, y = 420): Promise<void> {
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  const steps = 8;
-  for (let i = 1; i <= steps; i += 1) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drag(fromX, toX, y);
 }
 
 const reading = (row: number) => page.getByTestId(`readingTest.reading.${row}`);
@@ -65,21 +59,11 @@ async function scaleCardColour(): Promise<string> {
 }
 
 beforeAll(async () => {
-  backOffice = await startDevServer({ port: PORT });
-  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
-  browser = await launchBrowser();
-  context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
-  page = await context.newPage();
-  page.on('pageerror', (err) => consoleErrors.push(String(err)));
-  touch = await context.newCDPSession(page);
+  ({ backOffice, web, browser } = await openWorld());
+  ({ context, page, drag } = await openTouchPhone(browser, consoleErrors));
 });
 
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await web?.close();
-  await backOffice?.close();
-});
+afterAll(() => closeWorld({ context, browser, web, backOffice }));
 
 afterEach(async () => {
   await shootAfterTest(page, 'readings');

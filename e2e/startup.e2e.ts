@@ -1,24 +1,19 @@
 import type { Browser } from 'playwright-core';
 
-import { startDevServer } from '@/devserver/server';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
-import { startStaticServer, type StaticServer } from './staticServer';
+import type { DevServer } from '@/devserver/server';
+import { openPhonePage, screenshot } from './browser';
+import type { StaticServer } from './staticServer';
+import { closeWorld, openWorld } from './world';
 
 let browser: Browser;
 let web: StaticServer;
-let backOffice: { close(): Promise<void> };
+let backOffice: DevServer;
 
 beforeAll(async () => {
-  backOffice = await startDevServer({ port: Number(process.env.E2E_BACKOFFICE_PORT ?? 8797) });
-  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
-  browser = await launchBrowser();
+  ({ backOffice, web, browser } = await openWorld());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await backOffice?.close();
-});
+afterAll(() => closeWorld({ browser, web, backOffice }));
 
 test('the web app finishes its start-up and greets a first-time user, without console errors', async () => {
   const { context, page, consoleErrors } = await openPhonePage(browser);

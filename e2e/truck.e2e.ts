@@ -1,11 +1,11 @@
 // A truck scale of the stand-in through all fifteen steps, by touch swipes and by Previous/Next, then finished and published.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '@/devserver/server';
-import { launchBrowser, PHONE_VIEWPORT, screenshot, shootAfterTest, signIn } from './browser';
-import { startStaticServer, type StaticServer } from './staticServer';
+import type { DevServer } from '@/devserver/server';
+import { openTouchPhone, screenshot, shootAfterTest, signIn, type TouchPhone } from './browser';
+import type { StaticServer } from './staticServer';
+import { closeWorld, openWorld } from './world';
 
-const PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 8797);
 const JOB = /^1043 - Greenfield Grain/;
 const SCALE_ID = 10431;
 
@@ -14,7 +14,7 @@ let web: StaticServer;
 let backOffice: DevServer;
 let context: BrowserContext;
 let page: Page;
-let touch: CDPSession;
+let drag: TouchPhone['drag'];
 const consoleErrors: string[] = [];
 
 /** Accepts the next browser alert and hands back its text. */
@@ -41,13 +41,7 @@ async function shoot(name: string): Promise<void> {
 async function swipe(direction: 'left' | 'right'): Promise<void> {
   const y = 260;
   const [from, to] = direction === 'left' ? [330, 60] : [60, 330];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  const steps = 8;
-  for (let i = 1; i <= steps; i += 1) {
-    const x = from + ((to - from) * i) / steps;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drag(from, to, y);
 }
 
 /** Waits until the step's route is shown and its slide has settled. */
@@ -68,25 +62,15 @@ function uploadOf(jobDetailId: number): Record<string, unknown> {
 }
 
 beforeAll(async () => {
-  backOffice = await startDevServer({ port: PORT });
-  web = await startStaticServer(process.env.E2E_WEB_DIR ?? 'dist-e2e');
-  browser = await launchBrowser();
-  context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
-  page = await context.newPage();
-  page.on('pageerror', (err) => consoleErrors.push(String(err)));
-  touch = await context.newCDPSession(page);
+  ({ backOffice, web, browser } = await openWorld());
+  ({ context, page, drag } = await openTouchPhone(browser, consoleErrors));
   await page.goto(web.url);
   await signIn(page, 'demo', 'demo1234');
   await page.getByText(JOB).waitFor({ timeout: 90000 });
   await page.getByText(/^Updated on: \d/).waitFor({ timeout: 30000 });
 });
 
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await web?.close();
-  await backOffice?.close();
-});
+afterAll(() => closeWorld({ context, browser, web, backOffice }));
 
 afterEach(async () => {
   await shootAfterTest(page, 'truck-at');

@@ -1,5 +1,5 @@
 // A browser suite's world: the stand-in back office on the suite's port, the web build, chromium and a phone page.
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '@/devserver/server';
 import { launchBrowser, openPhonePage, type PhonePage } from './browser';
@@ -33,8 +33,9 @@ export async function openPhoneWorld(): Promise<PhoneWorld> {
 }
 
 /** Closes what was opened, the page first and the stand-in last; parts never opened are skipped. */
-export async function closeWorld(world: Partial<PhoneWorld>): Promise<void> {
+export async function closeWorld(world: Partial<PhoneWorld> & { context?: BrowserContext }): Promise<void> {
   await world.phone?.context.close();
+  await world.context?.close();
   await world.browser?.close();
   await world.web?.close();
   await world.backOffice?.close();
