@@ -11,7 +11,8 @@ export interface IdbStore {
   close(): void;
 }
 
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+/** A request's result once it succeeds; its error once it fails. */
+export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
@@ -19,7 +20,7 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /** Resolves once the transaction has committed, so a write is only reported done when it is stored. */
-function completion(tx: IDBTransaction): Promise<void> {
+export function completion(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));

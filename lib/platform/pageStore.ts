@@ -1,4 +1,5 @@
 // The database files' pages in IndexedDB: each commit's changed pages and the file's size land in one IndexedDB transaction.
+import { completion, requestResult } from './idbStore';
 import { PAGE_SIZE, type FileChange } from './pageVfs';
 
 /** A stored file: its size, its pages by index, and which of them came from single-page records. */
@@ -35,21 +36,6 @@ interface FileRecord {
   size: number;
   /** How many commits this file has had; only for diagnosis. */
   commits: number;
-}
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completion(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }
 
 /** Opens the page store; the factory and key ranges are the browser's or a test double's. */
