@@ -1,11 +1,9 @@
 // One card test step: a card per test point with weight, reading, one-division steps, error and a pass/fail mark.
-import { Stack } from 'expo-router';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { CardPoint } from '@/lib/inspect/cardTest';
 import type { CardTestConfig } from '@/lib/inspect/configs';
 import { passFailText } from '@/lib/views/truckResults';
-import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
 import { READING_ROW_COLORS } from '@/theme/fixedColors';
 import { Card, Text } from '@/widgets';
@@ -14,6 +12,7 @@ import { SwitchRow } from './SwitchRow';
 import { useCardTestController, type CardTestController } from './useCardTestController';
 import { useJobDetailIdParam } from './useStepDraft';
 import { useStepInFlow } from './useStepInFlow';
+import { TruckStepPage } from './TruckStepPage';
 
 const STATUS_LABELS = {
   pass: 'Status: pass',
@@ -208,46 +207,32 @@ function PointCard({
 }
 
 function CardTestStep({ config, jobDetailId }: CardTestScreenProps & { jobDetailId: number }) {
-  const theme = useCurrentTheme();
   const controller = useCardTestController(config, jobDetailId);
   // The strain tests are reached by their routes alone: no step before or after them to offer.
   const inFlow = useStepInFlow(config.stepId, jobDetailId);
   return (
-    <StepFrame
-      stepId={config.stepId}
-      testID="card.frame"
-      showMoveBar={inFlow}
-      style={{ backgroundColor: theme.color.background }}
-    >
-      <Stack.Screen options={{ title: config.title }} />
-      <ScrollView
-        testID="card.screen"
-        style={{ flex: 1 }}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: theme.spacing(3), gap: theme.spacing(3) }}
-      >
-        {config.showAdjustedToggle ? (
-          <SwitchCard
-            testID="card.adjusted"
-            title="Adjusted the Strain"
-            text="Adjusted"
-            value={controller.adjusted}
-            onChange={controller.setAdjusted}
-          />
-        ) : null}
-        {config.naField ? (
-          <SwitchCard
-            testID="card.na"
-            title="This Test is N/A"
-            text={config.phase === 'asFound' ? 'Mark Found N/A' : 'Mark Left N/A'}
-            value={controller.na}
-            onChange={controller.setTestNa}
-          />
-        ) : null}
-        {controller.points.map((point) => (
-          <PointCard key={point.n} point={point} config={config} controller={controller} />
-        ))}
-      </ScrollView>
-    </StepFrame>
+    <TruckStepPage stepId={config.stepId} headerTitle={config.title} name="card" showMoveBar={inFlow}>
+      {config.showAdjustedToggle ? (
+        <SwitchCard
+          testID="card.adjusted"
+          title="Adjusted the Strain"
+          text="Adjusted"
+          value={controller.adjusted}
+          onChange={controller.setAdjusted}
+        />
+      ) : null}
+      {config.naField ? (
+        <SwitchCard
+          testID="card.na"
+          title="This Test is N/A"
+          text={config.phase === 'asFound' ? 'Mark Found N/A' : 'Mark Left N/A'}
+          value={controller.na}
+          onChange={controller.setTestNa}
+        />
+      ) : null}
+      {controller.points.map((point) => (
+        <PointCard key={point.n} point={point} config={config} controller={controller} />
+      ))}
+    </TruckStepPage>
   );
 }

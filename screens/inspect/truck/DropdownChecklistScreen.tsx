@@ -1,17 +1,16 @@
 // One rated checklist step: sections of items rated with four options, shortcut buttons per section, conditions first.
-import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { conditionList, ratingLabel, RATING_OPTIONS, type RatingOption } from '@/lib/inspect/checklists';
 import type { DropdownChecklistConfig, DropdownChecklistField } from '@/lib/inspect/configs';
-import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
 import { RATING_COLORS, READING_ROW_COLORS } from '@/theme/fixedColors';
 import { Card, Text } from '@/widgets';
 import { ChoiceDialog, ConditionsDialog } from './ChoiceDialog';
 import { useDropdownChecklist } from './useDropdownChecklist';
 import { useJobDetailIdParam } from './useStepDraft';
+import { TruckStepPage } from './TruckStepPage';
 
 export interface DropdownChecklistScreenProps {
   config: DropdownChecklistConfig;
@@ -46,158 +45,155 @@ function DropdownChecklistStep({
   const chosen = conditionList(checklist.conditions);
 
   return (
-    <StepFrame
+    <TruckStepPage
       stepId={config.stepId}
-      testID="checklist.frame"
-      style={{ backgroundColor: theme.color.background }}
+      headerTitle={checklist.title}
+      name="checklist"
+      dialogs={
+        <>
+          <ChoiceDialog
+            testID="checklist.optionDialog"
+            visible={choosing !== null}
+            title="Select Option"
+            onClose={() => setChoosing(null)}
+            rows={RATING_OPTIONS.map((option) => ({
+              key: String(option.value),
+              text: option.label,
+              selected: choosing !== null && checklist.ratings[choosing.payloadKey] === option.value,
+              onPress: () => {
+                if (choosing) checklist.setRating(choosing.payloadKey, option.value);
+                setChoosing(null);
+              },
+            }))}
+          />
+          {config.envConditions ? (
+            <ConditionsDialog
+              testID="checklist.conditionsDialog"
+              visible={conditionsOpen}
+              title="Environmental Conditions"
+              options={config.envConditions.options}
+              chosen={chosen}
+              onFlip={(option) => checklist.flipCondition(option)}
+              onClose={() => setConditionsOpen(false)}
+            />
+          ) : null}
+        </>
+      }
     >
-      <Stack.Screen options={{ title: checklist.title }} />
-      <ScrollView
-        testID="checklist.screen"
-        style={{ flex: 1 }}
-        contentContainerStyle={{ padding: theme.spacing(3), gap: theme.spacing(3) }}
-      >
-        {config.envConditions ? (
-          <Card testID="checklist.conditions">
-            <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
-              Environmental Conditions
-            </Text>
-            <Pressable
-              testID="checklist.conditions.open"
-              accessibilityRole="button"
-              accessibilityLabel="Select environmental conditions"
-              onPress={() => setConditionsOpen(true)}
-              style={{
-                minHeight: 44,
-                flexDirection: 'row',
-                alignItems: 'center',
-                borderWidth: 1,
-                borderColor: theme.color.border,
-                borderRadius: theme.radius.sm,
-                backgroundColor: theme.color.inputBackground,
-                paddingHorizontal: theme.spacing(3),
-                gap: theme.spacing(2),
-              }}
-            >
-              <Text
-                style={{
-                  flex: 1,
-                  fontSize: 15,
-                  color: checklist.conditions ? theme.color.inputText : theme.color.muted,
-                }}
-              >
-                {checklist.conditions || 'Select conditions…'}
-              </Text>
-              <Text variant="muted">▼</Text>
-            </Pressable>
-          </Card>
-        ) : null}
-        {config.sections.map((section, index) => (
-          <Card
-            key={section.title}
-            testID={`checklist.section.${index}`}
-            style={{ paddingHorizontal: 0, paddingBottom: 0 }}
-          >
-            <View
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: theme.spacing(1.5),
-                paddingHorizontal: theme.spacing(3),
-                paddingBottom: theme.spacing(2),
-                borderBottomWidth: 1,
-                borderBottomColor: theme.color.border,
-              }}
-            >
-              <Text variant="strong" accessibilityRole="header" style={{ flex: 1, fontSize: 16 }}>
-                {section.title}
-              </Text>
-              {RATING_OPTIONS.map((option) => (
-                <Pressable
-                  key={option.value}
-                  testID={`checklist.section.${index}.all.${option.value}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Set every ${section.title} item to ${option.label}`}
-                  hitSlop={3}
-                  onPress={() => checklist.rateSection(index, option.value)}
-                  style={({ pressed }) => ({
-                    width: 38,
-                    height: 38,
-                    borderRadius: theme.radius.sm,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: OPTION_COLORS[option.value],
-                    opacity: pressed ? 0.6 : 1,
-                  })}
-                >
-                  <Text style={{ fontSize: 17, color: READING_ROW_COLORS.text }}>{option.symbol}</Text>
-                </Pressable>
-              ))}
-            </View>
-            {section.fields.map((field, row) => {
-              const rating = checklist.ratings[field.payloadKey];
-              const dot = colorOfRating(rating);
-              const label = ratingLabel(rating);
-              return (
-                <Pressable
-                  key={field.payloadKey}
-                  testID={`checklist.item.${field.payloadKey}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${section.title}, ${field.label}: ${label}`}
-                  onPress={() => setChoosing(field)}
-                  style={({ pressed }) => ({
-                    minHeight: 48,
-                    flexDirection: 'row',
-                    alignItems: 'center',
-                    paddingHorizontal: theme.spacing(3),
-                    gap: theme.spacing(2),
-                    borderTopWidth: row === 0 ? 0 : 1,
-                    borderTopColor: theme.color.border,
-                    backgroundColor: pressed ? theme.color.surfaceVariant : theme.color.transparent,
-                  })}
-                >
-                  <Text style={{ flex: 1, fontSize: 15 }}>{field.label}</Text>
-                  {dot ? (
-                    <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: dot }} />
-                  ) : null}
-                  <Text
-                    testID={`checklist.item.${field.payloadKey}.value`}
-                    style={{ fontSize: 15, color: dot ? theme.color.onSurface : theme.color.muted }}
-                  >
-                    {`${label} ▼`}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </Card>
-        ))}
-      </ScrollView>
-      <ChoiceDialog
-        testID="checklist.optionDialog"
-        visible={choosing !== null}
-        title="Select Option"
-        onClose={() => setChoosing(null)}
-        rows={RATING_OPTIONS.map((option) => ({
-          key: String(option.value),
-          text: option.label,
-          selected: choosing !== null && checklist.ratings[choosing.payloadKey] === option.value,
-          onPress: () => {
-            if (choosing) checklist.setRating(choosing.payloadKey, option.value);
-            setChoosing(null);
-          },
-        }))}
-      />
       {config.envConditions ? (
-        <ConditionsDialog
-          testID="checklist.conditionsDialog"
-          visible={conditionsOpen}
-          title="Environmental Conditions"
-          options={config.envConditions.options}
-          chosen={chosen}
-          onFlip={(option) => checklist.flipCondition(option)}
-          onClose={() => setConditionsOpen(false)}
-        />
+        <Card testID="checklist.conditions">
+          <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
+            Environmental Conditions
+          </Text>
+          <Pressable
+            testID="checklist.conditions.open"
+            accessibilityRole="button"
+            accessibilityLabel="Select environmental conditions"
+            onPress={() => setConditionsOpen(true)}
+            style={{
+              minHeight: 44,
+              flexDirection: 'row',
+              alignItems: 'center',
+              borderWidth: 1,
+              borderColor: theme.color.border,
+              borderRadius: theme.radius.sm,
+              backgroundColor: theme.color.inputBackground,
+              paddingHorizontal: theme.spacing(3),
+              gap: theme.spacing(2),
+            }}
+          >
+            <Text
+              style={{
+                flex: 1,
+                fontSize: 15,
+                color: checklist.conditions ? theme.color.inputText : theme.color.muted,
+              }}
+            >
+              {checklist.conditions || 'Select conditions…'}
+            </Text>
+            <Text variant="muted">▼</Text>
+          </Pressable>
+        </Card>
       ) : null}
-    </StepFrame>
+      {config.sections.map((section, index) => (
+        <Card
+          key={section.title}
+          testID={`checklist.section.${index}`}
+          style={{ paddingHorizontal: 0, paddingBottom: 0 }}
+        >
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: theme.spacing(1.5),
+              paddingHorizontal: theme.spacing(3),
+              paddingBottom: theme.spacing(2),
+              borderBottomWidth: 1,
+              borderBottomColor: theme.color.border,
+            }}
+          >
+            <Text variant="strong" accessibilityRole="header" style={{ flex: 1, fontSize: 16 }}>
+              {section.title}
+            </Text>
+            {RATING_OPTIONS.map((option) => (
+              <Pressable
+                key={option.value}
+                testID={`checklist.section.${index}.all.${option.value}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Set every ${section.title} item to ${option.label}`}
+                hitSlop={3}
+                onPress={() => checklist.rateSection(index, option.value)}
+                style={({ pressed }) => ({
+                  width: 38,
+                  height: 38,
+                  borderRadius: theme.radius.sm,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: OPTION_COLORS[option.value],
+                  opacity: pressed ? 0.6 : 1,
+                })}
+              >
+                <Text style={{ fontSize: 17, color: READING_ROW_COLORS.text }}>{option.symbol}</Text>
+              </Pressable>
+            ))}
+          </View>
+          {section.fields.map((field, row) => {
+            const rating = checklist.ratings[field.payloadKey];
+            const dot = colorOfRating(rating);
+            const label = ratingLabel(rating);
+            return (
+              <Pressable
+                key={field.payloadKey}
+                testID={`checklist.item.${field.payloadKey}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${section.title}, ${field.label}: ${label}`}
+                onPress={() => setChoosing(field)}
+                style={({ pressed }) => ({
+                  minHeight: 48,
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  paddingHorizontal: theme.spacing(3),
+                  gap: theme.spacing(2),
+                  borderTopWidth: row === 0 ? 0 : 1,
+                  borderTopColor: theme.color.border,
+                  backgroundColor: pressed ? theme.color.surfaceVariant : theme.color.transparent,
+                })}
+              >
+                <Text style={{ flex: 1, fontSize: 15 }}>{field.label}</Text>
+                {dot ? (
+                  <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: dot }} />
+                ) : null}
+                <Text
+                  testID={`checklist.item.${field.payloadKey}.value`}
+                  style={{ fontSize: 15, color: dot ? theme.color.onSurface : theme.color.muted }}
+                >
+                  {`${label} ▼`}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </Card>
+      ))}
+    </TruckStepPage>
   );
 }

@@ -1,14 +1,12 @@
 // One simple input step (the temperatures): a card per labelled numeric input.
-import { Stack } from 'expo-router';
-import { ScrollView } from 'react-native';
 
 import type { SimpleInputConfig } from '@/lib/inspect/configs';
-import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
 import { Card, Text } from '@/widgets';
 import { NumberField } from './NumberField';
 import { useSimpleInput } from './useSimpleInput';
 import { useJobDetailIdParam } from './useStepDraft';
+import { TruckStepPage } from './TruckStepPage';
 
 export interface SimpleInputScreenProps {
   config: SimpleInputConfig;
@@ -23,44 +21,32 @@ function SimpleInputStep({ config, jobDetailId }: SimpleInputScreenProps & { job
   const theme = useCurrentTheme();
   const input = useSimpleInput(config, jobDetailId);
   return (
-    <StepFrame
-      stepId={config.stepId}
-      testID="input.frame"
-      style={{ backgroundColor: theme.color.background }}
-    >
-      <Stack.Screen options={{ title: config.title }} />
-      <ScrollView
-        testID="input.screen"
-        style={{ flex: 1 }}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: theme.spacing(3), gap: theme.spacing(3) }}
-      >
-        {config.fields.map((field) => {
-          const fallback = input.fallbackOf(field);
-          return (
-            <Card key={field.writeKey} testID={`input.card.${field.writeKey}`}>
-              <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
-                {field.label}
+    <TruckStepPage stepId={config.stepId} headerTitle={config.title} name="input">
+      {config.fields.map((field) => {
+        const fallback = input.fallbackOf(field);
+        return (
+          <Card key={field.writeKey} testID={`input.card.${field.writeKey}`}>
+            <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
+              {field.label}
+            </Text>
+            <NumberField
+              testID={`input.${field.writeKey}`}
+              accessibilityLabel={field.label}
+              value={input.values[field.writeKey] ?? ''}
+              onChange={(text) => input.setValue(field.writeKey, text)}
+            />
+            {fallback !== null ? (
+              <Text
+                testID={`input.${field.writeKey}.fallback`}
+                variant="caption"
+                style={{ marginTop: theme.spacing(1) }}
+              >
+                {`As found: ${fallback} · kept when left empty`}
               </Text>
-              <NumberField
-                testID={`input.${field.writeKey}`}
-                accessibilityLabel={field.label}
-                value={input.values[field.writeKey] ?? ''}
-                onChange={(text) => input.setValue(field.writeKey, text)}
-              />
-              {fallback !== null ? (
-                <Text
-                  testID={`input.${field.writeKey}.fallback`}
-                  variant="caption"
-                  style={{ marginTop: theme.spacing(1) }}
-                >
-                  {`As found: ${fallback} · kept when left empty`}
-                </Text>
-              ) : null}
-            </Card>
-          );
-        })}
-      </ScrollView>
-    </StepFrame>
+            ) : null}
+          </Card>
+        );
+      })}
+    </TruckStepPage>
   );
 }

@@ -1,11 +1,9 @@
 // One on/off checklist step: a card per item with its switch, and the environmental conditions when its item is on.
-import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { conditionList } from '@/lib/inspect/checklists';
 import type { ToggleChecklistConfig } from '@/lib/inspect/configs';
-import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
 import { Card, Text } from '@/widgets';
 import { ConditionsDialog } from './ChoiceDialog';
@@ -13,6 +11,7 @@ import { SwitchRow } from './SwitchRow';
 import { useToggleTestController } from './useToggleTestController';
 import { useJobDetailIdParam } from './useStepDraft';
 import { useStepInFlow } from './useStepInFlow';
+import { TruckStepPage } from './TruckStepPage';
 
 export interface ToggleTestScreenProps {
   config: ToggleChecklistConfig;
@@ -32,64 +31,59 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
   const chosen = conditionList(controller.conditions);
 
   return (
-    <StepFrame
+    <TruckStepPage
       stepId={config.stepId}
-      testID="toggle.frame"
+      headerTitle={config.title}
+      name="toggle"
       showMoveBar={inFlow}
-      style={{ backgroundColor: theme.color.background }}
+      dialogs={
+        config.envConditions ? (
+          <ConditionsDialog
+            testID="toggle.conditionsDialog"
+            visible={dialogOpen}
+            title="Select Conditions"
+            closeOnBackdrop={false}
+            options={config.envConditions.options}
+            chosen={chosen}
+            onFlip={(option) => controller.flipCondition(option)}
+            onClose={() => setDialogOpen(false)}
+          />
+        ) : null
+      }
     >
-      <Stack.Screen options={{ title: config.title }} />
-      <ScrollView
-        testID="toggle.screen"
-        style={{ flex: 1 }}
-        contentContainerStyle={{ padding: theme.spacing(3), gap: theme.spacing(3) }}
-      >
-        {config.fields.map((field) => (
-          <Card key={field.payloadKey} testID={`toggle.card.${field.payloadKey}`}>
-            <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
-              {field.label}
+      {config.fields.map((field) => (
+        <Card key={field.payloadKey} testID={`toggle.card.${field.payloadKey}`}>
+          <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
+            {field.label}
+          </Text>
+          <SwitchRow
+            testID={`toggle.switch.${field.payloadKey}`}
+            text={field.description ?? 'OK'}
+            muted
+            accessibilityLabel={field.label}
+            value={controller.values[field.payloadKey] === true}
+            onChange={(on) => controller.setValue(field.payloadKey, on)}
+          />
+        </Card>
+      ))}
+      {controller.conditionsShown ? (
+        <Card testID="toggle.conditions">
+          <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
+            Environmental Conditions
+          </Text>
+          <Pressable
+            testID="toggle.conditions.open"
+            accessibilityRole="button"
+            accessibilityLabel="Select conditions"
+            onPress={() => setDialogOpen(true)}
+            style={{ minHeight: 44, justifyContent: 'center' }}
+          >
+            <Text style={{ fontSize: 15, color: theme.color.primary }}>
+              {controller.conditions !== '' ? ` ${controller.conditions}` : ' Select…'}
             </Text>
-            <SwitchRow
-              testID={`toggle.switch.${field.payloadKey}`}
-              text={field.description ?? 'OK'}
-              muted
-              accessibilityLabel={field.label}
-              value={controller.values[field.payloadKey] === true}
-              onChange={(on) => controller.setValue(field.payloadKey, on)}
-            />
-          </Card>
-        ))}
-        {controller.conditionsShown ? (
-          <Card testID="toggle.conditions">
-            <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
-              Environmental Conditions
-            </Text>
-            <Pressable
-              testID="toggle.conditions.open"
-              accessibilityRole="button"
-              accessibilityLabel="Select conditions"
-              onPress={() => setDialogOpen(true)}
-              style={{ minHeight: 44, justifyContent: 'center' }}
-            >
-              <Text style={{ fontSize: 15, color: theme.color.primary }}>
-                {controller.conditions !== '' ? ` ${controller.conditions}` : ' Select…'}
-              </Text>
-            </Pressable>
-          </Card>
-        ) : null}
-      </ScrollView>
-      {config.envConditions ? (
-        <ConditionsDialog
-          testID="toggle.conditionsDialog"
-          visible={dialogOpen}
-          title="Select Conditions"
-          closeOnBackdrop={false}
-          options={config.envConditions.options}
-          chosen={chosen}
-          onFlip={(option) => controller.flipCondition(option)}
-          onClose={() => setDialogOpen(false)}
-        />
+          </Pressable>
+        </Card>
       ) : null}
-    </StepFrame>
+    </TruckStepPage>
   );
 }

@@ -1,16 +1,15 @@
 // The truck build-up step: truck alone plus a known load against the scale's reading, judged at the load on the scale.
-import { Stack } from 'expo-router';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { BuildupInputKey } from '@/lib/inspect/buildup';
 import { buildupClassText } from '@/lib/views/truckResults';
-import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
 import { DIFFERENCE_BOX_COLORS } from '@/theme/fixedColors';
 import { Card, Text } from '@/widgets';
 import { NumberField } from './NumberField';
 import { useJobDetailIdParam } from './useStepDraft';
 import { useTruckBuildup, type TruckBuildup } from './useTruckBuildup';
+import { TruckStepPage } from './TruckStepPage';
 
 const TITLE = 'Truck Buildup Test';
 
@@ -79,89 +78,77 @@ function BuildupStep({ jobDetailId }: { jobDetailId: number }) {
     paddingHorizontal: theme.spacing(3),
   };
   return (
-    <StepFrame
-      stepId="truck-buildup"
-      testID="buildup.frame"
-      style={{ backgroundColor: theme.color.background }}
-    >
-      <Stack.Screen options={{ title: TITLE }} />
-      <ScrollView
-        testID="buildup.screen"
-        style={{ flex: 1 }}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: theme.spacing(3) }}
-      >
-        <Card style={{ gap: theme.spacing(3) }}>
-          <View>
-            <Text variant="title" accessibilityRole="header">
-              {TITLE}
-            </Text>
-            <Text variant="muted" style={{ marginTop: theme.spacing(1), lineHeight: 20 }}>
-              Enter the truck weight and test load to calculate the expected combined weight.
-            </Text>
-          </View>
-          <BuildupInput
-            buildup={buildup}
-            inputKey="BuildUpTruckOnly"
-            label={`Truck Only Weight (${unit})`}
-            placeholder="Enter truck weight"
-          />
-          <BuildupInput
-            buildup={buildup}
-            inputKey="BuildUpTestWeight"
-            label={`Test Weight Load (${unit})`}
-            placeholder="Enter test weight"
-          />
-          <View>
-            <Label>{`Combined Buildup Weight (${unit})`}</Label>
-            {/* Worked out, not typed: no field look, a dashed outline. */}
-            <View
-              accessibilityLabel={`Combined buildup weight ${buildup.result.combinedText} ${unit}`}
-              style={[readOnly, { borderWidth: 1, borderStyle: 'dashed', borderColor: theme.color.muted }]}
-            >
-              <Text testID="buildup.combined" style={{ fontSize: 16, fontWeight: '600' }}>
-                {buildup.result.combinedText}
-              </Text>
-            </View>
-            <Text testID="buildup.combined.hint" variant="caption" style={{ marginTop: theme.spacing(1) }}>
-              {buildup.hints.combined}
+    <TruckStepPage stepId="truck-buildup" headerTitle={TITLE} name="buildup" spaced={false}>
+      <Card style={{ gap: theme.spacing(3) }}>
+        <View>
+          <Text variant="title" accessibilityRole="header">
+            {TITLE}
+          </Text>
+          <Text variant="muted" style={{ marginTop: theme.spacing(1), lineHeight: 20 }}>
+            Enter the truck weight and test load to calculate the expected combined weight.
+          </Text>
+        </View>
+        <BuildupInput
+          buildup={buildup}
+          inputKey="BuildUpTruckOnly"
+          label={`Truck Only Weight (${unit})`}
+          placeholder="Enter truck weight"
+        />
+        <BuildupInput
+          buildup={buildup}
+          inputKey="BuildUpTestWeight"
+          label={`Test Weight Load (${unit})`}
+          placeholder="Enter test weight"
+        />
+        <View>
+          <Label>{`Combined Buildup Weight (${unit})`}</Label>
+          {/* Worked out, not typed: no field look, a dashed outline. */}
+          <View
+            accessibilityLabel={`Combined buildup weight ${buildup.result.combinedText} ${unit}`}
+            style={[readOnly, { borderWidth: 1, borderStyle: 'dashed', borderColor: theme.color.muted }]}
+          >
+            <Text testID="buildup.combined" style={{ fontSize: 16, fontWeight: '600' }}>
+              {buildup.result.combinedText}
             </Text>
           </View>
-          <BuildupInput
-            buildup={buildup}
-            inputKey="BuildUpScaleReading"
-            label={`Scale Reading (${unit})`}
-            placeholder="Enter scale reading"
-          />
-          <View>
-            <Label>{`Difference (${unit})`}</Label>
-            <View
-              testID="buildup.difference.box"
-              style={[
-                readOnly,
-                {
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  backgroundColor: box.background,
-                  borderWidth: 2,
-                  borderColor: box.border,
-                },
-              ]}
-            >
-              <Text testID="buildup.difference" style={{ fontSize: 18, fontWeight: '700', color: box.text }}>
-                {buildup.result.differenceText}
-              </Text>
-              <Text testID="buildup.class" style={{ fontSize: 14, fontWeight: '700', color: box.text }}>
-                {buildupClassText(buildup.result.resultClass)}
-              </Text>
-            </View>
-            <Text testID="buildup.difference.hint" variant="caption" style={{ marginTop: theme.spacing(1) }}>
-              {buildup.hints.difference}
+          <Text testID="buildup.combined.hint" variant="caption" style={{ marginTop: theme.spacing(1) }}>
+            {buildup.hints.combined}
+          </Text>
+        </View>
+        <BuildupInput
+          buildup={buildup}
+          inputKey="BuildUpScaleReading"
+          label={`Scale Reading (${unit})`}
+          placeholder="Enter scale reading"
+        />
+        <View>
+          <Label>{`Difference (${unit})`}</Label>
+          <View
+            testID="buildup.difference.box"
+            style={[
+              readOnly,
+              {
+                flexDirection: 'row',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                backgroundColor: box.background,
+                borderWidth: 2,
+                borderColor: box.border,
+              },
+            ]}
+          >
+            <Text testID="buildup.difference" style={{ fontSize: 18, fontWeight: '700', color: box.text }}>
+              {buildup.result.differenceText}
+            </Text>
+            <Text testID="buildup.class" style={{ fontSize: 14, fontWeight: '700', color: box.text }}>
+              {buildupClassText(buildup.result.resultClass)}
             </Text>
           </View>
-        </Card>
-      </ScrollView>
-    </StepFrame>
+          <Text testID="buildup.difference.hint" variant="caption" style={{ marginTop: theme.spacing(1) }}>
+            {buildup.hints.difference}
+          </Text>
+        </View>
+      </Card>
+    </TruckStepPage>
   );
 }
