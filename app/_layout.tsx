@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { NetworkProvider } from '@/lib/api/network';
+import { NetworkProvider } from '@/lib/network/provider';
 // In a browser its history listener must come before the navigation's own (see the module).
 import '@/lib/platform/browserHistory';
 import { appEvents } from '@/lib/events';

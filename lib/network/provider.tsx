@@ -8,17 +8,17 @@ import {
   subscribeNetworkState,
   type ReportedNetworkState,
 } from '@/lib/platform/network';
-import { getApiBaseUrl } from './client';
+import { getApiBaseUrl } from '@/lib/api/client';
+import { setNetworkStateSource } from './source';
 import {
+  fromReport,
+  holdLastAnswer,
   INITIAL_NETWORK_STATE,
   RECHECK_WHILE_REACHABLE_MS,
   RECHECK_WHILE_UNREACHABLE_MS,
   sameNetworkState,
-  setNetworkStateSource,
-  toClientNetworkState,
-  toNetworkState,
   type NetworkState,
-} from './networkState';
+} from './state';
 
 const NetworkContext = createContext<NetworkState>(INITIAL_NETWORK_STATE);
 
@@ -49,10 +49,10 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
 
     const apply = (reported: ReportedNetworkState) => {
       if (!active) return;
-      const forClient = toClientNetworkState(reported);
+      const forClient = fromReport(reported);
       setNetworkStateSource(() => forClient);
       setState((previous) => {
-        const next = toNetworkState(reported, previous);
+        const next = holdLastAnswer(reported, previous);
         return sameNetworkState(previous, next) ? previous : next;
       });
     };
@@ -88,5 +88,3 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
 export function useNetworkState(): NetworkState {
   return useContext(NetworkContext);
 }
-
-export { isOffline, isOnline, type NetworkState } from './networkState';
