@@ -45,7 +45,7 @@ async function runSend(readNetwork: NetworkRead): Promise<CertSendResult> {
       continue;
     }
     const answer = await sendCertRequestEmail(record.email);
-    if (answer.success) {
+    if (answer.kind === 'ok') {
       markCertRequestSent(row.id);
       result.sent.push(row.id);
     } else {
