@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { NetworkProvider } from '@/lib/api/network';
+import { getApiBaseUrl } from '@/lib/api/client';
+import { NetworkProvider } from '@/lib/network/provider';
 // In a browser its history listener must come before the navigation's own (see the module).
 import '@/lib/platform/browserHistory';
 import { appEvents } from '@/lib/events';
@@ -74,7 +75,7 @@ export default function RootLayout() {
   // Gestures drawn under the gesture handler (the signature pad) need its root around the app.
   return (
     <GestureHandlerRootView style={styles.root}>
-      <NetworkProvider>
+      <NetworkProvider probeUrl={getApiBaseUrl}>
         <ThemeProvider>
           <RootLayoutNav />
           <SignInDialog state={signIn} />

@@ -2,7 +2,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { execSQL, getAllRows, inTransaction, insertRow, notifyTableChanged, runSQL } from '@/lib/db/index';
-import { currentNetworkState } from '@/lib/sync/networkNow';
+import { currentNetworkState } from '@/lib/network/now';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import type { BenchEnvironment } from './environment';
 import { HTTP_TIMEOUT_MS } from './environment';

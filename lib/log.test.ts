@@ -1,4 +1,4 @@
-import { clearLogEntries, createLogger, formatLogValue, recentLogEntries, redactText, warn } from './log';
+import { clearLogEntries, createLogger, formatLogValue, LOG_TAGS, recentLogEntries, redactText, warn } from './log';
 
 function quietConsole() {
   return { log: jest.fn(), warn: jest.fn(), error: jest.fn() };
@@ -34,10 +34,20 @@ describe('the kept entries', () => {
 
   test('the app logger keeps entries until they are cleared', () => {
     clearLogEntries();
-    warn('log.test', 'kept');
-    expect(recentLogEntries()).toEqual([expect.objectContaining({ level: 'warn', tag: 'log.test', text: 'kept' })]);
+    warn('startup', 'kept');
+    expect(recentLogEntries()).toEqual([expect.objectContaining({ level: 'warn', tag: 'startup', text: 'kept' })]);
     clearLogEntries();
     expect(recentLogEntries()).toEqual([]);
+  });
+
+  test('the app logger takes only the listed tags; a misspelt one fails the type check', () => {
+    clearLogEntries();
+    // @ts-expect-error 'publsher' is not a listed tag
+    warn('publsher', 'typo');
+    expect(LOG_TAGS).toContain('publisher');
+    expect(LOG_TAGS).not.toContain('publsher');
+    expect(new Set(LOG_TAGS).size).toBe(LOG_TAGS.length);
+    clearLogEntries();
   });
 });
 

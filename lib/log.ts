@@ -2,12 +2,75 @@
 
 export type LogLevel = 'log' | 'warn' | 'error';
 
+/** Every source an entry may name; a tag not listed here is a type error, so the debug report's tags stay few and findable. */
+export const LOG_TAGS = [
+  'about',
+  'account',
+  'calendarPicker',
+  'certRequest',
+  'certRequestQueue',
+  'certRequests',
+  'currentUser',
+  'dashboard',
+  'databaseClaim',
+  'db',
+  'devserver',
+  'e2e',
+  'encryptedStore',
+  'environment',
+  'finish',
+  'finishWeights',
+  'flow',
+  'generalSettings',
+  'headerColor',
+  'inspectionExit',
+  'inspectionShell',
+  'inspections',
+  'jobDetail',
+  'maintenance',
+  'markAsNa',
+  'network',
+  'newJobNotices',
+  'notifications',
+  'pageVfs',
+  'personalization',
+  'print',
+  'publisher',
+  'readingTest',
+  'refresh',
+  'report',
+  'rootLayout',
+  'runQueue',
+  'scaleInfo',
+  'scanner',
+  'sendDebug',
+  'signIn',
+  'signatures',
+  'sqlite-wasm',
+  'startup',
+  'stepFrame',
+  'stepNavigation',
+  'storage',
+  'sync',
+  'syncService',
+  'syncSettings',
+  'theme',
+  'themeSettings',
+  'truckStep',
+  'updater',
+  'useDbQuery',
+  'webPageDatabase',
+  'zididoza',
+] as const;
+
+export type LogTag = (typeof LOG_TAGS)[number];
+
 /** One diagnostic line as the debug report attaches it. */
-export interface LogEntry {
+export interface LogEntry<Tag extends string = LogTag> {
   /** ISO 8601, UTC. */
   time: string;
   level: LogLevel;
-  tag: string;
+  tag: Tag;
   text: string;
 }
 
@@ -20,12 +83,12 @@ export interface LoggerOptions {
   console?: Pick<Console, LogLevel>;
 }
 
-export interface Logger {
-  log(tag: string, ...values: unknown[]): void;
-  warn(tag: string, ...values: unknown[]): void;
-  error(tag: string, ...values: unknown[]): void;
+export interface Logger<Tag extends string = LogTag> {
+  log(tag: Tag, ...values: unknown[]): void;
+  warn(tag: Tag, ...values: unknown[]): void;
+  error(tag: Tag, ...values: unknown[]): void;
   /** The kept entries, oldest first. */
-  entries(): LogEntry[];
+  entries(): LogEntry<Tag>[];
   clear(): void;
 }
 
@@ -80,12 +143,13 @@ export function formatLogValue(value: unknown): string {
   return String(value);
 }
 
-export function createLogger(options: LoggerOptions): Logger {
+/** A logger over any set of tags; the app's own (below) takes only the listed ones. */
+export function createLogger<Tag extends string = string>(options: LoggerOptions): Logger<Tag> {
   const now = options.now ?? (() => new Date());
   const out = options.console ?? console;
-  let kept: LogEntry[] = [];
+  let kept: LogEntry<Tag>[] = [];
 
-  const write = (level: LogLevel, tag: string, values: unknown[]) => {
+  const write = (level: LogLevel, tag: Tag, values: unknown[]) => {
     let text = values.map(formatLogValue).join(' ');
     if (text.length > MAX_TEXT_LENGTH) text = `${text.slice(0, MAX_TEXT_LENGTH)}…`;
     kept.push({ time: now().toISOString(), level, tag, text });
@@ -113,17 +177,17 @@ function isPrinting(): boolean {
   return typeof process === 'undefined' || process.env.NODE_ENV !== 'production';
 }
 
-const appLogger = createLogger({ print: isPrinting(), capacity: LOG_CAPACITY });
+const appLogger = createLogger<LogTag>({ print: isPrinting(), capacity: LOG_CAPACITY });
 
-export function log(tag: string, ...values: unknown[]): void {
+export function log(tag: LogTag, ...values: unknown[]): void {
   appLogger.log(tag, ...values);
 }
 
-export function warn(tag: string, ...values: unknown[]): void {
+export function warn(tag: LogTag, ...values: unknown[]): void {
   appLogger.warn(tag, ...values);
 }
 
-export function error(tag: string, ...values: unknown[]): void {
+export function error(tag: LogTag, ...values: unknown[]): void {
   appLogger.error(tag, ...values);
 }
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { setNetworkStateSource } from '@/lib/api/networkState';
+import { setNetworkStateSource } from '@/lib/network/source';
 import * as camera from '@/lib/platform/camera';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { addJob, addScale } from '@/lib/testing/fixtures';

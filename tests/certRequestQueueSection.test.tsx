@@ -1,7 +1,7 @@
 // The publication queue's certificate requests: each state shown, and "Retry" on a failed one only.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setNetworkStateSource } from '@/lib/api/networkState';
+import { setNetworkStateSource } from '@/lib/network/source';
 import {
   getCertRequestById,
   markCertRequestFailed,

@@ -1,7 +1,7 @@
 // The certificate request screen on real SQLite: its empty states, its checks, and a request queued while offline.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setNetworkStateSource } from '@/lib/api/networkState';
+import { setNetworkStateSource } from '@/lib/network/source';
 import { getCertRequests, replaceCertSnapshot } from '@/lib/db/certRequests';
 import { addFinishedInspection, addJob, addScale } from '@/lib/testing/fixtures';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { setNetworkStateSource, type NetworkState } from '@/lib/api/networkState';
+import { setNetworkStateSource } from '@/lib/network/source';
+import type { NetworkState } from '@/lib/network/state';
 import { saveInspection } from '@/lib/db/inspections';
 import { deleteInspectionAndJobDetail, upsertJobs } from '@/lib/db/jobs';
 import { addNotification as recordNotice, clearNotifications } from '@/lib/db/notifications';

@@ -21,14 +21,8 @@ import {
   postInspectionV2,
 } from './endpoints';
 import { ApiError, NetworkOfflineError } from './errors';
-import {
-  INITIAL_NETWORK_STATE,
-  isOffline,
-  setNetworkStateSource,
-  toClientNetworkState,
-  toNetworkState,
-  type NetworkState,
-} from './networkState';
+import { setNetworkStateSource } from '@/lib/network/source';
+import type { NetworkState } from '@/lib/network/state';
 
 interface Received {
   method: string;
@@ -233,47 +227,19 @@ describe('failures', () => {
     expect(received).toHaveLength(0);
   });
 
+  test.each<[string, NetworkState]>([
+    ['the probe has not answered yet', { isConnected: true, isInternetReachable: null, connectionType: 'wifi' }],
+    ['nothing is known yet', { isConnected: null, isInternetReachable: null, connectionType: null }],
+  ])('not known to be offline (%s): the request is sent', async (_case, state) => {
+    setNetworkStateSource(() => state);
+    await getConfig('u', 'p');
+    expect(received).toHaveLength(1);
+  });
+
   test('the error types keep their names and defaults', () => {
     expect(new NetworkOfflineError()).toMatchObject({ name: 'NetworkOfflineError', message: 'No internet connection' });
     const plain = new ApiError('An error occurred');
     expect(plain).toBeInstanceOf(Error);
     expect(plain.status).toBeUndefined();
-  });
-});
-
-describe('network state', () => {
-  test.each<[boolean, boolean, boolean]>([
-    [true, true, false],
-    [true, false, true],
-    [false, true, true],
-    [false, false, true],
-  ])('connected %p, reachable %p: offline %p', (isConnected, isInternetReachable, offline) => {
-    expect(isOffline({ isConnected, isInternetReachable, connectionType: 'wifi' })).toBe(offline);
-  });
-
-  test('right after launch the device does not count as offline', () => {
-    expect(isOffline(INITIAL_NETWORK_STATE)).toBe(false);
-    expect(INITIAL_NETWORK_STATE).toEqual({ isConnected: true, isInternetReachable: true, connectionType: null });
-  });
-
-  test('screens count an unknown value as false; the client only refuses on a definite no', () => {
-    const probing = { isConnected: true, isInternetReachable: null, type: 'wifi' };
-    expect(toNetworkState(probing)).toEqual({ isConnected: true, isInternetReachable: false, connectionType: 'wifi' });
-    expect(isOffline(toClientNetworkState(probing))).toBe(false);
-    expect(toNetworkState({})).toEqual({ isConnected: false, isInternetReachable: false, connectionType: null });
-    expect(isOffline(toClientNetworkState({ isConnected: false, isInternetReachable: false, type: 'none' }))).toBe(true);
-  });
-
-  test('while a re-check is running the last known reachability stands; a lost connection does not', () => {
-    const probing = { isConnected: true, isInternetReachable: null, type: 'wifi' };
-    const online = { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
-    const offline = { ...online, isInternetReachable: false };
-    expect(toNetworkState(probing, online).isInternetReachable).toBe(true);
-    expect(toNetworkState(probing, offline).isInternetReachable).toBe(false);
-    expect(toNetworkState({ isConnected: false, isInternetReachable: null }, online)).toEqual({
-      isConnected: false,
-      isInternetReachable: false,
-      connectionType: null,
-    });
   });
 });

@@ -17,7 +17,8 @@ import {
   UNREACHABLE_MESSAGE,
 } from './errors';
 import { formEncode, type FormFields } from './formEncoding';
-import { getClientNetworkState, isOffline } from './networkState';
+import { clientMayTry } from '@/lib/network/policies';
+import { getClientNetworkState } from '@/lib/network/source';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -62,7 +63,7 @@ function isPlainRecord(value: unknown): value is FormFields {
 }
 
 function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (isOffline(getClientNetworkState())) throw new NetworkOfflineError(UNREACHABLE_MESSAGE);
+  if (!clientMayTry(getClientNetworkState())) throw new NetworkOfflineError(UNREACHABLE_MESSAGE);
   if ((config.method ?? 'get').toLowerCase() === 'post') {
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Content-Type', 'application/x-www-form-urlencoded');

@@ -165,7 +165,7 @@ describe('sendCertRequestEmail', () => {
 
   test('posts the six fields as JSON, in order, and returns the message id', async () => {
     answer = { messageId: 'm-1' };
-    await expect(sendCertRequestEmail(email)).resolves.toEqual({ success: true, messageId: 'm-1' });
+    await expect(sendCertRequestEmail(email)).resolves.toEqual({ kind: 'ok', value: { messageId: 'm-1' } });
     const [request] = received;
     expect(request).toMatchObject({ method: 'POST', url: '/api/send-cert-request', apiKey: KEY });
     expect(request.contentType).toMatch(/^application\/json/);
@@ -175,7 +175,7 @@ describe('sendCertRequestEmail', () => {
   test('a failure is reported in the result, never raised', async () => {
     status = 500;
     await expect(sendCertRequestEmail(email)).resolves.toEqual({
-      success: false,
+      kind: 'failed',
       error: expect.stringContaining('500'),
     });
   });

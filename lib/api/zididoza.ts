@@ -2,6 +2,7 @@
 import { create, isAxiosError, type AxiosRequestConfig } from 'axios';
 
 import { warn } from '@/lib/log';
+import { failed, ok, type Outcome } from '@/lib/outcome';
 import { getBuildSettings } from '@/lib/platform/appInfo';
 
 export interface CertCustomer {
@@ -39,9 +40,10 @@ export interface CertRequestEmail {
   cc?: string;
 }
 
-export type SendCertRequestResult =
-  | { success: true; messageId?: string }
-  | { success: false; error: string };
+/** A sent request: the message id the web service gave it, when it gave one. */
+export interface SentCertRequest {
+  messageId?: string;
+}
 
 export const API_KEY_HEADER = 'x-api-key';
 
@@ -142,7 +144,7 @@ export function fetchZidiDozaSnapshot(): Promise<ZidiDozaSnapshot> {
 }
 
 /** Never raises: the outcome, or the failure's message, comes back in the result. */
-export async function sendCertRequestEmail(email: CertRequestEmail): Promise<SendCertRequestResult> {
+export async function sendCertRequestEmail(email: CertRequestEmail): Promise<Outcome<SentCertRequest>> {
   const { to, subject, body, html, replyTo, cc } = email;
   try {
     const data = await call<{ messageId?: string } | null>({
@@ -152,10 +154,10 @@ export async function sendCertRequestEmail(email: CertRequestEmail): Promise<Sen
       data: { to, subject, body, html, replyTo, cc },
       timeout: 30000,
     });
-    return { success: true, messageId: data?.messageId };
+    return ok({ messageId: data?.messageId });
   } catch (e) {
     const message = e instanceof Error ? e.message : '';
     warn(TAG, 'certificate request not sent', message);
-    return { success: false, error: message || 'Unknown error' };
+    return failed(message || 'Unknown error');
   }
 }

@@ -194,7 +194,7 @@ describe('access helpers', () => {
 describe('resetDatabase', () => {
   test('empties the fourteen listed tables, the drafts, the notes, the certificate data and the signatures, and keeps the logs', () => {
     fillEveryTable();
-    expect(resetDatabase()).toEqual({ ok: true });
+    expect(resetDatabase()).toEqual({ kind: 'ok' });
     for (const table of [...RESET_TABLES, ...RESET_EXTRA_TABLES]) expect(rowCount(table)).toBe(0);
     for (const table of KEPT_TABLES) expect(rowCount(table)).toBe(1);
     expect(RESET_TABLES).toHaveLength(14);
@@ -204,7 +204,7 @@ describe('resetDatabase', () => {
     fillEveryTable();
     // A trigger makes the ninth delete fail after eight tables were already emptied.
     execSQL(`CREATE TRIGGER refuse_reset BEFORE DELETE ON resolutions BEGIN SELECT RAISE(ABORT, 'refused'); END;`);
-    expect(resetDatabase()).toEqual({ ok: false, error: expect.stringMatching(/refused/) });
+    expect(resetDatabase()).toEqual({ kind: 'failed', error: expect.stringMatching(/refused/) });
     for (const table of tableNames()) expect(rowCount(table)).toBe(1);
     // The connection is usable and out of the transaction afterwards.
     execSQL('DROP TRIGGER refuse_reset;');

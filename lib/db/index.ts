@@ -1,5 +1,6 @@
 // The local database: one connection for the process, the schema script, thin SQL helpers and the reset.
 import { warn } from '@/lib/log';
+import { failed, ok, thrownMessage, type Outcome } from '@/lib/outcome';
 import { openDatabase, type SqlRow, type SqlValue, type SqliteDatabase } from '@/lib/platform/sqlite';
 
 export type { SqlRow, SqlValue } from '@/lib/platform/sqlite';
@@ -174,20 +175,18 @@ export const RESET_EXTRA_TABLES = [
   'cert_request_queue',
 ] as const;
 
-export type ResetOutcome = { ok: true } | { ok: false; error: string };
-
 /**
  * Empties the downloaded and produced data in one transaction. It never raises: a failure rolls
  * back, leaves every table as it was, and is reported in the outcome.
  */
-export function resetDatabase(): ResetOutcome {
+export function resetDatabase(): Outcome {
   const tables = [...RESET_TABLES, ...RESET_EXTRA_TABLES];
   let db: SqliteDatabase;
   try {
     db = getDb();
   } catch (e) {
     warnReset('open', e);
-    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+    return failed(thrownMessage(e));
   }
   try {
     db.exec('BEGIN TRANSACTION;');
@@ -201,10 +200,10 @@ export function resetDatabase(): ResetOutcome {
       // The failed statement may already have ended the transaction.
       warnReset('rollback', rollbackError);
     }
-    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+    return failed(thrownMessage(e));
   }
   for (const table of tables) notifyTableChanged(table);
-  return { ok: true };
+  return ok();
 }
 
 function warnReset(step: string, e: unknown): void {

@@ -39,7 +39,7 @@ function lastReport() {
 test('the stand-in receives the summary, the device information and one decodable CSV per non-empty table', async () => {
   seed();
   await setLastUpdated('3/7/2026 14:05:09');
-  expect(await sendDebugEmail()).toEqual({ success: true });
+  expect(await sendDebugEmail()).toEqual({ kind: 'ok' });
   const report = lastReport();
   const body = String(report.payload.body);
   expect(report.payload.subject).toMatch(/^Veltrim Debug Report - .+/);
@@ -74,7 +74,7 @@ test('the stand-in receives the summary, the device information and one decodabl
 test('neither the stored password nor the API key travels in the body or any attachment', async () => {
   seed();
   await saveCredentials(DEMO_CREDENTIALS);
-  expect(await sendDebugEmail()).toEqual({ success: true });
+  expect(await sendDebugEmail()).toEqual({ kind: 'ok' });
   const report = lastReport();
   const everything = [
     String(report.payload.subject),
@@ -89,7 +89,7 @@ test('neither the stored password nor the API key travels in the body or any att
 test("the log's recent entries travel as log.csv, with a secret in them blanked", async () => {
   warn('sync', 'the list of technicians failed', { status: 503 });
   warn('signIn', `password=${DEMO_CREDENTIALS.password}`);
-  expect(await sendDebugEmail()).toEqual({ success: true });
+  expect(await sendDebugEmail()).toEqual({ kind: 'ok' });
   const log = lastReport().attachments.find((a) => a.filename === 'log.csv');
   const rows = Papa.parse<Record<string, string>>(log?.text ?? '', { header: true }).data;
   expect(rows.some((r) => r.tag === 'sync' && r.level === 'warn' && r.message.includes('technicians failed'))).toBe(
@@ -106,7 +106,7 @@ test('"Last Sync" reads "never" before any synchronisation; no user line without
 
 test("a failure answer's error field is the message", async () => {
   standIn.server.control.fail('/api/send-debug', 503);
-  expect(await sendDebugEmail()).toEqual({ success: false, error: 'Simulated failure (503)' });
+  expect(await sendDebugEmail()).toEqual({ kind: 'failed', error: 'Simulated failure (503)' });
 });
 
 describe('answers without a JSON body', () => {
@@ -128,10 +128,10 @@ describe('answers without a JSON body', () => {
   });
 
   test.each([
-    [204, '', { success: true }],
-    [200, 'queued', { success: true }],
-    [500, '', { success: false, error: 'Failed to send debug email' }],
-    [502, '<html>Bad gateway</html>', { success: false, error: 'Failed to send debug email' }],
+    [204, '', { kind: 'ok' }],
+    [200, 'queued', { kind: 'ok' }],
+    [500, '', { kind: 'failed', error: 'Failed to send debug email' }],
+    [502, '<html>Bad gateway</html>', { kind: 'failed', error: 'Failed to send debug email' }],
   ])('status %i with body %j', async (status, body, result) => {
     answer = { status, body };
     expect(await sendDebugEmail()).toEqual(result);
@@ -141,19 +141,19 @@ describe('answers without a JSON body', () => {
 test('a server that never answers is given up on, as a failure', async () => {
   standIn.server.control.timeOut('/api/send-debug');
   const result = await sendDebugEmail({ timeoutMs: 300 });
-  expect(result).toEqual({ success: false, error: expect.stringMatching(/timeout of 300ms exceeded/) });
+  expect(result).toEqual({ kind: 'failed', error: expect.stringMatching(/timeout of 300ms exceeded/) });
 });
 
 test('a wrong API key is refused and reported, never thrown', async () => {
   process.env.VELTRIM_API_KEY = 'wrong-key';
   const result = await sendDebugEmail();
-  expect(result.success).toBe(false);
+  expect(result.kind).toBe('failed');
 });
 
 test('no server at all gives the failure message, never a throw', async () => {
   process.env.VELTRIM_WEB_SERVICE_URL = 'http://127.0.0.1:1';
   const result = await sendDebugEmail();
-  expect(result).toEqual({ success: false, error: expect.stringMatching(/ECONNREFUSED|connect/i) });
+  expect(result).toEqual({ kind: 'failed', error: expect.stringMatching(/ECONNREFUSED|connect/i) });
 });
 
 test('Base64 is of the UTF-8 bytes, with padding', () => {

@@ -5,6 +5,7 @@ import { Base64 } from 'js-base64';
 import { readWholeTable } from '@/lib/db';
 import { getStoredUserName } from '@/lib/db/config';
 import { recentLogEntries, warn } from '@/lib/log';
+import { failed, ok, type Outcome } from '@/lib/outcome';
 import { getAppInfo, getBuildSettings, type AppInfo } from '@/lib/platform/appInfo';
 import { getLastUpdated } from '@/lib/storage/app';
 import { arrayToCSV, type CsvRow } from './csv';
@@ -41,8 +42,6 @@ export interface DebugRequest {
   body: string;
   attachments: DebugAttachment[];
 }
-
-export type SendDebugResult = { success: true } | { success: false; error: string };
 
 export const REDACTED = '[redacted]';
 
@@ -146,7 +145,7 @@ function answerError(data: unknown): string | null {
  */
 export async function sendDebugEmail({
   timeoutMs = DEBUG_TIMEOUT_MS,
-}: { timeoutMs?: number } = {}): Promise<SendDebugResult> {
+}: { timeoutMs?: number } = {}): Promise<Outcome> {
   try {
     const request = await buildDebugRequest();
     const build = getBuildSettings();
@@ -157,12 +156,12 @@ export async function sendDebugEmail({
       responseType: 'text',
       validateStatus: () => true,
     });
-    if (response.status >= 200 && response.status < 300) return { success: true };
-    return { success: false, error: answerError(response.data) ?? 'Failed to send debug email' };
+    if (response.status >= 200 && response.status < 300) return ok();
+    return failed(answerError(response.data) ?? 'Failed to send debug email');
   } catch (e) {
     // The request's configuration carries the key, so only the message is kept.
     const message = isAxiosError(e) ? e.message : errorMessage(e);
     warn(TAG, 'send failed', message);
-    return { success: false, error: message || 'Unknown error' };
+    return failed(message || 'Unknown error');
   }
 }

@@ -1,5 +1,5 @@
 import { getAllRows, runSQL } from '@/lib/db';
-import { currentNetworkState } from '@/lib/sync/networkNow';
+import { currentNetworkState } from '@/lib/network/now';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import { initialSync } from '@/lib/sync/updater';
 import { addScale } from '@/lib/testing/fixtures';

@@ -1,5 +1,5 @@
 // The network state for Node (tests, tools): no such service, so the back-office client's state stands in.
-import { getClientNetworkState } from '@/lib/api/networkState';
+import { getClientNetworkState } from '@/lib/network/source';
 import type { NetworkListener, ReachabilityOptions, ReportedNetworkState } from './network.types';
 
 export type { NetworkListener, ReachabilityOptions, ReportedNetworkState } from './network.types';

@@ -7,7 +7,7 @@ import { getAllRows, type SqlRow } from '@/lib/db/index';
 import { getPublishQueueCount, saveInspection } from '@/lib/db/inspections';
 import { getLastUpdated, getLastUpdatedOffset, getUserId, setLastUpdated } from '@/lib/storage/app';
 import { withStandIn } from '@/lib/testing/withStandIn';
-import { currentNetworkState } from './networkNow';
+import { currentNetworkState } from '@/lib/network/now';
 import { publishPendingInspections } from './publisher';
 import {
   buildLastUpdatedForServer,

@@ -1,5 +1,5 @@
 // The certificate request queue against the stand-in web service: offline, failure, retry, overlap, and the key kept out of the log.
-import { setNetworkStateSource } from '@/lib/api/networkState';
+import { setNetworkStateSource } from '@/lib/network/source';
 import { configureZididozaClient } from '@/lib/api/zididoza';
 import {
   getCertRequestById,

@@ -1,10 +1,11 @@
 // Sends the queued certificate requests to the web service, one run at a time, and marks each "sent" or "failed".
-import { isOffline, type NetworkState } from '@/lib/api/networkState';
 import { sendCertRequestEmail } from '@/lib/api/zididoza';
 import { getUnsentCertRequests, markCertRequestFailed, markCertRequestSent } from '@/lib/db/certRequests';
 import { warn } from '@/lib/log';
+import { currentNetworkState } from '@/lib/network/now';
+import { publishMayRun } from '@/lib/network/policies';
+import type { NetworkState } from '@/lib/network/state';
 import { parseCertRequestRecord } from './certRequestRecord';
-import { currentNetworkState } from './networkNow';
 import { runExclusive } from './runQueue';
 
 const TAG = 'certRequests';
@@ -33,7 +34,7 @@ const NOTHING_TO_SEND: CertSendResult = Object.freeze({ sent: [], failed: [], of
 async function runSend(readNetwork: NetworkRead): Promise<CertSendResult> {
   const rows = getUnsentCertRequests();
   if (rows.length === 0) return { ...NOTHING_TO_SEND };
-  if (isOffline(await readNetwork())) return { sent: [], failed: [], offline: true };
+  if (!publishMayRun(await readNetwork())) return { sent: [], failed: [], offline: true };
   const result: CertSendResult = { sent: [], failed: [], offline: false };
   for (const row of rows) {
     const record = parseCertRequestRecord(row.payload);
@@ -44,7 +45,7 @@ async function runSend(readNetwork: NetworkRead): Promise<CertSendResult> {
       continue;
     }
     const answer = await sendCertRequestEmail(record.email);
-    if (answer.success) {
+    if (answer.kind === 'ok') {
       markCertRequestSent(row.id);
       result.sent.push(row.id);
     } else {

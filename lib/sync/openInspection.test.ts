@@ -3,7 +3,7 @@ import { closeDbForTests, getAllRows, insertRow } from '@/lib/db/index';
 import { saveInspection } from '@/lib/db/inspections';
 import { withStandIn } from '@/lib/testing/withStandIn';
 import { isInspectionOpen, setOpenInspection } from './openInspection';
-import { currentNetworkState } from './networkNow';
+import { currentNetworkState } from '@/lib/network/now';
 import { publishPendingInspections } from './publisher';
 
 // Job details the stand-in serves: [JobDetailID, JobID, ScaleID].

@@ -3,7 +3,9 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { configureApiClient } from '@/lib/api/client';
-import { setNetworkStateSource, type NetworkState } from '@/lib/api/networkState';
+import { currentNetworkState } from '@/lib/network/now';
+import { setNetworkStateSource } from '@/lib/network/source';
+import type { NetworkState } from '@/lib/network/state';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { addFinishedInspection, addScale } from '@/lib/testing/fixtures';
 import { setAutosync } from '@/lib/storage/app';
@@ -150,6 +152,16 @@ describe('a run that does not start', () => {
         await setAutosync(true);
       },
       expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE },
+    },
+    {
+      // the client would still try a request here; a whole run waits for a definite answer
+      name: 'the probe still running when the run asks the platform',
+      network: async () => {
+        setNetworkStateSource(() => ({ ...ONLINE, isInternetReachable: null }));
+        return currentNetworkState();
+      },
+      setUp: async () => undefined,
+      expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_PUBLISH_AGAIN_MESSAGE },
     },
     {
       name: 'no credentials',

@@ -1,8 +1,9 @@
 // Sends the finished inspections to the back office, one request at a time, and forgets the accepted ones.
 import { postInspectionV2 } from '@/lib/api/endpoints';
-import { isOffline, type NetworkState } from '@/lib/api/networkState';
 import { transformScaleMetadata, type PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
+import { publishMayRun } from '@/lib/network/policies';
+import type { NetworkState } from '@/lib/network/state';
 import { getAutoPublish, getAutosync, getCredentials } from '@/lib/storage/app';
 import { parseUtcDateTime, toServerDate } from '@/lib/values';
 import { getPublishQueue, type PublishQueueItem } from '@/lib/db/inspections';
@@ -159,7 +160,7 @@ async function offlineMessage(): Promise<string> {
 
 async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
   const network = typeof input === 'function' ? await input() : input;
-  if (isOffline(network)) {
+  if (!publishMayRun(network)) {
     return { published: 0, errors: 0, offline: true, errorMessage: await offlineMessage() };
   }
   const credentials = await getCredentials();

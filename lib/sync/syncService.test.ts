@@ -3,7 +3,7 @@ import { clearCredentials, setAutoPublish, setAutosync, setSyncIntervalMinutes }
 import { addFinishedInspection, addScale } from '@/lib/testing/fixtures';
 import { withStandIn } from '@/lib/testing/withStandIn';
 import { closeDbForTests, getAllRows } from '@/lib/db/index';
-import { currentNetworkState } from './networkNow';
+import { currentNetworkState } from '@/lib/network/now';
 import { maybeAutoPublish } from './publisher';
 import {
   intervalScheduler,

@@ -2,7 +2,7 @@
 import { SimpleEventEmitter } from '@/lib/events';
 import { warn } from '@/lib/log';
 import { getAutosync, getCredentials, getSyncIntervalMinutes } from '@/lib/storage/app';
-import { currentNetworkState } from './networkNow';
+import { currentNetworkState } from '@/lib/network/now';
 import { publishPendingInspections, type PublishResult } from './publisher';
 
 export type SyncStatusType = 'start' | 'end' | 'published';

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { DevServer } from '@/devserver/server';
 import { checkForUpdates, type UpdateFlags } from '@/lib/api/endpoints';
 import { NetworkOfflineError } from '@/lib/api/errors';
-import { setNetworkStateSource } from '@/lib/api/networkState';
+import { setNetworkStateSource } from '@/lib/network/source';
 import { configureZididozaClient } from '@/lib/api/zididoza';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { withStandIn } from '@/lib/testing/withStandIn';

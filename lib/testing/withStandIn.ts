@@ -2,7 +2,7 @@
 // fresh database, storage and network state before every test. Only tests import it.
 import { startDevServer, type DevServer } from '@/devserver/server';
 import { configureApiClient, resetApiClient } from '@/lib/api/client';
-import { setNetworkStateSource } from '@/lib/api/networkState';
+import { setNetworkStateSource } from '@/lib/network/source';
 import { configureZididozaClient, resetZididozaClient } from '@/lib/api/zididoza';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { saveCredentials } from '@/lib/storage/app';

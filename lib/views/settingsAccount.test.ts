@@ -1,3 +1,4 @@
+import { failed, ok } from '@/lib/outcome';
 import {
   authStatus,
   needsUserChangeConfirmation,
@@ -63,7 +64,7 @@ describe('factory reset', () => {
     return {
       calls,
       deps: {
-        resetDatabase: () => (calls.push('db'), { ok: true as const }),
+        resetDatabase: () => (calls.push('db'), ok()),
         clearCredentials: async () => void calls.push('credentials'),
         clearUserData: async () => void calls.push('user'),
         ...over,
@@ -76,7 +77,7 @@ describe('factory reset', () => {
     expect(calls).toEqual(['db', 'credentials', 'user']);
   });
   test('a rolled-back reset keeps the credentials', async () => {
-    const { calls, deps: d } = deps({ resetDatabase: () => ({ ok: false, error: 'disk I/O error' }) });
+    const { calls, deps: d } = deps({ resetDatabase: () => failed('disk I/O error') });
     expect(await runFactoryReset(d)).toEqual({ ok: false, reason: 'disk I/O error' });
     expect(calls).toEqual([]);
   });

@@ -1,4 +1,5 @@
 // The Account tab's texts and decisions: authentication status, the password field, the user change and the factory reset.
+import type { Outcome } from '@/lib/outcome';
 
 export const ACCOUNT_TEXTS = {
   credentialsTitle: 'Credentials',
@@ -97,7 +98,7 @@ export function userChangeMessage(queuedInspections: number, newUsername: string
 export type FactoryResetOutcome = { ok: true } | { ok: false; reason: string };
 
 export interface FactoryResetDeps {
-  resetDatabase(): { ok: true } | { ok: false; error: string };
+  resetDatabase(): Outcome;
   clearCredentials(): Promise<void>;
   clearUserData(): Promise<void>;
 }
@@ -108,7 +109,7 @@ export interface FactoryResetDeps {
  */
 export async function runFactoryReset(deps: FactoryResetDeps): Promise<FactoryResetOutcome> {
   const db = deps.resetDatabase();
-  if (!db.ok) return { ok: false, reason: db.error };
+  if (db.kind === 'failed') return { ok: false, reason: db.error };
   try {
     await deps.clearCredentials();
     await deps.clearUserData();

@@ -1,7 +1,8 @@
 // The publication queue's certificate requests: their states, a retry of a failed one, and a send when the device is online.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { isOnline, useNetworkState } from '@/lib/api/network';
+import { showsOffline } from '@/lib/network/policies';
+import { useNetworkState } from '@/lib/network/provider';
 import { getCertRequests, retryCertRequest, type QueuedCertRequest } from '@/lib/db/certRequests';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { warn } from '@/lib/log';
@@ -23,7 +24,7 @@ export function useCertRequestQueue() {
   const { value: rows } = useDbQuery(getCertRequests, QUEUE_TABLES, NONE);
   const items = useMemo(() => certRequestQueueItems(rows), [rows]);
   const [retrying, setRetrying] = useState<number | null>(null);
-  const online = isOnline(useNetworkState());
+  const online = !showsOffline(useNetworkState());
   const pending = hasPendingRequests(items);
 
   // Pending requests go out as soon as the device is back online, not only at the next publish run.

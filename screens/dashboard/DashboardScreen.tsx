@@ -3,7 +3,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Link, router, Stack } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { isOffline, useNetworkState } from '@/lib/api/network';
+import { showsOffline } from '@/lib/network/policies';
+import { useNetworkState } from '@/lib/network/provider';
 import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine, greetingLine } from '@/lib/views/dashboard';
 import { badgeText } from '@/lib/views/notifications';
 import { spacing, useCurrentTheme } from '@/theme';
@@ -73,7 +74,7 @@ function Footer({ model, onLayout }: { model: DashboardModel; onLayout(event: La
       ) : (
         <View style={styles.statusLine} testID="dashboard.updated">
           <Text style={[styles.statusText, { color: theme.color.muted }]}>{`Updated on: ${model.lastUpdated}`}</Text>
-          {isOffline(network) ? (
+          {showsOffline(network) ? (
             <>
               <FontAwesome name="wifi" size={12} color={theme.color.error} />
               <Text style={[styles.statusText, { color: theme.color.error }]}>(Offline)</Text>

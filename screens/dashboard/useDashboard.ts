@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { searchAllJobDetails, type SearchHit } from '@/lib/db/jobs';
 import { error, warn } from '@/lib/log';
-import { currentNetworkState } from '@/lib/sync/networkNow';
+import { currentNetworkState } from '@/lib/network/now';
 import { APP_VERSION } from '@/lib/appVersion';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import { refreshDashboard } from '@/lib/sync/refresh';

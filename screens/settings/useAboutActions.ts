@@ -64,7 +64,7 @@ export function useAboutActions() {
     setSending(true);
     try {
       const result = await sendDebugEmail();
-      if (result.success) showAlert(T.debugSentTitle, T.debugSent);
+      if (result.kind === 'ok') showAlert(T.debugSentTitle, T.debugSent);
       else showAlert(T.errorTitle, result.error || T.debugFailed);
     } finally {
       busy.current.sending = false;

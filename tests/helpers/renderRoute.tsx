@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { setImmediate as realSetImmediate } from 'timers';
 import { act, fireEvent, type RenderResult } from '@testing-library/react-native';
 
-import { NetworkProvider } from '@/lib/api/network';
+import { NetworkProvider } from '@/lib/network/provider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 function Layout() {

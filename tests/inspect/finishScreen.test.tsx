@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { getConfig } from '@/lib/api/endpoints';
-import { setNetworkStateSource } from '@/lib/api/networkState';
+import { setNetworkStateSource } from '@/lib/network/source';
 import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { clearCredentials, KEYS, saveCredentials, saveUserInfo, setDefaultWeightGroupIds } from '@/lib/storage/app';

@@ -2,7 +2,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 
-import { NetworkProvider } from '@/lib/api/network';
+import { NetworkProvider } from '@/lib/network/provider';
 import { InspectionLayout } from '@/screens/inspect/shell/InspectionLayout';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { Text } from '@/widgets';

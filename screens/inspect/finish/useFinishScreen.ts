@@ -2,7 +2,8 @@
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isOffline, useNetworkState } from '@/lib/api/network';
+import { showsOffline } from '@/lib/network/policies';
+import { useNetworkState } from '@/lib/network/provider';
 import { deleteInspectionsByIds } from '@/lib/db/inspections';
 import { deleteSignature } from '@/lib/db/signatures';
 import { saveDraft } from '@/lib/inspect/drafts';
@@ -69,9 +70,9 @@ export function useFinishScreen(jobDetailId: number, exit: InspectionExit, now: 
   const signature = useSignatureCard(jobDetailId, now);
   const { flush: flushSignature, discard: discardSignature } = signature;
   const network = useNetworkState();
-  const online = useRef(!isOffline(network));
+  const online = useRef(!showsOffline(network));
   useEffect(() => {
-    online.current = !isOffline(network);
+    online.current = !showsOffline(network);
   }, [network]);
 
   // The entries come back from the merged record once per opening (the screen is keyed by its id).

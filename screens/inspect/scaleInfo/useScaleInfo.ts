@@ -2,7 +2,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getApiBaseUrl } from '@/lib/api/client';
-import { isOffline, useNetworkState } from '@/lib/api/network';
+import { showsOffline } from '@/lib/network/policies';
+import { useNetworkState } from '@/lib/network/provider';
 import { getInternalIdLabel, getScaleNotes } from '@/lib/db/inspectionLookups';
 import { loadJobPayload } from '@/lib/inspect/drafts';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
@@ -57,9 +58,9 @@ export interface ScaleInfoOptions {
 
 export function useScaleInfo({ jobDetailId, finish, now = () => new Date() }: ScaleInfoOptions) {
   const network = useNetworkState();
-  const online = useRef(!isOffline(network));
+  const online = useRef(!showsOffline(network));
   useEffect(() => {
-    online.current = !isOffline(network);
+    online.current = !showsOffline(network);
   }, [network]);
 
   // Read once per opening; the screen is keyed by its job detail, so another id is another opening.

@@ -8,29 +8,28 @@ import {
   subscribeNetworkState,
   type ReportedNetworkState,
 } from '@/lib/platform/network';
-import { getApiBaseUrl } from './client';
+import { setNetworkStateSource } from './source';
 import {
+  fromReport,
+  holdLastAnswer,
   INITIAL_NETWORK_STATE,
   RECHECK_WHILE_REACHABLE_MS,
   RECHECK_WHILE_UNREACHABLE_MS,
   sameNetworkState,
-  setNetworkStateSource,
-  toClientNetworkState,
-  toNetworkState,
   type NetworkState,
-} from './networkState';
+} from './state';
 
 const NetworkContext = createContext<NetworkState>(INITIAL_NETWORK_STATE);
 
 let reachabilityConfigured = false;
 
 /** "Reachable" means the back office answers, so the probe asks the back office itself. */
-function configureOnce(): void {
+function configureOnce(probeUrl: () => string): void {
   if (reachabilityConfigured) return;
   reachabilityConfigured = true;
   try {
     configureReachability({
-      url: getApiBaseUrl(),
+      url: probeUrl(),
       recheckWhileReachableMs: RECHECK_WHILE_REACHABLE_MS,
       recheckWhileUnreachableMs: RECHECK_WHILE_UNREACHABLE_MS,
     });
@@ -40,19 +39,32 @@ function configureOnce(): void {
   }
 }
 
-export function NetworkProvider({ children }: { children: ReactNode }) {
+export interface NetworkProviderProps {
+  children: ReactNode;
+  /**
+   * The address the reachability probe asks, read once when the first provider mounts: the
+   * back office's base URL in the app. Without it the platform keeps its own probe (Node has none).
+   */
+  probeUrl?: () => string;
+}
+
+export function NetworkProvider({ children, probeUrl }: NetworkProviderProps) {
   const [state, setState] = useState<NetworkState>(INITIAL_NETWORK_STATE);
 
+  // Declared first, so the probe is set up before the state is first asked for.
   useEffect(() => {
-    configureOnce();
+    if (probeUrl) configureOnce(probeUrl);
+  }, [probeUrl]);
+
+  useEffect(() => {
     let active = true;
 
     const apply = (reported: ReportedNetworkState) => {
       if (!active) return;
-      const forClient = toClientNetworkState(reported);
+      const forClient = fromReport(reported);
       setNetworkStateSource(() => forClient);
       setState((previous) => {
-        const next = toNetworkState(reported, previous);
+        const next = holdLastAnswer(reported, previous);
         return sameNetworkState(previous, next) ? previous : next;
       });
     };
@@ -88,5 +100,3 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
 export function useNetworkState(): NetworkState {
   return useContext(NetworkContext);
 }
-
-export { isOffline, isOnline, type NetworkState } from './networkState';
