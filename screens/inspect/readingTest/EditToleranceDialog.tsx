@@ -1,7 +1,7 @@
 // The dialog that edits a single-weight test's applied weight and absolute tolerance; edits apply at once.
 import { View } from 'react-native';
 
-import type { ReadingTestController } from '@/lib/inspect/useReadingTestController';
+import type { ReadingTestController } from '@/screens/inspect/readingTest/useReadingTestController';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedModal } from '@/widgets';
 import { NumericField } from '@/screens/inspect/NumericField';

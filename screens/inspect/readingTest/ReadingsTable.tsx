@@ -2,14 +2,14 @@
 import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
-import type { ReadingTestController } from '@/lib/inspect/useReadingTestController';
+import type { ReadingTestController } from '@/screens/inspect/readingTest/useReadingTestController';
 import { formatFixed, numberValue } from '@/lib/values';
 import {
   displayNumber,
   readingFieldLabel,
   storedLoadValue,
   testResultText,
-} from '@/lib/views/readingTestView';
+} from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme, type ThemeTokens } from '@/theme';
 import { Card, Text } from '@/widgets';
 import { NumericField } from '@/screens/inspect/NumericField';

@@ -2,8 +2,8 @@
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
-import type { ReadingTestController } from '@/lib/inspect/useReadingTestController';
-import { rowCountPicker } from '@/lib/views/readingTestView';
+import type { ReadingTestController } from '@/screens/inspect/readingTest/useReadingTestController';
+import { rowCountPicker } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedModal } from '@/widgets';
 
