@@ -97,6 +97,43 @@ export interface ReadingTestController extends ReadingTestValues {
   pendingSave: ReadingTestPendingSave;
 }
 
+/** What the readings table reads and edits: the rows, their judging and the display units. */
+export type ReadingRowsSlice = Pick<
+  ReadingTestController,
+  | 'readings'
+  | 'weightsApplied'
+  | 'adjusted'
+  | 'notAvailable'
+  | 'asFoundReadings'
+  | 'tolerance'
+  | 'unit'
+  | 'kgMode'
+  | 'originalDecimals'
+  | 'displayDecimals'
+  | 'toDisplay'
+  | 'fromDisplay'
+  | 'setReading'
+  | 'setWeight'
+  | 'stepReading'
+  | 'getRowTolerance'
+  | 'getRowVerdict'
+  | 'getRowColor'
+  | 'foundReadingFailed'
+  | 'testPassed'
+>;
+
+/** What the tolerance dialog edits. */
+export type ToleranceEditSlice = Pick<
+  ReadingTestController,
+  'showEditTol' | 'setShowEditTol' | 'absTolerance' | 'setAbsTolerance' | 'appliedWeight' | 'setAppliedWeight' | 'unit'
+>;
+
+/** What the row-count picker shows and changes. */
+export type RowCountSlice = Pick<
+  ReadingTestController,
+  'readings' | 'originalPointQty' | 'showRowCount' | 'setShowRowCount' | 'onRowCountChange'
+>;
+
 interface ControllerState extends ReadingTestValues {
   payload: PayloadRecord;
   originalPointQty: number;
