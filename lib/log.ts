@@ -48,6 +48,7 @@ export const LOG_TAGS = [
   'signatures',
   'sqlite-wasm',
   'startup',
+  'stepDraft',
   'stepFrame',
   'stepNavigation',
   'storage',

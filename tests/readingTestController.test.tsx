@@ -10,9 +10,9 @@ import {
   SHIFT_FOUND_CONFIG,
   type ReadingTestConfig,
 } from '@/lib/inspect/configs';
-import { KgModeProvider, useKgMode } from '@/lib/inspect/KgModeProvider';
+import { KgModeProvider, useKgMode } from '@/screens/inspect/shell/KgModeProvider';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
-import { useReadingTestController } from '@/lib/inspect/useReadingTestController';
+import { useReadingTestController } from '@/screens/inspect/readingTest/useReadingTestController';
 import { addScale } from '@/lib/testing/fixtures';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 

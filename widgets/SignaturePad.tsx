@@ -9,7 +9,7 @@ import {
   isSignatureEmpty,
   type PadSize,
   type StrokeListener,
-} from '@/lib/views/signatureStrokes';
+} from '@/lib/inspect/signatureStrokes';
 import { useCurrentTheme } from '@/theme/hooks';
 import { Text } from './Themed';
 

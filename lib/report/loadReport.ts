@@ -7,7 +7,7 @@ import { getSignature } from '@/lib/db/signatures';
 import { stepsForRecord } from '@/lib/inspect/flow';
 import { overlayRecord, type PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
-import { weightGroupFromRow } from '@/lib/views/finishWeights';
+import { weightGroupFromRow } from '@/lib/inspect/finishWeights';
 import { assembleReport, type ReportData, type ReportSources } from './reportData';
 import { buildReportHtml } from './reportHtml';
 

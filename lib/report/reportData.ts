@@ -37,12 +37,12 @@ import {
 } from '@/lib/inspect/readingTest';
 import { inputValuesOf } from '@/lib/inspect/temperatures';
 import { computeError, formatWithDecimals, type ToleranceVerdict } from '@/lib/inspect/tolerances';
-import { readEnvironmentValues, shownFields } from '@/lib/views/environment';
-import { parseTechnicians } from '@/lib/views/finishRecord';
-import { weightGroupOf, weightsList, type WeightGroup } from '@/lib/views/finishWeights';
-import { toleranceMethodOf } from '@/lib/views/readingTestView';
-import { formatScaleHeader } from '@/lib/views/scaleHeader';
-import { buildupClassText, passFailText } from '@/lib/views/truckResults';
+import { readEnvironmentValues, shownFields } from '@/lib/inspect/environment';
+import { parseTechnicians } from '@/lib/inspect/finishRecord';
+import { weightGroupOf, weightsList, type WeightGroup } from '@/lib/inspect/finishWeights';
+import { toleranceMethodOf } from '@/lib/inspect/toleranceMethod';
+import { formatScaleHeader } from '@/lib/inspect/scaleHeader';
+import { buildupClassText, passFailText } from '@/lib/inspect/truckResults';
 import { MONTH_ABBREVIATIONS, numberOrZero, parseUtcDateTime } from '@/lib/values';
 import type { ReportSignature } from './signatureSvg';
 

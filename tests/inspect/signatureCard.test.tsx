@@ -11,7 +11,7 @@ import { buildPublishedRecord, orderedJson } from '@/lib/sync/publisher';
 import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { Text } from '@/widgets';
 import FinishRoute from '@/app/inspect/[jobDetailId]';
-import { SIGNER_NAME_SAVE_MS } from '@/screens/inspect/finish/useSignatureCard';
+import { SIGNER_NAME_SAVE_MS } from '@/screens/inspect/finish/useFinishSignatureController';
 import { renderInspection } from './shellHarness';
 
 const ID = 41;

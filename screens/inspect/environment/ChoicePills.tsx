@@ -1,9 +1,11 @@
 // A wrapping row of choice pills with "Select" for the empty choice; the chosen pill is highlighted.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { EMPTY_CHOICE_LABEL } from '@/lib/views/environment';
 import { CHOSEN_PILL_BACKGROUND, CHOSEN_PILL_BORDER, ON_LIGHT_FILL_TEXT, useCurrentTheme } from '@/theme';
 import { Text } from '@/widgets';
+
+/** The label of the empty choice. */
+export const EMPTY_CHOICE_LABEL = 'Select';
 
 export interface ChoicePillsProps {
   choices: readonly string[];

@@ -1,10 +1,8 @@
 // The environment values step: temperature and humidity, and for balances the smallest net weight and five conditions.
 import { Stack } from 'expo-router';
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { NumericField } from '@/screens/inspect/NumericField';
-import { usePendingSave, type PendingSave } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
 import { Card, Text } from '@/widgets';
@@ -22,9 +20,6 @@ export function Step17025Screen({ jobDetailId }: Step17025ScreenProps) {
 function EnvironmentStep({ jobDetailId }: Step17025ScreenProps) {
   const theme = useCurrentTheme();
   const environment = useEnvironmentValues(jobDetailId);
-  const { flush, drop } = environment;
-  const pending = useMemo<PendingSave>(() => ({ flush, drop }), [flush, drop]);
-  usePendingSave(pending);
   return (
     <StepFrame stepId="17025" testID="environment.frame" style={{ backgroundColor: theme.color.background }}>
     <ScrollView

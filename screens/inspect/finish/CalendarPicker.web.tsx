@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { warn } from '@/lib/log';
-import { localDateText, parseCalendarDate } from '@/lib/views/completedDate';
+import { localDateText, parseCalendarDate } from '@/screens/inspect/finish/completedDate.logic';
 import { useCurrentTheme } from '@/theme';
 import { ThemedButton } from '@/widgets';
 

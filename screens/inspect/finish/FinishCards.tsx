@@ -1,20 +1,20 @@
 // The finish step's eight cards, laid out from the step's state.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { parseCalendarDate } from '@/lib/views/completedDate';
-import { CONDITIONS, hasMeasurementConditions } from '@/lib/views/finishRecord';
-import { weightUnitOf } from '@/lib/views/finishWeights';
+import { CONDITIONS } from '@/lib/inspect/finishRecord';
+import { parseCalendarDate } from '@/screens/inspect/finish/completedDate.logic';
 import { CURRENT_TECHNICIAN_CHIP, ON_LIGHT_FILL_TEXT, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedInput, ThemedSwitch } from '@/widgets';
 import { CalendarPicker } from './CalendarPicker';
 import { Chip, FinishCard, PickerField } from './FinishParts';
-import type { FinishScreenState } from './useFinishScreen';
+import type { FinishConditions, FinishLocation } from './useFinishController';
+import type { CommentField, CommentKind } from './useFinishCommentsController';
+import type { FinishDate } from './useFinishDateController';
+import type { FinishTechnicians } from './useFinishTechniciansController';
+import type { FinishWeights } from './useFinishWeightsController';
 
-type Props = { state: FinishScreenState };
-
-function UnitToggle({ state }: Props) {
+function UnitToggle({ lb, onToggle }: { lb: boolean; onToggle: () => void }) {
   const theme = useCurrentTheme();
-  const lb = state.fields.filterWeightsUsed;
   const part = (label: string, active: boolean) => (
     <View
       style={[
@@ -31,7 +31,7 @@ function UnitToggle({ state }: Props) {
       accessibilityRole="switch"
       accessibilityLabel={`Weight unit ${lb ? 'lb' : 'kg'}`}
       accessibilityState={{ checked: lb }}
-      onPress={() => state.update({ filterWeightsUsed: !lb })}
+      onPress={onToggle}
       style={[styles.unit, { borderColor: theme.color.primary, borderRadius: theme.radius.sm }]}
     >
       {part('lb', lb)}
@@ -50,32 +50,31 @@ function SwitchRow({ label, value, onChange, testID }: { label: string; value: b
   );
 }
 
-export function WeightsCard({ state }: Props) {
+export function WeightsCard({ weights: state }: { weights: FinishWeights['card'] }) {
   const theme = useCurrentTheme();
-  const { fields } = state;
   return (
-    <FinishCard title="Weights Used" right={<UnitToggle state={state} />} testID="finish.card.weights">
+    <FinishCard title="Weights Used" right={<UnitToggle lb={state.unitIsLb} onToggle={state.toggleUnit} />} testID="finish.card.weights">
       <SwitchRow label="Manual selection" value={state.manualSelection} onChange={state.setManualSelection} testID="finish.manual" />
       {!state.manualSelection ? (
         <SwitchRow label="Show my weights only" value={state.showMineOnly} onChange={state.setShowMineOnly} testID="finish.mine" />
       ) : null}
       {state.manualSelection ? (
         <>
-          <PickerField label="Select weight group…" onPress={() => state.setDialog('groups')} testID="finish.weights.group" />
+          <PickerField label="Select weight group…" onPress={state.openGroups} testID="finish.weights.group" />
           <View style={styles.inline}>
             <ThemedInput
               testID="finish.weights.input"
-              value={fields.weightsUsed}
-              onChangeText={(text) => state.update({ weightsUsed: text })}
+              value={state.weightsUsed}
+              onChangeText={state.setWeightsText}
               placeholder="Weights"
               style={[styles.flexInput, styles.tall]}
             />
-            {fields.weightsUsed !== '' ? (
+            {state.weightsUsed !== '' ? (
               <Pressable
                 testID="finish.weights.clear"
                 accessibilityRole="button"
                 accessibilityLabel="Clear weights"
-                onPress={() => state.update({ weightsUsed: '' })}
+                onPress={() => state.setWeightsText('')}
                 style={styles.square}
               >
                 <Text style={{ color: theme.color.error, fontWeight: '700' }}>✕</Text>
@@ -90,7 +89,7 @@ export function WeightsCard({ state }: Props) {
               <Text style={{ color: theme.color.muted }}>No weights selected</Text>
             ) : (
               state.weights.map((serial) => {
-                const kg = weightUnitOf(serial, state.lists.groups) === 'kg';
+                const kg = state.isKg(serial);
                 return (
                   <Chip
                     key={serial}
@@ -105,7 +104,7 @@ export function WeightsCard({ state }: Props) {
               })
             )}
           </View>
-          <ThemedButton title="+ Add Weight" variant="outline" onPress={() => state.setDialog('groups')} testID="finish.weights.add" />
+          <ThemedButton title="+ Add Weight" variant="outline" onPress={state.openGroups} testID="finish.weights.add" />
         </>
       )}
     </FinishCard>
@@ -122,32 +121,38 @@ function ClearButton({ onPress, testID }: { onPress: () => void; testID: string 
 }
 
 export function CommentCard({
-  state,
+  field,
   kind,
-}: Props & { kind: 'comments' | 'internalComments' | 'note' }) {
+  onTemplates,
+}: {
+  field: CommentField;
+  kind: CommentKind;
+  /** Opens the kind's template dialog; the tech notes have none. */
+  onTemplates?: (dialog: 'customerTemplates' | 'internalTemplates') => void;
+}) {
   const spec = {
-    comments: { title: 'Customer Comments', placeholder: 'Customer comments', confirm: 'clearComments', dialog: 'customerTemplates' },
-    internalComments: { title: 'Internal Comments', placeholder: 'Internal comments', confirm: 'clearInternal', dialog: 'internalTemplates' },
-    note: { title: 'Tech Notes', placeholder: 'Tech notes', confirm: 'clearNote', dialog: null },
-  }[kind] as { title: string; placeholder: string; confirm: 'clearComments' | 'clearInternal' | 'clearNote'; dialog: 'customerTemplates' | 'internalTemplates' | null };
-  const value = state.fields[kind];
+    comments: { title: 'Customer Comments', placeholder: 'Customer comments', dialog: 'customerTemplates' },
+    internalComments: { title: 'Internal Comments', placeholder: 'Internal comments', dialog: 'internalTemplates' },
+    note: { title: 'Tech Notes', placeholder: 'Tech notes', dialog: null },
+  }[kind] as { title: string; placeholder: string; dialog: 'customerTemplates' | 'internalTemplates' | null };
+  const value = field.value;
   return (
     <FinishCard
       title={spec.title}
       testID={`finish.card.${kind}`}
-      right={value.trim() !== '' ? <ClearButton testID={`finish.${kind}.clear`} onPress={() => state.setConfirm(spec.confirm)} /> : null}
+      right={value.trim() !== '' ? <ClearButton testID={`finish.${kind}.clear`} onPress={field.askClear} /> : null}
     >
-      {spec.dialog ? (
+      {spec.dialog && onTemplates ? (
         <PickerField
           label="Insert from template…"
-          onPress={() => state.setDialog(spec.dialog)}
+          onPress={() => spec.dialog && onTemplates(spec.dialog)}
           testID={`finish.${kind}.template`}
         />
       ) : null}
       <ThemedInput
         testID={`finish.${kind}.input`}
         value={value}
-        onChangeText={(text) => state.update({ [kind]: text })}
+        onChangeText={field.setValue}
         placeholder={spec.placeholder}
         multiline
         style={styles.multi}
@@ -192,31 +197,29 @@ function ConditionOptions({ label, value, onChange, testID }: { label: string; v
   );
 }
 
-export function ConditionsCard({ state }: Props) {
-  if (!hasMeasurementConditions(state.merged)) return null;
+export function ConditionsCard({ conditions: state }: { conditions: FinishConditions }) {
+  if (!state.shown) return null;
   return (
     <FinishCard title="Measurement Conditions" testID="finish.card.conditions">
       <ConditionOptions
         label="Condition Received"
-        value={state.fields.conditionReceived}
-        onChange={(v) => state.update({ conditionReceived: v })}
+        value={state.received}
+        onChange={state.setReceived}
         testID="finish.received"
       />
       <ConditionOptions
         label="Condition Returned"
-        value={state.fields.conditionReturned}
-        onChange={(v) => state.update({ conditionReturned: v })}
+        value={state.returned}
+        onChange={state.setReturned}
         testID="finish.returned"
       />
     </FinishCard>
   );
 }
 
-export function TechniciansCard({ state }: Props) {
+export function TechniciansCard({ technicians: state }: { technicians: FinishTechnicians['card'] }) {
   const theme = useCurrentTheme();
-  const chosen = state.fields.technicians
-    .map((id) => state.lists.technicians.find((t) => t.id === id))
-    .filter((t): t is { id: number; name: string } => t !== undefined);
+  const { chosen } = state;
   return (
     <FinishCard title="Technicians" testID="finish.card.technicians">
       <View style={[styles.wrap, { gap: theme.spacing(2) }]}>
@@ -233,20 +236,20 @@ export function TechniciansCard({ state }: Props) {
                 background={current ? CURRENT_TECHNICIAN_CHIP : theme.color.surfaceVariant}
                 border={current ? CURRENT_TECHNICIAN_CHIP : theme.color.border}
                 textColor={current ? ON_LIGHT_FILL_TEXT : theme.color.onSurface}
-                onRemove={current ? undefined : () => state.removeTechnician(t.id)}
+                onRemove={current ? undefined : () => state.remove(t.id)}
               />
             );
           })
         )}
       </View>
-      <ThemedButton title="+ Add Technician" variant="outline" onPress={state.openTechnicians} testID="finish.technicians.add" />
+      <ThemedButton title="+ Add Technician" variant="outline" onPress={state.open} testID="finish.technicians.add" />
     </FinishCard>
   );
 }
 
-export function LocationCard({ state }: Props) {
+export function LocationCard({ location: state }: { location: FinishLocation }) {
   const theme = useCurrentTheme();
-  const on = state.fields.testedOnLocation;
+  const { on } = state;
   return (
     <FinishCard title="Equipment Tested on Location" testID="finish.card.location">
       <View style={[styles.switchRow, { gap: theme.spacing(3) }]}>
@@ -254,7 +257,7 @@ export function LocationCard({ state }: Props) {
           testID="finish.location"
           accessibilityLabel="Equipment tested on location"
           value={on}
-          onValueChange={(v) => state.update({ testedOnLocation: v })}
+          onValueChange={state.set}
         />
         <Text style={{ color: theme.color.onSurface }}>{on ? 'Yes' : 'No'}</Text>
       </View>
@@ -262,7 +265,7 @@ export function LocationCard({ state }: Props) {
   );
 }
 
-export function CompletedDateCard({ state }: Props) {
+export function CompletedDateCard({ date: state }: { date: FinishDate }) {
   const theme = useCurrentTheme();
   const invalid = parseCalendarDate(state.completedDate) === null;
   return (
@@ -286,19 +289,19 @@ export function CompletedDateCard({ state }: Props) {
         <ThemedButton
           title="Picker..."
           variant="outline"
-          onPress={() => state.setDatePickerOpen(true)}
+          onPress={() => state.setPickerOpen(true)}
           testID="finish.date.picker"
           style={styles.flex}
         />
       </View>
       <CalendarPicker
-        visible={state.datePickerOpen}
+        visible={state.pickerOpen}
         value={parseCalendarDate(state.completedDate) ?? new Date()}
         onPick={(date) => {
-          state.setDatePickerOpen(false);
+          state.setPickerOpen(false);
           state.pickDate(date);
         }}
-        onCancel={() => state.setDatePickerOpen(false)}
+        onCancel={() => state.setPickerOpen(false)}
       />
     </FinishCard>
   );

@@ -1,14 +1,15 @@
 // The finish step's dialogs: weight group, serials, comment templates, technicians, the clear and leave confirmations.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { templateRows } from '@/lib/views/commentTemplates';
-import { groupLabel, listedGroups } from '@/lib/views/finishWeights';
+import { templateRows } from '@/screens/inspect/finish/commentTemplates.logic';
+import { groupLabel } from '@/screens/inspect/finish/weights.logic';
 import { useCurrentTheme } from '@/theme';
 import { ConfirmDialog, Text, ThemedButton, ThemedInput, ThemedModal } from '@/widgets';
 import { OptionRow } from './FinishParts';
-import type { FinishScreenState } from './useFinishScreen';
-
-type Props = { state: FinishScreenState };
+import type { FinishComments, TemplateDialogSlice } from './useFinishCommentsController';
+import type { FinishExits } from './useFinishExitsController';
+import type { FinishTechnicians } from './useFinishTechniciansController';
+import type { FinishWeights } from './useFinishWeightsController';
 
 function DialogTitle({ children }: { children: string }) {
   const theme = useCurrentTheme();
@@ -22,11 +23,11 @@ function Buttons({ children }: { children: React.ReactNode }) {
   return <View style={[styles.buttons, { gap: theme.spacing(2), marginTop: theme.spacing(3) }]}>{children}</View>;
 }
 
-export function WeightGroupDialog({ state }: Props) {
+export function WeightGroupDialog({ dialog: state }: { dialog: FinishWeights['groupDialog'] }) {
   const theme = useCurrentTheme();
-  const groups = listedGroups(state.lists.groups, state.fields.filterWeightsUsed, state.merged.scaleunit, state.search);
+  const { groups } = state;
   return (
-    <ThemedModal visible={state.dialog === 'groups'} onRequestClose={state.closeGroupDialog} testID="finish.groups">
+    <ThemedModal visible={state.visible} onRequestClose={state.close} testID="finish.groups">
       <DialogTitle>Select Weight Group</DialogTitle>
       <ThemedInput
         testID="finish.groups.search"
@@ -51,41 +52,40 @@ export function WeightGroupDialog({ state }: Props) {
         )}
       </ScrollView>
       <Buttons>
-        <ThemedButton title="Close" variant="ghost" onPress={state.closeGroupDialog} testID="finish.groups.close" style={styles.flex} />
+        <ThemedButton title="Close" variant="ghost" onPress={state.close} testID="finish.groups.close" style={styles.flex} />
       </Buttons>
     </ThemedModal>
   );
 }
 
-export function SerialDialog({ state }: Props) {
+export function SerialDialog({ dialog: state }: { dialog: FinishWeights['serialDialog'] }) {
   return (
-    <ThemedModal visible={state.dialog === 'serials'} onRequestClose={() => state.setDialog(null)} testID="finish.serials">
+    <ThemedModal visible={state.visible} onRequestClose={state.close} testID="finish.serials">
       <DialogTitle>Select Weight Serials</DialogTitle>
       <ScrollView style={styles.list}>
-        {state.serialOptions.map((option) => (
+        {state.options.map((option) => (
           <OptionRow
             key={option.serial}
             testID={`finish.serial.${option.serial}`}
             label={option.ticked ? `✓ ${option.serial}` : option.serial}
             selected={option.ticked}
-            onPress={() => state.toggleSerial(option.serial)}
+            onPress={() => state.toggle(option.serial)}
           />
         ))}
       </ScrollView>
       <Buttons>
-        <ThemedButton title="Cancel" variant="ghost" onPress={() => state.setDialog(null)} testID="finish.serials.cancel" style={styles.flex} />
-        <ThemedButton title="OK" onPress={state.confirmSerials} testID="finish.serials.ok" style={styles.flex} />
+        <ThemedButton title="Cancel" variant="ghost" onPress={state.close} testID="finish.serials.cancel" style={styles.flex} />
+        <ThemedButton title="OK" onPress={state.confirm} testID="finish.serials.ok" style={styles.flex} />
       </Buttons>
     </ThemedModal>
   );
 }
 
-export function TemplateDialog({ state, kind }: Props & { kind: 'customerTemplates' | 'internalTemplates' }) {
+export function TemplateDialog({ dialog: state, kind }: { dialog: TemplateDialogSlice; kind: 'customerTemplates' | 'internalTemplates' }) {
   const theme = useCurrentTheme();
-  const templates = kind === 'customerTemplates' ? state.lists.customerTemplates : state.lists.internalTemplates;
-  const target = kind === 'customerTemplates' ? 'comments' : 'internalComments';
+  const { templates } = state;
   return (
-    <ThemedModal visible={state.dialog === kind} onRequestClose={() => state.setDialog(null)} testID={`finish.${kind}`}>
+    <ThemedModal visible={state.visible} onRequestClose={state.close} testID={`finish.${kind}`}>
       <DialogTitle>{kind === 'customerTemplates' ? 'Customer Comment Templates' : 'Internal Comment Templates'}</DialogTitle>
       <ScrollView style={styles.list}>
         {templates.length === 0 ? <Text style={{ color: theme.color.muted }}>No templates</Text> : null}
@@ -99,25 +99,25 @@ export function TemplateDialog({ state, kind }: Props & { kind: 'customerTemplat
               key={row.template.id}
               testID={`finish.template.${row.template.id}`}
               label={row.template.name}
-              onPress={() => state.insertTemplate(target, row.template.content)}
+              onPress={() => state.insert(row.template.content)}
             />
           ),
         )}
       </ScrollView>
       <Buttons>
-        <ThemedButton title="Close" variant="ghost" onPress={() => state.setDialog(null)} testID={`finish.${kind}.close`} style={styles.flex} />
+        <ThemedButton title="Close" variant="ghost" onPress={state.close} testID={`finish.${kind}.close`} style={styles.flex} />
       </Buttons>
     </ThemedModal>
   );
 }
 
-export function TechnicianDialog({ state }: Props) {
+export function TechnicianDialog({ dialog: state }: { dialog: FinishTechnicians['dialog'] }) {
   return (
-    <ThemedModal visible={state.dialog === 'technicians'} onRequestClose={() => state.setDialog(null)} testID="finish.technicians">
+    <ThemedModal visible={state.visible} onRequestClose={state.close} testID="finish.technicians">
       <DialogTitle>Select Technicians</DialogTitle>
       <ScrollView style={styles.list}>
-        {state.lists.technicians.map((t) => {
-          const ticked = state.technicianTicks.includes(t.id);
+        {state.technicians.map((t) => {
+          const ticked = state.ticks.includes(t.id);
           const current = t.id === state.currentTechnician;
           return (
             <OptionRow
@@ -125,42 +125,47 @@ export function TechnicianDialog({ state }: Props) {
               testID={`finish.technicianOption.${t.id}`}
               label={`${ticked ? '☑' : '☐'} ${t.name}${current ? ' (current)' : ''}`}
               selected={ticked}
-              onPress={() => state.toggleTechnician(t.id)}
+              onPress={() => state.toggle(t.id)}
             />
           );
         })}
       </ScrollView>
       <Buttons>
-        <ThemedButton title="Cancel" variant="ghost" onPress={() => state.setDialog(null)} testID="finish.technicians.cancel" style={styles.flex} />
-        <ThemedButton title="OK" onPress={state.confirmTechnicians} testID="finish.technicians.ok" style={styles.flex} />
+        <ThemedButton title="Cancel" variant="ghost" onPress={state.close} testID="finish.technicians.cancel" style={styles.flex} />
+        <ThemedButton title="OK" onPress={state.confirm} testID="finish.technicians.ok" style={styles.flex} />
       </Buttons>
     </ThemedModal>
   );
 }
 
 const CLEAR_TITLES = {
-  clearComments: 'Clear Customer Comments?',
-  clearInternal: 'Clear Internal Comments?',
-  clearNote: 'Clear Tech Notes?',
+  comments: 'Clear Customer Comments?',
+  internalComments: 'Clear Internal Comments?',
+  note: 'Clear Tech Notes?',
 } as const;
 
-export function FinishConfirmations({ state }: Props) {
+export function ClearCommentConfirmation({ confirm: state }: { confirm: FinishComments['clearConfirm'] }) {
   const theme = useCurrentTheme();
-  const close = () => state.setConfirm(null);
-  const clear = state.confirm === 'clearComments' || state.confirm === 'clearInternal' || state.confirm === 'clearNote';
+  return (
+    <ConfirmDialog
+      testID="finish.confirmClear"
+      visible={state.clearing !== null}
+      title={state.clearing ? CLEAR_TITLES[state.clearing] : ''}
+      message="This will remove all text from this field."
+      onDismiss={state.dismiss}
+      buttons={[
+        { title: 'Clear', variant: 'outline', color: theme.color.error, textColor: theme.color.error, onPress: state.confirm },
+        { title: 'Cancel', variant: 'ghost', onPress: state.dismiss },
+      ]}
+    />
+  );
+}
+
+export function LeaveConfirmations({ exits: state }: { exits: FinishExits }) {
+  const theme = useCurrentTheme();
+  const close = state.dismiss;
   return (
     <>
-      <ConfirmDialog
-        testID="finish.confirmClear"
-        visible={clear}
-        title={clear ? CLEAR_TITLES[state.confirm as keyof typeof CLEAR_TITLES] : ''}
-        message="This will remove all text from this field."
-        onDismiss={close}
-        buttons={[
-          { title: 'Clear', variant: 'outline', color: theme.color.error, textColor: theme.color.error, onPress: state.clearConfirmed },
-          { title: 'Cancel', variant: 'ghost', onPress: close },
-        ]}
-      />
       <ConfirmDialog
         testID="finish.confirmSuspend"
         visible={state.confirm === 'suspend'}

@@ -16,13 +16,20 @@ import {
 } from '@/theme';
 import { ThemedButton } from '@/widgets';
 import { CommentCard, CompletedDateCard, ConditionsCard, LocationCard, TechniciansCard, WeightsCard } from './FinishCards';
-import { FinishConfirmations, SerialDialog, TechnicianDialog, TemplateDialog, WeightGroupDialog } from './FinishDialogs';
+import {
+  ClearCommentConfirmation,
+  LeaveConfirmations,
+  SerialDialog,
+  TechnicianDialog,
+  TemplateDialog,
+  WeightGroupDialog,
+} from './FinishDialogs';
 import { SignatureCard } from './SignatureCard';
-import { useFinishScreen, type FinishScreenState } from './useFinishScreen';
+import { useFinishController, type FinishController } from './useFinishController';
 
 export const FINISH_FALLBACK_TITLE = 'Finish Inspection';
 
-export function InspectFinishView({ state }: { state: FinishScreenState }) {
+export function InspectFinishView({ state }: { state: FinishController }) {
   const theme = useCurrentTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.color.background }]} testID="finish.screen">
@@ -34,20 +41,24 @@ export function InspectFinishView({ state }: { state: FinishScreenState }) {
         scrollEnabled={!state.signature.drawing}
         testID="finish.scroll"
       >
-        <WeightsCard state={state} />
-        <CommentCard state={state} kind="comments" />
-        <CommentCard state={state} kind="internalComments" />
-        <CommentCard state={state} kind="note" />
-        <ConditionsCard state={state} />
-        <TechniciansCard state={state} />
-        <LocationCard state={state} />
-        <CompletedDateCard state={state} />
+        <WeightsCard weights={state.weights.card} />
+        <CommentCard field={state.comments.fields.comments} kind="comments" onTemplates={state.comments.openTemplates} />
+        <CommentCard
+          field={state.comments.fields.internalComments}
+          kind="internalComments"
+          onTemplates={state.comments.openTemplates}
+        />
+        <CommentCard field={state.comments.fields.note} kind="note" />
+        <ConditionsCard conditions={state.conditions} />
+        <TechniciansCard technicians={state.technicians.card} />
+        <LocationCard location={state.location} />
+        <CompletedDateCard date={state.date} />
         <SignatureCard signature={state.signature} />
         <ThemedButton
           testID="finish.previewReport"
           title="Preview report"
           variant="outline"
-          onPress={state.previewReport}
+          onPress={state.exits.previewReport}
           style={styles.preview}
         />
       </ScrollView>
@@ -62,7 +73,7 @@ export function InspectFinishView({ state }: { state: FinishScreenState }) {
           title="Finish"
           color={FINISH_BUTTON_COLOR}
           textColor={ON_DARK_FILL_TEXT}
-          onPress={() => void state.finish()}
+          onPress={() => void state.exits.finish()}
           style={styles.barButton}
         />
         <ThemedButton
@@ -70,7 +81,7 @@ export function InspectFinishView({ state }: { state: FinishScreenState }) {
           title="Suspend"
           color={SUSPEND_BUTTON_COLOR}
           textColor={ON_LIGHT_FILL_TEXT}
-          onPress={() => state.setConfirm('suspend')}
+          onPress={state.exits.askSuspend}
           style={styles.barButton}
         />
         <ThemedButton
@@ -78,16 +89,17 @@ export function InspectFinishView({ state }: { state: FinishScreenState }) {
           title="Cancel"
           color={CANCEL_BUTTON_COLOR}
           textColor={ON_LIGHT_FILL_TEXT}
-          onPress={() => state.setConfirm('cancel')}
+          onPress={state.exits.askCancel}
           style={styles.barButton}
         />
       </View>
-      <WeightGroupDialog state={state} />
-      <SerialDialog state={state} />
-      <TemplateDialog state={state} kind="customerTemplates" />
-      <TemplateDialog state={state} kind="internalTemplates" />
-      <TechnicianDialog state={state} />
-      <FinishConfirmations state={state} />
+      <WeightGroupDialog dialog={state.weights.groupDialog} />
+      <SerialDialog dialog={state.weights.serialDialog} />
+      <TemplateDialog dialog={state.comments.templateDialogs.customerTemplates} kind="customerTemplates" />
+      <TemplateDialog dialog={state.comments.templateDialogs.internalTemplates} kind="internalTemplates" />
+      <TechnicianDialog dialog={state.technicians.dialog} />
+      <ClearCommentConfirmation confirm={state.comments.clearConfirm} />
+      <LeaveConfirmations exits={state.exits} />
     </View>
   );
 }
@@ -106,7 +118,7 @@ export function InspectFinishScreen({ jobDetailId }: InspectFinishScreenProps) {
 function FinishStep({ jobDetailId }: { jobDetailId: number }) {
   const theme = useCurrentTheme();
   const exit = useInspectionExit();
-  const state = useFinishScreen(jobDetailId, exit);
+  const state = useFinishController(jobDetailId, exit);
   // Back only, by a swipe to the right; the bottom bar is the step's own.
   return (
     <StepFrame stepId="finish" allowForward={false} showMoveBar={false} testID="finish.frame" style={{ backgroundColor: theme.color.background }}>

@@ -5,9 +5,9 @@ import { useCurrentTheme } from '@/theme';
 import { Text, ThemedInput } from '@/widgets';
 import { SignaturePad } from '@/widgets/SignaturePad';
 import { FinishCard } from './FinishParts';
-import type { SignatureCardState } from './useSignatureCard';
+import type { FinishSignature } from './useFinishSignatureController';
 
-export function SignatureCard({ signature }: { signature: SignatureCardState }) {
+export function SignatureCard({ signature }: { signature: FinishSignature }) {
   const theme = useCurrentTheme();
   const { entry } = signature;
   const clear = signature.empty ? null : (

@@ -10,8 +10,8 @@ import {
 import { loadMerged } from '@/lib/inspect/drafts';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
-import { isFrequent, orderTemplates, type CommentTemplate } from '@/lib/views/commentTemplates';
-import { parseWeightSets, type WeightGroup } from '@/lib/views/finishWeights';
+import { isFrequent, orderTemplates, type CommentTemplate } from '@/screens/inspect/finish/commentTemplates.logic';
+import { weightGroupFromRow, type WeightGroup } from '@/lib/inspect/finishWeights';
 
 export const FINISH_REFRESH_MS = 2000;
 
@@ -61,13 +61,7 @@ export interface FinishLists {
 export function readFinishLists(): FinishLists {
   return {
     technicians: readList('technicians', getTechnicians).map((row) => ({ id: row.TechnicianID, name: text(row.Name) })),
-    groups: readList('weight groups', getWeightGroups).map((row) => ({
-      id: row.WeightGroupID,
-      name: text(row.Name),
-      serialNumbers: text(row.SerialNumbers),
-      unit: text(row.Unit),
-      weightSets: parseWeightSets(row.WeightSets),
-    })),
+    groups: readList('weight groups', getWeightGroups).map(weightGroupFromRow),
     customerTemplates: toTemplates(readList('customer templates', () => getCommentTemplates(2))),
     internalTemplates: toTemplates(readList('internal templates', () => getCommentTemplates(1))),
   };

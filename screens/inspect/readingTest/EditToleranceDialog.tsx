@@ -1,12 +1,12 @@
 // The dialog that edits a single-weight test's applied weight and absolute tolerance; edits apply at once.
 import { View } from 'react-native';
 
-import type { ReadingTestController } from '@/lib/inspect/useReadingTestController';
+import type { ToleranceEditSlice } from '@/screens/inspect/readingTest/useReadingTestController';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedModal } from '@/widgets';
 import { NumericField } from '@/screens/inspect/NumericField';
 
-export function EditToleranceDialog({ controller: c }: { controller: ReadingTestController }) {
+export function EditToleranceDialog({ controller: c }: { controller: ToleranceEditSlice }) {
   const theme = useCurrentTheme();
   const close = () => c.setShowEditTol(false);
   const label = { fontSize: theme.typography.sizes.body, fontWeight: '600' as const, marginTop: theme.spacing(2) };

@@ -3,11 +3,10 @@ import { Stack, useGlobalSearchParams, useIsFocused } from 'expo-router';
 import { ScrollView, View } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
-import { useReadingTestController } from '@/lib/inspect/useReadingTestController';
-import { loadValueLines, singleValueLines, testHeading, testsButtonLabel } from '@/lib/views/readingTestView';
+import { useReadingTestController } from '@/screens/inspect/readingTest/useReadingTestController';
+import { loadValueLines, singleValueLines, testHeading, testsButtonLabel } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme } from '@/theme';
 import { Card, Text, ThemedButton, ThemedSwitch } from '@/widgets';
-import { usePendingSave } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { EditToleranceDialog } from './EditToleranceDialog';
 import { ReadingsTable } from './ReadingsTable';
@@ -18,7 +17,6 @@ export function ReadingTestScreen({ config }: { config: ReadingTestConfig }) {
   const { jobDetailId } = useGlobalSearchParams<{ jobDetailId?: string }>();
   const isFocused = useIsFocused();
   const c = useReadingTestController(config, { jobDetailId, isFocused });
-  usePendingSave(c.pendingSave);
 
   const heading = testHeading(config, c.isVehicle, c.foundPassed);
   const computed = config.weight.type === 'computed';

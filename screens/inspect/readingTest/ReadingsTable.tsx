@@ -2,21 +2,21 @@
 import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
-import type { ReadingTestController } from '@/lib/inspect/useReadingTestController';
+import type { ReadingRowsSlice } from '@/screens/inspect/readingTest/useReadingTestController';
 import { formatFixed, numberValue } from '@/lib/values';
 import {
   displayNumber,
   readingFieldLabel,
   storedLoadValue,
   testResultText,
-} from '@/lib/views/readingTestView';
+} from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme, type ThemeTokens } from '@/theme';
 import { Card, Text } from '@/widgets';
 import { NumericField } from '@/screens/inspect/NumericField';
 
 interface TableProps {
   config: ReadingTestConfig;
-  controller: ReadingTestController;
+  controller: ReadingRowsSlice;
 }
 
 const NUMBER_COLUMN = 24;
@@ -90,14 +90,14 @@ function cellStyle(flex: number, last = false): ViewStyle & TextStyle {
 }
 
 interface RowProps {
-  controller: ReadingTestController;
+  controller: ReadingRowsSlice;
   row: number;
   reading: string;
   flexes: number[];
 }
 
 /** The reading field's colours: its verdict's, or the theme's text on no colour. */
-function useFieldStyle(controller: ReadingTestController, reading: string, row: number): TextStyle {
+function useFieldStyle(controller: ReadingRowsSlice, reading: string, row: number): TextStyle {
   const theme = useCurrentTheme();
   const colors = controller.getRowColor(reading, row);
   return {
@@ -221,7 +221,7 @@ function LoadLeftRow({ controller: c, row, reading, flexes }: RowProps) {
   );
 }
 
-function AdjustButtons({ controller: c, row }: { controller: ReadingTestController; row: number }) {
+function AdjustButtons({ controller: c, row }: { controller: ReadingRowsSlice; row: number }) {
   return (
     <View style={{ flexDirection: 'row', gap: 4, width: 92 }}>
       <AdjustButton
@@ -247,7 +247,7 @@ function AdjustButton({
   name: string;
   row: number;
   steps: 1 | -1;
-  controller: ReadingTestController;
+  controller: ReadingRowsSlice;
 }) {
   const theme = useCurrentTheme();
   const disabled = c.notAvailable;

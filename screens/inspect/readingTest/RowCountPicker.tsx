@@ -2,12 +2,12 @@
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
-import type { ReadingTestController } from '@/lib/inspect/useReadingTestController';
-import { rowCountPicker } from '@/lib/views/readingTestView';
+import type { RowCountSlice } from '@/screens/inspect/readingTest/useReadingTestController';
+import { rowCountPicker } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedModal } from '@/widgets';
 
-export function RowCountPicker({ config, controller: c }: { config: ReadingTestConfig; controller: ReadingTestController }) {
+export function RowCountPicker({ config, controller: c }: { config: ReadingTestConfig; controller: RowCountSlice }) {
   const theme = useCurrentTheme();
   const { height } = useWindowDimensions();
   const picker = rowCountPicker(config, c.readings.length, c.originalPointQty);

@@ -1,8 +1,8 @@
 // The "Mark Inspection as N/A" dialog: the reasons, a custom reason, and OK with its busy state.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { canMarkAsNa } from '@/lib/views/markAsNa';
-import { NA_REASONS } from '@/lib/views/scaleInfo';
+import { canMarkAsNa } from '@/screens/inspect/scaleInfo/markAsNa.logic';
+import { NA_REASONS } from '@/screens/inspect/scaleInfo/scaleInfo.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedInput, ThemedModal } from '@/widgets';
 

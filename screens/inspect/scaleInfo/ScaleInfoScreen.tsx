@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { jobDetailIdParam } from '@/screens/inspect/jobDetailIdParam';
 import { useInspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
-import type { InfoCard } from '@/lib/views/scaleInfo';
+import type { InfoCard } from '@/screens/inspect/scaleInfo/scaleInfo.logic';
 import { MARK_NA_BUTTON_COLOR, ON_LIGHT_FILL_TEXT, useCurrentTheme, VIEW_HISTORY_BUTTON_COLOR } from '@/theme';
 import { Card, Text, ThemedButton } from '@/widgets';
 import { NaDialog } from './NaDialog';

@@ -1,25 +1,22 @@
 // The scale information step's state: the job record, notes and label it reads, and the N/A run.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getApiBaseUrl } from '@/lib/api/client';
-import { showsOffline } from '@/lib/network/policies';
-import { useNetworkState } from '@/lib/network/provider';
 import { getInternalIdLabel, getScaleNotes } from '@/lib/db/inspectionLookups';
 import { loadJobPayload } from '@/lib/inspect/drafts';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { openInAppBrowser } from '@/lib/platform/links';
-import { resolveCurrentUser } from '@/lib/views/currentUser';
-import { NA_FAILED_MESSAGE, NA_FAILED_TITLE, runMarkAsNa } from '@/lib/views/markAsNa';
+import { NA_FAILED_MESSAGE, NA_FAILED_TITLE, runMarkAsNa } from '@/screens/inspect/scaleInfo/markAsNa.logic';
 import {
   DEFAULT_INTERNAL_ID_LABEL,
   noteLines,
   scaleHistoryUrl,
   scaleIdOf,
   scaleInfoCards,
-} from '@/lib/views/scaleInfo';
-import { currentUserDeps } from '@/screens/inspect/currentUserDeps';
+} from '@/screens/inspect/scaleInfo/scaleInfo.logic';
+import { useCurrentTechnician } from '@/screens/inspect/shell/useCurrentTechnician';
 
 function readJobRecord(jobDetailId: number): PayloadRecord {
   try {
@@ -57,11 +54,7 @@ export interface ScaleInfoOptions {
 }
 
 export function useScaleInfo({ jobDetailId, finish, now = () => new Date() }: ScaleInfoOptions) {
-  const network = useNetworkState();
-  const online = useRef(!showsOffline(network));
-  useEffect(() => {
-    online.current = !showsOffline(network);
-  }, [network]);
+  const resolveCurrentUser = useCurrentTechnician();
 
   // Read once per opening; the screen is keyed by its job detail, so another id is another opening.
   const [{ record, notes, label }] = useState(() => {
@@ -100,7 +93,7 @@ export function useScaleInfo({ jobDetailId, finish, now = () => new Date() }: Sc
       jobRecord: record,
       reason,
       now: now(),
-      resolveUserId: async () => (await resolveCurrentUser(currentUserDeps(() => online.current))).userId,
+      resolveUserId: async () => (await resolveCurrentUser()).userId,
       finish,
       cancelled: () => runNumber.current !== mine,
     });
@@ -110,7 +103,7 @@ export function useScaleInfo({ jobDetailId, finish, now = () => new Date() }: Sc
     if (outcome === 'stored') setDialogOpen(false);
     // A refused store has been reported by the shell already.
     else if (outcome === 'failed') showAlert(NA_FAILED_TITLE, NA_FAILED_MESSAGE);
-  }, [record, reason, now, finish]);
+  }, [record, reason, now, finish, resolveCurrentUser]);
 
   return {
     record,

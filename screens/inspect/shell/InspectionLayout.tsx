@@ -9,7 +9,7 @@ import {
   getNextAnimationDirection,
   setRouteReplacer,
 } from '@/lib/inspect/navigation';
-import { LEAVE_DIALOG, shownJobDetailId } from '@/lib/views/inspectionShell';
+import { LEAVE_DIALOG, shownJobDetailId } from '@/screens/inspect/shell/shell.logic';
 import { useCurrentTheme } from '@/theme';
 import { resolveHeaderStyle } from '@/theme/headerStyle';
 import { useHeaderColorKey } from '@/theme/useHeaderColorKey';

@@ -1,7 +1,7 @@
 // The browser's Back button during an inspection: it cannot be stopped, so it is undone and the
 // inspection asks the leave question instead, as the header's back button does.
 import { onHistoryMove } from '@/lib/platform/browserHistory';
-import { leavesInspection } from '@/lib/views/inspectionShell';
+import { leavesInspection } from '@/screens/inspect/shell/shell.logic';
 
 /**
  * While an inspection is shown: a Back that would leave it (not one from a page opened above it,

@@ -1,2 +1,2 @@
 // The inspection header's text, offered beside the shell for its step screens.
-export { formatScaleHeader } from '@/lib/views/scaleHeader';
+export { formatScaleHeader } from '@/lib/inspect/scaleHeader';

@@ -14,7 +14,7 @@ import { getJobIdForJobDetail } from '@/lib/db/jobs';
 import { error as logError, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { setOpenInspection } from '@/lib/sync/openInspection';
-import { STORE_FAILED } from '@/lib/views/inspectionShell';
+import { STORE_FAILED } from '@/screens/inspect/shell/shell.logic';
 import type { InspectionExit, PendingSave, SuspendPayloadGetter } from './InspectionExitContext';
 
 const TAG = 'inspectionShell';

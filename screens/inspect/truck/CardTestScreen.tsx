@@ -3,14 +3,14 @@ import { Pressable, View } from 'react-native';
 
 import type { CardPoint } from '@/lib/inspect/cardTest';
 import type { CardTestConfig } from '@/lib/inspect/configs';
-import { passFailText } from '@/lib/views/truckResults';
+import { passFailText } from '@/lib/inspect/truckResults';
 import { useCurrentTheme } from '@/theme';
 import { READING_ROW_COLORS } from '@/theme/fixedColors';
 import { Card, Text } from '@/widgets';
 import { NumberField } from './NumberField';
 import { SwitchRow } from './SwitchRow';
 import { useCardTestController, type CardTestController } from './useCardTestController';
-import { useJobDetailIdParam } from './useStepDraft';
+import { useJobDetailIdParam } from './stepRecord';
 import { useStepInFlow } from './useStepInFlow';
 import { TruckStepPage } from './TruckStepPage';
 

@@ -9,7 +9,7 @@ import { RATING_COLORS, READING_ROW_COLORS } from '@/theme/fixedColors';
 import { Card, Text } from '@/widgets';
 import { ChoiceDialog, ConditionsDialog } from './ChoiceDialog';
 import { useDropdownChecklist } from './useDropdownChecklist';
-import { useJobDetailIdParam } from './useStepDraft';
+import { useJobDetailIdParam } from './stepRecord';
 import { TruckStepPage } from './TruckStepPage';
 
 export interface DropdownChecklistScreenProps {

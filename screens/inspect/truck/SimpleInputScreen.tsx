@@ -5,7 +5,7 @@ import { useCurrentTheme } from '@/theme';
 import { Card, Text } from '@/widgets';
 import { NumberField } from './NumberField';
 import { useSimpleInput } from './useSimpleInput';
-import { useJobDetailIdParam } from './useStepDraft';
+import { useJobDetailIdParam } from './stepRecord';
 import { TruckStepPage } from './TruckStepPage';
 
 export interface SimpleInputScreenProps {

@@ -9,7 +9,7 @@ import { Card, Text } from '@/widgets';
 import { ConditionsDialog } from './ChoiceDialog';
 import { SwitchRow } from './SwitchRow';
 import { useToggleTestController } from './useToggleTestController';
-import { useJobDetailIdParam } from './useStepDraft';
+import { useJobDetailIdParam } from './stepRecord';
 import { useStepInFlow } from './useStepInFlow';
 import { TruckStepPage } from './TruckStepPage';
 

@@ -2,12 +2,12 @@
 import { View } from 'react-native';
 
 import type { BuildupInputKey } from '@/lib/inspect/buildup';
-import { buildupClassText } from '@/lib/views/truckResults';
+import { buildupClassText } from '@/lib/inspect/truckResults';
 import { useCurrentTheme } from '@/theme';
 import { DIFFERENCE_BOX_COLORS } from '@/theme/fixedColors';
 import { Card, Text } from '@/widgets';
 import { NumberField } from './NumberField';
-import { useJobDetailIdParam } from './useStepDraft';
+import { useJobDetailIdParam } from './stepRecord';
 import { useTruckBuildup, type TruckBuildup } from './useTruckBuildup';
 import { TruckStepPage } from './TruckStepPage';
 

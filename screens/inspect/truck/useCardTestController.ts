@@ -16,7 +16,8 @@ import {
 } from '@/lib/inspect/cardTest';
 import type { CardTestConfig } from '@/lib/inspect/configs';
 import { formatWithDecimals, type ToleranceVerdict } from '@/lib/inspect/tolerances';
-import { useDebouncedDraft, useStepSnapshot } from './useStepDraft';
+import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
+import { isEmptyRecord, useStepSnapshot } from './stepRecord';
 
 export const CARD_TEST_SAVE_DELAY_MS = 250;
 
@@ -35,7 +36,12 @@ export interface CardTestController extends CardTestState {
 
 export function useCardTestController(config: CardTestConfig, jobDetailId: number): CardTestController {
   const snapshot = useStepSnapshot(jobDetailId);
-  const draft = useDebouncedDraft(jobDetailId, snapshot, CARD_TEST_SAVE_DELAY_MS);
+  const draft = useStepDraft({
+    jobDetailId,
+    build: () => cardTestDraft(config, snapshot, current.current),
+    delayMs: CARD_TEST_SAVE_DELAY_MS,
+    enabled: jobDetailId > 0 && !isEmptyRecord(snapshot),
+  });
   const [scale] = useState(() => cardScaleOf(snapshot));
   const [state, setState] = useState<CardTestState>(() => openCardTest(config, snapshot));
   const current = useRef(state);
@@ -45,9 +51,9 @@ export function useCardTestController(config: CardTestConfig, jobDetailId: numbe
       const next = change(current.current);
       current.current = next;
       setState(next);
-      draft.schedule(() => cardTestDraft(config, snapshot, current.current));
+      draft.schedule();
     },
-    [draft, config, snapshot],
+    [draft],
   );
 
   // The opened points are written as they are shown (a reading seeded from its weight included).

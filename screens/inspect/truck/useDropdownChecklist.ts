@@ -11,7 +11,8 @@ import {
 } from '@/lib/inspect/checklists';
 import type { DropdownChecklistConfig, RatingCode } from '@/lib/inspect/configs';
 import { formatScaleHeader } from '@/screens/inspect/shell/formatScaleHeader';
-import { useDebouncedDraft, useStepSnapshot } from './useStepDraft';
+import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
+import { isEmptyRecord, useStepSnapshot } from './stepRecord';
 
 export const DROPDOWN_SAVE_DELAY_MS = 250;
 
@@ -30,7 +31,12 @@ export function useDropdownChecklist(
   jobDetailId: number,
 ): DropdownChecklist {
   const snapshot = useStepSnapshot(jobDetailId);
-  const draft = useDebouncedDraft(jobDetailId, snapshot, DROPDOWN_SAVE_DELAY_MS);
+  const draft = useStepDraft({
+    jobDetailId,
+    build: () => dropdownDraft(snapshot, config, current.current.ratings, current.current.conditions),
+    delayMs: DROPDOWN_SAVE_DELAY_MS,
+    enabled: jobDetailId > 0 && !isEmptyRecord(snapshot),
+  });
   const [ratings, setRatings] = useState<Ratings>(() => ratingsOf(config, snapshot));
   const [conditions, setConditions] = useState(() =>
     config.envConditions ? conditionsTextOf(snapshot, config.envConditions.payloadKey) : '',
@@ -42,11 +48,9 @@ export function useDropdownChecklist(
       current.current = next;
       setRatings(next.ratings);
       setConditions(next.conditions);
-      draft.schedule(() =>
-        dropdownDraft(snapshot, config, current.current.ratings, current.current.conditions),
-      );
+      draft.schedule();
     },
-    [draft, snapshot, config],
+    [draft],
   );
 
   useEffect(() => {

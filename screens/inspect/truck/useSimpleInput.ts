@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { SimpleInputConfig, SimpleInputField } from '@/lib/inspect/configs';
 import { inputDraft, inputValuesOf, type InputValues } from '@/lib/inspect/temperatures';
-import { useDebouncedDraft, useStepSnapshot } from './useStepDraft';
+import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
+import { isEmptyRecord, useStepSnapshot } from './stepRecord';
 
 export const SIMPLE_INPUT_SAVE_DELAY_MS = 250;
 
@@ -17,7 +18,12 @@ export interface SimpleInput {
 /** Opening writes the values shown, so a first as-left visit takes over the as-found temperatures. */
 export function useSimpleInput(config: SimpleInputConfig, jobDetailId: number): SimpleInput {
   const snapshot = useStepSnapshot(jobDetailId);
-  const draft = useDebouncedDraft(jobDetailId, snapshot, SIMPLE_INPUT_SAVE_DELAY_MS);
+  const draft = useStepDraft({
+    jobDetailId,
+    build: () => inputDraft(snapshot, config, current.current),
+    delayMs: SIMPLE_INPUT_SAVE_DELAY_MS,
+    enabled: jobDetailId > 0 && !isEmptyRecord(snapshot),
+  });
   const [values, setValues] = useState<InputValues>(() => inputValuesOf(config, snapshot));
   const current = useRef(values);
 
@@ -25,9 +31,9 @@ export function useSimpleInput(config: SimpleInputConfig, jobDetailId: number): 
     (next: InputValues) => {
       current.current = next;
       setValues(next);
-      draft.schedule(() => inputDraft(snapshot, config, current.current));
+      draft.schedule();
     },
-    [draft, snapshot, config],
+    [draft],
   );
 
   useEffect(() => {

@@ -10,7 +10,8 @@ import {
   type ToggleValues,
 } from '@/lib/inspect/checklists';
 import type { ToggleChecklistConfig } from '@/lib/inspect/configs';
-import { useDebouncedDraft, useStepSnapshot } from './useStepDraft';
+import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
+import { isEmptyRecord, useStepSnapshot } from './stepRecord';
 
 export const TOGGLE_SAVE_DELAY_MS = 200;
 
@@ -31,7 +32,12 @@ export function useToggleTestController(
   jobDetailId: number,
 ): ToggleTestController {
   const snapshot = useStepSnapshot(jobDetailId);
-  const draft = useDebouncedDraft(jobDetailId, snapshot, TOGGLE_SAVE_DELAY_MS);
+  const draft = useStepDraft({
+    jobDetailId,
+    build: () => toggleDraft(snapshot, config, current.current.values, current.current.conditions),
+    delayMs: TOGGLE_SAVE_DELAY_MS,
+    enabled: jobDetailId > 0 && !isEmptyRecord(snapshot),
+  });
   const [values, setValues] = useState<ToggleValues>(() => toggleValuesOf(config, snapshot));
   const [conditions, setConditions] = useState(() =>
     config.envConditions ? conditionsTextOf(snapshot, config.envConditions.payloadKey) : '',
@@ -43,9 +49,9 @@ export function useToggleTestController(
       current.current = next;
       setValues(next.values);
       setConditions(next.conditions);
-      draft.schedule(() => toggleDraft(snapshot, config, current.current.values, current.current.conditions));
+      draft.schedule();
     },
-    [draft, snapshot, config],
+    [draft],
   );
 
   const setValue = useCallback(

@@ -13,7 +13,8 @@ import {
   type BuildupResult,
   type BuildupScale,
 } from '@/lib/inspect/buildup';
-import { useDebouncedDraft, useStepSnapshot } from './useStepDraft';
+import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
+import { isEmptyRecord, useStepSnapshot } from './stepRecord';
 
 export const BUILDUP_SAVE_DELAY_MS = 400;
 
@@ -29,7 +30,12 @@ export interface TruckBuildup {
 
 export function useTruckBuildup(jobDetailId: number): TruckBuildup {
   const snapshot = useStepSnapshot(jobDetailId);
-  const draft = useDebouncedDraft(jobDetailId, snapshot, BUILDUP_SAVE_DELAY_MS);
+  const draft = useStepDraft({
+    jobDetailId,
+    build: () => buildupDraft(snapshot, current.current),
+    delayMs: BUILDUP_SAVE_DELAY_MS,
+    enabled: jobDetailId > 0 && !isEmptyRecord(snapshot),
+  });
   const [scale] = useState(() => buildupScale(snapshot));
   const [inputs, setInputs] = useState<BuildupInputs>(() => initialBuildupInputs(snapshot));
   const [edited, setEdited] = useState<ReadonlySet<BuildupInputKey>>(() => new Set());
@@ -39,9 +45,9 @@ export function useTruckBuildup(jobDetailId: number): TruckBuildup {
     (next: BuildupInputs) => {
       current.current = next;
       setInputs(next);
-      draft.schedule(() => buildupDraft(snapshot, current.current));
+      draft.schedule();
     },
-    [draft, snapshot],
+    [draft],
   );
 
   // The default test weight is written as soon as the step opens.

@@ -1,8 +1,9 @@
 import { getAllRows } from '@/lib/db';
 import { getSignature, saveSignature } from '@/lib/db/signatures';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
-import { EMPTY_SIGNATURE, keepSignatureEntry, loadSignatureEntry, withStroke } from './signatureEntry';
-import { strokeToPath } from './signatureStrokes';
+import { EMPTY_SIGNATURE, withStroke } from '@/screens/inspect/finish/signatureEntry.logic';
+import { keepSignatureEntry, loadSignatureEntry } from '@/screens/inspect/finish/useFinishSignatureController';
+import { strokeToPath } from '@/lib/inspect/signatureStrokes';
 
 withFreshDatabase();
 

@@ -1,4 +1,4 @@
-import { buildNaRecord, capacityText, classWarning, naCalibrationDate, scaleHistoryUrl, scaleInfoCards } from './scaleInfo';
+import { buildNaRecord, capacityText, classWarning, naCalibrationDate, scaleHistoryUrl, scaleInfoCards } from './scaleInfo.logic';
 
 const card = (record: Record<string, unknown>, title: string) => scaleInfoCards(record, 'Asset Tag').find((c) => c.title === title);
 

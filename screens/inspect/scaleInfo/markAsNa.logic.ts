@@ -1,7 +1,7 @@
 // Marking a whole inspection not applicable: the reason, the technician, the record and its hand-over to the shell.
 import { warn } from '@/lib/log';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
-import { buildNaRecord, naCalibrationDate } from './scaleInfo';
+import { buildNaRecord, naCalibrationDate } from './scaleInfo.logic';
 
 /** Only a reason with something besides blanks can be stored. */
 export const canMarkAsNa = (reason: string): boolean => reason.trim() !== '';

@@ -1,9 +1,9 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
-import { calibrationDateFor, localDateText, parseCalendarDate } from './completedDate';
+import { calibrationDateFor, localDateText, parseCalendarDate } from './completedDate.logic';
 
-const REPO_ROOT = path.resolve(__dirname, '..', '..');
+const REPO_ROOT = path.resolve(__dirname, '..', '..', '..');
 
 describe('the completed date', () => {
   test.each(['', 'abc', '2025-02-30', '2025-13-01', '2025-1-05', '2024-02-30', '0000-01-01'])('%p is refused', (text) => {
@@ -23,7 +23,7 @@ describe('the completed date', () => {
   // Jest pins the zone of its own process, so the Chicago evening is computed in a child.
   test('in Chicago at 7 pm the field shows the local day; Today stores the UTC moment, a past day its local noon', () => {
     const script = `
-      import { calibrationDateFor, localDateText } from './lib/views/completedDate';
+      import { calibrationDateFor, localDateText } from './screens/inspect/finish/completedDate.logic';
       const now = new Date(Date.UTC(2026, 2, 3, 1, 0, 0));
       console.log(JSON.stringify({
         shown: localDateText(now),

@@ -1,47 +1,7 @@
-// The finish step's weights: the weight groups as records, the weights text, automatic weights and units.
-import { warn } from '@/lib/log';
-
-/** One weight set of a group; only its serial number is read. */
-export interface WeightSet {
-  SerialNumber?: unknown;
-  [field: string]: unknown;
-}
-
-export interface WeightGroup {
-  id: number;
-  name: string;
-  /** Serials separated by commas. */
-  serialNumbers: string;
-  unit: string;
-  /** Null when the stored text is not a JSON list. */
-  weightSets: WeightSet[] | null;
-}
-
-export type WeightUnit = 'lb' | 'kg' | 'unknown';
-
-/** The stored `WeightSets` text as a list; anything that is not a JSON list (or no text) is absent. */
-export function parseWeightSets(text: unknown): WeightSet[] | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (e) {
-    warn('finishWeights', 'weight sets are not JSON; the group has none', e);
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
-  return parsed.filter((entry): entry is WeightSet => entry !== null && typeof entry === 'object');
-}
+// The finish step's weights card and dialogs: editing the weights text, automatic weights, and the groups listed.
+import { serialsOfSets, weightsList, type WeightGroup } from '@/lib/inspect/finishWeights';
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-/** The weights text split at commas, trimmed, empty pieces dropped. */
-export function weightsList(text: string): string[] {
-  return text
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
-}
 
 /** Every occurrence of the serial removed; the rest rejoined with ", ". */
 export function removeWeight(text: string, serial: string): string {
@@ -61,18 +21,6 @@ export function addSerials(text: string, serials: readonly string[]): string {
   }
   return out.join(', ');
 }
-
-/** The serial numbers of a group's weight sets, as text, empty ones dropped. */
-export function serialsOfSets(group: WeightGroup): string[] {
-  return (group.weightSets ?? []).map((set) => textOf(set.SerialNumber).trim()).filter((s) => s !== '');
-}
-
-/** The group's own serials text split at commas. */
-export function serialsOfText(group: WeightGroup): string[] {
-  return weightsList(group.serialNumbers);
-}
-
-export const hasWeightSets = (group: WeightGroup): boolean => (group.weightSets?.length ?? 0) > 0;
 
 /** How a group is listed: its name, and its unit in parentheses when it has one. */
 export function groupLabel(group: WeightGroup): string {
@@ -111,23 +59,6 @@ export function automaticWeights(input: AutomaticWeightsInput): string {
   return input.current;
 }
 
-/** The group a serial belongs to: by its serials text first, then by its sets; null when none holds it. */
-export function weightGroupOf(serial: string, groups: readonly WeightGroup[]): WeightGroup | null {
-  return (
-    groups.find((g) => serialsOfText(g).includes(serial)) ??
-    groups.find((g) => serialsOfSets(g).includes(serial)) ??
-    null
-  );
-}
-
-/** The unit of the group a serial belongs to. */
-export function weightUnitOf(serial: string, groups: readonly WeightGroup[]): WeightUnit {
-  const group = weightGroupOf(serial, groups);
-  if (group?.unit === 'kg') return 'kg';
-  if (group?.unit === 'lb') return 'lb';
-  return 'unknown';
-}
-
 /**
  * The groups the weight group dialog lists: on lb only those in the scale's unit, on kg all; then
  * those whose name holds the search text (as typed), ignoring case.
@@ -150,21 +81,4 @@ export function orderTickedSerials(serials: readonly string[]): string[] {
   const whole = serials.filter((s) => /^\d+$/.test(s)).sort((a, b) => Number(a) - Number(b));
   const other = serials.filter((s) => !/^\d+$/.test(s));
   return [...whole, ...other];
-}
-
-/** A stored `weight_groups` row as a weight group record. */
-export function weightGroupFromRow(row: {
-  WeightGroupID: number;
-  Name: unknown;
-  SerialNumbers: unknown;
-  Unit: unknown;
-  WeightSets: unknown;
-}): WeightGroup {
-  return {
-    id: row.WeightGroupID,
-    name: textOf(row.Name),
-    serialNumbers: textOf(row.SerialNumbers),
-    unit: textOf(row.Unit),
-    weightSets: parseWeightSets(row.WeightSets),
-  };
 }

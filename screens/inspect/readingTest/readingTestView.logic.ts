@@ -1,7 +1,8 @@
 // The reading-test screen's texts: heading and badge, the test values, the "Tests" button and the row-count picker.
-import { getToleranceMethodName, type ReadingTestConfig } from '@/lib/inspect/configs';
+import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { currentRowCount } from '@/lib/inspect/readingTest';
+import { toleranceMethodOf } from '@/lib/inspect/toleranceMethod';
 
 import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
 
@@ -47,14 +48,6 @@ export function singleValueLines(v: SingleValues): string[] {
     `Weight: ${fixed(weight, v.decimals)} ${v.unit} | Tolerance: ±${fixed(v.tolerance, v.decimals)} ${v.unit}`,
     `Division: ${fixed(v.division, v.decimals)} ${v.unit}`,
   ];
-}
-
-/** The tolerance method of a scale: the back office's own wording, else the name of its method id (Table 6 by default). */
-export function toleranceMethodOf(payload: PayloadRecord): string {
-  const applied = payload.toleranceApplied;
-  return applied !== undefined && applied !== null && applied !== ''
-    ? String(applied)
-    : getToleranceMethodName(payload.ToleranceAppliedID === undefined ? 1 : payload.ToleranceAppliedID);
 }
 
 export interface LoadValues {

@@ -1,4 +1,4 @@
-import { currentTechnicianId, resolveCurrentUser, type CurrentUserDeps } from './currentUser';
+import { currentTechnicianId, resolveCurrentUser, type CurrentUserDeps } from './currentUser.logic';
 
 const deps = (change: Partial<CurrentUserDeps> = {}): CurrentUserDeps & { asked: number } => {
   const d = {

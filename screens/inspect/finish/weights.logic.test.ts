@@ -1,13 +1,5 @@
-import {
-  addSerials,
-  automaticWeights,
-  listedGroups,
-  orderTickedSerials,
-  parseWeightSets,
-  removeWeight,
-  weightUnitOf,
-  type WeightGroup,
-} from './finishWeights';
+import type { WeightGroup } from '@/lib/inspect/finishWeights';
+import { addSerials, automaticWeights, listedGroups, orderTickedSerials, removeWeight } from './weights.logic';
 
 const group = (id: number, name: string, unit: string, serialNumbers = '', sets: string[] | null = null): WeightGroup => ({
   id,
@@ -23,20 +15,6 @@ const groups = [
   group(3, 'Shop lb', 'LB', '', ['S1']),
   group(4, 'Spare', '', 'X9'),
 ];
-
-describe('weight sets as stored', () => {
-  test.each([
-    ['[{"SerialNumber":"A"}]', [{ SerialNumber: 'A' }]],
-    ['{"SerialNumber":"A"}', null],
-    ['"text"', null],
-    ['null', null],
-    ['not json', null],
-    ['', null],
-    [null, null],
-  ])('%p', (text, expected) => {
-    expect(parseWeightSets(text)).toEqual(expected);
-  });
-});
 
 describe('the weights text', () => {
   test('removing a serial drops every occurrence and rejoins the rest', () => {
@@ -67,17 +45,7 @@ describe('automatic weights', () => {
   });
 });
 
-describe('weight units and the group dialog', () => {
-  test.each([
-    ['A2', 'lb'],
-    ['K1', 'kg'],
-    ['S1', 'unknown'], // unit "LB" is not the exact text
-    ['X9', 'unknown'],
-    ['nowhere', 'unknown'],
-  ])('%s is %s', (serial, unit) => {
-    expect(weightUnitOf(serial, groups)).toBe(unit);
-  });
-
+describe('the group dialog', () => {
   test('on lb only the groups in the scale unit, on kg all; the search ignores case', () => {
     expect(listedGroups(groups, true, 'lb', '').map((g) => g.id)).toEqual([1, 3]);
     expect(listedGroups(groups, false, 'lb', '').map((g) => g.id)).toEqual([1, 2, 3, 4]);

@@ -5,7 +5,6 @@ import {
   classCheckText,
   parseTechnicians,
   readFinishFields,
-  selectionFromTicks,
   techniciansValue,
   type FinishFields,
 } from './finishRecord';
@@ -44,10 +43,6 @@ describe('technicians', () => {
     ['12|x|12', [12]],
   ])('%p reads back as %p', (stored, ids) => {
     expect(parseTechnicians(stored)).toEqual(ids);
-  });
-  test('OK puts the current technician first, the others by ascending id', () => {
-    expect(selectionFromTicks(12, [30, 7, 12, 7])).toEqual([12, 7, 30]);
-    expect(selectionFromTicks(null, [30, 7])).toEqual([7, 30]);
   });
 });
 

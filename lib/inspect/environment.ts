@@ -1,4 +1,4 @@
-// The environment values step: which fields a scale shows, their choices, and the draft they write.
+// The environment values an inspection records: which fields a scale has, their choices, and the draft they write.
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 
 export type EnvironmentKey =
@@ -68,9 +68,6 @@ export const ENVIRONMENT_FIELDS: readonly EnvironmentField[] = [
     balanceOnly: true,
   },
 ];
-
-/** The label of the empty choice. */
-export const EMPTY_CHOICE_LABEL = 'Select';
 
 export type EnvironmentValues = Record<EnvironmentKey, string>;
 

@@ -1,15 +1,16 @@
 // State and behaviour behind one open reading-test screen: opening, focus, edits and the debounced draft save.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type Dispatch } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, type Dispatch } from 'react';
 
 import { warn } from '@/lib/log';
 import { numberValue } from '@/lib/values';
-import { formatScaleHeader } from '@/lib/views/scaleHeader';
+import { formatScaleHeader } from '@/lib/inspect/scaleHeader';
 import { readingFieldColors, type ReadingFieldColors } from '@/theme/readingColors';
-import type { ReadingTestConfig } from './configs';
-import { loadMerged, saveDraft } from './drafts';
-import { useKgMode } from './KgModeProvider';
-import type { PayloadRecord } from './payloads';
-import type { ToleranceVerdict } from './tolerances';
+import type { ReadingTestConfig } from '@/lib/inspect/configs';
+import { loadMerged, saveDraft } from '@/lib/inspect/drafts';
+import { useKgMode } from '@/screens/inspect/shell/KgModeProvider';
+import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
+import type { PayloadRecord } from '@/lib/inspect/payloads';
+import type { ToleranceVerdict } from '@/lib/inspect/tolerances';
 import {
   asFoundReadingList,
   buildReadingTestRecord,
@@ -28,7 +29,7 @@ import {
   rowWeight,
   valuesForRowCount,
   type ReadingTestValues,
-} from './readingTest';
+} from '@/lib/inspect/readingTest';
 
 export interface ReadingTestControllerOptions {
   /** The route parameter `jobDetailId` as the router hands it over. */
@@ -96,10 +97,42 @@ export interface ReadingTestController extends ReadingTestValues {
   pendingSave: ReadingTestPendingSave;
 }
 
-interface PendingSave {
-  timer: ReturnType<typeof setTimeout>;
-  write: () => void;
-}
+/** What the readings table reads and edits: the rows, their judging and the display units. */
+export type ReadingRowsSlice = Pick<
+  ReadingTestController,
+  | 'readings'
+  | 'weightsApplied'
+  | 'adjusted'
+  | 'notAvailable'
+  | 'asFoundReadings'
+  | 'tolerance'
+  | 'unit'
+  | 'kgMode'
+  | 'originalDecimals'
+  | 'displayDecimals'
+  | 'toDisplay'
+  | 'fromDisplay'
+  | 'setReading'
+  | 'setWeight'
+  | 'stepReading'
+  | 'getRowTolerance'
+  | 'getRowVerdict'
+  | 'getRowColor'
+  | 'foundReadingFailed'
+  | 'testPassed'
+>;
+
+/** What the tolerance dialog edits. */
+export type ToleranceEditSlice = Pick<
+  ReadingTestController,
+  'showEditTol' | 'setShowEditTol' | 'absTolerance' | 'setAbsTolerance' | 'appliedWeight' | 'setAppliedWeight' | 'unit'
+>;
+
+/** What the row-count picker shows and changes. */
+export type RowCountSlice = Pick<
+  ReadingTestController,
+  'readings' | 'originalPointQty' | 'showRowCount' | 'setShowRowCount' | 'onRowCountChange'
+>;
 
 interface ControllerState extends ReadingTestValues {
   payload: PayloadRecord;
@@ -216,9 +249,17 @@ export function useReadingTestController(
   const { kgMode: sharedKgMode, setOriginalUnit } = useKgMode();
   const [state, dispatch] = useReducer(reduce, config, initialState);
   const { payload, readings, weightsApplied, notAvailable, adjusted, appliedWeight, absTolerance } = state;
-  const pending = useRef<PendingSave | null>(null);
-  // Once dropped, the screen is being left without its edits: no save may run any more.
-  const dropped = useRef(false);
+  // The save: 400 ms after the last change; closing the screen drops it, a step move flushes it.
+  const latestRecord = useRef<PayloadRecord>({});
+  const draft = useStepDraft({
+    jobDetailId: id,
+    build: () => latestRecord.current,
+    delayMs: READING_TEST_SAVE_DELAY_MS,
+    // Only a usable id is written; a change is scheduled only once the record has been read.
+    write: (jobDetailId, record) => {
+      if (Number.isFinite(jobDetailId)) saveDraft(jobDetailId, record);
+    },
+  });
 
   // Opening: once per job detail.
   useEffect(() => {
@@ -228,7 +269,7 @@ export function useReadingTestController(
       setOriginalUnit(String(scaleUnit));
     }
     const opening = openReadingTest(config, opened);
-    if (opening.immediateDraft && !dropped.current) writeDraft(id, opening.immediateDraft);
+    if (opening.immediateDraft && !draft.dropped()) writeDraft(id, opening.immediateDraft);
     dispatch({
       type: 'opened',
       state: {
@@ -239,7 +280,7 @@ export function useReadingTestController(
         headerTitle: formatScaleHeader(opened, config.title),
       },
     });
-  }, [id, config, setOriginalUnit]);
+  }, [id, config, setOriginalUnit, draft]);
 
   // Focus: an as-left test takes up as-found readings entered since, while it has none of its own.
   useEffect(() => {
@@ -294,33 +335,10 @@ export function useReadingTestController(
     return typeof stored === 'boolean' ? stored : null;
   }, [config, notAvailable, record]);
 
-  // The save: 400 ms after the last change; closing the screen drops it, a step move flushes it.
   useEffect(() => {
-    if (isEmptyRecord(payload) || dropped.current) return;
-    const entry: PendingSave = {
-      write: () => {
-        clearTimeout(entry.timer);
-        if (pending.current === entry) pending.current = null;
-        if (dropped.current) return;
-        writeDraft(id, record);
-      },
-      timer: setTimeout(() => entry.write(), READING_TEST_SAVE_DELAY_MS),
-    };
-    pending.current = entry;
-    return () => {
-      clearTimeout(entry.timer);
-      if (pending.current === entry) pending.current = null;
-    };
-  }, [id, payload, record]);
-
-  const [pendingSave] = useState<ReadingTestPendingSave>(() => ({
-    flush: () => pending.current?.write(),
-    drop: () => {
-      dropped.current = true;
-      if (pending.current) clearTimeout(pending.current.timer);
-      pending.current = null;
-    },
-  }));
+    latestRecord.current = record;
+    if (!isEmptyRecord(payload)) draft.schedule();
+  }, [draft, id, payload, record]);
 
   const onAdjustedToggle = useCallback((on: boolean) => dispatch({ type: 'adjusted', config, on }), [config]);
   const onRowCountChange = useCallback(
@@ -412,6 +430,6 @@ export function useReadingTestController(
     getRowVerdict,
     testPassed,
     foundReadingFailed,
-    pendingSave,
+    pendingSave: draft,
   };
 }

@@ -1,4 +1,4 @@
-// The finish step's entries: reading them back from the record, and the finish and suspend records built from them.
+// What the finish step records: its entries read back from the record, and the finish and suspend records built from them.
 import { checkScaleClass, type ScaleClassCheckResult } from '@/lib/inspect/tolerances';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 
@@ -40,22 +40,6 @@ export function parseTechnicians(value: unknown): number[] {
 export function techniciansValue(ids: readonly number[]): number | string {
   if (ids.length === 1) return ids[0];
   return ids.join('|');
-}
-
-/** The dialog's "OK": the current technician first, then every other ticked one by ascending id. */
-export function selectionFromTicks(current: number | null, ticked: readonly number[]): number[] {
-  const others = [...new Set(ticked)].filter((id) => id !== current).sort((a, b) => a - b);
-  return current === null ? others : [current, ...others];
-}
-
-/** The ticks the technician dialog opens with: the selection plus the current technician. */
-export function initialTicks(selected: readonly number[], current: number | null): number[] {
-  return current === null || selected.includes(current) ? [...selected] : [...selected, current];
-}
-
-/** The selection with the current technician added once. */
-export function withCurrent(selected: readonly number[], current: number | null): number[] {
-  return current === null || selected.includes(current) ? [...selected] : [...selected, current];
 }
 
 /** The entries read back from the merged record when the step opens. */

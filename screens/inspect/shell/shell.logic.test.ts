@@ -1,4 +1,4 @@
-import { leavesInspection } from './inspectionShell';
+import { leavesInspection } from './shell.logic';
 
 describe("the browser's Back during an inspection", () => {
   test.each([

@@ -1,4 +1,4 @@
-import { canMarkAsNa, runMarkAsNa, type MarkAsNaRun } from './markAsNa';
+import { canMarkAsNa, runMarkAsNa, type MarkAsNaRun } from './markAsNa.logic';
 
 const job = { scalename: 'Bench', scaleunit: 'lb' };
 const now = new Date(Date.UTC(2026, 2, 2, 23, 30));

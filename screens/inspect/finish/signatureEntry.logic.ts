@@ -1,6 +1,6 @@
-// The finish step's signature card as it is edited, and how it is kept: stored while it holds anything, removed when empty.
-import { deleteSignature, getSignature, saveSignature, type StoredSignature } from '@/lib/db/signatures';
-import { isSignatureEmpty, type PadSize } from './signatureStrokes';
+// The finish step's signature card as it is edited, and the stored form it is kept in.
+import type { StoredSignature } from '@/lib/db/signatures';
+import { isSignatureEmpty, type PadSize } from '@/lib/inspect/signatureStrokes';
 
 export interface SignatureEntry {
   signerName: string;
@@ -17,9 +17,8 @@ export function isEntryEmpty(entry: SignatureEntry): boolean {
   return entry.signerName.trim() === '' && isSignatureEmpty(entry.paths);
 }
 
-/** The stored signature of the job detail as the card shows it; the empty entry when there is none. */
-export function loadSignatureEntry(jobDetailId: number): SignatureEntry {
-  const stored = getSignature(jobDetailId);
+/** A stored signature as the card shows it; the empty entry when there is none. */
+export function entryFromStored(stored: StoredSignature | null): SignatureEntry {
   if (!stored) return EMPTY_SIGNATURE;
   const sized = stored.width > 0 && stored.height > 0;
   return {
@@ -50,11 +49,4 @@ export function toStoredSignature(jobDetailId: number, entry: SignatureEntry): S
     height: entry.size?.height ?? 0,
     signedAt: entry.signedAt,
   };
-}
-
-/** Stores the entry, or removes the stored signature when the entry holds neither name nor stroke. */
-export function keepSignatureEntry(jobDetailId: number, entry: SignatureEntry): void {
-  if (!(jobDetailId > 0)) return;
-  if (isEntryEmpty(entry)) deleteSignature(jobDetailId);
-  else saveSignature(toStoredSignature(jobDetailId, entry));
 }

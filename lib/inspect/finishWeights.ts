@@ -1,0 +1,90 @@
+// The weights an inspection names: weight groups as stored, the weights text as a list, and which group and unit a serial has.
+import { warn } from '@/lib/log';
+
+/** One weight set of a group; only its serial number is read. */
+export interface WeightSet {
+  SerialNumber?: unknown;
+  [field: string]: unknown;
+}
+
+export interface WeightGroup {
+  id: number;
+  name: string;
+  /** Serials separated by commas. */
+  serialNumbers: string;
+  unit: string;
+  /** Null when the stored text is not a JSON list. */
+  weightSets: WeightSet[] | null;
+}
+
+export type WeightUnit = 'lb' | 'kg' | 'unknown';
+
+/** The stored `WeightSets` text as a list; anything that is not a JSON list (or no text) is absent. */
+export function parseWeightSets(text: unknown): WeightSet[] | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    warn('finishWeights', 'weight sets are not JSON; the group has none', e);
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  return parsed.filter((entry): entry is WeightSet => entry !== null && typeof entry === 'object');
+}
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The weights text split at commas, trimmed, empty pieces dropped. */
+export function weightsList(text: string): string[] {
+  return text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+/** The serial numbers of a group's weight sets, as text, empty ones dropped. */
+export function serialsOfSets(group: WeightGroup): string[] {
+  return (group.weightSets ?? []).map((set) => textOf(set.SerialNumber).trim()).filter((s) => s !== '');
+}
+
+/** The group's own serials text split at commas. */
+export function serialsOfText(group: WeightGroup): string[] {
+  return weightsList(group.serialNumbers);
+}
+
+export const hasWeightSets = (group: WeightGroup): boolean => (group.weightSets?.length ?? 0) > 0;
+
+/** The group a serial belongs to: by its serials text first, then by its sets; null when none holds it. */
+export function weightGroupOf(serial: string, groups: readonly WeightGroup[]): WeightGroup | null {
+  return (
+    groups.find((g) => serialsOfText(g).includes(serial)) ??
+    groups.find((g) => serialsOfSets(g).includes(serial)) ??
+    null
+  );
+}
+
+/** The unit of the group a serial belongs to. */
+export function weightUnitOf(serial: string, groups: readonly WeightGroup[]): WeightUnit {
+  const group = weightGroupOf(serial, groups);
+  if (group?.unit === 'kg') return 'kg';
+  if (group?.unit === 'lb') return 'lb';
+  return 'unknown';
+}
+
+/** A stored `weight_groups` row as a weight group record. */
+export function weightGroupFromRow(row: {
+  WeightGroupID: number;
+  Name: unknown;
+  SerialNumbers: unknown;
+  Unit: unknown;
+  WeightSets: unknown;
+}): WeightGroup {
+  return {
+    id: row.WeightGroupID,
+    name: textOf(row.Name),
+    serialNumbers: textOf(row.SerialNumbers),
+    unit: textOf(row.Unit),
+    weightSets: parseWeightSets(row.WeightSets),
+  };
+}

@@ -1,0 +1,58 @@
+// The finish step's state, one slice per card: the entries they share, then weights, technicians, comments, date, signature and the ways out.
+import { useCallback, useRef, useState } from 'react';
+
+import { hasMeasurementConditions, readFinishFields, type FinishFields } from '@/lib/inspect/finishRecord';
+import type { InspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
+import { useFinishData } from './useFinishData';
+import { useFinishCommentsController } from './useFinishCommentsController';
+import { useFinishDateController } from './useFinishDateController';
+import { useFinishExitsController } from './useFinishExitsController';
+import { useFinishSignatureController } from './useFinishSignatureController';
+import { useFinishTechniciansController } from './useFinishTechniciansController';
+import { useFinishWeightsController } from './useFinishWeightsController';
+
+/** The entries every card edits, with the latest ones for callbacks that run later (timers, the shell). */
+export interface FinishEntries {
+  fields: FinishFields;
+  /** The latest entries, written with every change. */
+  read: () => FinishFields;
+  update: (change: Partial<FinishFields>) => void;
+}
+
+function useFinishEntries(initial: () => FinishFields): FinishEntries {
+  const [fields, setFields] = useState<FinishFields>(initial);
+  const latest = useRef(fields);
+  const update = useCallback((change: Partial<FinishFields>) => {
+    const next = { ...latest.current, ...change };
+    latest.current = next;
+    setFields(next);
+  }, []);
+  const read = useCallback(() => latest.current, []);
+  return { fields, read, update };
+}
+
+export function useFinishController(jobDetailId: number, exit: InspectionExit, now: () => Date = () => new Date()) {
+  const { merged, lists } = useFinishData(jobDetailId);
+  // The entries come back from the merged record once per opening (the screen is keyed by its id).
+  const entries = useFinishEntries(() => readFinishFields(merged));
+  const signature = useFinishSignatureController(jobDetailId, now);
+  const weights = useFinishWeightsController(entries, lists.groups, merged.scaleunit);
+  const technicians = useFinishTechniciansController(entries, lists.technicians);
+  const comments = useFinishCommentsController(entries, lists);
+  const date = useFinishDateController(now);
+  const exits = useFinishExitsController({ jobDetailId, exit, entries, signature, completedDate: date.completedDate, now });
+  const { fields, update } = entries;
+  const conditions = {
+    shown: hasMeasurementConditions(merged),
+    received: fields.conditionReceived,
+    returned: fields.conditionReturned,
+    setReceived: (value: string) => update({ conditionReceived: value }),
+    setReturned: (value: string) => update({ conditionReturned: value }),
+  };
+  const location = { on: fields.testedOnLocation, set: (on: boolean) => update({ testedOnLocation: on }) };
+  return { merged, signature, weights, technicians, comments, conditions, location, date, exits };
+}
+
+export type FinishController = ReturnType<typeof useFinishController>;
+export type FinishConditions = FinishController['conditions'];
+export type FinishLocation = FinishController['location'];

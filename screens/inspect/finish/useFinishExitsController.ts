@@ -1,0 +1,146 @@
+// The finish step's ways out: Finish, Suspend and Cancel with their confirmations, the report preview, and the step's draft save.
+import { router, type Href } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { deleteInspectionsByIds } from '@/lib/db/inspections';
+import { deleteSignature } from '@/lib/db/signatures';
+import { saveDraft } from '@/lib/inspect/drafts';
+import { buildFinishRecord, buildSuspendRecord } from '@/lib/inspect/finishRecord';
+import type { PayloadRecord } from '@/lib/inspect/payloads';
+import { warn } from '@/lib/log';
+import { showAlert } from '@/lib/platform/alert';
+import { useSuspendPayloadGetter, type InspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
+import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
+import { calibrationDateFor, INVALID_DATE_MESSAGE, INVALID_DATE_TITLE } from './completedDate.logic';
+import type { FinishEntries } from './useFinishController';
+import { readMerged } from './useFinishData';
+import type { FinishSignature } from './useFinishSignatureController';
+
+export const FINISH_FAILED_TITLE = 'Not saved';
+export const FINISH_FAILED_MESSAGE = 'The inspection could not be stored. Nothing was lost; please try again.';
+
+export type FinishConfirm = 'suspend' | 'cancel' | null;
+
+/** Where the report of the job detail is shown. */
+export function reportPath(jobDetailId: number): Href {
+  // The preview shows what the step holds now, even where an earlier version is stored.
+  return `/report/${jobDetailId}?source=draft` as Href;
+}
+
+export interface FinishExitsOptions {
+  jobDetailId: number;
+  exit: InspectionExit;
+  entries: FinishEntries;
+  signature: Pick<FinishSignature, 'flush' | 'discard'>;
+  completedDate: string;
+  now: () => Date;
+}
+
+export function useFinishExitsController({ jobDetailId, exit, entries, signature, completedDate, now }: FinishExitsOptions) {
+  const { read } = entries;
+  const { flush: flushSignature, discard: discardSignature } = signature;
+  const [confirm, setConfirm] = useState<FinishConfirm>(null);
+
+  // While the step is shown, a suspension stores its entries over the merged record.
+  const suspendRecord = useCallback(() => buildSuspendRecord(readMerged(jobDetailId), read()), [jobDetailId, read]);
+  useSuspendPayloadGetter(suspendRecord);
+
+  // The entries go into the draft before every step move and Suspend, so a move back and forth
+  // finds them again; Exit, Cancel and Finish drop them.
+  const draft = useStepDraft({
+    jobDetailId,
+    build: () => buildSuspendRecord(readMerged(jobDetailId), read()),
+    delayMs: null,
+    flushAlways: true,
+    enabled: jobDetailId > 0,
+    write: (id: number, record: PayloadRecord) => {
+      flushSignature();
+      saveDraft(id, record);
+    },
+  });
+
+  // One run at a time.
+  const busy = useRef(false);
+
+  const finish = useCallback(async () => {
+    if (busy.current) return;
+    const date = calibrationDateFor(completedDate, now());
+    if (!date.ok) {
+      showAlert(INVALID_DATE_TITLE, INVALID_DATE_MESSAGE);
+      return;
+    }
+    busy.current = true;
+    draft.drop();
+    try {
+      flushSignature();
+      // False: nothing stored, and the shell has told the technician so.
+      const record = buildFinishRecord(readMerged(jobDetailId), read());
+      const stored = await exit.requestFinish(record, date.date);
+      if (!stored) {
+        busy.current = false;
+        draft.resume();
+      }
+    } catch (e) {
+      warn('finish', 'finish not stored', e);
+      busy.current = false;
+      draft.resume();
+      showAlert(FINISH_FAILED_TITLE, FINISH_FAILED_MESSAGE);
+    }
+  }, [completedDate, exit, now, jobDetailId, flushSignature, read, draft]);
+
+  const suspend = useCallback(async () => {
+    setConfirm(null);
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!(await exit.requestSuspend())) busy.current = false;
+    } catch (e) {
+      warn('finish', 'suspension not stored', e);
+      busy.current = false;
+      showAlert(FINISH_FAILED_TITLE, FINISH_FAILED_MESSAGE);
+    }
+  }, [exit]);
+
+  const cancel = useCallback(() => {
+    setConfirm(null);
+    if (busy.current) return;
+    busy.current = true;
+    draft.drop();
+    try {
+      // The customer signed this inspection; once it is thrown away, so is the signature.
+      exit.requestCancel(() => {
+        discardSignature();
+        deleteInspectionsByIds([jobDetailId]);
+        deleteSignature(jobDetailId);
+      });
+    } catch (e) {
+      warn('finish', 'cancel failed', e);
+      busy.current = false;
+      draft.resume();
+    }
+  }, [exit, jobDetailId, discardSignature, draft]);
+
+  // The report reads what is stored: the entries go into the draft exactly as before a step move.
+  const previewReport = useCallback(() => {
+    if (busy.current || draft.dropped() || !(jobDetailId > 0)) return;
+    if (!draft.save()) {
+      warn('finish', 'entries not written before the report', jobDetailId);
+      showAlert(FINISH_FAILED_TITLE, FINISH_FAILED_MESSAGE);
+      return;
+    }
+    router.push(reportPath(jobDetailId));
+  }, [jobDetailId, draft]);
+
+  return {
+    finish,
+    askSuspend: () => setConfirm('suspend'),
+    askCancel: () => setConfirm('cancel'),
+    confirm,
+    dismiss: () => setConfirm(null),
+    suspend,
+    cancel,
+    previewReport,
+  };
+}
+
+export type FinishExits = ReturnType<typeof useFinishExitsController>;
