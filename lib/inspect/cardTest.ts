@@ -1,6 +1,7 @@
 // The card tests (strain, measurement device): points from the record, their error and status, and the record they write.
 import { MAX_SLOTS, type PayloadRecord } from './payloads';
 import { cardField, type CardTestConfig } from './configs';
+import { flagOf } from './flags';
 import {
   computeAbsoluteTolerance,
   computeError,
@@ -40,10 +41,6 @@ export interface CardTestState {
 function storedText(record: PayloadRecord, key: string): string | null {
   const value = record[key];
   return value === undefined || value === null ? null : String(value);
-}
-
-function holdsTrue(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '');
 }
 
 export function cardScaleOf(record: PayloadRecord): CardScale {
@@ -86,13 +83,13 @@ export function openCardTest(config: CardTestConfig, record: PayloadRecord): Car
       config.phase === 'asLeft' && config.foundReadingField
         ? (own ?? foundReading(config, record, n) ?? '0')
         : (own ?? weight);
-    const na = config.perRowNaField ? holdsTrue(record[cardField(config.perRowNaField, n)]) : false;
+    const na = config.perRowNaField ? flagOf(record, cardField(config.perRowNaField, n)) : false;
     points.push(judgePoint({ n, weight, reading, error: 0, tolerance: 0, pass: true, na }, scale));
   }
   return {
     points,
-    adjusted: config.adjustedField ? holdsTrue(record[config.adjustedField]) : false,
-    na: config.naField ? holdsTrue(record[config.naField]) : false,
+    adjusted: config.adjustedField ? flagOf(record, config.adjustedField) : false,
+    na: config.naField ? flagOf(record, config.naField) : false,
   };
 }
 

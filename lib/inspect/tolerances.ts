@@ -1,5 +1,6 @@
 // Accuracy classes, tolerance methods, the tolerance of a test load and the pass rules of the reading tests.
 import { formatFixed, leadingNumber, numberOrZero, numberValue } from '@/lib/values';
+import { flagOf } from './flags';
 import type { PayloadRecord } from './payloads';
 
 /** Accuracy class of a scale, the value of `scaleclassid`. */
@@ -398,10 +399,6 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
-function holdsTrue(value: unknown): boolean {
-  return !(isAbsent(value) || value === false || value === 0 || value === '');
-}
-
 /** 0, the test points up to the tested capacity, then any decreasing points. */
 export function computeLoadWeights(record: ScaleRecord): number[] {
   if (!record) return [];
@@ -420,7 +417,7 @@ export function computeLoadWeights(record: ScaleRecord): number[] {
 
   const decreasingPoints = numberValue(record.loadDecreasingPointQty);
   const step = numberValue(record.scalestraindecreasingtestweight);
-  if (holdsTrue(record.scaleusestraindecreasing) && decreasingPoints > 0 && step > 0) {
+  if (flagOf(record, 'scaleusestraindecreasing') && decreasingPoints > 0 && step > 0) {
     const top = weights[weights.length - 1];
     for (let j = 1; j <= decreasingPoints; j += 1) {
       weights.push(j === decreasingPoints ? 0 : roundTo(top - step * j, decimals));
