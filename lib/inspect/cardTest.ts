@@ -6,11 +6,11 @@ import {
   computeAbsoluteTolerance,
   computeError,
   formatWithDecimals,
-  isPass,
   judgeDeviation,
   minusDivision,
   plusDivision,
   toNumber,
+  withinTolerance,
   type ToleranceVerdict,
 } from './tolerances';
 
@@ -66,7 +66,7 @@ export function judgePoint(point: CardPoint, scale: CardScale): CardPoint {
     decimals: scale.decimals,
   });
   const error = computeError(point.reading, point.weight, scale.decimals);
-  return { ...point, tolerance, error, pass: isPass(error, tolerance) };
+  return { ...point, tolerance, error, pass: withinTolerance(error, tolerance, scale.decimals) };
 }
 
 function foundReading(config: CardTestConfig, record: PayloadRecord, n: number): string | null {
