@@ -2,11 +2,11 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type Dispatch } from 'react';
 
 import { warn } from '@/lib/log';
-import { numberValue } from '@/lib/values';
 import { formatScaleHeader } from '@/lib/views/scaleHeader';
 import { readingFieldColors, type ReadingFieldColors } from '@/theme/readingColors';
 import type { ReadingTestConfig } from './configs';
 import { loadMerged, saveDraft } from './drafts';
+import { parseJobDetailId } from './jobDetailId';
 import { useKgMode } from './KgModeProvider';
 import type { PayloadRecord } from './payloads';
 import type { ToleranceVerdict } from './tolerances';
@@ -181,9 +181,9 @@ function reduce(state: ControllerState, action: Action): ControllerState {
   }
 }
 
-/** Drafts are keyed by the job detail; without a usable id a write would land under an invented key. */
+/** Drafts are keyed by the job detail; without a usable id (0) a write would land under an invented key. */
 function writeDraft(id: number, record: PayloadRecord): void {
-  if (!Number.isFinite(id)) return;
+  if (id <= 0) return;
   try {
     saveDraft(id, record);
   } catch (e) {
@@ -211,7 +211,7 @@ export function useReadingTestController(
   config: ReadingTestConfig,
   options: ReadingTestControllerOptions,
 ): ReadingTestController {
-  const id = numberValue(options.jobDetailId);
+  const id = parseJobDetailId(options.jobDetailId);
   const isFocused = options.isFocused ?? true;
   const { kgMode: sharedKgMode, setOriginalUnit } = useKgMode();
   const [state, dispatch] = useReducer(reduce, config, initialState);

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocalSearchParams } from 'expo-router';
 
 import { loadMerged, saveDraft } from '@/lib/inspect/drafts';
+import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
 import {
@@ -13,10 +14,7 @@ import {
 
 /** The `jobDetailId` route parameter as a positive whole number; 0 when absent or not one. */
 export function useJobDetailIdParam(): number {
-  const { jobDetailId } = useLocalSearchParams<{ jobDetailId?: string | string[] }>();
-  const text = Array.isArray(jobDetailId) ? jobDetailId[0] : jobDetailId;
-  const n = Number(text);
-  return text !== undefined && text.trim() !== '' && Number.isInteger(n) && n > 0 ? n : 0;
+  return parseJobDetailId(useLocalSearchParams<{ jobDetailId?: string | string[] }>().jobDetailId);
 }
 
 /** The merged record as it is when the step opens; empty when nothing is stored or it cannot be read. */
