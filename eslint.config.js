@@ -12,6 +12,50 @@ const importPatterns = [
   { regex: '^\\.\\./', message: 'Import from the repository root with "@/", not with "../".' },
 ];
 
+// Every override of no-restricted-syntax replaces the rule too, so each one repeats these selectors.
+const syntaxSelectors = [
+  {
+    selector:
+      "CallExpression[callee.name=/^(log|warn|error)$/] > Identifier[name=/(password|secret|apiKey|api_key|token)/i]",
+    message: 'Never pass a password, secret or key to a logging call.',
+  },
+  // A comment alone does not make a swallowed failure visible.
+  {
+    selector: 'CatchClause > BlockStatement[body.length=0]',
+    message: 'Log the failure with warn/error from "@/lib/log", or rethrow it.',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression:matches([body.type='BlockStatement'][body.body.length=0], [body.type='Identifier'][body.name='undefined'])",
+    message: 'Log the failure with warn/error from "@/lib/log", or rethrow it.',
+  },
+];
+
+// The record rules each live in one file; a private copy anywhere else drifts from it.
+// A judgement of pass or fail has its home in tolerances.ts under other names, so isPass has none.
+const ruleHomes = [
+  { home: 'lib/inspect/flags.ts', names: 'holdsTrue|isTruthyFlag|isFlagSet', use: 'isFlagSet or flagOf' },
+  { home: 'lib/inspect/tolerances.ts', names: 'isPass', use: 'judgeDeviation or withinTolerance', noCopy: true },
+  { home: 'lib/inspect/finished.ts', names: 'isFinished\\w*', use: 'isFinishedDate' },
+  { home: 'lib/inspect/jobDetailId.ts', names: 'parseJobDetailId|jobDetailIdParam', use: 'parseJobDetailId' },
+];
+
+function ruleCopySelectors(except) {
+  return ruleHomes
+    .filter((rule) => rule.noCopy || rule.home !== except)
+    .flatMap(({ home, names, use }) => {
+      const name = `/^(${names})$/`;
+      const message = `Use ${use} from "@/${home.replace(/\.ts$/, '')}" instead of a copy of the rule.`;
+      return [
+        { selector: `FunctionDeclaration[id.name=${name}]`, message },
+        {
+          selector: `VariableDeclarator[id.name=${name}][init.type=/^(ArrowFunctionExpression|FunctionExpression)$/]`,
+          message,
+        },
+      ];
+    });
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,27 +69,15 @@ module.exports = defineConfig([
           patterns: importPatterns,
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.name=/^(log|warn|error)$/] > Identifier[name=/(password|secret|apiKey|api_key|token)/i]",
-          message: 'Never pass a password, secret or key to a logging call.',
-        },
-        // A comment alone does not make a swallowed failure visible.
-        {
-          selector: 'CatchClause > BlockStatement[body.length=0]',
-          message: 'Log the failure with warn/error from "@/lib/log", or rethrow it.',
-        },
-        {
-          selector:
-            "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression:matches([body.type='BlockStatement'][body.body.length=0], [body.type='Identifier'][body.name='undefined'])",
-          message: 'Log the failure with warn/error from "@/lib/log", or rethrow it.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...syntaxSelectors, ...ruleCopySelectors(null)],
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
+  // Each rule's own file may declare it.
+  ...ruleHomes.filter((rule) => !rule.noCopy).map(({ home }) => ({
+    files: [home],
+    rules: { 'no-restricted-syntax': ['error', ...syntaxSelectors, ...ruleCopySelectors(home)] },
+  })),
   {
     files: ['lib/inspect/**/*.ts'],
     ignores: ['lib/inspect/**/*.tsx'],

@@ -81,9 +81,13 @@ describe('opening', () => {
     expect(draft()).not.toHaveProperty('shiftasfoundnotavailable');
   });
 
-  test('a route id that is not a number writes no draft under an invented key', () => {
-    renderController({ config: SHIFT_FOUND_CONFIG, jobDetailId: 'abc' });
-    renderController({ config: SHIFT_FOUND_CONFIG, jobDetailId: ['41', '42'] });
+  test.each<[string, unknown]>([
+    ['not a number', 'abc'],
+    ['repeated', ['41', '42']],
+    ['a fraction', '41.5'],
+    ['zero', '0'],
+  ])('a route id that is %s writes no draft under an invented key', (_label, jobDetailId) => {
+    renderController({ config: SHIFT_FOUND_CONFIG, jobDetailId });
     act(() => jest.advanceTimersByTime(1000));
     expect(getAllRows('SELECT * FROM inspection_drafts')).toEqual([]);
   });

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { CertificateRequestScreen } from '@/screens/certificate/CertificateRequestScreen';
-import { jobDetailIdParam } from '@/screens/inspect/jobDetailIdParam';
+import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 
 export default function CertificateRoute() {
   const { jobDetailId } = useLocalSearchParams<{ jobDetailId?: string }>();
-  return <CertificateRequestScreen jobDetailId={jobDetailIdParam(jobDetailId)} />;
+  return <CertificateRequestScreen jobDetailId={parseJobDetailId(jobDetailId)} />;
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { jobDetailIdParam } from '@/screens/inspect/jobDetailIdParam';
+import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 import { ReportScreen } from '@/screens/report/ReportScreen';
 
 export default function ReportRoute() {
@@ -8,7 +8,7 @@ export default function ReportRoute() {
   return (
     <ReportScreen
       key={`${jobDetailId}:${source}`}
-      jobDetailId={jobDetailIdParam(jobDetailId)}
+      jobDetailId={parseJobDetailId(jobDetailId)}
       prefer={source === 'draft' ? 'draft' : 'stored'}
     />
   );

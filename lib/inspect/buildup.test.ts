@@ -87,6 +87,10 @@ describe('a difference at the limit', () => {
     [0.21, 0.2, 2, 'fail'],
     [0.19, 0.2, 2, 'pass'],
     [0, 0, 0, 'perfect'],
+    // Close to the limit is still inside it: only a difference equal to it at the decimals is there.
+    [0.99995, 1, 5, 'pass'],
+    [-0.99995, 1, 5, 'pass'],
+    [1.00001, 1, 5, 'fail'],
   ])('difference %p against %p at %p decimals is %s', (difference, tolerance, decimals, expected) => {
     expect(classifyDifference(difference, tolerance, decimals)).toBe(expected);
   });

@@ -41,8 +41,8 @@ export interface BuildupResult {
   toleranceText: string;
 }
 
-// A difference this close to its tolerance is at the limit rather than inside it.
-const BOUNDARY_EPSILON = 0.0001;
+// A typed value this close to a multiple of the division is taken as that multiple.
+const MULTIPLE_EPSILON = 0.0001;
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -106,9 +106,7 @@ export function classifyDifference(difference: number, tolerance: number, decima
   const verdict = judgeDeviation(difference, tolerance, decimals);
   if (numberValue(formatFixed(difference, decimals)) === 0) return 'perfect';
   if (verdict === 'fail' || verdict === null) return 'fail';
-  const d = Math.abs(numberValue(formatFixed(difference, decimals)));
-  if (verdict === 'atLimit' || Math.abs(d - Math.abs(tolerance)) < BOUNDARY_EPSILON) return 'boundary';
-  return 'pass';
+  return verdict === 'atLimit' ? 'boundary' : 'pass';
 }
 
 export function computeBuildup(
@@ -136,7 +134,7 @@ export function computeBuildup(
 function isMultipleOf(value: number, division: number): boolean {
   if (division === 0) return true;
   const remainder = Math.abs(value % division);
-  return remainder < BOUNDARY_EPSILON || Math.abs(remainder - Math.abs(division)) < BOUNDARY_EPSILON;
+  return remainder < MULTIPLE_EPSILON || Math.abs(remainder - Math.abs(division)) < MULTIPLE_EPSILON;
 }
 
 /** The checks an edited input fails, as the texts shown under it; empty when it is valid. */

@@ -1,15 +1,16 @@
 // The card tests (strain, measurement device): points from the record, their error and status, and the record they write.
 import { MAX_SLOTS, type PayloadRecord } from './payloads';
 import { cardField, type CardTestConfig } from './configs';
+import { flagOf } from './flags';
 import {
   computeAbsoluteTolerance,
   computeError,
   formatWithDecimals,
-  isPass,
   judgeDeviation,
   minusDivision,
   plusDivision,
   toNumber,
+  withinTolerance,
   type ToleranceVerdict,
 } from './tolerances';
 
@@ -42,10 +43,6 @@ function storedText(record: PayloadRecord, key: string): string | null {
   return value === undefined || value === null ? null : String(value);
 }
 
-function holdsTrue(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '');
-}
-
 export function cardScaleOf(record: PayloadRecord): CardScale {
   const division = toNumber(record.scaledivision, 0) || toNumber(record.Scale_Division, 0);
   return { division, decimals: toNumber(record.decimalplaces, 0), scaleTolerance: record.scaletolerance };
@@ -69,7 +66,7 @@ export function judgePoint(point: CardPoint, scale: CardScale): CardPoint {
     decimals: scale.decimals,
   });
   const error = computeError(point.reading, point.weight, scale.decimals);
-  return { ...point, tolerance, error, pass: isPass(error, tolerance) };
+  return { ...point, tolerance, error, pass: withinTolerance(error, tolerance, scale.decimals) };
 }
 
 function foundReading(config: CardTestConfig, record: PayloadRecord, n: number): string | null {
@@ -86,13 +83,13 @@ export function openCardTest(config: CardTestConfig, record: PayloadRecord): Car
       config.phase === 'asLeft' && config.foundReadingField
         ? (own ?? foundReading(config, record, n) ?? '0')
         : (own ?? weight);
-    const na = config.perRowNaField ? holdsTrue(record[cardField(config.perRowNaField, n)]) : false;
+    const na = config.perRowNaField ? flagOf(record, cardField(config.perRowNaField, n)) : false;
     points.push(judgePoint({ n, weight, reading, error: 0, tolerance: 0, pass: true, na }, scale));
   }
   return {
     points,
-    adjusted: config.adjustedField ? holdsTrue(record[config.adjustedField]) : false,
-    na: config.naField ? holdsTrue(record[config.naField]) : false,
+    adjusted: config.adjustedField ? flagOf(record, config.adjustedField) : false,
+    na: config.naField ? flagOf(record, config.naField) : false,
   };
 }
 

@@ -2,7 +2,6 @@ import {
   conditionsTextOf,
   dropdownDraft,
   flipCondition,
-  isOn,
   rateSection,
   ratingLabel,
   ratingsOf,
@@ -11,25 +10,6 @@ import {
   toggleValuesOf,
 } from './checklists';
 import { ELECTRONICS_CONFIG, PHYSICAL_CONFIG, PLATFORM_CONFIG, VEHICLE_VISUAL_CONFIG } from './configs';
-
-describe('stored values that count as on', () => {
-  test.each([
-    [true, true],
-    [1, true],
-    [2, true],
-    [4, true],
-    ['x', true],
-    ['0', true],
-    [false, false],
-    [0, false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-    [NaN, false],
-  ])('%p is on: %p', (value, on) => {
-    expect(isOn(value)).toBe(on);
-  });
-});
 
 describe('conditions', () => {
   test('choosing Icy, Calm, then Icy again leaves Calm', () => {

@@ -1,13 +1,7 @@
 // The truck checklists: on/off switches, rated items with their four options, and the chosen conditions.
 import type { DropdownChecklistConfig, RatingCode, ToggleChecklistConfig } from './configs';
+import { flagOf } from './flags';
 import type { PayloadRecord } from './payloads';
-
-/** A stored value counts as on when it is true, a non-zero number or a non-empty text. */
-export function isOn(value: unknown): boolean {
-  if (typeof value === 'string') return value !== '';
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  return value === true;
-}
 
 /** The chosen conditions of a record, as the ", "-joined text that is stored. */
 export function conditionsTextOf(record: PayloadRecord, key: string): string {
@@ -36,7 +30,7 @@ export function flipCondition(text: string, option: string): string {
 export type ToggleValues = Readonly<Record<string, boolean>>;
 
 export function toggleValuesOf(config: ToggleChecklistConfig, record: PayloadRecord): ToggleValues {
-  return Object.fromEntries(config.fields.map((f) => [f.payloadKey, isOn(record[f.payloadKey])]));
+  return Object.fromEntries(config.fields.map((f) => [f.payloadKey, flagOf(record, f.payloadKey)]));
 }
 
 /** Whether the conditions card shows: the configuration has conditions and their switch is on. */
@@ -87,9 +81,7 @@ export function ratingsOf(config: DropdownChecklistConfig, record: PayloadRecord
   const ratings: Record<string, Rating> = {};
   for (const section of config.sections) {
     for (const field of section.fields) {
-      ratings[field.payloadKey] = isOn(record[field.payloadKey])
-        ? record[field.payloadKey]
-        : field.defaultValue;
+      ratings[field.payloadKey] = flagOf(record, field.payloadKey) ? record[field.payloadKey] : field.defaultValue;
     }
   }
   return ratings;

@@ -6,6 +6,7 @@ import {
   saveInspection,
 } from '@/lib/db/inspections';
 import { warn } from '@/lib/log';
+import { isFinishedDate } from './finished';
 import type { PayloadRecord } from './payloads';
 
 const TAG = 'inspectionExit';
@@ -53,7 +54,7 @@ export function finishInspection(jobDetailId: number, record: PayloadRecord, dat
 /** Whether the scale holds a finished inspection that waits to be published. */
 export function hasFinishedInspection(jobDetailId: number): boolean {
   const stored = getStoredInspection(jobDetailId);
-  return stored !== null && stored.DateCalibration !== null && stored.DateCalibration.trim() !== '';
+  return stored !== null && isFinishedDate(stored.DateCalibration);
 }
 
 /**

@@ -2,6 +2,7 @@
 import { warn } from '@/lib/log';
 import { numberOrZero, numberValue } from '@/lib/values';
 import { loadJobPayload, loadMerged } from './drafts';
+import { flagOf } from './flags';
 import type { PayloadRecord } from './payloads';
 
 /** Paths of the steps that have a screen route; the finish step's path carries the id itself. */
@@ -86,13 +87,13 @@ function hasCount(record: PayloadRecord, qtyKey: string, triesKey: string): bool
 function temperatureTestEnabled(record: PayloadRecord): boolean {
   const meta = record.ScaleMetaData;
   if (meta === null || typeof meta !== 'object' || Array.isArray(meta)) return false;
-  return (meta as Record<string, unknown>).temperatureTestEnabled === true;
+  return flagOf(meta as Record<string, unknown>, 'temperatureTestEnabled');
 }
 
 /** The steps of a record, in order. */
 export function stepsForRecord(record: PayloadRecord): StepId[] {
   const steps: StepId[] = ['scale-info'];
-  if (record.scaletemperature === true) steps.push('17025');
+  if (flagOf(record, 'scaletemperature')) steps.push('17025');
 
   const hasLoad = hasCount(record, 'loadPointQty', 'loadTestTries');
   if (String(record.scaletypeid) === '2') {

@@ -1,6 +1,7 @@
 // The reading tests' logic: seeding the rows, the record a save writes, row judgement and the display unit.
 import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
 import type { ReadingTestConfig } from './configs';
+import { flagOf } from './flags';
 import { convertFieldsToReadings, convertReadingsToFields, MAX_SLOTS, type PayloadRecord } from './payloads';
 import {
   ComputeAbsoluteTolerance,
@@ -58,11 +59,6 @@ export const READING_TEST_SAVE_DELAY_MS = 400;
 /** Neither missing, null nor the empty text. */
 function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
-}
-
-/** A stored flag: anything but missing, null, false, 0, NaN or the empty text holds. */
-function holdsTrue(value: unknown): boolean {
-  return Boolean(value);
 }
 
 /** Fixed decimals; a value that is not a number shows as 0 rather than as "NaN" in a field. */
@@ -218,8 +214,8 @@ function openComputed(config: ReadingTestConfig, payload: PayloadRecord): Readin
     values: {
       readings,
       weightsApplied,
-      notAvailable: holdsTrue(payload[config.naField]),
-      adjusted: isAsLeft(config) && config.adjustedField ? holdsTrue(payload[config.adjustedField]) : false,
+      notAvailable: flagOf(payload, config.naField),
+      adjusted: isAsLeft(config) && config.adjustedField ? flagOf(payload, config.adjustedField) : false,
       appliedWeight: '',
       absTolerance: '',
     },
@@ -244,7 +240,7 @@ function seedSingleFrom(
   payload: PayloadRecord,
 ): { readings: string[]; adjusted: boolean } {
   const asLeft = isAsLeft(config);
-  const adjusted = asLeft && config.adjustedField ? holdsTrue(payload[config.adjustedField]) : false;
+  const adjusted = asLeft && config.adjustedField ? flagOf(payload, config.adjustedField) : false;
   const readings = seedSingleReadings({
     stored: convertFieldsToReadings(payload, config.fieldPrefix),
     asFound: asLeft ? asFoundReadingList(config, payload) : undefined,
@@ -262,7 +258,7 @@ function openSingle(config: ReadingTestConfig, payload: PayloadRecord): ReadingT
     values: {
       readings,
       weightsApplied: [],
-      notAvailable: holdsTrue(payload[config.naField]),
+      notAvailable: flagOf(payload, config.naField),
       adjusted,
       appliedWeight: singleWeightText(config, payload),
       absTolerance: initialAbsTolerance(config, payload),
@@ -461,7 +457,7 @@ export function computeFoundPassed(
   tolerance: number,
 ): boolean {
   if (!(isAsLeft(config) && config.showFoundBadge)) return true;
-  if (config.foundNaField && holdsTrue(payload[config.foundNaField])) return true;
+  if (config.foundNaField && flagOf(payload, config.foundNaField)) return true;
   const asFound = asFoundReadingList(config, payload);
   if (asFound.length === 0) return true;
 

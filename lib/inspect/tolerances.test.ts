@@ -10,12 +10,12 @@ import {
   formatWithDecimals,
   getLoadTolerance,
   getShiftTolerance,
-  isPass,
   judgeDeviation,
   minusDivision,
   plusDivision,
   shiftTestPassedNew,
   toNumber,
+  withinTolerance,
 } from './tolerances';
 
 const { ClassI, ClassII, ClassIII, ClassIII_L, ClassIIII, Unclassified, Unclassified_III_Applied } =
@@ -367,22 +367,11 @@ describe('card tests', () => {
     expect(computeError(reading, weight, k)).toBe(expected);
   });
 
-  test.each([
-    [0.3, '0.3', true],
-    [-0.3, 0.3, true],
-    [-0.31, '0.3', false],
-    [0.01, 'none', false],
-    [0, 'none', true],
-    [NaN, 1, false],
-  ])('isPass(%p, %p) = %p', (error, tolerance, expected) => {
-    expect(isPass(error, tolerance)).toBe(expected);
-  });
-
   test('a reading 0.3 off passes a tolerance of 0.3 end to end', () => {
     const tolerance = computeAbsoluteTolerance({ weightApplied: 100, scaleTolerance: 0.003, decimals: 1 });
-    expect(isPass(computeError('100.3', '100', 1), tolerance)).toBe(true);
-    expect(isPass(computeError('99.7', '100', 1), tolerance)).toBe(true);
-    expect(isPass(computeError('100.4', '100', 1), tolerance)).toBe(false);
+    expect(withinTolerance(computeError('100.3', '100', 1), tolerance, 1)).toBe(true);
+    expect(withinTolerance(computeError('99.7', '100', 1), tolerance, 1)).toBe(true);
+    expect(withinTolerance(computeError('100.4', '100', 1), tolerance, 1)).toBe(false);
   });
 });
 
@@ -411,6 +400,9 @@ describe('shiftTestPassedNew', () => {
     ['load never passes here', 'load', [100, 100], 100, 1, false],
     ['no readings fail', 'shift', [], 100, 1, false],
     ['tolerance not a number fails', 'shift', [100, 100], 100, 'n/a', false],
+    ['a negative tolerance passes nothing', 'shift', [100, 100], 100, -1, false],
+    ['a negative tolerance passes no eccentricity', 'eccentricity', [100, 100], 100, -1, false],
+    ['eccentricity at the limit in decimals, not in binary', 'eccentricity', [100, 100.2], 100, 0.2, true],
   ])('%s', (_label, testType, shifts, weight, tolerance, expected) => {
     expect(shiftTestPassedNew({ testType, shifts, weight, tolerance, decimalplaces: 1 })).toBe(expected);
   });
@@ -617,5 +609,20 @@ describe('judging a deviation at the scale decimals', () => {
   test('a value that is not a number has no verdict', () => {
     expect(judgeDeviation(NaN, 1, 1)).toBeNull();
     expect(judgeDeviation(1, NaN, 1)).toBeNull();
+  });
+
+  // The pass rules' form: at the limit passes; a value that is not a number fails.
+  test.each([
+    [0.3, 0.3, 1, true],
+    [-0.3, 0.3, 1, true],
+    [-0.31, 0.3, 2, false],
+    [0.31, 0.3, 1, true],
+    [0.35, 0.3, 1, false],
+    [0.01, 0, 2, false],
+    [0, 0, 2, true],
+    [NaN, 1, 1, false],
+    [0.1, NaN, 1, false],
+  ])('%p against ±%p at %p decimals passes: %p', (deviation, tolerance, decimals, expected) => {
+    expect(withinTolerance(deviation, tolerance, decimals)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 // Accuracy classes, tolerance methods, the tolerance of a test load and the pass rules of the reading tests.
 import { formatFixed, leadingNumber, numberOrZero, numberValue } from '@/lib/values';
+import { flagOf } from './flags';
 import type { PayloadRecord } from './payloads';
 
 /** Accuracy class of a scale, the value of `scaleclassid`. */
@@ -306,9 +307,10 @@ export function computeError(reading: unknown, weight: unknown, decimals: unknow
 export type ToleranceVerdict = 'pass' | 'atLimit' | 'fail';
 
 /**
- * Judges a deviation (a reading minus its weight, or a spread) at the scale's decimals: the
- * deviation is first rounded to those decimals, as `computeError` does, so a reading exactly at
- * the tolerance is at the limit whatever its binary form. Null when either value is not a number.
+ * The one judgement of every test kind: a deviation (a reading minus its weight, a spread, a
+ * build-up difference) against its tolerance at the scale's decimals. The deviation is first
+ * rounded to those decimals, as `computeError` does, so a reading exactly at the tolerance is at
+ * the limit whatever its binary form. Null when either value is not a number.
  */
 export function judgeDeviation(deviation: number, tolerance: number, decimals: unknown): ToleranceVerdict | null {
   if (!Number.isFinite(deviation) || !Number.isFinite(tolerance)) return null;
@@ -322,11 +324,6 @@ export function judgeDeviation(deviation: number, tolerance: number, decimals: u
 export function withinTolerance(deviation: number, tolerance: number, decimals: unknown): boolean {
   const verdict = judgeDeviation(deviation, tolerance, decimals);
   return verdict === 'pass' || verdict === 'atLimit';
-}
-
-/** An error equal to the tolerance passes. */
-export function isPass(error: number, tolerance: unknown): boolean {
-  return Math.abs(error) <= toNumber(tolerance, 0);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -348,17 +345,15 @@ function deviationFromReferencePassed(
 ): boolean {
   const reference = shifts[0];
   if (shifts.length < 2 || typeof reference !== 'number' || Number.isNaN(reference)) return false;
-  const distances = shifts
-    .slice(1)
-    .filter((reading) => Number.isFinite(reading))
-    .map((reading) => roundTo(Math.abs(reading - reference), decimals));
-  return distances.length > 0 && Math.max(...distances) <= tolerance;
+  const later = shifts.slice(1).filter((reading) => Number.isFinite(reading));
+  return later.length > 0 && later.every((reading) => withinTolerance(reading - reference, tolerance, decimals));
 }
 
 export function shiftTestPassedNew(input: ShiftTestInput): boolean {
   const shifts = input.shifts;
   const tolerance = numberValue(input.tolerance);
-  if (!shifts || shifts.length === 0 || !Number.isFinite(tolerance)) return false;
+  // A negative tolerance here is a broken record, not a size: nothing passes it.
+  if (!shifts || shifts.length === 0 || !Number.isFinite(tolerance) || tolerance < 0) return false;
 
   // A first entry that is not a number leaves both extremes NaN, and every comparison fails.
   let highest = shifts[0];
@@ -375,7 +370,7 @@ export function shiftTestPassedNew(input: ShiftTestInput): boolean {
     case 'repeatability':
       break;
     case 'zero':
-      return tolerance >= 0 && withinTolerance(highest - lowest, tolerance, input.decimalplaces);
+      return withinTolerance(highest - lowest, tolerance, input.decimalplaces);
     case 'eccentricity':
       return deviationFromReferencePassed(shifts, tolerance, input.decimalplaces);
     default:
@@ -386,8 +381,7 @@ export function shiftTestPassedNew(input: ShiftTestInput): boolean {
   if (!Number.isFinite(weight)) return false;
   const eHigh = roundTo(highest - weight, input.decimalplaces);
   const eLow = roundTo(lowest - weight, input.decimalplaces);
-  const spread = roundTo(eHigh - eLow, input.decimalplaces);
-  return spread <= tolerance && Math.abs(eHigh) <= tolerance && Math.abs(eLow) <= tolerance;
+  return [eHigh - eLow, eHigh, eLow].every((deviation) => withinTolerance(deviation, tolerance, input.decimalplaces));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -396,10 +390,6 @@ export function shiftTestPassedNew(input: ShiftTestInput): boolean {
 
 function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
-}
-
-function holdsTrue(value: unknown): boolean {
-  return !(isAbsent(value) || value === false || value === 0 || value === '');
 }
 
 /** 0, the test points up to the tested capacity, then any decreasing points. */
@@ -420,7 +410,7 @@ export function computeLoadWeights(record: ScaleRecord): number[] {
 
   const decreasingPoints = numberValue(record.loadDecreasingPointQty);
   const step = numberValue(record.scalestraindecreasingtestweight);
-  if (holdsTrue(record.scaleusestraindecreasing) && decreasingPoints > 0 && step > 0) {
+  if (flagOf(record, 'scaleusestraindecreasing') && decreasingPoints > 0 && step > 0) {
     const top = weights[weights.length - 1];
     for (let j = 1; j <= decreasingPoints; j += 1) {
       weights.push(j === decreasingPoints ? 0 : roundTo(top - step * j, decimals));

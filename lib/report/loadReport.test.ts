@@ -69,6 +69,16 @@ describe('loadReportHtml', () => {
     expect(underWay).toContain('not finished yet');
   });
 
+  // The lists show such an inspection as suspended; the report must not call it completed on "0".
+  test('a stored inspection whose date is 0 is reported as not finished', async () => {
+    seedJob();
+    addFinishedInspection(10421, { ...smallScale, Comments: 'Stored words' }, '0');
+    const report = await loadReport(10421);
+    expect(report?.data).toMatchObject({ finished: false, completed: 'Not finished yet' });
+    expect(report?.html).toContain('Stored words');
+    expect(report?.html).toContain('not finished yet');
+  });
+
   test('a preferred record that is missing gives way to the other', async () => {
     seedJob();
     addFinishedInspection(10421, { ...smallScale, Comments: 'Stored words' });

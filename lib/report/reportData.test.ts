@@ -9,6 +9,7 @@ describe("the report's completed date", () => {
   test.each([
     [null, 'Not finished yet'],
     ['  ', 'Not finished yet'],
+    ['0', 'Not finished yet'],
     ['2026-01-06 12:00:00', 'Jan 6, 2026'],
     ['not a date', 'not a date'],
   ])('%p reads %p', (stored, shown) => {

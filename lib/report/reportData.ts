@@ -24,6 +24,8 @@ import {
   type ReadingTestConfig,
   type SimpleInputConfig,
 } from '@/lib/inspect/configs';
+import { isFinishedDate } from '@/lib/inspect/finished';
+import { flagOf } from '@/lib/inspect/flags';
 import type { StepId } from '@/lib/inspect/flow';
 import { convertFieldsToReadings, overlayRecord, type PayloadRecord } from '@/lib/inspect/payloads';
 import {
@@ -165,17 +167,6 @@ const TEMPERATURES: readonly [SimpleInputConfig, SimpleInputConfig] = [
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-function holdsTrue(value: unknown): boolean {
-  return !(
-    value === undefined ||
-    value === null ||
-    value === false ||
-    value === 0 ||
-    value === '' ||
-    value === 'false'
-  );
-}
-
 function verdictOf(verdict: ToleranceVerdict | null): RowVerdict {
   if (verdict === null) return null;
   return verdict === 'fail' ? 'fail' : 'pass';
@@ -188,7 +179,7 @@ function verdictText(verdict: RowVerdict): string {
 function storedResult(record: PayloadRecord, key: string): string | null {
   const value = record[key];
   if (value === undefined || value === null || value === '') return null;
-  return passFailText(holdsTrue(value));
+  return passFailText(flagOf(record, key));
 }
 
 function methodWithClass(record: PayloadRecord): string {
@@ -229,7 +220,7 @@ function readingTest(config: ReadingTestConfig, record: PayloadRecord): ReportTe
     resultText: config.passFail.type === 'none' ? null : storedResult(record, config.passFailField),
     adjusted:
       config.adjustedField && config.adjustedLabel
-        ? { label: config.adjustedLabel, value: holdsTrue(record[config.adjustedField]) }
+        ? { label: config.adjustedLabel, value: flagOf(record, config.adjustedField) }
         : null,
   };
 }
@@ -315,7 +306,7 @@ function temperatures(record: PayloadRecord): ReportData['temperatures'] {
  * The text itself when it is not a date.
  */
 export function completedDateText(dateCalibration: string | null): string {
-  if (dateCalibration === null || dateCalibration.trim() === '') return 'Not finished yet';
+  if (dateCalibration === null || !isFinishedDate(dateCalibration)) return 'Not finished yet';
   const ms = parseUtcDateTime(dateCalibration);
   if (!Number.isFinite(ms)) return dateCalibration;
   const d = new Date(ms);
@@ -388,7 +379,7 @@ export function assembleReport(sources: ReportSources): ReportData {
     ),
     comments: textOf(record.Comments),
     completed: completedDateText(sources.dateCalibration),
-    finished: sources.dateCalibration !== null && sources.dateCalibration.trim() !== '',
+    finished: isFinishedDate(sources.dateCalibration),
     signature: sources.signature,
   };
 }

@@ -183,6 +183,28 @@ describe('the signature', () => {
   });
 });
 
+describe('flags stored as text in the report', () => {
+  // Older drafts and the back office may hold a flag as text: each reads by its field's one rule.
+  const loadLeft = (record: PayloadRecord) =>
+    assembleReport(sources({ ...finishedBenchScale(), ...record })).tests.find(
+      (t) => t.title === 'Load Test - As Left',
+    )!;
+  test.each<[string, PayloadRecord, (test: ReturnType<typeof loadLeft>) => unknown, unknown]>([
+    ['"false" marks no test not applicable', { loadasleftnotavailable: 'false' }, (t) => t.notAvailable, false],
+    ['"false" is not adjusted', { LoadTestAsFoundAdjusted: 'false' }, (t) => t.adjusted?.value, false],
+    ['"TRUE" is adjusted', { LoadTestAsFoundAdjusted: 'TRUE' }, (t) => t.adjusted?.value, true],
+    ['"0" as the result is a failure', { LoadTestAsLeftPassed: '0' }, (t) => t.resultText, '✗ FAIL'],
+    ['"1" as the result is a pass', { LoadTestAsLeftPassed: '1' }, (t) => t.resultText, '✓ PASS'],
+  ])('%s', (_label, stored, read, expected) => {
+    expect(read(loadLeft(stored))).toBe(expected);
+  });
+
+  test('a not-available flag stored as "false" leaves the not-applicable list empty', () => {
+    const data = assembleReport(sources({ ...finishedBenchScale(), loadasleftnotavailable: 'false' }));
+    expect(data.notApplicable).toEqual([]);
+  });
+});
+
 describe('the truck scale report', () => {
   // 120000 lb by 20, class IIIL: the mid-point and section tests, build-up and the two checklists.
   function finishedTruck(): PayloadRecord {

@@ -2,7 +2,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { jobDetailIdParam } from '@/screens/inspect/jobDetailIdParam';
+import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 import { useInspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
 import { formatScaleHeader } from '@/screens/inspect/shell/formatScaleHeader';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
@@ -110,7 +110,7 @@ export interface InspectFinishScreenProps {
 }
 
 export function InspectFinishScreen({ jobDetailId }: InspectFinishScreenProps) {
-  const param = jobDetailIdParam(useLocalSearchParams<{ jobDetailId?: string }>().jobDetailId);
+  const param = parseJobDetailId(useLocalSearchParams<{ jobDetailId?: string }>().jobDetailId);
   const id = jobDetailId ?? param;
   return <FinishStep key={id} jobDetailId={id} />;
 }

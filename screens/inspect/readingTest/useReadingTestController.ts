@@ -2,10 +2,10 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, type Dispatch } from 'react';
 
 import { warn } from '@/lib/log';
-import { numberValue } from '@/lib/values';
 import { formatScaleHeader } from '@/lib/inspect/scaleHeader';
 import { readingFieldColors, type ReadingFieldColors } from '@/theme/readingColors';
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
+import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 import { loadMerged, saveDraft } from '@/lib/inspect/drafts';
 import { useKgMode } from '@/screens/inspect/shell/KgModeProvider';
 import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
@@ -214,9 +214,9 @@ function reduce(state: ControllerState, action: Action): ControllerState {
   }
 }
 
-/** Drafts are keyed by the job detail; without a usable id a write would land under an invented key. */
+/** Drafts are keyed by the job detail; without a usable id (0) a write would land under an invented key. */
 function writeDraft(id: number, record: PayloadRecord): void {
-  if (!Number.isFinite(id)) return;
+  if (id <= 0) return;
   try {
     saveDraft(id, record);
   } catch (e) {
@@ -244,7 +244,7 @@ export function useReadingTestController(
   config: ReadingTestConfig,
   options: ReadingTestControllerOptions,
 ): ReadingTestController {
-  const id = numberValue(options.jobDetailId);
+  const id = parseJobDetailId(options.jobDetailId);
   const isFocused = options.isFocused ?? true;
   const { kgMode: sharedKgMode, setOriginalUnit } = useKgMode();
   const [state, dispatch] = useReducer(reduce, config, initialState);

@@ -2,7 +2,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { jobDetailIdParam } from '@/screens/inspect/jobDetailIdParam';
+import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 import { useInspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import type { InfoCard } from '@/screens/inspect/scaleInfo/scaleInfo.logic';
@@ -33,7 +33,7 @@ function InfoCardView({ card }: { card: InfoCard }) {
 }
 
 export function ScaleInfoScreen() {
-  const jobDetailId = jobDetailIdParam(useLocalSearchParams<{ jobDetailId?: string }>().jobDetailId);
+  const jobDetailId = parseJobDetailId(useLocalSearchParams<{ jobDetailId?: string }>().jobDetailId);
   return <ScaleInfoStep key={jobDetailId} jobDetailId={jobDetailId} />;
 }
 

@@ -1,5 +1,5 @@
 // The inspection shell's texts and decisions: which job detail is shown, and what its dialogs say.
-import { numberValue } from '@/lib/values';
+import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 
 export const LEAVE_DIALOG = {
   title: 'Leave inspection?',
@@ -24,12 +24,10 @@ const FINISH_PATH = /^\/inspect\/(\d+)\/?$/;
  * 17025's finish step). Absent or not a positive number gives 0.
  */
 export function shownJobDetailId(pathname: string | null | undefined, param: unknown): number {
-  const raw = Array.isArray(param) ? param[0] : param;
-  const fromParam = raw === undefined || raw === null || raw === '' ? NaN : numberValue(raw);
-  if (Number.isFinite(fromParam) && fromParam > 0) return fromParam;
+  const fromParam = parseJobDetailId(param);
+  if (fromParam > 0) return fromParam;
   const match = FINISH_PATH.exec(pathname ?? '');
-  const fromPath = match ? Number(match[1]) : NaN;
-  return Number.isFinite(fromPath) && fromPath > 0 ? fromPath : 0;
+  return match ? parseJobDetailId(match[1]) : 0;
 }
 
 /** A move of the browser's history to `path` leaves the inspection: any path outside its steps. */

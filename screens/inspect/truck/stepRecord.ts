@@ -3,15 +3,13 @@ import { useState } from 'react';
 import { useLocalSearchParams } from 'expo-router';
 
 import { loadMerged } from '@/lib/inspect/drafts';
+import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
 
 /** The `jobDetailId` route parameter as a positive whole number; 0 when absent or not one. */
 export function useJobDetailIdParam(): number {
-  const { jobDetailId } = useLocalSearchParams<{ jobDetailId?: string | string[] }>();
-  const text = Array.isArray(jobDetailId) ? jobDetailId[0] : jobDetailId;
-  const n = Number(text);
-  return text !== undefined && text.trim() !== '' && Number.isInteger(n) && n > 0 ? n : 0;
+  return parseJobDetailId(useLocalSearchParams<{ jobDetailId?: string | string[] }>().jobDetailId);
 }
 
 /** The merged record as it is when the step opens; empty when nothing is stored or it cannot be read. */
