@@ -107,9 +107,12 @@ describe('inputs', () => {
 
   test('new inputs replace the value at once; equal inputs in a new array read nothing', () => {
     addRow('a');
-    const { result, rerender } = renderHook(({ title }: { title: string }) => useDbQuery(titled, [title], -1), {
-      initialProps: { title: 'ab' },
-    });
+    const { result, rerender } = renderHook(
+      ({ title }: { title: string }) => useDbQuery(titled, [title], -1),
+      {
+        initialProps: { title: 'ab' },
+      },
+    );
     expect(result.current.value).toBe(102);
     rerender({ title: 'abcd' });
     expect(result.current.value).toBe(104);

@@ -200,7 +200,9 @@ export function retryCertRequest(id: number): void {
 }
 
 export function markCertRequestSent(id: number): void {
-  writeTables(['cert_request_queue'], () => runSQL("UPDATE cert_request_queue SET status = 'sent' WHERE id = ?", [id]));
+  writeTables(['cert_request_queue'], () =>
+    runSQL("UPDATE cert_request_queue SET status = 'sent' WHERE id = ?", [id]),
+  );
 }
 
 export function markCertRequestFailed(id: number): void {

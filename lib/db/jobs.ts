@@ -1,14 +1,6 @@
 // The jobs repository: jobs, job headers, the scales of a job with their states, search and barcode look-up.
 import type { JobPayload, PayloadRecord } from '@/lib/inspect/payloads';
-import {
-  getAllRows,
-  getDb,
-  insertRow,
-  onTableChanged,
-  runSQL,
-  writeTables,
-  type SqlValue,
-} from './index';
+import { getAllRows, getDb, insertRow, onTableChanged, runSQL, writeTables, type SqlValue } from './index';
 import { finishedSql, isFinishedDate, isNotAvailable } from './inspectionState';
 import { dbQuery } from './query';
 import {
@@ -354,7 +346,10 @@ export function getPublicationQueueItems(): PublicationQueueItem[] {
   );
 }
 
-export const publicationQueueQuery = dbQuery(['inspections', 'job_details', 'myjobs'], getPublicationQueueItems);
+export const publicationQueueQuery = dbQuery(
+  ['inspections', 'job_details', 'myjobs'],
+  getPublicationQueueItems,
+);
 
 /**
  * Empties the job details before a new list is written, except those with a finished inspection:

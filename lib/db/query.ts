@@ -11,7 +11,10 @@ export interface DbQuery<A extends unknown[], T> {
 type AnyDbQuery = DbQuery<unknown[], unknown>;
 
 /** Declares a read beside the tables it reads. */
-export function dbQuery<A extends unknown[], T>(tables: readonly TableName[], read: (...args: A) => T): DbQuery<A, T> {
+export function dbQuery<A extends unknown[], T>(
+  tables: readonly TableName[],
+  read: (...args: A) => T,
+): DbQuery<A, T> {
   return Object.freeze({ tables: Object.freeze([...new Set(tables)]), read });
 }
 

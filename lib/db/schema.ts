@@ -6,7 +6,8 @@
  */
 const TABLE_COLUMNS = {
   appsettings: '(name TEXT, value TEXT)',
-  comment_templates: '(CommentTemplateID INTEGER PRIMARY KEY, Name TEXT, Content TEXT, Frequent TEXT, TemplateType NUMERIC)',
+  comment_templates:
+    '(CommentTemplateID INTEGER PRIMARY KEY, Name TEXT, Content TEXT, Frequent TEXT, TemplateType NUMERIC)',
   config: '(ID INTEGER PRIMARY KEY, ConfigID TEXT, ApplicationName TEXT, InternalID_Label TEXT)',
   customers:
     '(CustomerID INTEGER PRIMARY KEY, Name TEXT, AddressLine1 TEXT, AddressLine2 TEXT, Phone TEXT, Fax TEXT, TruckBuildUpTestWeight TEXT)',
@@ -23,7 +24,8 @@ const TABLE_COLUMNS = {
   scaletypes: '(id INTEGER, name TEXT, displayTitle TEXT, testListSettingName TEXT)',
   technicians: '(TechnicianID INTEGER PRIMARY KEY, Name TEXT)',
   weight_classes: '(WeightClassID INTEGER PRIMARY KEY, Name TEXT)',
-  weight_groups: '(WeightGroupID INTEGER PRIMARY KEY, Name TEXT, SerialNumbers TEXT, Unit TEXT, WeightSets TEXT)',
+  weight_groups:
+    '(WeightGroupID INTEGER PRIMARY KEY, Name TEXT, SerialNumbers TEXT, Unit TEXT, WeightSets TEXT)',
   notifications: '(id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, body TEXT, receivedAt INTEGER)',
   inspection_drafts: '(JobDetailID INTEGER PRIMARY KEY, Payload TEXT)',
   cert_customers: '(id INTEGER PRIMARY KEY, zididoza_id TEXT, name TEXT, branch_name TEXT, updated_at TEXT)',

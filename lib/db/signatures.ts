@@ -61,5 +61,7 @@ export function saveSignature(signature: StoredSignature): void {
 }
 
 export function deleteSignature(jobDetailId: number): void {
-  writeTables([SIGNATURE_TABLE], () => runSQL(`DELETE FROM ${SIGNATURE_TABLE} WHERE JobDetailID = ?`, [jobDetailId]));
+  writeTables([SIGNATURE_TABLE], () =>
+    runSQL(`DELETE FROM ${SIGNATURE_TABLE} WHERE JobDetailID = ?`, [jobDetailId]),
+  );
 }
