@@ -1,7 +1,7 @@
 // Benchmark 3: publishPendingInspections over finished inspections against posting the same bodies raw.
 import type { AxiosInstance } from 'axios';
 
-import { execSQL, getAllRows, inTransaction, insertRow, notifyTableChanged, runSQL } from '@/lib/db/index';
+import { execSQL, getAllRows, insertRow, runSQL, writeTables } from '@/lib/db/index';
 import { currentNetworkState } from '@/lib/network/now';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import type { BenchEnvironment } from './environment';
@@ -45,7 +45,7 @@ function finishedInspection(scalePayload: string, index: number): Record<string,
 
 /** Puts the scales back and queues one finished inspection for each, in one transaction. */
 export function seedQueue(scales: readonly JobDetailRow[]): void {
-  inTransaction(() => {
+  writeTables(['job_details', 'inspections'], () => {
     runSQL('DELETE FROM inspections');
     scales.forEach((row, index) => {
       insertRow(
@@ -60,8 +60,6 @@ export function seedQueue(scales: readonly JobDetailRow[]): void {
       ]);
     });
   });
-  notifyTableChanged('job_details');
-  notifyTableChanged('inspections');
   // The seeding's pages go into the database file now, not in a checkpoint during the timed run.
   execSQL('PRAGMA wal_checkpoint(RESTART);');
 }

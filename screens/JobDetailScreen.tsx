@@ -4,9 +4,11 @@ import { router, Stack, useFocusEffect, useIsFocused, useLocalSearchParams } fro
 import { useCallback, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { getJobDetailsForJob, getJobHeader, type JobHeader, type JobScale } from '@/lib/db/jobs';
+import { jobHeaderQuery, jobScalesQuery, type JobHeader, type JobScale } from '@/lib/db/jobs';
+import { composeQuery } from '@/lib/db/query';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import {
+  completableScaleCountQuery,
   completeAllInspections,
   getCompletableScaleCount,
   type CompletableScaleCount,
@@ -29,14 +31,21 @@ import { Card, ConfirmDialog, Text, ThemedButton, ThemedInput, View } from '@/wi
 
 const NO_COUNTS: CompletableScaleCount = { total: 0, completable: 0, alreadyDone: 0, truckScales: 0, inProgress: 0 };
 
-/** The tables the job's card, its scales and their states are read from. */
-const JOB_TABLES = ['myjobs', 'customers', 'job_details', 'inspections', 'inspection_drafts'] as const;
-
 interface JobView {
   header: JobHeader | null;
   scales: JobScale[];
   completable: number;
 }
+
+/** The job's card, its scales with their states, and how many complete-all would finish. */
+const jobViewQuery = composeQuery(
+  [jobHeaderQuery, jobScalesQuery, completableScaleCountQuery],
+  (jobId: number, search: string): JobView => ({
+    header: jobHeaderQuery.read(jobId),
+    scales: jobScalesQuery.read(jobId, search),
+    completable: completableScaleCountQuery.read(jobId).completable,
+  }),
+);
 
 const EMPTY_JOB: JobView = { header: null, scales: [], completable: 0 };
 
@@ -66,17 +75,9 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
   // once on coming back, not on every draft save while hidden). A failed read keeps what the
   // screen showed. An empty result empties the list, so a filter that matches nothing never
   // shows stale rows.
-  const readJob = useCallback(
-    (): JobView => ({
-      header: getJobHeader(jobId),
-      scales: getJobDetailsForJob(jobId, search),
-      completable: getCompletableScaleCount(jobId).completable,
-    }),
-    [jobId, search],
-  );
   const {
     value: { header, scales, completable },
-  } = useDbQuery(readJob, JOB_TABLES, EMPTY_JOB, { active: useIsFocused() });
+  } = useDbQuery(jobViewQuery, [jobId, search], EMPTY_JOB, { active: useIsFocused() });
 
   // Only while this screen is in front: the inspection pushed over it handles its own back press.
   useFocusEffect(

@@ -7,7 +7,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import {
   clearInspections,
   deleteInspectionsByIds,
-  getEnhancedInspectionsList,
+  inspectionsListQuery,
   type InspectionListEntry,
 } from '@/lib/db/inspections';
 import { useDbQuery } from '@/lib/db/useDbQuery';
@@ -87,13 +87,12 @@ function ItemCard({
   );
 }
 
-const LIST_TABLES = ['inspections', 'job_details', 'myjobs'] as const;
 const NO_ITEMS: InspectionListEntry[] = [];
 
 export function LogsScreen() {
   const theme = useCurrentTheme();
   // Current through every change of the queue: a finish, a publish run, a removal here.
-  const { value: items, refresh } = useDbQuery(getEnhancedInspectionsList, LIST_TABLES, NO_ITEMS);
+  const { value: items, refresh } = useDbQuery(inspectionsListQuery, [], NO_ITEMS);
   // The two buttons' height, until the footer has been measured.
   const { onFooterLayout, listBottomSpace } = useFooterSpace(110);
   const [filter, setFilter] = useState<LogsFilter>('all');

@@ -2,17 +2,15 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { deleteInspectionAndJobDetail, getPublicationQueueItems } from '@/lib/db/jobs';
+import { deleteInspectionAndJobDetail, publicationQueueQuery } from '@/lib/db/jobs';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, View } from '@/widgets';
 
-const QUEUE_TABLES = ['inspections', 'job_details', 'myjobs'] as const;
-
 export function ManageJobsScreen() {
   const theme = useCurrentTheme();
   // Current whatever changes the queue: a delete here, a publish run, a synchronisation.
-  const { value: rows } = useDbQuery(getPublicationQueueItems, QUEUE_TABLES, []);
+  const { value: rows } = useDbQuery(publicationQueueQuery, [], []);
   const [pendingId, setPendingId] = useState<number | null>(null);
 
   const confirmDelete = useCallback(() => {

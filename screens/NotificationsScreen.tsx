@@ -6,7 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import {
   clearNotifications,
   deleteNotification,
-  readNotifications,
+  notificationsQuery,
   type StoredNotification,
 } from '@/lib/db/notifications';
 import { useDbQuery } from '@/lib/db/useDbQuery';
@@ -16,7 +16,6 @@ import { getNotificationIcon, notificationCountLabel, timeAgo } from '@/lib/view
 import { spacing, useCurrentTheme, withAlpha } from '@/theme';
 import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, View } from '@/widgets';
 
-const NOTIFICATION_TABLES = ['notifications'] as const;
 
 async function quietly(feedback: () => Promise<void> | void): Promise<void> {
   try {
@@ -61,7 +60,7 @@ function NotificationCard({ item, onDismiss }: { item: StoredNotification; onDis
 export function NotificationsScreen() {
   const theme = useCurrentTheme();
   // New notices, dismissals and clears all announce the table, so the list follows them.
-  const { value: items, refresh: reread } = useDbQuery(readNotifications, NOTIFICATION_TABLES, []);
+  const { value: items, refresh: reread } = useDbQuery(notificationsQuery, [], []);
   const [refreshing, setRefreshing] = useState(false);
   const [confirming, setConfirming] = useState(false);
 

@@ -14,7 +14,7 @@ export function useHeaderColorKey(): string {
         if (active) setKey(stored);
       })
       .catch((e: unknown) => warn('headerColor', 'stored header colour not read', e));
-    const off = appEvents.on<string>('headerColorChanged', (next) => {
+    const off = appEvents.on('headerColorChanged', (next) => {
       if (active) setKey(next);
     });
     return () => {

@@ -1,6 +1,7 @@
 // Local copies of the certificate web service's customers and sites, and the queue of certificate requests.
 import type { CertCustomer, CertSite, ZidiDozaSnapshot } from '@/lib/api/zididoza';
-import { getAllRows, inTransaction, notifyTableChanged, runSQL } from './index';
+import { getAllRows, runSQL, writeTables } from './index';
+import { dbQuery } from './query';
 import { textOf, toSqlValue } from './records';
 
 export interface StoredCertCustomer {
@@ -55,10 +56,14 @@ export function searchCertCustomers(text: string): StoredCertCustomer[] {
   );
 }
 
+export const certCustomerSearchQuery = dbQuery(['cert_customers'], searchCertCustomers);
+
 export function getCertCustomerById(id: number): StoredCertCustomer | null {
   const [row] = getAllRows<StoredCertCustomer>('SELECT * FROM cert_customers WHERE id = ?', [id]);
   return row ?? null;
 }
+
+export const certCustomerQuery = dbQuery(['cert_customers'], getCertCustomerById);
 
 function writeCustomers(customers: CertCustomer[], stamp: string): void {
   for (const c of customers) {
@@ -72,16 +77,15 @@ function writeCustomers(customers: CertCustomer[], stamp: string): void {
 /** All rows or none: a failing row leaves the table as it was. */
 export function upsertCertCustomers(customers: CertCustomer[]): void {
   const stamp = nowStamp();
-  inTransaction(() => writeCustomers(customers, stamp));
-  notifyTableChanged('cert_customers');
+  writeTables(['cert_customers'], () => writeCustomers(customers, stamp));
 }
 
 export function clearCertCustomers(): void {
-  runSQL('DELETE FROM cert_customers');
-  notifyTableChanged('cert_customers');
+  writeTables(['cert_customers'], () => runSQL('DELETE FROM cert_customers'));
 }
 
 export const getCertCustomerCount = (): number => countOf('cert_customers');
+export const certCustomerCountQuery = dbQuery(['cert_customers'], getCertCustomerCount);
 
 // Sites
 
@@ -90,6 +94,8 @@ export function getCertSites(customer_id: number): StoredCertSite[] {
     customer_id,
   ]);
 }
+
+export const certSitesQuery = dbQuery(['cert_sites'], getCertSites);
 
 export function getCertSiteById(id: number): StoredCertSite | null {
   const [row] = getAllRows<StoredCertSite>('SELECT * FROM cert_sites WHERE id = ?', [id]);
@@ -108,13 +114,11 @@ function writeSites(sites: CertSite[], stamp: string): void {
 /** All rows or none, as for customers. */
 export function upsertCertSites(sites: CertSite[]): void {
   const stamp = nowStamp();
-  inTransaction(() => writeSites(sites, stamp));
-  notifyTableChanged('cert_sites');
+  writeTables(['cert_sites'], () => writeSites(sites, stamp));
 }
 
 export function clearCertSites(): void {
-  runSQL('DELETE FROM cert_sites');
-  notifyTableChanged('cert_sites');
+  writeTables(['cert_sites'], () => runSQL('DELETE FROM cert_sites'));
 }
 
 export const getCertSiteCount = (): number => countOf('cert_sites');
@@ -139,28 +143,28 @@ export function isCompleteSnapshot(
  */
 export function replaceCertSnapshot(snapshot: CompleteSnapshot): void {
   const stamp = nowStamp();
-  inTransaction(() => {
+  writeTables(['cert_customers', 'cert_sites'], () => {
     runSQL('DELETE FROM cert_customers');
     writeCustomers(snapshot.customers, stamp);
     runSQL('DELETE FROM cert_sites');
     writeSites(snapshot.sites, stamp);
   });
-  notifyTableChanged('cert_customers');
-  notifyTableChanged('cert_sites');
 }
 
 // Request queue
 
 /** The new row's id, or 0 when it cannot be read. */
 export function queueCertRequest(request: unknown): number {
-  runSQL("INSERT INTO cert_request_queue (payload, created_at, status) VALUES (?, ?, 'pending')", [
-    JSON.stringify(request ?? null),
-    nowStamp(),
-  ]);
-  notifyTableChanged('cert_request_queue');
-  const [row] = getAllRows<{ id: unknown }>('SELECT last_insert_rowid() as id');
-  const id = Number(row?.id);
-  return Number.isFinite(id) ? id : 0;
+  // The id is read inside the write: a listener told of the new row could insert another first.
+  return writeTables(['cert_request_queue'], () => {
+    runSQL("INSERT INTO cert_request_queue (payload, created_at, status) VALUES (?, ?, 'pending')", [
+      JSON.stringify(request ?? null),
+      nowStamp(),
+    ]);
+    const [row] = getAllRows<{ id: unknown }>('SELECT last_insert_rowid() as id');
+    const id = Number(row?.id);
+    return Number.isFinite(id) ? id : 0;
+  });
 }
 
 export function getPendingCertRequests(): QueuedCertRequest[] {
@@ -173,6 +177,8 @@ export function getPendingCertRequests(): QueuedCertRequest[] {
 export function getCertRequests(): QueuedCertRequest[] {
   return getAllRows<QueuedCertRequest>('SELECT * FROM cert_request_queue ORDER BY created_at DESC, id DESC');
 }
+
+export const certRequestsQuery = dbQuery(['cert_request_queue'], getCertRequests);
 
 /** The requests still to send: "pending" and "failed" ones, oldest first. */
 export function getUnsentCertRequests(): QueuedCertRequest[] {
@@ -188,21 +194,23 @@ export function getCertRequestById(id: number): QueuedCertRequest | null {
 
 /** A failed request back to "pending", for the next send; a sent one stays sent. */
 export function retryCertRequest(id: number): void {
-  runSQL("UPDATE cert_request_queue SET status = 'pending' WHERE id = ? AND status = 'failed'", [id]);
-  notifyTableChanged('cert_request_queue');
+  writeTables(['cert_request_queue'], () =>
+    runSQL("UPDATE cert_request_queue SET status = 'pending' WHERE id = ? AND status = 'failed'", [id]),
+  );
 }
 
 export function markCertRequestSent(id: number): void {
-  runSQL("UPDATE cert_request_queue SET status = 'sent' WHERE id = ?", [id]);
-  notifyTableChanged('cert_request_queue');
+  writeTables(['cert_request_queue'], () =>
+    runSQL("UPDATE cert_request_queue SET status = 'sent' WHERE id = ?", [id]),
+  );
 }
 
 export function markCertRequestFailed(id: number): void {
-  runSQL("UPDATE cert_request_queue SET status = 'failed' WHERE id = ?", [id]);
-  notifyTableChanged('cert_request_queue');
+  writeTables(['cert_request_queue'], () =>
+    runSQL("UPDATE cert_request_queue SET status = 'failed' WHERE id = ?", [id]),
+  );
 }
 
 export function deleteCertRequest(id: number): void {
-  runSQL('DELETE FROM cert_request_queue WHERE id = ?', [id]);
-  notifyTableChanged('cert_request_queue');
+  writeTables(['cert_request_queue'], () => runSQL('DELETE FROM cert_request_queue WHERE id = ?', [id]));
 }

@@ -1,5 +1,6 @@
 // The config and app-settings repositories: the signed-in account's configuration row and the settings rows.
-import { getAllRows, inTransaction, insertRow, insertRowNoReplace, notifyTableChanged, runSQL } from './index';
+import { getAllRows, insertRow, insertRowNoReplace, runSQL, writeTables } from './index';
+import { dbQuery } from './query';
 import { textOf } from './records';
 
 export interface ConfigRow {
@@ -15,9 +16,11 @@ export function getApplicationName(): string | null {
   return name === '' ? null : name;
 }
 
+export const applicationNameQuery = dbQuery(['config'], getApplicationName);
+
 /** Replaces the stored configuration by the one row of the signed-in account. */
 export function replaceConfig(config: ConfigRow): void {
-  inTransaction(() => {
+  writeTables(['config'], () => {
     runSQL('DELETE FROM config');
     insertRow(
       'config',
@@ -25,7 +28,6 @@ export function replaceConfig(config: ConfigRow): void {
       [1, config.configId, config.applicationName, config.internalIdLabel],
     );
   });
-  notifyTableChanged('config');
 }
 
 /** The value of the first settings row of that name, or null when there is none. */
@@ -39,11 +41,12 @@ export function getStoredUserName(): string {
   return getAppSetting('UserName') ?? '';
 }
 
+export const storedUserNameQuery = dbQuery(['appsettings'], getStoredUserName);
+
 /** Adds the signed-in user's name and id as two more settings rows, together or not at all. */
 export function appendUserSettings(userName: string, userId: string): void {
-  inTransaction(() => {
+  writeTables(['appsettings'], () => {
     insertRowNoReplace('appsettings', ['name', 'value'], ['UserName', userName]);
     insertRowNoReplace('appsettings', ['name', 'value'], ['UserID', userId]);
   });
-  notifyTableChanged('appsettings');
 }

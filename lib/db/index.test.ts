@@ -17,6 +17,7 @@ import {
   RESET_TABLES,
   runMigrations,
   runSQL,
+  TABLE_NAMES,
 } from './index';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 
@@ -109,6 +110,11 @@ describe('schema', () => {
     expect(declaredTypes('logs')).toBe(
       'id INTEGER PK, function TEXT, file TEXT, comments TEXT, message TEXT, datetime LONG',
     );
+  });
+
+  test('the table names the code may use are exactly the tables the schema creates', () => {
+    expect(tableNames()).toEqual(TABLE_NAMES);
+    expect([...KEPT_TABLES, ...RESET_TABLES, ...RESET_EXTRA_TABLES].sort()).toEqual([...TABLE_NAMES].sort());
   });
 
   test('a second launch on the same file keeps every row', () => {

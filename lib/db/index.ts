@@ -3,35 +3,13 @@ import { warn } from '@/lib/log';
 import { failed, ok, thrownMessage, type Outcome } from '@/lib/outcome';
 import { openDatabase, type SqlRow, type SqlValue, type SqliteDatabase } from '@/lib/platform/sqlite';
 
+import { isTableName, SCHEMA_SQL, type TableName } from './schema';
+
 export type { SqlRow, SqlValue } from '@/lib/platform/sqlite';
+export { isTableName, SCHEMA_SQL, TABLE_NAMES, type TableName } from './schema';
 
 export const DB_NAME = 'quorvel.db';
 
-export const SCHEMA_SQL = `BEGIN TRANSACTION;
-CREATE TABLE IF NOT EXISTS appsettings (name TEXT, value TEXT);
-CREATE TABLE IF NOT EXISTS comment_templates (CommentTemplateID INTEGER PRIMARY KEY, Name TEXT, Content TEXT, Frequent TEXT, TemplateType NUMERIC);
-CREATE TABLE IF NOT EXISTS config (ID INTEGER PRIMARY KEY, ConfigID TEXT, ApplicationName TEXT, InternalID_Label TEXT);
-CREATE TABLE IF NOT EXISTS customers (CustomerID INTEGER PRIMARY KEY, Name TEXT, AddressLine1 TEXT, AddressLine2 TEXT, Phone TEXT, Fax TEXT, TruckBuildUpTestWeight TEXT);
-CREATE TABLE IF NOT EXISTS inspections (iJobDetailID INTEGER PRIMARY KEY, Payload TEXT, DateCalibration DATETIME);
-CREATE TABLE IF NOT EXISTS job_details (JobDetailID INTEGER PRIMARY KEY, JobID INTEGER, ScaleID INTEGER, Payload TEXT);
-CREATE TABLE IF NOT EXISTS logs (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, function TEXT, file TEXT, comments TEXT, message TEXT, datetime LONG);
-CREATE TABLE IF NOT EXISTS muEnvRes (id INTEGER, name TEXT, value TEXT);
-CREATE TABLE IF NOT EXISTS muRepeatability (id INTEGER, name TEXT, value TEXT);
-CREATE TABLE IF NOT EXISTS myjobs (JobID INTEGER PRIMARY KEY, Name TEXT, Company NUMERIC, DateScheduled TEXT, TimeStartScheduled TEXT, EstimatedTimeComplete INTEGER, Notes TEXT);
-CREATE TABLE IF NOT EXISTS repeatabilities (RepeatabilityID INTEGER PRIMARY KEY, Name TEXT, Value Numeric);
-CREATE TABLE IF NOT EXISTS resolutions (ResolutionID INTEGER PRIMARY KEY, Name TEXT, Value Numeric);
-CREATE TABLE IF NOT EXISTS scale_notes (NoteID INTEGER, ScaleID INTEGER, Note VARCHAR, DateCreated VARCHAR);
-CREATE TABLE IF NOT EXISTS scaletypes (id INTEGER, name TEXT, displayTitle TEXT, testListSettingName TEXT);
-CREATE TABLE IF NOT EXISTS technicians (TechnicianID INTEGER PRIMARY KEY, Name TEXT);
-CREATE TABLE IF NOT EXISTS weight_classes (WeightClassID INTEGER PRIMARY KEY, Name TEXT);
-CREATE TABLE IF NOT EXISTS weight_groups (WeightGroupID INTEGER PRIMARY KEY, Name TEXT, SerialNumbers TEXT, Unit TEXT, WeightSets TEXT);
-CREATE TABLE IF NOT EXISTS notifications (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, body TEXT, receivedAt INTEGER);
-CREATE TABLE IF NOT EXISTS inspection_drafts (JobDetailID INTEGER PRIMARY KEY, Payload TEXT);
-CREATE TABLE IF NOT EXISTS cert_customers (id INTEGER PRIMARY KEY, zididoza_id TEXT, name TEXT, branch_name TEXT, updated_at TEXT);
-CREATE TABLE IF NOT EXISTS cert_sites (id INTEGER PRIMARY KEY, zididoza_id TEXT, customer_id INTEGER, name TEXT, updated_at TEXT);
-CREATE TABLE IF NOT EXISTS cert_request_queue (id INTEGER PRIMARY KEY AUTOINCREMENT, payload TEXT, created_at TEXT, status TEXT DEFAULT 'pending');
-CREATE TABLE IF NOT EXISTS inspection_signatures (JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT);
-COMMIT;`;
 
 /** The tables a reset empties, in the order it empties them. */
 export const RESET_TABLES = [
@@ -49,10 +27,10 @@ export const RESET_TABLES = [
   'appsettings',
   'config',
   'scaletypes',
-] as const;
+] as const satisfies readonly TableName[];
 
 let connection: SqliteDatabase | null = null;
-const changeListeners = new Set<(table: string) => void>();
+const changeListeners = new Set<(table: TableName) => void>();
 
 /** The connection, opened on first use and kept for the life of the process. */
 export function getDb(): SqliteDatabase {
@@ -77,9 +55,9 @@ export function execSQL(sql: string): void {
   getDb().exec(sql);
 }
 
-/** Deletes every row of a table; the name is one of the callers' own fixed names, never user text. */
-export function clearTable(table: string): void {
-  runSQL(`DELETE FROM ${table}`);
+/** Deletes every row of a table, and announces it. */
+export function clearTable(table: TableName): void {
+  writeTables([table], () => runSQL(`DELETE FROM ${table}`));
 }
 
 export function runSQL(sql: string, params: SqlValue[] = []): void {
@@ -141,24 +119,50 @@ export function getAllRows<T extends SqlRow = SqlRow>(sql: string, params?: SqlV
   return getDb().all(sql, params ?? []) as T[];
 }
 
+/** The tables named by the write whose transaction is open; null while none is open. */
+let openWrite: Set<TableName> | null = null;
+
+function isThenable(value: unknown): boolean {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
 /**
- * Runs `work` inside one transaction: on failure it rolls back, so the tables stay as they were,
- * and the failure is raised again.
+ * Runs `work`, the statements of one write, in one transaction, and once it is committed announces
+ * each table in `tables` once. A failure rolls back, announces nothing and is raised again. Called
+ * while another write is open, it joins that write's transaction: its tables are announced with
+ * the outer ones after the outer commit, and its failure is the outer work's to handle.
  */
-export function inTransaction<T>(work: () => T): T {
+export function writeTables<T>(tables: readonly TableName[], work: () => T): T {
+  if (openWrite) {
+    for (const table of tables) openWrite.add(table);
+    return work();
+  }
+  const named = new Set<TableName>(tables);
   execSQL('BEGIN TRANSACTION;');
+  openWrite = named;
+  let result: T;
   try {
-    const result = work();
+    result = work();
+    // Statements after an await would run outside the transaction, and after its announcement.
+    if (isThenable(result)) throw new Error('writeTables: the work must finish before it returns');
     execSQL('COMMIT;');
-    return result;
   } catch (e) {
     try {
       execSQL('ROLLBACK;');
     } catch (rollbackFailure) {
+      // The failed statement may already have ended the transaction.
       warn('db', 'rollback failed', rollbackFailure);
     }
     throw e;
+  } finally {
+    openWrite = null;
   }
+  for (const table of named) notifyTableChanged(table);
+  return result;
 }
 
 /**
@@ -173,7 +177,7 @@ export const RESET_EXTRA_TABLES = [
   'cert_customers',
   'cert_sites',
   'cert_request_queue',
-] as const;
+] as const satisfies readonly TableName[];
 
 /**
  * Empties the downloaded and produced data in one transaction. It never raises: a failure rolls
@@ -189,20 +193,13 @@ export function resetDatabase(): Outcome {
     return failed(thrownMessage(e));
   }
   try {
-    db.exec('BEGIN TRANSACTION;');
-    for (const table of tables) db.exec(`DELETE FROM ${table};`);
-    db.exec('COMMIT;');
+    writeTables(tables, () => {
+      for (const table of tables) db.exec(`DELETE FROM ${table};`);
+    });
   } catch (e) {
     warnReset('delete', e);
-    try {
-      db.exec('ROLLBACK;');
-    } catch (rollbackError) {
-      // The failed statement may already have ended the transaction.
-      warnReset('rollback', rollbackError);
-    }
     return failed(thrownMessage(e));
   }
-  for (const table of tables) notifyTableChanged(table);
   return ok();
 }
 
@@ -215,18 +212,17 @@ function warnReset(step: string, e: unknown): void {
  * since a table name cannot be bound as a parameter.
  */
 export function readWholeTable(table: string): SqlRow[] {
-  if (!SCHEMA_TABLES.has(table)) throw new Error(`Not a table of the app: ${table}`);
+  if (!isTableName(table)) throw new Error(`Not a table of the app: ${table}`);
   return getAllRows(`SELECT * FROM ${table}`);
 }
 
-const SCHEMA_TABLES = new Set([...SCHEMA_SQL.matchAll(/CREATE TABLE IF NOT EXISTS (\w+)/g)].map((m) => m[1]));
-
 /** Lets caches over a table (such as the scale search texts) learn that its rows changed. */
-export function onTableChanged(listener: (table: string) => void): () => void {
+export function onTableChanged(listener: (table: TableName) => void): () => void {
   changeListeners.add(listener);
   return () => changeListeners.delete(listener);
 }
 
-export function notifyTableChanged(table: string): void {
+// Only writeTables announces, after its commit: a writer cannot forget its notice or send it early.
+function notifyTableChanged(table: TableName): void {
   for (const listener of changeListeners) listener(table);
 }

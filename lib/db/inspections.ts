@@ -6,8 +6,9 @@ import {
   type PayloadRecord,
 } from '@/lib/inspect/payloads';
 import { error, warn } from '@/lib/log';
-import { getAllRows, notifyTableChanged, runSQL } from './index';
+import { getAllRows, runSQL, writeTables } from './index';
 import { finishedSql, isFinishedDate, isNotAvailable } from './inspectionState';
+import { dbQuery } from './query';
 import { parseRecord, recordJson, recordOrEmpty, textOf } from './records';
 
 /** Status of a saved inspection in the inspections list. */
@@ -67,12 +68,13 @@ export function saveInspection(
   date?: string | null,
 ): void {
   const dateCalibration = typeof date === 'string' && date.trim() !== '' ? date : null;
-  runSQL('REPLACE INTO inspections (iJobDetailID, Payload, DateCalibration) VALUES (?, ?, ?)', [
-    jobDetailId,
-    recordJson(payload),
-    dateCalibration,
-  ]);
-  notifyTableChanged('inspections');
+  writeTables(['inspections'], () =>
+    runSQL('REPLACE INTO inspections (iJobDetailID, Payload, DateCalibration) VALUES (?, ?, ?)', [
+      jobDetailId,
+      recordJson(payload),
+      dateCalibration,
+    ]),
+  );
 }
 
 function statusOf(dateCalibration: string | null, payload: PayloadRecord): InspectionStatus {
@@ -147,6 +149,8 @@ export function getEnhancedInspectionsList(): InspectionListEntry[] {
   return rows.map(toListEntry);
 }
 
+export const inspectionsListQuery = dbQuery(['inspections', 'job_details', 'myjobs'], getEnhancedInspectionsList);
+
 /** Identifier, job and date of every saved inspection, oldest calibration date first. */
 export function getInspectionsList(): InspectionSummary[] {
   const rows = getAllRows<{ iJobDetailID: number; JobID: unknown; DateCalibration: unknown }>(
@@ -201,6 +205,8 @@ export function getPublishQueueCount(): number {
   return Number.isFinite(count) ? count : 0;
 }
 
+export const publishQueueCountQuery = dbQuery(['inspections'], getPublishQueueCount);
+
 /** Of the given scales: those finished, and those with work in progress (a suspended inspection or a draft). */
 export function getWorkStates(jobDetailIds: readonly number[]): { finished: Set<number>; inProgress: Set<number> } {
   const finished = new Set<number>();
@@ -225,16 +231,18 @@ export function getWorkStates(jobDetailIds: readonly number[]): { finished: Set<
   return { finished, inProgress };
 }
 
+export const workStatesQuery = dbQuery(['inspections', 'inspection_drafts'], getWorkStates);
+
 export function clearInspections(): void {
-  runSQL('DELETE FROM inspections');
-  notifyTableChanged('inspections');
+  writeTables(['inspections'], () => runSQL('DELETE FROM inspections'));
 }
 
 export function deleteInspectionsByIds(jobDetailIds?: readonly number[] | null): void {
   if (!jobDetailIds || jobDetailIds.length === 0) return;
   const placeholders = jobDetailIds.map(() => '?').join(',');
-  runSQL(`DELETE FROM inspections WHERE iJobDetailID IN (${placeholders})`, [...jobDetailIds]);
-  notifyTableChanged('inspections');
+  writeTables(['inspections'], () =>
+    runSQL(`DELETE FROM inspections WHERE iJobDetailID IN (${placeholders})`, [...jobDetailIds]),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -242,11 +250,12 @@ export function deleteInspectionsByIds(jobDetailIds?: readonly number[] | null):
 
 /** Replaces the draft of the job detail by the whole record. */
 export function saveDraft(jobDetailId: number, payload?: PayloadRecord | null): void {
-  runSQL('INSERT OR REPLACE INTO inspection_drafts (JobDetailID, Payload) VALUES (?, ?)', [
-    jobDetailId,
-    recordJson(payload),
-  ]);
-  notifyTableChanged('inspection_drafts');
+  writeTables(['inspection_drafts'], () =>
+    runSQL('INSERT OR REPLACE INTO inspection_drafts (JobDetailID, Payload) VALUES (?, ?)', [
+      jobDetailId,
+      recordJson(payload),
+    ]),
+  );
 }
 
 /** The stored draft, or null when there is none or its text is not a JSON record. */
@@ -259,8 +268,7 @@ export function getDraft(jobDetailId: number): PayloadRecord | null {
 }
 
 export function deleteDraft(jobDetailId: number): void {
-  runSQL('DELETE FROM inspection_drafts WHERE JobDetailID = ?', [jobDetailId]);
-  notifyTableChanged('inspection_drafts');
+  writeTables(['inspection_drafts'], () => runSQL('DELETE FROM inspection_drafts WHERE JobDetailID = ?', [jobDetailId]));
 }
 
 /**

@@ -1,16 +1,8 @@
 // The jobs repository: jobs, job headers, the scales of a job with their states, search and barcode look-up.
 import type { JobPayload, PayloadRecord } from '@/lib/inspect/payloads';
-import {
-  getAllRows,
-  getDb,
-  inTransaction,
-  insertRow,
-  notifyTableChanged,
-  onTableChanged,
-  runSQL,
-  type SqlValue,
-} from './index';
+import { getAllRows, getDb, insertRow, onTableChanged, runSQL, writeTables, type SqlValue } from './index';
 import { finishedSql, isFinishedDate, isNotAvailable } from './inspectionState';
+import { dbQuery } from './query';
 import {
   readStoredRecord,
   recordJson,
@@ -146,9 +138,13 @@ export function getJobDetailRecords(jobId: number): { jobDetailId: number; store
   ).map((row) => ({ jobDetailId: Number(row.JobDetailID), stored: readStoredRecord(row.Payload) }));
 }
 
+export const jobDetailRecordsQuery = dbQuery(['job_details'], getJobDetailRecords);
+
 export function getAllJobs(): JobRecord[] {
   return getAllRows<JobRecord & Record<string, unknown>>('SELECT * FROM myjobs ORDER BY JobID ASC');
 }
+
+export const allJobsQuery = dbQuery(['myjobs'], getAllJobs);
 
 interface JobHeaderRow {
   JobID: number;
@@ -194,6 +190,9 @@ export function getJobHeader(jobId: number): JobHeader | null {
   };
 }
 
+/** The job's card: the job, its customer and its count of scales. */
+export const jobHeaderQuery = dbQuery(['myjobs', 'customers', 'job_details'], getJobHeader);
+
 interface JobScaleRow {
   JobDetailID: number;
   JobID: number;
@@ -234,6 +233,8 @@ export function getJobDetailsForJob(jobId: number, filter?: string | null): JobS
   }
   return scales;
 }
+
+export const jobScalesQuery = dbQuery(['job_details', 'inspections'], getJobDetailsForJob);
 
 /** What the two searches need of one scale, computed once per change of job_details. */
 interface SearchEntry {
@@ -345,24 +346,29 @@ export function getPublicationQueueItems(): PublicationQueueItem[] {
   );
 }
 
+export const publicationQueueQuery = dbQuery(
+  ['inspections', 'job_details', 'myjobs'],
+  getPublicationQueueItems,
+);
+
 /**
  * Empties the job details before a new list is written, except those with a finished inspection:
  * they stay until it is published or removed, or the queue would count a scale it could never send.
  */
 export function deleteJobDetailsExceptFinished(): void {
-  runSQL(
-    `DELETE FROM job_details WHERE JobDetailID NOT IN (SELECT iJobDetailID FROM inspections WHERE ${finishedSql()})`,
+  writeTables(['job_details'], () =>
+    runSQL(
+      `DELETE FROM job_details WHERE JobDetailID NOT IN (SELECT iJobDetailID FROM inspections WHERE ${finishedSql()})`,
+    ),
   );
 }
 
 /** Removes a scale from the device: its inspection and its job detail go together or not at all. */
 export function deleteInspectionAndJobDetail(jobDetailId: number): void {
-  inTransaction(() => {
+  writeTables(['inspections', 'job_details'], () => {
     runSQL('DELETE FROM inspections WHERE iJobDetailID = ?', [jobDetailId]);
     runSQL('DELETE FROM job_details WHERE JobDetailID = ?', [jobDetailId]);
   });
-  notifyTableChanged('inspections');
-  notifyTableChanged('job_details');
 }
 
 /** Ids bound in one statement, well within SQLite's lowest limit of parameters. */
@@ -383,7 +389,7 @@ export interface SentInspection {
  */
 export function deleteSentInspections(sent: readonly SentInspection[]): void {
   if (sent.length === 0) return;
-  inTransaction(() => {
+  writeTables(['inspections', 'job_details', 'inspection_signatures'], () => {
     for (const { jobDetailId, payload, date } of sent) {
       runSQL('DELETE FROM inspections WHERE iJobDetailID = ? AND Payload IS ? AND DateCalibration IS ?', [
         jobDetailId,
@@ -405,9 +411,6 @@ export function deleteSentInspections(sent: readonly SentInspection[]): void {
       );
     }
   });
-  notifyTableChanged('inspections');
-  notifyTableChanged('job_details');
-  notifyTableChanged('inspection_signatures');
 }
 
 export function deleteSentInspection(jobDetailId: number, sentPayload: unknown, sentDate: unknown): void {
@@ -416,18 +419,18 @@ export function deleteSentInspection(jobDetailId: number, sentPayload: unknown, 
 
 /** Writes the jobs in one transaction, so a failing row leaves the table as it was. */
 export function upsertJobs(jobs: JobRecord[]): void {
-  inTransaction(() => {
+  writeTables(['myjobs'], () => {
     for (const job of jobs) {
       const values: SqlValue[] = JOB_COLUMNS.map((column) => job[column] ?? null);
       insertRow('myjobs', [...JOB_COLUMNS], values);
     }
   });
-  notifyTableChanged('myjobs');
 }
 
 export function saveJobDetailPayload(jobDetailId: number, payload?: JobPayload | null): void {
-  runSQL('UPDATE job_details SET Payload = ? WHERE JobDetailID = ?', [recordJson(payload), jobDetailId]);
-  notifyTableChanged('job_details');
+  writeTables(['job_details'], () =>
+    runSQL('UPDATE job_details SET Payload = ? WHERE JobDetailID = ?', [recordJson(payload), jobDetailId]),
+  );
 }
 
 /** The job a job detail belongs to: `JobID` of its first row, or null when there is none. */

@@ -1,5 +1,6 @@
 // The notifications repository: the notices the device received, newest first.
-import { getAllRows, notifyTableChanged, runSQL } from './index';
+import { getAllRows, runSQL, writeTables } from './index';
+import { dbQuery } from './query';
 import { textOf } from './records';
 
 export interface StoredNotification {
@@ -20,22 +21,25 @@ export function readNotifications(): StoredNotification[] {
   }));
 }
 
+export const notificationsQuery = dbQuery(['notifications'], readNotifications);
+
 export function countNotifications(): number {
   const rows = getAllRows<{ c: number }>('SELECT COUNT(*) AS c FROM notifications');
   return Number(rows[0]?.c ?? 0);
 }
 
+export const notificationCountQuery = dbQuery(['notifications'], countNotifications);
+
 export function addNotification(title: string, body: string, receivedAt: number): void {
-  runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', [title, body, receivedAt]);
-  notifyTableChanged('notifications');
+  writeTables(['notifications'], () =>
+    runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', [title, body, receivedAt]),
+  );
 }
 
 export function deleteNotification(id: number): void {
-  runSQL('DELETE FROM notifications WHERE id = ?', [id]);
-  notifyTableChanged('notifications');
+  writeTables(['notifications'], () => runSQL('DELETE FROM notifications WHERE id = ?', [id]));
 }
 
 export function clearNotifications(): void {
-  runSQL('DELETE FROM notifications');
-  notifyTableChanged('notifications');
+  writeTables(['notifications'], () => runSQL('DELETE FROM notifications'));
 }

@@ -1,6 +1,6 @@
 // The customers' signatures, one per job detail: kept on the device beside the inspection, never uploaded.
 import { warn } from '@/lib/log';
-import { getAllRows, notifyTableChanged, runSQL } from './index';
+import { getAllRows, runSQL, writeTables, type TableName } from './index';
 import { textOf } from './records';
 
 /** A signature as drawn: SVG path texts in the pad's own coordinates, and the pad's size. */
@@ -14,7 +14,7 @@ export interface StoredSignature {
   signedAt: string;
 }
 
-export const SIGNATURE_TABLE = 'inspection_signatures';
+export const SIGNATURE_TABLE = 'inspection_signatures' satisfies TableName;
 
 function parsePaths(text: string, jobDetailId: number): string[] {
   if (text === '') return [];
@@ -45,21 +45,23 @@ export function getSignature(jobDetailId: number): StoredSignature | null {
 
 /** Stores the signature, replacing the job detail's earlier one. */
 export function saveSignature(signature: StoredSignature): void {
-  runSQL(
-    `INSERT OR REPLACE INTO ${SIGNATURE_TABLE} (JobDetailID, SignerName, Paths, Width, Height, SignedAt) VALUES (?, ?, ?, ?, ?, ?)`,
-    [
-      signature.jobDetailId,
-      signature.signerName,
-      JSON.stringify(signature.paths),
-      signature.width,
-      signature.height,
-      signature.signedAt,
-    ],
+  writeTables([SIGNATURE_TABLE], () =>
+    runSQL(
+      `INSERT OR REPLACE INTO ${SIGNATURE_TABLE} (JobDetailID, SignerName, Paths, Width, Height, SignedAt) VALUES (?, ?, ?, ?, ?, ?)`,
+      [
+        signature.jobDetailId,
+        signature.signerName,
+        JSON.stringify(signature.paths),
+        signature.width,
+        signature.height,
+        signature.signedAt,
+      ],
+    ),
   );
-  notifyTableChanged(SIGNATURE_TABLE);
 }
 
 export function deleteSignature(jobDetailId: number): void {
-  runSQL(`DELETE FROM ${SIGNATURE_TABLE} WHERE JobDetailID = ?`, [jobDetailId]);
-  notifyTableChanged(SIGNATURE_TABLE);
+  writeTables([SIGNATURE_TABLE], () =>
+    runSQL(`DELETE FROM ${SIGNATURE_TABLE} WHERE JobDetailID = ?`, [jobDetailId]),
+  );
 }

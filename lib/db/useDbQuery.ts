@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { warn } from '@/lib/log';
 import { onTableChanged } from './index';
+import type { DbQuery } from './query';
+import type { TableName } from './schema';
 
 export interface DbQueryResult<T> {
   /** The last value a read gave; the fallback until one succeeds. */
@@ -35,24 +37,53 @@ function runRead<T>(read: () => T, previous: Snapshot<T>): Snapshot<T> {
   }
 }
 
+/** The same inputs as before, element by element, keep the earlier array, so the read is not redone. */
+function sameArgs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+function useSameArgs<A extends unknown[]>(args: A): A {
+  const [kept, setKept] = useState(args);
+  const same = sameArgs(kept, args);
+  if (!same) setKept(args);
+  return same ? kept : args;
+}
+
+const NO_ARGS: [] = [];
+
 /**
- * Runs `read` (synchronous SQL through a repository) on the first render, again whenever `read`
- * changes (keep it stable with useCallback, giving its inputs as dependencies), and again after
- * any of `tables` is announced as changed. Announcements arriving together (a synchronisation
- * writing several tables, a burst of saves) cause one read, once the current task has finished.
+ * Runs the query's read with `args` (synchronous SQL through a repository) on the first render,
+ * again whenever the query or one of the inputs changes, and again after any of the query's tables
+ * is announced as changed. Announcements arriving together (a synchronisation writing several
+ * tables, a burst of saves) cause one read, once the current task has finished.
  */
-export function useDbQuery<T>(
-  read: () => T,
-  tables: readonly string[],
-  fallback: T,
+export function useDbQuery<A extends unknown[], T>(
+  query: DbQuery<A, T>,
+  args: NoInfer<A>,
+  fallback: NoInfer<T>,
   options?: DbQueryOptions,
 ): DbQueryResult<T>;
-export function useDbQuery<T>(read: () => T, tables: readonly string[]): DbQueryResult<T | undefined>;
-export function useDbQuery<T>(
-  read: () => T,
-  tables: readonly string[],
+export function useDbQuery<A extends unknown[], T>(
+  query: DbQuery<A, T>,
+  args: NoInfer<A>,
+): DbQueryResult<T | undefined>;
+export function useDbQuery<T>(query: DbQuery<[], T>): DbQueryResult<T | undefined>;
+export function useDbQuery<A extends unknown[], T>(
+  query: DbQuery<A, T>,
+  args?: A,
   fallback?: T,
   options?: DbQueryOptions,
+): DbQueryResult<T | undefined> {
+  const inputs = useSameArgs(args ?? (NO_ARGS as unknown[] as A));
+  const read = useCallback(() => query.read(...inputs), [query, inputs]);
+  return useTableRead(read, query.tables, fallback, options);
+}
+
+function useTableRead<T>(
+  read: () => T,
+  tables: readonly TableName[],
+  fallback: T | undefined,
+  options: DbQueryOptions | undefined,
 ): DbQueryResult<T | undefined> {
   const active = options?.active ?? true;
   const [snapshot, setSnapshot] = useState<Snapshot<T | undefined>>(() =>
@@ -86,7 +117,7 @@ export function useDbQuery<T>(
 
   const tableKey = [...new Set(tables)].sort().join('\n');
   useEffect(() => {
-    const watched = new Set(tableKey.split('\n'));
+    const watched: ReadonlySet<string> = new Set(tableKey.split('\n'));
     let pending = false;
     let mounted = true;
     const off = onTableChanged((table) => {

@@ -99,8 +99,8 @@ describe('credentials and user information', () => {
 describe('change events', () => {
   test('setHeaderColor and setLastUpdated tell every listener at once', async () => {
     const seen: string[] = [];
-    const offA = appEvents.on<string>('headerColorChanged', (k) => seen.push(`header:${k}`));
-    const offB = appEvents.on<string>('lastUpdatedChanged', (t) => seen.push(`updated:${t}`));
+    const offA = appEvents.on('headerColorChanged', (k) => seen.push(`header:${k}`));
+    const offB = appEvents.on('lastUpdatedChanged', (t) => seen.push(`updated:${t}`));
     await settingsModule.setHeaderColor('teal');
     await settingsModule.setLastUpdated('1/2/2026 08:09:10');
     offA();

@@ -1,7 +1,8 @@
 // The complete-all run: asks the back office who the technician is, then finishes the job's open small scales.
 import { getConfig } from '@/lib/api/endpoints';
-import { getWorkStates, saveInspection } from '@/lib/db/inspections';
-import { getJobDetailRecords } from '@/lib/db/jobs';
+import { getWorkStates, saveInspection, workStatesQuery } from '@/lib/db/inspections';
+import { getJobDetailRecords, jobDetailRecordsQuery } from '@/lib/db/jobs';
+import { composeQuery } from '@/lib/db/query';
 import { getWeightGroupsByIds } from '@/lib/db/weightGroups';
 import { buildAutoCompletePayload, completeAllClassOf, weightsUsedText } from '@/lib/inspect/completeAll';
 import { getCredentials, getDefaultWeightGroupIds, type Credentials } from '@/lib/storage/app';
@@ -53,6 +54,11 @@ export function getCompletableScaleCount(jobId: number): CompletableScaleCount {
   }
   return count;
 }
+
+export const completableScaleCountQuery = composeQuery(
+  [jobDetailRecordsQuery, workStatesQuery],
+  getCompletableScaleCount,
+);
 
 /** The serial numbers of the technician's default weight groups, joined by ", ". */
 export function weightsUsedFor(groupIds: number[]): string {

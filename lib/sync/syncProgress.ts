@@ -39,7 +39,16 @@ export function applySyncProgress(steps: SyncStep[], event: SyncProgressEvent): 
   return steps.map((s) => (s.id === event.step ? { ...s, status: event.status } : s));
 }
 
-export const syncProgressEvents = new SimpleEventEmitter();
+/** The progress bus's events and their payloads. */
+export interface SyncProgressEventMap {
+  /** Whether the run shows its progress. */
+  syncStart: boolean;
+  syncProgress: SyncProgressEvent;
+  /** Whether the run succeeded. */
+  syncEnd: boolean;
+}
+
+export const syncProgressEvents = new SimpleEventEmitter<SyncProgressEventMap>();
 
 export function emitSyncStart(showProgress: boolean): void {
   syncProgressEvents.emit('syncStart', showProgress);

@@ -32,7 +32,7 @@ let cancelTimer: (() => void) | null = null;
 // Bumped by every start and stop: a start still reading its settings, or a tick of a timer
 // already replaced, sees that it is out of date and leaves the service alone.
 let generation = 0;
-const statusEvents = new SimpleEventEmitter();
+const statusEvents = new SimpleEventEmitter<Record<SyncStatusType, SyncStatusEvent>>();
 const STATUS_TYPES: readonly SyncStatusType[] = ['start', 'end', 'published'];
 
 /** Replaces the timer source (null restores the real one); takes effect at the next start. */
@@ -55,7 +55,7 @@ export function onSyncStatus(listener: SyncStatusListener): () => void {
       warn('syncService', 'status listener failed', e);
     }
   };
-  const removals = STATUS_TYPES.map((type) => statusEvents.on<SyncStatusEvent>(type, guarded));
+  const removals = STATUS_TYPES.map((type) => statusEvents.on(type, guarded));
   return () => {
     for (const remove of removals) remove();
   };

@@ -28,14 +28,7 @@ import { formatLocalTimestamp } from '@/lib/values';
 import { isCompleteSnapshot, replaceCertSnapshot } from '@/lib/db/certRequests';
 import { appendUserSettings, replaceConfig } from '@/lib/db/config';
 import { deleteJobDetailsExceptFinished, JOB_COLUMNS } from '@/lib/db/jobs';
-import {
-  clearTable,
-  inTransaction,
-  insertRows,
-  insertRowsNoReplace,
-  notifyTableChanged,
-  type SqlValue,
-} from '@/lib/db/index';
+import { clearTable, insertRows, insertRowsNoReplace, writeTables, type SqlValue, type TableName } from '@/lib/db/index';
 import { isPlainRecord, textOf, toSqlValue } from '@/lib/db/records';
 import {
   emitSyncEnd,
@@ -75,11 +68,11 @@ export type ServerRow = Record<string, unknown>;
 export type StepReporter = (step: SyncStepId, status: SyncStepStatus, message?: string) => void;
 
 /** Writes a whole list's rows; called inside the list's transaction. */
-export type RowWriter = (table: string, columns: string[], rows: SqlValue[][]) => void;
+export type RowWriter = (table: TableName, columns: string[], rows: SqlValue[][]) => void;
 
 export interface EntityDescriptor {
   id: SyncStepId | null;
-  table: string;
+  table: TableName;
   columns: string[];
   /** The record field that keys a row; a record without a usable one is skipped. */
   keyField?: string;
@@ -124,7 +117,7 @@ const fields =
     names.map((name) => toSqlValue(record[name]));
 
 /** Empties a table before its list is written; the table name is one of the descriptors' own. */
-type TableClearer = (table: string) => void;
+type TableClearer = (table: TableName) => void;
 
 const clearAll: TableClearer = (table) => clearTable(table);
 
@@ -135,7 +128,7 @@ const clearAll: TableClearer = (table) => clearTable(table);
  */
 const clearJobDetailsKeepingFinished: TableClearer = () => deleteJobDetailsExceptFinished();
 
-function clearerFor(table: string): TableClearer {
+function clearerFor(table: TableName): TableClearer {
   return table === 'job_details' ? clearJobDetailsKeepingFinished : clearAll;
 }
 
@@ -300,11 +293,10 @@ export async function syncEntity(
     skipped = keyed.skipped;
     const rows = keyed.kept.map((record) => descriptor.mapper(record));
     const clear = clearerFor(descriptor.table);
-    inTransaction(() => {
+    writeTables([descriptor.table], () => {
       clear(descriptor.table);
       descriptor.insert(descriptor.table, descriptor.columns, rows);
     });
-    notifyTableChanged(descriptor.table);
   } catch (e) {
     warn(TAG, descriptor.table, e instanceof Error ? e.message : e);
     say('error', e instanceof MalformedAnswerError ? e.message : undefined);
@@ -414,7 +406,6 @@ function clearScaleNotes(report?: StepReporter): void {
     report?.('scaleNotes', 'error');
     throw e;
   }
-  notifyTableChanged('scale_notes');
   report?.('scaleNotes', 'completed');
 }
 

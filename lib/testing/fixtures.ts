@@ -5,7 +5,7 @@
 // stored as JSON, or a text, stored as it is, so that unreadable records can be tried. The rows
 // go in without the repositories, so a repository under test never prepares its own input, and
 // each write announces its table the way the repositories do.
-import { insertRow, notifyTableChanged, type SqlValue } from '@/lib/db';
+import { insertRow, writeTables, type SqlValue, type TableName } from '@/lib/db';
 import type { InspectionPayload, JobPayload, PayloadRecord } from '@/lib/inspect/payloads';
 
 /**
@@ -33,13 +33,12 @@ function recordText(record: StoredRecord): string {
 }
 
 /** Writes `defaults` with `columns` laid over them; a column given as undefined keeps its default. */
-function writeRow<T extends object>(table: string, defaults: Record<string, SqlValue>, columns: T): void {
+function writeRow<T extends object>(table: TableName, defaults: Record<string, SqlValue>, columns: T): void {
   const row: Record<string, SqlValue> = { ...defaults };
   for (const [name, value] of Object.entries(columns)) {
     if (value !== undefined) row[name] = value as SqlValue;
   }
-  insertRow(table, Object.keys(row), Object.values(row));
-  notifyTableChanged(table);
+  writeTables([table], () => insertRow(table, Object.keys(row), Object.values(row)));
 }
 
 export interface JobColumns {

@@ -3,14 +3,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { showsOffline } from '@/lib/network/policies';
 import { useNetworkState } from '@/lib/network/provider';
-import { getCertRequests, retryCertRequest, type QueuedCertRequest } from '@/lib/db/certRequests';
+import { certRequestsQuery, retryCertRequest, type QueuedCertRequest } from '@/lib/db/certRequests';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { warn } from '@/lib/log';
 import { sendQueuedCertRequests } from '@/lib/sync/certRequestSender';
 import { certRequestQueueItems, hasPendingRequests } from '@/lib/views/certRequestQueue';
 
 const TAG = 'certRequestQueue';
-const QUEUE_TABLES = ['cert_request_queue'] as const;
 const NONE: QueuedCertRequest[] = [];
 
 function send(): Promise<void> {
@@ -21,7 +20,7 @@ function send(): Promise<void> {
 }
 
 export function useCertRequestQueue() {
-  const { value: rows } = useDbQuery(getCertRequests, QUEUE_TABLES, NONE);
+  const { value: rows } = useDbQuery(certRequestsQuery, [], NONE);
   const items = useMemo(() => certRequestQueueItems(rows), [rows]);
   const [retrying, setRetrying] = useState<number | null>(null);
   const online = !showsOffline(useNetworkState());

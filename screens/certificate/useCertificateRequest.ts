@@ -2,16 +2,17 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import {
-  getCertCustomerById,
+  certCustomerCountQuery,
+  certCustomerQuery,
+  certCustomerSearchQuery,
+  certSitesQuery,
   getCertRequestById,
-  getCertCustomerCount,
-  getCertSites,
   queueCertRequest,
-  searchCertCustomers,
   type StoredCertCustomer,
   type StoredCertSite,
 } from '@/lib/db/certRequests';
 import { getJobHeader, getJobIdForJobDetail } from '@/lib/db/jobs';
+import { composeQuery } from '@/lib/db/query';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { error as logError, warn } from '@/lib/log';
 import { loadReportHtml } from '@/lib/report/loadReport';
@@ -35,10 +36,14 @@ import {
 } from '@/lib/views/certRequest';
 
 const TAG = 'certRequest';
-const CUSTOMER_TABLES = ['cert_customers'] as const;
-const SITE_TABLES = ['cert_sites'] as const;
 const NO_CUSTOMERS: StoredCertCustomer[] = [];
 const NO_SITES: StoredCertSite[] = [];
+const pickedCustomerQuery = composeQuery([certCustomerQuery], (id: number | null) =>
+  id === null ? null : certCustomerQuery.read(id),
+);
+const pickedSitesQuery = composeQuery([certSitesQuery], (customerId: number | null) =>
+  customerId === null ? NO_SITES : certSitesQuery.read(customerId),
+);
 const EMPTY_FIELDS: CertRequestFields = { to: '', subject: '', body: '', replyTo: '', cc: '' };
 
 export type ReportState =
@@ -101,19 +106,10 @@ export function useCertificateRequest(jobDetailId: number) {
   const [phase, setPhase] = useState<RequestPhase>('editing');
   const [outcome, setOutcome] = useState<RequestOutcome | null>(null);
 
-  const { value: customerCount } = useDbQuery(getCertCustomerCount, CUSTOMER_TABLES, 0);
-  const search = useCallback(() => searchCertCustomers(searchText.trim()), [searchText]);
-  const { value: customers } = useDbQuery(search, CUSTOMER_TABLES, NO_CUSTOMERS);
-  const readCustomer = useCallback(
-    () => (customerId === null ? null : getCertCustomerById(customerId)),
-    [customerId],
-  );
-  const { value: customer } = useDbQuery(readCustomer, CUSTOMER_TABLES, null);
-  const readSites = useCallback(
-    () => (customerId === null ? NO_SITES : getCertSites(customerId)),
-    [customerId],
-  );
-  const { value: sites } = useDbQuery(readSites, SITE_TABLES, NO_SITES);
+  const { value: customerCount } = useDbQuery(certCustomerCountQuery, [], 0);
+  const { value: customers } = useDbQuery(certCustomerSearchQuery, [searchText.trim()], NO_CUSTOMERS);
+  const { value: customer } = useDbQuery(pickedCustomerQuery, [customerId], null);
+  const { value: sites } = useDbQuery(pickedSitesQuery, [customerId], NO_SITES);
   const site = sites.find((s) => s.id === siteId) ?? null;
 
   // The subject and body follow the pick until the technician writes their own.

@@ -137,7 +137,7 @@ export function useDashboard() {
 
   // For the screen's whole life: last-updated changes and progress events.
   useEffect(() => {
-    const offUpdated = appEvents.on<string>('lastUpdatedChanged', (text) => {
+    const offUpdated = appEvents.on('lastUpdatedChanged', (text) => {
       setLastUpdatedText(lastUpdatedText(text));
     });
     const onStart = () => setProgress(restartFooterProgress);

@@ -1,10 +1,11 @@
 // The dashboard's stored data: jobs, queue and notification counts, header texts, each current with its tables.
 import { useCallback } from 'react';
 
-import { getApplicationName, getStoredUserName } from '@/lib/db/config';
-import { getPublishQueueCount } from '@/lib/db/inspections';
-import { getAllJobs } from '@/lib/db/jobs';
-import { countNotifications } from '@/lib/db/notifications';
+import { applicationNameQuery, storedUserNameQuery } from '@/lib/db/config';
+import { publishQueueCountQuery } from '@/lib/db/inspections';
+import { allJobsQuery } from '@/lib/db/jobs';
+import { notificationCountQuery } from '@/lib/db/notifications';
+import { composeQuery } from '@/lib/db/query';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { jobTitle } from '@/lib/views/dashboard';
 
@@ -15,15 +16,17 @@ export interface JobRow {
   title: string;
 }
 
-const readJobRows = (): JobRow[] => getAllJobs().map((j) => ({ id: String(j.JobID), title: jobTitle(j) }));
+const jobRowsQuery = composeQuery([allJobsQuery], (): JobRow[] =>
+  allJobsQuery.read().map((j) => ({ id: String(j.JobID), title: jobTitle(j) })),
+);
 const NO_JOBS: JobRow[] = [];
 
 export function useDashboardData() {
-  const jobsQuery = useDbQuery(readJobRows, ['myjobs'], NO_JOBS);
-  const pendingQuery = useDbQuery(getPublishQueueCount, ['inspections'], 0);
-  const { value: notificationCount } = useDbQuery(countNotifications, ['notifications'], 0);
-  const { value: appTitle } = useDbQuery(getApplicationName, ['config'], null);
-  const { value: userName } = useDbQuery(getStoredUserName, ['appsettings'], '');
+  const jobsQuery = useDbQuery(jobRowsQuery, [], NO_JOBS);
+  const pendingQuery = useDbQuery(publishQueueCountQuery, [], 0);
+  const { value: notificationCount } = useDbQuery(notificationCountQuery, [], 0);
+  const { value: appTitle } = useDbQuery(applicationNameQuery, [], null);
+  const { value: userName } = useDbQuery(storedUserNameQuery, [], '');
 
   // A pull to refresh reads the lists again: rows can arrive from writers that do not announce them.
   const { refresh: rereadJobs } = jobsQuery;

@@ -5,7 +5,6 @@ import {
   applySyncProgress,
   getInitialSyncSteps,
   syncProgressEvents,
-  type SyncProgressEvent,
   type SyncStep,
 } from '@/lib/sync/syncProgress';
 
@@ -37,10 +36,10 @@ export function useSyncProgressSteps(
       setSteps(next);
     };
     const offStart = syncProgressEvents.on('syncStart', () => update(getInitialSyncSteps()));
-    const offProgress = syncProgressEvents.on<SyncProgressEvent>('syncProgress', (event) =>
+    const offProgress = syncProgressEvents.on('syncProgress', (event) =>
       update(applySyncProgress(stepsRef.current, event)),
     );
-    const offEnd = syncProgressEvents.on<boolean>('syncEnd', (success) => {
+    const offEnd = syncProgressEvents.on('syncEnd', (success) => {
       if (success === false) return;
       const timer = setTimeout(() => {
         timers.delete(timer);
