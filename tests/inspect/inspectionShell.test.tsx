@@ -6,7 +6,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { closeDbForTests, execSQL, getAllRows, runMigrations, runSQL } from '@/lib/db';
 import { deleteInspectionsByIds, getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { appEvents } from '@/lib/events';
-import { HEADER_COLORS } from '@/lib/storage/app';
+import { HEADER_COLORS } from '@/theme/fixedColors';
 import { isInspectionOpen } from '@/lib/sync/openInspection';
 import { useInspectionExit, useSuspendPayloadGetter } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
