@@ -8,7 +8,7 @@ import {
   markCertRequestSent,
   queueCertRequest,
 } from '@/lib/db/certRequests';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { LogsScreen } from '@/screens/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setNetworkStateSource } from '@/lib/api/networkState';
 import { getCertRequests, replaceCertSnapshot } from '@/lib/db/certRequests';
-import { addFinishedInspection, addJob, addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addFinishedInspection, addJob, addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { parseCertRequestRecord } from '@/lib/sync/certRequestRecord';
 import {
   NO_CERT_CUSTOMERS_MESSAGE,

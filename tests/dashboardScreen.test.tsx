@@ -11,8 +11,8 @@ import { NO_CREDENTIALS_MESSAGE, OFFLINE_PUBLISH_AGAIN_MESSAGE } from '@/lib/syn
 import { NO_CAMERA_MESSAGE, NO_CAMERA_TITLE } from '@/lib/views/scanner';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/sync/syncProgress';
 import { clearForTests } from '@/lib/platform/secureStore';
-import { addJob, addNotification, addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addJob, addNotification, addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 

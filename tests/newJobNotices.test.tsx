@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { initialSync, syncJobsOnly } from '@/lib/sync/updater';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import { NotificationsScreen } from '@/screens/NotificationsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 

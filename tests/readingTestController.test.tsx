@@ -13,8 +13,8 @@ import {
 import { KgModeProvider, useKgMode } from '@/lib/inspect/KgModeProvider';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { useReadingTestController } from '@/lib/inspect/useReadingTestController';
-import { addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 const JOB_DETAIL_ID = 41;
 

@@ -18,7 +18,7 @@ import {
   runMigrations,
   runSQL,
 } from './index';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 const KEPT_TABLES = [
   'logs',

@@ -8,7 +8,7 @@ import {
   retryCertRequest,
 } from '@/lib/db/certRequests';
 import { clearLogEntries, recentLogEntries } from '@/lib/log';
-import { STAND_IN_API_KEY, withStandIn } from '@/lib/testing/withStandIn';
+import { STAND_IN_API_KEY, withStandIn } from '@/tests/helpers/standIn';
 import { publishPendingInspections } from './publisher';
 import type { CertRequestRecord } from './certRequestRecord';
 import {

@@ -1,7 +1,7 @@
 // The publisher and the scale on screen: a publish run never sends (and so never deletes) the open scale.
 import { closeDbForTests, getAllRows, insertRow } from '@/lib/db/index';
 import { saveInspection } from '@/lib/db/inspections';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import { isInspectionOpen, setOpenInspection } from './openInspection';
 import { currentNetworkState } from './networkNow';
 import { publishPendingInspections } from './publisher';

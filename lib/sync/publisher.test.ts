@@ -5,9 +5,9 @@ import path from 'node:path';
 import { configureApiClient } from '@/lib/api/client';
 import { setNetworkStateSource, type NetworkState } from '@/lib/api/networkState';
 import { clearForTests } from '@/lib/platform/secureStore';
-import { addFinishedInspection, addScale } from '@/lib/testing/fixtures';
+import { addFinishedInspection, addScale } from '@/tests/helpers/fixtures';
 import { setAutosync } from '@/lib/storage/app';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import { execSQL, getAllRows, onTableChanged } from '@/lib/db/index';
 import { saveInspection } from '@/lib/db/inspections';
 import {

@@ -8,7 +8,7 @@ import { NetworkOfflineError } from '@/lib/api/errors';
 import { setNetworkStateSource } from '@/lib/api/networkState';
 import { configureZididozaClient } from '@/lib/api/zididoza';
 import { clearForTests } from '@/lib/platform/secureStore';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import {
   getLastUpdated,
   getUserId,

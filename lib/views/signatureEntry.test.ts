@@ -1,6 +1,6 @@
 import { getAllRows } from '@/lib/db';
 import { getSignature, saveSignature } from '@/lib/db/signatures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { EMPTY_SIGNATURE, keepSignatureEntry, loadSignatureEntry, withStroke } from './signatureEntry';
 import { strokeToPath } from './signatureStrokes';
 

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import * as links from '@/lib/platform/links';
 import { runSQL } from '@/lib/db';
-import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/lib/testing/withStandIn';
+import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/tests/helpers/standIn';
 import { renderRoute } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
 

@@ -19,7 +19,7 @@ import {
   setLastUpdated,
 } from '@/lib/storage/app';
 import { resyncAll } from '@/lib/sync/updater';
-import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/lib/testing/withStandIn';
+import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/tests/helpers/standIn';
 import { STORED_PASSWORD_MASK } from '@/lib/views/settingsAccount';
 import { renderRoute, settle } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
