@@ -1,15 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { closeDbForTests, execSQL, notifyTableChanged, runMigrations, runSQL } from '@/lib/db';
+import { execSQL, notifyTableChanged, runMigrations, runSQL } from '@/lib/db';
 import { countNotifications } from '@/lib/db/notifications';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { settle } from './helpers/renderRoute';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 function addRow(title: string) {
   runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, 0)', [title, '']);

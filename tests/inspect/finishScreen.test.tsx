@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { getConfig } from '@/lib/api/endpoints';
 import { setNetworkStateSource } from '@/lib/api/networkState';
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { getAllRows, runSQL } from '@/lib/db';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { clearCredentials, KEYS, saveCredentials, saveUserInfo, setDefaultWeightGroupIds } from '@/lib/storage/app';
 import { deleteItem } from '@/lib/platform/secureStore';
@@ -13,6 +13,7 @@ import { Text } from '@/widgets';
 import FinishRoute from '@/app/inspect/[jobDetailId]';
 import Route17025 from '@/app/inspect/17025';
 import { renderInspection } from './shellHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 jest.mock('@/lib/api/endpoints', () => ({
   ...jest.requireActual('@/lib/api/endpoints'),
@@ -73,9 +74,9 @@ async function finish() {
 
 let alert: jest.SpyInstance;
 
+withFreshDatabase();
+
 beforeEach(async () => {
-  closeDbForTests();
-  runMigrations();
   runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Dairy')");
   addScale(ID, SCALE);
   runSQL("INSERT INTO technicians VALUES (7, 'Alex Morgan'), (12, 'Maria Lopez'), (15, 'Sam Okafor')");
@@ -94,7 +95,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   alert.mockRestore();
-  closeDbForTests();
 });
 
 describe('technicians in the finished record', () => {

@@ -7,12 +7,13 @@ import { setTimeout as realSetTimeout } from 'timers';
 import LoadAsFound from '@/app/inspect/load-f';
 import LoadAsLeft from '@/app/inspect/load-l';
 import ShiftAsFound from '@/app/inspect/shift-f';
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { getAllRows, runSQL } from '@/lib/db';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { READING_AT_LIMIT_BACKGROUND, READING_FAIL_BACKGROUND, READING_PASS_BACKGROUND } from '@/theme';
 import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { renderInspection } from './shellHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 const ID = 52;
 
@@ -83,12 +84,11 @@ function draft(): PayloadRecord {
   return getDraft(ID) ?? {};
 }
 
+withFreshDatabase();
+
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Dairy')");
 });
-afterEach(() => closeDbForTests());
 
 describe('shift test as found', () => {
   beforeEach(() => seedScale(SMALL));

@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
+import { runSQL } from '@/lib/db';
 import { getDraft, getPublishQueue } from '@/lib/db/inspections';
 import { getSignature, saveSignature } from '@/lib/db/signatures';
 import { clearCredentials } from '@/lib/storage/app';
@@ -13,6 +13,7 @@ import { Text } from '@/widgets';
 import FinishRoute from '@/app/inspect/[jobDetailId]';
 import { SIGNER_NAME_SAVE_MS } from '@/screens/inspect/finish/useSignatureCard';
 import { renderInspection } from './shellHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 const ID = 41;
 const SCALE = {
@@ -66,14 +67,13 @@ async function waitForNameSave() {
 
 const shownPaths = () => screen.queryAllByTestId(`${PAD}.path`);
 
+withFreshDatabase();
+
 beforeEach(async () => {
-  closeDbForTests();
-  runMigrations();
   runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Dairy')");
   runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, 7, ?, ?)', [ID, ID, JSON.stringify(SCALE)]);
   await clearCredentials();
 });
-afterEach(() => closeDbForTests());
 
 describe('the customer signature on the finish step', () => {
   test('the card opens empty with its hint; a stroke is stored at once, rounded, with the pad size', async () => {
