@@ -11,10 +11,11 @@ import {
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { LogsScreen } from '@/screens/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
+import { network } from '@/tests/helpers/factories';
 
 withFreshDatabase();
 
-const OFFLINE = { isConnected: false, isInternetReachable: false, connectionType: null };
+const OFFLINE = network.offline();
 
 const request = (to: string) => ({
   jobDetailId: 11,

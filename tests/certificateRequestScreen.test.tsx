@@ -15,10 +15,11 @@ import {
 } from '@/lib/views/certRequest';
 import CertificateRoute from '@/app/certificate/[jobDetailId]';
 import { renderRoute, settle } from './helpers/renderRoute';
+import { network } from '@/tests/helpers/factories';
 
 withFreshDatabase();
 
-const OFFLINE = { isConnected: false, isInternetReachable: false, connectionType: null };
+const OFFLINE = network.offline();
 
 beforeEach(() => {
   addJob(1042, { Name: 'Quarterly Calibration' });

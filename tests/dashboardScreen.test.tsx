@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { setNetworkStateSource, type NetworkState } from '@/lib/api/networkState';
+import { setNetworkStateSource } from '@/lib/api/networkState';
 import { saveInspection } from '@/lib/db/inspections';
 import { deleteInspectionAndJobDetail, upsertJobs } from '@/lib/db/jobs';
 import { addNotification as recordNotice, clearNotifications } from '@/lib/db/notifications';
@@ -15,6 +15,7 @@ import { addJob, addNotification, addScale } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
+import { network } from '@/tests/helpers/factories';
 
 // The camera is a native view; this stand-in reads whatever code a test hands it.
 jest.mock('expo-camera', () => {
@@ -191,8 +192,8 @@ test('"Publish All" is disabled until an inspection is finished', async () => {
 });
 
 // The device's state as the platform reports it when the screen opens.
-const ONLINE: NetworkState = { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
-const OFFLINE: NetworkState = { isConnected: false, isInternetReachable: false, connectionType: 'none' };
+const ONLINE = network.online();
+const OFFLINE = network.offline();
 
 test.each([
   ['offline', OFFLINE, OFFLINE_PUBLISH_AGAIN_MESSAGE],
@@ -264,7 +265,7 @@ test('the footer follows the synchronisation step by step; a failed step keeps i
 
 test.each([
   [OFFLINE, true],
-  [{ ...ONLINE, isInternetReachable: false }, true],
+  [network.unreachable(), true],
   [ONLINE, false],
 ])('network %p shows "(Offline)": %p', async (state, offline) => {
   setNetworkStateSource(() => state);

@@ -29,6 +29,7 @@ import {
   toNetworkState,
   type NetworkState,
 } from './networkState';
+import { network } from '@/tests/helpers/factories';
 
 interface Received {
   method: string;
@@ -216,8 +217,8 @@ describe('failures', () => {
   });
 
   test.each<[string, NetworkState]>([
-    ['not connected', { isConnected: false, isInternetReachable: false, connectionType: 'none' }],
-    ['connected but the back office does not answer', { isConnected: true, isInternetReachable: false, connectionType: 'wifi' }],
+    ['not connected', network.offline()],
+    ['connected but the back office does not answer', network.unreachable()],
   ])('offline (%s): every call fails with NetworkOfflineError and nothing is sent', async (_case, state) => {
     setNetworkStateSource(() => state);
     const calls = [

@@ -1,7 +1,8 @@
-import { INITIAL_NETWORK_STATE, isOffline, isOnline, toClientNetworkState, toNetworkState, type NetworkState } from './networkState';
+import { INITIAL_NETWORK_STATE, isOffline, isOnline, toClientNetworkState, toNetworkState } from './networkState';
+import { network } from '@/tests/helpers/factories';
 
-const ONLINE: NetworkState = { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
-const UNREACHABLE: NetworkState = { ...ONLINE, isInternetReachable: false };
+const ONLINE = network.online();
+const UNREACHABLE = network.unreachable();
 
 describe('reading a report', () => {
   // offline as the screens see it without a previous answer (the strict reading), and as the client sees it

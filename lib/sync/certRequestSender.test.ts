@@ -16,11 +16,12 @@ import {
   sendQueuedCertRequests,
   UNREADABLE_REQUEST_MESSAGE,
 } from './certRequestSender';
+import { network } from '@/tests/helpers/factories';
 
 const standIn = withStandIn({ timeoutMs: 1000 });
 const ENDPOINT = '/api/send-cert-request';
 
-const OFFLINE = { isConnected: false, isInternetReachable: false, connectionType: null };
+const OFFLINE = network.offline();
 
 function request(to: string, extra: Partial<CertRequestRecord['email']> = {}): CertRequestRecord {
   return {
@@ -40,7 +41,7 @@ function request(to: string, extra: Partial<CertRequestRecord['email']> = {}): C
   };
 }
 
-const ONLINE = { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
+const ONLINE = network.online();
 
 async function waitFor(done: () => boolean, ms = 2000): Promise<void> {
   const until = Date.now() + ms;

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { configureApiClient } from '@/lib/api/client';
-import { setNetworkStateSource, type NetworkState } from '@/lib/api/networkState';
+import { setNetworkStateSource } from '@/lib/api/networkState';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { addFinishedInspection, addScale } from '@/tests/helpers/fixtures';
 import { setAutosync } from '@/lib/storage/app';
@@ -19,6 +19,7 @@ import {
   publishPendingInspections,
   serverCalibrationDate,
 } from './publisher';
+import { network } from '@/tests/helpers/factories';
 
 // Job details the stand-in serves: [JobDetailID, JobID, ScaleID].
 const BENCH = [10421, 1042, 3101] as const;
@@ -49,7 +50,7 @@ const uploadedIds = () => standIn.server.record.inspections.map((upload) => Numb
 
 const standIn = withStandIn({ timeoutMs: TIMEOUT_MS });
 
-const ONLINE: NetworkState = { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
+const ONLINE = network.online();
 
 afterEach(() => {
   setNetworkStateSource(null);
@@ -139,7 +140,7 @@ describe('a run that does not start', () => {
   test.each([
     {
       name: 'offline, automatic synchronisation off (the default)',
-      network: { ...ONLINE, isInternetReachable: false },
+      network: network.unreachable(),
       setUp: async () => undefined,
       expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_PUBLISH_AGAIN_MESSAGE },
     },

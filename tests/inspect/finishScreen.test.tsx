@@ -14,6 +14,7 @@ import FinishRoute from '@/app/inspect/[jobDetailId]';
 import Route17025 from '@/app/inspect/17025';
 import { renderInspection } from './shellHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aScale, network } from '@/tests/helpers/factories';
 
 jest.mock('@/lib/api/endpoints', () => ({
   ...jest.requireActual('@/lib/api/endpoints'),
@@ -24,16 +25,14 @@ const config = getConfig as jest.MockedFunction<typeof getConfig>;
 const ID = 41;
 const NOTE = 'Class check: Declared=IIII, Computed=III.L, n≈5000. Please update.';
 // 5000 lb at 1 lb: class III L, declared IIII.
-const SCALE = {
-  scaletypeid: 1,
-  scaleunit: 'lb',
+const SCALE = aScale({
   scaleprogrammedcapacity: 5000,
   scaledivision: 1,
   scaleclass: 'IIII',
   scaleinternalid: 'A12',
   scalemodel: 'X5',
   loadPointQty: 2,
-};
+});
 
 function LoadLeft() {
   return <Text testID="loadLeft.page">Load as left</Text>;
@@ -138,7 +137,7 @@ describe('technicians in the finished record', () => {
   });
 
   test('offline, the stored user is the current technician and the server is not asked', async () => {
-    setNetworkStateSource(() => ({ isConnected: false, isInternetReachable: false, connectionType: 'none' }));
+    setNetworkStateSource(() => network.offline());
     try {
       await saveUserInfo({ userId: 7, name: 'Alex Morgan' });
       await saveCredentials({ username: 'demo', password: 'pw' });

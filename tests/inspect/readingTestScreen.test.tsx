@@ -14,15 +14,14 @@ import { READING_AT_LIMIT_BACKGROUND, READING_FAIL_BACKGROUND, READING_PASS_BACK
 import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { renderInspection } from './shellHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aScale } from '@/tests/helpers/factories';
 
 const ID = 52;
 
 // shift-f, load-f, shift-l, load-l between scale-info and finish.
-const SMALL: PayloadRecord = {
-  scaletypeid: 1,
+const SMALL: PayloadRecord = aScale({
   scaleinternalid: 'A12',
   scalemodel: 'X5',
-  scaleunit: 'lb',
   decimalplaces: 1,
   scaledivision: 0.1,
   scaleclassid: 3,
@@ -31,7 +30,7 @@ const SMALL: PayloadRecord = {
   shifttolerance: 0.2,
   scaletestedcapacity: 100,
   loadPointQty: 1,
-};
+});
 
 const STEPS = {
   'inspect/shift-f': ShiftAsFound,

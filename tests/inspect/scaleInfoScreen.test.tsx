@@ -12,6 +12,7 @@ import { Text } from '@/widgets';
 import ScaleInfoRoute from '@/app/inspect/scale-info';
 import { renderInspection } from './shellHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aScale } from '@/tests/helpers/factories';
 
 jest.mock('@/lib/api/endpoints', () => ({
   ...jest.requireActual('@/lib/api/endpoints'),
@@ -20,19 +21,17 @@ jest.mock('@/lib/api/endpoints', () => ({
 const config = getConfig as jest.MockedFunction<typeof getConfig>;
 
 const ID = 41;
-const SCALE = {
-  scaletypeid: 1,
+const SCALE = aScale({
   scaleid: 3101,
   scalename: 'Bench',
   scaleinternalid: 'HM-1',
-  scaleunit: 'lb',
   scaleprogrammedcapacity: 5000,
   decimalplaces: 2,
   scaledivision: 1,
   scaleclass: 'IIII',
   scaletemperature: true,
   loadPointQty: 2,
-};
+});
 
 function Next() {
   return <Text testID="next.page">Next step</Text>;

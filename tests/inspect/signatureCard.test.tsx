@@ -14,16 +14,15 @@ import FinishRoute from '@/app/inspect/[jobDetailId]';
 import { SIGNER_NAME_SAVE_MS } from '@/screens/inspect/finish/useSignatureCard';
 import { renderInspection } from './shellHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aScale } from '@/tests/helpers/factories';
 
 const ID = 41;
-const SCALE = {
-  scaletypeid: 1,
-  scaleunit: 'lb',
+const SCALE = aScale({
   scaleprogrammedcapacity: 5000,
   scaledivision: 1,
   scaleclass: 'III',
   loadPointQty: 2,
-};
+});
 const PAD = 'finish.signature.pad';
 
 function LoadLeft() {

@@ -7,8 +7,9 @@ import StrainFound from '@/app/inspect/truck/strain-f';
 import StrainLeft from '@/app/inspect/truck/strain-l';
 import { draft, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aTruckScale } from '@/tests/helpers/factories';
 
-const TRUCK = { scaletypeid: 2, scaledivision: 20, decimalplaces: 0, scaletolerance: 0 };
+const TRUCK = aTruckScale({ scaledivision: 20, decimalplaces: 0, scaletolerance: 0 });
 
 function textOf(testID: string): string {
   const children = screen.getByTestId(testID).props.children;

@@ -7,14 +7,14 @@ import Physical from '@/app/inspect/truck/physical';
 import { settle } from '@/tests/helpers/renderRoute';
 import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aTruckScale } from '@/tests/helpers/factories';
 
-const TRUCK = {
-  scaletypeid: 2,
+const TRUCK = aTruckScale({
   scaleinternalid: 'GG-T01',
   scaleserialnumber: 'TS120-50012',
   scalemodel: 'FB2550',
   loadPointQty: 0,
-};
+});
 
 const INDICATOR = [
   'TruckIndicator_Clean',

@@ -7,8 +7,9 @@ import { settle } from '@/tests/helpers/renderRoute';
 import { Text } from '@/widgets';
 import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aTruckScale } from '@/tests/helpers/factories';
 
-const TRUCK = { scaletypeid: 2, loadPointQty: 0, ScaleMetaData: { temperatureTestEnabled: true } };
+const TRUCK = aTruckScale({ loadPointQty: 0, ScaleMetaData: { temperatureTestEnabled: true } });
 
 function value(key: string): string {
   return screen.getByTestId(`input.${key}`).props.value as string;

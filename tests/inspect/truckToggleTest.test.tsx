@@ -5,8 +5,9 @@ import CellsJBox from '@/app/inspect/truck/cells-jbox';
 import VehicleVisual from '@/app/inspect/truck/vehicle-visual';
 import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aTruckScale } from '@/tests/helpers/factories';
 
-const TRUCK = { scaletypeid: 2, scaleinternalid: 'GG-T01', loadPointQty: 0 };
+const TRUCK = aTruckScale({ scaleinternalid: 'GG-T01', loadPointQty: 0 });
 
 /** The drawn switch of a row; hidden from screen readers, which hear the row itself. */
 function switchOf(testID: string) {
