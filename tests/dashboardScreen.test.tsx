@@ -17,17 +17,6 @@ import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 import { network } from '@/tests/helpers/factories';
 
-// The camera is a native view; this stand-in reads whatever code a test hands it.
-jest.mock('expo-camera', () => {
-  const { Pressable } = jest.requireActual('react-native');
-  return {
-    CameraView: (props: { onBarcodeScanned?: (scan: { data: string }) => void }) => (
-      <Pressable testID="camera" onPress={() => undefined} {...props} />
-    ),
-    useCameraPermissions: () => [{ granted: true, status: 'granted' }, jest.fn()],
-  };
-});
-
 function Stub() {
   return <Text>stub route</Text>;
 }

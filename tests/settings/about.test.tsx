@@ -7,9 +7,6 @@ import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/tests/helpers
 import { renderRoute } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
 
-// Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const standIn = withStandIn();
 
 // The app's web-service key is a build setting; here it is the stand-in's.
