@@ -127,6 +127,34 @@ module.exports = defineConfig([
     ),
   },
   {
+    // The store readers keep every other rule of the engine.
+    files: STORE_READERS,
+    rules: restrictImports(
+      [
+        OUTWARD,
+        {
+          group: within('@/lib/platform', '@/lib/storage', '@/lib/api', '@/lib/sync'),
+          message: 'The engine reads the local store at most: no platform, settings or back office.',
+        },
+      ],
+      [
+        { name: 'react-native', message: 'The engine is plain logic: no React Native.' },
+        { name: 'axios', message: 'The engine does not talk to the network.' },
+      ],
+    ),
+  },
+  {
+    // The engine's hooks still in lib/ keep the engine's old limit until they move.
+    files: MOVING_TO_SCREENS.filter((pattern) => pattern.startsWith('lib/inspect/')),
+    rules: restrictImports(
+      [],
+      [
+        { name: 'react-native', message: 'The inspection engine is pure logic: no React Native.' },
+        { name: 'axios', message: 'The inspection engine does not talk to the network.' },
+      ],
+    ),
+  },
+  {
     // Tests in lib/ may drive the stand-in back office, but still never reach the screens' side.
     files: TESTS.map((pattern) => `lib/${pattern}`),
     ignores: MOVING_TO_SCREENS,
