@@ -10,7 +10,7 @@ import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { NO_CAMERA_TITLE } from '@/lib/views/scanner';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
-import { setCameraPermission } from './setup/expoCamera';
+import { setCameraPermission } from '@/tests/setup/expoCamera';
 
 function Stub() {
   return <Text>stub route</Text>;

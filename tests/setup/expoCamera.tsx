@@ -23,6 +23,3 @@ export function CameraView(props: PressableProps & Record<string, unknown>) {
 export function useCameraPermissions(): [CameraPermission, () => Promise<CameraPermission>] {
   return [permission, jest.fn(async () => permission)];
 }
-
-export type BarcodeScanningResult = { data: string; type?: string };
-export type BarcodeType = string;
