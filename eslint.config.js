@@ -56,6 +56,33 @@ function ruleCopySelectors(except) {
     });
 }
 
+/** Every import path under the given roots, the roots included. */
+const within = (...roots) => roots.flatMap((root) => [root, `${root}/**`]);
+
+/** The rule with the common patterns, plus the given ones. */
+const restrictImports = (patterns, paths = []) => ({
+  'no-restricted-imports': ['error', { patterns: [...importPatterns, ...patterns], paths }],
+});
+
+// lib/ is the app's core: the screens, widgets and theme build on it, never the other way round.
+const OUTWARD = {
+  group: within('@/theme', '@/screens', '@/widgets', '@/devserver'),
+  message: 'lib/ does not reach the screens, widgets, theme or the stand-in: pass what it needs in.',
+};
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Screen state and presenters still in lib/: moving to screens/.
+const MOVING_TO_SCREENS = ['lib/views/**', 'lib/inspect/useReadingTestController.ts', 'lib/inspect/KgModeProvider.tsx'];
+
+// Engine and report modules that still read the store themselves: pure once they take their records as arguments.
+const STORE_READERS = [
+  'lib/inspect/drafts.ts',
+  'lib/inspect/exits.ts',
+  'lib/inspect/resumeDraft.ts',
+  'lib/report/loadReport.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -78,53 +105,92 @@ module.exports = defineConfig([
     files: [home],
     rules: { 'no-restricted-syntax': ['error', ...syntaxSelectors, ...ruleCopySelectors(home)] },
   })),
+  // The layers of lib/: what each may reach. Sources only; the tests beside them have their own block below.
   {
-    files: ['lib/inspect/**/*.ts'],
-    ignores: ['lib/inspect/**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: importPatterns,
-          paths: [
-            { name: 'react-native', message: 'The inspection engine is pure logic: no React Native.' },
-            { name: 'axios', message: 'The inspection engine does not talk to the network.' },
-          ],
-        },
-      ],
-    },
+    files: ['lib/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...MOVING_TO_SCREENS],
+    rules: restrictImports([OUTWARD]),
   },
   {
-    // The engine's pure core: rules over plain records, tested without storage, network or a device.
-    files: [
-      'lib/inspect/payloads.{ts,tsx}',
-      'lib/inspect/tolerances.{ts,tsx}',
-      'lib/inspect/configs.{ts,tsx}',
-      'lib/inspect/readingTest.{ts,tsx}',
-      'lib/inspect/flow.{ts,tsx}',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
+    files: ['lib/db/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: restrictImports(
+      [
+        OUTWARD,
         {
-          patterns: [
-            ...importPatterns,
-            {
-              group: ['@/lib/db', '@/lib/db/*', '@/lib/platform', '@/lib/platform/*'],
-              message: 'The engine\'s pure core reaches no storage or platform: take the values as arguments.',
-            },
-            {
-              group: ['@/lib/api', '@/lib/api/*', '@/lib/sync', '@/lib/sync/*'],
-              message: 'The engine\'s pure core does not talk to the back office.',
-            },
-          ],
-          paths: [
-            { name: 'react-native', message: 'The engine\'s pure core is plain logic: no React Native.' },
-            { name: 'axios', message: 'The engine\'s pure core does not talk to the network.' },
-          ],
+          group: within('@/lib/api', '@/lib/sync'),
+          message: 'The local store knows nothing of the back office: the caller fetches and hands over the rows.',
         },
       ],
-    },
+      [{ name: 'react-native', message: 'The local store runs in Node as well: no React Native.' }],
+    ),
+  },
+  {
+    files: ['lib/api/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: restrictImports([
+      OUTWARD,
+      {
+        group: within('@/lib/db'),
+        message: 'The back-office client does not store: the caller writes what it fetched.',
+      },
+    ]),
+  },
+  {
+    // The engine and the report are rules over plain records, tested without storage, network or a device.
+    files: ['lib/inspect/**/*.{ts,tsx}', 'lib/report/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...MOVING_TO_SCREENS, ...STORE_READERS],
+    rules: restrictImports(
+      [
+        OUTWARD,
+        {
+          group: within('@/lib/db', '@/lib/platform', '@/lib/storage'),
+          message: 'The engine and the report reach no storage or platform: take the values as arguments.',
+        },
+        {
+          group: within('@/lib/api', '@/lib/sync'),
+          message: 'The engine and the report do not talk to the back office.',
+        },
+      ],
+      [
+        { name: 'react-native', message: 'The engine and the report are plain logic: no React Native.' },
+        { name: 'axios', message: 'The engine and the report do not talk to the network.' },
+      ],
+    ),
+  },
+  {
+    // The store readers keep every other rule of the engine.
+    files: STORE_READERS,
+    rules: restrictImports(
+      [
+        OUTWARD,
+        {
+          group: within('@/lib/platform', '@/lib/storage', '@/lib/api', '@/lib/sync'),
+          message: 'The engine reads the local store at most: no platform, settings or back office.',
+        },
+      ],
+      [
+        { name: 'react-native', message: 'The engine is plain logic: no React Native.' },
+        { name: 'axios', message: 'The engine does not talk to the network.' },
+      ],
+    ),
+  },
+  {
+    // The engine's hooks still in lib/ keep the engine's old limit until they move.
+    files: MOVING_TO_SCREENS.filter((pattern) => pattern.startsWith('lib/inspect/')),
+    rules: restrictImports(
+      [],
+      [
+        { name: 'react-native', message: 'The inspection engine is pure logic: no React Native.' },
+        { name: 'axios', message: 'The inspection engine does not talk to the network.' },
+      ],
+    ),
+  },
+  {
+    // Tests in lib/ may drive the stand-in back office, but still never reach the screens' side.
+    files: TESTS.map((pattern) => `lib/${pattern}`),
+    ignores: MOVING_TO_SCREENS,
+    rules: restrictImports([{ ...OUTWARD, group: within('@/theme', '@/screens', '@/widgets') }]),
   },
   {
     files: ['screens/**/*.tsx', 'app/**/*.tsx'],

@@ -31,6 +31,10 @@ module.exports = {
       testMatch: ['<rootDir>/tests/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/tests/setup/screens.ts'],
       moduleNameMapper: {
+        // Under jest-expo axios resolves to its browser build; screens reach the stand-in through its Node build.
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        // The camera is a native view: a stand-in that a test hands codes and permission answers.
+        '^expo-camera$': '<rootDir>/tests/setup/expoCamera.tsx',
         '^(?:@/lib/|(?:\\.{1,2}/)+(?:lib/)?)platform/(\\w+)$': '<rootDir>/lib/platform/$1.ts',
         '^@/(.*)$': '<rootDir>/$1',
       },

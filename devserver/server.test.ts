@@ -1,7 +1,7 @@
 // The stand-in over real HTTP on loopback: sign-in, list shapes, update flags, uploads, controls, key, CORS.
 import { request } from 'node:http';
 
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import { servedHostNames } from './hosts';
 import { startDevServer, type DevServer } from './server';
 import { readHost } from './settings';

@@ -5,23 +5,12 @@ import { Alert, Text } from 'react-native';
 import { setNetworkStateSource } from '@/lib/network/source';
 import * as camera from '@/lib/platform/camera';
 import { clearForTests } from '@/lib/platform/secureStore';
-import { addJob, addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addJob, addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { NO_CAMERA_TITLE } from '@/lib/views/scanner';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
-
-// The camera is a native view; this stand-in reads whatever code a test hands it.
-let mockPermission = { granted: true, status: 'granted' };
-jest.mock('expo-camera', () => {
-  const { Pressable } = jest.requireActual('react-native');
-  return {
-    CameraView: (props: { onBarcodeScanned?: (scan: { data: string }) => void; enableTorch?: boolean }) => (
-      <Pressable testID="camera" {...props} />
-    ),
-    useCameraPermissions: () => [mockPermission, jest.fn()],
-  };
-});
+import { setCameraPermission } from '@/tests/setup/expoCamera';
 
 function Stub() {
   return <Text>stub route</Text>;
@@ -36,7 +25,7 @@ withFreshDatabase();
 
 beforeEach(() => {
   clearForTests();
-  mockPermission = { granted: true, status: 'granted' };
+  setCameraPermission();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   addJob(1042, { Name: 'Dairy Co visit' });
   addScale(12, {
@@ -125,7 +114,7 @@ describe('the typed code', () => {
   });
 
   test('with the camera refused the typed code still finds the scale', async () => {
-    mockPermission = { granted: false, status: 'denied' };
+    setCameraPermission({ granted: false, status: 'denied' });
     const app = await openScanner();
     expect(screen.getByText('Camera Permission Required')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('scanner.code.input'), 'K-12');

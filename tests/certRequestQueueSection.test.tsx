@@ -8,13 +8,14 @@ import {
   markCertRequestSent,
   queueCertRequest,
 } from '@/lib/db/certRequests';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { LogsScreen } from '@/screens/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
+import { network } from '@/tests/helpers/factories';
 
 withFreshDatabase();
 
-const OFFLINE = { isConnected: false, isInternetReachable: false, connectionType: null };
+const OFFLINE = network.offline();
 
 const request = (to: string) => ({
   jobDetailId: 11,

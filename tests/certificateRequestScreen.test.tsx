@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setNetworkStateSource } from '@/lib/network/source';
 import { getCertRequests, replaceCertSnapshot } from '@/lib/db/certRequests';
-import { addFinishedInspection, addJob, addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addFinishedInspection, addJob, addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { parseCertRequestRecord } from '@/lib/sync/certRequestRecord';
 import {
   NO_CERT_CUSTOMERS_MESSAGE,
@@ -15,10 +15,11 @@ import {
 } from '@/lib/views/certRequest';
 import CertificateRoute from '@/app/certificate/[jobDetailId]';
 import { renderRoute, settle } from './helpers/renderRoute';
+import { network } from '@/tests/helpers/factories';
 
 withFreshDatabase();
 
-const OFFLINE = { isConnected: false, isInternetReachable: false, connectionType: null };
+const OFFLINE = network.offline();
 
 beforeEach(() => {
   addJob(1042, { Name: 'Quarterly Calibration' });

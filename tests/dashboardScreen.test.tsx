@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { setNetworkStateSource } from '@/lib/network/source';
-import type { NetworkState } from '@/lib/network/state';
 import { saveInspection } from '@/lib/db/inspections';
 import { deleteInspectionAndJobDetail, upsertJobs } from '@/lib/db/jobs';
 import { addNotification as recordNotice, clearNotifications } from '@/lib/db/notifications';
@@ -12,21 +11,11 @@ import { NO_CREDENTIALS_MESSAGE, OFFLINE_PUBLISH_AGAIN_MESSAGE } from '@/lib/syn
 import { NO_CAMERA_MESSAGE, NO_CAMERA_TITLE } from '@/lib/views/scanner';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/sync/syncProgress';
 import { clearForTests } from '@/lib/platform/secureStore';
-import { addJob, addNotification, addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addJob, addNotification, addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
-
-// The camera is a native view; this stand-in reads whatever code a test hands it.
-jest.mock('expo-camera', () => {
-  const { Pressable } = jest.requireActual('react-native');
-  return {
-    CameraView: (props: { onBarcodeScanned?: (scan: { data: string }) => void }) => (
-      <Pressable testID="camera" onPress={() => undefined} {...props} />
-    ),
-    useCameraPermissions: () => [{ granted: true, status: 'granted' }, jest.fn()],
-  };
-});
+import { network } from '@/tests/helpers/factories';
 
 function Stub() {
   return <Text>stub route</Text>;
@@ -192,8 +181,8 @@ test('"Publish All" is disabled until an inspection is finished', async () => {
 });
 
 // The device's state as the platform reports it when the screen opens.
-const ONLINE: NetworkState = { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
-const OFFLINE: NetworkState = { isConnected: false, isInternetReachable: false, connectionType: 'none' };
+const ONLINE = network.online();
+const OFFLINE = network.offline();
 
 test.each([
   ['offline', OFFLINE, OFFLINE_PUBLISH_AGAIN_MESSAGE],
@@ -265,7 +254,7 @@ test('the footer follows the synchronisation step by step; a failed step keeps i
 
 test.each([
   [OFFLINE, true],
-  [{ ...ONLINE, isInternetReachable: false }, true],
+  [network.unreachable(), true],
   [ONLINE, false],
 ])('network %p shows "(Offline)": %p', async (state, offline) => {
   setNetworkStateSource(() => state);

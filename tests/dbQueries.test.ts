@@ -14,8 +14,8 @@ import {
   addJob,
   addNotification,
   addScale,
-} from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+} from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 withFreshDatabase();
 

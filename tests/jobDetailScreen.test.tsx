@@ -12,8 +12,8 @@ import {
   addNaInspection,
   addScale,
   addSuspendedInspection,
-} from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+} from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { getTokens } from '@/theme';
 import { JobDetailScreen } from '@/screens/JobDetailScreen';
 import { renderRoute, settle } from './helpers/renderRoute';

@@ -8,8 +8,8 @@ import {
   addNaInspection,
   addScale,
   addSuspendedInspection,
-} from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+} from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { LogsScreen } from '@/screens/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { getAllRows } from '@/lib/db';
 import { saveInspection } from '@/lib/db/inspections';
 import { deleteInspectionAndJobDetail, getJobDetailsForJob } from '@/lib/db/jobs';
-import { addFinishedInspection, addJob, addScale, addSuspendedInspection } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addFinishedInspection, addJob, addScale, addSuspendedInspection } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { ManageJobsScreen } from '@/screens/ManageJobsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 

@@ -2,12 +2,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { initialSync, syncJobsOnly } from '@/lib/sync/updater';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import { NotificationsScreen } from '@/screens/NotificationsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
-
-// Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 // A phone whose user allowed notices.
 jest.mock('@/lib/platform/notifications', () => ({

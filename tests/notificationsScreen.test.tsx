@@ -3,8 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { getAllRows } from '@/lib/db';
 import { addNotification as recordNotice } from '@/lib/db/notifications';
-import { addNotification as addNotice } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addNotification as addNotice } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { NotificationsScreen } from '@/screens/NotificationsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 

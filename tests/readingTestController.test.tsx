@@ -13,17 +13,16 @@ import {
 import { KgModeProvider, useKgMode } from '@/screens/inspect/shell/KgModeProvider';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { useReadingTestController } from '@/screens/inspect/readingTest/useReadingTestController';
-import { addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aScale } from '@/tests/helpers/factories';
 
 const JOB_DETAIL_ID = 41;
 
 // A small scale with shift and load tests: flow scale-info, shift-f, load-f, shift-l, load-l, finish.
-const SCALE: PayloadRecord = {
-  scaletypeid: 1,
+const SCALE: PayloadRecord = aScale({
   scaleinternalid: 'A12',
   scalemodel: 'X5',
-  scaleunit: 'lb',
   decimalplaces: 1,
   scaledivision: 0.1,
   scaleclassid: 3,
@@ -32,7 +31,7 @@ const SCALE: PayloadRecord = {
   shifttolerance: 0.3,
   scaletestedcapacity: 1000,
   loadPointQty: 5,
-};
+});
 
 interface Props {
   config: ReadingTestConfig;

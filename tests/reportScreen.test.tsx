@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { buildSeed } from '@/devserver/seed';
 import { replaceConfig } from '@/lib/db/config';
-import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import ReportRoute from '@/app/report/[jobDetailId]';
 import { LogsScreen } from '@/screens/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';

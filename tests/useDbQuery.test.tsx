@@ -1,18 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { closeDbForTests, execSQL, runMigrations, writeTables } from '@/lib/db';
+import { execSQL, runMigrations, writeTables } from '@/lib/db';
 import { saveInspection } from '@/lib/db/inspections';
 import { upsertJobs } from '@/lib/db/jobs';
 import { addNotification, countNotifications } from '@/lib/db/notifications';
 import { composeQuery, dbQuery } from '@/lib/db/query';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { settle } from './helpers/renderRoute';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 const addRow = (title: string) => addNotification(title, '', 0);
 

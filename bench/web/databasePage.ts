@@ -2,10 +2,10 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import initSqlJs from 'sql.js';
 
-import { openIdbPageStore } from '@/lib/platform/pageStore';
-import { configureSqliteWasm } from '@/lib/platform/sqliteWasmConfig';
-import { openIdbImageStore } from '@/lib/platform/earlierImages';
-import { loadWebPageSqlite } from '@/lib/platform/webPageDatabase';
+import { openIdbPageStore } from '@/lib/platform/webSqlite/pageStore';
+import { configureSqliteWasm } from '@/lib/platform/webSqlite/sqliteWasmConfig';
+import { openIdbImageStore } from '@/lib/platform/webSqlite/earlierImages';
+import { loadWebPageSqlite } from '@/lib/platform/webSqlite/webPageDatabase';
 
 const NAME = 'bench.db';
 const COUNT_SQL = 'SELECT count(*) AS n FROM job_details';

@@ -23,6 +23,7 @@ import {
 import { ApiError, NetworkOfflineError } from './errors';
 import { setNetworkStateSource } from '@/lib/network/source';
 import type { NetworkState } from '@/lib/network/state';
+import { network } from '@/tests/helpers/factories';
 
 interface Received {
   method: string;
@@ -210,8 +211,8 @@ describe('failures', () => {
   });
 
   test.each<[string, NetworkState]>([
-    ['not connected', { isConnected: false, isInternetReachable: false, connectionType: 'none' }],
-    ['connected but the back office does not answer', { isConnected: true, isInternetReachable: false, connectionType: 'wifi' }],
+    ['not connected', network.offline()],
+    ['connected but the back office does not answer', network.unreachable()],
   ])('offline (%s): every call fails with NetworkOfflineError and nothing is sent', async (_case, state) => {
     setNetworkStateSource(() => state);
     const calls = [

@@ -1,7 +1,7 @@
 // The certificate tables and request queue on real SQLite, filled from the stand-in's snapshot over HTTP.
 import type { DevServer } from '@/devserver/server';
 import { fetchZidiDozaSnapshot } from '@/lib/api/zididoza';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import {
   clearCertCustomers,
   clearCertSites,

@@ -1,8 +1,31 @@
 // Local copies of the certificate web service's customers and sites, and the queue of certificate requests.
-import type { CertCustomer, CertSite, ZidiDozaSnapshot } from '@/lib/api/zididoza';
 import { getAllRows, runSQL, writeTables } from './index';
 import { dbQuery } from './query';
 import { textOf, toSqlValue } from './records';
+
+// The rows as the web service sends them, described here by the fields the store keeps, so that the
+// store needs nothing from the client that fetched them.
+interface CertCustomer {
+  id: number;
+  zididoza_id?: string;
+  name?: string;
+  branch_name?: string;
+  [field: string]: unknown;
+}
+
+interface CertSite {
+  id: number;
+  zididoza_id?: string;
+  customer_id?: number;
+  name?: string;
+  [field: string]: unknown;
+}
+
+interface ZidiDozaSnapshot {
+  customers?: CertCustomer[];
+  sites?: CertSite[];
+  [field: string]: unknown;
+}
 
 export interface StoredCertCustomer {
   id: number;

@@ -1,11 +1,8 @@
-import { closeDbForTests, execSQL, onTableChanged, runMigrations, runSQL } from './index';
+import { execSQL, onTableChanged, runSQL } from './index';
 import { appendUserSettings, getApplicationName, getAppSetting, getStoredUserName, replaceConfig } from './config';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 describe('the config row', () => {
   test('is replaced whole, read back, and announced', () => {

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import {
@@ -19,7 +18,7 @@ import {
   runSQL,
   TABLE_NAMES,
 } from './index';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 const KEPT_TABLES = [
   'logs',
@@ -117,25 +116,17 @@ describe('schema', () => {
     expect([...KEPT_TABLES, ...RESET_TABLES, ...RESET_EXTRA_TABLES].sort()).toEqual([...TABLE_NAMES].sort());
   });
 
-  test('a second launch on the same file keeps every row', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrim-db-'));
-    const previous = process.env.VELTRIM_DATA_DIR;
-    process.env.VELTRIM_DATA_DIR = dir;
-    try {
-      closeDbForTests();
-      runMigrations();
+  describe('in a file', () => {
+    withFreshDatabase({ onDisk: true });
+
+    test('a second launch on the same file keeps every row', () => {
       fillEveryTable();
       closeDbForTests();
       runMigrations();
-      expect(fs.existsSync(path.join(dir, DB_NAME))).toBe(true);
+      expect(fs.existsSync(path.join(String(process.env.VELTRIM_DATA_DIR), DB_NAME))).toBe(true);
       expect(getAllRows<{ journal_mode: string }>('PRAGMA journal_mode')[0].journal_mode).toBe('wal');
       for (const table of tableNames()) expect(rowCount(table)).toBe(1);
-    } finally {
-      closeDbForTests();
-      if (previous === undefined) delete process.env.VELTRIM_DATA_DIR;
-      else process.env.VELTRIM_DATA_DIR = previous;
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   test('a queued certificate request without a status reads back as pending', () => {

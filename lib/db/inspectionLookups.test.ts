@@ -1,12 +1,9 @@
 // The inspection steps' reads of the synchronised lists, on a real SQLite database.
-import { closeDbForTests, runMigrations, runSQL } from './index';
+import { runSQL } from './index';
 import { getCommentTemplates, getInternalIdLabel, getScaleNotes, getTechnicians, getWeightGroups } from './inspectionLookups';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 test('every list is empty on an empty database, and the label is unknown', () => {
   expect(getTechnicians()).toEqual([]);

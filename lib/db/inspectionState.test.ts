@@ -1,11 +1,8 @@
-import { closeDbForTests, getAllRows, insertRow, runMigrations } from './index';
+import { getAllRows, insertRow } from './index';
 import { finishedSql, isFinishedDate } from './inspectionState';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 describe('a finished inspection', () => {
   // The JavaScript rule must give what SQLite gives for the same stored value, or a scale would

@@ -1,6 +1,6 @@
 // Saved inspections, the inspections list, the publish queue and the drafts, on a real SQLite database.
-import { addJob, addScale, NOT_AVAILABLE as NOT_APPLICABLE } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addJob, addScale, NOT_AVAILABLE as NOT_APPLICABLE } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { execSQL, getAllRows, insertRow, onTableChanged } from './index';
 import {
   clearInspections,

@@ -8,8 +8,8 @@ import {
   addScale,
   addSuspendedInspection,
   NOT_AVAILABLE as allNotAvailable,
-} from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+} from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { execSQL, getAllRows, insertRow } from './index';
 import {
   deleteInspectionAndJobDetail,

@@ -1,4 +1,4 @@
-import { closeDbForTests, onTableChanged, runMigrations, runSQL } from './index';
+import { onTableChanged, runSQL } from './index';
 import {
   addNotification,
   clearNotifications,
@@ -6,13 +6,10 @@ import {
   deleteNotification,
   readNotifications,
 } from './notifications';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 describe('the notifications table', () => {
-  beforeEach(() => {
-    closeDbForTests();
-    runMigrations();
-  });
-  afterEach(() => closeDbForTests());
+  withFreshDatabase();
 
   test('reads newest first, deletes one, clears all', () => {
     runSQL('INSERT INTO notifications (title, body, receivedAt) VALUES (?, ?, ?)', ['Old', 'a', 1000]);

@@ -1,4 +1,4 @@
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { getAllRows, runSQL } from './index';
 import { saveInspection } from './inspections';
 import { deleteSentInspection } from './jobs';

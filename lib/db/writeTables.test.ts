@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { DB_NAME, execSQL, getAllRows, onTableChanged, runSQL, writeTables, type TableName } from './index';
 
 withFreshDatabase({ onDisk: true });

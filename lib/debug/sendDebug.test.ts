@@ -5,7 +5,7 @@ import Papa from 'papaparse';
 import { runSQL } from '@/lib/db';
 import { warn } from '@/lib/log';
 import { saveCredentials, setLastUpdated } from '@/lib/storage/app';
-import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/lib/testing/withStandIn';
+import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/tests/helpers/standIn';
 import { getDeviceInfo, sendDebugEmail, toBase64Utf8 } from './sendDebug';
 
 const standIn = withStandIn();

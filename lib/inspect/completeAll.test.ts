@@ -2,9 +2,9 @@ import { getAllRows, runSQL } from '@/lib/db';
 import { currentNetworkState } from '@/lib/network/now';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import { initialSync } from '@/lib/sync/updater';
-import { addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { withStandIn } from '@/tests/helpers/standIn';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import {
   completeAllInspections,

@@ -1,8 +1,8 @@
 // The merged record and the draft writes of the step screens, on a real database.
 import { getAllRows } from '@/lib/db';
 import { getDraft, saveInspection } from '@/lib/db/inspections';
-import { addDraft, addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addDraft, addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { deleteDraft, flushDraft, loadJobPayload, loadMerged, saveDraft } from './drafts';
 
 withFreshDatabase();

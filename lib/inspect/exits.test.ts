@@ -1,17 +1,14 @@
 // The ways out's effects on the stored draft and inspection, on real SQLite.
-import { closeDbForTests, getAllRows, runMigrations } from '@/lib/db/index';
+import { getAllRows } from '@/lib/db/index';
 import { deleteInspectionsByIds, getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { cancelInspection, exitWithoutSaving, finishInspection, suspendInspection } from './exits';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 const ID = 71;
 type Row = { iJobDetailID: number; Payload: string; DateCalibration: string | null };
 const rows = () => getAllRows<Row>('SELECT iJobDetailID, Payload, DateCalibration FROM inspections');
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 test('the provider record wins over the draft; the draft wins over a stored row', () => {
   saveInspection(ID, { stored: 1 }, '2026-01-01 09:00:00');

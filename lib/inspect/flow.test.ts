@@ -1,8 +1,8 @@
 // The step list of a scale, the step routes and the neighbouring-step lookups, on a real database.
 import { execSQL } from '@/lib/db';
 import { saveDraft } from '@/lib/db/inspections';
-import { addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { getInitialSteps, getNextStepPath, getPrevStepPath, routeForStep, type StepId } from './flow';
 
 withFreshDatabase();

@@ -1,7 +1,7 @@
 // Step moves, the slide direction and the swipe gesture, with the draft on a real database.
 import { execSQL, getAllRows } from '@/lib/db';
 import { getDraft, saveDraft } from '@/lib/db/inspections';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import {
   getDirectionalAnimation,
   getNextAnimationDirection,

@@ -1,7 +1,7 @@
 // Seeding a missing draft from the stored inspection, on real SQLite.
-import { closeDbForTests, runMigrations } from '@/lib/db/index';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { seedDraftFromStoredInspection } from './resumeDraft';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 const ID = 61;
 const NA = {
@@ -11,11 +11,7 @@ const NA = {
   loadasleftnotavailable: true,
 };
 
-beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
-});
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 test.each([
   ['a suspended inspection', { AsFoundShiftTest1: '10.4' }, null, { AsFoundShiftTest1: '10.4' }],

@@ -4,11 +4,11 @@ import { Asset } from 'expo-asset';
 // Metro serves the engine's binary as an asset; the import is its asset id.
 import WASM_ASSET from '@sqlite.org/sqlite-wasm/sqlite3.wasm';
 
-import { openIdbPageStore } from './pageStore';
+import { openIdbPageStore } from './webSqlite/pageStore';
 import type { SqliteDatabase } from './sqlite.types';
-import { configureSqliteWasm } from './sqliteWasmConfig';
-import { openIdbImageStore } from './earlierImages';
-import { loadWebPageSqlite, type WebPageSqlite } from './webPageDatabase';
+import { configureSqliteWasm } from './webSqlite/sqliteWasmConfig';
+import { openIdbImageStore } from './webSqlite/earlierImages';
+import { loadWebPageSqlite, type WebPageSqlite } from './webSqlite/webPageDatabase';
 
 export type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';
 

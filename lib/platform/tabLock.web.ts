@@ -1,5 +1,5 @@
 // One writer of the database per browser profile: the tab holding the Web Lock writes; others offer to take over.
-import { createSingleWriter, type SingleWriter } from './singleWriter';
+import { createSingleWriter, type SingleWriter } from './webSqlite/singleWriter';
 import { saveAndCloseAll } from './sqlite';
 
 export type DatabaseClaim = 'owner' | 'elsewhere';

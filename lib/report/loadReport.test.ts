@@ -1,7 +1,7 @@
 import { replaceConfig } from '@/lib/db/config';
 import { saveSignature } from '@/lib/db/signatures';
-import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { buildSeed } from '@/devserver/seed';
 import { loadReport, loadReportHtml } from './loadReport';
 

@@ -30,9 +30,6 @@ export const KEYS = {
 
 export type ThemePreference = 'light' | 'dark' | 'system';
 
-// The header colour table lives with the theme's fixed colours; settings keep offering it here.
-export { HEADER_COLORS, type HeaderColor, type HeaderColorKey } from '@/theme/fixedColors';
-
 export interface Credentials {
   username: string;
   password: string;

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { getAllRows, type SqlRow } from '@/lib/db/index';
 import { getPublishQueueCount, saveInspection } from '@/lib/db/inspections';
 import { getLastUpdated, getLastUpdatedOffset, getUserId, setLastUpdated } from '@/lib/storage/app';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import { currentNetworkState } from '@/lib/network/now';
 import { publishPendingInspections } from './publisher';
 import {

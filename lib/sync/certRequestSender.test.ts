@@ -8,7 +8,7 @@ import {
   retryCertRequest,
 } from '@/lib/db/certRequests';
 import { clearLogEntries, recentLogEntries } from '@/lib/log';
-import { STAND_IN_API_KEY, withStandIn } from '@/lib/testing/withStandIn';
+import { STAND_IN_API_KEY, withStandIn } from '@/tests/helpers/standIn';
 import { publishPendingInspections } from './publisher';
 import type { CertRequestRecord } from './certRequestRecord';
 import {
@@ -16,11 +16,12 @@ import {
   sendQueuedCertRequests,
   UNREADABLE_REQUEST_MESSAGE,
 } from './certRequestSender';
+import { network } from '@/tests/helpers/factories';
 
 const standIn = withStandIn({ timeoutMs: 1000 });
 const ENDPOINT = '/api/send-cert-request';
 
-const OFFLINE = { isConnected: false, isInternetReachable: false, connectionType: null };
+const OFFLINE = network.offline();
 
 function request(to: string, extra: Partial<CertRequestRecord['email']> = {}): CertRequestRecord {
   return {
@@ -40,7 +41,7 @@ function request(to: string, extra: Partial<CertRequestRecord['email']> = {}): C
   };
 }
 
-const ONLINE = { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
+const ONLINE = network.online();
 
 async function waitFor(done: () => boolean, ms = 2000): Promise<void> {
   const until = Date.now() + ms;

@@ -1,6 +1,6 @@
 // New-job notices after real synchronisations against the stand-in, recorded in a real database.
 import type { LocalNotice } from '@/lib/platform/notifications';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import { readNotifications } from '@/lib/db/notifications';
 import { getStoredJobIds } from '@/lib/db/jobSnapshot';
 import * as notifications from '@/lib/notifications';

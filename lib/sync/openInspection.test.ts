@@ -1,7 +1,7 @@
 // The publisher and the scale on screen: a publish run never sends (and so never deletes) the open scale.
-import { closeDbForTests, getAllRows, insertRow } from '@/lib/db/index';
+import { getAllRows, insertRow } from '@/lib/db/index';
 import { saveInspection } from '@/lib/db/inspections';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import { isInspectionOpen, setOpenInspection } from './openInspection';
 import { currentNetworkState } from '@/lib/network/now';
 import { publishPendingInspections } from './publisher';
@@ -17,10 +17,7 @@ function queue([jobDetailId, jobId, scaleId]: readonly [number, number, number])
   saveInspection(jobDetailId, { technicians: 7 }, '2024-03-07 14:05:09');
 }
 
-afterEach(() => {
-  setOpenInspection(null);
-  closeDbForTests();
-});
+afterEach(() => setOpenInspection(null));
 
 test('the open scale stays queued and on the device; the others are sent', async () => {
   queue(BENCH);

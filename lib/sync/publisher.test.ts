@@ -5,11 +5,10 @@ import path from 'node:path';
 import { configureApiClient } from '@/lib/api/client';
 import { currentNetworkState } from '@/lib/network/now';
 import { setNetworkStateSource } from '@/lib/network/source';
-import type { NetworkState } from '@/lib/network/state';
 import { clearForTests } from '@/lib/platform/secureStore';
-import { addFinishedInspection, addScale } from '@/lib/testing/fixtures';
+import { addFinishedInspection, addScale } from '@/tests/helpers/fixtures';
 import { setAutosync } from '@/lib/storage/app';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import { execSQL, getAllRows, onTableChanged } from '@/lib/db/index';
 import { saveInspection } from '@/lib/db/inspections';
 import {
@@ -21,6 +20,7 @@ import {
   publishPendingInspections,
   serverCalibrationDate,
 } from './publisher';
+import { network } from '@/tests/helpers/factories';
 
 // Job details the stand-in serves: [JobDetailID, JobID, ScaleID].
 const BENCH = [10421, 1042, 3101] as const;
@@ -51,7 +51,7 @@ const uploadedIds = () => standIn.server.record.inspections.map((upload) => Numb
 
 const standIn = withStandIn({ timeoutMs: TIMEOUT_MS });
 
-const ONLINE: NetworkState = { isConnected: true, isInternetReachable: true, connectionType: 'wifi' };
+const ONLINE = network.online();
 
 afterEach(() => {
   setNetworkStateSource(null);
@@ -141,7 +141,7 @@ describe('a run that does not start', () => {
   test.each([
     {
       name: 'offline, automatic synchronisation off (the default)',
-      network: { ...ONLINE, isInternetReachable: false },
+      network: network.unreachable(),
       setUp: async () => undefined,
       expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_PUBLISH_AGAIN_MESSAGE },
     },

@@ -1,7 +1,7 @@
 // The background publishing service: its timer, its settings and its status events, publishing to the stand-in.
 import { clearCredentials, setAutoPublish, setAutosync, setSyncIntervalMinutes } from '@/lib/storage/app';
-import { addFinishedInspection, addScale } from '@/lib/testing/fixtures';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { addFinishedInspection, addScale } from '@/tests/helpers/fixtures';
+import { withStandIn } from '@/tests/helpers/standIn';
 import { closeDbForTests, getAllRows } from '@/lib/db/index';
 import { currentNetworkState } from '@/lib/network/now';
 import { maybeAutoPublish } from './publisher';

@@ -8,7 +8,7 @@ import { NetworkOfflineError } from '@/lib/api/errors';
 import { setNetworkStateSource } from '@/lib/network/source';
 import { configureZididozaClient } from '@/lib/api/zididoza';
 import { clearForTests } from '@/lib/platform/secureStore';
-import { withStandIn } from '@/lib/testing/withStandIn';
+import { withStandIn } from '@/tests/helpers/standIn';
 import {
   getLastUpdated,
   getUserId,
@@ -32,6 +32,7 @@ import {
   type SyncProgressEvent,
   type SyncStepStatus,
 } from './updater';
+import { network } from '@/tests/helpers/factories';
 
 const PASSWORD = 'p&ss word';
 const API_KEY = 'sync-test-key';
@@ -287,7 +288,7 @@ describe('a run that cannot sign in', () => {
   test('offline, the run fails with the offline error before touching anything', async () => {
     plantOldRows();
     const before = everyTable();
-    setNetworkStateSource(() => ({ isConnected: false, isInternetReachable: false, connectionType: null }));
+    setNetworkStateSource(() => network.offline());
     await expect(resyncAll('1.0.0')).rejects.toBeInstanceOf(NetworkOfflineError);
     await saveUserInfo({ userId: seed().user.userid });
     await expect(syncJobsOnly()).resolves.toEqual({ failedLists: ['myjobs', 'job_details', 'customers'] });

@@ -1,7 +1,7 @@
 // The scanner's pages, the permission hint, and the look-up a scanned or typed code runs over a real database.
 import * as jobs from '@/lib/db/jobs';
-import { addJob, addScale } from '@/lib/testing/fixtures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { addJob, addScale } from '@/tests/helpers/fixtures';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import {
   lookUpCode,
   PERMISSION_REFUSED_MESSAGE,

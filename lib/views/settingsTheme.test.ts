@@ -1,4 +1,4 @@
-import { HEADER_COLORS } from '@/lib/storage/app';
+import { HEADER_COLORS } from '@/theme/fixedColors';
 import { headerSwatches, selectedSwatchKey } from './settingsTheme';
 
 test('one swatch per header colour in the table order; others show their light colour with a white tick', () => {

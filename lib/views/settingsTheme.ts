@@ -1,5 +1,6 @@
 // The Theme tab: the header swatches' colours and ticks, and the three theme tiles.
-import { HEADER_COLORS, type HeaderColorKey, type ThemePreference } from '@/lib/storage/app';
+import type { ThemePreference } from '@/lib/storage/app';
+import { HEADER_COLORS, type HeaderColorKey } from '@/theme/fixedColors';
 import { DARK_MINIATURE, LIGHT_MINIATURE, SWATCH_COLORS, type ThemeMiniature } from '@/theme/settingsColors';
 
 export const THEME_TEXTS = {

@@ -9,7 +9,6 @@ import {
   getThemePreference,
   setHeaderColor,
   setThemePreference,
-  type HeaderColorKey,
   type ThemePreference,
 } from '@/lib/storage/app';
 import {
@@ -20,6 +19,7 @@ import {
   type ThemeTile,
 } from '@/lib/views/settingsTheme';
 import { useCurrentTheme, useThemePreference } from '@/theme';
+import type { HeaderColorKey } from '@/theme/fixedColors';
 import { SELECTED_TILE_BORDER, type ThemeMiniature } from '@/theme/settingsColors';
 import { Text } from '@/widgets';
 import { CardNote, SettingsCard, SettingsPage } from './parts';

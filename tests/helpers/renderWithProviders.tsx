@@ -1,17 +1,24 @@
-// Renders a screen or widget inside the app's providers and waits until they have settled.
+// Renders a widget or dialog inside the app's network and theme providers and waits until they have settled.
 import type { ReactElement, ReactNode } from 'react';
 import { setImmediate as realSetImmediate } from 'timers';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 
+import { NetworkProvider } from '@/lib/network/provider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
+// The providers the app's root layout puts around every screen, in the same order. There is no
+// navigation here: a screen that moves between routes renders under the real router (renderRoute).
 function Providers({ children }: { children: ReactNode }) {
-  return <ThemeProvider>{children}</ThemeProvider>;
+  return (
+    <NetworkProvider>
+      <ThemeProvider>{children}</ThemeProvider>
+    </NetworkProvider>
+  );
 }
 
 /**
- * The theme provider reads its stored preference after the first render; awaiting here lets that
- * read land, so a test sees the colours the user would see.
+ * The providers read the stored theme and the network state after the first render; awaiting
+ * here lets those reads land, so a test sees what the user would see.
  */
 export async function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
   const result = render(ui, { ...options, wrapper: Providers });

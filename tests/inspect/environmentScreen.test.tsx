@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
+import { runSQL } from '@/lib/db';
 import { getDraft, saveDraft } from '@/lib/db/inspections';
 import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { Text } from '@/widgets';
 import Route17025 from '@/app/inspect/17025';
 import { renderInspection } from './shellHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 function ShiftFound() {
   return <Text testID="shiftFound.page">Shift as found</Text>;
@@ -29,14 +30,13 @@ const quiet = () =>
     jest.advanceTimersByTime(450);
   });
 
+withFreshDatabase();
+
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Dairy')");
   addScale(51, { scaletypeid: 4, scaletemperature: true, scaleshiftpointqty: 2 });
   addScale(52, { scaletypeid: 2, scaletemperature: true, BalanceSupportStability: 'old' });
 });
-afterEach(() => closeDbForTests());
 
 test('a balance shows all eight cards; a choice and then "Select" stores the empty text', async () => {
   await openEnvironment(51);

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { getConfig } from '@/lib/api/endpoints';
 import { setNetworkStateSource } from '@/lib/network/source';
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { getAllRows, runSQL } from '@/lib/db';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { clearCredentials, KEYS, saveCredentials, saveUserInfo, setDefaultWeightGroupIds } from '@/lib/storage/app';
 import { deleteItem } from '@/lib/platform/secureStore';
@@ -13,6 +13,8 @@ import { Text } from '@/widgets';
 import FinishRoute from '@/app/inspect/[jobDetailId]';
 import Route17025 from '@/app/inspect/17025';
 import { renderInspection } from './shellHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aScale, network } from '@/tests/helpers/factories';
 
 jest.mock('@/lib/api/endpoints', () => ({
   ...jest.requireActual('@/lib/api/endpoints'),
@@ -23,16 +25,14 @@ const config = getConfig as jest.MockedFunction<typeof getConfig>;
 const ID = 41;
 const NOTE = 'Class check: Declared=IIII, Computed=III.L, n≈5000. Please update.';
 // 5000 lb at 1 lb: class III L, declared IIII.
-const SCALE = {
-  scaletypeid: 1,
-  scaleunit: 'lb',
+const SCALE = aScale({
   scaleprogrammedcapacity: 5000,
   scaledivision: 1,
   scaleclass: 'IIII',
   scaleinternalid: 'A12',
   scalemodel: 'X5',
   loadPointQty: 2,
-};
+});
 
 function LoadLeft() {
   return <Text testID="loadLeft.page">Load as left</Text>;
@@ -73,9 +73,9 @@ async function finish() {
 
 let alert: jest.SpyInstance;
 
+withFreshDatabase();
+
 beforeEach(async () => {
-  closeDbForTests();
-  runMigrations();
   runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Dairy')");
   addScale(ID, SCALE);
   runSQL("INSERT INTO technicians VALUES (7, 'Alex Morgan'), (12, 'Maria Lopez'), (15, 'Sam Okafor')");
@@ -94,7 +94,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   alert.mockRestore();
-  closeDbForTests();
 });
 
 describe('technicians in the finished record', () => {
@@ -138,7 +137,7 @@ describe('technicians in the finished record', () => {
   });
 
   test('offline, the stored user is the current technician and the server is not asked', async () => {
-    setNetworkStateSource(() => ({ isConnected: false, isInternetReachable: false, connectionType: 'none' }));
+    setNetworkStateSource(() => network.offline());
     try {
       await saveUserInfo({ userId: 7, name: 'Alex Morgan' });
       await saveCredentials({ username: 'demo', password: 'pw' });

@@ -3,16 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, StyleSheet } from 'react-native';
 
-import { closeDbForTests, execSQL, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { execSQL, getAllRows, runSQL } from '@/lib/db';
 import { deleteInspectionsByIds, getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { appEvents } from '@/lib/events';
-import { HEADER_COLORS } from '@/lib/storage/app';
+import { HEADER_COLORS } from '@/theme/fixedColors';
 import { isInspectionOpen } from '@/lib/sync/openInspection';
 import { useInspectionExit, useSuspendPayloadGetter } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { Text, ThemedButton } from '@/widgets';
 import { settle } from '@/tests/helpers/renderRoute';
 import { renderInspection } from './shellHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 const ID = 41;
 const JOB = 7;
@@ -68,9 +69,9 @@ async function press(testID: string) {
 
 let alert: jest.SpyInstance;
 
+withFreshDatabase();
+
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   runSQL("INSERT INTO myjobs (JobID, Name) VALUES (?, 'Dairy')", [JOB]);
   runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, ?, 1, ?)', [
     ID,
@@ -81,7 +82,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   alert.mockRestore();
-  closeDbForTests();
 });
 
 describe('the leave question', () => {

@@ -7,21 +7,21 @@ import { setTimeout as realSetTimeout } from 'timers';
 import LoadAsFound from '@/app/inspect/load-f';
 import LoadAsLeft from '@/app/inspect/load-l';
 import ShiftAsFound from '@/app/inspect/shift-f';
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { getAllRows, runSQL } from '@/lib/db';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { READING_AT_LIMIT_BACKGROUND, READING_FAIL_BACKGROUND, READING_PASS_BACKGROUND } from '@/theme';
 import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { renderInspection } from './shellHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aScale } from '@/tests/helpers/factories';
 
 const ID = 52;
 
 // shift-f, load-f, shift-l, load-l between scale-info and finish.
-const SMALL: PayloadRecord = {
-  scaletypeid: 1,
+const SMALL: PayloadRecord = aScale({
   scaleinternalid: 'A12',
   scalemodel: 'X5',
-  scaleunit: 'lb',
   decimalplaces: 1,
   scaledivision: 0.1,
   scaleclassid: 3,
@@ -30,7 +30,7 @@ const SMALL: PayloadRecord = {
   shifttolerance: 0.2,
   scaletestedcapacity: 100,
   loadPointQty: 1,
-};
+});
 
 const STEPS = {
   'inspect/shift-f': ShiftAsFound,
@@ -83,12 +83,11 @@ function draft(): PayloadRecord {
   return getDraft(ID) ?? {};
 }
 
+withFreshDatabase();
+
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Dairy')");
 });
-afterEach(() => closeDbForTests());
 
 describe('shift test as found', () => {
   beforeEach(() => seedScale(SMALL));

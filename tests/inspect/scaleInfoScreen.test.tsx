@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { getConfig } from '@/lib/api/endpoints';
-import { closeDbForTests, getAllRows, runMigrations, runSQL } from '@/lib/db';
+import { getAllRows, runSQL } from '@/lib/db';
 import { getDraft, saveDraft } from '@/lib/db/inspections';
 import { clearCredentials, KEYS, saveCredentials, saveUserInfo } from '@/lib/storage/app';
 import { deleteItem } from '@/lib/platform/secureStore';
@@ -11,6 +11,8 @@ import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { Text } from '@/widgets';
 import ScaleInfoRoute from '@/app/inspect/scale-info';
 import { renderInspection } from './shellHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aScale } from '@/tests/helpers/factories';
 
 jest.mock('@/lib/api/endpoints', () => ({
   ...jest.requireActual('@/lib/api/endpoints'),
@@ -19,19 +21,17 @@ jest.mock('@/lib/api/endpoints', () => ({
 const config = getConfig as jest.MockedFunction<typeof getConfig>;
 
 const ID = 41;
-const SCALE = {
-  scaletypeid: 1,
+const SCALE = aScale({
   scaleid: 3101,
   scalename: 'Bench',
   scaleinternalid: 'HM-1',
-  scaleunit: 'lb',
   scaleprogrammedcapacity: 5000,
   decimalplaces: 2,
   scaledivision: 1,
   scaleclass: 'IIII',
   scaletemperature: true,
   loadPointQty: 2,
-};
+});
 
 function Next() {
   return <Text testID="next.page">Next step</Text>;
@@ -61,9 +61,9 @@ const okDisabled = () => screen.getByTestId('scaleInfo.na.ok').props.accessibili
 
 let alert: jest.SpyInstance;
 
+withFreshDatabase();
+
 beforeEach(async () => {
-  closeDbForTests();
-  runMigrations();
   runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Dairy')");
   runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, 7, 3101, ?)', [ID, JSON.stringify(SCALE)]);
   await clearCredentials();
@@ -73,7 +73,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   alert.mockRestore();
-  closeDbForTests();
 });
 
 test('the cards show the job record, the class warning, the label and the notes', async () => {

@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
+import { runSQL } from '@/lib/db';
 import { getDraft, getPublishQueue } from '@/lib/db/inspections';
 import { getSignature, saveSignature } from '@/lib/db/signatures';
 import { clearCredentials } from '@/lib/storage/app';
@@ -13,16 +13,16 @@ import { Text } from '@/widgets';
 import FinishRoute from '@/app/inspect/[jobDetailId]';
 import { SIGNER_NAME_SAVE_MS } from '@/screens/inspect/finish/useFinishSignatureController';
 import { renderInspection } from './shellHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aScale } from '@/tests/helpers/factories';
 
 const ID = 41;
-const SCALE = {
-  scaletypeid: 1,
-  scaleunit: 'lb',
+const SCALE = aScale({
   scaleprogrammedcapacity: 5000,
   scaledivision: 1,
   scaleclass: 'III',
   loadPointQty: 2,
-};
+});
 const PAD = 'finish.signature.pad';
 
 function LoadLeft() {
@@ -66,14 +66,13 @@ async function waitForNameSave() {
 
 const shownPaths = () => screen.queryAllByTestId(`${PAD}.path`);
 
+withFreshDatabase();
+
 beforeEach(async () => {
-  closeDbForTests();
-  runMigrations();
   runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Dairy')");
   runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, 7, ?, ?)', [ID, ID, JSON.stringify(SCALE)]);
   await clearCredentials();
 });
-afterEach(() => closeDbForTests());
 
 describe('the customer signature on the finish step', () => {
   test('the card opens empty with its hint; a stroke is stored at once, rounded, with the pad size', async () => {

@@ -1,6 +1,6 @@
 import { getAllRows } from '@/lib/db';
 import { getSignature, saveSignature } from '@/lib/db/signatures';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { EMPTY_SIGNATURE, withStroke } from '@/screens/inspect/finish/signatureEntry.logic';
 import { keepSignatureEntry, loadSignatureEntry } from '@/screens/inspect/finish/useFinishSignatureController';
 import { strokeToPath } from '@/lib/inspect/signatureStrokes';

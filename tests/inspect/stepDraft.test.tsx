@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { getDraft, saveDraft } from '@/lib/db/inspections';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
-import { withFreshDatabase } from '@/lib/testing/freshDatabase';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import {
   InspectionExitContext,
   type InspectionExit,

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeDbForTests } from '@/lib/db';
 import { saveDraft } from '@/lib/db/inspections';
 import { ScaleClass, ToleranceMethod } from '@/lib/inspect/tolerances';
 import Buildup from '@/app/inspect/truck/buildup';
 import { DIFFERENCE_BOX_COLORS } from '@/theme/fixedColors';
 import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aTruckScale } from '@/tests/helpers/factories';
 
 // Class III L, d = 20 lb, 120,000 lb: Handbook 44 allows 4 d = 80 lb with 40,000 lb on the scale.
-const TRUCK = {
-  scaletypeid: 2,
+const TRUCK = aTruckScale({
   scaleunit: 'lb',
   decimalplaces: 0,
   scaledivision: 20,
@@ -18,7 +18,7 @@ const TRUCK = {
   scaleprogrammedcapacity: 120000,
   scaletestedcapacity: 120000,
   loadPointQty: 0,
-};
+});
 
 function textOf(testID: string): string {
   const children = screen.getByTestId(testID).props.children;
@@ -34,7 +34,7 @@ function boxColors() {
   return Object.assign({}, ...style) as { backgroundColor: string; borderColor: string };
 }
 
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 describe('the difference and its class, judged at the load on the scale', () => {
   test('the Handbook 44 example: 40,000 lb gives ±80 lb, and +100 fails', async () => {

@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeDbForTests } from '@/lib/db';
 import { READING_ROW_COLORS } from '@/theme/fixedColors';
 import MdFound from '@/app/inspect/truck/measurementdevice-f';
 import MdLeft from '@/app/inspect/truck/measurementdevice-l';
 import StrainFound from '@/app/inspect/truck/strain-f';
 import StrainLeft from '@/app/inspect/truck/strain-l';
 import { draft, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aTruckScale } from '@/tests/helpers/factories';
 
-const TRUCK = { scaletypeid: 2, scaledivision: 20, decimalplaces: 0, scaletolerance: 0 };
+const TRUCK = aTruckScale({ scaledivision: 20, decimalplaces: 0, scaletolerance: 0 });
 
 function textOf(testID: string): string {
   const children = screen.getByTestId(testID).props.children;
@@ -31,7 +32,7 @@ function switchOf(testID: string) {
   return screen.getByTestId(testID, { includeHiddenElements: true });
 }
 
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 describe('pass and fail of a point', () => {
   test.each([

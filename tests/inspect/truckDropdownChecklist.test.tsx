@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { closeDbForTests } from '@/lib/db';
 import { saveDraft } from '@/lib/db/inspections';
 import Electronics from '@/app/inspect/truck/electronics';
 import Physical from '@/app/inspect/truck/physical';
 import { settle } from '@/tests/helpers/renderRoute';
 import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aTruckScale } from '@/tests/helpers/factories';
 
-const TRUCK = {
-  scaletypeid: 2,
+const TRUCK = aTruckScale({
   scaleinternalid: 'GG-T01',
   scaleserialnumber: 'TS120-50012',
   scalemodel: 'FB2550',
   loadPointQty: 0,
-};
+});
 
 const INDICATOR = [
   'TruckIndicator_Clean',
@@ -46,7 +46,7 @@ function each(keys: string[], value: unknown): Record<string, unknown> {
   return Object.fromEntries(keys.map((k) => [k, value]));
 }
 
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 describe('electronics checklist', () => {
   test('with nothing stored it shows and stores the defaults: Good for the indicator, N/A for the rest', async () => {

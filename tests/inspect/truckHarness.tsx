@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ComponentType } from 'react';
 
-import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
+import { runSQL } from '@/lib/db';
 import { getDraft } from '@/lib/db/inspections';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { settle } from '@/tests/helpers/renderRoute';
@@ -11,10 +11,8 @@ import { renderInspection } from './shellHarness';
 
 export const JOB_DETAIL_ID = 41;
 
-/** A fresh database holding one job with one scale whose job record is `payload`. */
+/** One job with one scale whose job record is `payload`, in the file's fresh database (`withFreshDatabase`). */
 export function seedScale(payload: PayloadRecord): void {
-  closeDbForTests();
-  runMigrations();
   runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Greenfield Grain')");
   runSQL('INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (?, 7, 1, ?)', [
     JOB_DETAIL_ID,

@@ -1,20 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeDbForTests } from '@/lib/db';
 import { saveDraft } from '@/lib/db/inspections';
 import TemperatureFound from '@/app/inspect/truck/temperature-f';
 import TemperatureLeft from '@/app/inspect/truck/temperature-l';
 import { settle } from '@/tests/helpers/renderRoute';
 import { Text } from '@/widgets';
 import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aTruckScale } from '@/tests/helpers/factories';
 
-const TRUCK = { scaletypeid: 2, loadPointQty: 0, ScaleMetaData: { temperatureTestEnabled: true } };
+const TRUCK = aTruckScale({ loadPointQty: 0, ScaleMetaData: { temperatureTestEnabled: true } });
 
 function value(key: string): string {
   return screen.getByTestId(`input.${key}`).props.value as string;
 }
 
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 test('as found with nothing stored: three empty inputs, and the draft receives three empty values', async () => {
   seedScale(TRUCK);

@@ -1,19 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeDbForTests } from '@/lib/db';
 import { getDraft, saveDraft } from '@/lib/db/inspections';
 import CellsJBox from '@/app/inspect/truck/cells-jbox';
 import VehicleVisual from '@/app/inspect/truck/vehicle-visual';
 import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { aTruckScale } from '@/tests/helpers/factories';
 
-const TRUCK = { scaletypeid: 2, scaleinternalid: 'GG-T01', loadPointQty: 0 };
+const TRUCK = aTruckScale({ scaleinternalid: 'GG-T01', loadPointQty: 0 });
 
 /** The drawn switch of a row; hidden from screen readers, which hear the row itself. */
 function switchOf(testID: string) {
   return screen.getByTestId(testID, { includeHiddenElements: true });
 }
 
-afterEach(() => closeDbForTests());
+withFreshDatabase();
 
 describe('on/off checklist', () => {
   test.each([

@@ -3,12 +3,9 @@ import { Alert } from 'react-native';
 
 import * as links from '@/lib/platform/links';
 import { runSQL } from '@/lib/db';
-import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/lib/testing/withStandIn';
+import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/tests/helpers/standIn';
 import { renderRoute } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
-
-// Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const standIn = withStandIn();
 

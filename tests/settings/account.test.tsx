@@ -19,13 +19,10 @@ import {
   setLastUpdated,
 } from '@/lib/storage/app';
 import { resyncAll } from '@/lib/sync/updater';
-import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/lib/testing/withStandIn';
+import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/tests/helpers/standIn';
 import { STORED_PASSWORD_MASK } from '@/lib/views/settingsAccount';
 import { renderRoute, settle } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
-
-// Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const standIn = withStandIn();
 

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeDbForTests, runMigrations } from '@/lib/db';
 import { clearForTests } from '@/lib/platform/secureStore';
 import {
   getAutoPublish,
@@ -17,12 +16,13 @@ import {
 import { isSyncServiceRunning, setSyncScheduler, stopSyncService } from '@/lib/sync/syncService';
 import { renderRoute } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 const periods: number[] = [];
 
+withFreshDatabase();
+
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   clearForTests();
   periods.length = 0;
   // The background service's timer, recorded instead of run.
@@ -34,7 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   stopSyncService();
   setSyncScheduler(null);
-  closeDbForTests();
 });
 
 const value = (testID: string) => screen.getByTestId(testID).props.value;

@@ -1,16 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
-import { closeDbForTests, runMigrations } from '@/lib/db';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { renderRoute } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+
+withFreshDatabase();
 
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   clearForTests();
 });
-afterEach(() => closeDbForTests());
 
 test('the bar lists exactly the five tabs, General first, and nothing after About', async () => {
   await renderRoute(SETTINGS_ROUTES, '/settings');

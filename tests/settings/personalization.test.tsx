@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeDbForTests, runMigrations, runSQL } from '@/lib/db';
+import { runSQL } from '@/lib/db';
 import { clearForTests } from '@/lib/platform/secureStore';
 import {
   getDefaultWeightGroupIds,
@@ -14,17 +14,17 @@ import {
 } from '@/lib/storage/app';
 import { renderRoute } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 
 function addGroup(id: number, name: string, unit: string | null) {
   runSQL('INSERT INTO weight_groups (WeightGroupID, Name, Unit) VALUES (?, ?, ?)', [id, name, unit]);
 }
 
+withFreshDatabase();
+
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   clearForTests();
 });
-afterEach(() => closeDbForTests());
 
 const open = () => renderRoute(SETTINGS_ROUTES, '/settings/personalization');
 const checked = (id: number) =>

@@ -1,20 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { closeDbForTests, runMigrations } from '@/lib/db';
 import { appEvents } from '@/lib/events';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { getHeaderColor, getThemePreference, setThemePreference } from '@/lib/storage/app';
 import { getTokens } from '@/theme';
 import { renderRoute } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
+import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+
+withFreshDatabase();
 
 beforeEach(() => {
-  closeDbForTests();
-  runMigrations();
   clearForTests();
 });
-afterEach(() => closeDbForTests());
 
 const open = () => renderRoute(SETTINGS_ROUTES, '/settings/theme');
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;

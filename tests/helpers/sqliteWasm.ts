@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-import { configureSqliteWasm } from '@/lib/platform/sqliteWasmConfig';
+import { configureSqliteWasm } from '@/lib/platform/webSqlite/sqliteWasmConfig';
 
 const DIST = path.resolve(__dirname, '..', '..', 'node_modules', '@sqlite.org', 'sqlite-wasm', 'dist');
 

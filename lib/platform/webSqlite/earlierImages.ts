@@ -1,5 +1,5 @@
 // The whole-image store of earlier builds in IndexedDB, read once to bring their databases over.
-import { openIdbStore } from './idbStore';
+import { openIdbStore } from '@/lib/platform/idbStore';
 
 /** Where an earlier build kept each database as one image between page loads. */
 export interface ImageStore {

@@ -1,5 +1,5 @@
 // The database files' pages in IndexedDB: each commit's changed pages and the file's size land in one IndexedDB transaction.
-import { completion, requestResult } from './idbStore';
+import { completion, requestResult } from '@/lib/platform/idbStore';
 import { PAGE_SIZE, type FileChange } from './pageVfs';
 
 /** A stored file: its size, its pages by index, and which of them came from single-page records. */

@@ -9,7 +9,7 @@ import {
   type FileChange,
   type MemoryFile,
 } from './pageVfs';
-import type { SqliteDatabase, SqlRow, SqlValue } from './sqlite.types';
+import type { SqliteDatabase, SqlRow, SqlValue } from '@/lib/platform/sqlite.types';
 
 export interface PersistedDatabase extends SqliteDatabase {
   /** Stores what is committed now unless a transaction is open (its COMMIT stores it); never rejects. */

@@ -3,7 +3,7 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 
 import { SCHEMA_SQL } from '@/lib/db';
-import { loadSqliteWasm } from '@/lib/testing/sqliteWasm';
+import { loadSqliteWasm } from '@/tests/helpers/sqliteWasm';
 import { openIdbPageStore, SEGMENT_PAGES, type PageStore } from './pageStore';
 import { PAGE_SIZE } from './pageVfs';
 import { openIdbImageStore } from './earlierImages';

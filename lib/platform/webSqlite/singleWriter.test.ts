@@ -1,4 +1,4 @@
-import { createMemoryLocks } from '@/lib/testing/memoryLocks';
+import { createMemoryLocks } from '@/tests/helpers/memoryLocks';
 import { createSingleWriter, type LockManagerLike } from './singleWriter';
 
 interface Tab {

@@ -1,6 +1,6 @@
 // An in-process lock manager with the Web Locks semantics the single-writer protocol relies on
 // (exclusive locks, steal, abort while queued), for Node tests; browsers have the real one.
-import type { LockManagerLike, LockOptions } from '@/lib/platform/singleWriter';
+import type { LockManagerLike, LockOptions } from '@/lib/platform/webSqlite/singleWriter';
 
 interface Waiter {
   callback: (lock: unknown) => Promise<unknown> | unknown;
