@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { parseCalendarDate } from '@/lib/views/completedDate';
 import { CONDITIONS, hasMeasurementConditions } from '@/lib/views/finishRecord';
 import { weightUnitOf } from '@/lib/views/finishWeights';
-import { CURRENT_TECHNICIAN_CHIP, ON_LIGHT_FILL_TEXT, useCurrentTheme } from '@/theme';
+import { CURRENT_TECHNICIAN_CHIP_COLOR, ON_FIXED_FILL_TEXT, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedInput, ThemedSwitch } from '@/widgets';
 import { CalendarPicker } from './CalendarPicker';
 import { Chip, FinishCard, PickerField } from './FinishParts';
@@ -230,9 +230,9 @@ export function TechniciansCard({ state }: Props) {
                 key={t.id}
                 testID={`finish.technician.${t.id}`}
                 label={t.name}
-                background={current ? CURRENT_TECHNICIAN_CHIP : theme.color.surfaceVariant}
-                border={current ? CURRENT_TECHNICIAN_CHIP : theme.color.border}
-                textColor={current ? ON_LIGHT_FILL_TEXT : theme.color.onSurface}
+                background={current ? CURRENT_TECHNICIAN_CHIP_COLOR : theme.color.surfaceVariant}
+                border={current ? CURRENT_TECHNICIAN_CHIP_COLOR : theme.color.border}
+                textColor={current ? ON_FIXED_FILL_TEXT.light : theme.color.onSurface}
                 onRemove={current ? undefined : () => state.removeTechnician(t.id)}
               />
             );
