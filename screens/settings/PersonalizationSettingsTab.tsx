@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PERSONALIZATION_TEXTS as T, pickerButtonLabel } from '@/lib/views/weightGroupPicker';
 import { useCurrentTheme } from '@/theme';
-import { Text } from '@/widgets';
-import { CardNote, SettingsCard, SettingsPage, SwitchRow } from './parts';
+import { SwitchRow, Text } from '@/widgets';
+import { CardNote, SettingsCard, SettingsPage } from './parts';
 import { usePersonalization } from './usePersonalization';
 import { WeightGroupPicker } from './WeightGroupPicker';
 

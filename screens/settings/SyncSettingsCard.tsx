@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SYNC_TEXTS } from '@/lib/views/settingsSync';
 import { useCurrentTheme } from '@/theme';
-import { Text } from '@/widgets';
-import { SettingsCard, SwitchRow } from './parts';
+import { SwitchRow, Text } from '@/widgets';
+import { SettingsCard } from './parts';
 import { useSyncSettings } from './useSyncSettings';
 
 export function SyncSettingsCard() {

@@ -1,9 +1,9 @@
-// Building blocks shared by the settings pages: the scrolling page, a titled card and a switch row.
+// Building blocks shared by the settings pages: the scrolling page, a titled card and a note.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useCurrentTheme } from '@/theme';
-import { Card, Text, ThemedSwitch } from '@/widgets';
+import { Card, Text } from '@/widgets';
 
 export function SettingsPage({ children, testID }: { children: ReactNode; testID?: string }) {
   const theme = useCurrentTheme();
@@ -53,42 +53,6 @@ export function CardNote({ children, testID }: { children: ReactNode; testID?: s
   );
 }
 
-export function SwitchRow({
-  label,
-  value,
-  onValueChange,
-  disabled,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  onValueChange(next: boolean): void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  const theme = useCurrentTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.rowLabel, { color: theme.color.onSurface }]}>{label}</Text>
-      <ThemedSwitch
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        disabled={disabled}
-        onValueChange={onValueChange}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   cardTitle: { fontSize: 17, fontWeight: '700' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-    gap: 12,
-  },
-  rowLabel: { flex: 1, fontSize: 15 },
 });

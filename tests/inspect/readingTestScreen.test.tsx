@@ -137,7 +137,7 @@ describe('shift test as found', () => {
 
   test('N/A takes the colours away, locks the fields and disables the adjust buttons', async () => {
     await open('shift-f');
-    fireEvent(screen.getByTestId('readingTest.na'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('readingTest.na.row'));
     await settle();
     expect(background('readingTest.reading.0')).toBe('transparent');
     expect(field('reading', 0).props.editable).toBe(false);
@@ -238,7 +238,7 @@ describe('load tests', () => {
     expect(StyleSheet.flatten(field('found', 1).props.style).fontWeight).toBe('700');
     expect(StyleSheet.flatten(field('found', 0).props.style).fontWeight).toBeUndefined();
 
-    fireEvent(screen.getByTestId('readingTest.adjusted'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('readingTest.adjusted.row'));
     await settle();
     expect(field('reading', 1).props.editable).toBe(true);
     expect(field('reading', 1).props.value).toBe('100.0');

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { parseCalendarDate } from '@/lib/views/completedDate';
 import { CONDITIONS, hasMeasurementConditions } from '@/lib/views/finishRecord';
 import { weightUnitOf } from '@/lib/views/finishWeights';
-import { CURRENT_TECHNICIAN_CHIP_COLOR, ON_FIXED_FILL_TEXT, useCurrentTheme } from '@/theme';
-import { Text, ThemedButton, ThemedInput, ThemedSwitch } from '@/widgets';
+import { CURRENT_TECHNICIAN_CHIP_COLOR, ON_FIXED_FILL_TEXT, typography, useCurrentTheme } from '@/theme';
+import { SwitchRow, Text, ThemedButton, ThemedInput, ThemedSwitch } from '@/widgets';
 import { CalendarPicker } from './CalendarPicker';
 import { Chip, FinishCard, PickerField } from './FinishParts';
 import type { FinishScreenState } from './useFinishScreen';
@@ -40,24 +40,14 @@ function UnitToggle({ state }: Props) {
   );
 }
 
-function SwitchRow({ label, value, onChange, testID }: { label: string; value: boolean; onChange: (on: boolean) => void; testID: string }) {
-  const theme = useCurrentTheme();
-  return (
-    <View style={styles.switchRow}>
-      <Text style={{ color: theme.color.onSurface, flex: 1 }}>{label}</Text>
-      <ThemedSwitch testID={testID} accessibilityLabel={label} value={value} onValueChange={onChange} />
-    </View>
-  );
-}
-
 export function WeightsCard({ state }: Props) {
   const theme = useCurrentTheme();
   const { fields } = state;
   return (
     <FinishCard title="Weights Used" right={<UnitToggle state={state} />} testID="finish.card.weights">
-      <SwitchRow label="Manual selection" value={state.manualSelection} onChange={state.setManualSelection} testID="finish.manual" />
+      <SwitchRow label="Manual selection" value={state.manualSelection} onValueChange={state.setManualSelection} labelStyle={styles.switchLabel} testID="finish.manual" />
       {!state.manualSelection ? (
-        <SwitchRow label="Show my weights only" value={state.showMineOnly} onChange={state.setShowMineOnly} testID="finish.mine" />
+        <SwitchRow label="Show my weights only" value={state.showMineOnly} onValueChange={state.setShowMineOnly} labelStyle={styles.switchLabel} testID="finish.mine" />
       ) : null}
       {state.manualSelection ? (
         <>
@@ -307,6 +297,7 @@ export function CompletedDateCard({ state }: Props) {
 const styles = StyleSheet.create({
   unit: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden', minHeight: 44 },
   unitPart: { justifyContent: 'center', minWidth: 44, alignItems: 'center' },
+  switchLabel: { fontSize: typography.sizes.body },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

@@ -6,9 +6,8 @@ import type { CardTestConfig } from '@/lib/inspect/configs';
 import { passFailText } from '@/lib/views/truckResults';
 import { useCurrentTheme } from '@/theme';
 import { READING_ROW_COLORS } from '@/theme/fixedColors';
-import { Card, Text } from '@/widgets';
+import { Card, SwitchRow, Text } from '@/widgets';
 import { NumberField } from './NumberField';
-import { SwitchRow } from './SwitchRow';
 import { useCardTestController, type CardTestController } from './useCardTestController';
 import { useJobDetailIdParam } from './useStepDraft';
 import { useStepInFlow } from './useStepInFlow';
@@ -48,7 +47,7 @@ function SwitchCard({
       <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(1) }}>
         {title}
       </Text>
-      <SwitchRow testID={`${testID}.switch`} text={text} value={value} onChange={onChange} />
+      <SwitchRow testID={`${testID}.switch`} label={text} value={value} onValueChange={onChange} />
     </Card>
   );
 }
@@ -162,10 +161,10 @@ function PointCard({
       {config.perRowNaField ? (
         <SwitchRow
           testID={`${id}.na`}
-          text="N/A"
+          label="N/A"
           accessibilityLabel={`Point ${point.n} N/A`}
           value={point.na}
-          onChange={(on) => controller.setPointNa(point.n, on)}
+          onValueChange={(on) => controller.setPointNa(point.n, on)}
         />
       ) : null}
       <View

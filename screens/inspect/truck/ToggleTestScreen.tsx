@@ -5,9 +5,8 @@ import { Pressable } from 'react-native';
 import { conditionList } from '@/lib/inspect/checklists';
 import type { ToggleChecklistConfig } from '@/lib/inspect/configs';
 import { useCurrentTheme } from '@/theme';
-import { Card, Text } from '@/widgets';
+import { Card, SwitchRow, Text } from '@/widgets';
 import { ConditionsDialog } from './ChoiceDialog';
-import { SwitchRow } from './SwitchRow';
 import { useToggleTestController } from './useToggleTestController';
 import { useJobDetailIdParam } from './useStepDraft';
 import { useStepInFlow } from './useStepInFlow';
@@ -58,11 +57,11 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
           </Text>
           <SwitchRow
             testID={`toggle.switch.${field.payloadKey}`}
-            text={field.description ?? 'OK'}
+            label={field.description ?? 'OK'}
             muted
             accessibilityLabel={field.label}
             value={controller.values[field.payloadKey] === true}
-            onChange={(on) => controller.setValue(field.payloadKey, on)}
+            onValueChange={(on) => controller.setValue(field.payloadKey, on)}
           />
         </Card>
       ))}
