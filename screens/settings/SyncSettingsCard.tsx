@@ -25,7 +25,7 @@ export function SyncSettingsCard() {
         onValueChange={sync.setJobsScreen}
       />
       <View style={styles.row}>
-        <Text style={[styles.label, { color: theme.color.onSurface }]}>{SYNC_TEXTS.interval}</Text>
+        <Text style={styles.label}>{SYNC_TEXTS.interval}</Text>
         <Pressable
           testID="settings.sync.interval"
           accessibilityRole="button"

@@ -1,21 +1,17 @@
 // Building blocks shared by the settings pages: the scrolling page, a titled card and a note.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { Card, Text } from '@/widgets';
 
 export function SettingsPage({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <ScrollView
       testID={testID}
-      style={{ flex: 1, backgroundColor: theme.color.background }}
-      contentContainerStyle={{
-        padding: theme.spacing(4),
-        gap: theme.spacing(4),
-        paddingBottom: theme.spacing(10),
-      }}
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
       keyboardShouldPersistTaps="handled"
     >
       {children}
@@ -32,12 +28,9 @@ export function SettingsCard({
   children: ReactNode;
   testID?: string;
 }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
-    <Card testID={testID} style={{ gap: theme.spacing(3) }}>
-      <Text accessibilityRole="header" style={[styles.cardTitle, { color: theme.color.onSurface }]}>
-        {title}
-      </Text>
+    <Card testID={testID} title={title} titleStyle={styles.cardTitle} style={styles.card}>
       {children}
     </Card>
   );
@@ -45,14 +38,18 @@ export function SettingsCard({
 
 /** Muted explanatory text inside a card. */
 export function CardNote({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
-    <Text testID={testID} style={{ color: theme.color.muted, lineHeight: 20 }}>
+    <Text testID={testID} variant="muted" style={styles.note}>
       {children}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
-  cardTitle: { fontSize: 17, fontWeight: '700' },
-});
+const useStyles = makeThemedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.color.background },
+  pageContent: { padding: t.spacing(4), gap: t.spacing(4), paddingBottom: t.spacing(10) },
+  card: { gap: t.spacing(3) },
+  cardTitle: { fontSize: 17 },
+  note: { lineHeight: 20 },
+}));
