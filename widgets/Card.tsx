@@ -15,7 +15,17 @@ export type CardProps = ViewProps & {
   headerStyle?: StyleProp<ViewStyle>;
 };
 
-export function Card({ style, lightColor, darkColor, title, right, titleStyle, headerStyle, children, ...rest }: CardProps) {
+export function Card({
+  style,
+  lightColor,
+  darkColor,
+  title,
+  right,
+  titleStyle,
+  headerStyle,
+  children,
+  ...rest
+}: CardProps) {
   const themed = useThemedStyles();
   const backgroundColor = useThemeColor({ lightColor, darkColor }, 'card');
   return (

@@ -15,14 +15,8 @@ export function ThemedModal({ children, cardStyle, ...modalProps }: ThemedModalP
   const { testID } = modalProps;
   return (
     <Modal transparent animationType="fade" {...modalProps}>
-      <View
-        testID={testID ? `${testID}.backdrop` : undefined}
-        style={styles.backdrop}
-      >
-        <View
-          testID={testID ? `${testID}.card` : undefined}
-          style={[styles.card]}
-        >
+      <View testID={testID ? `${testID}.backdrop` : undefined} style={styles.backdrop}>
+        <View testID={testID ? `${testID}.card` : undefined} style={[styles.card]}>
           {children}
         </View>
       </View>

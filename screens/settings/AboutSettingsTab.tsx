@@ -12,10 +12,7 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
   return (
     <View style={styles.infoRow}>
       <Text variant="muted">{label}</Text>
-      <Text
-        testID={testID}
-        style={{ fontWeight: '600', flexShrink: 1, textAlign: 'right' }}
-      >
+      <Text testID={testID} style={{ fontWeight: '600', flexShrink: 1, textAlign: 'right' }}>
         {value}
       </Text>
     </View>
@@ -42,9 +39,7 @@ export function AboutSettingsTab() {
         <Text style={{ lineHeight: 20 }}>{T.aboutText}</Text>
         <Text variant="strong">{T.featuresLabel}</Text>
         {T.features.map((line) => (
-          <Text key={line}>
-            {line}
-          </Text>
+          <Text key={line}>{line}</Text>
         ))}
       </SettingsCard>
       <SettingsCard title={T.supportTitle}>

@@ -43,10 +43,12 @@ function SwitchCard({
 }) {
   const theme = useCurrentTheme();
   return (
-    <Card testID={testID}>
-      <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(1) }}>
-        {title}
-      </Text>
+    <Card
+      testID={testID}
+      title={title}
+      titleStyle={{ fontWeight: '600' }}
+      headerStyle={{ marginBottom: theme.spacing(1) }}
+    >
       <SwitchRow testID={`${testID}.switch`} label={text} value={value} onValueChange={onChange} />
     </Card>
   );
@@ -101,14 +103,12 @@ function PointCard({
   const verdict = controller.verdict(point);
   const result = READING_ROW_COLORS[verdict];
   return (
-    <Card testID={id}>
-      <Text
-        variant="strong"
-        accessibilityRole="header"
-        style={{ fontSize: 16, marginBottom: theme.spacing(2) }}
-      >
-        {asFound ? `Point ${point.n}` : `Point ${point.n} - As Left`}
-      </Text>
+    <Card
+      testID={id}
+      title={asFound ? `Point ${point.n}` : `Point ${point.n} - As Left`}
+      titleStyle={{ fontWeight: '600' }}
+      headerStyle={{ marginBottom: theme.spacing(2) }}
+    >
       {asFound ? (
         <View
           style={{

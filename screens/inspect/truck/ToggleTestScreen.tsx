@@ -51,10 +51,13 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
       }
     >
       {config.fields.map((field) => (
-        <Card key={field.payloadKey} testID={`toggle.card.${field.payloadKey}`}>
-          <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
-            {field.label}
-          </Text>
+        <Card
+          key={field.payloadKey}
+          testID={`toggle.card.${field.payloadKey}`}
+          title={field.label}
+          titleStyle={{ fontWeight: '600' }}
+          headerStyle={{ marginBottom: theme.spacing(2) }}
+        >
           <SwitchRow
             testID={`toggle.switch.${field.payloadKey}`}
             label={field.description ?? 'OK'}
@@ -66,10 +69,12 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
         </Card>
       ))}
       {controller.conditionsShown ? (
-        <Card testID="toggle.conditions">
-          <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
-            Environmental Conditions
-          </Text>
+        <Card
+          testID="toggle.conditions"
+          title="Environmental Conditions"
+          titleStyle={{ fontWeight: '600' }}
+          headerStyle={{ marginBottom: theme.spacing(2) }}
+        >
           <Pressable
             testID="toggle.conditions.open"
             accessibilityRole="button"
