@@ -136,12 +136,12 @@ describe('a small scale with no decimals, through every step to the back office'
 
   test('shift and load as left: adjusted, then all within tolerance', async () => {
     const { page } = phone;
-    await page.getByTestId('readingTest.adjusted').click();
+    await page.getByTestId('readingTest.adjusted.row').click();
     for (let row = 0; row < 5; row += 1) await typeInto(page, `readingTest.reading.${row}`, '1000');
     await shootBothSchemes(page, 'flow-shift-left');
     await next(page, 'readingTest.frame');
     await page.getByText('Adjusted the Load').waitFor({ timeout: 15000 });
-    await page.getByTestId('readingTest.adjusted').click();
+    await page.getByTestId('readingTest.adjusted.row').click();
     for (let row = 0; row < loadWeights.length; row += 1)
       await typeInto(page, `readingTest.reading.${row}`, loadWeights[row]);
     await next(page, 'readingTest.frame');

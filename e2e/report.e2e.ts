@@ -81,7 +81,7 @@ describe('the inspection report of a finished small scale', () => {
     await page.getByTestId('readingTest.adjusted').waitFor({ timeout: 15000 });
     await page.getByTestId('readingTest.frame.next').click();
     await page.getByText('Adjusted the Load').waitFor({ timeout: 15000 });
-    await page.getByTestId('readingTest.adjusted').click();
+    await page.getByTestId('readingTest.adjusted.row').click();
     for (let row = 0; row < weights.length; row += 1)
       await typeInto(page, `readingTest.reading.${row}`, weights[row]);
     await page.getByTestId('readingTest.frame.next').click();

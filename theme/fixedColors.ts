@@ -57,6 +57,12 @@ export const RATING_COLORS = {
 /** The highlighted choice pill of the environment values step. */
 export const SELECTED_PILL_COLORS = { background: '#cfe8cf', border: '#5aa75a' } as const;
 
+/** The finish step's chip of the current technician, who can't be removed. */
+export const CURRENT_TECHNICIAN_CHIP_COLOR = '#FF9800';
+
+/** Text on the fixed fills: dark on the light ones (amber, coral, green, pale green, orange), white on the blue one. */
+export const ON_FIXED_FILL_TEXT = { light: '#1a1a1a', dark: '#ffffff' } as const;
+
 /** Buttons whose colour is fixed whatever the scheme. */
 export const ACTION_COLORS = {
   viewHistory: '#66BB6A',
@@ -76,6 +82,16 @@ export const NOTIFICATION_ICON_COLORS = {
   complete: '#10b981',
   other: '#6b7280',
 } as const;
+
+/** One theme tile's miniature of a screen. */
+export interface ThemeMiniature {
+  ground: string;
+  dot: string;
+  line: string;
+  box: string;
+  boxBorder: string;
+  tick: string;
+}
 
 /** The miniatures, ticks and selection border of the theme settings' preview tiles. */
 export const THEME_PREVIEW_COLORS = {

@@ -17,10 +17,12 @@ export {
 } from './tokens';
 export {
   ACTION_COLORS,
+  CURRENT_TECHNICIAN_CHIP_COLOR,
   DIFFERENCE_BOX_COLORS,
   HEADER_COLORS,
   LINK_COLOR,
   NOTIFICATION_ICON_COLORS,
+  ON_FIXED_FILL_TEXT,
   ON_HEADER_COLOR,
   RATING_COLORS,
   READING_ROW_COLORS,
@@ -29,6 +31,7 @@ export {
   THEME_PREVIEW_COLORS,
   type HeaderColor,
   type HeaderColorKey,
+  type ThemeMiniature,
 } from './fixedColors';
 // The raw scheme table the tokens are derived from; read the tokens instead.
 export { ColorPalette, type PaletteColorName, type PaletteColors, type ThemeMode } from './palette';
@@ -37,13 +40,5 @@ export { effectiveColorScheme } from './effectiveColorScheme';
 export { themeColor, type ColorOverrides } from './themeColor';
 export { ThemeContext, ThemeProvider, type ThemeContextValue } from './ThemeProvider';
 export { useCurrentTheme, useEffectiveColorScheme, useThemeColor, useThemePreference } from './hooks';
-export * from './finishColors';
-export {
-  READING_AT_LIMIT_BACKGROUND,
-  READING_FAIL_BACKGROUND,
-  READING_NO_BACKGROUND,
-  READING_ON_COLOR_TEXT,
-  READING_PASS_BACKGROUND,
-  readingFieldColors,
-  type ReadingFieldColors,
-} from './readingColors';
+export { readingFieldColors, type ReadingFieldColors } from './readingColors';
+export { makeThemedStyles, type ThemedStylesHook } from './themedStyles';

@@ -1,5 +1,7 @@
 // The settings screens' names for their fixed colours, all taken from the theme's one table of them.
-import { ACTION_COLORS, THEME_PREVIEW_COLORS } from './fixedColors';
+import { ACTION_COLORS, THEME_PREVIEW_COLORS, type ThemeMiniature } from './fixedColors';
+
+export type { ThemeMiniature };
 
 export const MAINTENANCE_COLORS = {
   resync: ACTION_COLORS.resyncAll,
@@ -15,15 +17,6 @@ export const SWATCH_COLORS = {
 } as const;
 
 export const SELECTED_TILE_BORDER = THEME_PREVIEW_COLORS.selectedBorder;
-
-export interface ThemeMiniature {
-  ground: string;
-  dot: string;
-  line: string;
-  box: string;
-  boxBorder: string;
-  tick: string;
-}
 
 export const LIGHT_MINIATURE: ThemeMiniature = THEME_PREVIEW_COLORS.light;
 export const DARK_MINIATURE: ThemeMiniature = THEME_PREVIEW_COLORS.dark;

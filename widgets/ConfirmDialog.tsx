@@ -32,7 +32,7 @@ export function ConfirmDialog({ visible, title, message, buttons, onDismiss, tes
       <Text
         testID={part('title')}
         variant="title"
-        style={{ color: theme.color.onSurface, marginBottom: theme.spacing(2) }}
+        style={{ marginBottom: theme.spacing(2) }}
       >
         {title}
       </Text>

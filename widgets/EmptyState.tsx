@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useCurrentTheme } from '@/theme/hooks';
+import { makeThemedStyles } from '@/theme/themedStyles';
 import { spacing } from '@/theme/tokens';
 import { Text, View } from './Themed';
 
@@ -27,6 +28,7 @@ export function EmptyState({
   testID,
 }: EmptyStateProps) {
   const theme = useCurrentTheme();
+  const themed = useThemedStyles();
   const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
   // A label without a handler would be a button that does nothing, so it is not drawn.
   const showAction = Boolean(actionLabel) && onAction !== undefined;
@@ -53,14 +55,19 @@ export function EmptyState({
           testID={part('action')}
           accessibilityRole="button"
           onPress={onAction}
-          style={[styles.action, { backgroundColor: theme.color.primary, borderRadius: theme.radius.md }]}
+          style={[styles.action, themed.action]}
         >
-          <Text style={[styles.actionLabel, { color: theme.color.onPrimary }]}>{actionLabel}</Text>
+          <Text style={[styles.actionLabel, themed.actionLabel]}>{actionLabel}</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
+
+const useThemedStyles = makeThemedStyles((t) => ({
+  action: { backgroundColor: t.color.primary, borderRadius: t.radius.md },
+  actionLabel: { color: t.color.onPrimary },
+}));
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', padding: spacing(8), minHeight: 300 },

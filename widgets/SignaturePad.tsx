@@ -11,6 +11,7 @@ import {
   type StrokeListener,
 } from '@/lib/inspect/signatureStrokes';
 import { useCurrentTheme } from '@/theme/hooks';
+import { makeThemedStyles } from '@/theme/themedStyles';
 import { Text } from './Themed';
 
 export const SIGNATURE_PAD_HEIGHT = 180;
@@ -66,6 +67,7 @@ export function SignaturePad({
   testID = 'signaturePad',
 }: SignaturePadProps) {
   const theme = useCurrentTheme();
+  const themed = useThemedStyles();
   const [shown, setShown] = useState<PadSize | null>(null);
   const [live, setLive] = useState('');
 
@@ -114,26 +116,22 @@ export function SignaturePad({
         {...keepTouches}
         style={[
           styles.pad,
-          {
-            height,
-            backgroundColor: theme.color.inputBackground,
-            borderColor: theme.color.border,
-            borderRadius: theme.radius.md,
-          },
+          themed.pad,
+          { height },
         ]}
       >
         <View
           pointerEvents="none"
-          style={[styles.baseline, { left: theme.spacing(4), right: theme.spacing(4), bottom: height * 0.28 }]}
+          style={[styles.baseline, themed.baseline, { bottom: height * 0.28 }]}
         >
-          <Text style={[styles.cross, { color: theme.color.muted }]}>✕</Text>
-          <View style={[styles.line, { backgroundColor: theme.color.muted }]} />
+          <Text style={[styles.cross, themed.mark]}>✕</Text>
+          <View style={[styles.line, themed.line]} />
         </View>
         {empty ? (
           <Text
             testID={`${testID}.hint`}
             pointerEvents="none"
-            style={[styles.hint, { color: theme.color.muted, top: theme.spacing(3), left: theme.spacing(4) }]}
+            style={[styles.hint, themed.hint]}
           >
             {hint}
           </Text>
@@ -158,6 +156,14 @@ export function SignaturePad({
     </GestureDetector>
   );
 }
+
+const useThemedStyles = makeThemedStyles((t) => ({
+  pad: { backgroundColor: t.color.inputBackground, borderColor: t.color.border, borderRadius: t.radius.md },
+  baseline: { left: t.spacing(4), right: t.spacing(4) },
+  mark: { color: t.color.muted },
+  line: { backgroundColor: t.color.muted },
+  hint: { color: t.color.muted, top: t.spacing(3), left: t.spacing(4) },
+}));
 
 const styles = StyleSheet.create({
   pad: { borderWidth: 1, overflow: 'hidden', width: '100%' },

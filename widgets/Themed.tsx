@@ -1,4 +1,4 @@
-// Themed primitives (text, view, text input, card) that take their colours from the scheme in force.
+// Themed primitives (text, view, text input) that take their colours from the scheme in force.
 import {
   Text as NativeText,
   TextInput as NativeTextInput,
@@ -68,26 +68,6 @@ export function TextInput({
           borderRadius: theme.radius.sm,
         },
         editable === false ? { opacity: 0.7 } : null,
-        style,
-      ]}
-      {...rest}
-    />
-  );
-}
-
-export function Card({ style, lightColor, darkColor, ...rest }: ViewProps) {
-  const theme = useCurrentTheme();
-  const backgroundColor = useThemeColor({ lightColor, darkColor }, 'card');
-  return (
-    <NativeView
-      style={[
-        {
-          backgroundColor,
-          borderWidth: 1,
-          borderColor: theme.color.border,
-          borderRadius: theme.radius.md,
-          padding: theme.spacing(3),
-        },
         style,
       ]}
       {...rest}

@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { useCurrentTheme } from '@/theme/hooks';
+import { makeThemedStyles } from '@/theme/themedStyles';
 
 /** What a ref on a themed input reaches: focus, blur, clear. */
 export type ThemedInputHandle = TextInput;
@@ -22,23 +23,31 @@ export function ThemedInput({
   ...rest
 }: ThemedInputProps) {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <TextInput
       editable={editable}
       placeholderTextColor={placeholderTextColor ?? theme.color.muted}
       style={[
-        {
-          color: theme.color.inputText,
-          backgroundColor: theme.color.inputBackground,
-          borderWidth: 1,
-          borderColor: invalid ? theme.color.error : theme.color.border,
-          padding: theme.spacing(2.5),
-          borderRadius: theme.radius.sm,
-        },
-        editable === false ? { opacity: 0.7 } : null,
+        styles.input,
+        invalid ? styles.invalid : null,
+        editable === false ? styles.readOnly : null,
         style,
       ]}
       {...rest}
     />
   );
 }
+
+const useStyles = makeThemedStyles((t) => ({
+  input: {
+    color: t.color.inputText,
+    backgroundColor: t.color.inputBackground,
+    borderWidth: 1,
+    borderColor: t.color.border,
+    padding: t.spacing(2.5),
+    borderRadius: t.radius.sm,
+  },
+  invalid: { borderColor: t.color.error },
+  readOnly: { opacity: 0.7 },
+}));

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Modal, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useCurrentTheme } from '@/theme/hooks';
+import { makeThemedStyles } from '@/theme/themedStyles';
 
 export type ThemedModalProps = ModalProps & {
   children?: ReactNode;
@@ -11,32 +11,20 @@ export type ThemedModalProps = ModalProps & {
 };
 
 export function ThemedModal({ children, cardStyle, ...modalProps }: ThemedModalProps) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const { testID } = modalProps;
   return (
     <Modal transparent animationType="fade" {...modalProps}>
-      <View
-        testID={testID ? `${testID}.backdrop` : undefined}
-        style={{
-          flex: 1,
-          justifyContent: 'center',
-          backgroundColor: theme.color.overlay,
-          padding: theme.spacing(6),
-        }}
-      >
-        <View
-          testID={testID ? `${testID}.card` : undefined}
-          style={[
-            {
-              backgroundColor: theme.color.surface,
-              borderRadius: theme.radius.md,
-              padding: theme.spacing(3),
-            },
-          ]}
-        >
+      <View testID={testID ? `${testID}.backdrop` : undefined} style={styles.backdrop}>
+        <View testID={testID ? `${testID}.card` : undefined} style={[styles.card]}>
           {children}
         </View>
       </View>
     </Modal>
   );
 }
+
+const useStyles = makeThemedStyles((t) => ({
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: t.color.overlay, padding: t.spacing(6) },
+  card: { backgroundColor: t.color.surface, borderRadius: t.radius.md, padding: t.spacing(3) },
+}));

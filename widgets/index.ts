@@ -1,6 +1,5 @@
 // The shared widgets, in one place for the screens.
 export {
-  Card,
   Text,
   TextInput,
   View,
@@ -9,6 +8,8 @@ export {
   type ThemeProps,
   type ViewProps,
 } from './Themed';
+export { Card, type CardProps } from './Card';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { ThemedInput, type ThemedInputProps } from './ThemedInput';
 export { ThemedButton, type ButtonSize, type ButtonVariant, type ThemedButtonProps } from './ThemedButton';
 export { EmptyState, type EmptyStateProps, type IconName } from './EmptyState';

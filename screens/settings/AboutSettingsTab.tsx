@@ -9,14 +9,10 @@ import { SettingsCard, SettingsPage } from './parts';
 import { useAboutActions } from './useAboutActions';
 
 function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
-  const theme = useCurrentTheme();
   return (
     <View style={styles.infoRow}>
-      <Text style={{ color: theme.color.muted }}>{label}</Text>
-      <Text
-        testID={testID}
-        style={{ color: theme.color.onSurface, fontWeight: '600', flexShrink: 1, textAlign: 'right' }}
-      >
+      <Text variant="muted">{label}</Text>
+      <Text testID={testID} style={{ fontWeight: '600', flexShrink: 1, textAlign: 'right' }}>
         {value}
       </Text>
     </View>
@@ -40,12 +36,10 @@ export function AboutSettingsTab() {
         <InfoRow label={T.versionLabel} value={displayVersion(info)} testID="settings.about.version" />
       </SettingsCard>
       <SettingsCard title={T.aboutTitle}>
-        <Text style={{ color: theme.color.onSurface, lineHeight: 20 }}>{T.aboutText}</Text>
-        <Text style={{ color: theme.color.onSurface, fontWeight: '600' }}>{T.featuresLabel}</Text>
+        <Text style={{ lineHeight: 20 }}>{T.aboutText}</Text>
+        <Text variant="strong">{T.featuresLabel}</Text>
         {T.features.map((line) => (
-          <Text key={line} style={{ color: theme.color.onSurface }}>
-            {line}
-          </Text>
+          <Text key={line}>{line}</Text>
         ))}
       </SettingsCard>
       <SettingsCard title={T.supportTitle}>

@@ -75,7 +75,7 @@ export function AccountSettingsTab() {
             />
           ) : null}
         </View>
-        <Text testID="settings.credentials.status" style={{ color: theme.color.muted }}>
+        <Text testID="settings.credentials.status" variant="muted">
           {a.status}
         </Text>
       </SettingsCard>

@@ -6,8 +6,8 @@ import { ensureNotificationPermissions } from '@/lib/notifications';
 import { getNotificationsEnabled, setNotificationsEnabled } from '@/lib/storage/app';
 import { GENERAL_TEXTS } from '@/lib/views/settingsGeneral';
 import { useCurrentTheme } from '@/theme';
-import { Text } from '@/widgets';
-import { SettingsCard, SettingsPage, SwitchRow } from './parts';
+import { SwitchRow, Text } from '@/widgets';
+import { SettingsCard, SettingsPage } from './parts';
 
 const TAG = 'generalSettings';
 

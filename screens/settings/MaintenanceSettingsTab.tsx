@@ -1,17 +1,15 @@
 // The unlisted maintenance page: the Maintenance card alone, with the app's version below it.
 import { getAppInfo } from '@/lib/platform/appInfo';
 import { displayVersion } from '@/lib/views/settingsAbout';
-import { useCurrentTheme } from '@/theme';
 import { Text } from '@/widgets';
 import { MaintenanceCard } from './MaintenanceCard';
 import { SettingsPage } from './parts';
 
 export function MaintenanceSettingsTab() {
-  const theme = useCurrentTheme();
   return (
     <SettingsPage testID="settings.maintenancePage">
       <MaintenanceCard />
-      <Text testID="settings.maintenance.version" style={{ textAlign: 'center', color: theme.color.muted }}>
+      <Text testID="settings.maintenance.version" variant="muted" style={{ textAlign: 'center' }}>
         {`v ${displayVersion(getAppInfo())}`}
       </Text>
     </SettingsPage>

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PERSONALIZATION_TEXTS as T, pickerButtonLabel } from '@/lib/views/weightGroupPicker';
 import { useCurrentTheme } from '@/theme';
-import { Text } from '@/widgets';
-import { CardNote, SettingsCard, SettingsPage, SwitchRow } from './parts';
+import { SwitchRow, Text } from '@/widgets';
+import { CardNote, SettingsCard, SettingsPage } from './parts';
 import { usePersonalization } from './usePersonalization';
 import { WeightGroupPicker } from './WeightGroupPicker';
 
@@ -15,7 +15,7 @@ export function PersonalizationSettingsTab() {
     <SettingsPage testID="settings.personalization">
       <SettingsCard title={T.weightsTitle}>
         <CardNote>{T.weightsIntro}</CardNote>
-        <Text style={{ color: theme.color.onSurface, fontWeight: '600' }}>{T.weightsLabel}</Text>
+        <Text variant="strong">{T.weightsLabel}</Text>
         <Pressable
           testID="settings.weights.open"
           accessibilityRole="button"
@@ -29,15 +29,15 @@ export function PersonalizationSettingsTab() {
             },
           ]}
         >
-          <Text style={{ flex: 1, color: p.names.length ? theme.color.onSurface : theme.color.muted }}>
+          <Text variant={p.names.length ? 'body' : 'muted'} style={{ flex: 1 }}>
             {pickerButtonLabel(p.names)}
           </Text>
-          <Text style={{ color: theme.color.muted }}>▼</Text>
+          <Text variant="muted">▼</Text>
         </Pressable>
         {p.names.length > 0 ? (
           <View testID="settings.weights.names" style={{ gap: 4 }}>
             {p.names.map((name, i) => (
-              <Text key={`${i}:${name}`} style={{ color: theme.color.onSurface }}>{`• ${name}`}</Text>
+              <Text key={`${i}:${name}`}>{`• ${name}`}</Text>
             ))}
             <Pressable
               testID="settings.weights.clear"

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SYNC_TEXTS } from '@/lib/views/settingsSync';
 import { useCurrentTheme } from '@/theme';
-import { Text } from '@/widgets';
-import { SettingsCard, SwitchRow } from './parts';
+import { SwitchRow, Text } from '@/widgets';
+import { SettingsCard } from './parts';
 import { useSyncSettings } from './useSyncSettings';
 
 export function SyncSettingsCard() {
@@ -25,7 +25,7 @@ export function SyncSettingsCard() {
         onValueChange={sync.setJobsScreen}
       />
       <View style={styles.row}>
-        <Text style={[styles.label, { color: theme.color.onSurface }]}>{SYNC_TEXTS.interval}</Text>
+        <Text style={styles.label}>{SYNC_TEXTS.interval}</Text>
         <Pressable
           testID="settings.sync.interval"
           accessibilityRole="button"

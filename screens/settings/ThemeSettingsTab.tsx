@@ -61,7 +61,7 @@ function ThemeTileView({ tile, selected, onPress }: { tile: ThemeTile; selected:
         ))}
       </View>
       <View style={styles.tileLabelRow}>
-        <Text style={{ color: theme.color.onSurface, fontWeight: '600' }}>{tile.label}</Text>
+        <Text variant="strong">{tile.label}</Text>
         {selected ? <FontAwesome name="check-circle" size={16} color={tile.tick} /> : null}
       </View>
     </Pressable>
@@ -69,7 +69,6 @@ function ThemeTileView({ tile, selected, onPress }: { tile: ThemeTile; selected:
 }
 
 export function ThemeSettingsTab() {
-  const theme = useCurrentTheme();
   const { setPreference } = useThemePreference();
   const [preference, setPref] = useState<ThemePreference>('system');
   const [headerKey, setHeaderKey] = useState<HeaderColorKey>('default');
@@ -142,7 +141,7 @@ export function ThemeSettingsTab() {
                 >
                   {selected ? <FontAwesome name="check" size={24} color={swatch.checkColor} /> : null}
                 </View>
-                <Text numberOfLines={2} style={[styles.swatchName, { color: theme.color.onSurface }]}>
+                <Text numberOfLines={2} style={styles.swatchName}>
                   {swatch.name}
                 </Text>
               </Pressable>

@@ -1,21 +1,17 @@
-// Building blocks shared by the settings pages: the scrolling page, a titled card and a switch row.
+// Building blocks shared by the settings pages: the scrolling page, a titled card and a note.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { useCurrentTheme } from '@/theme';
-import { Card, Text, ThemedSwitch } from '@/widgets';
+import { makeThemedStyles } from '@/theme';
+import { Card, Text } from '@/widgets';
 
 export function SettingsPage({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <ScrollView
       testID={testID}
-      style={{ flex: 1, backgroundColor: theme.color.background }}
-      contentContainerStyle={{
-        padding: theme.spacing(4),
-        gap: theme.spacing(4),
-        paddingBottom: theme.spacing(10),
-      }}
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
       keyboardShouldPersistTaps="handled"
     >
       {children}
@@ -32,12 +28,9 @@ export function SettingsCard({
   children: ReactNode;
   testID?: string;
 }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
-    <Card testID={testID} style={{ gap: theme.spacing(3) }}>
-      <Text accessibilityRole="header" style={[styles.cardTitle, { color: theme.color.onSurface }]}>
-        {title}
-      </Text>
+    <Card testID={testID} title={title} titleStyle={styles.cardTitle} style={styles.card}>
       {children}
     </Card>
   );
@@ -45,50 +38,18 @@ export function SettingsCard({
 
 /** Muted explanatory text inside a card. */
 export function CardNote({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
-    <Text testID={testID} style={{ color: theme.color.muted, lineHeight: 20 }}>
+    <Text testID={testID} variant="muted" style={styles.note}>
       {children}
     </Text>
   );
 }
 
-export function SwitchRow({
-  label,
-  value,
-  onValueChange,
-  disabled,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  onValueChange(next: boolean): void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  const theme = useCurrentTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.rowLabel, { color: theme.color.onSurface }]}>{label}</Text>
-      <ThemedSwitch
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        disabled={disabled}
-        onValueChange={onValueChange}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  cardTitle: { fontSize: 17, fontWeight: '700' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-    gap: 12,
-  },
-  rowLabel: { flex: 1, fontSize: 15 },
-});
+const useStyles = makeThemedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.color.background },
+  pageContent: { padding: t.spacing(4), gap: t.spacing(4), paddingBottom: t.spacing(10) },
+  card: { gap: t.spacing(3) },
+  cardTitle: { fontSize: 17 },
+  note: { lineHeight: 20 },
+}));

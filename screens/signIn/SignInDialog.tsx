@@ -9,7 +9,8 @@ import { spacing, useCurrentTheme } from '@/theme';
 import { ThemedButton } from '@/widgets/ThemedButton';
 import { ThemedInput, type ThemedInputHandle } from '@/widgets/ThemedInput';
 import { ThemedSwitch } from '@/widgets/ThemedSwitch';
-import { Card, Text, View } from '@/widgets/Themed';
+import { Card } from '@/widgets/Card';
+import { Text, View } from '@/widgets/Themed';
 import type { SignInDialogState } from './useSignInDialogState';
 
 /** Share of completed steps, as a percentage of the bar. */

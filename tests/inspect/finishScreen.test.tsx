@@ -233,7 +233,7 @@ describe('automatic weights', () => {
   test('turning "Show my weights only" off with manual selection off empties the weights', async () => {
     await setDefaultWeightGroupIds([1]);
     await openFinish();
-    fireEvent(screen.getByTestId('finish.mine'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('finish.mine.row'));
     await settle();
     expect(screen.getByText('No weights selected')).toBeTruthy();
   });

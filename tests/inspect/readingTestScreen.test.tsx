@@ -10,7 +10,7 @@ import ShiftAsFound from '@/app/inspect/shift-f';
 import { getAllRows, runSQL } from '@/lib/db';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
-import { READING_AT_LIMIT_BACKGROUND, READING_FAIL_BACKGROUND, READING_PASS_BACKGROUND } from '@/theme';
+import { READING_ROW_COLORS } from '@/theme';
 import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { renderInspection } from './shellHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
@@ -128,15 +128,15 @@ describe('shift test as found', () => {
     await open('shift-f');
     await type('readingTest.reading.0', '100.2');
     await blur('readingTest.reading.0');
-    expect(background('readingTest.reading.0')).toBe(READING_AT_LIMIT_BACKGROUND);
-    expect(background('readingTest.reading.1')).toBe(READING_PASS_BACKGROUND);
+    expect(background('readingTest.reading.0')).toBe(READING_ROW_COLORS.atLimit);
+    expect(background('readingTest.reading.1')).toBe(READING_ROW_COLORS.pass);
     await type('readingTest.reading.2', '100.3');
-    expect(background('readingTest.reading.2')).toBe(READING_FAIL_BACKGROUND);
+    expect(background('readingTest.reading.2')).toBe(READING_ROW_COLORS.fail);
   });
 
   test('N/A takes the colours away, locks the fields and disables the adjust buttons', async () => {
     await open('shift-f');
-    fireEvent(screen.getByTestId('readingTest.na'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('readingTest.na.row'));
     await settle();
     expect(background('readingTest.reading.0')).toBe('transparent');
     expect(field('reading', 0).props.editable).toBe(false);
@@ -196,7 +196,7 @@ describe('load tests', () => {
     expect(screen.getByText('Tests: 1')).toBeTruthy();
     await type('readingTest.reading.1', '100.2');
     await blur('readingTest.reading.1');
-    expect(background('readingTest.reading.1')).toBe(READING_AT_LIMIT_BACKGROUND);
+    expect(background('readingTest.reading.1')).toBe(READING_ROW_COLORS.atLimit);
     // The verdict reads as text too, for the result and for a screen reader.
     expect(screen.getByTestId('readingTest.result')).toHaveTextContent('Result: ✓ PASS');
     expect(field('reading', 1).props.accessibilityLabel).toBe('Reading 2, at the limit, passes');
@@ -237,7 +237,7 @@ describe('load tests', () => {
     expect(StyleSheet.flatten(field('found', 1).props.style).fontWeight).toBe('700');
     expect(StyleSheet.flatten(field('found', 0).props.style).fontWeight).toBeUndefined();
 
-    fireEvent(screen.getByTestId('readingTest.adjusted'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('readingTest.adjusted.row'));
     await settle();
     expect(field('reading', 1).props.editable).toBe(true);
     expect(field('reading', 1).props.value).toBe('100.0');

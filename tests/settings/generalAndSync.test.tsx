@@ -36,8 +36,13 @@ afterEach(() => {
   setSyncScheduler(null);
 });
 
-const value = (testID: string) => screen.getByTestId(testID).props.value;
-const toggle = (testID: string, on: boolean) => fireEvent(screen.getByTestId(testID), 'valueChange', on);
+/** The drawn switch of a row; hidden from screen readers, which hear the row itself. */
+const value = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props.value;
+/** A tap on the row, which flips the switch from the other state. */
+const toggle = (testID: string, on: boolean) => {
+  expect(value(testID)).toBe(!on);
+  fireEvent.press(screen.getByTestId(`${testID}.row`));
+};
 
 describe('General', () => {
   test('shows the stored setting; turning it off stores it', async () => {

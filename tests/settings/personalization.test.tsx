@@ -118,11 +118,13 @@ test('"Clear all" removes both stored lists', async () => {
 test('the display switches show and store their values', async () => {
   await setShowFullName(true);
   await open();
-  expect(screen.getByTestId('settings.display.fullName').props.value).toBe(true);
-  expect(screen.getByTestId('settings.display.greeting').props.value).toBe(true);
-  fireEvent(screen.getByTestId('settings.display.fullName'), 'valueChange', false);
-  fireEvent(screen.getByTestId('settings.display.greeting'), 'valueChange', false);
-  fireEvent(screen.getByTestId('settings.display.company'), 'valueChange', false);
+  const drawn = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+  expect(drawn('settings.display.fullName').props.value).toBe(true);
+  expect(drawn('settings.display.greeting').props.value).toBe(true);
+  expect(drawn('settings.display.company').props.value).toBe(true);
+  fireEvent.press(screen.getByTestId('settings.display.fullName.row'));
+  fireEvent.press(screen.getByTestId('settings.display.greeting.row'));
+  fireEvent.press(screen.getByTestId('settings.display.company.row'));
   await waitFor(async () => expect(await getShowCompanyName()).toBe(false));
   expect(await getShowFullName()).toBe(false);
   expect(await getShowGreeting()).toBe(false);

@@ -4,7 +4,8 @@ import { screen } from '@testing-library/react-native';
 
 import { setThemePreference } from '@/lib/storage/app';
 import { clearForTests } from '@/lib/platform/secureStore';
-import { Card, Text, TextInput, View } from '@/widgets/Themed';
+import { Card } from '@/widgets/Card';
+import { Text, TextInput, View } from '@/widgets/Themed';
 import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};

@@ -1,7 +1,7 @@
 // A wrapping row of choice pills with "Select" for the empty choice; the chosen pill is highlighted.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CHOSEN_PILL_BACKGROUND, CHOSEN_PILL_BORDER, ON_LIGHT_FILL_TEXT, useCurrentTheme } from '@/theme';
+import { ON_FIXED_FILL_TEXT, SELECTED_PILL_COLORS, useCurrentTheme } from '@/theme';
 import { Text } from '@/widgets';
 
 /** The label of the empty choice. */
@@ -33,12 +33,12 @@ export function ChoicePills({ choices, value, onChange, testID }: ChoicePillsPro
               {
                 borderRadius: theme.radius.lg,
                 paddingHorizontal: theme.spacing(3),
-                backgroundColor: chosen ? CHOSEN_PILL_BACKGROUND : theme.color.surfaceVariant,
-                borderColor: chosen ? CHOSEN_PILL_BORDER : theme.color.border,
+                backgroundColor: chosen ? SELECTED_PILL_COLORS.background : theme.color.surfaceVariant,
+                borderColor: chosen ? SELECTED_PILL_COLORS.border : theme.color.border,
               },
             ]}
           >
-            <Text style={{ color: chosen ? ON_LIGHT_FILL_TEXT : theme.color.onSurface, fontWeight: chosen ? '600' : '400' }}>
+            <Text style={{ color: chosen ? ON_FIXED_FILL_TEXT.light : theme.color.onSurface, fontWeight: chosen ? '600' : '400' }}>
               {label}
             </Text>
           </Pressable>

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CONDITIONS } from '@/lib/inspect/finishRecord';
 import { parseCalendarDate } from '@/screens/inspect/finish/completedDate.logic';
-import { CURRENT_TECHNICIAN_CHIP, ON_LIGHT_FILL_TEXT, useCurrentTheme } from '@/theme';
-import { Text, ThemedButton, ThemedInput, ThemedSwitch } from '@/widgets';
+import { CURRENT_TECHNICIAN_CHIP_COLOR, ON_FIXED_FILL_TEXT, typography, useCurrentTheme } from '@/theme';
+import { SwitchRow, Text, ThemedButton, ThemedInput, ThemedSwitch } from '@/widgets';
 import { CalendarPicker } from './CalendarPicker';
 import { Chip, FinishCard, PickerField } from './FinishParts';
 import type { FinishConditions, FinishLocation } from './useFinishController';
@@ -40,23 +40,13 @@ function UnitToggle({ lb, onToggle }: { lb: boolean; onToggle: () => void }) {
   );
 }
 
-function SwitchRow({ label, value, onChange, testID }: { label: string; value: boolean; onChange: (on: boolean) => void; testID: string }) {
-  const theme = useCurrentTheme();
-  return (
-    <View style={styles.switchRow}>
-      <Text style={{ color: theme.color.onSurface, flex: 1 }}>{label}</Text>
-      <ThemedSwitch testID={testID} accessibilityLabel={label} value={value} onValueChange={onChange} />
-    </View>
-  );
-}
-
 export function WeightsCard({ weights: state }: { weights: FinishWeights['card'] }) {
   const theme = useCurrentTheme();
   return (
     <FinishCard title="Weights Used" right={<UnitToggle lb={state.unitIsLb} onToggle={state.toggleUnit} />} testID="finish.card.weights">
-      <SwitchRow label="Manual selection" value={state.manualSelection} onChange={state.setManualSelection} testID="finish.manual" />
+      <SwitchRow label="Manual selection" value={state.manualSelection} onValueChange={state.setManualSelection} labelStyle={styles.switchLabel} testID="finish.manual" />
       {!state.manualSelection ? (
-        <SwitchRow label="Show my weights only" value={state.showMineOnly} onChange={state.setShowMineOnly} testID="finish.mine" />
+        <SwitchRow label="Show my weights only" value={state.showMineOnly} onValueChange={state.setShowMineOnly} labelStyle={styles.switchLabel} testID="finish.mine" />
       ) : null}
       {state.manualSelection ? (
         <>
@@ -233,9 +223,9 @@ export function TechniciansCard({ technicians: state }: { technicians: FinishTec
                 key={t.id}
                 testID={`finish.technician.${t.id}`}
                 label={t.name}
-                background={current ? CURRENT_TECHNICIAN_CHIP : theme.color.surfaceVariant}
-                border={current ? CURRENT_TECHNICIAN_CHIP : theme.color.border}
-                textColor={current ? ON_LIGHT_FILL_TEXT : theme.color.onSurface}
+                background={current ? CURRENT_TECHNICIAN_CHIP_COLOR : theme.color.surfaceVariant}
+                border={current ? CURRENT_TECHNICIAN_CHIP_COLOR : theme.color.border}
+                textColor={current ? ON_FIXED_FILL_TEXT.light : theme.color.onSurface}
                 onRemove={current ? undefined : () => state.remove(t.id)}
               />
             );
@@ -310,6 +300,7 @@ export function CompletedDateCard({ date: state }: { date: FinishDate }) {
 const styles = StyleSheet.create({
   unit: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden', minHeight: 44 },
   unitPart: { justifyContent: 'center', minWidth: 44, alignItems: 'center' },
+  switchLabel: { fontSize: typography.sizes.body },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

@@ -8,11 +8,7 @@ import { Card, Text } from '@/widgets';
 export function FinishCard({ title, right, children, testID }: { title: string; right?: ReactNode; children: ReactNode; testID: string }) {
   const theme = useCurrentTheme();
   return (
-    <Card testID={testID} style={{ marginBottom: theme.spacing(3), gap: theme.spacing(2) }}>
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: theme.color.onSurface }]}>{title}</Text>
-        {right}
-      </View>
+    <Card testID={testID} title={title} right={right} headerStyle={styles.header} style={{ marginBottom: theme.spacing(3), gap: theme.spacing(2) }}>
       {children}
     </Card>
   );
@@ -67,7 +63,7 @@ export function OptionRow({ label, onPress, testID, selected }: { label: string;
       onPress={onPress}
       style={[styles.option, { borderBottomColor: theme.color.border, paddingHorizontal: theme.spacing(2) }]}
     >
-      <Text style={{ color: theme.color.onSurface }}>{label}</Text>
+      <Text>{label}</Text>
     </Pressable>
   );
 }
@@ -85,17 +81,19 @@ export function PickerField({ label, onPress, testID }: { label: string; onPress
         { borderColor: theme.color.border, borderRadius: theme.radius.sm, paddingHorizontal: theme.spacing(3) },
       ]}
     >
-      <Text style={{ color: theme.color.muted, flex: 1 }}>{label}</Text>
-      <Text style={{ color: theme.color.muted }}>▼</Text>
+      <Text variant="muted" style={styles.fill}>
+        {label}
+      </Text>
+      <Text variant="muted">▼</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
-  title: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  header: { minHeight: 28 },
   chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, minHeight: 36, maxWidth: '100%' },
   remove: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   option: { minHeight: 44, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  fill: { flex: 1 },
   pickerField: { minHeight: 44, flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
 });

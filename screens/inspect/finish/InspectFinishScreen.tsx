@@ -6,14 +6,7 @@ import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 import { useInspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
 import { formatScaleHeader } from '@/screens/inspect/shell/formatScaleHeader';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
-import {
-  CANCEL_BUTTON_COLOR,
-  FINISH_BUTTON_COLOR,
-  ON_DARK_FILL_TEXT,
-  ON_LIGHT_FILL_TEXT,
-  SUSPEND_BUTTON_COLOR,
-  useCurrentTheme,
-} from '@/theme';
+import { ACTION_COLORS, ON_FIXED_FILL_TEXT, useCurrentTheme } from '@/theme';
 import { ThemedButton } from '@/widgets';
 import { CommentCard, CompletedDateCard, ConditionsCard, LocationCard, TechniciansCard, WeightsCard } from './FinishCards';
 import {
@@ -71,24 +64,24 @@ export function InspectFinishView({ state }: { state: FinishController }) {
         <ThemedButton
           testID="finish.finish"
           title="Finish"
-          color={FINISH_BUTTON_COLOR}
-          textColor={ON_DARK_FILL_TEXT}
+          color={ACTION_COLORS.finish}
+          textColor={ON_FIXED_FILL_TEXT.dark}
           onPress={() => void state.exits.finish()}
           style={styles.barButton}
         />
         <ThemedButton
           testID="finish.suspend"
           title="Suspend"
-          color={SUSPEND_BUTTON_COLOR}
-          textColor={ON_LIGHT_FILL_TEXT}
+          color={ACTION_COLORS.suspend}
+          textColor={ON_FIXED_FILL_TEXT.light}
           onPress={state.exits.askSuspend}
           style={styles.barButton}
         />
         <ThemedButton
           testID="finish.cancel"
           title="Cancel"
-          color={CANCEL_BUTTON_COLOR}
-          textColor={ON_LIGHT_FILL_TEXT}
+          color={ACTION_COLORS.cancel}
+          textColor={ON_FIXED_FILL_TEXT.light}
           onPress={state.exits.askCancel}
           style={styles.barButton}
         />

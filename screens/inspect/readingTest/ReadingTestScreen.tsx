@@ -6,7 +6,7 @@ import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import { useReadingTestController } from '@/screens/inspect/readingTest/useReadingTestController';
 import { loadValueLines, singleValueLines, testHeading, testsButtonLabel } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme } from '@/theme';
-import { Card, Text, ThemedButton, ThemedSwitch } from '@/widgets';
+import { Card, SwitchRow, Text, ThemedButton } from '@/widgets';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { EditToleranceDialog } from './EditToleranceDialog';
 import { ReadingsTable } from './ReadingsTable';
@@ -120,6 +120,7 @@ export function ReadingTestScreen({ config }: { config: ReadingTestConfig }) {
               label="This Test is N/A"
               value={c.notAvailable}
               onValueChange={c.setNotAvailable}
+              labelStyle={{ fontSize: theme.typography.sizes.body }}
             />
             {config.showAdjustedToggle ? (
               <SwitchRow
@@ -127,6 +128,7 @@ export function ReadingTestScreen({ config }: { config: ReadingTestConfig }) {
                 label={config.adjustedLabel ?? 'Adjusted'}
                 value={c.adjusted}
                 onValueChange={c.onAdjustedToggle}
+                labelStyle={{ fontSize: theme.typography.sizes.body }}
               />
             ) : null}
             {showTests ? (
@@ -148,25 +150,5 @@ export function ReadingTestScreen({ config }: { config: ReadingTestConfig }) {
       {config.showEditModal ? <EditToleranceDialog controller={c} /> : null}
       {config.showRowCountPicker ? <RowCountPicker config={config} controller={c} /> : null}
     </StepFrame>
-  );
-}
-
-function SwitchRow({
-  label,
-  value,
-  onValueChange,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  onValueChange: (on: boolean) => void;
-  testID: string;
-}) {
-  const theme = useCurrentTheme();
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
-      <Text style={{ flex: 1, fontSize: theme.typography.sizes.body }}>{label}</Text>
-      <ThemedSwitch testID={testID} accessibilityLabel={label} value={value} onValueChange={onValueChange} />
-    </View>
   );
 }

@@ -6,7 +6,7 @@ import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 import { useInspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import type { InfoCard } from '@/screens/inspect/scaleInfo/scaleInfo.logic';
-import { MARK_NA_BUTTON_COLOR, ON_LIGHT_FILL_TEXT, useCurrentTheme, VIEW_HISTORY_BUTTON_COLOR } from '@/theme';
+import { ACTION_COLORS, ON_FIXED_FILL_TEXT, useCurrentTheme } from '@/theme';
 import { Card, Text, ThemedButton } from '@/widgets';
 import { NaDialog } from './NaDialog';
 import { useScaleInfo } from './useScaleInfo';
@@ -58,8 +58,8 @@ function ScaleInfoStep({ jobDetailId }: { jobDetailId: number }) {
           <ThemedButton
             testID="scaleInfo.history"
             title="View History"
-            color={VIEW_HISTORY_BUTTON_COLOR}
-            textColor={ON_LIGHT_FILL_TEXT}
+            color={ACTION_COLORS.viewHistory}
+            textColor={ON_FIXED_FILL_TEXT.light}
             onPress={info.openHistory}
             disabled={!info.historyUrl}
             style={styles.action}
@@ -78,8 +78,8 @@ function ScaleInfoStep({ jobDetailId }: { jobDetailId: number }) {
         <ThemedButton
           testID="scaleInfo.markNa"
           title="Mark as N/A"
-          color={MARK_NA_BUTTON_COLOR}
-          textColor={ON_LIGHT_FILL_TEXT}
+          color={ACTION_COLORS.markNotApplicable}
+          textColor={ON_FIXED_FILL_TEXT.light}
           onPress={info.openDialog}
           disabled={info.busy}
           style={styles.action}

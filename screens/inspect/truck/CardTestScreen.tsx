@@ -6,9 +6,8 @@ import type { CardTestConfig } from '@/lib/inspect/configs';
 import { passFailText } from '@/lib/inspect/truckResults';
 import { useCurrentTheme } from '@/theme';
 import { READING_ROW_COLORS } from '@/theme/fixedColors';
-import { Card, Text } from '@/widgets';
+import { Card, SwitchRow, Text } from '@/widgets';
 import { NumberField } from './NumberField';
-import { SwitchRow } from './SwitchRow';
 import { useCardTestController, type CardTestController } from './useCardTestController';
 import { useJobDetailIdParam } from './stepRecord';
 import { useStepInFlow } from './useStepInFlow';
@@ -44,11 +43,13 @@ function SwitchCard({
 }) {
   const theme = useCurrentTheme();
   return (
-    <Card testID={testID}>
-      <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(1) }}>
-        {title}
-      </Text>
-      <SwitchRow testID={`${testID}.switch`} text={text} value={value} onChange={onChange} />
+    <Card
+      testID={testID}
+      title={title}
+      titleStyle={{ fontWeight: '600' }}
+      headerStyle={{ marginBottom: theme.spacing(1) }}
+    >
+      <SwitchRow testID={`${testID}.switch`} label={text} value={value} onValueChange={onChange} />
     </Card>
   );
 }
@@ -102,14 +103,12 @@ function PointCard({
   const verdict = controller.verdict(point);
   const result = READING_ROW_COLORS[verdict];
   return (
-    <Card testID={id}>
-      <Text
-        variant="strong"
-        accessibilityRole="header"
-        style={{ fontSize: 16, marginBottom: theme.spacing(2) }}
-      >
-        {asFound ? `Point ${point.n}` : `Point ${point.n} - As Left`}
-      </Text>
+    <Card
+      testID={id}
+      title={asFound ? `Point ${point.n}` : `Point ${point.n} - As Left`}
+      titleStyle={{ fontWeight: '600' }}
+      headerStyle={{ marginBottom: theme.spacing(2) }}
+    >
       {asFound ? (
         <View
           style={{
@@ -162,10 +161,10 @@ function PointCard({
       {config.perRowNaField ? (
         <SwitchRow
           testID={`${id}.na`}
-          text="N/A"
+          label="N/A"
           accessibilityLabel={`Point ${point.n} N/A`}
           value={point.na}
-          onChange={(on) => controller.setPointNa(point.n, on)}
+          onValueChange={(on) => controller.setPointNa(point.n, on)}
         />
       ) : null}
       <View

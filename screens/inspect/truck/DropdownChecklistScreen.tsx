@@ -81,10 +81,12 @@ function DropdownChecklistStep({
       }
     >
       {config.envConditions ? (
-        <Card testID="checklist.conditions">
-          <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
-            Environmental Conditions
-          </Text>
+        <Card
+          testID="checklist.conditions"
+          title="Environmental Conditions"
+          titleStyle={{ fontWeight: '600' }}
+          headerStyle={{ marginBottom: theme.spacing(2) }}
+        >
           <Pressable
             testID="checklist.conditions.open"
             accessibilityRole="button"

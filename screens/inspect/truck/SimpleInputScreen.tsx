@@ -25,10 +25,13 @@ function SimpleInputStep({ config, jobDetailId }: SimpleInputScreenProps & { job
       {config.fields.map((field) => {
         const fallback = input.fallbackOf(field);
         return (
-          <Card key={field.writeKey} testID={`input.card.${field.writeKey}`}>
-            <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
-              {field.label}
-            </Text>
+          <Card
+            key={field.writeKey}
+            testID={`input.card.${field.writeKey}`}
+            title={field.label}
+            titleStyle={{ fontWeight: '600' }}
+            headerStyle={{ marginBottom: theme.spacing(2) }}
+          >
             <NumberField
               testID={`input.${field.writeKey}`}
               accessibilityLabel={field.label}

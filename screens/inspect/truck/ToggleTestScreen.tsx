@@ -5,9 +5,8 @@ import { Pressable } from 'react-native';
 import { conditionList } from '@/lib/inspect/checklists';
 import type { ToggleChecklistConfig } from '@/lib/inspect/configs';
 import { useCurrentTheme } from '@/theme';
-import { Card, Text } from '@/widgets';
+import { Card, SwitchRow, Text } from '@/widgets';
 import { ConditionsDialog } from './ChoiceDialog';
-import { SwitchRow } from './SwitchRow';
 import { useToggleTestController } from './useToggleTestController';
 import { useJobDetailIdParam } from './stepRecord';
 import { useStepInFlow } from './useStepInFlow';
@@ -52,25 +51,30 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
       }
     >
       {config.fields.map((field) => (
-        <Card key={field.payloadKey} testID={`toggle.card.${field.payloadKey}`}>
-          <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
-            {field.label}
-          </Text>
+        <Card
+          key={field.payloadKey}
+          testID={`toggle.card.${field.payloadKey}`}
+          title={field.label}
+          titleStyle={{ fontWeight: '600' }}
+          headerStyle={{ marginBottom: theme.spacing(2) }}
+        >
           <SwitchRow
             testID={`toggle.switch.${field.payloadKey}`}
-            text={field.description ?? 'OK'}
+            label={field.description ?? 'OK'}
             muted
             accessibilityLabel={field.label}
             value={controller.values[field.payloadKey] === true}
-            onChange={(on) => controller.setValue(field.payloadKey, on)}
+            onValueChange={(on) => controller.setValue(field.payloadKey, on)}
           />
         </Card>
       ))}
       {controller.conditionsShown ? (
-        <Card testID="toggle.conditions">
-          <Text variant="strong" style={{ fontSize: 16, marginBottom: theme.spacing(2) }}>
-            Environmental Conditions
-          </Text>
+        <Card
+          testID="toggle.conditions"
+          title="Environmental Conditions"
+          titleStyle={{ fontWeight: '600' }}
+          headerStyle={{ marginBottom: theme.spacing(2) }}
+        >
           <Pressable
             testID="toggle.conditions.open"
             accessibilityRole="button"
