@@ -1,4 +1,4 @@
-// Two runs: the logic (lib/, devserver/, theme/) in plain Node against real SQLite, and the
+// Two runs: the logic (lib/, devserver/, theme/, the screens' .logic files) in plain Node against real SQLite, and the
 // screen and widget tests under jest-expo, where lib/platform resolves to its Node implementations.
 module.exports = {
   // The first test of a screen file also pays for loading the screens; a busy machine needs the margin.
@@ -14,6 +14,7 @@ module.exports = {
         '<rootDir>/theme/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.[jt]s',
+        '<rootDir>/screens/**/*.logic.test.ts',
       ],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {

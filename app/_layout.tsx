@@ -11,12 +11,12 @@ import '@/lib/platform/browserHistory';
 import { appEvents } from '@/lib/events';
 import { warn } from '@/lib/log';
 import { runStartup } from '@/lib/startup';
-import { claimPage } from '@/lib/views/databaseClaim';
-import { AlreadyOpenScreen } from '@/screens/AlreadyOpenScreen';
-import { RootLayoutNav } from '@/screens/RootLayoutNav';
+import { claimPage } from '@/screens/appShell/databaseClaim.logic';
+import { AlreadyOpenScreen } from '@/screens/appShell/AlreadyOpenScreen';
+import { RootLayoutNav } from '@/screens/appShell/RootLayoutNav';
 import { SignInDialog } from '@/screens/signIn/SignInDialog';
 import { useSignInDialogState } from '@/screens/signIn/useSignInDialogState';
-import { useDatabaseClaim } from '@/screens/useDatabaseClaim';
+import { useDatabaseClaim } from '@/screens/appShell/useDatabaseClaim';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 export { ErrorBoundary } from 'expo-router';

@@ -9,7 +9,7 @@ import {
   queueCertRequest,
 } from '@/lib/db/certRequests';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
-import { LogsScreen } from '@/screens/LogsScreen';
+import { LogsScreen } from '@/screens/queue/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 withFreshDatabase();

@@ -10,7 +10,7 @@ import {
   addSuspendedInspection,
 } from '@/lib/testing/fixtures';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
-import { LogsScreen } from '@/screens/LogsScreen';
+import { LogsScreen } from '@/screens/queue/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 function seed() {

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { initialSync, syncJobsOnly } from '@/lib/sync/updater';
 import { withStandIn } from '@/lib/testing/withStandIn';
-import { NotificationsScreen } from '@/screens/NotificationsScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 // Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.

@@ -5,7 +5,7 @@ import { getAllRows } from '@/lib/db';
 import { addNotification as recordNotice } from '@/lib/db/notifications';
 import { addNotification as addNotice } from '@/lib/testing/fixtures';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
-import { NotificationsScreen } from '@/screens/NotificationsScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 const MINUTE = 60000;

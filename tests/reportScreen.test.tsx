@@ -6,7 +6,7 @@ import { replaceConfig } from '@/lib/db/config';
 import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/lib/testing/fixtures';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import ReportRoute from '@/app/report/[jobDetailId]';
-import { LogsScreen } from '@/screens/LogsScreen';
+import { LogsScreen } from '@/screens/queue/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 withFreshDatabase();

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { CertRequestStatus } from '@/lib/db/certRequests';
-import { CERT_QUEUE_TITLE, PENDING_HINT, type CertRequestQueueItem } from '@/lib/views/certRequestQueue';
+import { CERT_QUEUE_TITLE, PENDING_HINT, type CertRequestQueueItem } from '@/screens/certificate/certRequestQueue.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import type { ThemeTokens } from '@/theme/tokens';
 import { Card, Text, ThemedButton, View } from '@/widgets';

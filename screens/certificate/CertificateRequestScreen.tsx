@@ -13,7 +13,7 @@ import {
   siteLabel,
   type CertRequestFields,
   type OutcomeTone,
-} from '@/lib/views/certRequest';
+} from '@/screens/certificate/certRequest.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import type { ThemeTokens } from '@/theme/tokens';
 import { Card, Text, ThemedButton, ThemedInput, View } from '@/widgets';

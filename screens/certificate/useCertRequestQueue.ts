@@ -6,7 +6,7 @@ import { getCertRequests, retryCertRequest, type QueuedCertRequest } from '@/lib
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { warn } from '@/lib/log';
 import { sendQueuedCertRequests } from '@/lib/sync/certRequestSender';
-import { certRequestQueueItems, hasPendingRequests } from '@/lib/views/certRequestQueue';
+import { certRequestQueueItems, hasPendingRequests } from '@/screens/certificate/certRequestQueue.logic';
 
 const TAG = 'certRequestQueue';
 const QUEUE_TABLES = ['cert_request_queue'] as const;

@@ -32,7 +32,7 @@ import {
   type CertRequestFields,
   type RequestContext,
   type RequestOutcome,
-} from '@/lib/views/certRequest';
+} from '@/screens/certificate/certRequest.logic';
 
 const TAG = 'certRequest';
 const CUSTOMER_TABLES = ['cert_customers'] as const;

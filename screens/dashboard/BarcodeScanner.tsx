@@ -17,7 +17,7 @@ import {
   permissionHint,
   scannerPage,
   TORCH_LABEL,
-} from '@/lib/views/scanner';
+} from '@/screens/dashboard/scanner.logic';
 import { SCANNER_COLORS, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, View } from '@/widgets';
 

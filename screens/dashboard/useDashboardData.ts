@@ -6,7 +6,7 @@ import { getPublishQueueCount } from '@/lib/db/inspections';
 import { getAllJobs } from '@/lib/db/jobs';
 import { countNotifications } from '@/lib/db/notifications';
 import { useDbQuery } from '@/lib/db/useDbQuery';
-import { jobTitle } from '@/lib/views/dashboard';
+import { jobTitle } from '@/screens/dashboard/dashboard.logic';
 
 const DEFAULT_APP_TITLE = 'Veltrim';
 

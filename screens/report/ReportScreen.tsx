@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { ReportSource } from '@/lib/report/loadReport';
-import { REPORT_MISSING_MESSAGE, REPORT_MISSING_TITLE } from '@/lib/views/report';
+import { REPORT_MISSING_MESSAGE, REPORT_MISSING_TITLE } from '@/screens/report/report.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import { EmptyState, ThemedButton, View } from '@/widgets';
 import { ReportPreview } from './ReportPreview';

@@ -5,7 +5,7 @@ import { error, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { canSharePdf, printReport, shareReportPdf, type PrintTarget } from '@/lib/platform/print';
 import { loadReport, type LoadedReport, type ReportSource } from '@/lib/report/loadReport';
-import { PRINT_FAILED_TITLE, REPORT_FAILED_MESSAGE, SHARE_FAILED_TITLE } from '@/lib/views/report';
+import { PRINT_FAILED_TITLE, REPORT_FAILED_MESSAGE, SHARE_FAILED_TITLE } from '@/screens/report/report.logic';
 
 export type ReportState =
   | { status: 'loading' }

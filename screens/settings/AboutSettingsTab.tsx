@@ -2,7 +2,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { getAppInfo } from '@/lib/platform/appInfo';
-import { ABOUT_TEXTS as T, displayAppName, displayVersion } from '@/lib/views/settingsAbout';
+import { ABOUT_TEXTS as T, displayAppName, displayVersion } from '@/screens/settings/about.logic';
 import { useCurrentTheme } from '@/theme';
 import { ConfirmDialog, Text, ThemedButton } from '@/widgets';
 import { SettingsCard, SettingsPage } from './parts';

@@ -3,7 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { getApiBaseUrl } from '@/lib/api/client';
-import { ACCOUNT_TEXTS as T, userChangeMessage } from '@/lib/views/settingsAccount';
+import { ACCOUNT_TEXTS as T, userChangeMessage } from '@/screens/settings/account.logic';
 import { useCurrentTheme } from '@/theme';
 import { ConfirmDialog, Text, ThemedButton, ThemedInput } from '@/widgets';
 import { MaintenanceCard } from './MaintenanceCard';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { warn } from '@/lib/log';
 import { ensureNotificationPermissions } from '@/lib/notifications';
 import { getNotificationsEnabled, setNotificationsEnabled } from '@/lib/storage/app';
-import { GENERAL_TEXTS } from '@/lib/views/settingsGeneral';
+import { GENERAL_TEXTS } from '@/screens/settings/general.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text } from '@/widgets';
 import { SettingsCard, SettingsPage, SwitchRow } from './parts';

@@ -1,8 +1,8 @@
 // The Maintenance card: "Resync All" and the factory reset, with their dialogs and the progress window.
 import { View } from 'react-native';
 
-import { ACCOUNT_TEXTS, FACTORY_RESET_TEXTS as R } from '@/lib/views/settingsAccount';
-import { RESYNC_TEXTS } from '@/lib/views/syncProgressWindow';
+import { ACCOUNT_TEXTS, FACTORY_RESET_TEXTS as R } from '@/screens/settings/account.logic';
+import { RESYNC_TEXTS } from '@/screens/settings/syncProgressWindow.logic';
 import { useCurrentTheme } from '@/theme';
 import { MAINTENANCE_COLORS } from '@/theme/settingsColors';
 import { ConfirmDialog, ThemedButton } from '@/widgets';

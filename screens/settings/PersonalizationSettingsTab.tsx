@@ -1,7 +1,7 @@
 // The Personalization tab: the default weight groups and the dashboard's display options.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PERSONALIZATION_TEXTS as T, pickerButtonLabel } from '@/lib/views/weightGroupPicker';
+import { PERSONALIZATION_TEXTS as T, pickerButtonLabel } from '@/screens/settings/weightGroupPicker.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text } from '@/widgets';
 import { CardNote, SettingsCard, SettingsPage, SwitchRow } from './parts';

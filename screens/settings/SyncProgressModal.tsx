@@ -9,7 +9,7 @@ import {
   progressCounter,
   progressShare,
   visibleSteps,
-} from '@/lib/views/syncProgressWindow';
+} from '@/screens/settings/syncProgressWindow.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text } from '@/widgets';
 import { useSyncProgressSteps } from './useSyncProgressSteps';

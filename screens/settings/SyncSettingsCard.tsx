@@ -1,7 +1,7 @@
 // The Sync Settings card: background sync, the dashboard's sync, the interval and publishing.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SYNC_TEXTS } from '@/lib/views/settingsSync';
+import { SYNC_TEXTS } from '@/screens/settings/sync.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text } from '@/widgets';
 import { SettingsCard, SwitchRow } from './parts';

@@ -18,7 +18,7 @@ import {
   headerSwatches,
   selectedSwatchKey,
   type ThemeTile,
-} from '@/lib/views/settingsTheme';
+} from '@/screens/settings/theme.logic';
 import { useCurrentTheme, useThemePreference } from '@/theme';
 import { SELECTED_TILE_BORDER, type ThemeMiniature } from '@/theme/settingsColors';
 import { Text } from '@/widgets';

@@ -7,7 +7,7 @@ import { warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { getAppInfo, getBuildSettings } from '@/lib/platform/appInfo';
 import { openUrl } from '@/lib/platform/links';
-import { ABOUT_TEXTS as T, decideUpdate, isWebUrl, supportMailLink } from '@/lib/views/settingsAbout';
+import { ABOUT_TEXTS as T, decideUpdate, isWebUrl, supportMailLink } from '@/screens/settings/about.logic';
 
 const TAG = 'about';
 const message = (e: unknown) => (e instanceof Error ? e.message : e);

@@ -12,7 +12,7 @@ import {
   passwordFieldView,
   passwordToSave,
   type PasswordField,
-} from '@/lib/views/settingsAccount';
+} from '@/screens/settings/account.logic';
 
 const TAG = 'account';
 

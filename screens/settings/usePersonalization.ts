@@ -22,7 +22,7 @@ import {
   toggleTick,
   toWeightGroupOption,
   type WeightGroupOption,
-} from '@/lib/views/weightGroupPicker';
+} from '@/screens/settings/weightGroupPicker.logic';
 
 const TAG = 'personalization';
 

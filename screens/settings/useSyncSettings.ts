@@ -13,7 +13,7 @@ import {
   setSyncIntervalMinutes,
 } from '@/lib/storage/app';
 import { startSyncService, stopSyncService } from '@/lib/sync/syncService';
-import { autoPublishShown, autoPublishToStore, nextSyncInterval } from '@/lib/views/settingsSync';
+import { autoPublishShown, autoPublishToStore, nextSyncInterval } from '@/screens/settings/sync.logic';
 
 const TAG = 'syncSettings';
 

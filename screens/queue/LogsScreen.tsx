@@ -22,7 +22,7 @@ import {
   selectedIds,
   STATUS_BAND,
   type LogsFilter,
-} from '@/lib/views/logs';
+} from '@/screens/queue/publishQueue.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, useFooterSpace, View } from '@/widgets';
 import { showAlert } from '@/lib/platform/alert';

@@ -6,11 +6,10 @@ import {
   lastUpdatedText,
   matchCountLabel,
   publishAlert,
-  refreshKind,
   restartFooterProgress,
   syncingLine,
-} from './dashboard';
-import { getRandomGreeting, greetingsForHour } from './greeting';
+} from './dashboard.logic';
+import { getRandomGreeting, greetingsForHour } from './greeting.logic';
 
 describe('greeting', () => {
   test.each([
@@ -48,19 +47,6 @@ test.each([
   [0, '0 matches'],
   [7, '7 matches'],
 ])('%d -> %p', (n, text) => expect(matchCountLabel(n)).toBe(text));
-
-describe('refreshKind', () => {
-  test.each([
-    [{}, 'none'],
-    [null, 'none'],
-    [{ update: true }, 'full'],
-    [{ updatejobs: true }, 'jobsOnly'],
-    [{ updatejobs: 'true' }, 'full'],
-    [{ updatejobs: true, updatetechnicians: 1 }, 'full'],
-    [{ updateweightclass: true }, 'full'],
-    [{ update: false, updatejobs: false }, 'none'],
-  ])('%p -> %s', (flags, kind) => expect(refreshKind(flags as Record<string, unknown> | null)).toBe(kind));
-});
 
 test.each([
   ['default', '#000', '#000'],

@@ -2,7 +2,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet } from 'react-native';
 
-import type { ClaimPage } from '@/lib/views/databaseClaim';
+import type { ClaimPage } from '@/screens/appShell/databaseClaim.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, View } from '@/widgets';
 

@@ -1,4 +1,5 @@
 // The About tab's texts and the update check's decision: which build is installed, what the dialog says, which link opens.
+import { offersNewerBuild, type VersionAnswer } from '@/lib/api/buildNumbers';
 import type { AppInfo } from '@/lib/platform/appInfo';
 
 export const ABOUT_TEXTS = {
@@ -43,19 +44,6 @@ export const ABOUT_TEXTS = {
 export const displayAppName = (info: AppInfo): string => info.appName || 'Veltrim';
 export const displayVersion = (info: AppInfo): string => info.version || '1.0.0';
 
-/** The installed build as a whole number: the version code or build number, NaN when the build has none. */
-export function installedBuild(info: AppInfo): number {
-  return parseInt(info.buildNumber ?? 'N/A', 10);
-}
-
-/** The fields of the version endpoint's answer that the check reads. */
-export interface VersionAnswer {
-  buildNumber?: unknown;
-  fullVersion?: unknown;
-  downloadUrl?: unknown;
-  changelog?: unknown;
-}
-
 export type UpdateDecision =
   | { kind: 'update'; title: string; message: string; downloadUrl: string }
   | { kind: 'upToDate'; title: string; message: string };
@@ -63,10 +51,7 @@ export type UpdateDecision =
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function decideUpdate(answer: VersionAnswer, info: AppInfo): UpdateDecision {
-  const latest = typeof answer.buildNumber === 'number' ? answer.buildNumber : Number(answer.buildNumber);
-  const installed = installedBuild(info);
-  // NaN on either side compares false, so a build without a number is never offered an update.
-  if (latest > installed) {
+  if (offersNewerBuild(answer, info)) {
     const changelog = textOf(answer.changelog);
     return {
       kind: 'update',

@@ -1,5 +1,5 @@
 import { HEADER_COLORS } from '@/lib/storage/app';
-import { headerSwatches, selectedSwatchKey } from './settingsTheme';
+import { headerSwatches, selectedSwatchKey } from './theme.logic';
 
 test('one swatch per header colour in the table order; others show their light colour with a white tick', () => {
   const swatches = headerSwatches('light');

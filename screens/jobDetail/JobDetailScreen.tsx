@@ -22,7 +22,7 @@ import {
   NOTHING_TO_COMPLETE,
   scaleCountLine,
   stateColorToken,
-} from '@/lib/views/jobDetail';
+} from '@/screens/jobDetail/jobDetail.logic';
 import { error } from '@/lib/log';
 import { spacing, useCurrentTheme, type ThemeTokens } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, ThemedInput, View } from '@/widgets';

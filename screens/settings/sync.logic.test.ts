@@ -1,4 +1,4 @@
-import { autoPublishShown, autoPublishToStore, nextSyncInterval } from './settingsSync';
+import { autoPublishShown, autoPublishToStore, nextSyncInterval } from './sync.logic';
 
 test('the interval cycles 3 → 5 → 10 → 3, and any other value restarts at 3', () => {
   const taps = [3];

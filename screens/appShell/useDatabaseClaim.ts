@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { error } from '@/lib/log';
 import { claimDatabase, restartAndTakeOver, takeOverDatabase } from '@/lib/platform/tabLock';
 import { stopSyncService } from '@/lib/sync/syncService';
-import type { ClaimStatus } from '@/lib/views/databaseClaim';
+import type { ClaimStatus } from '@/screens/appShell/databaseClaim.logic';
 
 export interface DatabaseClaimState {
   status: ClaimStatus;

@@ -1,5 +1,5 @@
 import type { InspectionListEntry } from '@/lib/db/inspections';
-import { applyFilter, detailsLine, filterTabs, formatDate, selectedIds } from './logs';
+import { applyFilter, detailsLine, filterTabs, formatDate, selectedIds } from './publishQueue.logic';
 
 function item(id: number, status: InspectionListEntry['status'], extra: Partial<InspectionListEntry> = {}) {
   return {

@@ -12,7 +12,7 @@ import {
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { warn } from '@/lib/log';
 import { lightTap, successPulse } from '@/lib/platform/haptics';
-import { getNotificationIcon, notificationCountLabel, timeAgo } from '@/lib/views/notifications';
+import { getNotificationIcon, notificationCountLabel, timeAgo } from '@/screens/notifications/notifications.logic';
 import { spacing, useCurrentTheme, withAlpha } from '@/theme';
 import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, View } from '@/widgets';
 

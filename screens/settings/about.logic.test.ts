@@ -1,5 +1,6 @@
 import type { AppInfo } from '@/lib/platform/appInfo';
-import { decideUpdate, installedBuild, isWebUrl } from './settingsAbout';
+import { installedBuild } from '@/lib/api/buildNumbers';
+import { decideUpdate, isWebUrl } from './about.logic';
 
 const build = (buildNumber: string | null, version: string | null = '1.4.0'): AppInfo => ({
   appName: 'Veltrim',

@@ -1,16 +1,16 @@
-// The scanner's pages, the permission hint, and the look-up a scanned or typed code runs over a real database.
-import * as jobs from '@/lib/db/jobs';
+// The scanner's pages, the permission hint, and what a scanned or typed code leads to over a real database.
+import { searchByBarcode } from '@/lib/db/jobs';
 import { addJob, addScale } from '@/lib/testing/fixtures';
 import { withFreshDatabase } from '@/lib/testing/freshDatabase';
 import {
-  lookUpCode,
+  codeLookup,
   PERMISSION_REFUSED_MESSAGE,
   permissionHint,
   scannerPage,
   typedCode,
   type CodeLookup,
   type ScannerFacts,
-} from './scanner';
+} from './scanner.logic';
 
 const GRANTED = { granted: true };
 const DENIED = { granted: false, canAskAgain: true };
@@ -77,18 +77,11 @@ describe('the look-up of a scanned or typed code', () => {
   ])('typing %s gives what scanning the code gives', (_case, typed, scanned, expected) => {
     const code = typedCode(typed);
     expect(code).toBe(scanned);
-    expect(lookUpCode(code as string)).toEqual(expected);
-    expect(lookUpCode(scanned)).toEqual(expected);
+    expect(codeLookup(code as string, searchByBarcode(code))).toEqual(expected);
+    expect(codeLookup(scanned, searchByBarcode(scanned))).toEqual(expected);
   });
 
   test.each(['', '   ', '\t\n'])('a blank field (%j) looks nothing up', (typed) => {
     expect(typedCode(typed)).toBeNull();
-  });
-
-  test('a store that cannot be read counts as not found', () => {
-    jest.spyOn(jobs, 'searchByBarcode').mockImplementationOnce(() => {
-      throw new Error('database is closed');
-    });
-    expect(lookUpCode('K-11')).toEqual(notFound('K-11'));
   });
 });

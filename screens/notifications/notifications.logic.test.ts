@@ -1,4 +1,4 @@
-import { badgeText, getNotificationIcon, notificationCountLabel, timeAgo } from './notifications';
+import { badgeText, getNotificationIcon, notificationCountLabel, timeAgo } from './notifications.logic';
 
 const NOW = Date.UTC(2026, 5, 15, 12, 0, 0);
 const s = 1000;

@@ -1,5 +1,4 @@
-// What the dashboard shows and decides: greeting line, search count, refresh kind, footer and alerts.
-import type { UpdateFlags } from '@/lib/api/endpoints';
+// What the dashboard shows and decides: greeting line, search count, footer and alerts.
 import { ON_HEADER_COLOR } from '@/theme/fixedColors';
 import { namedHeaderColor } from '@/theme/headerStyle';
 import { SYNC_STEPS, type SyncProgressEvent } from '@/lib/sync/syncProgress';
@@ -33,27 +32,6 @@ export function lastUpdatedText(stored: string | null | undefined): string {
 /** "1 match", "0 matches", "7 matches". */
 export function matchCountLabel(count: number): string {
   return `${count} match${count === 1 ? '' : 'es'}`;
-}
-
-const REFERENCE_FLAGS = [
-  'updatetechnicians',
-  'updateweightgroup',
-  'updatecomment',
-  'updaterepeatability',
-  'updateresolution',
-  'updateweightclass',
-] as const;
-
-export type RefreshKind = 'none' | 'jobsOnly' | 'full';
-
-/** What an update check asks for: nothing, only the jobs, or the whole flag-driven synchronisation. */
-export function refreshKind(flags: Partial<UpdateFlags> | Record<string, unknown> | null | undefined): RefreshKind {
-  if (!flags) return 'none';
-  const f = flags as Record<string, unknown>;
-  const anyReference = REFERENCE_FLAGS.some((k) => Boolean(f[k]));
-  if (!f.update && !f.updatejobs && !anyReference) return 'none';
-  if (f.updatejobs === true && !anyReference) return 'jobsOnly';
-  return 'full';
 }
 
 /** The header icons are white on a coloured header and follow the text colour on the default one. */

@@ -7,7 +7,7 @@ import {
   toWeightGroupOption,
   weightGroupLabel,
   type WeightGroupOption,
-} from './weightGroupPicker';
+} from './weightGroupPicker.logic';
 
 const groups: WeightGroupOption[] = [
   { WeightGroupID: 3, Name: 'Bench kit', Unit: 'lb' },

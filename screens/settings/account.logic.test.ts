@@ -5,7 +5,7 @@ import {
   passwordToSave,
   runFactoryReset,
   STORED_PASSWORD_MASK,
-} from './settingsAccount';
+} from './account.logic';
 
 test.each([
   [{ logged: true, name: 'Dana Reyes' }, 'Authenticated. Welcome, Dana Reyes'],

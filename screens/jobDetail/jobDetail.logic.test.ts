@@ -4,7 +4,7 @@ import {
   completeAllOutcome,
   emptyScalesText,
   stateColorToken,
-} from './jobDetail';
+} from './jobDetail.logic';
 
 test('the confirmation counts what will be done and what skipped', () => {
   expect(completeAllConfirmMessage({ total: 6, completable: 2, truckScales: 1, alreadyDone: 1, inProgress: 2 })).toBe(

@@ -9,8 +9,8 @@ import {
   SENT_MESSAGE,
   validateFields,
   type CertRequestFields,
-} from './certRequest';
-import { certRequestQueueItem } from './certRequestQueue';
+} from './certRequest.logic';
+import { certRequestQueueItem } from './certRequestQueue.logic';
 
 const customer: StoredCertCustomer = {
   id: 1,

@@ -1,7 +1,6 @@
 // The barcode scanner's decisions: which page it shows, the typed code's look-up, the torch switch.
-import { searchByBarcode, type BarcodeHit } from '@/lib/db/jobs';
-import { warn } from '@/lib/log';
-import { barcodeNotFoundMessage, scaleInfoPath } from './dashboard';
+import type { BarcodeHit } from '@/lib/db/jobs';
+import { barcodeNotFoundMessage, scaleInfoPath } from './dashboard.logic';
 
 export type ScannerPage = 'waiting' | 'noCamera' | 'permission' | 'camera';
 
@@ -49,16 +48,10 @@ export type CodeLookup =
   | { kind: 'notFound'; message: string; searchText: string };
 
 /**
- * What a code read from an ID plate, scanned or typed, leads to: the scale with that internal id,
- * or the not-found message with the code as the new search text. A failed read counts as not found.
+ * What a code read from an ID plate, scanned or typed, leads to: the scale the store found by that
+ * internal id, or the not-found message with the code as the new search text.
  */
-export function lookUpCode(code: string): CodeLookup {
-  let match: BarcodeHit | null = null;
-  try {
-    match = searchByBarcode(code);
-  } catch (e) {
-    warn('scanner', 'look-up failed', e instanceof Error ? e.message : e);
-  }
+export function codeLookup(code: string, match: Pick<BarcodeHit, 'jobDetailId'> | null): CodeLookup {
   if (match) return { kind: 'found', jobDetailId: match.jobDetailId, path: scaleInfoPath(match.jobDetailId) };
   return { kind: 'notFound', message: barcodeNotFoundMessage(code), searchText: code };
 }
