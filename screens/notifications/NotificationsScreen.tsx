@@ -1,31 +1,13 @@
 // The received notices, newest first, with dismiss-one and clear-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
-import {
-  clearNotifications,
-  deleteNotification,
-  readNotifications,
-  type StoredNotification,
-} from '@/lib/db/notifications';
-import { useDbQuery } from '@/lib/db/useDbQuery';
-import { warn } from '@/lib/log';
-import { lightTap, successPulse } from '@/lib/platform/haptics';
+import type { StoredNotification } from '@/lib/db/notifications';
 import { getNotificationIcon, notificationCountLabel, timeAgo } from '@/screens/notifications/notifications.logic';
 import { spacing, useCurrentTheme, withAlpha } from '@/theme';
 import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, View } from '@/widgets';
 
-const NOTIFICATION_TABLES = ['notifications'] as const;
-
-async function quietly(feedback: () => Promise<void> | void): Promise<void> {
-  try {
-    await feedback();
-  } catch (e) {
-    // Feedback is a nicety; its failure changes nothing.
-    warn('notifications', 'feedback', e);
-  }
-}
+import { useNotificationsController } from './useNotificationsController';
 
 // The icon's own colour at about an eighth of its strength, as the circle behind it.
 const ICON_CIRCLE_ALPHA = '20';
@@ -60,27 +42,8 @@ function NotificationCard({ item, onDismiss }: { item: StoredNotification; onDis
 
 export function NotificationsScreen() {
   const theme = useCurrentTheme();
-  // New notices, dismissals and clears all announce the table, so the list follows them.
-  const { value: items, refresh: reread } = useDbQuery(readNotifications, NOTIFICATION_TABLES, []);
-  const [refreshing, setRefreshing] = useState(false);
-  const [confirming, setConfirming] = useState(false);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    reread();
-    setRefreshing(false);
-  }, [reread]);
-
-  const dismiss = useCallback(async (id: number) => {
-    await quietly(lightTap);
-    deleteNotification(id);
-  }, []);
-
-  const clearAll = useCallback(async () => {
-    setConfirming(false);
-    await quietly(successPulse);
-    clearNotifications();
-  }, []);
+  const { items, refreshing, refresh, dismiss, confirming, askClearAll, cancelClearAll, clearAll } =
+    useNotificationsController();
 
   return (
     <View style={styles.page}>
@@ -89,14 +52,14 @@ export function NotificationsScreen() {
           <Text variant="strong" testID="notifications.count">
             {notificationCountLabel(items.length)}
           </Text>
-          <ThemedButton title="Clear All" variant="ghost" size="sm" onPress={() => setConfirming(true)} />
+          <ThemedButton title="Clear All" variant="ghost" size="sm" onPress={askClearAll} />
         </View>
       ) : null}
       <FlatList
         keyboardShouldPersistTaps="handled"
         data={items}
         keyExtractor={(n) => String(n.id)}
-        renderItem={({ item }) => <NotificationCard item={item} onDismiss={() => void dismiss(item.id)} />}
+        renderItem={({ item }) => <NotificationCard item={item} onDismiss={() => dismiss(item.id)} />}
         contentContainerStyle={items.length === 0 ? styles.emptyContainer : styles.list}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.color.primary} />
@@ -114,10 +77,10 @@ export function NotificationsScreen() {
         visible={confirming}
         title="Clear All Notifications"
         message={`Are you sure you want to clear all ${notificationCountLabel(items.length)}?`}
-        onDismiss={() => setConfirming(false)}
+        onDismiss={cancelClearAll}
         buttons={[
-          { title: 'Clear All', variant: 'primary', color: theme.color.error, onPress: () => void clearAll() },
-          { title: 'Cancel', variant: 'ghost', onPress: () => setConfirming(false) },
+          { title: 'Clear All', variant: 'primary', color: theme.color.error, onPress: clearAll },
+          { title: 'Cancel', variant: 'ghost', onPress: cancelClearAll },
         ]}
       />
     </View>

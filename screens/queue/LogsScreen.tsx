@@ -1,33 +1,15 @@
 // The publication queue: every stored inspection, filtered by state, with clear-selected and clear-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { router, Stack, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { router, Stack } from 'expo-router';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
-import {
-  clearInspections,
-  deleteInspectionsByIds,
-  getEnhancedInspectionsList,
-  type InspectionListEntry,
-} from '@/lib/db/inspections';
-import { useDbQuery } from '@/lib/db/useDbQuery';
+import type { InspectionListEntry } from '@/lib/db/inspections';
 import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
-import {
-  applyFilter,
-  detailsLine,
-  EMPTY_TEXT,
-  filterTabs,
-  formatDate,
-  hasReport,
-  selectedIds,
-  STATUS_BAND,
-  type LogsFilter,
-} from '@/screens/queue/publishQueue.logic';
+import { detailsLine, EMPTY_TEXT, formatDate, hasReport, STATUS_BAND } from '@/screens/queue/publishQueue.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, useFooterSpace, View } from '@/widgets';
-import { showAlert } from '@/lib/platform/alert';
 
-type Dialog = 'none' | 'selected' | 'all';
+import { usePublishQueueController } from './usePublishQueueController';
 
 function ItemCard({
   item,
@@ -87,52 +69,24 @@ function ItemCard({
   );
 }
 
-const LIST_TABLES = ['inspections', 'job_details', 'myjobs'] as const;
-const NO_ITEMS: InspectionListEntry[] = [];
-
 export function LogsScreen() {
   const theme = useCurrentTheme();
-  // Current through every change of the queue: a finish, a publish run, a removal here.
-  const { value: items, refresh } = useDbQuery(getEnhancedInspectionsList, LIST_TABLES, NO_ITEMS);
+  const queue = usePublishQueueController();
+  const { filter, dialog } = queue;
   // The two buttons' height, until the footer has been measured.
   const { onFooterLayout, listBottomSpace } = useFooterSpace(110);
-  const [filter, setFilter] = useState<LogsFilter>('all');
-  const [selection, setSelection] = useState<Record<string, boolean>>({});
-  const [dialog, setDialog] = useState<Dialog>('none');
-
-  // Coming back to the queue starts with nothing selected.
-  useFocusEffect(useCallback(() => setSelection({}), []));
-
-  const selected = useMemo(() => selectedIds(selection), [selection]);
-  const shown = useMemo(() => applyFilter(items, filter), [items, filter]);
-
-  const onClearSelected = () => {
-    if (selected.length === 0) {
-      showAlert('Clear Selected', 'Please select one or more inspections to clear.');
-      return;
-    }
-    setDialog('selected');
-  };
-
-  const confirm = () => {
-    const which = dialog;
-    setDialog('none');
-    if (which === 'selected') deleteInspectionsByIds(selected);
-    if (which === 'all') clearInspections();
-    setSelection({});
-  };
 
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'Publication Queue' }} />
       <View style={styles.tabs}>
-        {filterTabs(items).map((tab) => {
+        {queue.tabs.map((tab) => {
           const active = tab.filter === filter;
           return (
             <Pressable
               key={tab.filter}
               testID={`logs.tab.${tab.filter}`}
-              onPress={() => setFilter(tab.filter)}
+              onPress={() => queue.setFilter(tab.filter)}
               style={[
                 styles.tab,
                 { borderColor: theme.color.border },
@@ -147,18 +101,18 @@ export function LogsScreen() {
         })}
       </View>
       <FlatList
-        data={shown}
+        data={queue.shown}
         keyExtractor={(i) => String(i.iJobDetailID)}
         renderItem={({ item }) => (
           <ItemCard
             item={item}
-            selected={selection[String(item.iJobDetailID)] === true}
-            onToggle={(on) => setSelection((s) => ({ ...s, [String(item.iJobDetailID)]: on }))}
+            selected={queue.isSelected(item)}
+            onToggle={(on) => queue.toggle(item, on)}
           />
         )}
         contentContainerStyle={[styles.list, { paddingBottom: listBottomSpace }]}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.color.primary} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={queue.refresh} tintColor={theme.color.primary} />}
         ListEmptyComponent={<EmptyState icon="inbox" title={EMPTY_TEXT[filter]} />}
         ListFooterComponent={<CertRequestQueueSection />}
       />
@@ -169,37 +123,37 @@ export function LogsScreen() {
       >
         <ThemedButton
           testID="logs.clearSelected"
-          title={`Clear Selected (${selected.length})`}
+          title={`Clear Selected (${queue.selectedCount})`}
           color={theme.color.warning}
           textColor={theme.color.onWarning}
-          onPress={onClearSelected}
+          onPress={queue.clearSelected}
         />
         <ThemedButton
           testID="logs.clearAll"
           title="Clear All Inspections"
           color={theme.color.error}
           textColor={theme.color.onError}
-          onPress={() => setDialog('all')}
+          onPress={queue.clearAll}
         />
       </View>
       <ConfirmDialog
         visible={dialog === 'selected'}
         title="Clear Selected Inspections"
-        message={`Clear ${selected.length} selected inspection(s)?`}
-        onDismiss={() => setDialog('none')}
+        message={`Clear ${queue.selectedCount} selected inspection(s)?`}
+        onDismiss={queue.dismiss}
         buttons={[
-          { title: 'OK', variant: 'primary', color: theme.color.error, onPress: confirm },
-          { title: 'Cancel', variant: 'ghost', onPress: () => setDialog('none') },
+          { title: 'OK', variant: 'primary', color: theme.color.error, onPress: queue.confirm },
+          { title: 'Cancel', variant: 'ghost', onPress: queue.dismiss },
         ]}
       />
       <ConfirmDialog
         visible={dialog === 'all'}
         title="Clear Inspections"
         message="Clear inspections? All saved data will be lost."
-        onDismiss={() => setDialog('none')}
+        onDismiss={queue.dismiss}
         buttons={[
-          { title: 'OK', variant: 'primary', color: theme.color.error, onPress: confirm },
-          { title: 'Cancel', variant: 'ghost', onPress: () => setDialog('none') },
+          { title: 'OK', variant: 'primary', color: theme.color.error, onPress: queue.confirm },
+          { title: 'Cancel', variant: 'ghost', onPress: queue.dismiss },
         ]}
       />
     </View>
