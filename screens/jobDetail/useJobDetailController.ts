@@ -20,7 +20,13 @@ import {
   NOTHING_TO_COMPLETE,
 } from '@/screens/jobDetail/jobDetail.logic';
 
-const NO_COUNTS: CompletableScaleCount = { total: 0, completable: 0, alreadyDone: 0, truckScales: 0, inProgress: 0 };
+const NO_COUNTS: CompletableScaleCount = {
+  total: 0,
+  completable: 0,
+  alreadyDone: 0,
+  truckScales: 0,
+  inProgress: 0,
+};
 
 /** The tables the job's card, its scales and their states are read from. */
 const JOB_TABLES = ['myjobs', 'customers', 'job_details', 'inspections', 'inspection_drafts'] as const;

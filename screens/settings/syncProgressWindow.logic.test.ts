@@ -4,7 +4,12 @@ import {
   type SyncStepId,
   type SyncStepStatus,
 } from '@/lib/sync/syncProgress';
-import { progressCounter, progressShare, resyncOutcomeMessage, visibleSteps } from './syncProgressWindow.logic';
+import {
+  progressCounter,
+  progressShare,
+  resyncOutcomeMessage,
+  visibleSteps,
+} from './syncProgressWindow.logic';
 
 function stepsWith(statuses: Partial<Record<SyncStepId, SyncStepStatus>>) {
   let steps = getInitialSyncSteps();

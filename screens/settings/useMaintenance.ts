@@ -10,7 +10,11 @@ import { clearCredentials, clearUserData } from '@/lib/storage/app';
 import type { SyncStep } from '@/lib/sync/syncProgress';
 import { resyncAll } from '@/lib/sync/updater';
 import { FACTORY_RESET_TEXTS, runFactoryReset } from '@/screens/settings/account.logic';
-import { RESYNC_TEXTS, failedStepLabels, resyncOutcomeMessage } from '@/screens/settings/syncProgressWindow.logic';
+import {
+  RESYNC_TEXTS,
+  failedStepLabels,
+  resyncOutcomeMessage,
+} from '@/screens/settings/syncProgressWindow.logic';
 
 const TAG = 'maintenance';
 

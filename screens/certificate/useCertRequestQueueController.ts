@@ -19,7 +19,7 @@ function send(): Promise<void> {
   );
 }
 
-export function useCertRequestQueue() {
+export function useCertRequestQueueController() {
   const { value: rows } = useDbQuery(getCertRequests, QUEUE_TABLES, NONE);
   const items = useMemo(() => certRequestQueueItems(rows), [rows]);
   const [retrying, setRetrying] = useState<number | null>(null);

@@ -1,4 +1,4 @@
-// The certificate request screen's state: the report, the customer and site picked, the e-mail, and the outcome of the request.
+// The certificate request screen's state in slices: the report, the customer and site picked, the e-mail, and the request's outcome.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import {
@@ -87,19 +87,11 @@ function useReport(jobDetailId: number): { report: ReportState; reload(): void }
   return { report: result?.key === key ? result.report : { state: 'loading' }, reload };
 }
 
-export function useCertificateRequest(jobDetailId: number) {
-  const context = useMemo(() => readContext(jobDetailId), [jobDetailId]);
-  const { report, reload: reloadReport } = useReport(jobDetailId);
-
+/** The certificate customer and site picked, with the search that finds the customer; each read with its table. */
+function usePicks() {
   const [searchText, setSearchText] = useState('');
   const [customerId, setCustomerId] = useState<number | null>(null);
   const [siteId, setSiteId] = useState<number | null>(null);
-  const [own, setOwn] = useState<CertRequestFields>(EMPTY_FIELDS);
-  const [edited, setEdited] = useState<ReadonlySet<keyof CertRequestFields>>(new Set());
-  const [errors, setErrors] = useState<CertRequestFieldErrors>({});
-  const [formError, setFormError] = useState<string | null>(null);
-  const [phase, setPhase] = useState<RequestPhase>('editing');
-  const [outcome, setOutcome] = useState<RequestOutcome | null>(null);
 
   const { value: customerCount } = useDbQuery(getCertCustomerCount, CUSTOMER_TABLES, 0);
   const search = useCallback(() => searchCertCustomers(searchText.trim()), [searchText]);
@@ -116,7 +108,29 @@ export function useCertificateRequest(jobDetailId: number) {
   const { value: sites } = useDbQuery(readSites, SITE_TABLES, NO_SITES);
   const site = sites.find((s) => s.id === siteId) ?? null;
 
-  // The subject and body follow the pick until the technician writes their own.
+  return {
+    customerCount,
+    searchText,
+    setSearchText,
+    customers,
+    customer,
+    setCustomerId,
+    sites,
+    site,
+    setSiteId,
+  };
+}
+
+/** The e-mail's fields: the subject and body follow the pick until the technician writes their own. */
+function useEmailFields(
+  context: RequestContext,
+  customer: StoredCertCustomer | null,
+  site: StoredCertSite | null,
+) {
+  const [own, setOwn] = useState<CertRequestFields>(EMPTY_FIELDS);
+  const [edited, setEdited] = useState<ReadonlySet<keyof CertRequestFields>>(new Set());
+  const [errors, setErrors] = useState<CertRequestFieldErrors>({});
+
   const fields = useMemo<CertRequestFields>(() => {
     if (!customer || !site) return own;
     const defaults = defaultFields(context, customer, site);
@@ -133,16 +147,83 @@ export function useCertificateRequest(jobDetailId: number) {
     setErrors((e) => (e[name] ? { ...e, [name]: undefined } : e));
   }, []);
 
-  const pickCustomer = useCallback((id: number | null) => {
-    setCustomerId(id);
-    setSiteId(null);
-    setFormError(null);
-  }, []);
+  return { fields, setField, errors, setErrors };
+}
 
-  const pickSite = useCallback((id: number) => {
-    setSiteId(id);
-    setFormError(null);
-  }, []);
+export interface CertReportSlice {
+  report: ReportState;
+  reload(): void;
+}
+
+export interface CertCustomerSlice {
+  /** How many certificate customers the device holds; none means nothing can be picked. */
+  count: number;
+  searchText: string;
+  setSearchText(text: string): void;
+  customers: StoredCertCustomer[];
+  picked: StoredCertCustomer | null;
+  pick(id: number | null): void;
+  editable: boolean;
+}
+
+export interface CertSiteSlice {
+  sites: StoredCertSite[];
+  picked: StoredCertSite | null;
+  pick(id: number): void;
+  editable: boolean;
+}
+
+export interface CertEmailSlice {
+  fields: CertRequestFields;
+  setField(name: keyof CertRequestFields, value: string): void;
+  errors: CertRequestFieldErrors;
+  editable: boolean;
+}
+
+export interface CertRequestSlice {
+  phase: RequestPhase;
+  /** Enabled before the picks are made: pressing it then says what is missing. */
+  canRequest: boolean;
+  formError: string | null;
+  outcome: RequestOutcome | null;
+  submit(): Promise<void>;
+}
+
+export interface CertificateRequestController {
+  context: RequestContext;
+  report: CertReportSlice;
+  customer: CertCustomerSlice;
+  site: CertSiteSlice;
+  email: CertEmailSlice;
+  request: CertRequestSlice;
+}
+
+export function useCertificateRequestController(jobDetailId: number): CertificateRequestController {
+  const context = useMemo(() => readContext(jobDetailId), [jobDetailId]);
+  const { report, reload: reloadReport } = useReport(jobDetailId);
+  const picks = usePicks();
+  const { customer, site, setCustomerId, setSiteId } = picks;
+  const { fields, setField, errors, setErrors } = useEmailFields(context, customer, site);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [phase, setPhase] = useState<RequestPhase>('editing');
+  const [outcome, setOutcome] = useState<RequestOutcome | null>(null);
+
+  const pickCustomer = useCallback(
+    (id: number | null) => {
+      setCustomerId(id);
+      setSiteId(null);
+      setFormError(null);
+    },
+    [setCustomerId, setSiteId],
+  );
+
+  const pickSite = useCallback(
+    (id: number) => {
+      setSiteId(id);
+      setFormError(null);
+    },
+    [setSiteId],
+  );
 
   const submit = useCallback(async () => {
     if (phase !== 'editing') return;
@@ -172,29 +253,23 @@ export function useCertificateRequest(jobDetailId: number) {
       setOutcome({ tone: 'warning', text: QUEUED_OFFLINE_MESSAGE });
     }
     setPhase('done');
-  }, [phase, fields, customer, site, report, context]);
+  }, [phase, fields, customer, site, report, context, setErrors]);
 
+  const editable = phase === 'editing';
   return {
     context,
-    report,
-    reloadReport,
-    customerCount,
-    searchText,
-    setSearchText,
-    customers,
-    customer,
-    pickCustomer,
-    sites,
-    site,
-    pickSite,
-    fields,
-    setField,
-    errors,
-    formError,
-    phase,
-    outcome,
-    submit,
+    report: { report, reload: reloadReport },
+    customer: {
+      count: picks.customerCount,
+      searchText: picks.searchText,
+      setSearchText: picks.setSearchText,
+      customers: picks.customers,
+      picked: customer,
+      pick: pickCustomer,
+      editable,
+    },
+    site: { sites: picks.sites, picked: site, pick: pickSite, editable },
+    email: { fields, setField, errors, editable },
+    request: { phase, canRequest: editable && report.state !== 'loading', formError, outcome, submit },
   };
 }
-
-export type CertificateRequestState = ReturnType<typeof useCertificateRequest>;
