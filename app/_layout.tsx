@@ -15,8 +15,8 @@ import { claimPage } from '@/screens/appShell/databaseClaim.logic';
 import { AlreadyOpenScreen } from '@/screens/appShell/AlreadyOpenScreen';
 import { RootLayoutNav } from '@/screens/appShell/RootLayoutNav';
 import { SignInDialog } from '@/screens/signIn/SignInDialog';
-import { useSignInDialogState } from '@/screens/signIn/useSignInDialogState';
-import { useDatabaseClaim } from '@/screens/appShell/useDatabaseClaim';
+import { useSignInDialogController } from '@/screens/signIn/useSignInDialogController';
+import { useDatabaseClaimController } from '@/screens/appShell/useDatabaseClaimController';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 export { ErrorBoundary } from 'expo-router';
@@ -33,10 +33,10 @@ export default function RootLayout() {
   });
   const [started, setStarted] = useState(false);
   const startupRan = useRef(false);
-  const signIn = useSignInDialogState();
+  const signIn = useSignInDialogController();
   const { show: showSignIn, presetNotifications } = signIn;
   // In a browser, only the tab that holds the database starts; another one offers to take over.
-  const claim = useDatabaseClaim();
+  const claim = useDatabaseClaimController();
   const otherTabPage = claimPage(claim.status);
 
   useEffect(() => {

@@ -1,24 +1,14 @@
 // Removes finished scales from the device one at a time.
-import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { deleteInspectionAndJobDetail, getPublicationQueueItems } from '@/lib/db/jobs';
-import { useDbQuery } from '@/lib/db/useDbQuery';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, View } from '@/widgets';
 
-const QUEUE_TABLES = ['inspections', 'job_details', 'myjobs'] as const;
+import { useManageJobsController } from './useManageJobsController';
 
 export function ManageJobsScreen() {
   const theme = useCurrentTheme();
-  // Current whatever changes the queue: a delete here, a publish run, a synchronisation.
-  const { value: rows } = useDbQuery(getPublicationQueueItems, QUEUE_TABLES, []);
-  const [pendingId, setPendingId] = useState<number | null>(null);
-
-  const confirmDelete = useCallback(() => {
-    if (pendingId !== null) deleteInspectionAndJobDetail(pendingId);
-    setPendingId(null);
-  }, [pendingId]);
+  const { rows, pendingId, askDelete, confirmDelete, cancelDelete } = useManageJobsController();
 
   return (
     <View style={styles.page}>
@@ -41,7 +31,7 @@ export function ManageJobsScreen() {
               size="sm"
               color={theme.color.error}
               textColor={theme.color.onError}
-              onPress={() => setPendingId(item.jobDetailID)}
+              onPress={() => askDelete(item.jobDetailID)}
             />
           </Card>
         )}
@@ -56,10 +46,10 @@ export function ManageJobsScreen() {
         visible={pendingId !== null}
         title="Delete"
         message={`Remove JobDetail ${pendingId ?? ''} from device?`}
-        onDismiss={() => setPendingId(null)}
+        onDismiss={cancelDelete}
         buttons={[
           { title: 'OK', variant: 'primary', color: theme.color.error, onPress: confirmDelete },
-          { title: 'Cancel', variant: 'ghost', onPress: () => setPendingId(null) },
+          { title: 'Cancel', variant: 'ghost', onPress: cancelDelete },
         ]}
       />
     </View>

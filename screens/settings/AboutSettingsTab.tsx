@@ -6,7 +6,7 @@ import { ABOUT_TEXTS as T, displayAppName, displayVersion } from '@/screens/sett
 import { useCurrentTheme } from '@/theme';
 import { ConfirmDialog, Text, ThemedButton } from '@/widgets';
 import { SettingsCard, SettingsPage } from './parts';
-import { useAboutActions } from './useAboutActions';
+import { useAboutController } from './useAboutController';
 
 function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   const theme = useCurrentTheme();
@@ -26,7 +26,7 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
 export function AboutSettingsTab() {
   const theme = useCurrentTheme();
   const info = getAppInfo();
-  const about = useAboutActions();
+  const about = useAboutController();
   return (
     <SettingsPage testID="settings.about">
       <Image

@@ -9,11 +9,11 @@ import { ConfirmDialog, Text, ThemedButton, ThemedInput } from '@/widgets';
 import { MaintenanceCard } from './MaintenanceCard';
 import { CardNote, SettingsCard, SettingsPage } from './parts';
 import { SyncSettingsCard } from './SyncSettingsCard';
-import { useAccount } from './useAccount';
+import { useAccountController } from './useAccountController';
 
 export function AccountSettingsTab() {
   const theme = useCurrentTheme();
-  const a = useAccount();
+  const a = useAccountController();
   return (
     <SettingsPage testID="settings.account">
       <SettingsCard title={T.credentialsTitle} testID="settings.credentials">

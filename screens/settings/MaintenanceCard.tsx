@@ -8,11 +8,11 @@ import { MAINTENANCE_COLORS } from '@/theme/settingsColors';
 import { ConfirmDialog, ThemedButton } from '@/widgets';
 import { CardNote, SettingsCard } from './parts';
 import { SyncProgressModal } from './SyncProgressModal';
-import { useMaintenance } from './useMaintenance';
+import { useMaintenanceController } from './useMaintenanceController';
 
 export function MaintenanceCard() {
   const theme = useCurrentTheme();
-  const m = useMaintenance();
+  const m = useMaintenanceController();
   const danger = { color: theme.color.error, textColor: theme.color.onError };
   return (
     <SettingsCard title={ACCOUNT_TEXTS.maintenanceTitle} testID="settings.maintenance.card">

@@ -5,12 +5,12 @@ import { PERSONALIZATION_TEXTS as T, pickerButtonLabel } from '@/screens/setting
 import { useCurrentTheme } from '@/theme';
 import { Text } from '@/widgets';
 import { CardNote, SettingsCard, SettingsPage, SwitchRow } from './parts';
-import { usePersonalization } from './usePersonalization';
+import { usePersonalizationController } from './usePersonalizationController';
 import { WeightGroupPicker } from './WeightGroupPicker';
 
 export function PersonalizationSettingsTab() {
   const theme = useCurrentTheme();
-  const p = usePersonalization();
+  const p = usePersonalizationController();
   return (
     <SettingsPage testID="settings.personalization">
       <SettingsCard title={T.weightsTitle}>

@@ -5,11 +5,11 @@ import { SYNC_TEXTS } from '@/screens/settings/sync.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text } from '@/widgets';
 import { SettingsCard, SwitchRow } from './parts';
-import { useSyncSettings } from './useSyncSettings';
+import { useSyncSettingsController } from './useSyncSettingsController';
 
 export function SyncSettingsCard() {
   const theme = useCurrentTheme();
-  const sync = useSyncSettings();
+  const sync = useSyncSettingsController();
   return (
     <SettingsCard title={SYNC_TEXTS.title} testID="settings.sync.card">
       <SwitchRow

@@ -10,7 +10,7 @@ import { ThemedButton } from '@/widgets/ThemedButton';
 import { ThemedInput, type ThemedInputHandle } from '@/widgets/ThemedInput';
 import { ThemedSwitch } from '@/widgets/ThemedSwitch';
 import { Card, Text, View } from '@/widgets/Themed';
-import type { SignInDialogState } from './useSignInDialogState';
+import type { SignInDialogState } from './useSignInDialogController';
 
 /** Share of completed steps, as a percentage of the bar. */
 export function completedShare(steps: SyncStep[]): number {

@@ -19,7 +19,7 @@ function messageOf(e: unknown): string {
   return e instanceof Error && e.message !== '' ? e.message : 'Please try again.';
 }
 
-export function useReportScreen(jobDetailId: number, prefer: ReportSource = 'stored') {
+export function useReportController(jobDetailId: number, prefer: ReportSource = 'stored') {
   const [state, setState] = useState<ReportState>({ status: 'loading' });
   const [busy, setBusy] = useState<ReportAction | null>(null);
   const [attempt, setAttempt] = useState(0);

@@ -12,7 +12,7 @@ export interface DatabaseClaimState {
   takeOver(): void;
 }
 
-export function useDatabaseClaim(): DatabaseClaimState {
+export function useDatabaseClaimController(): DatabaseClaimState {
   const [status, setStatus] = useState<ClaimStatus>('checking');
   const [busy, setBusy] = useState(false);
 

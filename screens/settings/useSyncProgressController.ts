@@ -17,7 +17,7 @@ export const COMPLETE_DELAY_MS = 1000;
  * shows is kept). A successful end calls `onComplete` with the final steps, but only while the
  * window is visible: a run the window's owner did not start is not reported.
  */
-export function useSyncProgressSteps(
+export function useSyncProgressController(
   isVisible: boolean,
   onComplete: (steps: SyncStep[]) => void,
 ): SyncStep[] {

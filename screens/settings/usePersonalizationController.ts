@@ -39,7 +39,7 @@ function readWeightGroups(): WeightGroupOption[] {
   return rows.map(toWeightGroupOption).filter((g): g is WeightGroupOption => g !== null);
 }
 
-export function usePersonalization() {
+export function usePersonalizationController() {
   const [display, setDisplay] = useState<DisplayOptions>({
     showFullName: false,
     showGreeting: true,

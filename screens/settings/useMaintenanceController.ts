@@ -23,7 +23,7 @@ export const ONBOARDING_DELAY_MS = 50;
 
 export type MaintenanceDialog = 'none' | 'resync' | 'reset' | 'resetConfirm';
 
-export function useMaintenance() {
+export function useMaintenanceController() {
   const container = useNavigationContainerRef();
   const [dialog, setDialog] = useState<MaintenanceDialog>('none');
   const [progressVisible, setProgressVisible] = useState(false);

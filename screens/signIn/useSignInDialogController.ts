@@ -37,7 +37,7 @@ export interface SignInDialogState {
   keepForLater(): Promise<void>;
 }
 
-export function useSignInDialogState(): SignInDialogState {
+export function useSignInDialogController(): SignInDialogState {
   const [visible, setVisible] = useState(false);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

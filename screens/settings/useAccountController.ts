@@ -25,7 +25,7 @@ function queuedInspections(): number {
   }
 }
 
-export function useAccount() {
+export function useAccountController() {
   const [username, setUsername] = useState('');
   const [field, setField] = useState<PasswordField>({ stored: false, typed: null });
   const [reveal, setReveal] = useState(false);

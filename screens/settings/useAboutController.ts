@@ -21,7 +21,7 @@ async function open(url: string): Promise<void> {
   }
 }
 
-export function useAboutActions() {
+export function useAboutController() {
   const [checking, setChecking] = useState(false);
   const [sending, setSending] = useState(false);
   const [update, setUpdate] = useState<{ message: string; downloadUrl: string } | null>(null);

@@ -40,7 +40,7 @@ async function readOr<T>(read: () => Promise<T>, fallback: T, name: string): Pro
   }
 }
 
-export function useSyncSettings() {
+export function useSyncSettingsController() {
   const [state, setState] = useState<SyncSettingsState>(DEFAULTS);
 
   useEffect(() => {
