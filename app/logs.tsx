@@ -1,3 +1,3 @@
-import { LogsScreen } from '@/screens/LogsScreen';
+import { LogsScreen } from '@/screens/queue/LogsScreen';
 
 export default LogsScreen;

@@ -1,3 +1,3 @@
-import { ManageJobsScreen } from '@/screens/ManageJobsScreen';
+import { ManageJobsScreen } from '@/screens/manageJobs/ManageJobsScreen';
 
 export default ManageJobsScreen;

@@ -1,3 +1,3 @@
-import { NotificationsScreen } from '@/screens/NotificationsScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 
 export default NotificationsScreen;

@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { setNetworkStateSource } from '@/lib/network/source';
+import * as jobs from '@/lib/db/jobs';
 import * as camera from '@/lib/platform/camera';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { addJob, addScale } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
-import { NO_CAMERA_TITLE } from '@/lib/views/scanner';
+import { NO_CAMERA_TITLE } from '@/screens/dashboard/scanner.logic';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 import { setCameraPermission } from '@/tests/setup/expoCamera';
@@ -77,6 +78,19 @@ describe('the typed code', () => {
     expect(alert).toHaveBeenCalledWith('', NOT_FOUND('SN-88'));
     expect(screen.queryByText('Scan KORVA ID Barcode')).toBeNull();
     expect(screen.getByTestId('dashboard.search.input').props.value).toBe('SN-88');
+  });
+
+  test('a store that cannot be read takes a known code for an unknown one, and the dashboard stays', async () => {
+    jest.spyOn(jobs, 'searchByBarcode').mockImplementationOnce(() => {
+      throw new Error('database is closed');
+    });
+    const app = await openScanner();
+    fireEvent.changeText(screen.getByTestId('scanner.code.input'), 'K-12');
+    fireEvent(screen.getByTestId('scanner.code.input'), 'submitEditing');
+    await settle();
+    expect(app.getPathname()).toBe('/');
+    expect(alert).toHaveBeenCalledWith('', NOT_FOUND('K-12'));
+    expect(screen.getByTestId('dashboard.search.input').props.value).toBe('K-12');
   });
 
   test.each(SUBMITS)('a blank field sent with %s does nothing', async (_how, send) => {

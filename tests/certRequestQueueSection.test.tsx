@@ -9,7 +9,7 @@ import {
   queueCertRequest,
 } from '@/lib/db/certRequests';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
-import { LogsScreen } from '@/screens/LogsScreen';
+import { LogsScreen } from '@/screens/queue/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 import { network } from '@/tests/helpers/factories';
 

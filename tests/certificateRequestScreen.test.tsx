@@ -12,7 +12,7 @@ import {
   NO_REPORT_MESSAGE,
   PICK_SITE_MESSAGE,
   QUEUED_OFFLINE_MESSAGE,
-} from '@/lib/views/certRequest';
+} from '@/screens/certificate/certRequest.logic';
 import CertificateRoute from '@/app/certificate/[jobDetailId]';
 import { renderRoute, settle } from './helpers/renderRoute';
 import { network } from '@/tests/helpers/factories';

@@ -8,7 +8,7 @@ import { addNotification as recordNotice, clearNotifications } from '@/lib/db/no
 import { appEvents } from '@/lib/events';
 import * as camera from '@/lib/platform/camera';
 import { NO_CREDENTIALS_MESSAGE, OFFLINE_PUBLISH_AGAIN_MESSAGE } from '@/lib/sync/publisher';
-import { NO_CAMERA_MESSAGE, NO_CAMERA_TITLE } from '@/lib/views/scanner';
+import { NO_CAMERA_MESSAGE, NO_CAMERA_TITLE } from '@/screens/dashboard/scanner.logic';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/sync/syncProgress';
 import { clearForTests } from '@/lib/platform/secureStore';
 import { addJob, addNotification, addScale } from '@/tests/helpers/fixtures';

@@ -15,7 +15,7 @@ import {
 } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { getTokens } from '@/theme';
-import { JobDetailScreen } from '@/screens/JobDetailScreen';
+import { JobDetailScreen } from '@/screens/jobDetail/JobDetailScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 const colors = getTokens('light').color;

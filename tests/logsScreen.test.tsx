@@ -10,7 +10,7 @@ import {
   addSuspendedInspection,
 } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
-import { LogsScreen } from '@/screens/LogsScreen';
+import { LogsScreen } from '@/screens/queue/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 function seed() {

@@ -5,7 +5,7 @@ import { saveInspection } from '@/lib/db/inspections';
 import { deleteInspectionAndJobDetail, getJobDetailsForJob } from '@/lib/db/jobs';
 import { addFinishedInspection, addJob, addScale, addSuspendedInspection } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
-import { ManageJobsScreen } from '@/screens/ManageJobsScreen';
+import { ManageJobsScreen } from '@/screens/manageJobs/ManageJobsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 withFreshDatabase();

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { initialSync, syncJobsOnly } from '@/lib/sync/updater';
 import { withStandIn } from '@/tests/helpers/standIn';
-import { NotificationsScreen } from '@/screens/NotificationsScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 // A phone whose user allowed notices.

@@ -5,7 +5,7 @@ import { getAllRows } from '@/lib/db';
 import { addNotification as recordNotice } from '@/lib/db/notifications';
 import { addNotification as addNotice } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
-import { NotificationsScreen } from '@/screens/NotificationsScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 const MINUTE = 60000;

@@ -6,7 +6,7 @@ import { replaceConfig } from '@/lib/db/config';
 import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import ReportRoute from '@/app/report/[jobDetailId]';
-import { LogsScreen } from '@/screens/LogsScreen';
+import { LogsScreen } from '@/screens/queue/LogsScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 withFreshDatabase();

@@ -13,7 +13,7 @@ import {
 } from '@/screens/signIn/authenticate';
 import { completedShare, SignInDialog } from '@/screens/signIn/SignInDialog';
 import { reopenSignInIfRefused, type RecheckDeps } from '@/screens/signIn/requestSignIn';
-import type { SignInDialogState } from '@/screens/signIn/useSignInDialogState';
+import type { SignInDialogState } from '@/screens/signIn/useSignInDialogController';
 import { renderWithProviders } from './helpers/renderWithProviders';
 
 const ACCEPTED = { logged: true, userid: 7 };

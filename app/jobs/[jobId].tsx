@@ -1,3 +1,3 @@
-import { JobDetailScreen } from '@/screens/JobDetailScreen';
+import { JobDetailScreen } from '@/screens/jobDetail/JobDetailScreen';
 
 export default JobDetailScreen;

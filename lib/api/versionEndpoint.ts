@@ -2,7 +2,7 @@
 import { create } from 'axios';
 
 import { getBuildSettings } from '@/lib/platform/appInfo';
-import type { VersionAnswer } from '@/lib/views/settingsAbout';
+import type { VersionAnswer } from './buildNumbers';
 
 export const VERSION_PATH = '/api/veltrim/version';
 export const VERSION_TIMEOUT_MS = 10000;

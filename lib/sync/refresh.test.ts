@@ -1,5 +1,5 @@
 import type { UpdateFlags } from '@/lib/api/endpoints';
-import { refreshDashboard, type RefreshDeps } from './refresh';
+import { refreshDashboard, refreshKind, type RefreshDeps } from './refresh';
 
 const SIGNED_IN = { username: 'demo', password: 'pw' };
 
@@ -95,4 +95,17 @@ describe('a refresh that cannot run', () => {
     const { deps } = recorder({ checkForUpdates: async () => ({ updatejobs: true }), ...overrides });
     await expect(refreshDashboard(force, '1.0.0', deps)).resolves.toBe('failed');
   });
+});
+
+describe('refreshKind', () => {
+  test.each([
+    [{}, 'none'],
+    [null, 'none'],
+    [{ update: true }, 'full'],
+    [{ updatejobs: true }, 'jobsOnly'],
+    [{ updatejobs: 'true' }, 'full'],
+    [{ updatejobs: true, updatetechnicians: 1 }, 'full'],
+    [{ updateweightclass: true }, 'full'],
+    [{ update: false, updatejobs: false }, 'none'],
+  ])('%p -> %s', (flags, kind) => expect(refreshKind(flags as Record<string, unknown> | null)).toBe(kind));
 });

@@ -8,8 +8,28 @@ import {
   getLastUpdatedOffset,
   type Credentials,
 } from '@/lib/storage/app';
-import { refreshKind } from '@/lib/views/dashboard';
 import { buildLastUpdatedForServer, resyncAll, runFullSync, syncJobsOnly } from './updater';
+
+const REFERENCE_FLAGS = [
+  'updatetechnicians',
+  'updateweightgroup',
+  'updatecomment',
+  'updaterepeatability',
+  'updateresolution',
+  'updateweightclass',
+] as const;
+
+export type RefreshKind = 'none' | 'jobsOnly' | 'full';
+
+/** What an update check asks for: nothing, only the jobs, or the whole flag-driven synchronisation. */
+export function refreshKind(flags: Partial<UpdateFlags> | Record<string, unknown> | null | undefined): RefreshKind {
+  if (!flags) return 'none';
+  const f = flags as Record<string, unknown>;
+  const anyReference = REFERENCE_FLAGS.some((k) => Boolean(f[k]));
+  if (!f.update && !f.updatejobs && !anyReference) return 'none';
+  if (f.updatejobs === true && !anyReference) return 'jobsOnly';
+  return 'full';
+}
 
 export interface RefreshDeps {
   getCredentials(): Promise<Credentials | null>;

@@ -2,11 +2,15 @@
 import { StyleSheet } from 'react-native';
 
 import type { CertRequestStatus } from '@/lib/db/certRequests';
-import { CERT_QUEUE_TITLE, PENDING_HINT, type CertRequestQueueItem } from '@/lib/views/certRequestQueue';
+import {
+  CERT_QUEUE_TITLE,
+  PENDING_HINT,
+  type CertRequestQueueItem,
+} from '@/screens/certificate/certRequestQueue.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import type { ThemeTokens } from '@/theme/tokens';
 import { Card, Text, ThemedButton, View } from '@/widgets';
-import { useCertRequestQueue } from './useCertRequestQueue';
+import { useCertRequestQueueController } from './useCertRequestQueueController';
 
 function badgeColors(theme: ThemeTokens, status: CertRequestStatus) {
   switch (status) {
@@ -59,7 +63,7 @@ function RequestRow({
 
 /** Nothing at all while the device holds no requests. */
 export function CertRequestQueueSection() {
-  const { items, retry, retrying } = useCertRequestQueue();
+  const { items, retry, retrying } = useCertRequestQueueController();
   if (items.length === 0) return null;
   return (
     <View style={styles.section} testID="certQueue.section">

@@ -13,11 +13,17 @@ import {
   siteLabel,
   type CertRequestFields,
   type OutcomeTone,
-} from '@/lib/views/certRequest';
+} from '@/screens/certificate/certRequest.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import type { ThemeTokens } from '@/theme/tokens';
 import { Card, Text, ThemedButton, ThemedInput, View } from '@/widgets';
-import { useCertificateRequest, type CertificateRequestState } from './useCertificateRequest';
+import {
+  useCertificateRequestController,
+  type CertCustomerSlice,
+  type CertEmailSlice,
+  type CertReportSlice,
+  type CertSiteSlice,
+} from './useCertificateRequestController';
 
 const MIN_TOUCH = 44;
 
@@ -96,23 +102,23 @@ function ChoiceRow({
   );
 }
 
-function CustomerPicker({ s }: { s: CertificateRequestState }) {
-  if (s.customerCount === 0) {
+function CustomerPicker({ s }: { s: CertCustomerSlice }) {
+  if (s.count === 0) {
     return <Notice tone="warning" text={NO_CERT_CUSTOMERS_MESSAGE} testID="certRequest.noCustomers" />;
   }
-  if (s.customer) {
+  if (s.picked) {
     return (
       <View style={styles.picked}>
         <Text variant="strong" style={styles.pickedText} testID="certRequest.customer">
-          {customerLabel(s.customer)}
+          {customerLabel(s.picked)}
         </Text>
         <ThemedButton
           testID="certRequest.changeCustomer"
           title="Change"
           variant="outline"
           style={styles.button}
-          disabled={s.phase !== 'editing'}
-          onPress={() => s.pickCustomer(null)}
+          disabled={!s.editable}
+          onPress={() => s.pick(null)}
         />
       </View>
     );
@@ -139,7 +145,7 @@ function CustomerPicker({ s }: { s: CertificateRequestState }) {
             testID={`certRequest.customer.${c.id}`}
             label={customerLabel(c)}
             selected={false}
-            onPress={() => s.pickCustomer(c.id)}
+            onPress={() => s.pick(c.id)}
           />
         ))
       )}
@@ -147,7 +153,7 @@ function CustomerPicker({ s }: { s: CertificateRequestState }) {
   );
 }
 
-function SitePicker({ s }: { s: CertificateRequestState }) {
+function SitePicker({ s }: { s: CertSiteSlice }) {
   if (s.sites.length === 0)
     return <Notice tone="warning" text={NO_CERT_SITES_MESSAGE} testID="certRequest.noSites" />;
   return (
@@ -157,8 +163,8 @@ function SitePicker({ s }: { s: CertificateRequestState }) {
           key={site.id}
           testID={`certRequest.site.${site.id}`}
           label={siteLabel(site)}
-          selected={s.site?.id === site.id}
-          onPress={() => (s.phase === 'editing' ? s.pickSite(site.id) : undefined)}
+          selected={s.picked?.id === site.id}
+          onPress={() => (s.editable ? s.pick(site.id) : undefined)}
         />
       ))}
     </View>
@@ -186,7 +192,7 @@ const FIELDS: readonly EmailField[] = [
   { name: 'body', label: 'Message', multiline: true },
 ];
 
-function EmailFields({ s }: { s: CertificateRequestState }) {
+function EmailFields({ s }: { s: CertEmailSlice }) {
   const theme = useCurrentTheme();
   return (
     <View style={styles.stack}>
@@ -205,7 +211,7 @@ function EmailFields({ s }: { s: CertificateRequestState }) {
               autoCapitalize={f.keyboardType ? 'none' : 'sentences'}
               autoCorrect={!f.keyboardType}
               multiline={f.multiline}
-              editable={s.phase === 'editing'}
+              editable={s.editable}
               invalid={Boolean(problem)}
               submitBehavior={f.name === 'body' ? 'newline' : 'blurAndSubmit'}
               style={[
@@ -225,7 +231,7 @@ function EmailFields({ s }: { s: CertificateRequestState }) {
   );
 }
 
-function ReportLine({ s }: { s: CertificateRequestState }) {
+function ReportLine({ s }: { s: CertReportSlice }) {
   switch (s.report.state) {
     case 'loading':
       return <Text variant="muted">Building the inspection report…</Text>;
@@ -246,7 +252,7 @@ function ReportLine({ s }: { s: CertificateRequestState }) {
             title="Retry"
             variant="outline"
             style={styles.button}
-            onPress={s.reloadReport}
+            onPress={s.reload}
           />
         </View>
       );
@@ -254,14 +260,12 @@ function ReportLine({ s }: { s: CertificateRequestState }) {
 }
 
 export function CertificateRequestScreen({ jobDetailId }: { jobDetailId: number }) {
-  const s = useCertificateRequest(jobDetailId);
+  const { context, report, customer, site, email, request } = useCertificateRequestController(jobDetailId);
   const theme = useCurrentTheme();
-  // Enabled before the picks are made: pressing it then says what is missing.
-  const canRequest = s.phase === 'editing' && s.report.state !== 'loading';
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
-    if (s.outcome || s.formError) scroll.current?.scrollToEnd({ animated: true });
-  }, [s.outcome, s.formError]);
+    if (request.outcome || request.formError) scroll.current?.scrollToEnd({ animated: true });
+  }, [request.outcome, request.formError]);
   return (
     <ScrollView
       ref={scroll}
@@ -271,26 +275,30 @@ export function CertificateRequestScreen({ jobDetailId }: { jobDetailId: number 
       testID="certRequest.screen"
     >
       <Text variant="muted">
-        {s.context.jobId === null
+        {context.jobId === null
           ? `Job detail ${jobDetailId}`
-          : `Job ID: ${s.context.jobId}${s.context.jobName ? ` - ${s.context.jobName}` : ''}`}
+          : `Job ID: ${context.jobId}${context.jobName ? ` - ${context.jobName}` : ''}`}
       </Text>
       <Section title="Certificate customer">
-        <CustomerPicker s={s} />
+        <CustomerPicker s={customer} />
       </Section>
-      {s.customer ? (
+      {customer.picked ? (
         <Section title="Site">
-          <SitePicker s={s} />
+          <SitePicker s={site} />
         </Section>
       ) : null}
       <Section title="E-mail">
-        <EmailFields s={s} />
-        <ReportLine s={s} />
+        <EmailFields s={email} />
+        <ReportLine s={report} />
       </Section>
-      {s.formError ? <Notice tone="error" text={s.formError} testID="certRequest.formError" /> : null}
-      {s.outcome ? <Notice tone={s.outcome.tone} text={s.outcome.text} testID="certRequest.outcome" /> : null}
+      {request.formError ? (
+        <Notice tone="error" text={request.formError} testID="certRequest.formError" />
+      ) : null}
+      {request.outcome ? (
+        <Notice tone={request.outcome.tone} text={request.outcome.text} testID="certRequest.outcome" />
+      ) : null}
       {/* Back to the queue this screen was opened from, rather than a second copy of it. */}
-      {s.phase === 'done' ? (
+      {request.phase === 'done' ? (
         <ThemedButton
           testID="certRequest.openQueue"
           title="View publication queue"
@@ -303,9 +311,9 @@ export function CertificateRequestScreen({ jobDetailId }: { jobDetailId: number 
           testID="certRequest.submit"
           title="Request certificate"
           size="lg"
-          loading={s.phase === 'sending'}
-          disabled={!canRequest}
-          onPress={() => void s.submit()}
+          loading={request.phase === 'sending'}
+          disabled={!request.canRequest}
+          onPress={() => void request.submit()}
         />
       )}
     </ScrollView>

@@ -1,27 +1,15 @@
 // A full-screen scanner for the barcode on a scale's ID plate, with a torch and a typed code; the first code wins.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { warn } from '@/lib/log';
-import {
-  CameraView,
-  isCameraAvailable,
-  useCameraPermissions,
-  watchTorchSupport,
-  type BarcodeType,
-} from '@/lib/platform/camera';
-import {
-  NO_CAMERA_MESSAGE,
-  NO_CAMERA_TITLE,
-  permissionHint,
-  scannerPage,
-  TORCH_LABEL,
-} from '@/lib/views/scanner';
+import { CameraView, type BarcodeType } from '@/lib/platform/camera';
+import { NO_CAMERA_MESSAGE, NO_CAMERA_TITLE, TORCH_LABEL } from '@/screens/dashboard/scanner.logic';
 import { SCANNER_COLORS, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, View } from '@/widgets';
 
 import { TypedCodeField } from './TypedCodeField';
+import { PREVIEW_ID, useScannerSessionController } from './useScannerSessionController';
 
 export const SCANNER_BARCODE_TYPES: BarcodeType[] = [
   'qr',
@@ -41,9 +29,6 @@ export interface BarcodeScannerProps {
   onClose(): void;
   onScan(code: string): void;
 }
-
-/** The element around the camera preview, where the browser's torch check finds the video. */
-const PREVIEW_ID = 'scanner-preview';
 
 function Corner({ style }: { style: object }) {
   return <View style={[styles.corner, style]} />;
@@ -86,56 +71,11 @@ export function BarcodeScanner(props: BarcodeScannerProps) {
 
 function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
   const theme = useCurrentTheme();
-  const [permission, requestPermission] = useCameraPermissions();
-  const scanned = useRef(false);
-  const [cameraAvailable, setCameraAvailable] = useState<boolean | null>(null);
-  const [asked, setAsked] = useState(false);
-  const [torchAvailable, setTorchAvailable] = useState(false);
-  const [torchOn, setTorchOn] = useState(false);
-  const [typedText, setTypedText] = useState('');
-
-  useEffect(() => {
-    let active = true;
-    isCameraAvailable().then(
-      (available) => {
-        if (active) setCameraAvailable(available);
-      },
-      (e: unknown) => {
-        // Unknown: let the permission request find out.
-        warn('scanner', 'camera list', e instanceof Error ? e.message : e);
-        if (active) setCameraAvailable(true);
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  // A scanned and a typed code go the same way, and only the first one counts.
-  const deliver = (code: string) => {
-    if (scanned.current) return;
-    scanned.current = true;
-    onScan(code);
-    onClose();
-  };
+  const { page, hint, askPermission, typedText, setTypedText, deliver, torch } = useScannerSessionController(
+    onScan,
+    onClose,
+  );
   const handleScan = ({ data }: { data: string }) => deliver(String(data));
-
-  const ask = async () => {
-    try {
-      await requestPermission();
-    } catch (e) {
-      warn('scanner', 'permission request', e instanceof Error ? e.message : e);
-    }
-    setAsked(true);
-  };
-
-  const page = scannerPage({ cameraAvailable, permission });
-  const hint = permissionHint(asked, permission);
-
-  useEffect(() => {
-    if (page !== 'camera') return undefined;
-    return watchTorchSupport(PREVIEW_ID, setTorchAvailable);
-  }, [page]);
 
   const typed = <TypedCodeField text={typedText} onChangeText={setTypedText} onSubmit={deliver} />;
   let body;
@@ -177,7 +117,7 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
         ) : null}
         <ThemedButton
           title="Grant Permission"
-          onPress={() => void ask()}
+          onPress={askPermission}
           testID="scanner.grant"
           style={styles.tall}
         />
@@ -198,7 +138,7 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
           <CameraView
             style={StyleSheet.absoluteFill}
             facing="back"
-            enableTorch={torchAvailable && torchOn}
+            enableTorch={torch.available && torch.on}
             barcodeScannerSettings={{ barcodeTypes: SCANNER_BARCODE_TYPES }}
             onBarcodeScanned={handleScan}
           />
@@ -217,7 +157,7 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
             <Text style={styles.barTitle} numberOfLines={1}>
               Scan KORVA ID Barcode
             </Text>
-            {torchAvailable ? <TorchSwitch on={torchOn} onToggle={() => setTorchOn((on) => !on)} /> : null}
+            {torch.available ? <TorchSwitch on={torch.on} onToggle={torch.toggle} /> : null}
           </View>
           <TypedCodeField text={typedText} onChangeText={setTypedText} onSubmit={deliver} overCamera />
         </View>

@@ -1,17 +1,24 @@
 // The home screen: greeting, search over every scale, the jobs, sync progress and "Publish All".
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Link, router, Stack } from 'expo-router';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { showsOffline } from '@/lib/network/policies';
 import { useNetworkState } from '@/lib/network/provider';
-import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine, greetingLine } from '@/lib/views/dashboard';
-import { badgeText } from '@/lib/views/notifications';
+import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine } from '@/screens/dashboard/dashboard.logic';
+import { badgeText } from '@/screens/notifications/notifications.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, EmptyState, Text, ThemedButton, ThemedInput, useFooterSpace, View } from '@/widgets';
 import { BarcodeScanner } from './BarcodeScanner';
 import { QuickActionsMenu } from './QuickActionsMenu';
-import { useDashboard, type DashboardModel } from './useDashboard';
+import {
+  useDashboardController,
+  type DashboardFooter,
+  type DashboardHeader,
+  type DashboardJobs,
+  type DashboardSearch,
+} from './useDashboardController';
 
 function Badge({ count, testID }: { count: number; testID?: string }) {
   const theme = useCurrentTheme();
@@ -23,31 +30,31 @@ function Badge({ count, testID }: { count: number; testID?: string }) {
   );
 }
 
-function HeaderButtons({ model }: { model: DashboardModel }) {
+function HeaderButtons({ header }: { header: DashboardHeader }) {
   return (
     <View style={styles.headerButtons}>
       <Link href="/notifications" asChild>
         <Pressable accessibilityLabel="Notifications" testID="dashboard.bell" style={styles.headerButton}>
-          <FontAwesome name="bell" size={20} color={model.iconColor} />
-          <Badge count={model.notificationCount} testID="dashboard.bell.badge" />
+          <FontAwesome name="bell" size={20} color={header.iconColor} />
+          <Badge count={header.notificationCount} testID="dashboard.bell.badge" />
         </Pressable>
       </Link>
       <Pressable
         accessibilityLabel="Quick Actions"
         testID="dashboard.menu"
         style={styles.headerButton}
-        onPress={() => model.setMenuOpen(true)}
+        onPress={header.openMenu}
       >
-        <FontAwesome name="ellipsis-v" size={20} color={model.iconColor} />
+        <FontAwesome name="ellipsis-v" size={20} color={header.iconColor} />
       </Pressable>
     </View>
   );
 }
 
-function Footer({ model, onLayout }: { model: DashboardModel; onLayout(event: LayoutChangeEvent): void }) {
+function Footer({ footer, onLayout }: { footer: DashboardFooter; onLayout(event: LayoutChangeEvent): void }) {
   const theme = useCurrentTheme();
   const network = useNetworkState();
-  const { progress } = model;
+  const { progress } = footer;
   return (
     <View
       onLayout={onLayout}
@@ -73,7 +80,7 @@ function Footer({ model, onLayout }: { model: DashboardModel; onLayout(event: La
         </View>
       ) : (
         <View style={styles.statusLine} testID="dashboard.updated">
-          <Text style={[styles.statusText, { color: theme.color.muted }]}>{`Updated on: ${model.lastUpdated}`}</Text>
+          <Text style={[styles.statusText, { color: theme.color.muted }]}>{`Updated on: ${footer.lastUpdated}`}</Text>
           {showsOffline(network) ? (
             <>
               <FontAwesome name="wifi" size={12} color={theme.color.error} />
@@ -89,9 +96,9 @@ function Footer({ model, onLayout }: { model: DashboardModel; onLayout(event: La
           accessibilityRole="link"
           style={styles.pendingTarget}
         >
-          <Text style={[styles.pendingLink, { color: theme.color.primary }]}>{pendingLine(model.pendingCount)}</Text>
+          <Text style={[styles.pendingLink, { color: theme.color.primary }]}>{pendingLine(footer.pendingCount)}</Text>
         </Pressable>
-        {model.publishing ? (
+        {footer.publishing ? (
           <View style={styles.publishing}>
             <ActivityIndicator size="large" color={theme.color.primary} />
             <Text>Publishing...</Text>
@@ -100,8 +107,8 @@ function Footer({ model, onLayout }: { model: DashboardModel; onLayout(event: La
           <ThemedButton
             testID="dashboard.publishAll"
             title="Publish All"
-            onPress={() => void model.publishAll()}
-            disabled={model.pendingCount === 0}
+            onPress={() => void footer.publishAll()}
+            disabled={footer.pendingCount === 0}
           />
         )}
       </Card>
@@ -109,26 +116,19 @@ function Footer({ model, onLayout }: { model: DashboardModel; onLayout(event: La
   );
 }
 
-export function DashboardScreen() {
+/** The company name, the greeting and the search card. */
+function Top({ header, search }: { header: DashboardHeader; search: DashboardSearch }) {
   const theme = useCurrentTheme();
-  const model = useDashboard();
-  const { onFooterLayout, listBottomSpace } = useFooterSpace(FOOTER_ESTIMATE);
-  const listContent = [styles.listContent, { paddingBottom: listBottomSpace }];
-  const greeting =
-    model.display.showGreeting ? greetingLine(model.greeting, model.userName, model.display.showFullName) : null;
-
-  // The search stays outside the lists: swapping the jobs for the results must not remount the
-  // field, or the keyboard would close after the first letter.
-  const top = (
+  return (
     <View style={styles.top}>
-      {model.display.showCompanyName ? (
+      {header.appTitle !== null ? (
         <Text variant="display" style={styles.appTitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-          {model.appTitle}
+          {header.appTitle}
         </Text>
       ) : null}
-      {greeting ? (
+      {header.greeting ? (
         <Text variant="muted" style={styles.greeting} testID="dashboard.greeting">
-          {greeting}
+          {header.greeting}
         </Text>
       ) : null}
       <Card style={styles.searchCard}>
@@ -136,7 +136,7 @@ export function DashboardScreen() {
           <Pressable
             accessibilityLabel="Scan barcode"
             testID="dashboard.scan"
-            onPress={() => model.setScannerOpen(true)}
+            onPress={search.openScanner}
             style={styles.scanButton}
           >
             <FontAwesome name="barcode" size={22} color={theme.color.onSurface} />
@@ -145,97 +145,112 @@ export function DashboardScreen() {
             testID="dashboard.search.input"
             style={styles.searchInput}
             placeholder="Search all jobs..."
-            value={model.searchText}
-            onChangeText={model.setSearchText}
+            value={search.text}
+            onChangeText={search.setText}
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <ThemedButton title="CLEAR" variant="ghost" size="sm" onPress={() => model.setSearchText('')} />
+          <ThemedButton title="CLEAR" variant="ghost" size="sm" onPress={() => search.setText('')} />
         </View>
-        {model.searching ? (
+        {search.searching ? (
           <Text variant="caption" testID="dashboard.search.count">
-            {matchCountLabel(model.results.length)}
+            {matchCountLabel(search.results.length)}
           </Text>
         ) : null}
       </Card>
     </View>
   );
+}
 
+type ListContent = ComponentProps<typeof FlatList>['contentContainerStyle'];
+
+function SearchResults({ search, listContent }: { search: DashboardSearch; listContent: ListContent }) {
+  return (
+    <FlatList
+      key="results"
+      data={search.results}
+      keyExtractor={(r) => String(r.jobDetailId)}
+      contentContainerStyle={listContent}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <Pressable
+          testID={`dashboard.result.${item.jobDetailId}`}
+          onPress={() => router.push(scaleInfoPath(item.jobDetailId))}
+        >
+          <Card style={styles.row}>
+            <Text>{item.title}</Text>
+          </Card>
+        </Pressable>
+      )}
+      ListEmptyComponent={
+        <Text variant="muted" style={styles.noMatches}>
+          No matches
+        </Text>
+      }
+    />
+  );
+}
+
+function JobList({ jobs, listContent }: { jobs: DashboardJobs; listContent: ListContent }) {
+  const theme = useCurrentTheme();
+  return (
+    <FlatList
+      key="jobs"
+      data={jobs.jobs}
+      keyExtractor={(j) => j.id}
+      contentContainerStyle={listContent}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={jobs.refreshing}
+          onRefresh={() => void jobs.pullToRefresh()}
+          tintColor={theme.color.primary}
+        />
+      }
+      renderItem={({ item }) => (
+        <Pressable testID={`dashboard.job.${item.id}`} onPress={() => router.push(`/jobs/${item.id}`)}>
+          <Card style={styles.row}>
+            <Text variant="strong">{item.title}</Text>
+          </Card>
+        </Pressable>
+      )}
+      ListEmptyComponent={
+        jobs.refreshing ? (
+          <EmptyState icon="briefcase" title="No jobs available" message="Loading jobs..." />
+        ) : (
+          <EmptyState
+            icon="briefcase"
+            title="No jobs available"
+            message="Pull down to sync and get your jobs"
+            actionLabel="Sync Now"
+            onAction={() => void jobs.refresh(true)}
+            testID="dashboard.empty"
+          />
+        )
+      }
+    />
+  );
+}
+
+export function DashboardScreen() {
+  const { header, search, jobs, footer, scanner, menu } = useDashboardController();
+  const { onFooterLayout, listBottomSpace } = useFooterSpace(FOOTER_ESTIMATE);
+  const listContent = [styles.listContent, { paddingBottom: listBottomSpace }];
+
+  // The search stays outside the lists: swapping the jobs for the results must not remount the
+  // field, or the keyboard would close after the first letter.
   return (
     <View style={styles.page}>
-      <Stack.Screen options={{ headerRight: () => <HeaderButtons model={model} /> }} />
-      {top}
-      {model.searching ? (
-        <FlatList
-          key="results"
-          data={model.results}
-          keyExtractor={(r) => String(r.jobDetailId)}
-          contentContainerStyle={listContent}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <Pressable
-              testID={`dashboard.result.${item.jobDetailId}`}
-              onPress={() => router.push(scaleInfoPath(item.jobDetailId))}
-            >
-              <Card style={styles.row}>
-                <Text>{item.title}</Text>
-              </Card>
-            </Pressable>
-          )}
-          ListEmptyComponent={
-            <Text variant="muted" style={styles.noMatches}>
-              No matches
-            </Text>
-          }
-        />
+      <Stack.Screen options={{ headerRight: () => <HeaderButtons header={header} /> }} />
+      <Top header={header} search={search} />
+      {search.searching ? (
+        <SearchResults search={search} listContent={listContent} />
       ) : (
-        <FlatList
-          key="jobs"
-          data={model.jobs}
-          keyExtractor={(j) => j.id}
-          contentContainerStyle={listContent}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={model.refreshing}
-              onRefresh={() => void model.pullToRefresh()}
-              tintColor={theme.color.primary}
-            />
-          }
-          renderItem={({ item }) => (
-            <Pressable testID={`dashboard.job.${item.id}`} onPress={() => router.push(`/jobs/${item.id}`)}>
-              <Card style={styles.row}>
-                <Text variant="strong">{item.title}</Text>
-              </Card>
-            </Pressable>
-          )}
-          ListEmptyComponent={
-            model.refreshing ? (
-              <EmptyState icon="briefcase" title="No jobs available" message="Loading jobs..." />
-            ) : (
-              <EmptyState
-                icon="briefcase"
-                title="No jobs available"
-                message="Pull down to sync and get your jobs"
-                actionLabel="Sync Now"
-                onAction={() => void model.refresh(true)}
-                testID="dashboard.empty"
-              />
-            )
-          }
-        />
+        <JobList jobs={jobs} listContent={listContent} />
       )}
-      <Footer model={model} onLayout={onFooterLayout} />
-      <BarcodeScanner
-        visible={model.scannerOpen}
-        onClose={() => model.setScannerOpen(false)}
-        onScan={model.handleBarcodeScan}
-      />
-      <QuickActionsMenu
-        visible={model.menuOpen}
-        pendingCount={model.pendingCount}
-        onClose={() => model.setMenuOpen(false)}
-      />
+      <Footer footer={footer} onLayout={onFooterLayout} />
+      <BarcodeScanner visible={scanner.open} onClose={scanner.close} onScan={scanner.onScan} />
+      <QuickActionsMenu visible={menu.open} pendingCount={menu.pendingCount} onClose={menu.close} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { router, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
-import { badgeText } from '@/lib/views/notifications';
+import { badgeText } from '@/screens/notifications/notifications.logic';
 import { radius, spacing, useCurrentTheme } from '@/theme';
 import { Text, View } from '@/widgets';
 

@@ -1,7 +1,12 @@
 // The scanner's "Type the code" field: the code on a worn ID plate, or on a device without a camera.
 import { StyleSheet } from 'react-native';
 
-import { TYPED_CODE_LABEL, TYPED_CODE_PLACEHOLDER, TYPED_CODE_SUBMIT, typedCode } from '@/lib/views/scanner';
+import {
+  TYPED_CODE_LABEL,
+  TYPED_CODE_PLACEHOLDER,
+  TYPED_CODE_SUBMIT,
+  typedCode,
+} from '@/screens/dashboard/scanner.logic';
 import { SCANNER_COLORS, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedInput, View } from '@/widgets';
 

@@ -7,7 +7,7 @@ import { allJobsQuery } from '@/lib/db/jobs';
 import { notificationCountQuery } from '@/lib/db/notifications';
 import { composeQuery } from '@/lib/db/query';
 import { useDbQuery } from '@/lib/db/useDbQuery';
-import { jobTitle } from '@/lib/views/dashboard';
+import { jobTitle } from '@/screens/dashboard/dashboard.logic';
 
 const DEFAULT_APP_TITLE = 'Veltrim';
 

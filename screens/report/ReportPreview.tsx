@@ -1,7 +1,7 @@
 // The report on the phone: its summary; the print dialog and the shared PDF show the full document.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { reportSummary, type SummaryTone } from '@/lib/views/report';
+import { reportSummary, type SummaryTone } from '@/screens/report/report.logic';
 import { spacing, useCurrentTheme, type ThemeTokens } from '@/theme';
 import { Card, Text, View } from '@/widgets';
 import type { ReportPreviewProps } from './ReportPreview.types';

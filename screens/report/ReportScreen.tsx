@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { ReportSource } from '@/lib/report/loadReport';
-import { REPORT_MISSING_MESSAGE, REPORT_MISSING_TITLE } from '@/lib/views/report';
+import { REPORT_MISSING_MESSAGE, REPORT_MISSING_TITLE } from '@/screens/report/report.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import { EmptyState, ThemedButton, View } from '@/widgets';
 import { ReportPreview } from './ReportPreview';
-import { useReportScreen } from './useReportScreen';
+import { useReportController } from './useReportController';
 
 export interface ReportScreenProps {
   jobDetailId: number;
@@ -22,7 +22,10 @@ function goBack(): void {
 
 export function ReportScreen({ jobDetailId, prefer = 'stored' }: ReportScreenProps) {
   const theme = useCurrentTheme();
-  const { state, busy, canSharePdf, retry, print, share, setPrintTarget } = useReportScreen(jobDetailId, prefer);
+  const { state, busy, canSharePdf, retry, print, share, setPrintTarget } = useReportController(
+    jobDetailId,
+    prefer,
+  );
 
   if (state.status === 'loading') {
     return (

@@ -2,11 +2,11 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { getAppInfo } from '@/lib/platform/appInfo';
-import { ABOUT_TEXTS as T, displayAppName, displayVersion } from '@/lib/views/settingsAbout';
+import { ABOUT_TEXTS as T, displayAppName, displayVersion } from '@/screens/settings/about.logic';
 import { useCurrentTheme } from '@/theme';
 import { ConfirmDialog, Text, ThemedButton } from '@/widgets';
 import { SettingsCard, SettingsPage } from './parts';
-import { useAboutActions } from './useAboutActions';
+import { useAboutController } from './useAboutController';
 
 function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -22,7 +22,7 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
 export function AboutSettingsTab() {
   const theme = useCurrentTheme();
   const info = getAppInfo();
-  const about = useAboutActions();
+  const about = useAboutController();
   return (
     <SettingsPage testID="settings.about">
       <Image

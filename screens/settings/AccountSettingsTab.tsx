@@ -3,17 +3,17 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { getApiBaseUrl } from '@/lib/api/client';
-import { ACCOUNT_TEXTS as T, userChangeMessage } from '@/lib/views/settingsAccount';
+import { ACCOUNT_TEXTS as T, userChangeMessage } from '@/screens/settings/account.logic';
 import { useCurrentTheme } from '@/theme';
 import { ConfirmDialog, Text, ThemedButton, ThemedInput } from '@/widgets';
 import { MaintenanceCard } from './MaintenanceCard';
 import { CardNote, SettingsCard, SettingsPage } from './parts';
 import { SyncSettingsCard } from './SyncSettingsCard';
-import { useAccount } from './useAccount';
+import { useAccountController } from './useAccountController';
 
 export function AccountSettingsTab() {
   const theme = useCurrentTheme();
-  const a = useAccount();
+  const a = useAccountController();
   return (
     <SettingsPage testID="settings.account">
       <SettingsCard title={T.credentialsTitle} testID="settings.credentials">

@@ -1,18 +1,18 @@
 // The Maintenance card: "Resync All" and the factory reset, with their dialogs and the progress window.
 import { View } from 'react-native';
 
-import { ACCOUNT_TEXTS, FACTORY_RESET_TEXTS as R } from '@/lib/views/settingsAccount';
-import { RESYNC_TEXTS } from '@/lib/views/syncProgressWindow';
+import { ACCOUNT_TEXTS, FACTORY_RESET_TEXTS as R } from '@/screens/settings/account.logic';
+import { RESYNC_TEXTS } from '@/screens/settings/syncProgressWindow.logic';
 import { useCurrentTheme } from '@/theme';
 import { MAINTENANCE_COLORS } from '@/theme/settingsColors';
 import { ConfirmDialog, ThemedButton } from '@/widgets';
 import { CardNote, SettingsCard } from './parts';
 import { SyncProgressModal } from './SyncProgressModal';
-import { useMaintenance } from './useMaintenance';
+import { useMaintenanceController } from './useMaintenanceController';
 
 export function MaintenanceCard() {
   const theme = useCurrentTheme();
-  const m = useMaintenance();
+  const m = useMaintenanceController();
   const danger = { color: theme.color.error, textColor: theme.color.onError };
   return (
     <SettingsCard title={ACCOUNT_TEXTS.maintenanceTitle} testID="settings.maintenance.card">

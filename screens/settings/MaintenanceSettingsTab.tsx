@@ -1,6 +1,6 @@
 // The unlisted maintenance page: the Maintenance card alone, with the app's version below it.
 import { getAppInfo } from '@/lib/platform/appInfo';
-import { displayVersion } from '@/lib/views/settingsAbout';
+import { displayVersion } from '@/screens/settings/about.logic';
 import { Text } from '@/widgets';
 import { MaintenanceCard } from './MaintenanceCard';
 import { SettingsPage } from './parts';

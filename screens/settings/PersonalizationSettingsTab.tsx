@@ -1,16 +1,16 @@
 // The Personalization tab: the default weight groups and the dashboard's display options.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PERSONALIZATION_TEXTS as T, pickerButtonLabel } from '@/lib/views/weightGroupPicker';
+import { PERSONALIZATION_TEXTS as T, pickerButtonLabel } from '@/screens/settings/weightGroupPicker.logic';
 import { useCurrentTheme } from '@/theme';
 import { SwitchRow, Text } from '@/widgets';
 import { CardNote, SettingsCard, SettingsPage } from './parts';
-import { usePersonalization } from './usePersonalization';
+import { usePersonalizationController } from './usePersonalizationController';
 import { WeightGroupPicker } from './WeightGroupPicker';
 
 export function PersonalizationSettingsTab() {
   const theme = useCurrentTheme();
-  const p = usePersonalization();
+  const p = usePersonalizationController();
   return (
     <SettingsPage testID="settings.personalization">
       <SettingsCard title={T.weightsTitle}>

@@ -9,10 +9,10 @@ import {
   progressCounter,
   progressShare,
   visibleSteps,
-} from '@/lib/views/syncProgressWindow';
+} from '@/screens/settings/syncProgressWindow.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text } from '@/widgets';
-import { useSyncProgressSteps } from './useSyncProgressSteps';
+import { useSyncProgressController } from './useSyncProgressController';
 
 export const FAILED_STEP_TEXT = 'Failed';
 
@@ -64,7 +64,7 @@ export function SyncProgressModal({
   onComplete: (steps: SyncStep[]) => void;
 }) {
   const theme = useCurrentTheme();
-  const steps = useSyncProgressSteps(isVisible, onComplete);
+  const steps = useSyncProgressController(isVisible, onComplete);
   if (!isVisible) return null;
   const share = progressShare(steps);
   return (

@@ -1,15 +1,15 @@
 // The Sync Settings card: background sync, the dashboard's sync, the interval and publishing.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SYNC_TEXTS } from '@/lib/views/settingsSync';
+import { SYNC_TEXTS } from '@/screens/settings/sync.logic';
 import { useCurrentTheme } from '@/theme';
 import { SwitchRow, Text } from '@/widgets';
 import { SettingsCard } from './parts';
-import { useSyncSettings } from './useSyncSettings';
+import { useSyncSettingsController } from './useSyncSettingsController';
 
 export function SyncSettingsCard() {
   const theme = useCurrentTheme();
-  const sync = useSyncSettings();
+  const sync = useSyncSettingsController();
   return (
     <SettingsCard title={SYNC_TEXTS.title} testID="settings.sync.card">
       <SwitchRow

@@ -1,31 +1,13 @@
 // The Theme tab: the header colour swatches and the light, dark and system theme tiles.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { warn } from '@/lib/log';
-import {
-  getHeaderColor,
-  getThemePreference,
-  setHeaderColor,
-  setThemePreference,
-  type ThemePreference,
-} from '@/lib/storage/app';
-import {
-  THEME_TEXTS,
-  THEME_TILES,
-  headerSwatches,
-  selectedSwatchKey,
-  type ThemeTile,
-} from '@/lib/views/settingsTheme';
-import { useCurrentTheme, useThemePreference } from '@/theme';
-import type { HeaderColorKey } from '@/theme/fixedColors';
+import { THEME_TEXTS, THEME_TILES, type ThemeTile } from '@/screens/settings/theme.logic';
+import { useCurrentTheme } from '@/theme';
 import { SELECTED_TILE_BORDER, type ThemeMiniature } from '@/theme/settingsColors';
 import { Text } from '@/widgets';
 import { CardNote, SettingsCard, SettingsPage } from './parts';
-
-const TAG = 'themeSettings';
-const message = (e: unknown) => (e instanceof Error ? e.message : e);
+import { useThemeSettingsController } from './useThemeSettingsController';
 
 function Miniature({ look, boxes }: { look: ThemeMiniature; boxes: number }) {
   return (
@@ -69,57 +51,14 @@ function ThemeTileView({ tile, selected, onPress }: { tile: ThemeTile; selected:
 }
 
 export function ThemeSettingsTab() {
-  const { setPreference } = useThemePreference();
-  const [preference, setPref] = useState<ThemePreference>('system');
-  const [headerKey, setHeaderKey] = useState<HeaderColorKey>('default');
-
-  useEffect(() => {
-    let active = true;
-    (async () => {
-      try {
-        const stored = await getThemePreference();
-        if (active) setPref(stored);
-      } catch (e) {
-        warn(TAG, 'read theme', message(e));
-      }
-      try {
-        const key = await getHeaderColor();
-        if (active) setHeaderKey(selectedSwatchKey(key));
-      } catch (e) {
-        warn(TAG, 'read header colour', message(e));
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const setHeaderColorPref = async (key: HeaderColorKey) => {
-    setHeaderKey(key);
-    try {
-      await setHeaderColor(key);
-    } catch (e) {
-      warn(TAG, 'store header colour', message(e));
-    }
-    setPreference(preference);
-  };
-
-  const setThemePref = async (value: ThemePreference) => {
-    setPref(value);
-    setPreference(value);
-    try {
-      await setThemePreference(value);
-    } catch (e) {
-      warn(TAG, 'store theme', message(e));
-    }
-  };
+  const { preference, headerKey, swatches, pickHeaderColor, pickTheme } = useThemeSettingsController();
 
   return (
     <SettingsPage testID="settings.theme">
       <SettingsCard title={THEME_TEXTS.headerTitle}>
         <CardNote>{THEME_TEXTS.headerIntro}</CardNote>
         <View style={styles.grid}>
-          {headerSwatches(preference).map((swatch) => {
+          {swatches.map((swatch) => {
             const selected = swatch.key === headerKey;
             return (
               <Pressable
@@ -128,7 +67,7 @@ export function ThemeSettingsTab() {
                 accessibilityRole="radio"
                 accessibilityState={{ selected, checked: selected }}
                 accessibilityLabel={swatch.name}
-                onPress={() => void setHeaderColorPref(swatch.key)}
+                onPress={() => pickHeaderColor(swatch.key)}
                 style={styles.swatchTile}
               >
                 <View
@@ -157,7 +96,7 @@ export function ThemeSettingsTab() {
               key={tile.value}
               tile={tile}
               selected={tile.value === preference}
-              onPress={() => void setThemePref(tile.value)}
+              onPress={() => pickTheme(tile.value)}
             />
           ))}
         </View>

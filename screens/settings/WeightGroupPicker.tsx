@@ -6,7 +6,7 @@ import {
   pickerEmptyState,
   weightGroupLabel,
   type WeightGroupOption,
-} from '@/lib/views/weightGroupPicker';
+} from '@/screens/settings/weightGroupPicker.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedInput } from '@/widgets';
 

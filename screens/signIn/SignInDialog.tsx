@@ -11,7 +11,7 @@ import { ThemedInput, type ThemedInputHandle } from '@/widgets/ThemedInput';
 import { ThemedSwitch } from '@/widgets/ThemedSwitch';
 import { Card } from '@/widgets/Card';
 import { Text, View } from '@/widgets/Themed';
-import type { SignInDialogState } from './useSignInDialogState';
+import type { SignInDialogState } from './useSignInDialogController';
 
 /** Share of completed steps, as a percentage of the bar. */
 export function completedShare(steps: SyncStep[]): number {

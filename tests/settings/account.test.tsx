@@ -20,7 +20,7 @@ import {
 } from '@/lib/storage/app';
 import { resyncAll } from '@/lib/sync/updater';
 import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/tests/helpers/standIn';
-import { STORED_PASSWORD_MASK } from '@/lib/views/settingsAccount';
+import { STORED_PASSWORD_MASK } from '@/screens/settings/account.logic';
 import { renderRoute, settle } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
 

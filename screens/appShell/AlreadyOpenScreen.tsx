@@ -1,0 +1,45 @@
+// The page of a browser tab that does not hold the database: why, and the button that takes it over.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet } from 'react-native';
+
+import type { ClaimPage } from '@/screens/appShell/databaseClaim.logic';
+import { spacing, useCurrentTheme } from '@/theme';
+import { Text, ThemedButton, View } from '@/widgets';
+
+export function AlreadyOpenScreen({
+  page,
+  busy,
+  onTakeOver,
+}: {
+  page: ClaimPage;
+  busy: boolean;
+  onTakeOver(): void;
+}) {
+  const theme = useCurrentTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.color.background }]} testID="alreadyOpen.page">
+      <FontAwesome name="clone" size={40} color={theme.color.muted} accessibilityElementsHidden />
+      <Text variant="title" style={styles.title} accessibilityRole="header">
+        {page.title}
+      </Text>
+      <Text variant="muted" style={styles.body}>
+        {page.body}
+      </Text>
+      <ThemedButton
+        title={page.action}
+        onPress={onTakeOver}
+        loading={busy}
+        size="lg"
+        style={styles.action}
+        testID="alreadyOpen.takeOver"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(6), gap: spacing(4) },
+  title: { textAlign: 'center' },
+  body: { textAlign: 'center', maxWidth: 360 },
+  action: { minHeight: 48, justifyContent: 'center' },
+});

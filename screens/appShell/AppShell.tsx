@@ -1,0 +1,43 @@
+// The app around every screen: the already-open page of a second browser tab, or the themed stack with the sign-in dialog.
+import * as SplashScreen from 'expo-splash-screen';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { getApiBaseUrl } from '@/lib/api/client';
+import { NetworkProvider } from '@/lib/network/provider';
+import { warn } from '@/lib/log';
+import { SignInDialog } from '@/screens/signIn/SignInDialog';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { AlreadyOpenScreen } from './AlreadyOpenScreen';
+import { RootLayoutNav } from './RootLayoutNav';
+import { useAppShellController } from './useAppShellController';
+
+// Held until start-up has finished, then hidden exactly once.
+SplashScreen.preventAutoHideAsync().catch((e: unknown) => warn('rootLayout', 'splash not held', e));
+
+export function AppShell() {
+  const view = useAppShellController();
+  if (view.kind === 'otherTab') {
+    return (
+      <ThemeProvider>
+        <AlreadyOpenScreen page={view.page} busy={view.claim.busy} onTakeOver={view.claim.takeOver} />
+      </ThemeProvider>
+    );
+  }
+  if (view.kind === 'waiting') return null;
+
+  // Gestures drawn under the gesture handler (the signature pad) need its root around the app.
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <NetworkProvider probeUrl={getApiBaseUrl}>
+        <ThemeProvider>
+          <RootLayoutNav />
+          <SignInDialog state={view.signIn} />
+        </ThemeProvider>
+      </NetworkProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,189 @@
+// The publication queue: every stored inspection, filtered by state, with clear-selected and clear-all.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { router, Stack } from 'expo-router';
+import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+
+import type { InspectionListEntry } from '@/lib/db/inspections';
+import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
+import { detailsLine, EMPTY_TEXT, formatDate, hasReport, STATUS_BAND } from '@/screens/queue/publishQueue.logic';
+import { spacing, useCurrentTheme } from '@/theme';
+import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, useFooterSpace, View } from '@/widgets';
+
+import { usePublishQueueController } from './usePublishQueueController';
+
+function ItemCard({
+  item,
+  selected,
+  onToggle,
+}: {
+  item: InspectionListEntry;
+  selected: boolean;
+  onToggle(on: boolean): void;
+}) {
+  const theme = useCurrentTheme();
+  const band = STATUS_BAND[item.status];
+  const details = detailsLine(item);
+  return (
+    <Card style={styles.card} testID={`logs.item.${item.iJobDetailID}`}>
+      <View style={[styles.band, { backgroundColor: theme.color[band.color] }]}>
+        <Text variant="label" style={{ color: theme.color.onStatus }}>
+          {band.text}
+        </Text>
+        {item.DateCalibration ? (
+          <Text variant="label" style={{ color: theme.color.onStatus }}>
+            {formatDate(item.DateCalibration)}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.cardText}>
+          <Text style={styles.scaleName} numberOfLines={1}>
+            {item.scaleName}
+          </Text>
+          {details ? <Text variant="muted">{details}</Text> : null}
+          <View style={styles.customerLine}>
+            <FontAwesome name="building" size={12} color={theme.color.muted} />
+            <Text variant="muted">{item.customerName}</Text>
+          </View>
+          {hasReport(item) ? (
+            <ThemedButton
+              testID={`logs.item.${item.iJobDetailID}.report`}
+              title="Report"
+              size="sm"
+              variant="outline"
+              color={theme.color.primary}
+              style={styles.report}
+              onPress={() =>
+                router.push({ pathname: '/report/[jobDetailId]', params: { jobDetailId: String(item.iJobDetailID) } })
+              }
+            />
+          ) : null}
+        </View>
+        <ThemedSwitch
+          testID={`logs.item.${item.iJobDetailID}.select`}
+          value={selected}
+          onValueChange={onToggle}
+        />
+      </View>
+    </Card>
+  );
+}
+
+export function LogsScreen() {
+  const theme = useCurrentTheme();
+  const queue = usePublishQueueController();
+  const { filter, dialog } = queue;
+  // The two buttons' height, until the footer has been measured.
+  const { onFooterLayout, listBottomSpace } = useFooterSpace(110);
+
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ title: 'Publication Queue' }} />
+      <View style={styles.tabs}>
+        {queue.tabs.map((tab) => {
+          const active = tab.filter === filter;
+          return (
+            <Pressable
+              key={tab.filter}
+              testID={`logs.tab.${tab.filter}`}
+              onPress={() => queue.setFilter(tab.filter)}
+              style={[
+                styles.tab,
+                { borderColor: theme.color.border },
+                active ? { backgroundColor: theme.color.primary, borderColor: theme.color.primary } : null,
+              ]}
+            >
+              <Text variant="label" style={active ? { color: theme.color.onPrimary } : null}>
+                {tab.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <FlatList
+        data={queue.shown}
+        keyExtractor={(i) => String(i.iJobDetailID)}
+        renderItem={({ item }) => (
+          <ItemCard
+            item={item}
+            selected={queue.isSelected(item)}
+            onToggle={(on) => queue.toggle(item, on)}
+          />
+        )}
+        contentContainerStyle={[styles.list, { paddingBottom: listBottomSpace }]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={queue.refresh} tintColor={theme.color.primary} />}
+        ListEmptyComponent={<EmptyState icon="inbox" title={EMPTY_TEXT[filter]} />}
+        ListFooterComponent={<CertRequestQueueSection />}
+      />
+      <View
+        onLayout={onFooterLayout}
+        testID="logs.footer"
+        style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}
+      >
+        <ThemedButton
+          testID="logs.clearSelected"
+          title={`Clear Selected (${queue.selectedCount})`}
+          color={theme.color.warning}
+          textColor={theme.color.onWarning}
+          onPress={queue.clearSelected}
+        />
+        <ThemedButton
+          testID="logs.clearAll"
+          title="Clear All Inspections"
+          color={theme.color.error}
+          textColor={theme.color.onError}
+          onPress={queue.clearAll}
+        />
+      </View>
+      <ConfirmDialog
+        visible={dialog === 'selected'}
+        title="Clear Selected Inspections"
+        message={`Clear ${queue.selectedCount} selected inspection(s)?`}
+        onDismiss={queue.dismiss}
+        buttons={[
+          { title: 'OK', variant: 'primary', color: theme.color.error, onPress: queue.confirm },
+          { title: 'Cancel', variant: 'ghost', onPress: queue.dismiss },
+        ]}
+      />
+      <ConfirmDialog
+        visible={dialog === 'all'}
+        title="Clear Inspections"
+        message="Clear inspections? All saved data will be lost."
+        onDismiss={queue.dismiss}
+        buttons={[
+          { title: 'OK', variant: 'primary', color: theme.color.error, onPress: queue.confirm },
+          { title: 'Cancel', variant: 'ghost', onPress: queue.dismiss },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1.5), padding: spacing(3) },
+  tab: { borderWidth: 1, borderRadius: 16, paddingVertical: spacing(1.5), paddingHorizontal: spacing(2.5) },
+  list: { paddingHorizontal: spacing(3), gap: spacing(2.5) },
+  card: { padding: 0, overflow: 'hidden' },
+  band: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing(1.5),
+    paddingHorizontal: spacing(3),
+  },
+  cardBody: { flexDirection: 'row', alignItems: 'center', padding: spacing(3), gap: spacing(2) },
+  cardText: { flex: 1, gap: spacing(0.5) },
+  scaleName: { fontWeight: '600', fontSize: 16 },
+  customerLine: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
+  report: { alignSelf: 'flex-start', marginTop: spacing(1.5) },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: spacing(3),
+    gap: spacing(2),
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+});

@@ -1,0 +1,81 @@
+// The Theme tab's state and actions: the stored theme and header colour, each applied as soon as it is picked.
+import { useEffect, useState } from 'react';
+
+import { warn } from '@/lib/log';
+import {
+  getHeaderColor,
+  getThemePreference,
+  setHeaderColor,
+  setThemePreference,
+  type ThemePreference,
+} from '@/lib/storage/app';
+import { headerSwatches, selectedSwatchKey, type Swatch } from '@/screens/settings/theme.logic';
+import { useThemePreference } from '@/theme';
+import type { HeaderColorKey } from '@/theme/fixedColors';
+
+const TAG = 'themeSettings';
+const message = (e: unknown) => (e instanceof Error ? e.message : e);
+
+export interface ThemeSettingsController {
+  preference: ThemePreference;
+  headerKey: HeaderColorKey;
+  /** The header colours, drawn for the theme picked. */
+  swatches: Swatch[];
+  pickHeaderColor(key: HeaderColorKey): void;
+  pickTheme(value: ThemePreference): void;
+}
+
+export function useThemeSettingsController(): ThemeSettingsController {
+  const { setPreference } = useThemePreference();
+  const [preference, setPref] = useState<ThemePreference>('system');
+  const [headerKey, setHeaderKey] = useState<HeaderColorKey>('default');
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const stored = await getThemePreference();
+        if (active) setPref(stored);
+      } catch (e) {
+        warn(TAG, 'read theme', message(e));
+      }
+      try {
+        const key = await getHeaderColor();
+        if (active) setHeaderKey(selectedSwatchKey(key));
+      } catch (e) {
+        warn(TAG, 'read header colour', message(e));
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const setHeaderColorPref = async (key: HeaderColorKey) => {
+    setHeaderKey(key);
+    try {
+      await setHeaderColor(key);
+    } catch (e) {
+      warn(TAG, 'store header colour', message(e));
+    }
+    setPreference(preference);
+  };
+
+  const setThemePref = async (value: ThemePreference) => {
+    setPref(value);
+    setPreference(value);
+    try {
+      await setThemePreference(value);
+    } catch (e) {
+      warn(TAG, 'store theme', message(e));
+    }
+  };
+
+  return {
+    preference,
+    headerKey,
+    swatches: headerSwatches(preference),
+    pickHeaderColor: (key) => void setHeaderColorPref(key),
+    pickTheme: (value) => void setThemePref(value),
+  };
+}

@@ -1,0 +1,119 @@
+// The sign-in dialog's state, held by the root layout: fields, busy flag and the progress list.
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getConfig } from '@/lib/api/endpoints';
+import { startSyncService, stopSyncService } from '@/lib/sync/syncService';
+import {
+  applySyncProgress,
+  getInitialSyncSteps,
+  syncProgressEvents,
+  type SyncProgressEvent,
+  type SyncStep,
+} from '@/lib/sync/syncProgress';
+import { initialSync } from '@/lib/sync/updater';
+import { ensureNotificationPermissions } from '@/lib/notifications';
+import { getAutosync, saveCredentials, setNotificationsEnabled } from '@/lib/storage/app';
+import { authenticate, keepForLater, type AuthenticateDeps, type SignInOutcome } from './authenticate';
+
+export interface SignInDialogState {
+  visible: boolean;
+  username: string;
+  password: string;
+  notifications: boolean;
+  busy: boolean;
+  steps: SyncStep[];
+  /** Why the last attempt didn't sign in; empty when there is nothing to say. */
+  message: string;
+  /** The back office couldn't be reached: the credentials may be kept for a later synchronisation. */
+  canKeepForLater: boolean;
+  setUsername(text: string): void;
+  setPassword(text: string): void;
+  setNotifications(on: boolean): void;
+  show(): void;
+  skip(): void;
+  presetNotifications(on: boolean): void;
+  authenticate(): Promise<void>;
+  keepForLater(): Promise<void>;
+}
+
+export function useSignInDialogController(): SignInDialogState {
+  const [visible, setVisible] = useState(false);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [notifications, setNotifications] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [steps, setSteps] = useState<SyncStep[]>(getInitialSyncSteps);
+  const [outcome, setOutcome] = useState<SignInOutcome | null>(null);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    const onProgress = (event: SyncProgressEvent) => setSteps((current) => applySyncProgress(current, event));
+    return syncProgressEvents.on('syncProgress', onProgress);
+  }, []);
+
+  const show = useCallback(() => {
+    setOutcome(null);
+    setVisible(true);
+  }, []);
+  const presetNotifications = useCallback((on: boolean) => setNotifications(on), []);
+
+  /** One attempt at a time; its outcome decides what the dialog says next. */
+  const attempt = useCallback(
+    async (sequence: typeof authenticate) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      setOutcome(null);
+      const deps: AuthenticateDeps = {
+        saveCredentials,
+        getConfig,
+        setNotificationsEnabled,
+        ensureNotificationPermissions,
+        resetProgress: () => setSteps(getInitialSyncSteps()),
+        initialSync,
+        getAutosync,
+        startSyncService,
+        stopSyncService,
+        hideDialog: () => setVisible(false),
+        goToDashboard: () => router.replace('/'),
+      };
+      try {
+        const result = await sequence({ username, password, notifications }, deps);
+        setOutcome(result);
+        // A refused password is not kept, not even in the field.
+        if (result.kind === 'refused') setPassword('');
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    },
+    [username, password, notifications],
+  );
+
+  const run = useCallback(() => attempt(authenticate), [attempt]);
+  const keep = useCallback(() => attempt(keepForLater), [attempt]);
+  const skip = useCallback(() => {
+    setOutcome(null);
+    setVisible(false);
+  }, []);
+
+  return {
+    visible,
+    username,
+    password,
+    notifications,
+    busy,
+    steps,
+    message: outcome && outcome.kind !== 'signedIn' ? outcome.message : '',
+    canKeepForLater: outcome?.kind === 'unreachable',
+    setUsername,
+    setPassword,
+    setNotifications,
+    show,
+    skip,
+    presetNotifications,
+    authenticate: run,
+    keepForLater: keep,
+  };
+}
