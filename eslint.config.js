@@ -72,10 +72,8 @@ const OUTWARD = {
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
-// Screen state and presenters still in lib/: moving to screens/.
-const MOVING_TO_SCREENS = ['lib/views/**', 'lib/inspect/useReadingTestController.ts', 'lib/inspect/KgModeProvider.tsx'];
-
-// Engine and report modules that still read the store themselves: pure once they take their records as arguments.
+// The engine's and the report's loaders: they read and write the drafts and stored inspections that
+// the pure rules beside them work on, and nothing else of the device.
 const STORE_READERS = [
   'lib/inspect/drafts.ts',
   'lib/inspect/exits.ts',
@@ -108,7 +106,7 @@ module.exports = defineConfig([
   // The layers of lib/: what each may reach. Sources only; the tests beside them have their own block below.
   {
     files: ['lib/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...MOVING_TO_SCREENS],
+    ignores: TESTS,
     rules: restrictImports([OUTWARD]),
   },
   {
@@ -139,7 +137,7 @@ module.exports = defineConfig([
   {
     // The engine and the report are rules over plain records, tested without storage, network or a device.
     files: ['lib/inspect/**/*.{ts,tsx}', 'lib/report/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...MOVING_TO_SCREENS, ...STORE_READERS],
+    ignores: [...TESTS, ...STORE_READERS],
     rules: restrictImports(
       [
         OUTWARD,
@@ -176,20 +174,8 @@ module.exports = defineConfig([
     ),
   },
   {
-    // The engine's hooks still in lib/ keep the engine's old limit until they move.
-    files: MOVING_TO_SCREENS.filter((pattern) => pattern.startsWith('lib/inspect/')),
-    rules: restrictImports(
-      [],
-      [
-        { name: 'react-native', message: 'The inspection engine is pure logic: no React Native.' },
-        { name: 'axios', message: 'The inspection engine does not talk to the network.' },
-      ],
-    ),
-  },
-  {
     // Tests in lib/ may drive the stand-in back office, but still never reach the screens' side.
     files: TESTS.map((pattern) => `lib/${pattern}`),
-    ignores: MOVING_TO_SCREENS,
     rules: restrictImports([{ ...OUTWARD, group: within('@/theme', '@/screens', '@/widgets') }]),
   },
   {
