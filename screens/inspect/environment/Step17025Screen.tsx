@@ -7,7 +7,7 @@ import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { useCurrentTheme } from '@/theme';
 import { Card, Text } from '@/widgets';
 import { ChoicePills } from './ChoicePills';
-import { useEnvironmentValues } from './useEnvironmentValues';
+import { useEnvironmentValuesController } from './useEnvironmentValuesController';
 
 export interface Step17025ScreenProps {
   jobDetailId: number;
@@ -19,7 +19,7 @@ export function Step17025Screen({ jobDetailId }: Step17025ScreenProps) {
 
 function EnvironmentStep({ jobDetailId }: Step17025ScreenProps) {
   const theme = useCurrentTheme();
-  const environment = useEnvironmentValues(jobDetailId);
+  const environment = useEnvironmentValuesController(jobDetailId);
   return (
     <StepFrame stepId="17025" testID="environment.frame" style={{ backgroundColor: theme.color.background }}>
     <ScrollView

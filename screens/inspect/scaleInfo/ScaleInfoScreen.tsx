@@ -9,7 +9,7 @@ import type { InfoCard } from '@/screens/inspect/scaleInfo/scaleInfo.logic';
 import { ACTION_COLORS, ON_FIXED_FILL_TEXT, useCurrentTheme } from '@/theme';
 import { Card, Text, ThemedButton } from '@/widgets';
 import { NaDialog } from './NaDialog';
-import { useScaleInfo } from './useScaleInfo';
+import { useScaleInfoController } from './useScaleInfoController';
 
 function InfoCardView({ card }: { card: InfoCard }) {
   const theme = useCurrentTheme();
@@ -40,7 +40,7 @@ export function ScaleInfoScreen() {
 function ScaleInfoStep({ jobDetailId }: { jobDetailId: number }) {
   const theme = useCurrentTheme();
   const exit = useInspectionExit();
-  const info = useScaleInfo({ jobDetailId, finish: exit.requestFinish });
+  const info = useScaleInfoController({ jobDetailId, finish: exit.requestFinish });
 
   return (
     <StepFrame stepId="scale-info" allowBack={false} testID="scaleInfo.frame" style={{ backgroundColor: theme.color.background }}>

@@ -8,7 +8,7 @@ import { useCurrentTheme } from '@/theme';
 import { RATING_COLORS, READING_ROW_COLORS } from '@/theme/fixedColors';
 import { Card, Text } from '@/widgets';
 import { ChoiceDialog, ConditionsDialog } from './ChoiceDialog';
-import { useDropdownChecklist } from './useDropdownChecklist';
+import { useDropdownChecklistController } from './useDropdownChecklistController';
 import { useJobDetailIdParam } from './stepRecord';
 import { TruckStepPage } from './TruckStepPage';
 
@@ -39,7 +39,7 @@ function DropdownChecklistStep({
   jobDetailId,
 }: DropdownChecklistScreenProps & { jobDetailId: number }) {
   const theme = useCurrentTheme();
-  const checklist = useDropdownChecklist(config, jobDetailId);
+  const checklist = useDropdownChecklistController(config, jobDetailId);
   const [choosing, setChoosing] = useState<DropdownChecklistField | null>(null);
   const [conditionsOpen, setConditionsOpen] = useState(false);
   const chosen = conditionList(checklist.conditions);

@@ -4,7 +4,7 @@ import type { SimpleInputConfig } from '@/lib/inspect/configs';
 import { useCurrentTheme } from '@/theme';
 import { Card, Text } from '@/widgets';
 import { NumberField } from './NumberField';
-import { useSimpleInput } from './useSimpleInput';
+import { useSimpleInputController } from './useSimpleInputController';
 import { useJobDetailIdParam } from './stepRecord';
 import { TruckStepPage } from './TruckStepPage';
 
@@ -19,7 +19,7 @@ export function SimpleInputScreen({ config }: SimpleInputScreenProps) {
 
 function SimpleInputStep({ config, jobDetailId }: SimpleInputScreenProps & { jobDetailId: number }) {
   const theme = useCurrentTheme();
-  const input = useSimpleInput(config, jobDetailId);
+  const input = useSimpleInputController(config, jobDetailId);
   return (
     <TruckStepPage stepId={config.stepId} headerTitle={config.title} name="input">
       {config.fields.map((field) => {

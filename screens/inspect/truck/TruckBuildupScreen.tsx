@@ -8,7 +8,7 @@ import { DIFFERENCE_BOX_COLORS } from '@/theme/fixedColors';
 import { Card, Text } from '@/widgets';
 import { NumberField } from './NumberField';
 import { useJobDetailIdParam } from './stepRecord';
-import { useTruckBuildup, type TruckBuildup } from './useTruckBuildup';
+import { useTruckBuildupController, type TruckBuildup } from './useTruckBuildupController';
 import { TruckStepPage } from './TruckStepPage';
 
 const TITLE = 'Truck Buildup Test';
@@ -68,7 +68,7 @@ function BuildupInput({
 
 function BuildupStep({ jobDetailId }: { jobDetailId: number }) {
   const theme = useCurrentTheme();
-  const buildup = useTruckBuildup(jobDetailId);
+  const buildup = useTruckBuildupController(jobDetailId);
   const { unit } = buildup.scale;
   const box = DIFFERENCE_BOX_COLORS[buildup.result.resultClass];
   const readOnly = {

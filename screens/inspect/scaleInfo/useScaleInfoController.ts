@@ -53,7 +53,7 @@ export interface ScaleInfoOptions {
   now?: () => Date;
 }
 
-export function useScaleInfo({ jobDetailId, finish, now = () => new Date() }: ScaleInfoOptions) {
+export function useScaleInfoController({ jobDetailId, finish, now = () => new Date() }: ScaleInfoOptions) {
   const resolveCurrentUser = useCurrentTechnician();
 
   // Read once per opening; the screen is keyed by its job detail, so another id is another opening.

@@ -24,7 +24,7 @@ function readMerged(jobDetailId: number): PayloadRecord {
   }
 }
 
-export function useEnvironmentValues(jobDetailId: number) {
+export function useEnvironmentValuesController(jobDetailId: number) {
   // Read once per opening; the screen is keyed by its job detail.
   const [opened] = useState(() => readMerged(jobDetailId));
   const [values, setValues] = useState<EnvironmentValues>(() => readEnvironmentValues(opened));

@@ -26,7 +26,7 @@ export interface DropdownChecklist {
 }
 
 /** Opening stores every item's rating, defaults included, so the record always carries all of them. */
-export function useDropdownChecklist(
+export function useDropdownChecklistController(
   config: DropdownChecklistConfig,
   jobDetailId: number,
 ): DropdownChecklist {

@@ -28,7 +28,7 @@ export interface TruckBuildup {
   setInput(key: BuildupInputKey, text: string): void;
 }
 
-export function useTruckBuildup(jobDetailId: number): TruckBuildup {
+export function useTruckBuildupController(jobDetailId: number): TruckBuildup {
   const snapshot = useStepSnapshot(jobDetailId);
   const draft = useStepDraft({
     jobDetailId,

@@ -16,7 +16,7 @@ export interface SimpleInput {
 }
 
 /** Opening writes the values shown, so a first as-left visit takes over the as-found temperatures. */
-export function useSimpleInput(config: SimpleInputConfig, jobDetailId: number): SimpleInput {
+export function useSimpleInputController(config: SimpleInputConfig, jobDetailId: number): SimpleInput {
   const snapshot = useStepSnapshot(jobDetailId);
   const draft = useStepDraft({
     jobDetailId,
