@@ -31,7 +31,9 @@ export const ABOUT_TEXTS = {
   badDownloadLink: 'The download link of this update is not a web address, so it was not opened.',
   debugTitle: 'Send Debug Report',
   debugMessage:
-    'This will export all local database tables and send them to the development team for troubleshooting. No passwords or sensitive credentials are included.',
+    'This sends the development team, for troubleshooting: your jobs and inspections with customer names; ' +
+    'queued certificate requests with their reports, signatures and the recipients’ e-mail addresses; ' +
+    'the app’s recent log; and this device’s details. Passwords and keys are never included.',
   debugCancel: 'Cancel',
   debugSend: 'Send Report',
   debugSentTitle: 'Success',
