@@ -110,7 +110,7 @@ async function handle(h: Handler, req: IncomingMessage, res: ServerResponse): Pr
       res.end(fault.rawBody);
       return;
     }
-    if (fault?.cutAfterBytes !== undefined) cutBodyAfter(res, fault.cutAfterBytes);
+    if (fault?.cutAfterBytes !== undefined) cutBodyAfter(res, fault.cutAfterBytes, fault.resetConnection === true);
     else if (fault && fault.status !== undefined) {
       sendJson(res, fault.status, { error: `Simulated failure (${fault.status})` });
       return;
@@ -168,10 +168,11 @@ function holdAnswer(res: ServerResponse, ms: number, closing: AbortSignal): void
 }
 
 /**
- * Lets the route answer as usual but delivers only the first `limit` bytes of its body, as a
- * complete answer of that length: what a client sees of a reply cut off by a bad network.
+ * Lets the route answer as usual but delivers only the first `limit` bytes of its body: as a
+ * complete answer of that length (a proxy that truncates), or, with `reset`, under the whole
+ * body's length with the connection dropped after them (a link lost part-way through the answer).
  */
-function cutBodyAfter(res: ServerResponse, limit: number): void {
+function cutBodyAfter(res: ServerResponse, limit: number, reset: boolean): void {
   const writeHead = res.writeHead.bind(res);
   const end = res.end.bind(res);
   let status = 200;
@@ -182,7 +183,13 @@ function cutBodyAfter(res: ServerResponse, limit: number): void {
     return res;
   }) as typeof res.writeHead;
   res.end = ((chunk?: string | Uint8Array) => {
-    const body = Buffer.from(chunk ?? '').subarray(0, limit);
+    const whole = Buffer.from(chunk ?? '');
+    const body = whole.subarray(0, limit);
+    if (reset) {
+      writeHead(status, { ...headers, 'Content-Length': whole.length });
+      res.write(body, () => res.socket?.resetAndDestroy());
+      return res;
+    }
     writeHead(status, { ...headers, 'Content-Length': body.length });
     end(body);
     return res;
