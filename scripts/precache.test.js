@@ -1,5 +1,5 @@
 // The service worker written after an export: every shell file listed, index.html registering it once.
-const { afterEach, beforeEach, expect, test } = require('@jest/globals');
+const { afterEach, beforeEach, describe, expect, test } = require('@jest/globals');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -44,7 +44,7 @@ test('lists every shell file, not source maps, build metadata or itself', () => 
   ]);
   const { self, handlers } = loadWorker();
   expect(self.VELTRIM_PRECACHE.urls).toEqual(urls);
-  expect(Object.keys(handlers).sort()).toEqual(['activate', 'fetch', 'install']);
+  expect(Object.keys(handlers).sort()).toEqual(['activate', 'fetch', 'install', 'message']);
 });
 
 test('index.html registers the worker exactly once, however often the step runs', () => {

@@ -25,6 +25,8 @@ export const ABOUT_TEXTS = {
   updateTitle: 'Update Available',
   later: 'Later',
   download: 'Download',
+  reloadToUpdate: 'Reload to update',
+  webUpdateReady: 'A new version of Veltrim has been fetched. Reload to start using it?',
   upToDateTitle: 'Up to Date',
   errorTitle: 'Error',
   checkFailed: 'Could not check for updates. Please try again later.',
@@ -80,6 +82,11 @@ export function decideUpdate(answer: VersionAnswer, info: AppInfo): UpdateDecisi
       downloadUrl: textOf(answer.downloadUrl),
     };
   }
+  return upToDate(info);
+}
+
+/** The answer when there is nothing newer than the installed build. */
+export function upToDate(info: AppInfo): UpdateDecision & { kind: 'upToDate' } {
   return {
     kind: 'upToDate',
     title: ABOUT_TEXTS.upToDateTitle,
