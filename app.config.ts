@@ -22,7 +22,7 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
       throw new Error(`A release build needs an HTTPS back-office URL, got ${settings.apiBaseUrl}`);
     }
     // Certificate e-mails, debug reports and the web service key travel to the web service; the website
-    // is where the phone fetches its updates. An unset one falls back to the local stand-in, in clear.
+    // opens from the About tab. An unset one falls back to the local stand-in, in clear.
     const others: [string, string, string][] = [
       ['web-service', 'VELTRIM_WEB_SERVICE_URL', settings.webServiceUrl],
       ['website', 'VELTRIM_WEBSITE_URL', settings.websiteUrl],
