@@ -19,10 +19,13 @@ async function main(): Promise<void> {
     `Veltrim dev server on ${server.url} (back office ${server.backOfficeUrl})\n` +
       `Demo account: user "${settings.demoUsername}", password "${settings.demoPassword}"`,
   );
-  if (allowedOrigins.length > 0) console.log(`Browser pages allowed from: ${allowedOrigins.join(', ')} (and loopback)`);
+  if (allowedOrigins.length > 0)
+    console.log(`Browser pages allowed from: ${allowedOrigins.join(', ')} (and loopback)`);
   // Off loopback the test controls would let anyone on the network rewrite the stand-in.
   if (server.controlToken !== null) {
-    console.log(`Control endpoints (/__control/) need the header ${CONTROL_TOKEN_HEADER}: ${server.controlToken}`);
+    console.log(
+      `Control endpoints (/__control/) need the header ${CONTROL_TOKEN_HEADER}: ${server.controlToken}`,
+    );
   }
 
   let stopping = false;

@@ -135,7 +135,8 @@ async function handle(h: Handler, req: IncomingMessage, res: ServerResponse): Pr
       res.end(fault.rawBody);
       return;
     }
-    if (fault?.cutAfterBytes !== undefined) cutBodyAfter(res, fault.cutAfterBytes, fault.resetConnection === true);
+    if (fault?.cutAfterBytes !== undefined)
+      cutBodyAfter(res, fault.cutAfterBytes, fault.resetConnection === true);
     else if (fault && fault.status !== undefined) {
       sendJson(res, fault.status, { error: `Simulated failure (${fault.status})` });
       return;
@@ -246,7 +247,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const host = options.host ?? DEFAULT_HOST;
   // Anyone on the network could otherwise reseed the data, refuse sign-ins or read the record.
-  const controlToken = options.controlToken ?? (isLoopbackHost(host) ? null : randomBytes(16).toString('hex'));
+  const controlToken =
+    options.controlToken ?? (isLoopbackHost(host) ? null : randomBytes(16).toString('hex'));
   const closing = new AbortController();
   const h: Handler = {
     state,

@@ -45,7 +45,10 @@ export const DEV_WEB_PORT = 8081;
  * Browser origins allowed besides loopback ones: VELTRIM_WEB_ORIGINS (comma-separated), else, on a
  * host other than loopback, the development web app served from that host.
  */
-export function readAllowedOrigins(env: NodeJS.ProcessEnv = process.env, host: string = readHost(env)): string[] {
+export function readAllowedOrigins(
+  env: NodeJS.ProcessEnv = process.env,
+  host: string = readHost(env),
+): string[] {
   const named = (env.VELTRIM_WEB_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())

@@ -38,7 +38,11 @@ beforeAll(async () => {
     const target = window as unknown as { policyRefusals: Refusal[] };
     target.policyRefusals = [];
     document.addEventListener('securitypolicyviolation', (e) => {
-      target.policyRefusals.push({ directive: e.effectiveDirective, blocked: e.blockedURI, frame: location.href });
+      target.policyRefusals.push({
+        directive: e.effectiveDirective,
+        blocked: e.blockedURI,
+        frame: location.href,
+      });
     });
   });
   phone.page.on('dialog', (dialog) => {
@@ -68,7 +72,9 @@ describe('the content policy', () => {
     });
     expect(ran).toBe(false);
     // The browser reports a refusal a moment after it.
-    await page.waitForFunction(() => (window as unknown as { policyRefusals: unknown[] }).policyRefusals.length > 0);
+    await page.waitForFunction(
+      () => (window as unknown as { policyRefusals: unknown[] }).policyRefusals.length > 0,
+    );
     expect((await refusals(page)).map((r) => r.directive)).toEqual(['script-src-elem']);
     // The refusal was ours; from here on the app itself must cause none.
     await page.reload();
@@ -87,7 +93,10 @@ describe('the content policy', () => {
 
   test('a scale opens, and "Complete All" finishes the job', async () => {
     const { page } = phone;
-    await page.getByText(/Receiving floor scale/).first().click();
+    await page
+      .getByText(/Receiving floor scale/)
+      .first()
+      .click();
     await page.getByTestId('scaleInfo.screen').waitFor({ timeout: 30000 });
     expect(await refusals(page)).toEqual([]);
     await page.goto(web.url);

@@ -87,4 +87,11 @@ function policyOf(html) {
   return content ? content[1] : null;
 }
 
-module.exports = { contentSecurityPolicy, exportSettings, policyOf, withContentPolicy, writeContentPolicy, MARKER };
+module.exports = {
+  contentSecurityPolicy,
+  exportSettings,
+  policyOf,
+  withContentPolicy,
+  writeContentPolicy,
+  MARKER,
+};

@@ -80,7 +80,10 @@ describe('snapshot into the tables', () => {
     ['a blank id', '  '],
   ])('a customer and a site with %s are skipped and counted, the rest written', (_case, id) => {
     const snapshot = {
-      customers: [{ ...customer(0, 'Nameless'), id } as unknown as ReturnType<typeof customer>, customer(7, 'Seven')],
+      customers: [
+        { ...customer(0, 'Nameless'), id } as unknown as ReturnType<typeof customer>,
+        customer(7, 'Seven'),
+      ],
       sites: [
         { id: id as number, customer_id: 7, name: 'Nowhere' },
         { id: 70, customer_id: 7, name: 'Yard' },

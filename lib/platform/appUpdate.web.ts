@@ -35,6 +35,8 @@ export async function reloadIntoUpdate(): Promise<void> {
     return;
   }
   // The page reloads once the new worker controls it, so the reload is served by the new version.
-  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+    once: true,
+  });
   waiting.postMessage(TAKE_OVER_MESSAGE);
 }

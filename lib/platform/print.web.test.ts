@@ -9,14 +9,16 @@ describe('printing without a preview', () => {
   test('the frame is sandboxed before the report goes in, prints, and is removed', async () => {
     const seen: { sandbox: string | null; srcdoc: string }[] = [];
     const printed = jest.fn();
-    const append = jest.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
-      const frame = node as unknown as HTMLIFrameElement;
-      seen.push({ sandbox: frame.getAttribute('sandbox'), srcdoc: frame.srcdoc });
-      HTMLElement.prototype.appendChild.call(document.body, frame);
-      Object.defineProperty(frame, 'contentWindow', { value: { print: printed } });
-      frame.onload?.call(frame, new Event('load'));
-      return node;
-    });
+    const append = jest
+      .spyOn(document.body, 'appendChild')
+      .mockImplementation(<T extends Node>(node: T): T => {
+        const frame = node as unknown as HTMLIFrameElement;
+        seen.push({ sandbox: frame.getAttribute('sandbox'), srcdoc: frame.srcdoc });
+        HTMLElement.prototype.appendChild.call(document.body, frame);
+        Object.defineProperty(frame, 'contentWindow', { value: { print: printed } });
+        frame.onload?.call(frame, new Event('load'));
+        return node;
+      });
     try {
       await printReport(REPORT);
     } finally {

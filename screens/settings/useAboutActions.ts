@@ -8,7 +8,13 @@ import { showAlert } from '@/lib/platform/alert';
 import { getAppInfo, getBuildSettings } from '@/lib/platform/appInfo';
 import { findWaitingUpdate, reloadIntoUpdate, updatesFromServiceWorker } from '@/lib/platform/appUpdate';
 import { openUrl } from '@/lib/platform/links';
-import { ABOUT_TEXTS as T, decideUpdate, isWebUrl, supportMailLink, upToDate } from '@/lib/views/settingsAbout';
+import {
+  ABOUT_TEXTS as T,
+  decideUpdate,
+  isWebUrl,
+  supportMailLink,
+  upToDate,
+} from '@/lib/views/settingsAbout';
 
 const TAG = 'about';
 const message = (e: unknown) => (e instanceof Error ? e.message : e);
@@ -26,7 +32,9 @@ export function useAboutActions() {
   const [checking, setChecking] = useState(false);
   const [sending, setSending] = useState(false);
   // `reload`: the web build's new version is already fetched and waits in its service worker.
-  const [update, setUpdate] = useState<{ message: string; downloadUrl: string; reload?: boolean } | null>(null);
+  const [update, setUpdate] = useState<{ message: string; downloadUrl: string; reload?: boolean } | null>(
+    null,
+  );
   const [debugConfirm, setDebugConfirm] = useState(false);
   const busy = useRef({ checking: false, sending: false });
 
@@ -37,7 +45,8 @@ export function useAboutActions() {
     try {
       // The web build's updates come from its service worker, never the phone's download.
       if (updatesFromServiceWorker) {
-        if ((await findWaitingUpdate()) === 'waiting') setUpdate({ message: T.webUpdateReady, downloadUrl: '', reload: true });
+        if ((await findWaitingUpdate()) === 'waiting')
+          setUpdate({ message: T.webUpdateReady, downloadUrl: '', reload: true });
         else showAlert(T.upToDateTitle, upToDate(getAppInfo()).message);
         return;
       }

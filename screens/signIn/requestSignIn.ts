@@ -22,7 +22,13 @@ export interface RecheckDeps {
   tell(title: string, message: string): void;
 }
 
-const defaultDeps: RecheckDeps = { getCredentials, getConfig, clearCredentials, requestSignIn, tell: showAlert };
+const defaultDeps: RecheckDeps = {
+  getCredentials,
+  getConfig,
+  clearCredentials,
+  requestSignIn,
+  tell: showAlert,
+};
 
 type Verdict = 'accepted' | 'refused' | 'unreadable';
 
@@ -50,10 +56,12 @@ export async function reopenSignInIfRefused(deps: RecheckDeps = defaultDeps): Pr
   try {
     const credentials = await deps.getCredentials();
     if (!credentials) return false;
-    const verdict = await deps.getConfig(credentials.username, credentials.password).then(verdictOf, (e: unknown) => {
-      if (refusesCredentials(e)) return 'refused' as const;
-      throw e;
-    });
+    const verdict = await deps
+      .getConfig(credentials.username, credentials.password)
+      .then(verdictOf, (e: unknown) => {
+        if (refusesCredentials(e)) return 'refused' as const;
+        throw e;
+      });
     if (verdict === 'unreadable') {
       warn('signIn', 'credentials kept: the sign-in answer could not be read');
       deps.tell(UNREADABLE_ANSWER_TITLE, UNREADABLE_ANSWER_MESSAGE);

@@ -165,7 +165,10 @@ describe('debug report', () => {
     fireEvent.press(screen.getByText('Send Report'));
     await waitFor(() => expect(alerts()).toEqual(['Success: Debug report sent successfully!']));
     const [report] = standIn.server.record.debugReports;
-    const sent = [String((report.payload as { body?: unknown }).body), ...report.attachments.map((a) => a.text)].join('\n');
+    const sent = [
+      String((report.payload as { body?: unknown }).body),
+      ...report.attachments.map((a) => a.text),
+    ].join('\n');
     for (const [named, carried] of [
       ['customer names', 'Quarry Road Feeds'],
       ['signatures', 'data-signature'],

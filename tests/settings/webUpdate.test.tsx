@@ -66,7 +66,10 @@ afterEach(() => alert.mockRestore());
 function useWorkers(found: Parameters<typeof browserWorkers>[0]) {
   const workers = browserWorkers(found);
   // The screens run without a browser's navigator; the app reads only its service workers.
-  Object.defineProperty(globalThis, 'navigator', { value: { serviceWorker: workers.container }, configurable: true });
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { serviceWorker: workers.container },
+    configurable: true,
+  });
   return workers;
 }
 afterEach(() => {
@@ -95,11 +98,16 @@ test('a new version waiting: "Reload to update" lets it take over, and the page 
   expect(alert).not.toHaveBeenCalled();
 });
 
-test.each(['nothing new', 'no registration'] as const)('%s: "Up to Date", no download offered', async (found) => {
-  useWorkers(found);
-  await check();
-  await waitFor(() => expect(alert.mock.calls.map((c) => `${c[0]}: ${c[1]}`)).toEqual([
-    "Up to Date: You're running the latest version (1.0.0).",
-  ]));
-  expect(screen.queryByText('Update Available')).toBeNull();
-});
+test.each(['nothing new', 'no registration'] as const)(
+  '%s: "Up to Date", no download offered',
+  async (found) => {
+    useWorkers(found);
+    await check();
+    await waitFor(() =>
+      expect(alert.mock.calls.map((c) => `${c[0]}: ${c[1]}`)).toEqual([
+        "Up to Date: You're running the latest version (1.0.0).",
+      ]),
+    );
+    expect(screen.queryByText('Update Available')).toBeNull();
+  },
+);
