@@ -197,7 +197,7 @@ export function recentLogEntries(): LogEntry[] {
   return appLogger.entries();
 }
 
-/** Forgets the kept entries (after a debug report was sent, and between tests). */
+/** Forgets the kept entries: a factory reset hands the device to a new user (and tests start clean). */
 export function clearLogEntries(): void {
   appLogger.clear();
 }

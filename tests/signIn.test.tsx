@@ -1,5 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { getConfig } from '@/lib/api/endpoints';
+import { clearCredentials, getCredentials } from '@/lib/storage/app';
+import { withStandIn } from '@/tests/helpers/standIn';
+
 import { getInitialSyncSteps, type SyncStep } from '@/lib/sync/syncProgress';
 import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import {
@@ -12,9 +16,16 @@ import {
   type SignInOutcome,
 } from '@/screens/signIn/authenticate';
 import { completedShare, SignInDialog } from '@/screens/signIn/SignInDialog';
-import { reopenSignInIfRefused, type RecheckDeps } from '@/screens/signIn/requestSignIn';
+import {
+  reopenSignInIfRefused,
+  UNREADABLE_ANSWER_MESSAGE,
+  type RecheckDeps,
+} from '@/screens/signIn/requestSignIn';
 import type { SignInDialogState } from '@/screens/signIn/useSignInDialogController';
 import { renderWithProviders } from './helpers/renderWithProviders';
+
+// Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const ACCEPTED = { logged: true, userid: 7 };
 
@@ -127,29 +138,78 @@ describe('the authenticate sequence', () => {
 describe('after a failed synchronisation the user asked for', () => {
   const STORED = { username: 'demo', password: 'typed while offline' };
 
-  test.each<[string, RecheckDeps['getConfig'], boolean]>([
-    ['the back office refuses with "logged" false', async () => ({ logged: false, message: 'Invalid' }), true],
-    ['the back office refuses with a 401', failWith(new ApiError('Request failed', 401)), true],
-    ['the back office accepts (the sync failed for another reason)', async () => ({ logged: true }), false],
-    ['no network', failWith(new NetworkOfflineError()), false],
-    ['a server fault', failWith(new ApiError('Request failed', 503)), false],
-  ])('%s', async (_case, getConfig, reopens) => {
+  const told = `told: ${UNREADABLE_ANSWER_MESSAGE}`;
+  test.each<[string, RecheckDeps['getConfig'], string[]]>([
+    ['the back office refuses with "logged" false', async () => ({ logged: false, message: 'Invalid' }), ['clear', 'dialog']],
+    ['the back office refuses with a 401', failWith(new ApiError('Request failed', 401)), ['clear', 'dialog']],
+    ['the back office accepts (the sync failed for another reason)', async () => ({ logged: true }), []],
+    ['no network', failWith(new NetworkOfflineError()), []],
+    ['a server fault', failWith(new ApiError('Request failed', 503)), []],
+    ['a Wi-Fi sign-in page', async () => '<html><body>Accept the terms</body></html>', [told]],
+    ['a null answer', async () => null, [told]],
+    ['an object without "logged"', async () => ({ message: 'Invalid' }), [told]],
+    ['"logged" as text', async () => ({ logged: 'false' }), [told]],
+    ['an array', async () => [{ logged: false }], [told]],
+  ])('%s', async (_case, getConfig, expected) => {
     const calls: string[] = [];
     const deps: RecheckDeps = {
       getCredentials: async () => STORED,
       getConfig,
       clearCredentials: async () => void calls.push('clear'),
       requestSignIn: () => calls.push('dialog'),
+      tell: (_title, message) => calls.push(`told: ${message}`),
     };
-    await expect(reopenSignInIfRefused(deps)).resolves.toBe(reopens);
-    expect(calls).toEqual(reopens ? ['clear', 'dialog'] : []);
+    await expect(reopenSignInIfRefused(deps)).resolves.toBe(expected.includes('dialog'));
+    expect(calls).toEqual(expected);
   });
 
   test('without stored credentials nothing is asked', async () => {
     const getConfig = jest.fn();
-    const deps: RecheckDeps = { getCredentials: async () => null, getConfig, clearCredentials: jest.fn(), requestSignIn: jest.fn() };
+    const deps: RecheckDeps = {
+      getCredentials: async () => null,
+      getConfig,
+      clearCredentials: jest.fn(),
+      requestSignIn: jest.fn(),
+      tell: jest.fn(),
+    };
     await expect(reopenSignInIfRefused(deps)).resolves.toBe(false);
     expect(getConfig).not.toHaveBeenCalled();
+  });
+});
+
+describe('the re-check against the stand-in', () => {
+  const standIn = withStandIn();
+
+  async function recheck() {
+    const calls: string[] = [];
+    const reopened = await reopenSignInIfRefused({
+      getCredentials,
+      getConfig,
+      clearCredentials: async () => {
+        calls.push('clear');
+        await clearCredentials();
+      },
+      requestSignIn: () => calls.push('dialog'),
+      tell: (_title, message) => calls.push(`told: ${message}`),
+    });
+    return { reopened, calls, stored: await getCredentials() };
+  }
+
+  test.each<[string, string, string | undefined]>([
+    ['a Wi-Fi sign-in page', '<!doctype html><html><body><form>Accept and connect</form></body></html>', 'text/html'],
+    ['"null"', 'null', 'application/json'],
+  ])('%s with status 200 keeps the stored credentials and says why', async (_case, body, contentType) => {
+    standIn.server.control.answerRaw('get_config.aspx', body, { status: 200, contentType });
+    await expect(recheck()).resolves.toEqual({
+      reopened: false,
+      calls: [`told: ${UNREADABLE_ANSWER_MESSAGE}`],
+      stored: standIn.credentials,
+    });
+  });
+
+  test('a real refusal still drops them and opens the sign-in', async () => {
+    standIn.server.control.refuseSignIn();
+    await expect(recheck()).resolves.toEqual({ reopened: true, calls: ['clear', 'dialog'], stored: null });
   });
 });
 

@@ -3,6 +3,7 @@ import {
   AxiosHeaders,
   create,
   isAxiosError,
+  type AxiosError,
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -76,6 +77,21 @@ function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosReques
 // With clarifyTimeoutError every adapter reports its own time-out as ETIMEDOUT; ECONNABORTED is a plain abort.
 const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
 
+// The link itself broke: the peer reset it, or the stream closed before the body was whole.
+const LINK_LOST_CODES = new Set(['ECONNRESET', 'EPIPE', 'ERR_STREAM_PREMATURE_CLOSE']);
+
+/**
+ * An answer that began but never arrived whole: the headers came, then the connection was lost.
+ * Node's client reports that as a bad response ("stream has been aborted") under a success
+ * status, which no status check would ever refuse. To the technician that is the back office out
+ * of reach, not a fault of it.
+ */
+function lostPartWay(e: AxiosError): boolean {
+  if (e.code !== undefined && LINK_LOST_CODES.has(e.code)) return true;
+  const status = e.response?.status;
+  return e.code === 'ERR_BAD_RESPONSE' && status !== undefined && status >= 200 && status < 300;
+}
+
 /** Turns whatever the HTTP layer raised into one of the two error types the callers expect. */
 export function toClientError(e: unknown): NetworkOfflineError | ApiError {
   if (e instanceof NetworkOfflineError || e instanceof ApiError) return e;
@@ -87,6 +103,7 @@ export function toClientError(e: unknown): NetworkOfflineError | ApiError {
     if (!e.response && e.request !== undefined && e.code !== 'ERR_CANCELED') {
       return new NetworkOfflineError(UNREACHABLE_MESSAGE);
     }
+    if (lostPartWay(e)) return new NetworkOfflineError(UNREACHABLE_MESSAGE);
     return new ApiError(e.message || GENERIC_ERROR_MESSAGE, e.response?.status);
   }
   const message = e instanceof Error ? e.message : '';

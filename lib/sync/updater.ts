@@ -25,7 +25,7 @@ import {
   setLastUpdated,
 } from '@/lib/storage/app';
 import { formatLocalTimestamp } from '@/lib/values';
-import { isCompleteSnapshot, replaceCertSnapshot } from '@/lib/db/certRequests';
+import { isCompleteSnapshot, replaceCertSnapshot, type SnapshotSkips } from '@/lib/db/certRequests';
 import { appendUserSettings, replaceConfig } from '@/lib/db/config';
 import { deleteJobDetailsExceptFinished, JOB_COLUMNS } from '@/lib/db/jobs';
 import { clearTable, insertRows, insertRowsNoReplace, writeTables, type SqlValue, type TableName } from '@/lib/db/index';
@@ -412,10 +412,11 @@ function clearScaleNotes(report?: StepReporter): void {
 /** Downloads the certificate snapshot and replaces both tables; any failure marks both steps "error". */
 export async function syncCertSnapshot(report?: StepReporter): Promise<void> {
   report?.('certCustomers', 'syncing');
+  let skipped: SnapshotSkips;
   try {
     const snapshot = await fetchZidiDozaSnapshot();
     if (!isCompleteSnapshot(snapshot)) throw new Error(INCOMPLETE_SNAPSHOT_MESSAGE);
-    replaceCertSnapshot(snapshot);
+    skipped = replaceCertSnapshot(snapshot);
   } catch (e) {
     warn(TAG, 'cert snapshot', e instanceof Error ? e.message : e);
     report?.('certCustomers', 'error');
@@ -423,9 +424,14 @@ export async function syncCertSnapshot(report?: StepReporter): Promise<void> {
     return;
   }
   // Reported after the commit, so no listener sees "completed" for rows that could still roll back.
-  report?.('certCustomers', 'completed');
+  const done = (step: 'certCustomers' | 'certSites', table: string, count: number) => {
+    if (count === 0) return report?.(step, 'completed');
+    warn(TAG, table, skippedMessage(count));
+    report?.(step, 'completed', skippedMessage(count));
+  };
+  done('certCustomers', 'cert_customers', skipped.customers);
   report?.('certSites', 'syncing');
-  report?.('certSites', 'completed');
+  done('certSites', 'cert_sites', skipped.sites);
 }
 
 async function fullSyncRun(showProgress: boolean): Promise<SyncRunResult> {

@@ -26,13 +26,17 @@ export const ABOUT_TEXTS = {
   updateTitle: 'Update Available',
   later: 'Later',
   download: 'Download',
+  reloadToUpdate: 'Reload to update',
+  webUpdateReady: 'A new version of Veltrim has been fetched. Reload to start using it?',
   upToDateTitle: 'Up to Date',
   errorTitle: 'Error',
   checkFailed: 'Could not check for updates. Please try again later.',
   badDownloadLink: 'The download link of this update is not a web address, so it was not opened.',
   debugTitle: 'Send Debug Report',
   debugMessage:
-    'This will export all local database tables and send them to the development team for troubleshooting. No passwords or sensitive credentials are included.',
+    'This sends the development team, for troubleshooting: your jobs and inspections with customer names; ' +
+    'queued certificate requests with their reports, signatures and the recipients’ e-mail addresses; ' +
+    'the app’s recent log; and this device’s details. Passwords and keys are never included.',
   debugCancel: 'Cancel',
   debugSend: 'Send Report',
   debugSentTitle: 'Success',
@@ -63,6 +67,11 @@ export function decideUpdate(answer: VersionAnswer, info: AppInfo): UpdateDecisi
       downloadUrl: textOf(answer.downloadUrl),
     };
   }
+  return upToDate(info);
+}
+
+/** The answer when there is nothing newer than the installed build. */
+export function upToDate(info: AppInfo): UpdateDecision & { kind: 'upToDate' } {
   return {
     kind: 'upToDate',
     title: ABOUT_TEXTS.upToDateTitle,

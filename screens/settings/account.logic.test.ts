@@ -67,14 +67,15 @@ describe('factory reset', () => {
         resetDatabase: () => (calls.push('db'), ok()),
         clearCredentials: async () => void calls.push('credentials'),
         clearUserData: async () => void calls.push('user'),
+        clearLog: () => void calls.push('log'),
         ...over,
       },
     };
   };
-  test('clears the store, then the credentials and the user data', async () => {
+  test('clears the store, then the credentials, the user data and the log', async () => {
     const { calls, deps: d } = deps();
     expect(await runFactoryReset(d)).toEqual({ ok: true });
-    expect(calls).toEqual(['db', 'credentials', 'user']);
+    expect(calls).toEqual(['db', 'credentials', 'user', 'log']);
   });
   test('a rolled-back reset keeps the credentials', async () => {
     const { calls, deps: d } = deps({ resetDatabase: () => failed('disk I/O error') });

@@ -101,11 +101,13 @@ export interface FactoryResetDeps {
   resetDatabase(): Outcome;
   clearCredentials(): Promise<void>;
   clearUserData(): Promise<void>;
+  /** Forgets the kept log, so the next user's debug report carries none of this user's entries. */
+  clearLog(): void;
 }
 
 /**
- * Empties the store, then the credentials and the user's keys. A database reset that rolled back
- * stops here with the credentials untouched, so the device stays signed in over its old data.
+ * Empties the store, then the credentials, the user's keys and the kept log. A database reset that
+ * rolled back stops here with all of them untouched, so the device stays signed in over its old data.
  */
 export async function runFactoryReset(deps: FactoryResetDeps): Promise<FactoryResetOutcome> {
   const db = deps.resetDatabase();
@@ -113,6 +115,7 @@ export async function runFactoryReset(deps: FactoryResetDeps): Promise<FactoryRe
   try {
     await deps.clearCredentials();
     await deps.clearUserData();
+    deps.clearLog();
   } catch (e) {
     return { ok: false, reason: e instanceof Error ? e.message : String(e) };
   }

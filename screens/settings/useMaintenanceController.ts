@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { resetDatabase } from '@/lib/db';
 import { appEvents } from '@/lib/events';
-import { warn } from '@/lib/log';
+import { clearLogEntries, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { clearCredentials, clearUserData } from '@/lib/storage/app';
 import type { SyncStep } from '@/lib/sync/syncProgress';
@@ -70,7 +70,12 @@ export function useMaintenanceController() {
 
   const confirmReset = async () => {
     setDialog('none');
-    const outcome = await runFactoryReset({ resetDatabase, clearCredentials, clearUserData });
+    const outcome = await runFactoryReset({
+      resetDatabase,
+      clearCredentials,
+      clearUserData,
+      clearLog: clearLogEntries,
+    });
     if (outcome.ok) {
       showAlert(FACTORY_RESET_TEXTS.alertTitle, FACTORY_RESET_TEXTS.cleared, backToFreshDashboard);
     } else {

@@ -6,7 +6,9 @@ import { configureApiClient } from '@/lib/api/client';
 import { configureZididozaClient, resetZididozaClient } from '@/lib/api/zididoza';
 import { execSQL, getAllRows, runSQL } from '@/lib/db';
 import { saveDraft, saveInspection } from '@/lib/db/inspections';
+import { buildDebugRequest } from '@/lib/debug/sendDebug';
 import { appEvents } from '@/lib/events';
+import { recentLogEntries, warn } from '@/lib/log';
 import { getItem } from '@/lib/platform/secureStore';
 import {
   getCredentials,
@@ -194,6 +196,13 @@ describe('Factory Reset', () => {
     await setDefaultWeightGroupIds([3]);
     await setLastUpdated('1/2/2026 10:00:00');
     await setHeaderColor('teal');
+    warn('sync', 'Dana pulled 1 job for Old customer');
+  }
+
+  /** The log as the next debug report would attach it, decoded. */
+  async function reportedLog(): Promise<string> {
+    const log = (await buildDebugRequest()).attachments.find((a) => a.filename === 'log.csv');
+    return log ? Buffer.from(log.content, 'base64').toString('utf8') : '';
   }
 
   async function runReset(fromDashboard = false) {
@@ -243,6 +252,9 @@ describe('Factory Reset', () => {
     expect(await getItem(KEYS.lastUpdated)).toBeNull();
     expect(await getDefaultWeightGroupIds()).toEqual([]);
     expect(await getHeaderColor()).toBe('teal');
+    // The next user's debug report carries none of the last user's log.
+    expect(recentLogEntries().filter((e) => e.text.includes('Dana'))).toEqual([]);
+    expect(await reportedLog()).not.toMatch(/Dana|Old customer/);
 
     pressAlertOk();
     await settle();
@@ -271,5 +283,7 @@ describe('Factory Reset', () => {
     expect(getAllRows('SELECT * FROM myjobs')).toHaveLength(1);
     expect(getAllRows('SELECT * FROM inspection_drafts')).toHaveLength(1);
     expect(alert.mock.calls[0][2]).toBeUndefined();
+    // Still the same user: the log that led here stays for their debug report.
+    expect(await reportedLog()).toContain('Dana pulled 1 job for Old customer');
   });
 });
