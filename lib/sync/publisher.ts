@@ -6,7 +6,7 @@ import { publishMayRun } from '@/lib/network/policies';
 import type { NetworkState } from '@/lib/network/state';
 import { getAutoPublish, getAutosync, getCredentials } from '@/lib/storage/app';
 import { parseUtcDateTime, toServerDate } from '@/lib/values';
-import { getPublishQueue, type PublishQueueItem } from '@/lib/db/inspections';
+import { getPublishQueue, getPublishQueueItem, type PublishQueueItem } from '@/lib/db/inspections';
 import { deleteSentInspections, type SentInspection } from '@/lib/db/jobs';
 import { recordOrEmpty, textOf } from '@/lib/db/records';
 import { sendCertRequestsAfter } from './certRequestSender';
@@ -170,9 +170,13 @@ async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
   let errors = 0;
   const accepted = acceptedBatch();
   try {
-    for (const item of getPublishQueue()) {
+    for (const { iJobDetailID } of getPublishQueue()) {
       // The scale on screen is being inspected again; sending now could delete the row it resumes.
-      if (isInspectionOpen(item.iJobDetailID)) continue;
+      if (isInspectionOpen(iJobDetailID)) continue;
+      // The list was read when the run started; while earlier uploads ran, this inspection may have
+      // been finished again, suspended, cleared or removed. What is stored now is what is sent.
+      const item = getPublishQueueItem(iJobDetailID);
+      if (!item) continue;
       try {
         if (await publishOne(item, credentials.username)) {
           published += 1;
