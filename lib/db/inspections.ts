@@ -164,13 +164,13 @@ export function getInspectionsList(): InspectionSummary[] {
   }));
 }
 
-interface PublishQueueRow {
+type PublishQueueRow = {
   iJobDetailID: number;
   JobID: unknown;
   ScaleID: unknown;
   Payload: unknown;
   DateCalibration: unknown;
-}
+};
 
 const PUBLISH_QUEUE_SQL = `SELECT inspections.iJobDetailID AS iJobDetailID,
             job_details.JobID AS JobID,

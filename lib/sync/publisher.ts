@@ -163,8 +163,9 @@ async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
   if (!publishMayRun(network)) {
     return { published: 0, errors: 0, offline: true, errorMessage: await offlineMessage() };
   }
-  const credentials = await getCredentials();
-  if (!credentials) return { published: 0, errors: 0, offline: false, errorMessage: NO_CREDENTIALS_MESSAGE };
+  if (!(await getCredentials())) {
+    return { published: 0, errors: 0, offline: false, errorMessage: NO_CREDENTIALS_MESSAGE };
+  }
 
   let published = 0;
   let errors = 0;
@@ -173,12 +174,19 @@ async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
     for (const { iJobDetailID } of getPublishQueue()) {
       // The scale on screen is being inspected again; sending now could delete the row it resumes.
       if (isInspectionOpen(iJobDetailID)) continue;
+      // The account is read for every upload: after a sign-out or a factory reset during the run,
+      // nothing more goes up under the old one.
+      const account = await getCredentials();
+      if (!account) {
+        warn('publisher', 'signed out during the run; the rest stays queued');
+        break;
+      }
       // The list was read when the run started; while earlier uploads ran, this inspection may have
       // been finished again, suspended, cleared or removed. What is stored now is what is sent.
       const item = getPublishQueueItem(iJobDetailID);
       if (!item) continue;
       try {
-        if (await publishOne(item, credentials.username)) {
+        if (await publishOne(item, account.username)) {
           published += 1;
           accepted.add(item);
         } else {

@@ -7,6 +7,7 @@ import { appEvents } from '@/lib/events';
 import { warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { clearCredentials, clearUserData } from '@/lib/storage/app';
+import { resetAfterRuns } from '@/lib/sync/factoryReset';
 import type { SyncStep } from '@/lib/sync/syncProgress';
 import { resyncAll } from '@/lib/sync/updater';
 import { FACTORY_RESET_TEXTS, runFactoryReset } from '@/lib/views/settingsAccount';
@@ -66,7 +67,10 @@ export function useMaintenance() {
 
   const confirmReset = async () => {
     setDialog('none');
-    const outcome = await runFactoryReset({ resetDatabase, clearCredentials, clearUserData });
+    // Waits for a synchronisation or publish run under way, which would otherwise write into the emptied device.
+    const outcome = await resetAfterRuns(() =>
+      runFactoryReset({ resetDatabase, clearCredentials, clearUserData }),
+    );
     if (outcome.ok) {
       showAlert(FACTORY_RESET_TEXTS.alertTitle, FACTORY_RESET_TEXTS.cleared, backToFreshDashboard);
     } else {
