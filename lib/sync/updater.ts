@@ -278,11 +278,39 @@ export function skippedMessage(skipped: number): string {
   return `${skipped} record(s) without a usable id skipped`;
 }
 
+export function unstorableMessage(skipped: number): string {
+  return `${skipped} record(s) that could not be stored skipped`;
+}
+
+/**
+ * The rows of the records the mapper can turn into rows. A record it cannot (one nested so deep
+ * that it cannot be written as text) is left out and counted: one bad record must not cost the
+ * whole list, or new scales would never arrive and the last-updated time would never advance.
+ */
+function mappedRows(
+  descriptor: EntityDescriptor,
+  records: ServerRow[],
+): { rows: SqlValue[][]; unstorable: number } {
+  const rows: SqlValue[][] = [];
+  let unstorable = 0;
+  for (const record of records) {
+    try {
+      rows.push(descriptor.mapper(record));
+    } catch (e) {
+      if (unstorable === 0) {
+        warn(TAG, descriptor.table, 'record not stored', e instanceof Error ? e.message : e);
+      }
+      unstorable += 1;
+    }
+  }
+  return { rows, unstorable };
+}
+
 /**
  * Downloads one list and replaces its table in one transaction; true when the list was written.
  * A failure is reported on the step and absorbed: a failed download, a malformed answer or a
  * failed row leaves the old rows in place. A record without a usable key is skipped (never
- * stored under an invented one) and the rest of the list is written.
+ * stored under an invented one), and so is one that cannot be made a row; the rest is written.
  */
 export async function syncEntity(
   descriptor: EntityDescriptor,
@@ -295,10 +323,13 @@ export async function syncEntity(
   };
   say('syncing');
   let skipped = 0;
+  let unstorable = 0;
   try {
     const keyed = keyedRecords(descriptor, await descriptor.fetcher(userId));
     skipped = keyed.skipped;
-    const rows = keyed.kept.map((record) => descriptor.mapper(record));
+    const mapped = mappedRows(descriptor, keyed.kept);
+    unstorable = mapped.unstorable;
+    const rows = mapped.rows;
     const clear = clearerFor(descriptor.table);
     inTransaction(() => {
       clear(descriptor.table);
@@ -310,9 +341,13 @@ export async function syncEntity(
     say('error', e instanceof MalformedAnswerError ? e.message : undefined);
     return false;
   }
-  if (skipped > 0) {
-    warn(TAG, descriptor.table, skippedMessage(skipped));
-    say('completed', skippedMessage(skipped));
+  const notes = [
+    ...(skipped > 0 ? [skippedMessage(skipped)] : []),
+    ...(unstorable > 0 ? [unstorableMessage(unstorable)] : []),
+  ];
+  if (notes.length > 0) {
+    warn(TAG, descriptor.table, notes.join('; '));
+    say('completed', notes.join('; '));
   } else {
     say('completed');
   }
