@@ -15,6 +15,7 @@ import {
   type ConfigResponse,
   type UpdateFlags,
 } from '@/lib/api/endpoints';
+import { onAnswerDate } from '@/lib/api/client';
 import { fetchZidiDozaSnapshot } from '@/lib/api/zididoza';
 import { warn } from '@/lib/log';
 import {
@@ -428,13 +429,20 @@ export function formatLastUpdated(date: Date = new Date()): string {
 }
 
 /**
- * Stores when this run completed, with the offset in force at that moment; the next update check
- * sends both back. Called only when every list of the run was written: a run with a failed list
- * keeps the old time, so the next check asks for that list again.
+ * Stores the time the next update check asks from, in device-local form with the offset in force
+ * at that moment; the check sends both back. It is the back office's own time at the run's first
+ * answer when the run learnt it: a device clock running ahead would otherwise hide the changes
+ * made in the minutes after the run. Without it, the device's time when the run completed.
+ * Called only when every list of the run was written: a run with a failed list keeps the old
+ * time, so the next check asks for that list again.
  */
-export async function markSyncComplete(now: Date = new Date()): Promise<void> {
+export async function markSyncComplete(
+  now: Date = new Date(),
+  backOfficeTime: number | null = null,
+): Promise<void> {
+  const from = backOfficeTime === null ? now : new Date(backOfficeTime);
   try {
-    await setLastUpdated(formatLastUpdated(now), getUTCOffset(now));
+    await setLastUpdated(formatLastUpdated(from), getUTCOffset(from));
     await setLastSyncTimestamp(now.getTime());
   } catch (e) {
     warn(TAG, 'markSyncComplete', e instanceof Error ? e.message : e);
@@ -472,7 +480,31 @@ export async function syncCertSnapshot(report?: StepReporter): Promise<void> {
   report?.('certSites', 'completed');
 }
 
-async function fullSyncRun(showProgress: boolean): Promise<SyncRunResult> {
+/** The back office's time at the first answer of the run under way; null while none gave it. */
+type BackOfficeClock = () => number | null;
+
+/**
+ * Runs `run` with a reading of the back office's clock: the time its first answer during the run
+ * gave, null until one gave a readable Date. A change made after that time is flagged by the next
+ * update check, at worst one download too many.
+ */
+async function withBackOfficeClock<T>(run: (firstAnswerAt: BackOfficeClock) => Promise<T>): Promise<T> {
+  let first: number | null = null;
+  const stop = onAnswerDate((ms) => {
+    first ??= ms;
+  });
+  try {
+    return await run(() => first);
+  } finally {
+    stop();
+  }
+}
+
+function fullSyncRun(showProgress: boolean): Promise<SyncRunResult> {
+  return withBackOfficeClock((firstAnswerAt) => fullSyncLists(showProgress, firstAnswerAt));
+}
+
+async function fullSyncLists(showProgress: boolean, firstAnswerAt: BackOfficeClock): Promise<SyncRunResult> {
   const report: StepReporter | undefined = showProgress ? emitSyncProgress : undefined;
   if (showProgress) emitSyncStart(true);
   let failedLists: string[];
@@ -482,7 +514,7 @@ async function fullSyncRun(showProgress: boolean): Promise<SyncRunResult> {
     appendUserToAppSettings(config);
     clearScaleNotes(report);
     await syncCertSnapshot(report);
-    if (failedLists.length === 0) await markSyncComplete();
+    if (failedLists.length === 0) await markSyncComplete(new Date(), firstAnswerAt());
   } catch (e) {
     if (showProgress) emitSyncEnd(false);
     throw e;
@@ -518,10 +550,14 @@ export function resyncAll(appVersion: string, showProgress = false): Promise<Syn
  * certificate data. Jobs new to the device are announced.
  */
 export function runFullSync(flags: UpdateFlags): Promise<SyncRunResult> {
-  return sendCertRequestsAfter(runExclusive(() => withNewJobNotices(() => runFlaggedLists(flags))));
+  return sendCertRequestsAfter(
+    runExclusive(() =>
+      withNewJobNotices(() => withBackOfficeClock((firstAnswerAt) => runFlaggedLists(flags, firstAnswerAt))),
+    ),
+  );
 }
 
-async function runFlaggedLists(flags: UpdateFlags): Promise<SyncRunResult> {
+async function runFlaggedLists(flags: UpdateFlags, firstAnswerAt: BackOfficeClock): Promise<SyncRunResult> {
   const { userId, config } = await fetchConfigAndAuth();
   const failedLists = await syncLists([APP_SETTINGS], userId);
   appendUserToAppSettings(config);
@@ -538,7 +574,7 @@ async function runFlaggedLists(flags: UpdateFlags): Promise<SyncRunResult> {
     // The scale notes belong to the job lists: they are cleared once those are in.
     if (descriptor === CUSTOMERS) clearScaleNotes();
   }
-  if (failedLists.length === 0) await markSyncComplete();
+  if (failedLists.length === 0) await markSyncComplete(new Date(), firstAnswerAt());
   return { failedLists };
 }
 
@@ -547,15 +583,15 @@ async function runFlaggedLists(flags: UpdateFlags): Promise<SyncRunResult> {
  * id that is not usable stops the run before anything is fetched. Jobs new to the device are announced.
  */
 export function syncJobsOnly(): Promise<SyncRunResult | null> {
-  return runExclusive(() => withNewJobNotices(syncJobLists));
+  return runExclusive(() => withNewJobNotices(() => withBackOfficeClock(syncJobLists)));
 }
 
-async function syncJobLists(): Promise<SyncRunResult | null> {
+async function syncJobLists(firstAnswerAt: BackOfficeClock): Promise<SyncRunResult | null> {
   if (!(await getCredentials())) return null;
   const userId = usableUserId(await getUserId());
   if (userId === null) throw new Error(UNUSABLE_USER_MESSAGE);
   const failedLists = await syncLists([JOBS, JOB_DETAILS, CUSTOMERS], userId);
-  if (failedLists.length === 0) await markSyncComplete();
+  if (failedLists.length === 0) await markSyncComplete(new Date(), firstAnswerAt());
   return { failedLists };
 }
 
