@@ -7,9 +7,10 @@ import { appEvents } from '@/lib/events';
 import { clearLogEntries, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { clearCredentials, clearUserData } from '@/lib/storage/app';
+import { resetAfterRuns, runFactoryReset } from '@/lib/sync/factoryReset';
 import type { SyncStep } from '@/lib/sync/syncProgress';
 import { resyncAll } from '@/lib/sync/updater';
-import { FACTORY_RESET_TEXTS, runFactoryReset } from '@/screens/settings/account.logic';
+import { FACTORY_RESET_TEXTS } from '@/screens/settings/account.logic';
 import {
   RESYNC_TEXTS,
   failedStepLabels,
@@ -70,16 +71,14 @@ export function useMaintenanceController() {
 
   const confirmReset = async () => {
     setDialog('none');
-    const outcome = await runFactoryReset({
-      resetDatabase,
-      clearCredentials,
-      clearUserData,
-      clearLog: clearLogEntries,
-    });
-    if (outcome.ok) {
+    // Waits for a synchronisation or publish run under way, which would otherwise write into the emptied device.
+    const outcome = await resetAfterRuns(() =>
+      runFactoryReset({ resetDatabase, clearCredentials, clearUserData, clearLog: clearLogEntries }),
+    );
+    if (outcome.kind === 'ok') {
       showAlert(FACTORY_RESET_TEXTS.alertTitle, FACTORY_RESET_TEXTS.cleared, backToFreshDashboard);
     } else {
-      warn(TAG, 'factory reset failed', outcome.reason);
+      warn(TAG, 'factory reset failed', outcome.error);
       showAlert(FACTORY_RESET_TEXTS.alertTitle, FACTORY_RESET_TEXTS.failed);
     }
   };
