@@ -1,4 +1,5 @@
 // What the finish step records: its entries read back from the record, and the finish and suspend records built from them.
+import { flagOf } from '@/lib/inspect/flags';
 import { checkScaleClass, type ScaleClassCheckResult } from '@/lib/inspect/tolerances';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 
@@ -50,10 +51,11 @@ export function readFinishFields(record: PayloadRecord): FinishFields {
     comments: textOf(record.Comments),
     internalComments: textOf(record.InternalComments),
     note: textOf(record.Note),
+    // A record that never stored the switch was tested on location; a stored value reads by the flag rule.
     testedOnLocation:
       record.TestedOnLocation === undefined || record.TestedOnLocation === null
         ? true
-        : Boolean(record.TestedOnLocation) && record.TestedOnLocation !== 'false',
+        : flagOf(record, 'TestedOnLocation'),
     filterWeightsUsed: record.FilterWeightsUsed === false || record.FilterWeightsUsed === 'false' ? false : true,
     conditionReceived: textOf(record.ConditionReceived),
     conditionReturned: textOf(record.ConditionReturned),

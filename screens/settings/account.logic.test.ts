@@ -73,16 +73,16 @@ describe('factory reset', () => {
   };
   test('clears the store, then the credentials and the user data', async () => {
     const { calls, deps: d } = deps();
-    expect(await runFactoryReset(d)).toEqual({ ok: true });
+    expect(await runFactoryReset(d)).toEqual(ok());
     expect(calls).toEqual(['db', 'credentials', 'user']);
   });
   test('a rolled-back reset keeps the credentials', async () => {
     const { calls, deps: d } = deps({ resetDatabase: () => failed('disk I/O error') });
-    expect(await runFactoryReset(d)).toEqual({ ok: false, reason: 'disk I/O error' });
+    expect(await runFactoryReset(d)).toEqual(failed('disk I/O error'));
     expect(calls).toEqual([]);
   });
   test('a storage failure is reported, not raised', async () => {
     const { deps: d } = deps({ clearCredentials: () => Promise.reject(new Error('locked')) });
-    expect(await runFactoryReset(d)).toEqual({ ok: false, reason: 'locked' });
+    expect(await runFactoryReset(d)).toEqual(failed('locked'));
   });
 });

@@ -1,5 +1,5 @@
 // The Account tab's texts and decisions: authentication status, the password field, the user change and the factory reset.
-import type { Outcome } from '@/lib/outcome';
+import { failed, isOk, ok, thrownMessage, type Outcome } from '@/lib/outcome';
 
 export const ACCOUNT_TEXTS = {
   credentialsTitle: 'Credentials',
@@ -95,8 +95,6 @@ export function userChangeMessage(queuedInspections: number, newUsername: string
   return `${queuedInspections} finished inspection(s) are waiting to be published. They will be uploaded under the new user name "${newUsername}". Continue?`;
 }
 
-export type FactoryResetOutcome = { ok: true } | { ok: false; reason: string };
-
 export interface FactoryResetDeps {
   resetDatabase(): Outcome;
   clearCredentials(): Promise<void>;
@@ -107,14 +105,14 @@ export interface FactoryResetDeps {
  * Empties the store, then the credentials and the user's keys. A database reset that rolled back
  * stops here with the credentials untouched, so the device stays signed in over its old data.
  */
-export async function runFactoryReset(deps: FactoryResetDeps): Promise<FactoryResetOutcome> {
+export async function runFactoryReset(deps: FactoryResetDeps): Promise<Outcome> {
   const db = deps.resetDatabase();
-  if (db.kind === 'failed') return { ok: false, reason: db.error };
+  if (!isOk(db)) return db;
   try {
     await deps.clearCredentials();
     await deps.clearUserData();
   } catch (e) {
-    return { ok: false, reason: e instanceof Error ? e.message : String(e) };
+    return failed(thrownMessage(e));
   }
-  return { ok: true };
+  return ok();
 }

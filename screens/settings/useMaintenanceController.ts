@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { resetDatabase } from '@/lib/db';
 import { appEvents } from '@/lib/events';
 import { warn } from '@/lib/log';
+import { isOk } from '@/lib/outcome';
 import { showAlert } from '@/lib/platform/alert';
 import { clearCredentials, clearUserData } from '@/lib/storage/app';
 import type { SyncStep } from '@/lib/sync/syncProgress';
@@ -71,10 +72,10 @@ export function useMaintenanceController() {
   const confirmReset = async () => {
     setDialog('none');
     const outcome = await runFactoryReset({ resetDatabase, clearCredentials, clearUserData });
-    if (outcome.ok) {
+    if (isOk(outcome)) {
       showAlert(FACTORY_RESET_TEXTS.alertTitle, FACTORY_RESET_TEXTS.cleared, backToFreshDashboard);
     } else {
-      warn(TAG, 'factory reset failed', outcome.reason);
+      warn(TAG, 'factory reset failed', outcome.error);
       showAlert(FACTORY_RESET_TEXTS.alertTitle, FACTORY_RESET_TEXTS.failed);
     }
   };
