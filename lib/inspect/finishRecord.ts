@@ -1,6 +1,6 @@
 // What the finish step records: its entries read back from the record, and the finish and suspend records built from them.
 import { flagOf } from '@/lib/inspect/flags';
-import { checkScaleClass, type ScaleClassCheckResult } from '@/lib/inspect/tolerances';
+import { checkScaleClass, shownIntervals, type ScaleClassCheckResult } from '@/lib/inspect/tolerances';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 
 export const CONDITIONS = ['In Tolerance', 'Out of Tolerance', 'Damaged', 'Repaired'] as const;
@@ -65,7 +65,7 @@ export function readFinishFields(record: PayloadRecord): FinishFields {
 /** The class-check note for a mismatch, or null when the class fits. */
 export function classCheckText(result: ScaleClassCheckResult): string | null {
   if (result.ok) return null;
-  const n = Number.isFinite(result.verificationIntervals) ? Math.round(result.verificationIntervals ?? 0) : 0;
+  const n = shownIntervals(result);
   return `Class check: Declared=${result.declaredClass || 'N/A'}, Computed=${result.computedClass || 'N/A'}, n≈${n}. Please update.`;
 }
 

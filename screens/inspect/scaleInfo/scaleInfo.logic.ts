@@ -1,6 +1,6 @@
 // What the scale information step shows: the lines of its cards, the class warning, the history link and the N/A record.
 import { transformScaleMetadata, type PayloadRecord } from '@/lib/inspect/payloads';
-import { checkScaleClass } from '@/lib/inspect/tolerances';
+import { checkScaleClass, shownIntervals } from '@/lib/inspect/tolerances';
 import { formatFixed, formatUtcDate, numberValue } from '@/lib/values';
 
 export const DEFAULT_INTERNAL_ID_LABEL = 'Internal ID';
@@ -42,7 +42,7 @@ export function capacityText(record: PayloadRecord): string {
 export function classWarning(record: PayloadRecord): string | null {
   const result = checkScaleClass(record);
   if (result.ok) return null;
-  const n = Number.isFinite(result.verificationIntervals) ? Math.round(result.verificationIntervals ?? 0) : 0;
+  const n = shownIntervals(result);
   return `Warning: class mismatch (computed ${result.computedClass || '?'}, n≈${n})`;
 }
 
