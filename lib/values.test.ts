@@ -1,4 +1,16 @@
-import { formatFixed, leadingNumber, numberOrZero, numberValue, parseUtcDateTime, formatUtcDateTime } from './values';
+import { fieldText, formatFixed, leadingNumber, numberOrZero, numberValue, parseUtcDateTime, formatUtcDateTime } from './values';
+
+describe('fieldText', () => {
+  test.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [' 12 ', ' 12 '],
+    [0, '0'],
+    [false, 'false'],
+    [12.5, '12.5'],
+  ])('%p reads %p', (value, text) => expect(fieldText(value)).toBe(text));
+});
 
 describe('numberValue', () => {
   test.each([

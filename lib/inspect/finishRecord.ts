@@ -1,4 +1,5 @@
 // What the finish step records: its entries read back from the record, and the finish and suspend records built from them.
+import { fieldText } from '@/lib/values';
 import { flagOf } from '@/lib/inspect/flags';
 import { checkScaleClass, shownIntervals, type ScaleClassCheckResult } from '@/lib/inspect/tolerances';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
@@ -19,10 +20,8 @@ export interface FinishFields {
   conditionReturned: string;
 }
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** Scales of type 8 record their measurement conditions. */
-export const hasMeasurementConditions = (record: PayloadRecord): boolean => textOf(record.scaletypeid) === '8';
+export const hasMeasurementConditions = (record: PayloadRecord): boolean => fieldText(record.scaletypeid) === '8';
 
 /** The stored `technicians` value as ids: a number, or ids joined with "|"; anything else gives none. */
 export function parseTechnicians(value: unknown): number[] {
@@ -47,18 +46,18 @@ export function techniciansValue(ids: readonly number[]): number | string {
 export function readFinishFields(record: PayloadRecord): FinishFields {
   return {
     technicians: parseTechnicians(record.technicians),
-    weightsUsed: textOf(record.WeightsUsed),
-    comments: textOf(record.Comments),
-    internalComments: textOf(record.InternalComments),
-    note: textOf(record.Note),
+    weightsUsed: fieldText(record.WeightsUsed),
+    comments: fieldText(record.Comments),
+    internalComments: fieldText(record.InternalComments),
+    note: fieldText(record.Note),
     // A record that never stored the switch was tested on location; a stored value reads by the flag rule.
     testedOnLocation:
       record.TestedOnLocation === undefined || record.TestedOnLocation === null
         ? true
         : flagOf(record, 'TestedOnLocation'),
     filterWeightsUsed: record.FilterWeightsUsed === false || record.FilterWeightsUsed === 'false' ? false : true,
-    conditionReceived: textOf(record.ConditionReceived),
-    conditionReturned: textOf(record.ConditionReturned),
+    conditionReceived: fieldText(record.ConditionReceived),
+    conditionReturned: fieldText(record.ConditionReturned),
   };
 }
 
