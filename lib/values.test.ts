@@ -1,4 +1,4 @@
-import { fieldText, formatFixed, leadingNumber, numberOrZero, numberValue, parseUtcDateTime, formatUtcDateTime } from './values';
+import { commaList, fieldText, formatFixed, leadingNumber, numberOrZero, numberValue, parseUtcDateTime, formatUtcDateTime } from './values';
 
 describe('fieldText', () => {
   test.each([
@@ -11,6 +11,14 @@ describe('fieldText', () => {
     [12.5, '12.5'],
   ])('%p reads %p', (value, text) => expect(fieldText(value)).toBe(text));
 });
+
+test.each([
+  ['A1, A2', ['A1', 'A2']],
+  [' A1 ,, A2 , ', ['A1', 'A2']],
+  ['', []],
+  [' , ', []],
+  ['Rust,Rust', ['Rust', 'Rust']],
+])('comma list %p', (text, entries) => expect(commaList(text)).toEqual(entries));
 
 describe('numberValue', () => {
   test.each([

@@ -28,6 +28,14 @@ export function fieldText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** A text of comma-separated entries as its entries: each trimmed, empty ones dropped, in order. */
+export function commaList(text: string): string[] {
+  return text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
 /** "Number value or 0": missing, null, empty, false, zero or not-a-number all give 0. */
 export function numberOrZero(value: unknown): number {
   const n = numberValue(value);

@@ -1,5 +1,5 @@
 // The weights an inspection names: weight groups as stored, the weights text as a list, and which group and unit a serial has.
-import { fieldText } from '@/lib/values';
+import { commaList, fieldText } from '@/lib/values';
 import { warn } from '@/lib/log';
 
 /** One weight set of a group; only its serial number is read. */
@@ -36,10 +36,7 @@ export function parseWeightSets(text: unknown): WeightSet[] | null {
 
 /** The weights text split at commas, trimmed, empty pieces dropped. */
 export function weightsList(text: string): string[] {
-  return text
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
+  return commaList(text);
 }
 
 /** The serial numbers of a group's weight sets, as text, empty ones dropped. */
