@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { resetDatabase } from '@/lib/db';
 import { appEvents } from '@/lib/events';
 import { clearLogEntries, warn } from '@/lib/log';
+import { isOk } from '@/lib/outcome';
 import { showAlert } from '@/lib/platform/alert';
 import { clearCredentials, clearUserData } from '@/lib/storage/app';
 import { resetAfterRuns, runFactoryReset } from '@/lib/sync/factoryReset';
@@ -75,7 +76,7 @@ export function useMaintenanceController() {
     const outcome = await resetAfterRuns(() =>
       runFactoryReset({ resetDatabase, clearCredentials, clearUserData, clearLog: clearLogEntries }),
     );
-    if (outcome.kind === 'ok') {
+    if (isOk(outcome)) {
       showAlert(FACTORY_RESET_TEXTS.alertTitle, FACTORY_RESET_TEXTS.cleared, backToFreshDashboard);
     } else {
       warn(TAG, 'factory reset failed', outcome.error);
