@@ -1,5 +1,6 @@
 // The truck build-up test: combined weight, difference, its tolerance at the load on the scale and its class.
 import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
+import { isNumberText } from './cardTest';
 import { convertFieldsToReadings, type PayloadRecord } from './payloads';
 import { storedRowWeight } from './readingTest';
 import { computeLoadWeights, getLoadToleranceAt, judgeDeviation } from './tolerances';
@@ -109,11 +110,6 @@ export function classifyDifference(difference: number, tolerance: number, decima
   if (numberValue(formatFixed(difference, decimals)) === 0) return 'perfect';
   if (verdict === 'fail' || verdict === null) return 'fail';
   return verdict === 'atLimit' ? 'boundary' : 'pass';
-}
-
-/** A typed number: not empty, and a number as a whole. */
-function isNumberText(text: string): boolean {
-  return text.trim() !== '' && Number.isFinite(numberValue(text));
 }
 
 /** An input that takes part in the sums: a number, and not refused. */

@@ -198,7 +198,8 @@ function PointCard({
             accessibilityLabel={STATUS_LABELS[verdict ?? 'none']}
             style={{
               backgroundColor: result,
-              color: READING_ROW_COLORS.text,
+              // No fill while unjudged: the dash takes the page's text colour to stay readable.
+              color: verdict === null ? theme.color.onSurface : READING_ROW_COLORS.text,
               fontWeight: '700',
               paddingHorizontal: theme.spacing(2),
               paddingVertical: theme.spacing(1),
