@@ -25,7 +25,8 @@ export interface CardTestController extends CardTestState {
   scale: CardScale;
   errorText(point: CardPoint): string;
   toleranceText(point: CardPoint): string;
-  verdict(point: CardPoint): ToleranceVerdict;
+  /** Null while the point lacks its weight or its reading. */
+  verdict(point: CardPoint): ToleranceVerdict | null;
   setReading(n: number, text: string): void;
   setWeight(n: number, text: string): void;
   step(n: number, direction: 1 | -1): void;
@@ -56,7 +57,7 @@ export function useCardTestController(config: CardTestConfig, jobDetailId: numbe
     [draft],
   );
 
-  // The opened points are written as they are shown (a reading seeded from its weight included).
+  // The opened points are written as they are shown (an as-left reading taken from as found included).
   useEffect(() => {
     commit((now) => now);
   }, [commit]);
