@@ -1,5 +1,5 @@
 // Gathers a finished inspection's stored records and builds its report.
-import { getApplicationName } from '@/lib/db/config';
+import { getAppSetting, getApplicationName } from '@/lib/db/config';
 import { getInternalIdLabel, getTechnicians, getWeightGroups } from '@/lib/db/inspectionLookups';
 import { getDraft, getStoredInspection } from '@/lib/db/inspections';
 import { getJobHeader, getJobIdForJobDetail, getJobPayload } from '@/lib/db/jobs';
@@ -44,7 +44,11 @@ function readInspection(
 }
 
 /** The report's content for one job detail; null when there is no inspection to report. */
-export function loadReportData(jobDetailId: number, prefer: ReportSource = 'stored'): ReportData | null {
+export function loadReportData(
+  jobDetailId: number,
+  prefer: ReportSource = 'stored',
+  now: number = Date.now(),
+): ReportData | null {
   const inspection = readInspection(jobDetailId, prefer);
   if (!inspection) return null;
   const jobPayload = getJobPayload(jobDetailId);
@@ -64,6 +68,10 @@ export function loadReportData(jobDetailId: number, prefer: ReportSource = 'stor
     technicians: readList('technicians', getTechnicians),
     weightGroups: readList('weight groups', getWeightGroups).map(weightGroupFromRow),
     signature: getSignature(jobDetailId),
+    jobDetailId,
+    issuedAt: now,
+    certificateFooter: getAppSetting('CertificateFooter'),
+    defaultIntervalDays: getAppSetting('DefaultInspectionIntervalDays'),
   };
   return assembleReport(sources);
 }
@@ -75,8 +83,12 @@ export interface LoadedReport {
 }
 
 /** The report's content with its document; null when there is no inspection. */
-export async function loadReport(jobDetailId: number, prefer: ReportSource = 'stored'): Promise<LoadedReport | null> {
-  const data = loadReportData(jobDetailId, prefer);
+export async function loadReport(
+  jobDetailId: number,
+  prefer: ReportSource = 'stored',
+  now: number = Date.now(),
+): Promise<LoadedReport | null> {
+  const data = loadReportData(jobDetailId, prefer, now);
   return data === null ? null : { data, html: buildReportHtml(data) };
 }
 
