@@ -2,7 +2,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setNetworkStateSource } from '@/lib/network/source';
-import { getCertRequests, replaceCertSnapshot } from '@/lib/db/certRequests';
+import {
+  getCertRequests,
+  getLastCertRecipient,
+  rememberCertRecipient,
+  replaceCertSnapshot,
+} from '@/lib/db/certRequests';
 import { addFinishedInspection, addJob, addScale } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { parseCertRequestRecord } from '@/lib/sync/certRequestRecord';
@@ -97,4 +102,41 @@ test('offline, the request is queued pending with the report and the screen says
   );
   expect(record?.email.html).toMatch(/<html/i);
   expect(screen.queryByTestId('certRequest.submit')).toBeNull();
+});
+
+test("the recipient is offered from the customer's last request, and the message stands above the report", async () => {
+  withCertData();
+  setNetworkStateSource(() => OFFLINE);
+  rememberCertRecipient(1, 'last@example.com');
+  await open(11);
+  fireEvent.press(screen.getByTestId('certRequest.customer.1'));
+  await settle();
+  expect(screen.getByTestId('certRequest.to').props.value).toBe('last@example.com');
+  fireEvent.press(screen.getByTestId('certRequest.site.101'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('certRequest.body'), 'Please rush this one.');
+  fireEvent.press(screen.getByTestId('certRequest.submit'));
+  for (let i = 0; i < 5; i += 1) await settle();
+
+  const record = parseCertRequestRecord(getCertRequests()[0].payload);
+  expect(record?.email.to).toBe('last@example.com');
+  expect(record?.email.body).toBe('Please rush this one.');
+  const html = record?.email.html ?? '';
+  expect(html.indexOf('Please rush this one.')).toBeGreaterThan(-1);
+  expect(html.indexOf('Please rush this one.')).toBeLessThan(html.indexOf('<h1>'));
+});
+
+test('a recipient typed for a customer is offered the next time', async () => {
+  withCertData();
+  setNetworkStateSource(() => OFFLINE);
+  await open(11);
+  fireEvent.press(screen.getByTestId('certRequest.customer.1'));
+  await settle();
+  expect(screen.getByTestId('certRequest.to').props.value).toBe('');
+  fireEvent.press(screen.getByTestId('certRequest.site.101'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('certRequest.to'), 'typed@example.com');
+  fireEvent.press(screen.getByTestId('certRequest.submit'));
+  for (let i = 0; i < 5; i += 1) await settle();
+  expect(getLastCertRecipient(1)).toBe('typed@example.com');
 });

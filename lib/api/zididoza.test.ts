@@ -65,10 +65,20 @@ afterAll(async () => {
 describe('lists', () => {
   test.each<[string, () => Promise<unknown>, string, string]>([
     ['customers', () => fetchZidiDozaCustomers(), '/api/zididoza/customers', 'customers'],
-    ['customer search', () => searchZidiDozaCustomers('mill & co'), '/api/zididoza/customers/search?q=mill+%26+co', 'customers'],
+    [
+      'customer search',
+      () => searchZidiDozaCustomers('mill & co'),
+      '/api/zididoza/customers/search?q=mill+%26+co',
+      'customers',
+    ],
     ['sites', () => fetchZidiDozaSites(12), '/api/zididoza/sites?customer_id=12', 'sites'],
     ['scales', () => fetchZidiDozaScales(7), '/api/zididoza/scales?site_id=7', 'scales'],
-    ['scales, refreshed', () => fetchZidiDozaScales(7, true), '/api/zididoza/scales?site_id=7&refresh=true', 'scales'],
+    [
+      'scales, refreshed',
+      () => fetchZidiDozaScales(7, true),
+      '/api/zididoza/scales?site_id=7&refresh=true',
+      'scales',
+    ],
   ])('%s: GET %s with the API key; the answer’s list, or an empty one', async (_name, call, url, field) => {
     const list = [{ id: 1, name: 'Harbor Mill Inc' }];
     answer = { [field]: list };
@@ -108,7 +118,8 @@ function reaches(root: unknown, text: string): boolean {
       if (value.includes(text)) return true;
       continue;
     }
-    if ((typeof value !== 'object' && typeof value !== 'function') || value === null || seen.has(value)) continue;
+    if ((typeof value !== 'object' && typeof value !== 'function') || value === null || seen.has(value))
+      continue;
     seen.add(value);
     if (value instanceof Map) stack.push(...value.keys(), ...value.values());
     for (const key of Reflect.ownKeys(value)) {
@@ -129,10 +140,15 @@ describe('no error leaving the client carries the key', () => {
     await new Promise<void>((resolve) => probe.close(() => resolve()));
   });
 
-  afterEach(() => configureZididozaClient({ baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }));
+  afterEach(() =>
+    configureZididozaClient({ baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+  );
 
   test.each<[string, () => string]>([
-    ['a status outside 2xx', () => ((status = 500), `http://127.0.0.1:${(server.address() as AddressInfo).port}`)],
+    [
+      'a status outside 2xx',
+      () => ((status = 500), `http://127.0.0.1:${(server.address() as AddressInfo).port}`),
+    ],
     ['a refused connection', () => `http://127.0.0.1:${closedPort}`],
   ])('the walk finds the key in the raw client error on %s', async (_case, arrange) => {
     // Guards the walk itself: under Node the HTTP client's own error does hold the sent key.
@@ -176,7 +192,49 @@ describe('sendCertRequestEmail', () => {
     status = 500;
     await expect(sendCertRequestEmail(email)).resolves.toEqual({
       kind: 'failed',
-      error: expect.stringContaining('500'),
+      error: { kind: 'transient', status: 500, message: expect.stringContaining('500') },
     });
+  });
+
+  // Whether sending again could help, by the answer's status.
+  test.each([
+    [400, 'refused'],
+    [401, 'refused'],
+    [403, 'refused'],
+    [404, 'refused'],
+    [422, 'refused'],
+    [408, 'transient'],
+    [429, 'transient'],
+    [500, 'transient'],
+    [502, 'transient'],
+    [503, 'transient'],
+  ])('an answer of %i is %s', async (answered, kind) => {
+    status = answered;
+    const outcome = await sendCertRequestEmail(email);
+    expect(outcome).toEqual({ kind: 'failed', error: expect.objectContaining({ kind, status: answered }) });
+  });
+
+  test("the service's own words become the reason", async () => {
+    status = 422;
+    answer = { error: 'Recipient not known for this customer' };
+    const outcome = await sendCertRequestEmail(email);
+    expect(outcome.kind === 'failed' && outcome.error.message).toBe(
+      '422 Recipient not known for this customer',
+    );
+  });
+
+  test('no connection at all is worth trying again: nothing reached the service', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    configureZididozaClient({ baseURL: `http://127.0.0.1:${port}` });
+    try {
+      const outcome = await sendCertRequestEmail(email);
+      expect(outcome).toEqual({ kind: 'failed', error: expect.objectContaining({ kind: 'transient' }) });
+    } finally {
+      const { port: ours } = server.address() as AddressInfo;
+      configureZididozaClient({ baseURL: `http://127.0.0.1:${ours}` });
+    }
   });
 });
