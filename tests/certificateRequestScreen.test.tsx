@@ -11,6 +11,9 @@ import {
 import { addFinishedInspection, addJob, addScale } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { parseCertRequestRecord } from '@/lib/sync/certRequestRecord';
+import { deleteInspectionAndJobDetail } from '@/lib/db/jobs';
+import { keepReports } from '@/lib/db/keptReports';
+import { buildKeptReport } from '@/lib/report/loadReport';
 import {
   NO_CERT_CUSTOMERS_MESSAGE,
   NO_CERT_SITES_MESSAGE,
@@ -139,4 +142,29 @@ test('a recipient typed for a customer is offered the next time', async () => {
   fireEvent.press(screen.getByTestId('certRequest.submit'));
   for (let i = 0; i < 5; i += 1) await settle();
   expect(getLastCertRecipient(1)).toBe('typed@example.com');
+});
+
+test('after publishing, the request goes from the kept report and still names the job', async () => {
+  withCertData();
+  setNetworkStateSource(() => OFFLINE);
+  const kept = buildKeptReport({
+    jobDetailId: 11,
+    payload: { x: 1 },
+    dateCalibration: '2026-01-06 09:00:00',
+  });
+  keepReports([kept]);
+  deleteInspectionAndJobDetail(11);
+  await open(11);
+  fireEvent.press(screen.getByTestId('certRequest.customer.1'));
+  await settle();
+  fireEvent.press(screen.getByTestId('certRequest.site.101'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('certRequest.to'), 'certs@example.com');
+  fireEvent.press(screen.getByTestId('certRequest.submit'));
+  for (let i = 0; i < 5; i += 1) await settle();
+
+  const record = parseCertRequestRecord(getCertRequests()[0].payload);
+  expect(record).toMatchObject({ jobDetailId: 11, jobId: 1042 });
+  expect(record?.email.subject).toContain('(Job 1042)');
+  expect(record?.email.html).toContain(kept.reportNumber);
 });

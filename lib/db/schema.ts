@@ -36,7 +36,7 @@ const TABLE_COLUMNS = {
     '(JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT)',
   cert_recipients: '(customer_id INTEGER PRIMARY KEY, address TEXT, used_at TEXT)',
   kept_reports:
-    '(JobDetailID INTEGER PRIMARY KEY, ReportNumber TEXT, JobID INTEGER, JobName TEXT, CustomerName TEXT, ScaleName TEXT, Completed TEXT, Html TEXT, KeptAt INTEGER)',
+    '(JobDetailID INTEGER PRIMARY KEY, ReportNumber TEXT, JobID INTEGER, JobName TEXT, CustomerName TEXT, ScaleName TEXT, Completed TEXT, KeptAt INTEGER, Html TEXT, Data TEXT)',
 } as const;
 
 /** The name of one of the app's own tables. */

@@ -3,6 +3,7 @@ import { getAppSetting, getApplicationName } from '@/lib/db/config';
 import { getInternalIdLabel, getTechnicians, getWeightGroups } from '@/lib/db/inspectionLookups';
 import { getDraft, getStoredInspection } from '@/lib/db/inspections';
 import { getJobHeader, getJobIdForJobDetail, getJobPayload } from '@/lib/db/jobs';
+import { getKeptReport, type KeptReport } from '@/lib/db/keptReports';
 import { getSignature } from '@/lib/db/signatures';
 import { stepsForRecord } from '@/lib/inspect/flow';
 import { overlayRecord, type PayloadRecord } from '@/lib/inspect/payloads';
@@ -50,7 +51,14 @@ export function loadReportData(
   now: number = Date.now(),
 ): ReportData | null {
   const inspection = readInspection(jobDetailId, prefer);
-  if (!inspection) return null;
+  return inspection ? reportDataOf(jobDetailId, inspection, now) : null;
+}
+
+function reportDataOf(
+  jobDetailId: number,
+  inspection: { record: PayloadRecord; dateCalibration: string | null },
+  now: number,
+): ReportData {
   const jobPayload = getJobPayload(jobDetailId);
   const jobId = getJobIdForJobDetail(jobDetailId);
   const header = jobId === null ? null : getJobHeader(jobId);
@@ -82,14 +90,62 @@ export interface LoadedReport {
   html: string;
 }
 
-/** The report's content with its document; null when there is no inspection. */
+/**
+ * The report's content with its document; null when there is no inspection. Once an inspection
+ * has been published and forgotten, its kept report stands in, exactly as it was built then.
+ */
 export async function loadReport(
   jobDetailId: number,
   prefer: ReportSource = 'stored',
   now: number = Date.now(),
 ): Promise<LoadedReport | null> {
   const data = loadReportData(jobDetailId, prefer, now);
-  return data === null ? null : { data, html: buildReportHtml(data) };
+  if (data !== null) return { data, html: buildReportHtml(data) };
+  return loadKeptReport(jobDetailId);
+}
+
+/** The report kept for a published inspection; null when none is kept or it cannot be read back. */
+export function loadKeptReport(jobDetailId: number): LoadedReport | null {
+  const kept = getKeptReport(jobDetailId);
+  if (!kept) return null;
+  try {
+    return { data: JSON.parse(kept.data) as ReportData, html: kept.html };
+  } catch (e) {
+    warn('report', 'kept report content not readable', jobDetailId, e);
+    return null;
+  }
+}
+
+/** An inspection as the back office accepted it. */
+export interface AcceptedInspection {
+  jobDetailId: number;
+  payload: PayloadRecord;
+  dateCalibration: string | null;
+}
+
+/**
+ * The report of an accepted inspection, built from the version that was sent (with the signature
+ * and lists the device holds now), to keep once the inspection itself is forgotten.
+ */
+export function buildKeptReport(accepted: AcceptedInspection, now: number = Date.now()): KeptReport {
+  const data = reportDataOf(
+    accepted.jobDetailId,
+    { record: accepted.payload, dateCalibration: accepted.dateCalibration },
+    now,
+  );
+  const jobId = getJobIdForJobDetail(accepted.jobDetailId);
+  return {
+    jobDetailId: accepted.jobDetailId,
+    reportNumber: data.reportNumber,
+    jobId,
+    jobName: (jobId === null ? null : getJobHeader(jobId)?.name) ?? '',
+    customerName: data.customerName,
+    scaleName: data.scaleHeader,
+    completed: data.completed,
+    keptAt: now,
+    html: buildReportHtml(data),
+    data: JSON.stringify(data),
+  };
 }
 
 /** The report of the job detail's inspection as one HTML document; null when there is no inspection. */

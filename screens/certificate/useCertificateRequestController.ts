@@ -14,6 +14,7 @@ import {
   type StoredCertSite,
 } from '@/lib/db/certRequests';
 import { getJobHeader, getJobIdForJobDetail } from '@/lib/db/jobs';
+import { getKeptReport } from '@/lib/db/keptReports';
 import { composeQuery } from '@/lib/db/query';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { error as logError, warn } from '@/lib/log';
@@ -62,6 +63,11 @@ export type RequestPhase = 'editing' | 'sending' | 'done';
 function readContext(jobDetailId: number): RequestContext {
   try {
     const jobId = getJobIdForJobDetail(jobDetailId);
+    if (jobId === null) {
+      // Published and forgotten: the report kept for it still names its job.
+      const kept = getKeptReport(jobDetailId);
+      if (kept) return { jobDetailId, jobId: kept.jobId, jobName: kept.jobName || null };
+    }
     const header = jobId === null ? null : getJobHeader(jobId);
     return { jobDetailId, jobId, jobName: header?.name ?? null };
   } catch (e) {
