@@ -20,7 +20,10 @@ export interface KeptReportEntry {
   keptAt: number;
 }
 
-/** A kept report in full: the document as it was built, and its content record as JSON text. */
+/**
+ * A kept report in full: what it is built from as JSON text, fixed when it was kept, and its
+ * document once built (empty until then).
+ */
 export interface KeptReport extends KeptReportEntry {
   html: string;
   data: string;
@@ -90,6 +93,13 @@ export function getKeptReport(jobDetailId: number): KeptReport | null {
     [jobDetailId],
   );
   return row ? { ...entryOf(row), html: textOf(row.Html), data: textOf(row.Data) } : null;
+}
+
+/** Stores the document built from a kept report's sources. */
+export function setKeptReportHtml(jobDetailId: number, html: string): void {
+  writeTables([KEPT_REPORTS_TABLE], () =>
+    runSQL(`UPDATE ${KEPT_REPORTS_TABLE} SET Html = ? WHERE JobDetailID = ?`, [html, jobDetailId]),
+  );
 }
 
 /** How many reports are kept and the bytes their documents and records take. */

@@ -2,14 +2,21 @@
 import { getAppSetting, getApplicationName } from '@/lib/db/config';
 import { getInternalIdLabel, getTechnicians, getWeightGroups } from '@/lib/db/inspectionLookups';
 import { getDraft, getStoredInspection } from '@/lib/db/inspections';
-import { getJobHeader, getJobIdForJobDetail, getJobPayload } from '@/lib/db/jobs';
-import { getKeptReport, type KeptReport } from '@/lib/db/keptReports';
+import { getJobHeader, getJobIdForJobDetail, getJobPayload, type JobHeader } from '@/lib/db/jobs';
+import { getKeptReport, setKeptReportHtml, type KeptReport } from '@/lib/db/keptReports';
 import { getSignature } from '@/lib/db/signatures';
 import { stepsForRecord } from '@/lib/inspect/flow';
 import { overlayRecord, type PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
 import { weightGroupFromRow } from '@/lib/inspect/finishWeights';
-import { assembleReport, type ReportData, type ReportSources } from './reportData';
+import {
+  assembleReport,
+  reportIdentity,
+  sourcesToKeep,
+  type ReportData,
+  type ReportSources,
+} from './reportData';
+import { fieldText } from '@/lib/values';
 import { buildReportHtml } from './reportHtml';
 
 /** A secondary list that cannot be read leaves its part of the report empty rather than no report at all. */
@@ -51,37 +58,57 @@ export function loadReportData(
   now: number = Date.now(),
 ): ReportData | null {
   const inspection = readInspection(jobDetailId, prefer);
-  return inspection ? reportDataOf(jobDetailId, inspection, now) : null;
+  return inspection ? assembleReport(readReportSources(jobDetailId, inspection, now)) : null;
 }
 
-function reportDataOf(
+/** The synchronised lists and settings every report reads, the same for every inspection. */
+export type ReportLists = Pick<
+  ReportSources,
+  | 'applicationName'
+  | 'internalIdLabel'
+  | 'technicians'
+  | 'weightGroups'
+  | 'certificateFooter'
+  | 'defaultIntervalDays'
+>;
+
+export function readReportLists(): ReportLists {
+  return {
+    applicationName: getApplicationName(),
+    internalIdLabel: getInternalIdLabel(),
+    technicians: readList('technicians', getTechnicians),
+    weightGroups: readList('weight groups', getWeightGroups).map(weightGroupFromRow),
+    certificateFooter: getAppSetting('CertificateFooter'),
+    defaultIntervalDays: getAppSetting('DefaultInspectionIntervalDays'),
+  };
+}
+
+/** Everything a report is built from, read from the store now: the inspection as given, the rest as stored. */
+function readReportSources(
   jobDetailId: number,
   inspection: { record: PayloadRecord; dateCalibration: string | null },
   now: number,
-): ReportData {
-  const jobPayload = getJobPayload(jobDetailId);
+  lists: ReportLists = readReportLists(),
+  jobPayload: PayloadRecord = getJobPayload(jobDetailId),
+  headerOf: (jobId: number) => JobHeader | null = getJobHeader,
+): ReportSources {
   const jobId = getJobIdForJobDetail(jobDetailId);
-  const header = jobId === null ? null : getJobHeader(jobId);
+  const header = jobId === null ? null : headerOf(jobId);
   const sources: ReportSources = {
     inspection: inspection.record,
     jobPayload,
     steps: stepsForRecord(overlayRecord(jobPayload, inspection.record)),
     dateCalibration: inspection.dateCalibration,
-    applicationName: getApplicationName(),
-    internalIdLabel: getInternalIdLabel(),
+    ...lists,
     jobId,
     jobName: header?.name ?? null,
     customerName: header?.companyName ?? null,
     customerAddress: header?.address ?? null,
-    technicians: readList('technicians', getTechnicians),
-    weightGroups: readList('weight groups', getWeightGroups).map(weightGroupFromRow),
     signature: getSignature(jobDetailId),
     jobDetailId,
     issuedAt: now,
-    certificateFooter: getAppSetting('CertificateFooter'),
-    defaultIntervalDays: getAppSetting('DefaultInspectionIntervalDays'),
   };
-  return assembleReport(sources);
+  return sources;
 }
 
 /** A built report: its content and its HTML document. */
@@ -104,16 +131,30 @@ export async function loadReport(
   return loadKeptReport(jobDetailId);
 }
 
-/** The report kept for a published inspection; null when none is kept or it cannot be read back. */
+/**
+ * The report kept for a published inspection; null when none is kept or it cannot be read back.
+ * Its sources were fixed when the back office accepted it, so the document is the same whenever it
+ * is built; it is built when first opened, and stored then.
+ */
 export function loadKeptReport(jobDetailId: number): LoadedReport | null {
   const kept = getKeptReport(jobDetailId);
   if (!kept) return null;
+  let data: ReportData;
   try {
-    return { data: JSON.parse(kept.data) as ReportData, html: kept.html };
+    data = assembleReport(JSON.parse(kept.data) as ReportSources);
   } catch (e) {
-    warn('report', 'kept report content not readable', jobDetailId, e);
+    warn('report', 'kept report not readable', jobDetailId, e);
     return null;
   }
+  if (kept.html !== '') return { data, html: kept.html };
+  const html = buildReportHtml(data);
+  try {
+    setKeptReportHtml(jobDetailId, html);
+  } catch (e) {
+    // Built again the next time, the same.
+    warn('report', 'kept report document not stored', jobDetailId, e);
+  }
+  return { data, html };
 }
 
 /** An inspection as the back office accepted it. */
@@ -124,31 +165,58 @@ export interface AcceptedInspection {
 }
 
 /**
- * The report of an accepted inspection, built from the version that was sent (with the signature
- * and lists the device holds now), to keep once the inspection itself is forgotten.
+ * The report of an accepted inspection (the lists read once for a whole publish run), to keep once the inspection itself is forgotten: what it
+ * is built from (the version that was sent, with the signature, job, customer and lists the device
+ * holds now, dated the moment of acceptance), fixed now. Reading these is quick, so the upload run
+ * is not held up; the document itself is built when the report is first opened.
  */
-export function buildKeptReport(accepted: AcceptedInspection, now: number = Date.now()): KeptReport {
-  const data = reportDataOf(
-    accepted.jobDetailId,
-    { record: accepted.payload, dateCalibration: accepted.dateCalibration },
-    now,
+export function buildKeptReport(
+  accepted: AcceptedInspection,
+  now: number = Date.now(),
+  lists: ReportLists = readReportLists(),
+  headerOf: (jobId: number) => JobHeader | null = getJobHeader,
+): KeptReport {
+  // A finished inspection's record already holds the job's record it was finished over.
+  const sources = sourcesToKeep(
+    readReportSources(
+      accepted.jobDetailId,
+      { record: accepted.payload, dateCalibration: accepted.dateCalibration },
+      now,
+      lists,
+      {},
+      headerOf,
+    ),
   );
-  const jobId = getJobIdForJobDetail(accepted.jobDetailId);
+  const identity = reportIdentity(sources);
   return {
     jobDetailId: accepted.jobDetailId,
-    reportNumber: data.reportNumber,
-    jobId,
-    jobName: (jobId === null ? null : getJobHeader(jobId)?.name) ?? '',
-    customerName: data.customerName,
-    scaleName: data.scaleHeader,
-    completed: data.completed,
+    reportNumber: identity.reportNumber,
+    jobId: sources.jobId,
+    jobName: fieldText(sources.jobName),
+    customerName: identity.customerName,
+    scaleName: identity.scaleHeader,
+    completed: identity.completed,
     keptAt: now,
-    html: buildReportHtml(data),
-    data: JSON.stringify(data),
+    html: '',
+    data: JSON.stringify(sources),
   };
 }
 
 /** The report of the job detail's inspection as one HTML document; null when there is no inspection. */
 export async function loadReportHtml(jobDetailId: number): Promise<string | null> {
   return (await loadReport(jobDetailId))?.html ?? null;
+}
+
+/**
+ * Keeps the reports of one publish run: no synchronisation runs meanwhile, so the lists and each
+ * job's header, read for the first report that needs them, hold for the rest.
+ */
+export function keptReportsOfRun(): (accepted: AcceptedInspection) => KeptReport {
+  let lists: ReportLists | null = null;
+  const headers = new Map<number, JobHeader | null>();
+  const headerOf = (jobId: number) => {
+    if (!headers.has(jobId)) headers.set(jobId, getJobHeader(jobId));
+    return headers.get(jobId) ?? null;
+  };
+  return (accepted) => buildKeptReport(accepted, Date.now(), (lists ??= readReportLists()), headerOf);
 }

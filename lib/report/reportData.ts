@@ -41,7 +41,7 @@ import {
 import { inputValuesOf } from '@/lib/inspect/temperatures';
 import { computeError, formatWithDecimals, type ToleranceVerdict } from '@/lib/inspect/tolerances';
 import { parseTechnicians } from '@/lib/inspect/finishRecord';
-import { weightsList, type WeightGroup } from '@/lib/inspect/finishWeights';
+import { serialsOfSets, serialsOfText, weightsList, type WeightGroup } from '@/lib/inspect/finishWeights';
 import { toleranceMethodOf } from '@/lib/inspect/toleranceMethod';
 import { formatScaleHeader } from '@/lib/inspect/scaleHeader';
 import { buildupClassText, passFailText } from '@/lib/inspect/truckResults';
@@ -409,9 +409,54 @@ function notApplicableTests(tests: readonly ReportTest[], record: PayloadRecord)
     .map((test) => ({ title: test.title, reason: wholeReason || 'No reason recorded' }));
 }
 
+/**
+ * The sources cut to what the report reads of them: the job's record laid under the inspection's
+ * once, and only the technicians and weight groups the inspection names. The report built from
+ * them is the same; they are what is kept of a published inspection.
+ */
+export function sourcesToKeep(sources: ReportSources): ReportSources {
+  const record = overlayRecord(sources.jobPayload, sources.inspection);
+  const serials = weightsList(fieldText(record.WeightsUsed));
+  const technicianIds = parseTechnicians(record.technicians);
+  return {
+    ...sources,
+    inspection: record,
+    jobPayload: {},
+    technicians: sources.technicians.filter((t) => technicianIds.includes(t.TechnicianID)),
+    weightGroups: sources.weightGroups.filter((g) =>
+      serials.some((serial) => serialsOfText(g).includes(serial) || serialsOfSets(g).includes(serial)),
+    ),
+  };
+}
+
+/** What names a report in a list: its number, its scale, its customer and when it was completed. */
+export interface ReportIdentity {
+  reportNumber: string;
+  scaleHeader: string;
+  customerName: string;
+  completed: string;
+}
+
+/** The report's identity, without assembling the rest of it. */
+export function reportIdentity(sources: ReportSources): ReportIdentity {
+  const record = overlayRecord(sources.jobPayload, sources.inspection);
+  return {
+    reportNumber: reportNumberOf({
+      jobId: sources.jobId,
+      scaleId: record.scaleid,
+      jobDetailId: sources.jobDetailId,
+      dateCalibration: sources.dateCalibration,
+    }),
+    scaleHeader: formatScaleHeader(record, fieldText(record.scalename) || 'Scale'),
+    customerName: fieldText(sources.customerName),
+    completed: completedDateText(sources.dateCalibration),
+  };
+}
+
 /** The report's content from the stored records. */
 export function assembleReport(sources: ReportSources): ReportData {
   const record = overlayRecord(sources.jobPayload, sources.inspection);
+  const identity = reportIdentity(sources);
   const has = (step: StepId) => sources.steps.includes(step);
 
   const tests: ReportTest[] = [];
@@ -432,12 +477,7 @@ export function assembleReport(sources: ReportSources): ReportData {
   const footer = fieldText(sources.certificateFooter).trim();
 
   return {
-    reportNumber: reportNumberOf({
-      jobId: sources.jobId,
-      scaleId: record.scaleid,
-      jobDetailId: sources.jobDetailId,
-      dateCalibration: sources.dateCalibration,
-    }),
+    reportNumber: identity.reportNumber,
     company: sources.applicationName?.trim() || 'Inspection Report',
     companyAddress: COMPANY_ADDRESS_NOT_HELD,
     customerName: fieldText(sources.customerName),
@@ -448,7 +488,7 @@ export function assembleReport(sources: ReportSources): ReportData {
     jobLabel: [sources.jobId === null ? '' : `Job ${sources.jobId}`, fieldText(sources.jobName)]
       .filter((part) => part !== '')
       .join(' · '),
-    scaleHeader: formatScaleHeader(record, fieldText(record.scalename) || 'Scale'),
+    scaleHeader: identity.scaleHeader,
     scale: scaleIdentity(record, sources.internalIdLabel),
     tests,
     notApplicable: notApplicableTests(tests, record),

@@ -8,7 +8,7 @@ import {
 } from '@/lib/inspect/configs';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { runReadingTest, seedReportSources, seedScaleRecord } from '@/tests/helpers/reportSources';
-import { assembleReport, type ReportData, type ReportSources } from './reportData';
+import { assembleReport, sourcesToKeep, type ReportData, type ReportSources } from './reportData';
 import {
   groupThousands,
   nextDueDay,
@@ -331,4 +331,21 @@ describe('loads, thousands and due dates', () => {
   ])('inspected %p with own %p and default %p: next due %p', (day, own, fallback, expected) => {
     expect(nextDueDay(day, own, fallback)).toBe(expected);
   });
+});
+
+describe('what is kept of a published inspection', () => {
+  test.each<ScaleName>(['bench', 'truck', 'balance'])(
+    'the %s report built from the kept sources is the report built from all of them',
+    (scale) => {
+      const sources = seedReportSources(RECORDS[scale](), {
+        dateCalibration: DATES[scale],
+        jobPayload: seedScaleRecord(scale === 'bench' ? 10421 : scale === 'truck' ? 10431 : 10441),
+      });
+      const kept = sourcesToKeep(sources);
+      expect(assembleReport(kept)).toEqual(assembleReport(sources));
+      expect(kept.weightGroups.length).toBeLessThan(sources.weightGroups.length);
+      expect(kept.technicians.length).toBeLessThan(sources.technicians.length);
+      expect(kept.jobPayload).toEqual({});
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // Reports kept after publishing: built from what was sent, kept in the commit that forgets the inspection, aged out, and reset.
 import { buildSeed } from '@/devserver/seed';
-import { getAllRows, resetDatabase } from '@/lib/db/index';
+import { execSQL, getAllRows, resetDatabase } from '@/lib/db/index';
 import {
   forgetKeptReportsBefore,
   getKeptReport,
@@ -83,13 +83,27 @@ describe('publishing keeps the report', () => {
       jobId: 1042,
       customerName: 'Harbor Mill Inc',
     });
-    expect(kept.html).toContain('Left in tolerance');
-    expect(kept.html).toContain('<path d="M 1 1 L 9 9"');
-    expect(kept.html).toContain('Dana Ortiz');
-
+    // The document is built on first opening, from what was fixed at acceptance, and stored.
+    expect(kept.html).toBe('');
     const reprint = (await loadReport(10421))!;
-    expect(reprint.html).toBe(kept.html);
+    expect(reprint.html).toContain('Left in tolerance');
+    expect(reprint.html).toContain('<path d="M 1 1 L 9 9"');
+    expect(reprint.html).toContain('Dana Ortiz');
     expect(reprint.data.reportNumber).toBe(before.data.reportNumber);
+    expect(getKeptReport(10421)!.html).toBe(reprint.html);
+  });
+
+  test('a kept report stays as it was accepted when the lists change afterwards', async () => {
+    queue(10421, 1042, 3101, { Comments: 'Left in tolerance' });
+    await publishPendingInspections(ONLINE);
+    // A later synchronisation renames the customer and drops the job.
+    execSQL("UPDATE customers SET Name = 'Renamed Ltd'; DELETE FROM myjobs;");
+    const reprint = (await loadReport(10421, 'stored', Date.UTC(2027, 0, 1)))!;
+    expect(reprint.data.customerName).toBe('Harbor Mill Inc');
+    expect(reprint.data.jobLabel).toContain('Job 1042');
+    expect(reprint.html).not.toContain('Renamed Ltd');
+    // Its date of issue is the day it was accepted, not the day it is printed.
+    expect(reprint.data.issued).not.toBe('Jan 1, 2027');
   });
 
   test('the upload itself carries no report and no signature', async () => {

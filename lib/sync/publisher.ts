@@ -17,7 +17,7 @@ import {
   KEPT_REPORTS_TABLE,
   type KeptReport,
 } from '@/lib/db/keptReports';
-import { buildKeptReport } from '@/lib/report/loadReport';
+import { keptReportsOfRun, type AcceptedInspection } from '@/lib/report/loadReport';
 import { recordOrEmpty, textOf } from '@/lib/db/records';
 import { sendCertRequestsAfter } from './certRequestSender';
 import { runExclusive } from './runQueue';
@@ -135,6 +135,7 @@ export const FORGET_BATCH_MS = 200;
  */
 function acceptedBatch() {
   let sent: SentInspection[] = [];
+  const keepOfRun = keptReportsOfRun();
   let reports: KeptReport[] = [];
   let timer: ReturnType<typeof setTimeout> | null = null;
   const flush = () => {
@@ -159,7 +160,7 @@ function acceptedBatch() {
   return {
     add(item: PublishQueueItem) {
       sent.push({ jobDetailId: item.iJobDetailID, payload: item.Payload, date: item.DateCalibration });
-      const report = keptReportOf(item);
+      const report = keptReportOf(item, keepOfRun);
       if (report) reports.push(report);
       if (sent.length >= FORGET_BATCH_SIZE) flush();
       else timer ??= setTimeout(flush, FORGET_BATCH_MS);
@@ -169,9 +170,12 @@ function acceptedBatch() {
 }
 
 /** The report of an accepted inspection, as sent; null (and logged) when it cannot be built. */
-function keptReportOf(item: PublishQueueItem): KeptReport | null {
+function keptReportOf(
+  item: PublishQueueItem,
+  keep: (accepted: AcceptedInspection) => KeptReport,
+): KeptReport | null {
   try {
-    return buildKeptReport({
+    return keep({
       jobDetailId: item.iJobDetailID,
       payload: recordOrEmpty(item.Payload),
       dateCalibration: item.DateCalibration,
