@@ -65,20 +65,10 @@ afterAll(async () => {
 describe('lists', () => {
   test.each<[string, () => Promise<unknown>, string, string]>([
     ['customers', () => fetchZidiDozaCustomers(), '/api/zididoza/customers', 'customers'],
-    [
-      'customer search',
-      () => searchZidiDozaCustomers('mill & co'),
-      '/api/zididoza/customers/search?q=mill+%26+co',
-      'customers',
-    ],
+    ['customer search', () => searchZidiDozaCustomers('mill & co'), '/api/zididoza/customers/search?q=mill+%26+co', 'customers'],
     ['sites', () => fetchZidiDozaSites(12), '/api/zididoza/sites?customer_id=12', 'sites'],
     ['scales', () => fetchZidiDozaScales(7), '/api/zididoza/scales?site_id=7', 'scales'],
-    [
-      'scales, refreshed',
-      () => fetchZidiDozaScales(7, true),
-      '/api/zididoza/scales?site_id=7&refresh=true',
-      'scales',
-    ],
+    ['scales, refreshed', () => fetchZidiDozaScales(7, true), '/api/zididoza/scales?site_id=7&refresh=true', 'scales'],
   ])('%s: GET %s with the API key; the answer’s list, or an empty one', async (_name, call, url, field) => {
     const list = [{ id: 1, name: 'Harbor Mill Inc' }];
     answer = { [field]: list };
@@ -118,8 +108,7 @@ function reaches(root: unknown, text: string): boolean {
       if (value.includes(text)) return true;
       continue;
     }
-    if ((typeof value !== 'object' && typeof value !== 'function') || value === null || seen.has(value))
-      continue;
+    if ((typeof value !== 'object' && typeof value !== 'function') || value === null || seen.has(value)) continue;
     seen.add(value);
     if (value instanceof Map) stack.push(...value.keys(), ...value.values());
     for (const key of Reflect.ownKeys(value)) {
@@ -140,15 +129,10 @@ describe('no error leaving the client carries the key', () => {
     await new Promise<void>((resolve) => probe.close(() => resolve()));
   });
 
-  afterEach(() =>
-    configureZididozaClient({ baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
-  );
+  afterEach(() => configureZididozaClient({ baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }));
 
   test.each<[string, () => string]>([
-    [
-      'a status outside 2xx',
-      () => ((status = 500), `http://127.0.0.1:${(server.address() as AddressInfo).port}`),
-    ],
+    ['a status outside 2xx', () => ((status = 500), `http://127.0.0.1:${(server.address() as AddressInfo).port}`)],
     ['a refused connection', () => `http://127.0.0.1:${closedPort}`],
   ])('the walk finds the key in the raw client error on %s', async (_case, arrange) => {
     // Guards the walk itself: under Node the HTTP client's own error does hold the sent key.

@@ -24,8 +24,7 @@ import { runExclusive } from './runQueue';
 import { isInspectionOpen } from './openInspection';
 
 /** Offline with automatic synchronisation on: the background service will send them. */
-export const OFFLINE_MESSAGE =
-  "No internet connection. Inspections will be published when you're back online.";
+export const OFFLINE_MESSAGE = "No internet connection. Inspections will be published when you're back online.";
 /** Offline with it off: nothing will send them by itself. */
 export const OFFLINE_PUBLISH_AGAIN_MESSAGE = "No internet connection. Publish again once you're back online.";
 export const NO_CREDENTIALS_MESSAGE = 'No credentials found. Please log in.';

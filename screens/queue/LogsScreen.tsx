@@ -5,24 +5,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
 import type { InspectionListEntry } from '@/lib/db/inspections';
 import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
-import {
-  detailsLine,
-  EMPTY_TEXT,
-  formatDate,
-  hasReport,
-  STATUS_BAND,
-} from '@/screens/queue/publishQueue.logic';
+import { detailsLine, EMPTY_TEXT, formatDate, hasReport, STATUS_BAND } from '@/screens/queue/publishQueue.logic';
 import { spacing, useCurrentTheme } from '@/theme';
-import {
-  Card,
-  ConfirmDialog,
-  EmptyState,
-  Text,
-  ThemedButton,
-  ThemedSwitch,
-  useFooterSpace,
-  View,
-} from '@/widgets';
+import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, useFooterSpace, View } from '@/widgets';
 
 import { SentReportsSection } from './SentReportsSection';
 import { usePublishQueueController } from './usePublishQueueController';
@@ -70,10 +55,7 @@ function ItemCard({
               color={theme.color.primary}
               style={styles.report}
               onPress={() =>
-                router.push({
-                  pathname: '/report/[jobDetailId]',
-                  params: { jobDetailId: String(item.iJobDetailID) },
-                })
+                router.push({ pathname: '/report/[jobDetailId]', params: { jobDetailId: String(item.iJobDetailID) } })
               }
             />
           ) : null}
@@ -123,13 +105,15 @@ export function LogsScreen() {
         data={queue.shown}
         keyExtractor={(i) => String(i.iJobDetailID)}
         renderItem={({ item }) => (
-          <ItemCard item={item} selected={queue.isSelected(item)} onToggle={(on) => queue.toggle(item, on)} />
+          <ItemCard
+            item={item}
+            selected={queue.isSelected(item)}
+            onToggle={(on) => queue.toggle(item, on)}
+          />
         )}
         contentContainerStyle={[styles.list, { paddingBottom: listBottomSpace }]}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={queue.refresh} tintColor={theme.color.primary} />
-        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={queue.refresh} tintColor={theme.color.primary} />}
         ListEmptyComponent={<EmptyState icon="inbox" title={EMPTY_TEXT[filter]} />}
         ListFooterComponent={
           <>

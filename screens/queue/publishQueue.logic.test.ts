@@ -19,12 +19,7 @@ function item(id: number, status: InspectionListEntry['status'], extra: Partial<
 const items = [item(1, 'pending'), item(2, 'pending'), item(3, 'na'), item(4, 'suspended')];
 
 test('tab titles count every item whatever the filter', () => {
-  expect(filterTabs(items).map((t) => t.title)).toEqual([
-    'All (4)',
-    'Pending (2)',
-    'N/A (1)',
-    'Suspended (1)',
-  ]);
+  expect(filterTabs(items).map((t) => t.title)).toEqual(['All (4)', 'Pending (2)', 'N/A (1)', 'Suspended (1)']);
   expect(applyFilter(items, 'pending').map((i) => i.iJobDetailID)).toEqual([1, 2]);
   expect(applyFilter(items, 'all')).toHaveLength(4);
 });

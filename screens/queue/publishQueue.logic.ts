@@ -40,9 +40,7 @@ export const STATUS_BAND: Record<InspectionStatus, { color: BandColor; text: str
 
 /** Internal id, serial number and model, those that are not empty, joined by " • ". */
 export function detailsLine(item: InspectionListEntry): string {
-  return [item.scaleInternalId, item.scaleSerialNumber, item.scaleModel]
-    .filter((p) => p && p.trim() !== '')
-    .join(' • ');
+  return [item.scaleInternalId, item.scaleSerialNumber, item.scaleModel].filter((p) => p && p.trim() !== '').join(' • ');
 }
 
 /**
