@@ -65,7 +65,7 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
   const finish = useCallback(async () => {
     if (busy.current) return;
     const date = calibrationDateFor(completedDate, now());
-    if (!date.ok) {
+    if (date.kind === 'failed') {
       showAlert(INVALID_DATE_TITLE, INVALID_DATE_MESSAGE);
       return;
     }
@@ -75,7 +75,7 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
       flushSignature();
       // False: nothing stored, and the shell has told the technician so.
       const record = buildFinishRecord(readMerged(jobDetailId), read());
-      const stored = await exit.requestFinish(record, date.date);
+      const stored = await exit.requestFinish(record, date.value);
       if (!stored) {
         busy.current = false;
         draft.resume();
