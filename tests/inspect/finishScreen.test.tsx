@@ -354,6 +354,24 @@ describe('leaving the finish step', () => {
     expect(stored()?.date).toBe('2026-01-02 10:00:00');
   });
 
+  // A finished inspection opened again: Suspend, the usual first button, must not take it out of the queue.
+  test.each([
+    ['Keep finished and leave', 'finished', '2026-01-02 10:00:00'],
+    ['Move back to in progress', 'changed', null],
+  ])('Suspend of a finished inspection asks first; "%s"', async (choice, comments, date) => {
+    saveInspection(ID, { ...SCALE, Comments: 'finished' }, '2026-01-02 10:00:00');
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.comments.input'), 'changed');
+    await press('finish.suspend');
+    expect(screen.queryByText('Yes, Suspend')).toBeNull();
+    expect(screen.getByTestId('finish.confirmSuspendFinished.button.0')).toHaveTextContent('Keep finished and leave');
+    fireEvent.press(screen.getByText(choice));
+    await settle();
+    expect(stored()).toEqual({ record: expect.objectContaining({ Comments: comments }), date });
+    expect(getDraft(ID)).toBeNull();
+    expect(screen.getByTestId('jobDetail.page')).toBeTruthy();
+  });
+
   test('a second tap on Finish stores once', async () => {
     await openFinish();
     const button = screen.getByTestId('finish.finish');

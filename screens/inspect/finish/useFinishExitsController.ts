@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { deleteInspectionsByIds } from '@/lib/db/inspections';
 import { deleteSignature } from '@/lib/db/signatures';
 import { saveDraft } from '@/lib/inspect/drafts';
+import { hasFinishedInspection } from '@/lib/inspect/exits';
 import { buildFinishRecord, buildSuspendRecord } from '@/lib/inspect/finishRecord';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
@@ -19,7 +20,18 @@ import type { FinishSignature } from './useFinishSignatureController';
 export const FINISH_FAILED_TITLE = 'Not saved';
 export const FINISH_FAILED_MESSAGE = 'The inspection could not be stored. Nothing was lost; please try again.';
 
-export type FinishConfirm = 'suspend' | 'cancel' | null;
+/** The confirmation open: Suspend asks differently when a finished inspection is stored. */
+export type FinishConfirm = 'suspend' | 'suspendFinished' | 'cancel' | null;
+
+function holdsFinished(jobDetailId: number): boolean {
+  try {
+    return hasFinishedInspection(jobDetailId);
+  } catch (e) {
+    // Asked as for a finished one: its first choice changes nothing stored.
+    warn('finish', 'stored inspection not read', jobDetailId, e);
+    return true;
+  }
+}
 
 /** Where the report of the job detail is shown. */
 export function reportPath(jobDetailId: number): Href {
@@ -101,6 +113,15 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
     }
   }, [exit]);
 
+  // Leaving a finished inspection as it was stored: the step's changes go with the draft.
+  const keepFinished = useCallback(() => {
+    setConfirm(null);
+    if (busy.current) return;
+    busy.current = true;
+    draft.drop();
+    exit.requestExit();
+  }, [exit, draft]);
+
   const cancel = useCallback(() => {
     setConfirm(null);
     if (busy.current) return;
@@ -133,11 +154,12 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
 
   return {
     finish,
-    askSuspend: () => setConfirm('suspend'),
+    askSuspend: () => setConfirm(holdsFinished(jobDetailId) ? 'suspendFinished' : 'suspend'),
     askCancel: () => setConfirm('cancel'),
     confirm,
     dismiss: () => setConfirm(null),
     suspend,
+    keepFinished,
     cancel,
     previewReport,
   };

@@ -4,6 +4,7 @@ import {
   cancelInspection,
   exitWithoutSaving,
   finishInspection,
+  hasFinishedInspection,
   suspendInspection,
 } from '@/lib/inspect/exits';
 import { getNextStepPath, getPrevStepPath } from '@/lib/inspect/flow';
@@ -51,6 +52,8 @@ export interface InspectionShell extends InspectionExit {
   interceptRemoval(event: BeforeRemoveEvent): boolean;
   /** A wish to leave with nothing to go back to (a page opened at a step): true when the dialog must open. */
   askToLeave(): boolean;
+  /** Whether the scale shown holds a finished inspection waiting to be published; unknown counts as finished. */
+  holdsFinished(): boolean;
   /** The leave dialog closed: a later interception may open it again. */
   dialogClosed(): void;
   /** The shell closes. */
@@ -285,6 +288,16 @@ export function createInspectionShell(): InspectionShell {
     },
     askToLeave() {
       return !state.leaving && openGuarded();
+    },
+    holdsFinished() {
+      if (!(state.jobDetailId > 0)) return false;
+      try {
+        return hasFinishedInspection(state.jobDetailId);
+      } catch (e) {
+        // Asking as for a finished one is the safe side: its first choice changes nothing stored.
+        warn(TAG, 'stored inspection not read', state.jobDetailId, e);
+        return true;
+      }
     },
     dialogClosed() {
       state.dialogGuard = false;
