@@ -65,3 +65,20 @@ export function deleteSignature(jobDetailId: number): void {
     runSQL(`DELETE FROM ${SIGNATURE_TABLE} WHERE JobDetailID = ?`, [jobDetailId]),
   );
 }
+
+/**
+ * Drops the job detail's signature when nothing it could have signed is left: no draft and no
+ * stored inspection. Such a signature belongs to an inspection removed earlier, and a new
+ * inspection must never open with it. True when one was dropped.
+ */
+export function dropStaleSignature(jobDetailId: number): boolean {
+  const [row] = getAllRows<{ stale: number }>(
+    `SELECT COUNT(*) AS stale FROM ${SIGNATURE_TABLE} WHERE JobDetailID = ?
+       AND NOT EXISTS (SELECT 1 FROM inspection_drafts WHERE JobDetailID = ?)
+       AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = ?)`,
+    [jobDetailId, jobDetailId, jobDetailId],
+  );
+  if (!row || Number(row.stale) === 0) return false;
+  deleteSignature(jobDetailId);
+  return true;
+}

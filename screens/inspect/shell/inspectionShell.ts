@@ -12,6 +12,7 @@ import { navigateBack, navigateForward } from '@/lib/inspect/navigation';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { seedDraftFromStoredInspection } from '@/lib/inspect/resumeDraft';
 import { getJobIdForJobDetail } from '@/lib/db/jobs';
+import { dropStaleSignature } from '@/lib/db/signatures';
 import { error as logError, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { setOpenInspection } from '@/lib/sync/openInspection';
@@ -82,6 +83,12 @@ function lookUpJobId(jobDetailId: number): number | null {
 }
 
 function seedFromStored(jobDetailId: number): void {
+  try {
+    // Before anything is seeded: with neither draft nor stored inspection, a signature is left from one removed.
+    if (dropStaleSignature(jobDetailId)) warn(TAG, 'signature of a removed inspection dropped', jobDetailId);
+  } catch (e) {
+    warn(TAG, 'stale signature not checked', jobDetailId, e);
+  }
   try {
     seedDraftFromStoredInspection(jobDetailId);
   } catch (e) {
