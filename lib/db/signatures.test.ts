@@ -1,8 +1,8 @@
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { getAllRows, runSQL } from './index';
-import { saveInspection } from './inspections';
+import { saveDraft, saveInspection } from './inspections';
 import { deleteSentInspection } from './jobs';
-import { deleteSignature, getSignature, saveSignature, type StoredSignature } from './signatures';
+import { deleteSignature, dropStaleSignature, getSignature, saveSignature, type StoredSignature } from './signatures';
 
 withFreshDatabase();
 
@@ -46,5 +46,22 @@ describe('customer signatures', () => {
     deleteSentInspection(501, { ...sent, sComments: 'corrected' }, '2026-12-24 10:25:00');
     expect(getSignature(501)).toBeNull();
     expect(getSignature(502)).not.toBeNull();
+  });
+
+  test.each([
+    ['neither draft nor stored inspection', () => {}, true],
+    ['a draft under way', () => saveDraft(501, { x: 1 }), false],
+    ['a suspended inspection', () => saveInspection(501, { x: 1 }, null), false],
+    ['a finished inspection waiting to be published', () => saveInspection(501, { x: 1 }, '2026-12-24 10:20:00'), false],
+    ['only another scale\'s inspection', () => saveInspection(502, { x: 1 }, null), true],
+  ])('with %s, the signature is stale: %p', (_name, arrange, stale) => {
+    saveSignature(SIGNED);
+    arrange();
+    expect(dropStaleSignature(501)).toBe(stale);
+    expect(getSignature(501) === null).toBe(stale);
+  });
+
+  test('without a signature there is nothing stale to drop', () => {
+    expect(dropStaleSignature(501)).toBe(false);
   });
 });

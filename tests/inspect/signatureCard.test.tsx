@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { runSQL } from '@/lib/db';
-import { getDraft, getPublishQueue } from '@/lib/db/inspections';
+import { getDraft, getPublishQueue, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { getSignature, saveSignature } from '@/lib/db/signatures';
 import { clearCredentials } from '@/lib/storage/app';
 import { buildPublishedRecord, orderedJson } from '@/lib/sync/publisher';
@@ -118,6 +118,7 @@ describe('the customer signature on the finish step', () => {
   });
 
   test('Clear removes the stored signature and empties the pad and the name', async () => {
+    saveDraft(ID, SCALE);
     saveSignature({ jobDetailId: ID, signerName: 'Dana', paths: ['M 1 1 L 20 20'], width: 300, height: 180, signedAt: '' });
     await openFinish();
     expect(shownPaths()).toHaveLength(1);
@@ -148,6 +149,20 @@ describe('the customer signature on the finish step', () => {
     expect(sent).not.toContain('Dana Ortiz');
     expect(sent).not.toContain('M 10 10');
     expect(getSignature(ID)).toMatchObject({ signerName: 'Dana Ortiz' });
+  });
+
+  test.each([
+    ['a draft', () => saveDraft(ID, SCALE), 1],
+    ['a suspended inspection', () => saveInspection(ID, SCALE, null), 1],
+    ['a finished inspection not yet published', () => saveInspection(ID, SCALE, '2026-01-02 10:00:00'), 1],
+    ['nothing left of the inspection it signed', () => {}, 0],
+  ])('opened with %s, a stored signature shows only while its inspection exists', async (_name, arrange, strokes) => {
+    arrange();
+    saveSignature({ jobDetailId: ID, signerName: 'Dana', paths: ['M 1 1 L 20 20'], width: 300, height: 180, signedAt: '' });
+    await openFinish();
+    expect(shownPaths()).toHaveLength(strokes);
+    expect(screen.getByTestId('finish.signature.name').props.value).toBe(strokes ? 'Dana' : '');
+    expect(getSignature(ID) === null).toBe(strokes === 0);
   });
 
   test('Cancel throws the signature away with the inspection', async () => {
