@@ -1,5 +1,6 @@
 // What the finish step records: its entries read back from the record, and the finish and suspend records built from them.
 import { checkScaleClass, type ScaleClassCheckResult } from '@/lib/inspect/tolerances';
+import { weightUnitForScale } from '@/lib/inspect/finishWeights';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 
 export const CONDITIONS = ['In Tolerance', 'Out of Tolerance', 'Damaged', 'Repaired'] as const;
@@ -42,6 +43,14 @@ export function techniciansValue(ids: readonly number[]): number | string {
   return ids.join('|');
 }
 
+/** The weights' unit switch: as stored, else the scale's kind of weights (lb unless it reads metric). */
+function filterWeightsUsedOf(record: PayloadRecord): boolean {
+  const stored = record.FilterWeightsUsed;
+  if (stored === false || stored === 'false') return false;
+  if (stored === true || stored === 'true') return true;
+  return weightUnitForScale(record.scaleunit) !== 'kg';
+}
+
 /** The entries read back from the merged record when the step opens. */
 export function readFinishFields(record: PayloadRecord): FinishFields {
   return {
@@ -54,7 +63,7 @@ export function readFinishFields(record: PayloadRecord): FinishFields {
       record.TestedOnLocation === undefined || record.TestedOnLocation === null
         ? true
         : Boolean(record.TestedOnLocation) && record.TestedOnLocation !== 'false',
-    filterWeightsUsed: record.FilterWeightsUsed === false || record.FilterWeightsUsed === 'false' ? false : true,
+    filterWeightsUsed: filterWeightsUsedOf(record),
     conditionReceived: textOf(record.ConditionReceived),
     conditionReturned: textOf(record.ConditionReturned),
   };

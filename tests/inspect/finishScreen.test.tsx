@@ -208,17 +208,36 @@ describe('the class-check note and the conditions', () => {
 });
 
 describe('automatic weights', () => {
-  test('the default groups of the unit fill the weights; kg replaces them by the kg group', async () => {
+  test("an lb scale gets the default lb groups; switching to kg never brings in the metric kit", async () => {
     await setDefaultWeightGroupIds([1, 3]);
     await openFinish();
     expect(screen.getByTestId('finish.weight.WF-1')).toBeTruthy();
     expect(screen.getByTestId('finish.weight.WF-2')).toBeTruthy();
     await press('finish.unit');
     await settle();
-    expect(screen.queryByTestId('finish.weight.WF-1')).toBeNull();
-    expect(screen.getByTestId('finish.weight.M-1')).toBeTruthy();
+    expect(screen.queryByTestId('finish.weight.M-1')).toBeNull();
     await finish();
-    expect(stored()?.record).toMatchObject({ WeightsUsed: 'M-1, M-2', FilterWeightsUsed: false });
+    expect(stored()?.record).toMatchObject({ WeightsUsed: 'WF-1, WF-2', FilterWeightsUsed: false });
+  });
+
+  test('a 4,200 g balance opens on kg with the metric kit, never the 50 lb kit', async () => {
+    await setDefaultWeightGroupIds([1, 3]);
+    addScale(43, { ...SCALE, scaleunit: 'g', scaleprogrammedcapacity: 4200, scaledivision: 0.01, scaleclass: 'II' });
+    await openFinish(43);
+    expect(screen.getByTestId('finish.weight.M-1')).toBeTruthy();
+    expect(screen.queryByTestId('finish.weight.WF-1')).toBeNull();
+    expect(screen.queryByTestId('finish.weights.mismatch')).toBeNull();
+    await finish();
+    expect(stored(43)?.record).toMatchObject({ WeightsUsed: 'M-1, M-2', FilterWeightsUsed: false });
+  });
+
+  test("a group of the other unit chosen by hand is flagged on the balance", async () => {
+    addScale(43, { ...SCALE, scaleunit: 'g' });
+    await openFinish(43);
+    await press('finish.weights.add');
+    await press('finish.group.1');
+    expect(screen.getByTestId('finish.weight.WF-1')).toBeTruthy();
+    expect(screen.getByTestId('finish.weights.mismatch')).toHaveTextContent("Not in the scale's unit (g): WF-1, WF-2");
   });
 
   test('weights the record already holds survive the first run', async () => {
