@@ -66,8 +66,12 @@ async function press(testID: string) {
   await settle();
 }
 
+const INCOMPLETE = 'finish.confirmIncomplete';
+
+// Most tests here are about what is stored: they finish past the completeness question, which has its own tests.
 async function finish() {
   await press('finish.finish');
+  if (screen.queryByTestId(INCOMPLETE)) await press(`${INCOMPLETE}.button.1`);
   await settle();
 }
 
@@ -340,6 +344,45 @@ describe('templates and the completed date', () => {
   });
 });
 
+describe('what Finish checks before it stores', () => {
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['nobody and no weights', {}, ['No technician selected', 'No weights used']],
+    ['no technician', { WeightsUsed: 'WF-1' }, ['No technician selected']],
+    ['no weights', { technicians: '12|7' }, ['No weights used']],
+  ])('%s: the missing items are listed; "Go back" stores nothing, "Finish anyway" stores', async (_name, entries, missing) => {
+    saveDraft(ID, { ...SCALE, ...entries });
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.date.input'), '2025-06-01');
+    await press('finish.finish');
+    expect(screen.getByTestId(`${INCOMPLETE}.title`)).toHaveTextContent('Inspection not complete');
+    const message = screen.getByTestId(`${INCOMPLETE}.message`);
+    for (const line of missing) expect(message).toHaveTextContent(line, { exact: false });
+    expect(message.props.children.split('\n')).toHaveLength(missing.length + 1);
+
+    await press(`${INCOMPLETE}.button.0`);
+    expect(screen.queryByTestId(INCOMPLETE)).toBeNull();
+    expect(screen.getByTestId('finish.screen')).toBeTruthy();
+    expect(stored()).toBeUndefined();
+
+    await press('finish.finish');
+    expect(screen.getByTestId(`${INCOMPLETE}.button.1`)).toHaveTextContent('Finish anyway');
+    await press(`${INCOMPLETE}.button.1`);
+    await settle();
+    expect(stored()).toEqual({ record: expect.objectContaining(SCALE), date: '2025-06-01 12:00:00' });
+  });
+
+  test('a technician and weights picked on the step itself finish without asking', async () => {
+    await saveUserInfo({ userId: 7, name: 'Alex Morgan' });
+    await openFinish();
+    await press('finish.weights.add');
+    await press('finish.group.1');
+    await press('finish.finish');
+    await settle();
+    expect(screen.queryByTestId(INCOMPLETE)).toBeNull();
+    expect(stored()?.record).toMatchObject({ technicians: 7, WeightsUsed: 'WF-1, WF-2' });
+  });
+});
+
 describe('leaving the finish step', () => {
   test('the entries survive a swipe back and come back on return', async () => {
     await openFinish();
@@ -392,6 +435,7 @@ describe('leaving the finish step', () => {
   });
 
   test('a second tap on Finish stores once', async () => {
+    saveDraft(ID, { ...SCALE, technicians: 7, WeightsUsed: 'WF-1' });
     await openFinish();
     const button = screen.getByTestId('finish.finish');
     const save = jest.spyOn(jest.requireActual('@/lib/db/inspections'), 'saveInspection');

@@ -137,6 +137,8 @@ describe('the customer signature on the finish step', () => {
     fireEvent.changeText(screen.getByTestId('finish.comments.input'), 'All good');
     fireEvent.press(screen.getByTestId('finish.finish'));
     await settle();
+    fireEvent.press(screen.getByText('Finish anyway'));
+    await settle();
     await settle();
 
     const [item] = getPublishQueue();

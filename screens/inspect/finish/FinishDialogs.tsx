@@ -2,6 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { templateRows } from '@/screens/inspect/finish/commentTemplates.logic';
+import { INCOMPLETE_DIALOG, incompleteMessage } from '@/screens/inspect/finish/completeness.logic';
 import { groupLabel } from '@/screens/inspect/finish/weights.logic';
 import { FINISHED_LEAVE_DIALOG } from '@/screens/inspect/shell/shell.logic';
 import { useCurrentTheme } from '@/theme';
@@ -176,6 +177,23 @@ export function LeaveConfirmations({ exits: state }: { exits: FinishExits }) {
         buttons={[
           { title: 'Yes, Suspend', variant: 'primary', onPress: () => void state.suspend() },
           { title: 'No', variant: 'ghost', onPress: close },
+        ]}
+      />
+      <ConfirmDialog
+        testID="finish.confirmIncomplete"
+        visible={state.confirm === 'incomplete'}
+        title={INCOMPLETE_DIALOG.title}
+        message={incompleteMessage(state.missing)}
+        onDismiss={close}
+        buttons={[
+          { title: INCOMPLETE_DIALOG.back, variant: 'primary', onPress: close },
+          {
+            title: INCOMPLETE_DIALOG.finishAnyway,
+            variant: 'outline',
+            color: theme.color.error,
+            textColor: theme.color.error,
+            onPress: () => void state.finishAnyway(),
+          },
         ]}
       />
       <ConfirmDialog

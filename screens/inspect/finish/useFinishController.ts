@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { hasMeasurementConditions, readFinishFields, type FinishFields } from '@/lib/inspect/finishRecord';
 import type { InspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
+import type { ReadingTestStatus } from './completeness.logic';
 import { useFinishData } from './useFinishData';
 import { useFinishCommentsController } from './useFinishCommentsController';
 import { useFinishDateController } from './useFinishDateController';
@@ -10,6 +11,9 @@ import { useFinishExitsController } from './useFinishExitsController';
 import { useFinishSignatureController } from './useFinishSignatureController';
 import { useFinishTechniciansController } from './useFinishTechniciansController';
 import { useFinishWeightsController } from './useFinishWeightsController';
+
+// The reading tests' statuses are not read from the record yet: Finish checks the technician and the weights.
+const NO_READING_TEST_STATUSES = (): readonly ReadingTestStatus[] => [];
 
 /** The entries every card edits, with the latest ones for callbacks that run later (timers, the shell). */
 export interface FinishEntries {
@@ -40,7 +44,15 @@ export function useFinishController(jobDetailId: number, exit: InspectionExit, n
   const technicians = useFinishTechniciansController(entries, lists.technicians);
   const comments = useFinishCommentsController(entries, lists);
   const date = useFinishDateController(now);
-  const exits = useFinishExitsController({ jobDetailId, exit, entries, signature, completedDate: date.completedDate, now });
+  const exits = useFinishExitsController({
+    jobDetailId,
+    readingTests: NO_READING_TEST_STATUSES,
+    exit,
+    entries,
+    signature,
+    completedDate: date.completedDate,
+    now,
+  });
   const { fields, update } = entries;
   const conditions = {
     shown: hasMeasurementConditions(merged),

@@ -13,6 +13,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { useSuspendPayloadGetter, type InspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
 import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
 import { calibrationDateFor, INVALID_DATE_MESSAGE, INVALID_DATE_TITLE } from './completedDate.logic';
+import { missingForFinish, type ReadingTestStatus } from './completeness.logic';
 import type { FinishEntries } from './useFinishController';
 import { readMerged } from './useFinishData';
 import type { FinishSignature } from './useFinishSignatureController';
@@ -21,7 +22,7 @@ export const FINISH_FAILED_TITLE = 'Not saved';
 export const FINISH_FAILED_MESSAGE = 'The inspection could not be stored. Nothing was lost; please try again.';
 
 /** The confirmation open: Suspend asks differently when a finished inspection is stored. */
-export type FinishConfirm = 'suspend' | 'suspendFinished' | 'cancel' | null;
+export type FinishConfirm = 'suspend' | 'suspendFinished' | 'cancel' | 'incomplete' | null;
 
 function holdsFinished(jobDetailId: number): boolean {
   try {
@@ -41,6 +42,8 @@ export function reportPath(jobDetailId: number): Href {
 
 export interface FinishExitsOptions {
   jobDetailId: number;
+  /** Where each reading test of the record stands, for the list of what is missing. */
+  readingTests: (record: PayloadRecord) => readonly ReadingTestStatus[];
   exit: InspectionExit;
   entries: FinishEntries;
   signature: Pick<FinishSignature, 'flush' | 'discard'>;
@@ -48,10 +51,11 @@ export interface FinishExitsOptions {
   now: () => Date;
 }
 
-export function useFinishExitsController({ jobDetailId, exit, entries, signature, completedDate, now }: FinishExitsOptions) {
+export function useFinishExitsController({ jobDetailId, readingTests, exit, entries, signature, completedDate, now }: FinishExitsOptions) {
   const { read } = entries;
   const { flush: flushSignature, discard: discardSignature } = signature;
   const [confirm, setConfirm] = useState<FinishConfirm>(null);
+  const [missing, setMissing] = useState<string[]>([]);
 
   // While the step is shown, a suspension stores its entries over the merged record.
   const suspendRecord = useCallback(() => buildSuspendRecord(readMerged(jobDetailId), read()), [jobDetailId, read]);
@@ -74,12 +78,23 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
   // One run at a time.
   const busy = useRef(false);
 
-  const finish = useCallback(async () => {
+  // `anyway`: the technician saw what is missing and finishes all the same (asked once per Finish).
+  const finish = useCallback(async (anyway = false) => {
+    setConfirm(null);
     if (busy.current) return;
     const date = calibrationDateFor(completedDate, now());
     if (date.kind === 'failed') {
       showAlert(INVALID_DATE_TITLE, INVALID_DATE_MESSAGE);
       return;
+    }
+    if (!anyway) {
+      const record = buildFinishRecord(readMerged(jobDetailId), read());
+      const lacking = missingForFinish(record, readingTests(record));
+      if (lacking.length > 0) {
+        setMissing(lacking);
+        setConfirm('incomplete');
+        return;
+      }
     }
     busy.current = true;
     draft.drop();
@@ -98,7 +113,7 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
       draft.resume();
       showAlert(FINISH_FAILED_TITLE, FINISH_FAILED_MESSAGE);
     }
-  }, [completedDate, exit, now, jobDetailId, flushSignature, read, draft]);
+  }, [completedDate, exit, now, jobDetailId, flushSignature, read, draft, readingTests]);
 
   const suspend = useCallback(async () => {
     setConfirm(null);
@@ -153,7 +168,10 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
   }, [jobDetailId, draft]);
 
   return {
-    finish,
+    finish: () => finish(false),
+    /** What is missing, while the incomplete confirmation is open. */
+    missing,
+    finishAnyway: () => finish(true),
     askSuspend: () => setConfirm(holdsFinished(jobDetailId) ? 'suspendFinished' : 'suspend'),
     askCancel: () => setConfirm('cancel'),
     confirm,
