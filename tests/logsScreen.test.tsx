@@ -31,7 +31,7 @@ function seed() {
 
 function signAll(ids: number[]) {
   for (const jobDetailId of ids) {
-    saveSignature({ jobDetailId, signerName: `Signer ${jobDetailId}`, paths: ['M 1 1 L 9 9'], width: 300, height: 150, signedAt: '2026-01-05T15:00:00.000Z' });
+    saveSignature({ jobDetailId, signerName: `Signer ${jobDetailId}`, paths: ['M 1 1 L 9 9'], width: 300, height: 150, signedAt: '2026-01-05T15:00:00.000Z', signedResults: 'r1:0' });
   }
 }
 

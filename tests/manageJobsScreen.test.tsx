@@ -80,8 +80,8 @@ test('every row is marked unpublished, and deleting one asks a second time', asy
 });
 
 test("removing a scale removes its customer's signature and its draft with it", async () => {
-  saveSignature({ jobDetailId: 11, signerName: 'Dana Ortiz', paths: ['M 1 1 L 9 9'], width: 300, height: 150, signedAt: '2026-01-05T15:00:00.000Z' });
-  saveSignature({ jobDetailId: 12, signerName: 'Lee Park', paths: ['M 1 1 L 9 9'], width: 300, height: 150, signedAt: '2026-01-06T09:00:00.000Z' });
+  saveSignature({ jobDetailId: 11, signerName: 'Dana Ortiz', paths: ['M 1 1 L 9 9'], width: 300, height: 150, signedAt: '2026-01-05T15:00:00.000Z', signedResults: 'r1:0' });
+  saveSignature({ jobDetailId: 12, signerName: 'Lee Park', paths: ['M 1 1 L 9 9'], width: 300, height: 150, signedAt: '2026-01-06T09:00:00.000Z', signedResults: 'r1:0' });
   saveDraft(11, { x: 2 });
   await renderRoute({ 'manage-jobs': ManageJobsScreen }, '/manage-jobs');
   await deleteRow(11);

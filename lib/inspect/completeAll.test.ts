@@ -193,7 +193,7 @@ describe('completeAllInspections', () => {
     addScale(2, { JobID: 10, Payload: { scaletypeid: 1 } });
     saveDraft(2, { typing: 'x' });
     for (const jobDetailId of [1, 2]) {
-      saveSignature({ jobDetailId, signerName: 'Dana Ortiz', paths: ['M 1 1 L 9 9'], width: 300, height: 150, signedAt: '2026-01-05T15:00:00.000Z' });
+      saveSignature({ jobDetailId, signerName: 'Dana Ortiz', paths: ['M 1 1 L 9 9'], width: 300, height: 150, signedAt: '2026-01-05T15:00:00.000Z', signedResults: 'r1:0' });
     }
     await completeAllInspections(10, deps());
     expect(getSignature(1)).toBeNull();

@@ -25,6 +25,16 @@ export function SignatureCard({ signature }: { signature: FinishSignature }) {
   return (
     <FinishCard title="Customer signature" right={clear} testID="finish.card.signature">
       <Text style={{ color: theme.color.muted }}>Optional. The customer signs below to confirm the results.</Text>
+      {signature.notice ? (
+        <Text
+          testID="finish.signature.changed"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={{ color: theme.color.error, fontWeight: '600' }}
+        >
+          {signature.notice}
+        </Text>
+      ) : null}
       <SignaturePad
         testID="finish.signature.pad"
         paths={entry.paths}
