@@ -30,7 +30,15 @@ export function SignatureCard({ signature }: { signature: FinishSignature }) {
           testID="finish.signature.changed"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={{ color: theme.color.error, fontWeight: '600' }}
+          style={[
+            styles.notice,
+            {
+              color: theme.color.onSurface,
+              backgroundColor: theme.color.dangerLight,
+              borderLeftColor: theme.color.error,
+              padding: theme.spacing(2),
+            },
+          ]}
         >
           {signature.notice}
         </Text>
@@ -62,4 +70,6 @@ const CLEAR_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
 const styles = StyleSheet.create({
   clear: { minHeight: 28, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   tall: { minHeight: 44 },
+  // The text colour on a pale red band, with the error colour as its edge: readable in both schemes.
+  notice: { fontWeight: '600', borderLeftWidth: 4, borderRadius: 4 },
 });
