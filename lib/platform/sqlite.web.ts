@@ -5,7 +5,7 @@ import { Asset } from 'expo-asset';
 import WASM_ASSET from '@sqlite.org/sqlite-wasm/sqlite3.wasm';
 
 import { runBeforeLeave } from './leaveHooks';
-import { reportStoreHealth, setStoredWaiter } from './storeHealth';
+import { followStoringEngine } from './storeHealth';
 import { openIdbPageStore } from './webSqlite/pageStore';
 import type { SqliteDatabase } from './sqlite.types';
 import { configureSqliteWasm } from './webSqlite/sqliteWasmConfig';
@@ -32,8 +32,7 @@ async function load(): Promise<WebPageSqlite> {
     openIdbImageStore(indexedDB),
   ]);
   const web = await loadWebPageSqlite(sqlite3, pages, earlierImages);
-  web.onHealthChange(reportStoreHealth);
-  setStoredWaiter(() => web.stored());
+  followStoringEngine(web);
   saveWhenHidden(web);
   return web;
 }

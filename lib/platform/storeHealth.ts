@@ -35,6 +35,20 @@ export function setStoredWaiter(wait: () => Promise<boolean>): void {
   waiter = wait;
 }
 
+/** The part of a storing engine that the health follows. */
+export interface StoringEngine {
+  health(): StoreHealth;
+  onHealthChange(listener: (health: StoreHealth) => void): () => void;
+  stored(): Promise<boolean>;
+}
+
+/** Makes the engine's health and its wait the app's; returns the link's removal. */
+export function followStoringEngine(engine: StoringEngine): () => void {
+  setStoredWaiter(() => engine.stored());
+  reportStoreHealth(engine.health());
+  return engine.onHealthChange(reportStoreHealth);
+}
+
 /** Resolves once every commit made so far has been kept by the device (true) or refused (false). */
 export function whenStored(): Promise<boolean> {
   return waiter();

@@ -6,6 +6,13 @@ import { SCHEMA_SQL } from '@/lib/db';
 import { loadSqliteWasm } from '@/tests/helpers/sqliteWasm';
 import { openIdbPageStore, SEGMENT_PAGES, type PageStore } from './pageStore';
 import { PAGE_SIZE } from './pageVfs';
+import {
+  followStoringEngine,
+  onStoreHealthChange,
+  resetStoreHealthForTests,
+  storeHealth,
+  whenStored,
+} from '@/lib/platform/storeHealth';
 import { openIdbImageStore } from './earlierImages';
 import { loadWebPageSqlite, type WebPageSqlite } from './webPageDatabase';
 
@@ -481,6 +488,33 @@ describe('a store that refuses to keep commits', () => {
     expect(await web.stored()).toBe(true);
     expect(web.health().kind).toBe('saving');
     expect(await reloadedRows()).toEqual([1, 2, 3, 4]);
+  });
+
+  test("the app's store health follows the engine, and Finish's wait hears of the refusal", async () => {
+    const { store, refuse } = await refusingStore();
+    const web = await bootRetrying(store);
+    const heard: string[] = [];
+    const unfollow = followStoringEngine(web);
+    const unlisten = onStoreHealthChange((health) => heard.push(health.kind));
+    try {
+      const db = web.openDatabase(NAME);
+      db.exec('CREATE TABLE t (x INTEGER)');
+      expect(await whenStored()).toBe(true);
+
+      refuse(true);
+      db.run('INSERT INTO t VALUES (?)', [1]);
+      expect(await whenStored()).toBe(false);
+      expect(storeHealth().kind).toBe('failing');
+
+      refuse(false);
+      await until(() => storeHealth().kind === 'saving');
+      expect(await whenStored()).toBe(true);
+      expect(heard).toEqual(['failing', 'saving']);
+    } finally {
+      unlisten();
+      unfollow();
+      resetStoreHealthForTests();
+    }
   });
 
   test('a store that refuses while the engine is handed over stops retrying', async () => {
