@@ -2,12 +2,11 @@
 import type { StoreHealth } from '@/lib/platform/storeHealth';
 
 export const STORAGE_BANNER_TEXT =
-  'This device is not saving your work: its browser storage refused the latest changes. ' +
-  'Keep this tab open, free some space on the device, and publish now; saving is retried and this ' +
-  'notice goes once a change is kept.';
+  "This device is not saving your work: the browser's storage refused it. " +
+  'Keep this tab open, free some space, and publish now. Saving is retried.';
 
 /** The banner's text, or null while everything committed is kept. */
 export function storageBanner(health: StoreHealth, formatTime: (at: Date) => string): string | null {
   if (health.kind === 'saving') return null;
-  return `${STORAGE_BANNER_TEXT} (Not saved since ${formatTime(new Date(health.since))}.)`;
+  return `${STORAGE_BANNER_TEXT} (Since ${formatTime(new Date(health.since))}.)`;
 }

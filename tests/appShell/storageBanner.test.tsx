@@ -16,7 +16,7 @@ test('a refusal shows the banner with what to do; it stays through further refus
   act(() => reportStoreHealth({ kind: 'failing', since: SINCE, reason: 'QuotaExceededError' }));
   const banner = screen.getByTestId('storage.banner');
   expect(banner).toHaveTextContent(/^This device is not saving your work: /);
-  for (const advice of ['Keep this tab open', 'free some space', 'publish now', '10:42'])
+  for (const advice of ['Keep this tab open', 'free some space', 'publish now', 'Since 10:42'])
     expect(banner).toHaveTextContent(new RegExp(advice));
 
   act(() => reportStoreHealth({ kind: 'failing', since: SINCE + 60_000, reason: 'QuotaExceededError' }));
