@@ -59,5 +59,7 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, extraOrigin
   res.setHeader('Access-Control-Allow-Headers', CORS_ALLOWED_HEADERS);
   res.setHeader('Access-Control-Allow-Methods', CORS_ALLOWED_METHODS);
   res.setHeader('Access-Control-Max-Age', '600');
+  // A browser hides the Date header from the web app unless it is named here.
+  res.setHeader('Access-Control-Expose-Headers', 'Date');
   return true;
 }

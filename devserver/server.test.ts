@@ -449,6 +449,24 @@ describe('the control endpoints off loopback', () => {
   });
 });
 
+describe('the Date header', () => {
+  const JOBS = '/mobile/get_jobs.aspx';
+  test.each([
+    ['a list', () => fetch(`${server.url}/mobile/get_comment_templates.aspx`)],
+    ['a raw answer', () => (server.control.answerRaw('get_jobs.aspx', 'null'), fetch(`${server.url}${JOBS}`))],
+    ['a failure', () => (server.control.fail('get_jobs.aspx', 503), fetch(`${server.url}${JOBS}`))],
+  ])('on %s tells the stand-in clock, and the web app may read it', async (_case, send) => {
+    clock = SEED_TIME + 3 * 3600_000;
+    const res = await send();
+    expect(res.headers.get('date')).toBe('Fri, 07 Mar 2025 17:05:09 GMT');
+    expect(res.headers.get('access-control-expose-headers')).toBeNull();
+    const fromWebApp = await fetch(`${server.url}/mobile/get_comment_templates.aspx`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(fromWebApp.headers.get('access-control-expose-headers')).toBe('Date');
+  });
+});
+
 /** A GET that names the given Host, as a page re-pointed at this machine by DNS would. */
 function getWithHost(target: DevServer, path: string, host: string): Promise<number> {
   return new Promise((resolve, reject) => {

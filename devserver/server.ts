@@ -91,6 +91,9 @@ interface Handler {
 }
 
 async function handle(h: Handler, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  // The stand-in's own clock, which tests may set apart from the machine's: the app takes its
+  // last-updated time from this header.
+  res.setHeader('Date', new Date(h.state.now()).toUTCString());
   if (!isServedHost(req.headers.host, h.hostNames)) {
     sendJson(res, 421, { error: 'Unknown host' });
     return;

@@ -18,6 +18,7 @@ export const LOG_TAGS = [
   'e2e',
   'encryptedStore',
   'environment',
+  'factoryReset',
   'finish',
   'finishWeights',
   'flow',

@@ -5,6 +5,7 @@ import {
   isAxiosError,
   type AxiosError,
   type AxiosInstance,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -110,10 +111,33 @@ export function toClientError(e: unknown): NetworkOfflineError | ApiError {
   return new ApiError(message || GENERIC_ERROR_MESSAGE);
 }
 
+type AnswerDateListener = (ms: number) => void;
+const answerDateListeners = new Set<AnswerDateListener>();
+
+/**
+ * Calls `listener` with the back office's own time, read from the Date header, for every answer
+ * that carries a readable one (a browser shows it to the web app only when the server exposes
+ * it); returns its removal.
+ */
+export function onAnswerDate(listener: AnswerDateListener): () => void {
+  answerDateListeners.add(listener);
+  return () => {
+    answerDateListeners.delete(listener);
+  };
+}
+
+function noteAnswerDate(response: AxiosResponse): AxiosResponse {
+  if (answerDateListeners.size === 0) return response;
+  const text = AxiosHeaders.from(response.headers as AxiosHeaders).get('date');
+  const ms = typeof text === 'string' ? Date.parse(text) : NaN;
+  if (Number.isFinite(ms)) for (const listener of answerDateListeners) listener(ms);
+  return response;
+}
+
 // Synchronous: it only reads the network state and encodes the body, so it needs no promise hop;
 // with no rejection handler, a throw (offline) still ends the request before anything is sent.
 apiClient.interceptors.request.use(prepareRequest, undefined, { synchronous: true });
-apiClient.interceptors.response.use(undefined, (e: unknown) => Promise.reject(toClientError(e)));
+apiClient.interceptors.response.use(noteAnswerDate, (e: unknown) => Promise.reject(toClientError(e)));
 
 /** POSTs the fields form-encoded and returns the answer's body (parsed JSON). */
 export async function postForm<T = unknown>(path: string, fields: FormFields): Promise<T> {
