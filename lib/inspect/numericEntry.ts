@@ -125,3 +125,6 @@ export function formatNumericText(text: string, decimals?: number): string {
   const zero = /^[0]*$/.test(intPart + fracPart);
   return `${negative && !zero ? '-' : ''}${intPart}${fracPart === '' ? '' : `.${fracPart}`}`;
 }
+
+/** Every weight put on a scale: zero is a load point, below it is no weight. */
+export const TEST_WEIGHT_RANGE: NumberRange = { min: 0, what: 'A test weight' };

@@ -93,7 +93,7 @@ export function NumericField({
         <Text
           testID={testID ? `${testID}.message` : undefined}
           accessibilityLiveRegion="polite"
-          style={{ color: theme.color.error, fontSize: theme.typography.sizes.label, marginTop: theme.spacing(1) }}
+          style={{ color: theme.color.error, fontSize: theme.typography.sizes.label, marginTop: theme.spacing(1), flexShrink: 1 }}
         >
           {message}
         </Text>
