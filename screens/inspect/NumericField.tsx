@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { inputSelectsOnFocus, selectFocusedText } from '@/lib/platform/focusSelection';
 import { formatNumericText, readNumericEntry, typedNumericText, type NumberRange } from '@/lib/inspect/numericEntry';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedInput } from '@/widgets';
-import { useSelectOnFocus } from './selectOnFocus';
 
 export interface NumericFieldProps {
   /** What the field shows while it is not being typed in. */
@@ -46,7 +46,6 @@ export function NumericField({
   accessibilityLabel,
 }: NumericFieldProps) {
   const theme = useCurrentTheme();
-  const select = useSelectOnFocus();
   // Null while the field is not focused: it then shows `value` (or a held refused text).
   const [typed, setTyped] = useState<string | null>(null);
   const [held, setHeld] = useState<HeldText | null>(null);
@@ -58,7 +57,6 @@ export function NumericField({
   return (
     <>
       <ThemedInput
-        {...select.inputProps}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
         value={shown}
@@ -67,9 +65,10 @@ export function NumericField({
         invalid={message !== null}
         keyboardType="decimal-pad"
         inputMode="decimal"
-        onFocus={() => {
+        selectTextOnFocus={inputSelectsOnFocus}
+        onFocus={(event) => {
           setTyped(shown);
-          select.focused();
+          selectFocusedText(event);
         }}
         onChangeText={(text) => {
           const next = typedNumericText(text);
