@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import Route17025 from '@/app/inspect/17025';
 import LoadAsFound from '@/app/inspect/load-f';
 import ShiftAsFound from '@/app/inspect/shift-f';
+import Buildup from '@/app/inspect/truck/buildup';
 import MdFound from '@/app/inspect/truck/measurementdevice-f';
 import { runSQL } from '@/lib/db';
 import { getDraft } from '@/lib/db/inspections';
@@ -183,5 +184,40 @@ describe('the card test takes the same rules', () => {
     expect(message(card(1, 'weight'))).toBe('A test weight cannot be negative');
     await truck.waitQuietPeriod();
     expect(truck.draft()).toMatchObject({ AsFoundMeasurementDeviceTest1: '100.5', AsFoundMeasurementWeight1: '' });
+  });
+});
+
+describe('the build-up takes the same rules', () => {
+  const field = (key: string) => `buildup.${key}`;
+  const TRUCK = aTruckScale({ scaleunit: 'lb', scaledivision: 0.5, decimalplaces: 0, loadPointQty: 0 });
+
+  async function typeAndLeave(key: string, text: string) {
+    const input = screen.getByTestId(field(key));
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, text);
+    fireEvent(input, 'blur');
+    await truck.waitQuietPeriod();
+  }
+
+  test.each([
+    ['BuildUpTruckOnly', 0, '30000.5', '30000.5'],
+    ['BuildUpTestWeight', 0, '10000.5', '10000.5'],
+    ['BuildUpScaleReading', 0, '40000.5', '40000.5'],
+    ['BuildUpScaleReading', 2, '40000.5', '40000.50'],
+  ] as const)('%s at %p decimals: %p stays %p on screen and in the record', async (key, decimals, typed, kept) => {
+    truck.seedScale({ ...TRUCK, decimalplaces: decimals });
+    await truck.openTruckStep('buildup', Buildup);
+    await typeAndLeave(key, typed);
+    expect(shown(field(key))).toBe(kept);
+    expect(truck.draft()?.[key]).toBe(kept);
+  });
+
+  test('"40,020" as the scale reading is refused with its message and stores nothing', async () => {
+    truck.seedScale(TRUCK);
+    await truck.openTruckStep('buildup', Buildup);
+    await typeAndLeave('BuildUpScaleReading', '40,020');
+    expect(shown(field('BuildUpScaleReading'))).toBe('40,020');
+    expect(message(field('BuildUpScaleReading'))).toBe('Type 40020 without the comma');
+    expect(truck.draft()?.BuildUpScaleReading ?? '').toBe('');
   });
 });
