@@ -15,6 +15,7 @@ import { getJobIdForJobDetail } from '@/lib/db/jobs';
 import { dropStaleSignature } from '@/lib/db/signatures';
 import { error as logError, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
+import { whenStored } from '@/lib/platform/storeHealth';
 import { setOpenInspection } from '@/lib/sync/openInspection';
 import { STORE_FAILED } from '@/screens/inspect/shell/shell.logic';
 import type { InspectionExit, PendingSave, SuspendPayloadGetter } from './InspectionExitContext';
@@ -57,6 +58,11 @@ export interface InspectionShell extends InspectionExit {
   holdsFinished(): boolean;
   /** The leave dialog closed: a later interception may open it again. */
   dialogClosed(): void;
+  /**
+   * Writes the step's waiting save at once, for the page going away or handing its database to
+   * another tab: nothing awaits there, so the write must be done when this returns.
+   */
+  writePendingNow(): void;
   /** The shell closes. */
   dispose(): void;
 }
@@ -209,12 +215,19 @@ export function createInspectionShell(): InspectionShell {
       });
     },
     requestFinish(record, date) {
-      return exclusive(() => {
+      return exclusive(async () => {
         try {
           finishInspection(state.jobDetailId, record, date);
         } catch (e) {
           logError(TAG, 'finished inspection not stored', state.jobDetailId, e);
           showAlert(STORE_FAILED.finishTitle, STORE_FAILED.message);
+          return false;
+        }
+        // Committed is not yet kept: a browser may refuse to store it. The step stays, and the
+        // banner goes on saying so until a write is kept.
+        if (!(await whenStored())) {
+          logError(TAG, 'finished inspection committed but not kept by the device', state.jobDetailId);
+          showAlert(STORE_FAILED.finishTitle, STORE_FAILED.notKeptMessage);
           return false;
         }
         returnToJobs();
@@ -308,6 +321,15 @@ export function createInspectionShell(): InspectionShell {
     },
     dialogClosed() {
       state.dialogGuard = false;
+    },
+    writePendingNow() {
+      if (state.leaving) return;
+      try {
+        const written = state.pendingSave?.flush();
+        if (written) void written.catch((e: unknown) => warn(TAG, 'pending save not written on leaving', e));
+      } catch (e) {
+        warn(TAG, 'pending save not written on leaving', e);
+      }
     },
     dispose() {
       setOpenInspection(null);
