@@ -1,4 +1,4 @@
-// Diagnostics: printed in development and tests, silent in release builds, and the last few hundred entries kept for the debug report.
+// Diagnostics: printed in development, silent in release builds and tests, and the last few hundred entries kept for the debug report.
 
 export type LogLevel = 'log' | 'warn' | 'error';
 
@@ -171,10 +171,13 @@ export function createLogger<Tag extends string = string>(options: LoggerOptions
 }
 
 /**
- * Release bundles are built with __DEV__ false and print nothing. Development bundles and Jest
- * (jest-expo sets __DEV__) print; plain Node (tests, tools) prints unless it runs as production.
+ * Release bundles are built with __DEV__ false and print nothing. Under Jest (NODE_ENV "test", even
+ * where jest-expo sets __DEV__) entries are only kept: a test run prints its failures alone, and a
+ * test that cares what was logged reads recentLogEntries(). Development bundles and plain Node
+ * tools (the stand-in) print unless they run as production.
  */
 function isPrinting(): boolean {
+  if (typeof process !== 'undefined' && process.env.NODE_ENV === 'test') return false;
   if (typeof __DEV__ === 'boolean') return __DEV__;
   return typeof process === 'undefined' || process.env.NODE_ENV !== 'production';
 }
