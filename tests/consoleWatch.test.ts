@@ -230,8 +230,15 @@ describe('as installed for every test', () => {
     expect(errored).toEqual([]);
   });
 
-  test('the log used by the app under test is the silent one', () => {
-    warn('db', 'kept, not printed');
-    expect(recentLogEntries().at(-1)).toMatchObject({ level: 'warn', tag: 'db', text: 'kept, not printed' });
+  describe('each test reads only what it logged itself', () => {
+    // In order: the second test sees nothing of the first one's entry.
+    test('the first test logs', () => {
+      warn('db', 'logged by the first test');
+      expect(recentLogEntries()).toEqual([expect.objectContaining({ level: 'warn', tag: 'db', text: 'logged by the first test' })]);
+    });
+
+    test('the next test starts with an empty log', () => {
+      expect(recentLogEntries()).toEqual([]);
+    });
   });
 });

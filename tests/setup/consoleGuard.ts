@@ -1,4 +1,7 @@
-// Every test file runs with this: a console.error or console.warn no test declared fails the test that printed it.
+// Every test file runs with this: a console.error or console.warn no test declared fails the test
+// that printed it, and each test starts with an empty app log (silent under test), so what a test
+// reads from recentLogEntries() is what it logged itself.
+import { clearLogEntries } from '@/lib/log';
 import { consoleWatch, type Complaint } from '@/tests/helpers/console';
 
 const watch = consoleWatch();
@@ -28,6 +31,7 @@ function complaintError(complaint: Complaint): Error {
 }
 
 beforeEach(() => {
+  clearLogEntries();
   watch.startTest();
 });
 
