@@ -35,8 +35,18 @@ afterEach(() => {
 
 describe('before serving', () => {
   test.each<[string, Record<string, string>, string[], boolean]>([
-    ['an export with its service worker', { 'index.html': INDEX, 'sw.js': '' }, ['http://localhost:8787', 'https://ws.example'], true],
-    ['an export without a service worker', { 'index.html': INDEX }, ['http://localhost:8787', 'https://ws.example'], false],
+    [
+      'an export with its service worker',
+      { 'index.html': INDEX, 'sw.js': '' },
+      ['http://localhost:8787', 'https://ws.example'],
+      true,
+    ],
+    [
+      'an export without a service worker',
+      { 'index.html': INDEX },
+      ['http://localhost:8787', 'https://ws.example'],
+      false,
+    ],
     ['an export without a content policy', { 'index.html': '<html></html>', 'sw.js': '' }, [], true],
   ])('%s is found, with the servers it talks to', (_, files, servers, serviceWorker) => {
     expect(checkExport(anExport(files))).toMatchObject({ found: true, servers, serviceWorker });
@@ -48,7 +58,9 @@ describe('before serving', () => {
   ])('%s is no export, and the answer says how to make one', (_, folder) => {
     const check = checkExport(folder());
     expect(check.found).toBe(false);
-    expect(check.found === false && check.problem).toMatch(/No web export in .*Run `npm run export:web` first/);
+    expect(check.found === false && check.problem).toMatch(
+      /No web export in .*Run `npm run export:web` first/,
+    );
   });
 
   test.each<[string | undefined, number]>([
@@ -65,11 +77,21 @@ describe('before serving', () => {
 
   test('the text says where the export is served and how to try it offline, or why it will not open offline', () => {
     const exportedAt = new Date(2026, 11, 26, 6, 5);
-    const withWorker = servingText('/x/dist', 'http://localhost:8090', { found: true, servers: ['http://localhost:8787'], serviceWorker: true, exportedAt });
+    const withWorker = servingText('/x/dist', 'http://localhost:8090', {
+      found: true,
+      servers: ['http://localhost:8787'],
+      serviceWorker: true,
+      exportedAt,
+    });
     expect(withWorker).toContain('(exported 2026-12-26 06:05) is served on http://localhost:8090');
     expect(withWorker).toContain('It talks to http://localhost:8787');
     expect(withWorker).toMatch(/To try it offline: .* reload/s);
-    const without = servingText('/x/dist', 'http://localhost:8090', { found: true, servers: [], serviceWorker: false, exportedAt });
+    const without = servingText('/x/dist', 'http://localhost:8090', {
+      found: true,
+      servers: [],
+      serviceWorker: false,
+      exportedAt,
+    });
     expect(without).toMatch(/no service worker .* so it will not open offline/);
     expect(without).not.toContain('To try it offline');
   });
@@ -109,7 +131,11 @@ describe('the command', () => {
   }
 
   test('serves the export: its files with their types, and index.html for any other path', async () => {
-    const folder = anExport({ 'index.html': INDEX, 'sw.js': 'self.addEventListener("fetch", () => {});', '_expo/a.wasm': 'wasm' });
+    const folder = anExport({
+      'index.html': INDEX,
+      'sw.js': 'self.addEventListener("fetch", () => {});',
+      '_expo/a.wasm': 'wasm',
+    });
     // Beside the export, where no request may reach.
     fs.writeFileSync(path.join(dir, 'beside.txt'), 'not for the browser');
     const run = serve(folder, '0');
@@ -124,7 +150,12 @@ describe('the command', () => {
     ];
     for (const [at, type, body] of cases) {
       const res = await fetch(`${url}${at}`);
-      expect([at, res.status, res.headers.get('content-type'), await res.text()]).toEqual([at, 200, type, body]);
+      expect([at, res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+        at,
+        200,
+        type,
+        body,
+      ]);
     }
     run.child.kill('SIGTERM');
     expect(await run.ended).toBe(0);

@@ -53,7 +53,8 @@ function minuteText(date: Date): string {
 /** What the served export is, where, and how to try it offline. */
 export function servingText(dir: string, url: string, check: Extract<ExportCheck, { found: true }>): string {
   const shown = path.relative(process.cwd(), dir) || '.';
-  const servers = check.servers.length > 0 ? check.servers.join(' and ') : 'no server named in its content policy';
+  const servers =
+    check.servers.length > 0 ? check.servers.join(' and ') : 'no server named in its content policy';
   const lines = [
     `The web export in ${shown}/ (exported ${minuteText(check.exportedAt)}) is served on ${url}`,
     `It talks to ${servers}, as it was exported: start the stand-in with \`npm run devserver\` if that is where it points.`,
@@ -61,7 +62,7 @@ export function servingText(dir: string, url: string, check: Extract<ExportCheck
   if (check.serviceWorker) {
     lines.push(
       'To try it offline: open it, sign in and let it synchronise, then stop this server (Ctrl+C) or the',
-      'network and reload: the app opens from its service worker\'s cache.',
+      "network and reload: the app opens from its service worker's cache.",
     );
   } else {
     lines.push(

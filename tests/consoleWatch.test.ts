@@ -10,10 +10,22 @@ import {
 
 type Step = (watch: ConsoleWatch) => void;
 
-const declareError = (pattern: RegExp | string): Step => (w) => w.expect('error', pattern);
-const declareWarn = (pattern: RegExp | string): Step => (w) => w.expect('warn', pattern);
-const printError = (...args: unknown[]): Step => (w) => void w.record('error', args);
-const printWarn = (...args: unknown[]): Step => (w) => void w.record('warn', args);
+const declareError =
+  (pattern: RegExp | string): Step =>
+  (w) =>
+    w.expect('error', pattern);
+const declareWarn =
+  (pattern: RegExp | string): Step =>
+  (w) =>
+    w.expect('warn', pattern);
+const printError =
+  (...args: unknown[]): Step =>
+  (w) =>
+    void w.record('error', args);
+const printWarn =
+  (...args: unknown[]): Step =>
+  (w) =>
+    void w.record('warn', args);
 
 /** One test's life: the steps run inside it; the answer is its complaint. */
 function oneTest(...steps: Step[]): Complaint | null {
@@ -23,29 +35,59 @@ function oneTest(...steps: Step[]): Complaint | null {
   return watch.endTest();
 }
 
-const ACT_TEXT = 'An update to Gauge inside a test was not wrapped in act(...).\n\nWhen testing, code that causes…';
+const ACT_TEXT =
+  'An update to Gauge inside a test was not wrapped in act(...).\n\nWhen testing, code that causes…';
 
 describe('one test', () => {
   test.each<[string, Step[]]>([
     ['printed nothing', []],
-    ['printed the error it declared by pattern', [declareError(/no such table: \w+/), printError('no such table: %s', 'myjobs')]],
-    ['printed the warning it declared by text', [declareWarn('disk full'), printWarn(new Error('disk full'))]],
-    ['printed a declared error twice', [declareError(/refused/), printError('refused'), printError('refused again')]],
+    [
+      'printed the error it declared by pattern',
+      [declareError(/no such table: \w+/), printError('no such table: %s', 'myjobs')],
+    ],
+    [
+      'printed the warning it declared by text',
+      [declareWarn('disk full'), printWarn(new Error('disk full'))],
+    ],
+    [
+      'printed a declared error twice',
+      [declareError(/refused/), printError('refused'), printError('refused again')],
+    ],
   ])('passes when it %s', (_, steps) => {
     expect(oneTest(...steps)).toBeNull();
   });
 
   test.each<[string, Step[], RegExp]>([
-    ['prints what it did not declare', [printError('boom %d', 42)], /did not declare:\n {2}console\.error: boom 42/],
-    ['declares a warning but prints an error', [declareWarn(/boom/), printError('boom')], /console\.error: boom/],
-    ['declares a text whose dots are not wildcards', [declareError('a.b'), printError('axb')], /console\.error: axb/],
-    ['declares an error that never comes', [declareError(/locked/)], /never printed:\n {2}console\.error matching \/locked\//],
+    [
+      'prints what it did not declare',
+      [printError('boom %d', 42)],
+      /did not declare:\n {2}console\.error: boom 42/,
+    ],
+    [
+      'declares a warning but prints an error',
+      [declareWarn(/boom/), printError('boom')],
+      /console\.error: boom/,
+    ],
+    [
+      'declares a text whose dots are not wildcards',
+      [declareError('a.b'), printError('axb')],
+      /console\.error: axb/,
+    ],
+    [
+      'declares an error that never comes',
+      [declareError(/locked/)],
+      /never printed:\n {2}console\.error matching \/locked\//,
+    ],
   ])('fails when it %s', (_, steps, complaint) => {
     expect(oneTest(...steps)?.text).toMatch(complaint);
   });
 
   test('a text printed again and again is shown once with its count, and where it came from', () => {
-    const text = oneTest(printWarn('not wrapped in act'), printWarn('not wrapped in act'), printWarn('not wrapped in act'))?.text;
+    const text = oneTest(
+      printWarn('not wrapped in act'),
+      printWarn('not wrapped in act'),
+      printWarn('not wrapped in act'),
+    )?.text;
     expect(text).toContain('console.warn (3 times): not wrapped in act');
     expect(text?.match(/: not wrapped in act/g)).toHaveLength(1);
     expect(text).toMatch(/from tests\/consoleWatch\.test\.ts:\d+:\d+/);
@@ -67,8 +109,16 @@ describe('one test', () => {
 
 describe('what the complaint tells the developer to do', () => {
   test.each<[string, Step[], string]>([
-    ['an error', [printError('Upload of %d failed: timeout (30 s)', 7)], 'expectConsoleError(/Upload of 7 failed: timeout \\(30 s\\)/);'],
-    ['a warning with a path', [printWarn('no file /tmp/a.db')], 'expectConsoleWarn(/no file \\/tmp\\/a\\.db/);'],
+    [
+      'an error',
+      [printError('Upload of %d failed: timeout (30 s)', 7)],
+      'expectConsoleError(/Upload of 7 failed: timeout \\(30 s\\)/);',
+    ],
+    [
+      'a warning with a path',
+      [printWarn('no file /tmp/a.db')],
+      'expectConsoleWarn(/no file \\/tmp\\/a\\.db/);',
+    ],
     [
       'a long Error, by its first line cut at a word',
       [printError(new Error('The stored list of weight groups could not be read as JSON at position 1'))],
@@ -78,11 +128,15 @@ describe('what the complaint tells the developer to do', () => {
     const text = oneTest(...steps)?.text ?? '';
     expect(text).toContain(declaration);
     expect(text).toContain("from '@/tests/helpers/console'");
+    expect(text).toContain('run the file with VELTRIM_TEST_LOG=1');
     // The suggestion, pasted in, would cover what was printed.
     const pattern = /expectConsole(?:Error|Warn)\((\/.*\/)\);/.exec(text)?.[1] ?? '';
     const check = createConsoleWatch();
     check.startTest();
-    check.expect(declaration.startsWith('expectConsoleError') ? 'error' : 'warn', new RegExp(pattern.slice(1, -1)));
+    check.expect(
+      declaration.startsWith('expectConsoleError') ? 'error' : 'warn',
+      new RegExp(pattern.slice(1, -1)),
+    );
     for (const step of steps) step(check);
     expect(check.endTest()).toBeNull();
   });
@@ -112,7 +166,9 @@ describe('what the complaint tells the developer to do', () => {
   });
 
   test('a declaration never met asks for it to be removed or its pattern and level checked', () => {
-    expect(oneTest(declareWarn(/locked/))?.text).toMatch(/remove the declaration[\s\S]*expectConsoleWarn for console\.warn/);
+    expect(oneTest(declareWarn(/locked/))?.text).toMatch(
+      /remove the declaration[\s\S]*expectConsoleWarn for console\.warn/,
+    );
   });
 
   test("an Error's stack is shown with its own frames only, and cannot end the complaint early", () => {
@@ -134,7 +190,9 @@ describe('what the complaint tells the developer to do', () => {
 
   test('the complaint points at the line that printed first, as a stack frame with its full path', () => {
     const complaint = oneTest(printError('first'), printWarn('second'));
-    expect(complaint?.frame).toMatch(new RegExp(`^at .+ \\(${__filename.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}:\\d+:\\d+\\)$`));
+    expect(complaint?.frame).toMatch(
+      new RegExp(`^at .+ \\(${__filename.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}:\\d+:\\d+\\)$`),
+    );
     expect(oneTest(declareError(/never/))?.frame).toBeNull();
   });
 });
@@ -163,9 +221,13 @@ describe('between tests and across the file', () => {
     expect(watch.endTest()).toBeNull();
     watch.record('error', ['late update']);
     watch.startTest();
-    expect(watch.endTest()?.text).toMatch(/Printed before this test began[^\n]*\n {2}console\.error: late update/);
+    expect(watch.endTest()?.text).toMatch(
+      /Printed before this test began[^\n]*\n {2}console\.error: late update/,
+    );
     watch.record('error', ['after the end']);
-    expect(watch.endFile()?.text).toMatch(/Printed after the last test ended[^\n]*\n {2}console\.error: after the end/);
+    expect(watch.endFile()?.text).toMatch(
+      /Printed after the last test ended[^\n]*\n {2}console\.error: after the end/,
+    );
   });
 
   test('once the file was checked, a print is handed back to be shown, not kept where nothing would report it', () => {
@@ -224,7 +286,11 @@ describe('as installed for every test', () => {
     ],
   ])("under test the app's log %s", (_, setting, printed) => {
     const { kept, log, warned, errored } = logOnce(setting);
-    expect(kept.map((entry) => `${entry.level} ${entry.text}`)).toEqual(['log opened', 'warn slow', 'error locked']);
+    expect(kept.map((entry) => `${entry.level} ${entry.text}`)).toEqual([
+      'log opened',
+      'warn slow',
+      'error locked',
+    ]);
     expect(log).toEqual(printed);
     expect(warned).toEqual([]);
     expect(errored).toEqual([]);
@@ -234,7 +300,9 @@ describe('as installed for every test', () => {
     // In order: the second test sees nothing of the first one's entry.
     test('the first test logs', () => {
       warn('db', 'logged by the first test');
-      expect(recentLogEntries()).toEqual([expect.objectContaining({ level: 'warn', tag: 'db', text: 'logged by the first test' })]);
+      expect(recentLogEntries()).toEqual([
+        expect.objectContaining({ level: 'warn', tag: 'db', text: 'logged by the first test' }),
+      ]);
     });
 
     test('the next test starts with an empty log', () => {

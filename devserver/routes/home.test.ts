@@ -46,8 +46,18 @@ describe('the address of the app and the password, by how the visitor came', () 
     ['by loopback address', { hostHeader: '127.0.0.1:8787' }, 'http://127.0.0.1:8081', true],
     ['over IPv6 loopback', { hostHeader: '[::1]:8787', peerAddress: '::1' }, 'http://[::1]:8081', true],
     ['over IPv4 mapped in IPv6', { peerAddress: '::ffff:127.0.0.1' }, 'http://localhost:8081', true],
-    ['from a phone on the network', { hostHeader: '192.168.1.20:8787', peerAddress: '192.168.1.31' }, 'http://192.168.1.20:8081', false],
-    ['from this machine by its network address', { hostHeader: '192.168.1.20:8787', peerAddress: '192.168.1.20' }, 'http://192.168.1.20:8081', false],
+    [
+      'from a phone on the network',
+      { hostHeader: '192.168.1.20:8787', peerAddress: '192.168.1.31' },
+      'http://192.168.1.20:8081',
+      false,
+    ],
+    [
+      'from this machine by its network address',
+      { hostHeader: '192.168.1.20:8787', peerAddress: '192.168.1.20' },
+      'http://192.168.1.20:8081',
+      false,
+    ],
   ])('%s', (_, overrides, appAddress, showsPassword) => {
     const html = homePage(visit(overrides));
     expect(html).toContain(`<a href="${appAddress}">`);

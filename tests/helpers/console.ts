@@ -153,6 +153,9 @@ function mendPrinted(printed: Printed[]): string {
       ].join('\n'),
     );
   }
+  advice.push(
+    'To see what the app logged meanwhile (its log is silent under test), run the file with VELTRIM_TEST_LOG=1.',
+  );
   return `What to do: ${advice.join('\n\n')}`;
 }
 
@@ -178,7 +181,10 @@ export function createConsoleWatch(): ConsoleWatch {
     const parts: string[] = [];
     const culprits = [...unexpected, ...between];
     if (unexpected.length) {
-      parts.push(describePrints('This test printed what it did not declare:', unexpected), mendPrinted(unexpected));
+      parts.push(
+        describePrints('This test printed what it did not declare:', unexpected),
+        mendPrinted(unexpected),
+      );
     }
     if (between.length) {
       const heading =
