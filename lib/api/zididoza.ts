@@ -1,6 +1,8 @@
 // Client of the certificate web service: its customers, sites and scales, snapshot, status and request e-mail.
 import { create, isAxiosError, type AxiosRequestConfig } from 'axios';
 
+import { lostPartWay } from '@/lib/api/client';
+import { NetworkOfflineError, UNREACHABLE_MESSAGE } from '@/lib/api/errors';
 import { warn } from '@/lib/log';
 import { failed, ok, type Outcome } from '@/lib/outcome';
 import { getBuildSettings } from '@/lib/platform/appInfo';
@@ -89,7 +91,8 @@ export function withoutApiKey(e: unknown): unknown {
   return e;
 }
 
-async function call<T>(config: AxiosRequestConfig): Promise<T> {
+/** `httpError`: the caller reads the HTTP layer's own error (the certificate request tells lost answers apart). */
+async function call<T>(config: AxiosRequestConfig, { httpError = false } = {}): Promise<T> {
   try {
     const response = await webService.request<T>({
       ...config,
@@ -100,6 +103,8 @@ async function call<T>(config: AxiosRequestConfig): Promise<T> {
     return response.data;
   } catch (e) {
     warn(TAG, config.url, e instanceof Error ? e.message : e);
+    // An answer cut off part-way is the service out of reach, said as the back-office client says it.
+    if (!httpError && isAxiosError(e) && lostPartWay(e)) throw new NetworkOfflineError(UNREACHABLE_MESSAGE);
     throw withoutApiKey(e);
   }
 }
@@ -193,7 +198,10 @@ export function sendFailureOf(e: unknown): CertSendError {
   const message = (e instanceof Error ? e.message : '') || 'Unknown error';
   if (!isAxiosError(e)) return { kind: 'transient', message };
   const status = e.response?.status;
-  // A success status whose body was cut off: the service took the request.
+  // Cut off part-way: the service had the request, and the answer is lost. Said as the back-office client says it.
+  if (lostPartWay(e))
+    return { kind: 'unanswered', ...(status === undefined ? {} : { status }), message: UNREACHABLE_MESSAGE };
+  // A success status whose body could not be read: the service took the request.
   if (status !== undefined && status < 400) return { kind: 'unanswered', status, message };
   if (status !== undefined) {
     const said = answerText(e.response?.data);
@@ -209,13 +217,16 @@ export async function sendCertRequestEmail(
 ): Promise<Outcome<SentCertRequest, CertSendError>> {
   const { to, subject, body, html, replyTo, cc } = email;
   try {
-    const data = await call<{ messageId?: string } | null>({
-      url: '/api/send-cert-request',
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      data: { to, subject, body, html, replyTo, cc },
-      timeout: 30000,
-    });
+    const data = await call<{ messageId?: string } | null>(
+      {
+        url: '/api/send-cert-request',
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        data: { to, subject, body, html, replyTo, cc },
+        timeout: 30000,
+      },
+      { httpError: true },
+    );
     return ok({ messageId: data?.messageId });
   } catch (e) {
     const failure = sendFailureOf(e);

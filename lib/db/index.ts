@@ -44,7 +44,7 @@ export function closeDbForTests(): void {
   connection = null;
 }
 
-/** Opens the database, sets the WAL journal and creates every missing table. */
+/** Opens the database, sets the WAL journal, creates every missing table and adds every missing column. */
 export function runMigrations(): void {
   const db = getDb();
   db.exec('PRAGMA journal_mode = WAL;');

@@ -33,7 +33,7 @@ const TABLE_COLUMNS = {
   cert_request_queue:
     "(id INTEGER PRIMARY KEY AUTOINCREMENT, payload TEXT, created_at TEXT, status TEXT DEFAULT 'pending', reason TEXT)",
   inspection_signatures:
-    '(JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT)',
+    '(JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT, SignedResults TEXT)',
   cert_recipients: '(customer_id INTEGER PRIMARY KEY, address TEXT, used_at TEXT)',
   kept_reports:
     '(JobDetailID INTEGER PRIMARY KEY, ReportNumber TEXT, JobID INTEGER, JobName TEXT, CustomerName TEXT, ScaleName TEXT, Completed TEXT, KeptAt INTEGER, Html TEXT, Data TEXT)',
@@ -57,6 +57,7 @@ export function isTableName(name: string): name is TableName {
  */
 export const ADDED_COLUMNS: readonly { table: TableName; column: string; definition: string }[] = [
   { table: 'cert_request_queue', column: 'reason', definition: 'TEXT' },
+  { table: 'inspection_signatures', column: 'SignedResults', definition: 'TEXT' },
 ];
 
 /** The statements that add the listed columns a table lacks, given the columns each table has now. */

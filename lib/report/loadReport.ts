@@ -7,6 +7,7 @@ import { getKeptReport, setKeptReportHtml, type KeptReport } from '@/lib/db/kept
 import { getSignature } from '@/lib/db/signatures';
 import { stepsForRecord } from '@/lib/inspect/flow';
 import { overlayRecord, type PayloadRecord } from '@/lib/inspect/payloads';
+import { signatureOfResults } from '@/lib/inspect/signedResults';
 import { warn } from '@/lib/log';
 import { weightGroupFromRow } from '@/lib/inspect/finishWeights';
 import {
@@ -94,17 +95,19 @@ function readReportSources(
 ): ReportSources {
   const jobId = getJobIdForJobDetail(jobDetailId);
   const header = jobId === null ? null : headerOf(jobId);
+  const merged = overlayRecord(jobPayload, inspection.record);
   const sources: ReportSources = {
     inspection: inspection.record,
     jobPayload,
-    steps: stepsForRecord(overlayRecord(jobPayload, inspection.record)),
+    steps: stepsForRecord(merged),
     dateCalibration: inspection.dateCalibration,
     ...lists,
     jobId,
     jobName: header?.name ?? null,
     customerName: header?.companyName ?? null,
     customerAddress: header?.address ?? null,
-    signature: getSignature(jobDetailId),
+    // Printed only while it confirms the results shown: a signature of other results is none.
+    signature: signatureOfResults(getSignature(jobDetailId), merged),
     jobDetailId,
     issuedAt: now,
   };

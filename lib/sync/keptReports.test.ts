@@ -10,6 +10,7 @@ import {
   keptReportCutoff,
 } from '@/lib/db/keptReports';
 import { saveSignature } from '@/lib/db/signatures';
+import { signedResultsOf } from '@/lib/inspect/signedResults';
 import { setNetworkStateSource } from '@/lib/network/source';
 import { loadReport } from '@/lib/report/loadReport';
 import { setKeptReportDays } from '@/lib/storage/app';
@@ -23,18 +24,17 @@ const ONLINE = network.online();
 const seed = buildSeed(Date.UTC(2026, 0, 5));
 const payloadOf = (id: number) => seed.jobDetails.find((d) => d.id === id)! as Record<string, unknown>;
 
+/** Queues a finished inspection; its record, so a signature can sign exactly these results. */
 function queue(
   jobDetailId: number,
   jobId: number,
   scaleId: number,
   extra: Record<string, unknown> = {},
-): void {
+): Record<string, unknown> {
+  const record = { ...payloadOf(jobDetailId), technicians: 7, ...extra };
   addScale(jobDetailId, { JobID: jobId, ScaleID: scaleId, Payload: payloadOf(jobDetailId) });
-  addFinishedInspection(
-    jobDetailId,
-    { ...payloadOf(jobDetailId), technicians: 7, ...extra },
-    '2026-01-06 09:00:00',
-  );
+  addFinishedInspection(jobDetailId, record, '2026-01-06 09:00:00');
+  return record;
 }
 
 beforeEach(() => {
@@ -61,7 +61,7 @@ const entry = (jobDetailId: number, keptAt: number, names: typeof NAMES) => ({
 
 describe('publishing keeps the report', () => {
   test('an accepted inspection leaves its signed report behind, and the report screen finds it', async () => {
-    queue(10421, 1042, 3101, { Comments: 'Left in tolerance' });
+    const record = queue(10421, 1042, 3101, { Comments: 'Left in tolerance' });
     saveSignature({
       jobDetailId: 10421,
       signerName: 'Dana Ortiz',
@@ -69,6 +69,7 @@ describe('publishing keeps the report', () => {
       width: 300,
       height: 120,
       signedAt: '2026-01-06T09:05:00.000Z',
+      signedResults: signedResultsOf(record),
     });
     const before = (await loadReport(10421))!;
 
@@ -107,7 +108,7 @@ describe('publishing keeps the report', () => {
   });
 
   test('the upload itself carries no report and no signature', async () => {
-    queue(10421, 1042, 3101);
+    const record = queue(10421, 1042, 3101);
     saveSignature({
       jobDetailId: 10421,
       signerName: 'Dana Ortiz',
@@ -115,6 +116,7 @@ describe('publishing keeps the report', () => {
       width: 300,
       height: 120,
       signedAt: '',
+      signedResults: signedResultsOf(record),
     });
     await publishPendingInspections(ONLINE);
     const [upload] = standIn.server.record.inspections;

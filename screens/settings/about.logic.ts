@@ -13,9 +13,9 @@ export const ABOUT_TEXTS = {
   features: [
     '• Job and inspection management',
     '• Offline-first with automatic sync',
-    '• Digital certificate generation',
-    '• Real-time collaboration',
-    '• Dashboard and classic views',
+    '• Handbook 44 tolerances and a pass or fail for every reading',
+    '• On-site reports with the customer’s signature',
+    '• Certificate requests by e-mail',
   ],
   supportTitle: 'Support',
   visitWebsite: 'Visit Website',

@@ -166,16 +166,27 @@ describe('Resync All', () => {
     expect(screen.queryByText('Synchronization Progress')).toBeNull();
   });
 
-  test('a refused sign-in hides the window and alerts "Resync failed."', async () => {
+  test('a refused sign-in hides the window and the alert says why the resync stopped', async () => {
     standIn.server.control.refuseSignIn();
     await runResync();
-    await waitFor(() => expect(alerts()).toEqual(['Resync: Resync failed.']), { timeout: 5000 });
+    await waitFor(
+      () =>
+        expect(alerts()).toEqual([
+          'Resync: Resync failed: Sign-in is currently disabled for this account. No list was reloaded.',
+        ]),
+      { timeout: 5000 },
+    );
     expect(screen.queryByText('Synchronization Progress')).toBeNull();
   });
 
   test("a run started elsewhere (the dashboard's pull-to-refresh) brings no alert", async () => {
     await openAccount();
-    await expect(resyncAll('1.0.0', true)).resolves.toEqual({ failedLists: [] });
+    // The run's progress events update the mounted window.
+    let outcome: Awaited<ReturnType<typeof resyncAll>> | undefined;
+    await act(async () => {
+      outcome = await resyncAll('1.0.0', true);
+    });
+    expect(outcome).toEqual({ failedLists: [] });
     // Past the window's completion delay (the router under test runs on fake timers).
     await act(async () => {
       jest.advanceTimersByTime(1500);
