@@ -17,6 +17,7 @@ export const KEYS = {
   defaultWeightGroupId: 'quorvel_default_weight_group_id',
   defaultWeightGroupName: 'quorvel_default_weight_group_name',
   headerColor: 'quorvel_header_color',
+  keptReportDays: 'quorvel_kept_report_days',
   username: 'quorvel_username',
   password: 'quorvel_password',
   userId: 'quorvel_userid',
@@ -91,6 +92,13 @@ export async function getSyncIntervalMinutes(): Promise<number> {
   return Number.isFinite(n) && n > 0 ? n : 3;
 }
 export const setSyncIntervalMinutes = (minutes: number) => setItem(KEYS.syncIntervalMin, String(minutes));
+
+/** How many days a report is kept after publishing: 90 unless the technician chose otherwise. */
+export async function getKeptReportDays(): Promise<number> {
+  const n = storedNumber(await getItem(KEYS.keptReportDays));
+  return Number.isInteger(n) && n > 0 ? n : 90;
+}
+export const setKeptReportDays = (days: number) => setItem(KEYS.keptReportDays, String(days));
 
 async function readJsonList(key: string): Promise<unknown[]> {
   const text = await getItem(key);

@@ -17,6 +17,7 @@ function badgeColors(theme: ThemeTokens, status: CertRequestStatus) {
     case 'sent':
       return { backgroundColor: theme.color.successLight, borderColor: theme.color.success };
     case 'failed':
+    case 'refused':
       return { backgroundColor: theme.color.dangerLight, borderColor: theme.color.error };
     default:
       return { backgroundColor: theme.color.warningLight, borderColor: theme.color.warning };
@@ -27,10 +28,12 @@ function RequestRow({
   item,
   retrying,
   onRetry,
+  onRemove,
 }: {
   item: CertRequestQueueItem;
   retrying: boolean;
   onRetry(): void;
+  onRemove(): void;
 }) {
   const theme = useCurrentTheme();
   const testID = `certQueue.item.${item.id}`;
@@ -39,6 +42,11 @@ function RequestRow({
       <View style={styles.rowText}>
         <Text variant="strong">{item.title}</Text>
         <Text variant="caption">{item.detail}</Text>
+        {item.reasonText ? (
+          <Text variant="caption" testID={`${testID}.reason`}>
+            {item.reasonText}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.rowEnd}>
         <View style={[styles.badge, badgeColors(theme, item.status)]}>
@@ -56,6 +64,16 @@ function RequestRow({
             onPress={onRetry}
           />
         ) : null}
+        {item.canRemove ? (
+          <ThemedButton
+            testID={`${testID}.remove`}
+            title="Remove"
+            variant="outline"
+            style={styles.retry}
+            disabled={retrying}
+            onPress={onRemove}
+          />
+        ) : null}
       </View>
     </Card>
   );
@@ -63,18 +81,25 @@ function RequestRow({
 
 /** Nothing at all while the device holds no requests. */
 export function CertRequestQueueSection() {
-  const { items, retry, retrying } = useCertRequestQueueController();
+  const { items, retry, retrying, remove, removeError } = useCertRequestQueueController();
+  const theme = useCurrentTheme();
   if (items.length === 0) return null;
   return (
     <View style={styles.section} testID="certQueue.section">
       <Text variant="title">{CERT_QUEUE_TITLE}</Text>
       {items.some((i) => i.status === 'pending') ? <Text variant="muted">{PENDING_HINT}</Text> : null}
+      {removeError ? (
+        <Text variant="strong" style={{ color: theme.color.error }} testID="certQueue.removeError">
+          {removeError}
+        </Text>
+      ) : null}
       {items.map((item) => (
         <RequestRow
           key={item.id}
           item={item}
           retrying={retrying === item.id}
           onRetry={() => void retry(item.id)}
+          onRemove={() => remove(item.id)}
         />
       ))}
     </View>

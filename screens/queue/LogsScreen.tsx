@@ -9,6 +9,7 @@ import { detailsLine, EMPTY_TEXT, formatDate, hasReport, STATUS_BAND } from '@/s
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, useFooterSpace, View } from '@/widgets';
 
+import { SentReportsSection } from './SentReportsSection';
 import { usePublishQueueController } from './usePublishQueueController';
 
 function ItemCard({
@@ -114,7 +115,12 @@ export function LogsScreen() {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={queue.refresh} tintColor={theme.color.primary} />}
         ListEmptyComponent={<EmptyState icon="inbox" title={EMPTY_TEXT[filter]} />}
-        ListFooterComponent={<CertRequestQueueSection />}
+        ListFooterComponent={
+          <>
+            <CertRequestQueueSection />
+            <SentReportsSection />
+          </>
+        }
       />
       <View
         onLayout={onFooterLayout}

@@ -1,4 +1,4 @@
-// The Personalization tab: the default weight groups and the dashboard's display options.
+// The Personalization tab: the default weight groups, the dashboard's display options and how long sent reports are kept.
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PERSONALIZATION_TEXTS as T, pickerButtonLabel } from '@/screens/settings/weightGroupPicker.logic';
@@ -6,6 +6,7 @@ import { useCurrentTheme } from '@/theme';
 import { SwitchRow, Text } from '@/widgets';
 import { CardNote, SettingsCard, SettingsPage } from './parts';
 import { usePersonalizationController } from './usePersonalizationController';
+import { KeptReportsCard } from './KeptReportsCard';
 import { WeightGroupPicker } from './WeightGroupPicker';
 
 export function PersonalizationSettingsTab() {
@@ -71,6 +72,7 @@ export function PersonalizationSettingsTab() {
           onValueChange={(on) => p.setOption('showCompanyName', on)}
         />
       </SettingsCard>
+      <KeptReportsCard />
       <WeightGroupPicker
         visible={p.pickerOpen}
         groups={p.groups}
