@@ -3,7 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { THEME_TEXTS, THEME_TILES, type ThemeTile } from '@/screens/settings/theme.logic';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles, radius } from '@/theme';
 import { SELECTED_TILE_BORDER, type ThemeMiniature } from '@/theme/settingsColors';
 import { Text } from '@/widgets';
 import { CardNote, SettingsCard, SettingsPage } from './parts';
@@ -24,7 +24,7 @@ function Miniature({ look, boxes }: { look: ThemeMiniature; boxes: number }) {
 }
 
 function ThemeTileView({ tile, selected, onPress }: { tile: ThemeTile; selected: boolean; onPress(): void }) {
-  const theme = useCurrentTheme();
+  const themed = useThemedStyles();
   return (
     <Pressable
       testID={`settings.theme.${tile.value}`}
@@ -32,12 +32,9 @@ function ThemeTileView({ tile, selected, onPress }: { tile: ThemeTile; selected:
       accessibilityState={{ selected, checked: selected }}
       accessibilityLabel={`${tile.label} theme`}
       onPress={onPress}
-      style={[
-        styles.tile,
-        { borderColor: selected ? SELECTED_TILE_BORDER : theme.color.border, borderRadius: theme.radius.md },
-      ]}
+      style={[styles.tile, themed.tile, selected ? themed.tileSelected : null]}
     >
-      <View style={[styles.mini, { borderRadius: theme.radius.sm }]}>
+      <View style={styles.mini}>
         {tile.halves.map((look, i) => (
           <Miniature key={i} look={look} boxes={tile.halves.length === 1 ? 2 : 1} />
         ))}
@@ -111,8 +108,8 @@ const styles = StyleSheet.create({
   swatch: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   swatchName: { fontSize: 12, textAlign: 'center' },
   tiles: { flexDirection: 'row', gap: 8 },
-  tile: { flex: 1, borderWidth: 2, padding: 6, gap: 8, alignItems: 'center', minHeight: 44 },
-  mini: { flexDirection: 'row', width: '100%', height: 72, overflow: 'hidden' },
+  tile: { flex: 1, borderWidth: 2, padding: 6, gap: 8, alignItems: 'center', minHeight: 44, borderRadius: radius.md },
+  mini: { flexDirection: 'row', width: '100%', height: 72, overflow: 'hidden', borderRadius: radius.sm },
   miniHalf: { flex: 1, padding: 6, gap: 4 },
   miniHeader: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 2 },
   miniDot: { width: 8, height: 8, borderRadius: 4 },
@@ -120,3 +117,8 @@ const styles = StyleSheet.create({
   miniBox: { height: 14, borderWidth: 1, borderRadius: 3 },
   tileLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });
+
+const useThemedStyles = makeThemedStyles((t) => ({
+  tile: { borderColor: t.color.border },
+  tileSelected: { borderColor: SELECTED_TILE_BORDER },
+}));
