@@ -1,5 +1,5 @@
 // The publication queue's list of certificate requests, each with its state and, when it failed, "Retry".
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { CertRequestStatus } from '@/lib/db/certRequests';
 import {
@@ -7,21 +7,18 @@ import {
   PENDING_HINT,
   type CertRequestQueueItem,
 } from '@/screens/certificate/certRequestQueue.logic';
-import { spacing, useCurrentTheme } from '@/theme';
-import type { ThemeTokens } from '@/theme/tokens';
+import { makeThemedStyles, spacing } from '@/theme';
 import { Card, Text, ThemedButton, View } from '@/widgets';
 import { useCertRequestQueueController } from './useCertRequestQueueController';
 
-function badgeColors(theme: ThemeTokens, status: CertRequestStatus) {
-  switch (status) {
-    case 'sent':
-      return { backgroundColor: theme.color.successLight, borderColor: theme.color.success };
-    case 'failed':
-      return { backgroundColor: theme.color.dangerLight, borderColor: theme.color.error };
-    default:
-      return { backgroundColor: theme.color.warningLight, borderColor: theme.color.warning };
-  }
-}
+/** A request's state badge, tinted by the state. */
+const useBadgeTones = makeThemedStyles(
+  (t): Record<CertRequestStatus, ViewStyle> => ({
+    sent: { backgroundColor: t.color.successLight, borderColor: t.color.success },
+    failed: { backgroundColor: t.color.dangerLight, borderColor: t.color.error },
+    pending: { backgroundColor: t.color.warningLight, borderColor: t.color.warning },
+  }),
+);
 
 function RequestRow({
   item,
@@ -32,7 +29,7 @@ function RequestRow({
   retrying: boolean;
   onRetry(): void;
 }) {
-  const theme = useCurrentTheme();
+  const badgeTones = useBadgeTones();
   const testID = `certQueue.item.${item.id}`;
   return (
     <Card style={styles.row} testID={testID}>
@@ -41,7 +38,7 @@ function RequestRow({
         <Text variant="caption">{item.detail}</Text>
       </View>
       <View style={styles.rowEnd}>
-        <View style={[styles.badge, badgeColors(theme, item.status)]}>
+        <View style={[styles.badge, badgeTones[item.status]]}>
           <Text variant="label" testID={`${testID}.status`}>
             {item.statusLabel}
           </Text>
