@@ -1,23 +1,29 @@
 // One job: its customer, its scales coloured by state, a scale filter and complete-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, Stack } from 'expo-router';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import type { JobScale } from '@/lib/db/jobs';
 import { completeAllInspections, type CompleteAllResult } from '@/lib/sync/completeAll';
-import { emptyScalesText, scaleCountLine, stateColorToken } from '@/screens/jobDetail/jobDetail.logic';
-import { spacing, useCurrentTheme, type ThemeTokens } from '@/theme';
+import {
+  emptyScalesText,
+  scaleCountLine,
+  stateColorToken,
+  type StateColorToken,
+} from '@/screens/jobDetail/jobDetail.logic';
+import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, ThemedInput, View } from '@/widgets';
 
 import { useJobDetailController } from './useJobDetailController';
 
-function stateBackground(theme: ThemeTokens, scale: JobScale): string | undefined {
-  const token = stateColorToken(scale.state);
-  if (token === 'status.na') return theme.color.status.na;
-  if (token === 'status.suspended') return theme.color.status.suspended;
-  if (token === 'dangerLight') return theme.color.dangerLight;
-  return undefined;
-}
+/** A scale's card fill, by the colour its state asks for; a scale without one keeps the card colour. */
+const useScaleFills = makeThemedStyles(
+  (t): Record<NonNullable<StateColorToken> | 'plain', ViewStyle> => ({
+    'status.na': { backgroundColor: t.color.status.na },
+    'status.suspended': { backgroundColor: t.color.status.suspended },
+    dangerLight: { backgroundColor: t.color.dangerLight },
+    plain: { backgroundColor: t.color.surface },
+  }),
+);
 
 export interface JobDetailScreenProps {
   /** The complete-all run; replaceable so that a test can give it its own server answers. */
@@ -26,6 +32,7 @@ export interface JobDetailScreenProps {
 
 export function JobDetailScreen({ completeAll = completeAllInspections }: JobDetailScreenProps) {
   const theme = useCurrentTheme();
+  const scaleFills = useScaleFills();
   const job = useJobDetailController(completeAll);
   const { header, address, scales, search, setSearch, busy, confirm } = job;
   const headerRight = () =>
@@ -36,7 +43,7 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
         accessibilityLabel="Complete All"
         disabled={busy}
         onPress={job.startCompleteAll}
-        style={[styles.headerButton, busy ? { opacity: 0.5 } : null]}
+        style={[styles.headerButton, busy ? styles.busy : null]}
       >
         <FontAwesome name="check-circle" size={22} color={theme.color.success} />
       </Pressable>
@@ -88,7 +95,7 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
           >
             <Card
               testID={`jobDetail.scale.${item.JobDetailID}.card`}
-              style={{ backgroundColor: stateBackground(theme, item) ?? theme.color.surface }}
+              style={scaleFills[stateColorToken(item.state) ?? 'plain']}
             >
               <Text>{item.title}</Text>
             </Card>
@@ -126,4 +133,5 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1 },
   empty: { textAlign: 'center', marginTop: spacing(6) },
   headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  busy: { opacity: 0.5 },
 });
