@@ -1,6 +1,7 @@
 // The report in the browser: its own document in a frame, exactly as it prints.
 import { useCallback } from 'react';
 
+import { REPORT_FRAME_SANDBOX } from '@/lib/platform/print.types';
 import { makeThemedStyles, useCurrentTheme } from '@/theme';
 import { View } from '@/widgets';
 import type { ReportPreviewProps } from './ReportPreview.types';
@@ -32,7 +33,7 @@ export function ReportPreview({ report, onPrintTarget }: ReportPreviewProps) {
         title="Inspection report preview"
         data-testid="report.preview"
         srcDoc={report.html}
-        sandbox="allow-same-origin allow-modals"
+        sandbox={REPORT_FRAME_SANDBOX}
         // A DOM element: its style is plain CSS, which a native style sheet cannot carry.
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: theme.color.surface }}
       />
