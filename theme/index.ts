@@ -41,4 +41,4 @@ export { themeColor, type ColorOverrides } from './themeColor';
 export { ThemeContext, ThemeProvider, type ThemeContextValue } from './ThemeProvider';
 export { useCurrentTheme, useEffectiveColorScheme, useThemeColor, useThemePreference } from './hooks';
 export { readingFieldColors, type ReadingFieldColors } from './readingColors';
-export { makeThemedStyles, type ThemedStylesHook } from './themedStyles';
+export { makeThemedStyles, makeValueStyles, type ThemedStylesHook } from './themedStyles';

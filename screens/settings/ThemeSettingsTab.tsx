@@ -2,22 +2,23 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_TEXTS, THEME_TILES, type ThemeTile } from '@/screens/settings/theme.logic';
-import { makeThemedStyles, radius } from '@/theme';
+import { THEME_TEXTS, THEME_TILES, type Swatch, type ThemeTile } from '@/screens/settings/theme.logic';
+import { makeThemedStyles, makeValueStyles, radius } from '@/theme';
 import { SELECTED_TILE_BORDER, type ThemeMiniature } from '@/theme/settingsColors';
 import { Text } from '@/widgets';
 import { CardNote, SettingsCard, SettingsPage } from './parts';
 import { useThemeSettingsController } from './useThemeSettingsController';
 
 function Miniature({ look, boxes }: { look: ThemeMiniature; boxes: number }) {
+  const painted = miniatureStyles(look);
   return (
-    <View style={[styles.miniHalf, { backgroundColor: look.ground }]}>
+    <View style={[styles.miniHalf, painted.ground]}>
       <View style={styles.miniHeader}>
-        <View style={[styles.miniDot, { backgroundColor: look.dot }]} />
-        <View style={[styles.miniLine, { backgroundColor: look.line }]} />
+        <View style={[styles.miniDot, painted.dot]} />
+        <View style={[styles.miniLine, painted.line]} />
       </View>
       {Array.from({ length: boxes }, (_, i) => (
-        <View key={i} style={[styles.miniBox, { backgroundColor: look.box, borderColor: look.boxBorder }]} />
+        <View key={i} style={[styles.miniBox, painted.box]} />
       ))}
     </View>
   );
@@ -69,11 +70,7 @@ export function ThemeSettingsTab() {
               >
                 <View
                   testID={`settings.header.${swatch.key}.swatch`}
-                  style={[
-                    styles.swatch,
-                    { backgroundColor: swatch.fill },
-                    swatch.border ? { borderWidth: 1, borderColor: swatch.border } : null,
-                  ]}
+                  style={[styles.swatch, swatchStyles(swatch).fill]}
                 >
                   {selected ? <FontAwesome name="check" size={24} color={swatch.checkColor} /> : null}
                 </View>
@@ -122,3 +119,24 @@ const useThemedStyles = makeThemedStyles((t) => ({
   tile: { borderColor: t.color.border },
   tileSelected: { borderColor: SELECTED_TILE_BORDER },
 }));
+
+/** A miniature paints a scheme's own colours, whatever the scheme in force. */
+const miniatureStyles = makeValueStyles(
+  (look: ThemeMiniature) => [look.ground, look.dot, look.line, look.box, look.boxBorder].join(),
+  (look: ThemeMiniature) => ({
+    ground: { backgroundColor: look.ground },
+    dot: { backgroundColor: look.dot },
+    line: { backgroundColor: look.line },
+    box: { backgroundColor: look.box, borderColor: look.boxBorder },
+  }),
+);
+
+/** A swatch shows its header colour; only the default one has a border, so white shows on a white card. */
+const swatchStyles = makeValueStyles(
+  (swatch: Swatch) => `${swatch.fill}|${swatch.border ?? ''}`,
+  (swatch: Swatch) => ({
+    fill: swatch.border
+      ? { backgroundColor: swatch.fill, borderWidth: 1, borderColor: swatch.border }
+      : { backgroundColor: swatch.fill },
+  }),
+);
