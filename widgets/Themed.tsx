@@ -93,5 +93,6 @@ const useInputStyles = makeThemedStyles((t) => ({
     padding: t.spacing(2.5),
     borderRadius: t.radius.sm,
   },
-  readOnly: { opacity: 0.7 },
+  // A locked value keeps its full-strength text, so it reads on any field colour; the dashed edge says it is locked.
+  readOnly: { borderStyle: 'dashed', borderColor: t.color.muted },
 }));

@@ -1,6 +1,7 @@
 // The app's button: primary, outline or ghost, in three sizes, with disabled and loading states.
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { textOn } from '@/theme/contrast';
 import { makeThemedStyles } from '@/theme/themedStyles';
 import { radius, spacing } from '@/theme/tokens';
 import { Text } from './Themed';
@@ -15,6 +16,7 @@ export interface ThemedButtonProps {
   variant?: ButtonVariant;
   /** Fill of a primary button, border of an outline one. */
   color?: string;
+  /** The label's colour; on an own fill it gives way to dark or light text when it can't be read there. */
   textColor?: string;
   size?: ButtonSize;
   loading?: boolean;
@@ -46,7 +48,9 @@ export function ThemedButton({
   const themed = useThemedStyles();
   const filled = variant !== 'outline' && variant !== 'ghost';
   const label = filled ? themed.filledLabel : themed.plainLabel;
-  const labelColor = textColor ?? label.color;
+  // On a caller's own fill the label keeps the caller's colour only while it can be read there.
+  const ownLabel = filled && color !== undefined ? textOn(color, textColor) : textColor;
+  const labelColor = ownLabel ?? label.color;
   const inactive = disabled || loading;
 
   const handlePress = () => {
@@ -81,7 +85,7 @@ export function ThemedButton({
       <Text
         testID={testID ? `${testID}.title` : undefined}
         variant="strong"
-        style={textColor === undefined ? label : { color: textColor }}
+        style={ownLabel === undefined ? label : { color: ownLabel }}
       >
         {title}
       </Text>

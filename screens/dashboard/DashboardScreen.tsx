@@ -307,6 +307,6 @@ const useStyles = makeThemedStyles((t) => ({
   progressFill: { height: 4, backgroundColor: t.color.info },
   footerCard: { gap: 10 },
   pendingTarget: { minHeight: TOUCH, justifyContent: 'center' },
-  pendingLink: { fontWeight: '600', textAlign: 'center', color: t.color.primary },
+  pendingLink: { fontWeight: '600', textAlign: 'center', color: t.color.primaryText },
   publishing: { alignItems: 'center', gap: 6 },
 }));

@@ -1,7 +1,7 @@
 // The publication queue: every stored inspection, filtered by state, with clear-selected and clear-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, Stack } from 'expo-router';
-import { FlatList, Pressable, RefreshControl, StyleSheet, type ViewStyle } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { InspectionListEntry } from '@/lib/db/inspections';
 import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
@@ -30,16 +30,17 @@ function ItemCard({
   const theme = useCurrentTheme();
   const styles = useStyles();
   const bandFills = useBandFills();
+  const bandTexts = useBandTexts();
   const band = STATUS_BAND[item.status];
   const details = detailsLine(item);
   return (
     <Card style={styles.card} testID={`logs.item.${item.iJobDetailID}`}>
       <View style={[styles.band, bandFills[band.color]]}>
-        <Text variant="label" style={styles.bandText}>
+        <Text variant="label" style={bandTexts[band.color]}>
           {band.text}
         </Text>
         {item.DateCalibration ? (
-          <Text variant="label" style={styles.bandText}>
+          <Text variant="label" style={bandTexts[band.color]}>
             {formatDate(item.DateCalibration)}
           </Text>
         ) : null}
@@ -175,6 +176,15 @@ const useBandFills = makeThemedStyles(
   }),
 );
 
+/** A status band's words, in the text colour that reads on its fill. */
+const useBandTexts = makeThemedStyles(
+  (t): Record<BandColor, TextStyle> => ({
+    success: { color: t.color.onSuccess },
+    error: { color: t.color.onError },
+    warning: { color: t.color.onWarning },
+  }),
+);
+
 const useStyles = makeThemedStyles((t) => ({
   page: { flex: 1 },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1.5), padding: spacing(3) },
@@ -195,7 +205,6 @@ const useStyles = makeThemedStyles((t) => ({
     paddingVertical: spacing(1.5),
     paddingHorizontal: spacing(3),
   },
-  bandText: { color: t.color.onStatus },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: spacing(3), gap: spacing(2) },
   cardText: { flex: 1, gap: spacing(0.5) },
   scaleName: { fontWeight: '600', fontSize: 16 },

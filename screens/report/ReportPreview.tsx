@@ -23,7 +23,7 @@ export function ReportPreview({ report }: ReportPreviewProps) {
               </Text>
             ) : (
               <View style={[styles.badge, line.tone === 'pass' ? styles.badgePass : styles.badgeFail]}>
-                <Text variant="strong" style={styles.badgeText}>
+                <Text variant="strong" style={line.tone === 'pass' ? styles.badgePassText : styles.badgeFailText}>
                   {line.value}
                 </Text>
               </View>
@@ -49,8 +49,8 @@ const useStyles = makeThemedStyles((t) => ({
   label: { flex: 1 },
   value: { flexShrink: 1, textAlign: 'right' },
   badge: { paddingHorizontal: spacing(1.5), paddingVertical: spacing(0.5), borderRadius: radius.xs },
-  // Pass and fail read as white on their status colour, which holds its contrast in light and dark alike.
   badgePass: { backgroundColor: t.color.status.pass },
   badgeFail: { backgroundColor: t.color.status.fail },
-  badgeText: { color: t.color.onStatus },
+  badgePassText: { color: t.color.onStatus.pass },
+  badgeFailText: { color: t.color.onStatus.fail },
 }));

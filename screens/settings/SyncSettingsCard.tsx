@@ -72,5 +72,5 @@ const useStyles = makeThemedStyles((t) => ({
     borderColor: t.color.border,
     borderRadius: t.radius.sm,
   },
-  valueText: { color: t.color.primary, fontWeight: '700', fontSize: 16 },
+  valueText: { color: t.color.primaryText, fontWeight: '700', fontSize: 16 },
 }));

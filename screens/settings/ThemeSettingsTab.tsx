@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { THEME_TEXTS, THEME_TILES, type Swatch, type ThemeTile } from '@/screens/settings/theme.logic';
 import { makeThemedStyles, makeValueStyles, radius } from '@/theme';
 import { SELECTED_TILE_BORDER, type ThemeMiniature } from '@/theme/settingsColors';
-import { Text } from '@/widgets';
+import { SwitchRow, Text } from '@/widgets';
 import { CardNote, SettingsCard, SettingsPage } from './parts';
 import { useThemeSettingsController } from './useThemeSettingsController';
 
@@ -49,7 +49,8 @@ function ThemeTileView({ tile, selected, onPress }: { tile: ThemeTile; selected:
 }
 
 export function ThemeSettingsTab() {
-  const { preference, headerKey, swatches, pickHeaderColor, pickTheme } = useThemeSettingsController();
+  const { preference, headerKey, swatches, pickHeaderColor, pickTheme, highContrast, setHighContrast } =
+    useThemeSettingsController();
 
   return (
     <SettingsPage testID="settings.theme">
@@ -94,6 +95,13 @@ export function ThemeSettingsTab() {
             />
           ))}
         </View>
+        <SwitchRow
+          testID="settings.theme.highContrast"
+          label={THEME_TEXTS.highContrastLabel}
+          value={highContrast}
+          onValueChange={setHighContrast}
+        />
+        <CardNote>{THEME_TEXTS.highContrastNote}</CardNote>
       </SettingsCard>
     </SettingsPage>
   );

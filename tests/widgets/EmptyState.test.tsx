@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setThemePreference } from '@/lib/storage/app';
 import { clearForTests } from '@/lib/platform/secureStore';
+import { getTokens } from '@/theme';
 import { EmptyState, type EmptyStateProps } from '@/widgets/EmptyState';
 import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
@@ -52,7 +53,7 @@ describe('EmptyState', () => {
     const onAction = jest.fn();
     await renderEmpty({ actionLabel: 'Sync Now', onAction });
     expect(screen.getByTestId('empty.action')).toHaveStyle({ backgroundColor: '#009d0d' });
-    expect(screen.getByText('Sync Now')).toHaveStyle({ color: '#ffffff', fontSize: 16, fontWeight: '600' });
+    expect(screen.getByText('Sync Now')).toHaveStyle({ color: getTokens('light').color.onPrimary, fontSize: 16, fontWeight: '600' });
     fireEvent.press(screen.getByText('Sync Now'));
     expect(onAction).toHaveBeenCalledTimes(1);
   });

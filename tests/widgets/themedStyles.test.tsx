@@ -39,7 +39,7 @@ describe('makeThemedStyles', () => {
     function Harness() {
       const [preference, setPreference] = useState<ThemePreference>('light');
       return (
-        <ThemeContext.Provider value={{ preference, setPreference }}>
+        <ThemeContext.Provider value={{ preference, setPreference, highContrast: false, setHighContrast: () => undefined }}>
           <Probe id="a" />
           <Probe id="b" />
           <Pressable testID="flip" onPress={() => setPreference(preference === 'light' ? 'dark' : 'light')}>
