@@ -1,7 +1,7 @@
 // One job: its customer, its scales coloured by state, a scale filter and complete-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, Stack } from 'expo-router';
-import { FlatList, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 
 import { completeAllInspections, type CompleteAllResult } from '@/lib/sync/completeAll';
 import {
@@ -20,8 +20,19 @@ const useScaleFills = makeThemedStyles(
   (t): Record<NonNullable<StateColorToken> | 'plain', ViewStyle> => ({
     'status.na': { backgroundColor: t.color.status.na },
     'status.suspended': { backgroundColor: t.color.status.suspended },
-    dangerLight: { backgroundColor: t.color.dangerLight },
+    // The tint alone fades in high contrast (and in glare): the border in the alert colour still tells.
+    dangerLight: { backgroundColor: t.color.dangerLight, borderColor: t.color.error },
     plain: { backgroundColor: t.color.surface },
+  }),
+);
+
+/** A scale's title in the colour that reads on its card's fill. */
+const useScaleTexts = makeThemedStyles(
+  (t): Record<NonNullable<StateColorToken> | 'plain', TextStyle> => ({
+    'status.na': { color: t.color.onStatus.na },
+    'status.suspended': { color: t.color.onStatus.suspended },
+    dangerLight: { color: t.color.onSurface },
+    plain: { color: t.color.onSurface },
   }),
 );
 
@@ -33,9 +44,11 @@ export interface JobDetailScreenProps {
 export function JobDetailScreen({ completeAll = completeAllInspections }: JobDetailScreenProps) {
   const theme = useCurrentTheme();
   const scaleFills = useScaleFills();
+  const scaleTexts = useScaleTexts();
   const job = useJobDetailController(completeAll);
   const { header, address, scales, search, setSearch, busy, confirm } = job;
-  const headerRight = () =>
+  // On the header the icon takes the header's own tint, which follows the bar's lightness.
+  const headerRight = ({ tintColor }: { tintColor?: ColorValue }) =>
     job.canCompleteAll ? (
       <Pressable
         testID="jobDetail.completeAll"
@@ -45,7 +58,7 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
         onPress={job.startCompleteAll}
         style={[styles.headerButton, busy ? styles.busy : null]}
       >
-        <FontAwesome name="check-circle" size={22} color={theme.color.success} />
+        <FontAwesome name="check-circle" size={22} color={tintColor ?? theme.color.success} />
       </Pressable>
     ) : null;
 
@@ -97,7 +110,7 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
               testID={`jobDetail.scale.${item.JobDetailID}.card`}
               style={scaleFills[stateColorToken(item.state) ?? 'plain']}
             >
-              <Text>{item.title}</Text>
+              <Text style={scaleTexts[stateColorToken(item.state) ?? 'plain']}>{item.title}</Text>
             </Card>
           </Pressable>
         )}

@@ -20,7 +20,7 @@ export function useSettingsTabBarOptions() {
       tabBarScrollEnabled: true,
       tabBarItemStyle: styles.item,
       tabBarLabelStyle: styles.label,
-      tabBarActiveTintColor: theme.color.primary,
+      tabBarActiveTintColor: theme.color.primaryText,
       tabBarInactiveTintColor: theme.color.muted,
       tabBarIndicatorStyle: styles.indicator,
       tabBarStyle: styles.bar,

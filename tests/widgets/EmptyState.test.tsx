@@ -1,5 +1,6 @@
 // The empty-state panel: its parts, their look, and when the action button appears.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setThemePreference } from '@/lib/storage/app';
@@ -33,10 +34,11 @@ describe('EmptyState', () => {
     });
   });
 
-  test('the icon defaults to "inbox" at 64 points, muted and half transparent', async () => {
+  test('the icon defaults to "inbox" at 64 points, muted and never faded', async () => {
     await renderEmpty({});
     expect(screen.UNSAFE_getByType(FontAwesome).props.name).toBe('inbox');
-    expect(screen.getByTestId('empty.icon')).toHaveStyle({ fontSize: 64, color: '#666666', opacity: 0.5 });
+    expect(screen.getByTestId('empty.icon')).toHaveStyle({ fontSize: 64, color: '#666666' });
+    expect(StyleSheet.flatten(screen.getByTestId('empty.icon').props.style).opacity ?? 1).toBe(1);
   });
 
   test.each([
