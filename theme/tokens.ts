@@ -137,7 +137,12 @@ interface SchemeBase {
   progressTrack: string;
 }
 
-const STANDARD_TINTS: Record<ThemeMode, Pick<SchemeBase, 'onPrimary' | 'surfaceVariant' | 'successLight' | 'dangerLight' | 'warningLight' | 'primaryLight' | 'progressTrack'>> = {
+type SchemeTints = Pick<
+  SchemeBase,
+  'onPrimary' | 'surfaceVariant' | 'successLight' | 'dangerLight' | 'warningLight' | 'primaryLight' | 'progressTrack'
+>;
+
+const STANDARD_TINTS: Record<ThemeMode, SchemeTints> = {
   light: {
     onPrimary: '#ffffff',
     surfaceVariant: '#f6f6f6',
