@@ -5,6 +5,7 @@ import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 
 export const KEYS = {
   themePreference: 'quorvel_theme_preference',
+  highContrast: 'quorvel_high_contrast',
   autosync: 'quorvel_autosync',
   syncIntervalMin: 'quorvel_sync_interval_min',
   autopublish: 'quorvel_autopublish',
@@ -64,6 +65,9 @@ export async function getThemePreference(): Promise<ThemePreference> {
   return text === 'light' || text === 'dark' || text === 'system' ? text : 'system';
 }
 export const setThemePreference = (value: ThemePreference) => setItem(KEYS.themePreference, value);
+/** Black and white grounds and strong borders, on top of the light or dark theme; off unless chosen. */
+export const getHighContrast = () => flagDefaultOff(KEYS.highContrast);
+export const setHighContrast = (on: boolean) => storeFlag(KEYS.highContrast, on);
 
 export const getAutosync = () => flagDefaultOff(KEYS.autosync);
 export const setAutosync = (on: boolean) => storeFlag(KEYS.autosync, on);

@@ -8,13 +8,13 @@ import {
   KEPT_REPORTS_SETTING_TITLE,
   spaceText,
 } from '@/screens/queue/sentReports.logic';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { Text } from '@/widgets';
 import { CardNote, SettingsCard } from './parts';
 import { useKeptReportsSettingController } from './useKeptReportsSettingController';
 
 export function KeptReportsCard() {
-  const theme = useCurrentTheme();
+  const tones = useChoiceTones();
   const { days, choose, space } = useKeptReportsSettingController();
   return (
     <SettingsCard title={KEPT_REPORTS_SETTING_TITLE} testID="settings.keptReports">
@@ -29,13 +29,9 @@ export function KeptReportsCard() {
               accessibilityRole="radio"
               accessibilityState={{ selected: on }}
               onPress={() => void choose(choice)}
-              style={[
-                styles.choice,
-                { borderColor: on ? theme.color.primary : theme.color.border, borderRadius: theme.radius.sm },
-                on ? { backgroundColor: theme.color.primary } : null,
-              ]}
+              style={[styles.choice, on ? tones.chosen : tones.choice]}
             >
-              <Text variant="label" style={on ? { color: theme.color.onPrimary } : null}>
+              <Text variant="label" style={on ? tones.chosenText : null}>
                 {dayChoiceLabel(choice)}
               </Text>
             </Pressable>
@@ -48,6 +44,13 @@ export function KeptReportsCard() {
     </SettingsCard>
   );
 }
+
+/** A length's pill: outlined, or filled in the primary colour once chosen. */
+const useChoiceTones = makeThemedStyles((t) => ({
+  choice: { borderColor: t.color.border, borderRadius: t.radius.sm },
+  chosen: { borderColor: t.color.primary, borderRadius: t.radius.sm, backgroundColor: t.color.primary },
+  chosenText: { color: t.color.onPrimary },
+}));
 
 const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
