@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 're
 import { useCurrentTheme } from '@/theme/hooks';
 import type { ThemeTokens } from '@/theme/tokens';
 import { Text } from './Themed';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type ButtonVariant = 'primary' | 'outline' | 'ghost';
 export type ButtonSize = 'sm' | 'md' | 'lg';
@@ -21,8 +22,6 @@ export interface ThemedButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-const MIN_TOUCH = 44;
 
 function padding(size: ButtonSize, theme: ThemeTokens): ViewStyle {
   switch (size) {
@@ -68,7 +67,8 @@ export function ThemedButton({
         padding(size, theme),
         {
           // Every button is at least a comfortable touch target, whatever its size.
-          minHeight: MIN_TOUCH,
+          minHeight: MIN_TOUCH_TARGET,
+          minWidth: MIN_TOUCH_TARGET,
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',

@@ -17,3 +17,4 @@ export { ThemedModal, type ThemedModalProps } from './ThemedModal';
 export { ConfirmDialog, type ConfirmDialogButton, type ConfirmDialogProps } from './ConfirmDialog';
 export { ThemedSwitch, type ThemedSwitchProps } from './ThemedSwitch';
 export { useFooterSpace } from './useFooterSpace';
+export { MIN_TOUCH_TARGET } from './touchTarget';

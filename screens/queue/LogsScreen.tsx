@@ -7,7 +7,7 @@ import type { InspectionListEntry } from '@/lib/db/inspections';
 import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
 import { detailsLine, EMPTY_TEXT, formatDate, hasReport, STATUS_BAND } from '@/screens/queue/publishQueue.logic';
 import { spacing, useCurrentTheme } from '@/theme';
-import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, useFooterSpace, View } from '@/widgets';
+import { Card, ConfirmDialog, EmptyState, SwitchRow, Text, ThemedButton, useFooterSpace, View } from '@/widgets';
 
 import { usePublishQueueController } from './usePublishQueueController';
 
@@ -26,9 +26,17 @@ function ItemCard({
   return (
     <Card style={styles.card} testID={`logs.item.${item.iJobDetailID}`}>
       <View style={[styles.band, { backgroundColor: theme.color[band.color] }]}>
-        <Text variant="label" style={{ color: theme.color.onStatus }}>
-          {band.text}
-        </Text>
+        <View style={styles.bandState}>
+          <FontAwesome
+            testID={`logs.item.${item.iJobDetailID}.stateIcon`}
+            name={band.icon}
+            size={14}
+            color={theme.color.onStatus}
+          />
+          <Text variant="label" style={{ color: theme.color.onStatus }}>
+            {band.text}
+          </Text>
+        </View>
         {item.DateCalibration ? (
           <Text variant="label" style={{ color: theme.color.onStatus }}>
             {formatDate(item.DateCalibration)}
@@ -59,8 +67,9 @@ function ItemCard({
             />
           ) : null}
         </View>
-        <ThemedSwitch
+        <SwitchRow
           testID={`logs.item.${item.iJobDetailID}.select`}
+          accessibilityLabel={`Select ${item.scaleName}`}
           value={selected}
           onValueChange={onToggle}
         />
@@ -172,6 +181,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing(1.5),
     paddingHorizontal: spacing(3),
   },
+  bandState: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: spacing(3), gap: spacing(2) },
   cardText: { flex: 1, gap: spacing(0.5) },
   scaleName: { fontWeight: '600', fontSize: 16 },

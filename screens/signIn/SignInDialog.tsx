@@ -8,7 +8,7 @@ import type { SyncStep } from '@/lib/sync/syncProgress';
 import { spacing, useCurrentTheme } from '@/theme';
 import { ThemedButton } from '@/widgets/ThemedButton';
 import { ThemedInput, type ThemedInputHandle } from '@/widgets/ThemedInput';
-import { ThemedSwitch } from '@/widgets/ThemedSwitch';
+import { SwitchRow } from '@/widgets/SwitchRow';
 import { Card } from '@/widgets/Card';
 import { Text, View } from '@/widgets/Themed';
 import type {
@@ -108,9 +108,9 @@ function CredentialFields({ form, onSubmit }: { form: SignInForm; onSubmit(): vo
 function NotificationsSwitch({ choice }: { choice: NotificationsChoice }) {
   return (
     <View style={styles.switchRow}>
-      <Text>Enable Notifications</Text>
-      <ThemedSwitch
+      <SwitchRow
         testID="signIn.notifications"
+        label="Enable Notifications"
         value={choice.enabled}
         onValueChange={choice.setEnabled}
         disabled={choice.locked}
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: spacing(2) },
   intro: { textAlign: 'center', marginBottom: spacing(4), lineHeight: 20 },
   label: { marginTop: spacing(2), marginBottom: spacing(1) },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  switchRow: { marginTop: 4 },
   message: { marginTop: 12, lineHeight: 20 },
   keepButton: { marginTop: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },

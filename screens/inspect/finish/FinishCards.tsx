@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CONDITIONS } from '@/lib/inspect/finishRecord';
 import { parseCalendarDate } from '@/screens/inspect/finish/completedDate.logic';
 import { CURRENT_TECHNICIAN_CHIP_COLOR, ON_FIXED_FILL_TEXT, typography, useCurrentTheme } from '@/theme';
-import { SwitchRow, Text, ThemedButton, ThemedInput, ThemedSwitch } from '@/widgets';
+import { SwitchRow, Text, ThemedButton, ThemedInput } from '@/widgets';
 import { CalendarPicker } from './CalendarPicker';
 import { Chip, FinishCard, PickerField } from './FinishParts';
 import type { FinishConditions, FinishLocation } from './useFinishController';
@@ -238,19 +238,16 @@ export function TechniciansCard({ technicians: state }: { technicians: FinishTec
 }
 
 export function LocationCard({ location: state }: { location: FinishLocation }) {
-  const theme = useCurrentTheme();
   const { on } = state;
   return (
     <FinishCard title="Equipment Tested on Location" testID="finish.card.location">
-      <View style={[styles.switchRow, { gap: theme.spacing(3) }]}>
-        <ThemedSwitch
-          testID="finish.location"
-          accessibilityLabel="Equipment tested on location"
-          value={on}
-          onValueChange={state.set}
-        />
-        <Text style={{ color: theme.color.onSurface }}>{on ? 'Yes' : 'No'}</Text>
-      </View>
+      <SwitchRow
+        testID="finish.location"
+        label={on ? 'Yes' : 'No'}
+        accessibilityLabel="Equipment tested on location"
+        value={on}
+        onValueChange={state.set}
+      />
     </FinishCard>
   );
 }
@@ -301,7 +298,6 @@ const styles = StyleSheet.create({
   unit: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden', minHeight: 44 },
   unitPart: { justifyContent: 'center', minWidth: 44, alignItems: 'center' },
   switchLabel: { fontSize: typography.sizes.body },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   flexInput: { flex: 1 },
