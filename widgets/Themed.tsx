@@ -11,6 +11,7 @@ import {
 import { useCurrentTheme, useThemeColor } from '@/theme/hooks';
 import type { ColorOverrides } from '@/theme/themeColor';
 import type { TextVariant } from '@/theme/tokens';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type ThemeProps = ColorOverrides;
 export type TextProps = ThemeProps &
@@ -65,6 +66,7 @@ export function TextInput({
           borderWidth: 1,
           borderColor: theme.color.border,
           padding: theme.spacing(2.5),
+          minHeight: MIN_TOUCH_TARGET,
           borderRadius: theme.radius.sm,
         },
         editable === false ? { opacity: 0.7 } : null,

@@ -18,3 +18,4 @@ export { ConfirmDialog, type ConfirmDialogButton, type ConfirmDialogProps } from
 export { ThemedSwitch, type ThemedSwitchProps } from './ThemedSwitch';
 export { useFooterSpace } from './useFooterSpace';
 export { MIN_TOUCH_TARGET } from './touchTarget';
+export { HeaderBackButton, backButtonLabel, type HeaderBackButtonProps } from './HeaderBackButton';

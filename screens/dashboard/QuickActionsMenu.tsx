@@ -24,11 +24,14 @@ function Tile({ icon, label, badge, onPress, testID }: {
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
       onPress={onPress}
       style={[styles.tile, { backgroundColor: theme.color.surfaceVariant, borderColor: theme.color.border }]}
     >
       <FontAwesome name={icon} size={28} color={theme.color.primary} />
-      <Text variant="strong">{label}</Text>
+      <Text testID={`${testID}.label`} variant="strong" style={styles.label}>
+        {label}
+      </Text>
       {badge && badge > 0 ? (
         <View style={[styles.badge, { backgroundColor: theme.color.error }]} testID={`${testID}.badge`}>
           <Text style={[styles.badgeText, { color: theme.color.onError }]}>{badgeText(badge)}</Text>
@@ -86,15 +89,18 @@ export function QuickActionsMenu({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(6) },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(4) },
   card: { width: '100%', maxWidth: 360, borderRadius: radius.lg, padding: spacing(4), gap: spacing(3) },
   title: { textAlign: 'center' },
+  label: { textAlign: 'center' },
   tiles: { flexDirection: 'row', gap: spacing(3) },
   tile: {
     flex: 1,
     alignItems: 'center',
     gap: spacing(2),
     paddingVertical: spacing(4),
+    // A label that would meet the tile's edge wraps inside it instead.
+    paddingHorizontal: spacing(2),
     borderRadius: radius.md,
     borderWidth: 1,
   },

@@ -7,7 +7,7 @@ import type { InspectionListEntry } from '@/lib/db/inspections';
 import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
 import { detailsLine, EMPTY_TEXT, formatDate, hasReport, STATUS_BAND } from '@/screens/queue/publishQueue.logic';
 import { spacing, useCurrentTheme } from '@/theme';
-import { Card, ConfirmDialog, EmptyState, SwitchRow, Text, ThemedButton, useFooterSpace, View } from '@/widgets';
+import { Card, ConfirmDialog, EmptyState, MIN_TOUCH_TARGET, SwitchRow, Text, ThemedButton, useFooterSpace, View } from '@/widgets';
 
 import { usePublishQueueController } from './usePublishQueueController';
 
@@ -95,6 +95,8 @@ export function LogsScreen() {
             <Pressable
               key={tab.filter}
               testID={`logs.tab.${tab.filter}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
               onPress={() => queue.setFilter(tab.filter)}
               style={[
                 styles.tab,
@@ -172,7 +174,14 @@ export function LogsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1.5), padding: spacing(3) },
-  tab: { borderWidth: 1, borderRadius: 16, paddingVertical: spacing(1.5), paddingHorizontal: spacing(2.5) },
+  tab: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    paddingHorizontal: spacing(3),
+  },
   list: { paddingHorizontal: spacing(3), gap: spacing(2.5) },
   card: { padding: 0, overflow: 'hidden' },
   band: {

@@ -44,7 +44,6 @@ export function PersonalizationSettingsTab() {
               accessibilityRole="button"
               onPress={() => void p.clearAll()}
               style={styles.clear}
-              hitSlop={8}
             >
               <Text style={{ color: theme.color.error, fontWeight: '600' }}>{T.clearAll}</Text>
             </Pressable>
@@ -94,5 +93,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderWidth: 1,
   },
-  clear: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  clear: { alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center' },
 });

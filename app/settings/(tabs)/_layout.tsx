@@ -11,8 +11,9 @@ export default function SettingsLayout() {
       initialRouteName="general"
       screenOptions={{
         tabBarScrollEnabled: true,
-        tabBarItemStyle: { width: 'auto', minWidth: 90, minHeight: 44 },
-        tabBarLabelStyle: { fontSize: 12, fontWeight: '600', textTransform: 'none' },
+        // Each tab as wide as its label, so all five fit a phone's width and About is never scrolled off.
+        tabBarItemStyle: { width: 'auto', minWidth: 44, minHeight: 44, paddingHorizontal: 8 },
+        tabBarLabelStyle: { fontSize: 12, fontWeight: '600', textTransform: 'none', marginHorizontal: 0 },
         tabBarActiveTintColor: theme.color.primary,
         tabBarInactiveTintColor: theme.color.muted,
         tabBarIndicatorStyle: { backgroundColor: theme.color.primary },

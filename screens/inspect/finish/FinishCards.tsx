@@ -104,7 +104,7 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
 function ClearButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const theme = useCurrentTheme();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={10} style={styles.clear}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.clear}>
       <Text style={{ color: theme.color.error, fontWeight: '600' }}>Clear</Text>
     </Pressable>
   );
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minHeight: 44 },
   tall: { minHeight: 44 },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  clear: { minHeight: 28, justifyContent: 'center', paddingHorizontal: 4 },
+  clear: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   multi: { minHeight: 88, textAlignVertical: 'top' },
   option: { minHeight: 44, justifyContent: 'center', borderWidth: 1 },
 });

@@ -42,7 +42,6 @@ export function Chip({ label, background, border, textColor, onRemove, removeLab
           accessibilityRole="button"
           accessibilityLabel={removeLabel ?? `Remove ${label}`}
           onPress={onRemove}
-          hitSlop={6}
           style={styles.remove}
         >
           <Text style={{ color: textColor, fontWeight: '700' }}>✕</Text>
@@ -91,8 +90,9 @@ export function PickerField({ label, onPress, testID }: { label: string; onPress
 
 const styles = StyleSheet.create({
   header: { minHeight: 28 },
-  chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, minHeight: 36, maxWidth: '100%' },
-  remove: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, minHeight: 44, maxWidth: '100%' },
+  // The remove button is a whole fingertip's box, not a glyph widened by a slop the browser ignores.
+  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   option: { minHeight: 44, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
   fill: { flex: 1 },
   pickerField: { minHeight: 44, flexDirection: 'row', alignItems: 'center', borderWidth: 1 },

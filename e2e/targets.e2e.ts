@@ -1,0 +1,191 @@
+// Touch targets at a phone's width: every control a gloved finger can hit, measured as the browser lays it out.
+import type { Browser, Page } from 'playwright-core';
+
+import type { DevServer } from '@/devserver/server';
+import { type PhonePage, shootAfterTest, signIn } from './browser';
+import type { StaticServer } from './staticServer';
+import { closeWorld, openPhoneWorld } from './world';
+
+const HARBOR = /^1042 - Harbor Mill/;
+/** The smallest box a control may have, in CSS pixels (one point each at this viewport). */
+const MIN = 44;
+/** Layout rounds to fractions of a pixel. */
+const ROUNDING = 0.5;
+
+let browser: Browser;
+let web: StaticServer;
+let backOffice: DevServer;
+let phone: PhonePage;
+
+interface Measured {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every control the page shows that is smaller than a fingertip's box in either direction: buttons,
+ * switches, tabs, links and fields, as the browser draws them (a hit slop does not count, the
+ * browser ignores it). Controls drawn only inside a larger target (the track of a switch row) are
+ * hidden from touch and from screen readers, and skipped.
+ */
+async function smallControls(page: Page): Promise<Measured[]> {
+  await page.waitForTimeout(300);
+  return page.evaluate(
+    ({ min, rounding }) => {
+      const selector = [
+        '[role="button"]',
+        '[role="switch"]',
+        '[role="checkbox"]',
+        '[role="radio"]',
+        '[role="tab"]',
+        '[role="link"]',
+        'a[href]',
+        'button',
+        'input:not([type="hidden"])',
+        'textarea',
+      ].join(',');
+      const small: { name: string; width: number; height: number }[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (el.closest('[aria-hidden="true"]')) continue;
+        if (getComputedStyle(el).pointerEvents === 'none') continue;
+        if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (box.width + rounding >= min && box.height + rounding >= min) continue;
+        const name =
+          el.dataset.testid ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40);
+        small.push({ name, width: Math.round(box.width), height: Math.round(box.height) });
+      }
+      return small;
+    },
+    { min: MIN, rounding: ROUNDING },
+  );
+}
+
+/** The drawn box of one control, found by its test id. */
+async function boxOf(page: Page, testId: string): Promise<Measured> {
+  const control = page.getByTestId(testId).first();
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`${testId} is not drawn`);
+  return { name: testId, width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+function expectFingertipBoxes(boxes: Measured[]): void {
+  const tooSmall = boxes.filter((b) => b.width + ROUNDING < MIN || b.height + ROUNDING < MIN);
+  expect(tooSmall).toEqual([]);
+  expect(boxes.length).toBeGreaterThan(0);
+}
+
+beforeAll(async () => {
+  ({ backOffice, web, browser, phone } = await openPhoneWorld());
+  const { page } = phone;
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.goto(web.url);
+  await signIn(page, 'demo', 'demo1234');
+  await page.getByText(HARBOR).waitFor({ timeout: 90000 });
+  await page.getByText(/^Updated on: \d/).waitFor({ timeout: 30000 });
+});
+
+afterAll(() => closeWorld({ phone, browser, web, backOffice }));
+
+afterEach(async () => {
+  await shootAfterTest(phone.page, 'targets');
+});
+
+describe('at 390 x 844 every control is at least 44 x 44', () => {
+  test('the dashboard and its Quick Actions, each tile\'s label clear of the tile\'s edges', async () => {
+    const { page } = phone;
+    expect(await smallControls(page)).toEqual([]);
+    await page.getByTestId('dashboard.menu').click();
+    await page.getByTestId('quickActions.settings').waitFor();
+    expect(await smallControls(page)).toEqual([]);
+    for (const tile of ['publishQueue', 'manageJobs', 'settings']) {
+      const box = (await page.getByTestId(`quickActions.${tile}`).boundingBox())!;
+      const label = (await page.getByTestId(`quickActions.${tile}.label`).boundingBox())!;
+      const clearance = Math.min(label.x - box.x, box.x + box.width - (label.x + label.width));
+      expect({ tile, clear: clearance >= 6 }).toEqual({ tile, clear: true });
+    }
+  });
+
+  test('every settings tab, the switch rows included', async () => {
+    const { page } = phone;
+    await page.goto(`${web.url}/settings/general`);
+    await page.getByText('Enable Notifications').waitFor({ timeout: 30000 });
+    // The whole bar fits the phone's width: no tab starts off-screen, About included.
+    const viewport = page.viewportSize()!;
+    for (const name of ['General', 'Personalization', 'Account', 'Theme', 'About']) {
+      const tab = (await page.getByRole('tab', { name }).boundingBox())!;
+      expect({ name, inside: tab.x >= 0 && tab.x + tab.width <= viewport.width + ROUNDING }).toEqual({
+        name,
+        inside: true,
+      });
+    }
+    for (const name of ['General', 'Personalization', 'Account', 'Theme', 'About']) {
+      await page.getByRole('tab', { name }).click();
+      await page.waitForURL((url) => url.pathname === `/settings/${name.toLowerCase()}`);
+      expect({ tab: name, small: await smallControls(page) }).toEqual({ tab: name, small: [] });
+    }
+    await page.getByRole('tab', { name: 'General' }).click();
+    const switches = await page.locator('[data-testid$=".row"][role="switch"]').evaluateAll((rows) =>
+      rows.map((row) => {
+        const box = row.getBoundingClientRect();
+        return { name: (row as HTMLElement).dataset.testid ?? '', width: box.width, height: box.height };
+      }),
+    );
+    expectFingertipBoxes(switches);
+  });
+
+  test('the publication queue: its filter chips and each inspection\'s switch', async () => {
+    const { page } = phone;
+    // A suspended inspection gives the queue a card with its switch.
+    await page.goto(web.url);
+    await page.getByText(HARBOR).first().click();
+    await page.getByText(/Office postal scale/).first().click();
+    await page.getByTestId('scaleInfo.screen').waitFor({ timeout: 30000 });
+    await page.getByTestId('inspect.header.back').click();
+    await page.getByTestId('inspect.leaveDialog.button.0').click();
+    await page.goto(`${web.url}/logs`);
+    await page.getByText(/^All \(\d+\)$/).waitFor({ timeout: 30000 });
+    await page.getByText('Suspended', { exact: true }).first().waitFor({ timeout: 15000 });
+
+    const chips = [];
+    for (const filter of ['all', 'pending', 'na', 'suspended']) chips.push(await boxOf(page, `logs.tab.${filter}`));
+    expectFingertipBoxes(chips);
+    const itemSwitches = await page.locator('[data-testid^="logs.item."][data-testid$=".select.row"]').all();
+    const boxes = [];
+    for (const row of itemSwitches) {
+      const box = (await row.boundingBox())!;
+      boxes.push({ name: 'item switch', width: box.width, height: box.height });
+    }
+    expectFingertipBoxes(boxes);
+    expect(await smallControls(page)).toEqual([]);
+  });
+
+  test('an inspection: the leave chevron in the header, then the finish step with its weight chips', async () => {
+    const { page } = phone;
+    await page.goto(web.url);
+    await page.getByText(HARBOR).first().click();
+    await page.getByText(/Office postal scale/).first().click();
+    await page.getByTestId('scaleInfo.screen').waitFor({ timeout: 30000 });
+    expectFingertipBoxes([await boxOf(page, 'inspect.header.back')]);
+    expect(await smallControls(page)).toEqual([]);
+
+    await page.getByTestId('scaleInfo.frame.next').click();
+    await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('finish.weights.add').click();
+    await page.getByText('Select Weight Group').waitFor();
+    await page.getByText('Class F 50 lb kit (lb)').click();
+    await page.getByTestId('finish.weight.WF-5004').waitFor();
+    const removes = await page.locator('[data-testid^="finish.weight."][data-testid$=".remove"]').all();
+    const boxes = [];
+    for (const remove of removes) {
+      const box = (await remove.boundingBox())!;
+      boxes.push({ name: 'chip ✕', width: box.width, height: box.height });
+    }
+    expectFingertipBoxes(boxes);
+    expectFingertipBoxes([await boxOf(page, 'finish.manual.row'), await boxOf(page, 'finish.location.row')]);
+    expect(await smallControls(page)).toEqual([]);
+  });
+});
