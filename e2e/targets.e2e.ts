@@ -2,7 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { DevServer } from '@/devserver/server';
-import { type PhonePage, shootAfterTest, signIn } from './browser';
+import { type PhonePage, shootAfterTest, shootBothSchemes, signIn } from './browser';
 import type { StaticServer } from './staticServer';
 import { closeWorld, openPhoneWorld } from './world';
 
@@ -100,6 +100,7 @@ describe('at 390 x 844 every control is at least 44 x 44', () => {
     expect(await smallControls(page)).toEqual([]);
     await page.getByTestId('dashboard.menu').click();
     await page.getByTestId('quickActions.settings').waitFor();
+    await shootBothSchemes(page, 'targets-quick-actions');
     expect(await smallControls(page)).toEqual([]);
     for (const tile of ['publishQueue', 'manageJobs', 'settings']) {
       const box = (await page.getByTestId(`quickActions.${tile}`).boundingBox())!;
@@ -107,6 +108,49 @@ describe('at 390 x 844 every control is at least 44 x 44', () => {
       const clearance = Math.min(label.x - box.x, box.x + box.width - (label.x + label.width));
       expect({ tile, clear: clearance >= 6 }).toEqual({ tile, clear: true });
     }
+  });
+
+  test('the job detail, the job management and the notices', async () => {
+    const { page } = phone;
+    await page.goto(web.url);
+    await page.getByText(HARBOR).first().click();
+    await page.getByText(/Office postal scale/).first().waitFor({ timeout: 30000 });
+    expect({ page: 'job detail', small: await smallControls(page) }).toEqual({ page: 'job detail', small: [] });
+    for (const [path, shown] of [
+      ['/manage-jobs', 'Manage Jobs'],
+      ['/notifications', 'Notifications'],
+    ] as const) {
+      await page.goto(`${web.url}${path}`);
+      await page.getByRole('heading', { name: shown }).first().waitFor({ timeout: 30000 });
+      expect({ page: path, small: await smallControls(page) }).toEqual({ page: path, small: [] });
+    }
+  });
+
+  test('a truck scale\'s checklist shortcuts, temperatures and card tests', async () => {
+    const { page } = phone;
+    const truck = 10431;
+    await page.goto(`${web.url}/inspect/truck/electronics?jobDetailId=${truck}`);
+    await page.getByTestId('checklist.section.0').waitFor({ timeout: 30000 });
+    const shortcuts = [];
+    for (const value of [1, 2, 3, 4]) shortcuts.push(await boxOf(page, `checklist.section.0.all.${value}`));
+    expectFingertipBoxes(shortcuts);
+    expect(await page.getByTestId('checklist.section.0.all.4').innerText()).toContain('Repair / Replace');
+    await shootBothSchemes(page, 'targets-checklist-shortcuts');
+    expect(await smallControls(page)).toEqual([]);
+
+    await page.goto(`${web.url}/inspect/truck/temperature-f?jobDetailId=${truck}`);
+    await page.getByTestId('input.temperatureTest1').waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('input.temperatureTest1.unit').innerText()).toBe('°F');
+    await shootBothSchemes(page, 'targets-temperature-units');
+    expect(await smallControls(page)).toEqual([]);
+
+    await page.goto(`${web.url}/inspect/truck/measurementdevice-f?jobDetailId=${truck}`);
+    await page.getByTestId('card.point.1.reading').waitFor({ timeout: 30000 });
+    const minus = (await page.getByTestId('card.point.1.minus').boundingBox())!;
+    const plus = (await page.getByTestId('card.point.1.plus').boundingBox())!;
+    expect(minus.x).toBeLessThan(plus.x);
+    await shootBothSchemes(page, 'targets-card-test-adjust');
+    expect(await smallControls(page)).toEqual([]);
   });
 
   test('every settings tab, the switch rows included', async () => {
@@ -153,6 +197,7 @@ describe('at 390 x 844 every control is at least 44 x 44', () => {
     const chips = [];
     for (const filter of ['all', 'pending', 'na', 'suspended']) chips.push(await boxOf(page, `logs.tab.${filter}`));
     expectFingertipBoxes(chips);
+    await shootBothSchemes(page, 'targets-queue');
     const itemSwitches = await page.locator('[data-testid^="logs.item."][data-testid$=".select.row"]').all();
     const boxes = [];
     for (const row of itemSwitches) {
@@ -178,6 +223,8 @@ describe('at 390 x 844 every control is at least 44 x 44', () => {
     await page.getByText('Select Weight Group').waitFor();
     await page.getByText('Class F 50 lb kit (lb)').click();
     await page.getByTestId('finish.weight.WF-5004').waitFor();
+    await page.getByTestId('finish.weight.WF-5004').scrollIntoViewIfNeeded();
+    await shootBothSchemes(page, 'targets-weight-chips');
     const removes = await page.locator('[data-testid^="finish.weight."][data-testid$=".remove"]').all();
     const boxes = [];
     for (const remove of removes) {
