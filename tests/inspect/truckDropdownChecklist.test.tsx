@@ -9,7 +9,7 @@ import { settle } from '@/tests/helpers/renderRoute';
 import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { aTruckScale } from '@/tests/helpers/factories';
-import { iconNameOf } from '@/tests/helpers/icons';
+import { iconNameOf, TICKED, tickOf } from '@/tests/helpers/icons';
 
 const TRUCK = aTruckScale({
   scaleinternalid: 'GG-T01',
@@ -141,7 +141,8 @@ describe('physical checklist conditions', () => {
     fireEvent.press(screen.getByTestId('checklist.conditions.open'));
     fireEvent.press(screen.getByTestId('checklist.conditionsDialog.row.Cold'));
     fireEvent.press(screen.getByTestId('checklist.conditionsDialog.row.Dry'));
-    expect(screen.getByText('☑ Cold')).toBeTruthy();
+    expect(tickOf('checklist.conditionsDialog', 'Cold')).toEqual(TICKED);
+    expect(tickOf('checklist.conditionsDialog', 'Dry')).toEqual(TICKED);
     fireEvent.press(screen.getByTestId('checklist.conditionsDialog.done'));
     expect(screen.getByText('Cold, Dry')).toBeTruthy();
     await waitQuietPeriod(300);
@@ -150,7 +151,7 @@ describe('physical checklist conditions', () => {
     fireEvent.press(screen.getByTestId('checklist.conditions.open'));
     fireEvent.press(screen.getByTestId('checklist.conditionsDialog.row.Cold'));
     fireEvent.press(screen.getByTestId('checklist.conditionsDialog.backdrop'));
-    expect(screen.queryByText('☐ Cold')).toBeNull();
+    expect(screen.queryByTestId('checklist.conditionsDialog.row.Cold')).toBeNull();
     await waitQuietPeriod(300);
     expect(draft()?.EnvironmentalConditions).toBe('Dry');
   });
