@@ -126,7 +126,7 @@ describe('at 390 x 844 every control is at least 44 x 44', () => {
     }
   });
 
-  test('a truck scale\'s checklist shortcuts, temperatures and card tests', async () => {
+  test('the environment values of a balance, a truck scale\'s checklist shortcuts, temperatures and card tests', async () => {
     const { page } = phone;
     const truck = 10431;
     await page.goto(`${web.url}/inspect/truck/electronics?jobDetailId=${truck}`);
@@ -136,6 +136,13 @@ describe('at 390 x 844 every control is at least 44 x 44', () => {
     expectFingertipBoxes(shortcuts);
     expect(await page.getByTestId('checklist.section.0.all.4').innerText()).toContain('Repair / Replace');
     await shootBothSchemes(page, 'targets-checklist-shortcuts');
+    expect(await smallControls(page)).toEqual([]);
+
+    await page.goto(`${web.url}/inspect/17025?jobDetailId=10441`);
+    await page.getByTestId('environment.DesiredSmallestNetWeight').waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('environment.DesiredSmallestNetWeight.unit').innerText()).toBe('g');
+    expect(await page.locator('[role="radio"][aria-checked="true"], [role="radio"][aria-selected="true"]').count()).toBe(0);
+    await shootBothSchemes(page, 'targets-environment-values');
     expect(await smallControls(page)).toEqual([]);
 
     await page.goto(`${web.url}/inspect/truck/temperature-f?jobDetailId=${truck}`);
@@ -171,7 +178,16 @@ describe('at 390 x 844 every control is at least 44 x 44', () => {
       await page.waitForURL((url) => url.pathname === `/settings/${name.toLowerCase()}`);
       expect({ tab: name, small: await smallControls(page) }).toEqual({ tab: name, small: [] });
     }
-    await page.getByRole('tab', { name: 'General' }).click();
+    for (const [pagePath, shown] of [
+      ['/settings/sync', 'Always sync when online'],
+      ['/settings/maintenance', 'Factory Reset (Clear All Local Data)'],
+    ] as const) {
+      await page.goto(`${web.url}${pagePath}`);
+      await page.getByText(shown).waitFor({ timeout: 30000 });
+      expect({ page: pagePath, small: await smallControls(page) }).toEqual({ page: pagePath, small: [] });
+    }
+    await page.goto(`${web.url}/settings/general`);
+    await page.getByText('Enable Notifications').waitFor({ timeout: 30000 });
     const switches = await page.locator('[data-testid$=".row"][role="switch"]').evaluateAll((rows) =>
       rows.map((row) => {
         const box = row.getBoundingClientRect();
