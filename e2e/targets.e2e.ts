@@ -2,7 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { DevServer } from '@/devserver/server';
-import { type PhonePage, shootAfterTest, shootBothSchemes, signIn } from './browser';
+import { openPhonePage, type PhonePage, shootAfterTest, shootBothSchemes, signIn } from './browser';
 import type { StaticServer } from './staticServer';
 import { closeWorld, openPhoneWorld } from './world';
 
@@ -95,6 +95,18 @@ afterEach(async () => {
 });
 
 describe('at 390 x 844 every control is at least 44 x 44', () => {
+  test('the sign-in dialog of a fresh device, its notifications switch included', async () => {
+    const fresh = await openPhonePage(browser);
+    try {
+      await fresh.page.goto(web.url);
+      await fresh.page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
+      expectFingertipBoxes([await boxOf(fresh.page, 'signIn.notifications.row')]);
+      expect(await smallControls(fresh.page)).toEqual([]);
+    } finally {
+      await fresh.context.close();
+    }
+  });
+
   test('the dashboard and its Quick Actions, each tile\'s label clear of the tile\'s edges', async () => {
     const { page } = phone;
     expect(await smallControls(page)).toEqual([]);
@@ -135,6 +147,11 @@ describe('at 390 x 844 every control is at least 44 x 44', () => {
     for (const value of [1, 2, 3, 4]) shortcuts.push(await boxOf(page, `checklist.section.0.all.${value}`));
     expectFingertipBoxes(shortcuts);
     expect(await page.getByTestId('checklist.section.0.all.4').innerText()).toContain('Repair / Replace');
+    await page.getByTestId('checklist.item.TruckIndicator_Clean').click();
+    await page.getByText('Select Option').waitFor();
+    expect({ dialog: 'options', small: await smallControls(page) }).toEqual({ dialog: 'options', small: [] });
+    await page.getByTestId('checklist.optionDialog.backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByText('Select Option').waitFor({ state: 'hidden' });
     await shootBothSchemes(page, 'targets-checklist-shortcuts');
     expect(await smallControls(page)).toEqual([]);
 
@@ -178,6 +195,11 @@ describe('at 390 x 844 every control is at least 44 x 44', () => {
       await page.waitForURL((url) => url.pathname === `/settings/${name.toLowerCase()}`);
       expect({ tab: name, small: await smallControls(page) }).toEqual({ tab: name, small: [] });
     }
+    await page.getByRole('tab', { name: 'Personalization' }).click();
+    await page.getByTestId('settings.weights.open').click();
+    await page.getByText('Select Default Weight Groups').waitFor();
+    expect({ dialog: 'weight groups', small: await smallControls(page) }).toEqual({ dialog: 'weight groups', small: [] });
+    await page.getByText('Cancel', { exact: true }).click();
     for (const [pagePath, shown] of [
       ['/settings/sync', 'Always sync when online'],
       ['/settings/maintenance', 'Factory Reset (Clear All Local Data)'],
