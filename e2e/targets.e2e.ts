@@ -246,7 +246,7 @@ describe('at 390 x 844 every control is at least 44 x 44', () => {
     expect(await smallControls(page)).toEqual([]);
   });
 
-  test('an inspection: the leave chevron in the header, then the finish step with its weight chips', async () => {
+  test('an inspection: the leave chevron in the header, the finish step with its weight chips, the report preview', async () => {
     const { page } = phone;
     await page.goto(web.url);
     await page.getByText(HARBOR).first().click();
@@ -272,5 +272,13 @@ describe('at 390 x 844 every control is at least 44 x 44', () => {
     expectFingertipBoxes(boxes);
     expectFingertipBoxes([await boxOf(page, 'finish.manual.row'), await boxOf(page, 'finish.location.row')]);
     expect(await smallControls(page)).toEqual([]);
+
+    await page.getByTestId('finish.previewReport').click();
+    await page.waitForURL(/\/report\/\d+\?source=draft$/, { timeout: 15000 });
+    await page
+      .frameLocator('[data-testid="report.preview"]')
+      .getByText('Preview: this inspection is not finished yet.')
+      .waitFor({ timeout: 30000 });
+    expect({ page: 'report', small: await smallControls(page) }).toEqual({ page: 'report', small: [] });
   });
 });
