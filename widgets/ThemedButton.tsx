@@ -5,6 +5,7 @@ import { textOn } from '@/theme/contrast';
 import { makeThemedStyles } from '@/theme/themedStyles';
 import { radius, spacing } from '@/theme/tokens';
 import { Text } from './Themed';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type ButtonVariant = 'primary' | 'outline' | 'ghost';
 export type ButtonSize = 'sm' | 'md' | 'lg';
@@ -24,7 +25,6 @@ export interface ThemedButtonProps {
   testID?: string;
 }
 
-const MIN_TOUCH = 44;
 
 /** A caller's own colour: the fill of a filled button, the border of an outline one, nothing on a ghost. */
 function ownColor(color: string | undefined, filled: boolean, variant: ButtonVariant): ViewStyle | null {
@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
   lg: { paddingVertical: spacing(3), paddingHorizontal: spacing(5) },
   // Every button is at least a comfortable touch target, whatever its size.
   frame: {
-    minHeight: MIN_TOUCH,
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

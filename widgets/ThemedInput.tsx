@@ -4,6 +4,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 
 import { useCurrentTheme } from '@/theme/hooks';
 import { makeThemedStyles } from '@/theme/themedStyles';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 /** What a ref on a themed input reaches: focus, blur, clear. */
 export type ThemedInputHandle = TextInput;
@@ -46,6 +47,7 @@ const useStyles = makeThemedStyles((t) => ({
     borderWidth: 1,
     borderColor: t.color.border,
     padding: t.spacing(2.5),
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: t.radius.sm,
   },
   invalid: { borderColor: t.color.error },

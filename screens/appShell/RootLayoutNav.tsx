@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 import { resolveHeaderStyle } from '@/theme/headerStyle';
 import { useHeaderColorKey } from '@/theme/useHeaderColorKey';
 import { makeThemedStyles, useCurrentTheme } from '@/theme';
+import { HeaderBackButton } from '@/widgets';
 
 // The theme mode is accepted for the caller's convenience; the stack reads the theme itself.
 export function RootLayoutNav(_props: { colorScheme?: 'light' | 'dark' }) {
@@ -33,12 +34,16 @@ export function RootLayoutNav(_props: { colorScheme?: 'light' | 'dark' }) {
     <NavigationThemeProvider value={navigationTheme}>
       <StatusBar style={header.statusBarStyle} />
       <Stack
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
           headerStyle: { backgroundColor: header.backgroundColor },
           headerTitleStyle: { color: header.textColor },
           headerTintColor: header.textColor,
           contentStyle: styles.content,
-        }}
+          headerLeft: ({ canGoBack, label }) =>
+            canGoBack ? (
+              <HeaderBackButton label={label} tintColor={header.textColor} onPress={() => navigation.goBack()} />
+            ) : null,
+        })}
       >
         <Stack.Screen name="index" options={{ title: 'Veltrim' }} />
         <Stack.Screen name="logs" options={{ title: 'Logs' }} />

@@ -23,9 +23,11 @@ function Tile({ icon, label, badge, onPress, testID }: {
   const theme = useCurrentTheme();
   const styles = useStyles();
   return (
-    <Pressable testID={testID} onPress={onPress} style={styles.tile}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.tile}>
       <FontAwesome name={icon} size={28} color={theme.color.primary} />
-      <Text variant="strong">{label}</Text>
+      <Text testID={`${testID}.label`} variant="strong" style={styles.label}>
+        {label}
+      </Text>
       {badge && badge > 0 ? (
         <View style={styles.badge} testID={`${testID}.badge`}>
           <Text style={styles.badgeText}>{badgeText(badge)}</Text>
@@ -83,7 +85,7 @@ const useStyles = makeThemedStyles((t) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: spacing(6),
+    padding: spacing(4),
     backgroundColor: t.color.overlay,
   },
   card: {
@@ -95,12 +97,15 @@ const useStyles = makeThemedStyles((t) => ({
     backgroundColor: t.color.surface,
   },
   title: { textAlign: 'center' },
+  label: { textAlign: 'center' },
   tiles: { flexDirection: 'row', gap: spacing(3) },
   tile: {
     flex: 1,
     alignItems: 'center',
     gap: spacing(2),
     paddingVertical: spacing(4),
+    // A label that would meet the tile's edge wraps inside it instead.
+    paddingHorizontal: spacing(2),
     borderRadius: radius.md,
     borderWidth: 1,
     backgroundColor: t.color.surfaceVariant,

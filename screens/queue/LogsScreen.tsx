@@ -14,7 +14,17 @@ import {
   type BandColor,
 } from '@/screens/queue/publishQueue.logic';
 import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
-import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, useFooterSpace, View } from '@/widgets';
+import {
+  Card,
+  ConfirmDialog,
+  EmptyState,
+  MIN_TOUCH_TARGET,
+  SwitchRow,
+  Text,
+  ThemedButton,
+  useFooterSpace,
+  View,
+} from '@/widgets';
 
 import { SentReportsSection } from './SentReportsSection';
 import { usePublishQueueController } from './usePublishQueueController';
@@ -37,9 +47,17 @@ function ItemCard({
   return (
     <Card style={styles.card} testID={`logs.item.${item.iJobDetailID}`}>
       <View style={[styles.band, bandFills[band.color]]}>
-        <Text variant="label" style={bandTexts[band.color]}>
-          {band.text}
-        </Text>
+        <View style={styles.bandState}>
+          <FontAwesome
+            testID={`logs.item.${item.iJobDetailID}.stateIcon`}
+            name={band.icon}
+            size={14}
+            color={bandTexts[band.color].color}
+          />
+          <Text variant="label" style={bandTexts[band.color]}>
+            {band.text}
+          </Text>
+        </View>
         {item.DateCalibration ? (
           <Text variant="label" style={bandTexts[band.color]}>
             {formatDate(item.DateCalibration)}
@@ -70,8 +88,9 @@ function ItemCard({
             />
           ) : null}
         </View>
-        <ThemedSwitch
+        <SwitchRow
           testID={`logs.item.${item.iJobDetailID}.select`}
+          accessibilityLabel={`Select ${item.scaleName}`}
           value={selected}
           onValueChange={onToggle}
         />
@@ -98,6 +117,8 @@ export function LogsScreen() {
             <Pressable
               key={tab.filter}
               testID={`logs.tab.${tab.filter}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
               onPress={() => queue.setFilter(tab.filter)}
               style={[styles.tab, active ? styles.tabActive : null]}
             >
@@ -195,10 +216,12 @@ const useStyles = makeThemedStyles((t) => ({
   page: { flex: 1 },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1.5), padding: spacing(3) },
   tab: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     borderWidth: 1,
-    borderRadius: 16,
-    paddingVertical: spacing(1.5),
-    paddingHorizontal: spacing(2.5),
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    paddingHorizontal: spacing(3),
     borderColor: t.color.border,
   },
   tabActive: { backgroundColor: t.color.primary, borderColor: t.color.primary },
@@ -211,6 +234,7 @@ const useStyles = makeThemedStyles((t) => ({
     paddingVertical: spacing(1.5),
     paddingHorizontal: spacing(3),
   },
+  bandState: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: spacing(3), gap: spacing(2) },
   cardText: { flex: 1, gap: spacing(0.5) },
   scaleName: { fontWeight: '600', fontSize: 16 },

@@ -38,7 +38,6 @@ export function PersonalizationSettingsTab() {
               accessibilityRole="button"
               onPress={() => void p.clearAll()}
               style={styles.clear}
-              hitSlop={8}
             >
               <Text style={styles.clearText}>{T.clearAll}</Text>
             </Pressable>
@@ -92,6 +91,6 @@ const useStyles = makeThemedStyles((t) => ({
     borderRadius: t.radius.sm,
     backgroundColor: t.color.surfaceVariant,
   },
-  clear: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  clear: { alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center' },
   clearText: { color: t.color.error, fontWeight: '600' },
 }));

@@ -4,8 +4,9 @@ import { useMemo } from 'react';
 import { makeThemedStyles, useCurrentTheme } from '@/theme';
 
 const useStyles = makeThemedStyles((t) => ({
-  item: { width: 'auto', minWidth: 90, minHeight: 44 },
-  label: { fontSize: 12, fontWeight: '600', textTransform: 'none' },
+  // Each tab as wide as its label, so all five fit a phone's width and About is never scrolled off.
+  item: { width: 'auto', minWidth: 44, minHeight: 44, paddingHorizontal: 8 },
+  label: { fontSize: 12, fontWeight: '600', textTransform: 'none', marginHorizontal: 0 },
   indicator: { backgroundColor: t.color.primary },
   bar: { backgroundColor: t.color.surface },
   scene: { backgroundColor: t.color.background },

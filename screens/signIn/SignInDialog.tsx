@@ -8,7 +8,7 @@ import type { SyncStep } from '@/lib/sync/syncProgress';
 import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import { ThemedButton } from '@/widgets/ThemedButton';
 import { ThemedInput, type ThemedInputHandle } from '@/widgets/ThemedInput';
-import { ThemedSwitch } from '@/widgets/ThemedSwitch';
+import { SwitchRow } from '@/widgets/SwitchRow';
 import { Card } from '@/widgets/Card';
 import { Text, View } from '@/widgets/Themed';
 import type {
@@ -111,9 +111,9 @@ function NotificationsSwitch({ choice }: { choice: NotificationsChoice }) {
   const styles = useStyles();
   return (
     <View style={styles.switchRow}>
-      <Text>Enable Notifications</Text>
-      <ThemedSwitch
+      <SwitchRow
         testID="signIn.notifications"
+        label="Enable Notifications"
         value={choice.enabled}
         onValueChange={choice.setEnabled}
         disabled={choice.locked}
@@ -207,7 +207,7 @@ const useStyles = makeThemedStyles((t) => ({
   title: { textAlign: 'center', marginBottom: spacing(2) },
   intro: { textAlign: 'center', marginBottom: spacing(4), lineHeight: 20 },
   label: { marginTop: spacing(2), marginBottom: spacing(1) },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  switchRow: { marginTop: 4 },
   message: { marginTop: 12, lineHeight: 20, color: t.color.error },
   keepButton: { marginTop: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
