@@ -1,5 +1,15 @@
 // The timing helpers: medians, paired runs and the printed verdicts.
-import { comparePaired, formatComparison, formatSummary, median, meetsGoal, ratioOf, type Comparison } from './measure';
+import {
+  comparePaired,
+  formatComparison,
+  formatSummary,
+  median,
+  meetsGoal,
+  missesBeyondNoise,
+  ratioOf,
+  relativeSpread,
+  type Comparison,
+} from './measure';
 
 const comparison = (name: string, appMs: number, rawMs: number, goal: number): Comparison => ({
   name,
@@ -52,6 +62,33 @@ describe('verdicts', () => {
     );
     expect(formatSummary([comparison('a', 1, 1, 1.5), comparison('b', 4, 1, 3)])).toBe(
       'summary: 1/2 within their goals; over: b',
+    );
+  });
+});
+
+describe('noise', () => {
+  test.each<[string, number[], number]>([
+    ['steady samples', [4, 4, 4, 4], 0],
+    ['quartiles a quarter of the middle apart', [3, 4, 4, 5], 0.25],
+    ['quartiles half the middle apart', [2, 3, 4, 5, 6], 0.5],
+    ['one wild sample among steady ones', [2, 2, 2, 2, 2, 2, 2, 90], 0],
+    ['no time at all', [0, 0, 0], 0],
+  ])('the spread of %s', (_name, values, expected) => {
+    expect(relativeSpread(values)).toBeCloseTo(expected, 10);
+  });
+
+  test.each<[string, Comparison, boolean]>([
+    ['within the goal', { ...comparison('a', 1.9, 1, 2), noise: 0 }, false],
+    ['over, but within its noise', { ...comparison('b', 2.2, 1, 2), noise: 0.15 }, false],
+    ['over by more than its noise', { ...comparison('c', 2.4, 1, 2), noise: 0.15 }, true],
+    ['over, with no noise measured', comparison('d', 9, 1, 2), false],
+  ])('a comparison %s fails the run: %p', (_name, measured, fails) => {
+    expect(missesBeyondNoise(measured)).toBe(fails);
+  });
+
+  test('the line names the noise it was judged with', () => {
+    expect(formatComparison({ ...comparison('search', 2, 1, 2), noise: 0.23 })).toBe(
+      'search: app 2.00 ms, limit 1.00 ms, ratio 2.00 (goal <= 2, noise 23 %) ok',
     );
   });
 });

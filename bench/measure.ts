@@ -22,6 +22,11 @@ export interface Comparison {
   rawMs: number;
   /** The highest acceptable ratio app / raw. */
   goal: number;
+  /**
+   * The relative spread the run measured on its own samples (0.1 for 10 %), where it measured one:
+   * a ratio above the goal by more than this is a miss no rerun would explain away.
+   */
+  noise?: number;
 }
 
 /** The middle value; for an even count, the mean of the two middle values. */
@@ -32,12 +37,26 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** Spread of the samples around their middle: the interquartile range over the median. */
+export function relativeSpread(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const middle = median(sorted);
+  return middle > 0 ? (at(0.75) - at(0.25)) / middle : 0;
+}
+
 export function ratioOf(comparison: Comparison): number {
   return comparison.rawMs > 0 ? comparison.appMs / comparison.rawMs : Number.POSITIVE_INFINITY;
 }
 
 export function meetsGoal(comparison: Comparison): boolean {
   return ratioOf(comparison) <= comparison.goal;
+}
+
+/** A goal missed by more than the measured noise; a comparison without a noise figure never is. */
+export function missesBeyondNoise(comparison: Comparison): boolean {
+  if (comparison.noise === undefined) return false;
+  return ratioOf(comparison) > comparison.goal * (1 + comparison.noise);
 }
 
 /**
@@ -89,9 +108,10 @@ function formatMs(ms: number): string {
 export function formatComparison(comparison: Comparison): string {
   const ratio = ratioOf(comparison);
   const ratioText = Number.isFinite(ratio) ? ratio.toFixed(2) : 'inf';
+  const noiseText = comparison.noise === undefined ? '' : `, noise ${(comparison.noise * 100).toFixed(0)} %`;
   return (
     `${comparison.name}: app ${formatMs(comparison.appMs)}, limit ${formatMs(comparison.rawMs)}, ` +
-    `ratio ${ratioText} (goal <= ${comparison.goal}) ${meetsGoal(comparison) ? 'ok' : 'over'}`
+    `ratio ${ratioText} (goal <= ${comparison.goal}${noiseText}) ${meetsGoal(comparison) ? 'ok' : 'over'}`
   );
 }
 
