@@ -294,6 +294,20 @@ describe('settings, one device signed in with the demo account', () => {
     expect(everything).not.toContain(DEMO.password);
   });
 
+  test('Visit Website opens a new tab and leaves the app open in its own', async () => {
+    const { page } = phone;
+    await page.goto(`${web.url}/settings/about`);
+    await page.getByText('Visit Website').waitFor({ timeout: 60000 });
+    const opened = page.context().waitForEvent('page', { timeout: 30000 });
+    await page.getByText('Visit Website').click();
+    const tab = await opened;
+    await tab.waitForLoadState('domcontentloaded');
+    expect(new URL(tab.url()).port).toBe(new URL(backOffice.url).port);
+    await tab.close();
+    expect(new URL(page.url()).pathname).toBe('/settings/about');
+    await page.getByText('Check for Updates').waitFor();
+  });
+
   test('the factory reset asks twice, then the sign-in dialog over an empty dashboard, and Back finds no second one', async () => {
     const { page } = phone;
     await page.goto(web.url);

@@ -21,7 +21,12 @@ import {
   UNREADABLE_ANSWER_MESSAGE,
   type RecheckDeps,
 } from '@/screens/signIn/requestSignIn';
-import type { SignInDialogState } from '@/screens/signIn/useSignInDialogController';
+import type {
+  NotificationsChoice,
+  SignInDialogState,
+  SignInForm,
+  SignInSubmission,
+} from '@/screens/signIn/useSignInDialogController';
 import { renderWithProviders } from './helpers/renderWithProviders';
 
 // Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.
@@ -213,26 +218,32 @@ describe('the re-check against the stand-in', () => {
   });
 });
 
-function dialogState(overrides: Partial<SignInDialogState> = {}): SignInDialogState {
+interface DialogOverrides {
+  visible?: boolean;
+  skip?: () => void;
+  steps?: SyncStep[];
+  form?: Partial<SignInForm>;
+  notifications?: Partial<NotificationsChoice>;
+  submission?: Partial<SignInSubmission>;
+}
+
+function dialogState(overrides: DialogOverrides = {}): SignInDialogState {
   const noop = () => {};
   return {
-    visible: true,
-    username: '',
-    password: '',
-    notifications: true,
-    busy: false,
-    steps: getInitialSyncSteps(),
-    message: '',
-    canKeepForLater: false,
-    setUsername: noop,
-    setPassword: noop,
-    setNotifications: noop,
+    visible: overrides.visible ?? true,
     show: noop,
-    skip: noop,
-    presetNotifications: noop,
-    authenticate: async () => {},
-    keepForLater: async () => {},
-    ...overrides,
+    skip: overrides.skip ?? noop,
+    steps: overrides.steps ?? getInitialSyncSteps(),
+    form: { username: '', password: '', locked: false, setUsername: noop, setPassword: noop, ...overrides.form },
+    notifications: { enabled: true, locked: false, setEnabled: noop, ...overrides.notifications },
+    submission: {
+      busy: false,
+      message: '',
+      canKeepForLater: false,
+      authenticate: async () => {},
+      keepForLater: async () => {},
+      ...overrides.submission,
+    },
   };
 }
 
@@ -260,7 +271,7 @@ describe('the sign-in dialog', () => {
 
   test('progress appears once a step starts, with a row per step and the bar at the completed share', async () => {
     const steps = withStatuses({ appSettings: 'completed', scaleTypes: 'completed', jobs: 'syncing', jobDetails: 'error' });
-    await renderWithProviders(<SignInDialog state={dialogState({ busy: true, steps })} />);
+    await renderWithProviders(<SignInDialog state={dialogState({ submission: { busy: true }, steps })} />);
     expect(screen.getByText('Synchronizing Data...')).toBeTruthy();
     expect(screen.getByTestId('signIn.progress.jobs.syncing')).toBeTruthy();
     expect(screen.getByTestId('signIn.progress.jobDetails.error')).toBeTruthy();
@@ -270,21 +281,54 @@ describe('the sign-in dialog', () => {
   });
 
   test('while busy with every step still pending, no progress section is shown', async () => {
-    await renderWithProviders(<SignInDialog state={dialogState({ busy: true })} />);
+    await renderWithProviders(<SignInDialog state={dialogState({ submission: { busy: true } })} />);
     expect(screen.queryByText('Synchronizing Data...')).toBeNull();
   });
 
   test('a refusal shows its message; an unreachable back office also offers to keep the credentials', async () => {
     const keep = jest.fn(async () => {});
-    await renderWithProviders(<SignInDialog state={dialogState({ message: 'Invalid user name or password.' })} />);
+    await renderWithProviders(<SignInDialog state={dialogState({ submission: { message: 'Invalid user name or password.' } })} />);
     expect(screen.getByTestId('signIn.message')).toHaveTextContent('Invalid user name or password.');
     expect(screen.queryByText('Keep and Sync Later')).toBeNull();
 
     await renderWithProviders(
-      <SignInDialog state={dialogState({ message: UNREACHABLE_SIGN_IN_MESSAGE, canKeepForLater: true, keepForLater: keep })} />,
+      <SignInDialog
+        state={dialogState({ submission: { message: UNREACHABLE_SIGN_IN_MESSAGE, canKeepForLater: true, keepForLater: keep } })}
+      />,
     );
     expect(screen.getByText(UNREACHABLE_SIGN_IN_MESSAGE)).toBeTruthy();
     fireEvent.press(screen.getByText('Keep and Sync Later'));
     expect(keep).toHaveBeenCalled();
+  });
+
+  const byId = (id: string) => screen.getByTestId(`signIn.${id}`);
+  test.each<[string, (action: jest.Mock) => DialogOverrides, () => void, unknown[]]>([
+    ['typing the user name', (action) => ({ form: { setUsername: action } }), () => fireEvent.changeText(byId('username'), 'dana'), ['dana']],
+    ['typing the password', (action) => ({ form: { setPassword: action } }), () => fireEvent.changeText(byId('password'), 'pw'), ['pw']],
+    ['the password\'s Go key', (action) => ({ submission: { authenticate: action } }), () => fireEvent(byId('password'), 'submitEditing'), []],
+    ['the notifications switch', (action) => ({ notifications: { setEnabled: action } }), () => fireEvent(byId('notifications'), 'valueChange', false), [false]],
+    ['Authenticate', (action) => ({ submission: { authenticate: action } }), () => fireEvent.press(byId('authenticate')), []],
+  ])('%s reaches its slice', async (_control, wire, use, args) => {
+    const action = jest.fn(async () => {});
+    await renderWithProviders(<SignInDialog state={dialogState(wire(action))} />);
+    use();
+    expect(action).toHaveBeenCalledWith(...args);
+  });
+
+  test('a running attempt locks the fields and the buttons; the values stay shown', async () => {
+    await renderWithProviders(
+      <SignInDialog
+        state={dialogState({
+          form: { username: 'dana', password: 'pw', locked: true },
+          notifications: { enabled: false, locked: true },
+          submission: { busy: true },
+        })}
+      />,
+    );
+    expect(byId('username').props).toMatchObject({ editable: false, value: 'dana' });
+    expect(byId('password').props.editable).toBe(false);
+    expect(byId('notifications').props).toMatchObject({ value: false, disabled: true });
+    expect(byId('authenticate')).toBeDisabled();
+    expect(screen.getByText('Skip for now')).toBeDisabled();
   });
 });

@@ -1,4 +1,5 @@
 // The About tab's texts and the update check's decision: which build is installed, what the dialog says, which link opens.
+import { fieldText } from '@/lib/values';
 import { offersNewerBuild, type VersionAnswer } from '@/lib/api/buildNumbers';
 import type { AppInfo } from '@/lib/platform/appInfo';
 
@@ -12,9 +13,9 @@ export const ABOUT_TEXTS = {
   features: [
     '• Job and inspection management',
     '• Offline-first with automatic sync',
-    '• Digital certificate generation',
-    '• Real-time collaboration',
-    '• Dashboard and classic views',
+    '• Handbook 44 tolerances and a pass or fail for every reading',
+    '• On-site reports with the customer’s signature',
+    '• Certificate requests by e-mail',
   ],
   supportTitle: 'Support',
   visitWebsite: 'Visit Website',
@@ -52,19 +53,17 @@ export type UpdateDecision =
   | { kind: 'update'; title: string; message: string; downloadUrl: string }
   | { kind: 'upToDate'; title: string; message: string };
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 export function decideUpdate(answer: VersionAnswer, info: AppInfo): UpdateDecision {
   if (offersNewerBuild(answer, info)) {
-    const changelog = textOf(answer.changelog);
+    const changelog = fieldText(answer.changelog);
     return {
       kind: 'update',
       title: ABOUT_TEXTS.updateTitle,
       message:
-        `A new version (${textOf(answer.fullVersion)}) is available.` +
+        `A new version (${fieldText(answer.fullVersion)}) is available.` +
         (changelog !== '' ? `\n\n${changelog}` : '') +
         '\n\nWould you like to download it?',
-      downloadUrl: textOf(answer.downloadUrl),
+      downloadUrl: fieldText(answer.downloadUrl),
     };
   }
   return upToDate(info);

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { resetDatabase } from '@/lib/db';
 import { appEvents } from '@/lib/events';
 import { clearLogEntries, warn } from '@/lib/log';
+import { isOk, thrownMessage } from '@/lib/outcome';
 import { showAlert } from '@/lib/platform/alert';
 import { clearCredentials, clearUserData } from '@/lib/storage/app';
 import { resetAfterRuns, runFactoryReset } from '@/lib/sync/factoryReset';
@@ -15,6 +16,7 @@ import {
   RESYNC_TEXTS,
   failedStepLabels,
   resyncOutcomeMessage,
+  resyncStoppedMessage,
 } from '@/screens/settings/syncProgressWindow.logic';
 
 const TAG = 'maintenance';
@@ -42,7 +44,7 @@ export function useMaintenanceController() {
       warn(TAG, 'resync failed', e instanceof Error ? e.message : e);
       ownRun.current = false;
       setProgressVisible(false);
-      showAlert(RESYNC_TEXTS.alertTitle, RESYNC_TEXTS.failed);
+      showAlert(RESYNC_TEXTS.alertTitle, resyncStoppedMessage(thrownMessage(e)));
     }
   };
 
@@ -75,7 +77,7 @@ export function useMaintenanceController() {
     const outcome = await resetAfterRuns(() =>
       runFactoryReset({ resetDatabase, clearCredentials, clearUserData, clearLog: clearLogEntries }),
     );
-    if (outcome.kind === 'ok') {
+    if (isOk(outcome)) {
       showAlert(FACTORY_RESET_TEXTS.alertTitle, FACTORY_RESET_TEXTS.cleared, backToFreshDashboard);
     } else {
       warn(TAG, 'factory reset failed', outcome.error);

@@ -166,10 +166,16 @@ describe('Resync All', () => {
     expect(screen.queryByText('Synchronization Progress')).toBeNull();
   });
 
-  test('a refused sign-in hides the window and alerts "Resync failed."', async () => {
+  test('a refused sign-in hides the window and the alert says why the resync stopped', async () => {
     standIn.server.control.refuseSignIn();
     await runResync();
-    await waitFor(() => expect(alerts()).toEqual(['Resync: Resync failed.']), { timeout: 5000 });
+    await waitFor(
+      () =>
+        expect(alerts()).toEqual([
+          'Resync: Resync failed: Sign-in is currently disabled for this account. No list was reloaded.',
+        ]),
+      { timeout: 5000 },
+    );
     expect(screen.queryByText('Synchronization Progress')).toBeNull();
   });
 
