@@ -86,6 +86,12 @@ describe('noise', () => {
     expect(missesBeyondNoise(measured)).toBe(fails);
   });
 
+  test('a figure of bytes reads in kilobytes', () => {
+    expect(
+      formatComparison({ ...comparison('script', 600 * 1024, 300 * 1024, 1.6), unit: 'bytes', noise: 0 }),
+    ).toBe('script: app 600 KB, limit 300 KB, ratio 2.00 (goal <= 1.6, noise 0 %) over');
+  });
+
   test('the line names the noise it was judged with', () => {
     expect(formatComparison({ ...comparison('search', 2, 1, 2), noise: 0.23 })).toBe(
       'search: app 2.00 ms, limit 1.00 ms, ratio 2.00 (goal <= 2, noise 23 %) ok',
@@ -114,7 +120,11 @@ describe('comparePaired', () => {
 
   test('a slower side gets the larger median', async () => {
     const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-    const { appMs, rawMs } = await comparePaired({ run: () => wait(30) }, { run: () => wait(2) }, { runs: 3 });
+    const { appMs, rawMs } = await comparePaired(
+      { run: () => wait(30) },
+      { run: () => wait(2) },
+      { runs: 3 },
+    );
     expect(appMs).toBeGreaterThan(rawMs);
     expect(appMs).toBeGreaterThanOrEqual(25);
   });

@@ -16,9 +16,9 @@ export interface PairOptions {
 
 export interface Comparison {
   name: string;
-  /** Median milliseconds of the app's code. */
+  /** The app's figure: median milliseconds of its code, or its bytes. */
   appMs: number;
-  /** Median milliseconds of the limit (the same work done raw). */
+  /** The limit's figure: the same work done the plainest way. */
   rawMs: number;
   /** The highest acceptable ratio app / raw. */
   goal: number;
@@ -27,6 +27,8 @@ export interface Comparison {
    * a ratio above the goal by more than this is a miss no rerun would explain away.
    */
   noise?: number;
+  /** What the two sides measure: milliseconds unless a figure counts bytes. */
+  unit?: 'ms' | 'bytes';
 }
 
 /** The middle value; for an even count, the mean of the two middle values. */
@@ -104,13 +106,18 @@ function formatMs(ms: number): string {
   return ms >= 100 ? `${ms.toFixed(0)} ms` : `${ms.toFixed(2)} ms`;
 }
 
+function formatAmount(amount: number, unit: Comparison['unit']): string {
+  return unit === 'bytes' ? `${(amount / 1024).toFixed(0)} KB` : formatMs(amount);
+}
+
 /** "name: app 812 ms, limit 640 ms, ratio 1.27 (goal <= 1.5) ok" */
 export function formatComparison(comparison: Comparison): string {
   const ratio = ratioOf(comparison);
   const ratioText = Number.isFinite(ratio) ? ratio.toFixed(2) : 'inf';
   const noiseText = comparison.noise === undefined ? '' : `, noise ${(comparison.noise * 100).toFixed(0)} %`;
   return (
-    `${comparison.name}: app ${formatMs(comparison.appMs)}, limit ${formatMs(comparison.rawMs)}, ` +
+    `${comparison.name}: app ${formatAmount(comparison.appMs, comparison.unit)}, ` +
+    `limit ${formatAmount(comparison.rawMs, comparison.unit)}, ` +
     `ratio ${ratioText} (goal <= ${comparison.goal}${noiseText}) ${meetsGoal(comparison) ? 'ok' : 'over'}`
   );
 }

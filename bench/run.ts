@@ -7,6 +7,7 @@ import { formatComparison, formatSummary, missesBeyondNoise, type Comparison } f
 import { benchPublish } from './publishBench';
 import { benchSearchAfterSave } from './searchAfterSaveBench';
 import { benchSearch } from './searchBench';
+import { benchStartup } from './startupBench';
 import { benchStepMoves } from './stepMoveBench';
 import { benchFullSync, syncScalesOnly } from './syncBench';
 import { benchWebDatabase } from './webDatabaseBench';
@@ -39,6 +40,8 @@ async function main(): Promise<string[]> {
   }
   // The browser's side: the web build in chromium, at a small and at the full number of scales.
   for (const comparison of await benchStepMoves([1_000, SCALES], RUNS)) report(comparison);
+  // The same export's start against a bare router app on the same packages.
+  for (const comparison of await benchStartup(RUNS)) report(comparison);
   console.log(formatSummary(results));
   return results.filter(missesBeyondNoise).map((comparison) => comparison.name);
 }

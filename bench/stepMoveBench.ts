@@ -9,22 +9,25 @@ import { GENERATED_FIRST_JOB_DETAIL_ID } from '@/devserver/seed';
 import { startDevServer } from '@/devserver/server';
 import { launchBrowser, openPhonePage } from '@/e2e/browser';
 import { startStaticServer } from '@/e2e/staticServer';
+import { writeServiceWorker } from '@/scripts/precache';
 import { median, type Comparison } from './measure';
 
 export const STEP_MOVE_GOAL = 3;
 
 const ROOT = path.resolve(__dirname, '..');
-const WEB_DIR = path.join(ROOT, 'dist-bench');
+/** The app's web export as it ships: the bundle, its service worker, preload link and content policy. */
+export const APP_WEB_DIR = path.join(ROOT, 'dist-bench');
 // The web build names its back office at build time, so the stand-in takes a fixed port.
 const PORT = Number(process.env.BENCH_BACKOFFICE_PORT ?? 8796);
 const PASSWORD = 'bench-pass';
 
 /** The export the browser loads; built once per run unless BENCH_SKIP_BUILD reuses the last one. */
 export function buildWebApp(): void {
-  if (process.env.BENCH_SKIP_BUILD && fs.existsSync(path.join(WEB_DIR, 'index.html'))) return;
+  if (process.env.BENCH_SKIP_BUILD && fs.existsSync(path.join(APP_WEB_DIR, 'index.html'))) return;
+  const backOffice = `http://localhost:${PORT}`;
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', APP_WEB_DIR, '--clear'],
     {
       cwd: ROOT,
       stdio: 'inherit',
@@ -32,12 +35,13 @@ export function buildWebApp(): void {
         ...process.env,
         CI: '1',
         EXPO_OFFLINE: '1',
-        VELTRIM_API_BASE_URL: `http://localhost:${PORT}/mobile/`,
-        VELTRIM_WEB_SERVICE_URL: `http://localhost:${PORT}`,
-        VELTRIM_WEBSITE_URL: `http://localhost:${PORT}`,
+        VELTRIM_API_BASE_URL: `${backOffice}/mobile/`,
+        VELTRIM_WEB_SERVICE_URL: backOffice,
+        VELTRIM_WEBSITE_URL: backOffice,
       },
     },
   );
+  writeServiceWorker(APP_WEB_DIR, { apiBaseUrl: `${backOffice}/mobile/`, webServiceUrl: backOffice });
 }
 
 // The timers run inside the page. They are plain text so that no helper the TypeScript runner adds
@@ -101,7 +105,7 @@ function internalIdOf(jobDetailId: number): string {
 /** One size: sign in, let the first synchronisation store every scale, then time the moves. */
 async function benchAtSize(scales: number, runs: number): Promise<Comparison> {
   const backOffice = await startDevServer({ port: PORT, demoPassword: PASSWORD, generatedScales: scales });
-  const web = await startStaticServer(WEB_DIR);
+  const web = await startStaticServer(APP_WEB_DIR);
   const browser = await launchBrowser();
   try {
     const { page } = await openPhonePage(browser);
