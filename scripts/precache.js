@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // After a web export: writes the service worker with the list of every exported file, has
-// index.html register it, fetch the database engine at once and carry its content policy. `node scripts/precache.js <export folder>` (default dist).
+// index.html register it, fetch the database engine and the fonts at once and carry its content policy. `node scripts/precache.js <export folder>` (default dist).
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -17,15 +17,23 @@ const REGISTRATION =
 const PRELOAD_MARKER = 'data-veltrim-preload';
 /** The database engine's binary, which the app needs before it can show anything but the sign-in. */
 const ENGINE_BINARY = /(^|\/)sqlite-wasm\/dist\/sqlite3(\.[0-9a-f]+)?\.wasm$/;
+/** The app loads every font it has before its first screen. */
+const FONT = /\.ttf$/;
 
 /**
- * A preload link for the engine's binary, so the browser fetches it while it is still loading the
- * script, in the mode (`crossorigin`: a same-origin fetch) the engine's own fetch then finds it in.
+ * Preload links for what the first screen waits for, so the browser fetches it while it is still
+ * loading the script: the engine's binary and the fonts. Each is asked for in the mode its later
+ * use asks in (`crossorigin`: a same-origin fetch), or the browser would fetch it twice.
  */
-function preloadLink(files) {
+function preloadLinks(files) {
   const engine = files.find((file) => ENGINE_BINARY.test(file));
   if (!engine) throw new Error('The export holds no SQLite engine binary to preload');
-  return `<link rel="preload" ${PRELOAD_MARKER} href="/${engine}" as="fetch" type="application/wasm" crossorigin />`;
+  const link = (file, as, type) =>
+    `<link rel="preload" ${PRELOAD_MARKER} href="/${file}" as="${as}" type="${type}" crossorigin />`;
+  return [
+    link(engine, 'fetch', 'application/wasm'),
+    ...files.filter((file) => FONT.test(file)).map((file) => link(file, 'font', 'font/ttf')),
+  ].join('');
 }
 
 /** Files worth precaching: everything but the worker itself, source maps and build metadata. */
@@ -54,7 +62,7 @@ function writeServiceWorker(dir, settings = exportSettings()) {
   }
   if (!html.includes(PRELOAD_MARKER)) {
     if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head> to put the preload link in`);
-    html = html.replace('</head>', `${preloadLink(shellFiles(dir))}</head>`);
+    html = html.replace('</head>', `${preloadLinks(shellFiles(dir))}</head>`);
   }
   fs.writeFileSync(indexFile, html);
   // Last edit of index.html, so the policy allows exactly its inline scripts, and before the

@@ -9,6 +9,7 @@ const { MARKER, PRELOAD_MARKER, writeServiceWorker } = require('./precache');
 
 let dir;
 const ENGINE = 'assets/node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.ec1f.wasm';
+const FONT = 'assets/assets/fonts/SpaceMono-Regular.49a7.ttf';
 
 function put(file, text) {
   fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
@@ -22,6 +23,7 @@ beforeEach(() => {
   put('_expo/static/js/web/entry-abc.js.map', '{}');
   put('assets/node_modules/sql.js/dist/sql-wasm.123.wasm', 'wasm');
   put(ENGINE, 'engine');
+  put(FONT, 'font');
   put('favicon.ico', 'ico');
   put('metadata.json', '{}');
 });
@@ -40,6 +42,7 @@ test('lists every shell file, not source maps, build metadata or itself', () => 
   const { urls } = writeServiceWorker(dir);
   expect(urls).toEqual([
     '/_expo/static/js/web/entry-abc.js',
+    '/assets/assets/fonts/SpaceMono-Regular.49a7.ttf',
     '/assets/node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.ec1f.wasm',
     '/assets/node_modules/sql.js/dist/sql-wasm.123.wasm',
     '/favicon.ico',
@@ -58,14 +61,15 @@ test('index.html registers the worker exactly once, however often the step runs'
   expect(html).toMatch(/navigator\.serviceWorker\.register\('\/sw\.js'\)[\s\S]*<\/script><\/body>/);
 });
 
-describe('the database engine', () => {
-  test('is preloaded from the head, once however often the step runs, as the fetch the engine makes', () => {
+describe('what the first screen waits for', () => {
+  test('is preloaded from the head, once however often the step runs, in the mode it is later asked for', () => {
     writeServiceWorker(dir);
     writeServiceWorker(dir);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const links = html.match(/<link [^>]*>/g) ?? [];
     expect(links.filter((link) => link.includes(PRELOAD_MARKER))).toEqual([
       `<link rel="preload" ${PRELOAD_MARKER} href="/${ENGINE}" as="fetch" type="application/wasm" crossorigin />`,
+      `<link rel="preload" ${PRELOAD_MARKER} href="/${FONT}" as="font" type="font/ttf" crossorigin />`,
     ]);
     expect(html.indexOf(PRELOAD_MARKER)).toBeLessThan(html.indexOf('</head>'));
   });
