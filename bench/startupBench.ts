@@ -1,6 +1,5 @@
 // Benchmark: the web app's start-up against a bare router app on the same packages, built from bench/bareApp:
 // the script a first screen needs, gzipped, and the time until the first input can be typed in, cold and warm.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,24 +8,11 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage } from '@/e2e/browser';
 import { startStaticServer } from '@/e2e/staticServer';
 import { median, relativeSpread, type Comparison } from './measure';
+import { BARE_WEB_DIR, buildBareApp } from './bareAppBuild';
 import { APP_WEB_DIR, buildWebApp } from './stepMoveBench';
 
 export const STARTUP_SCRIPT_GOAL = 1.6;
 export const STARTUP_TIME_GOAL = 1.5;
-
-const ROOT = path.resolve(__dirname, '..');
-const BARE_APP = path.join(__dirname, 'bareApp');
-const BARE_WEB_DIR = path.join(ROOT, 'dist-bench-bare');
-
-/** The bare app's export, built once per run unless BENCH_SKIP_BUILD reuses the last one. */
-function buildBareApp(): void {
-  if (process.env.BENCH_SKIP_BUILD && fs.existsSync(path.join(BARE_WEB_DIR, 'index.html'))) return;
-  execFileSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', BARE_WEB_DIR, '--clear'],
-    { cwd: BARE_APP, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
-  );
-}
 
 /** Gzipped bytes of the scripts index.html loads, which is all a first screen runs before it shows. */
 export function startScriptBytes(dir: string): number {
