@@ -128,4 +128,20 @@ describe('comparePaired', () => {
     expect(appMs).toBeGreaterThan(rawMs);
     expect(appMs).toBeGreaterThanOrEqual(25);
   });
+
+  test('reports the spread of the more unsteady side as the noise', async () => {
+    // The app's runs take 10, 10, 10, 40 and 40 units of work, the limit's always the same.
+    const costs = [10, 10, 10, 10, 40, 40];
+    let run = 0;
+    const busy = (ms: number) => {
+      const until = performance.now() + ms;
+      while (performance.now() < until);
+    };
+    const { noise } = await comparePaired(
+      { run: () => busy(costs[run++] ?? 10) },
+      { run: () => busy(10) },
+      { runs: 5 },
+    );
+    expect(noise).toBeGreaterThan(1.5);
+  });
 });

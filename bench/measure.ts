@@ -83,13 +83,14 @@ export async function timeOnce(side: Side): Promise<number> {
 
 /**
  * Warms each side up once, then alternates them `runs` times, so a drift of the machine (a
- * background job, the heap growing) touches both sides alike. Returns both medians.
+ * background job, the heap growing) touches both sides alike. Returns both medians, and the
+ * larger of the two sides' spreads as the run's noise.
  */
 export async function comparePaired(
   app: Side,
   raw: Side,
   options: PairOptions,
-): Promise<{ appMs: number; rawMs: number }> {
+): Promise<{ appMs: number; rawMs: number; noise: number }> {
   const runs = Math.max(1, Math.floor(options.runs));
   await timeOnce(app);
   await timeOnce(raw);
@@ -99,7 +100,11 @@ export async function comparePaired(
     appTimes.push(await timeOnce(app));
     rawTimes.push(await timeOnce(raw));
   }
-  return { appMs: median(appTimes), rawMs: median(rawTimes) };
+  return {
+    appMs: median(appTimes),
+    rawMs: median(rawTimes),
+    noise: Math.max(relativeSpread(appTimes), relativeSpread(rawTimes)),
+  };
 }
 
 function formatMs(ms: number): string {

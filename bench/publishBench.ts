@@ -124,7 +124,7 @@ export async function benchPublish(env: BenchEnvironment, count: number, runs: n
     env.resetServer();
     seedQueue(scales);
   };
-  const { appMs, rawMs } = await comparePaired(
+  const { appMs, rawMs, noise } = await comparePaired(
     { prepare, run: () => publishAll(count) },
     {
       prepare,
@@ -136,5 +136,5 @@ export async function benchPublish(env: BenchEnvironment, count: number, runs: n
     { runs },
   );
   if (queuedCount() !== 0) throw new Error(`publish: ${queuedCount()} inspections left after the last run`);
-  return { name: `publish (${count} inspections)`, appMs, rawMs, goal: PUBLISH_GOAL };
+  return { name: `publish (${count} inspections)`, appMs, rawMs, goal: PUBLISH_GOAL, noise };
 }

@@ -50,13 +50,13 @@ export async function benchFullSync(env: BenchEnvironment, runs: number): Promis
       apiKey: env.apiKey,
       db,
     };
-    const { appMs, rawMs } = await comparePaired(
+    const { appMs, rawMs, noise } = await comparePaired(
       { run: () => resyncAll('bench').then(() => undefined) },
       { run: () => rawFullSync(target) },
       { runs },
     );
     checkSameRows(env, db);
-    return { name: `full sync (${env.scaleCount} scales)`, appMs, rawMs, goal: SYNC_GOAL };
+    return { name: `full sync (${env.scaleCount} scales)`, appMs, rawMs, goal: SYNC_GOAL, noise };
   } finally {
     db.close();
   }
