@@ -6,7 +6,7 @@ import { execSQL, getAllRows, insertRow, runSQL, writeTables } from '@/lib/db/in
 import { currentNetworkState } from '@/lib/network/now';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import type { BenchEnvironment } from './environment';
-import { HTTP_TIMEOUT_MS } from './environment';
+import { HTTP_TIMEOUT_MS, settleIdleSockets } from './environment';
 import { comparePaired, type Comparison } from './measure';
 import { createRawClient, FORM_HEADERS } from './rawClient';
 
@@ -109,6 +109,7 @@ export async function benchPublish(env: BenchEnvironment, count: number, runs: n
   if (scales.length !== count) throw new Error(`publish: only ${scales.length} scales to inspect, ${count} wanted`);
 
   // One run of the app first: its uploads, exactly as sent, are what the limit posts.
+  await settleIdleSockets();
   env.resetServer();
   seedQueue(scales);
   await publishAll(count);

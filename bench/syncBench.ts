@@ -3,7 +3,7 @@ import { getAllRows } from '@/lib/db/index';
 import { getUserId } from '@/lib/storage/app';
 import { JOB_DETAILS, resyncAll, syncEntity } from '@/lib/sync/updater';
 import type { BenchEnvironment } from './environment';
-import { HTTP_TIMEOUT_MS } from './environment';
+import { HTTP_TIMEOUT_MS, settleIdleSockets } from './environment';
 import { comparePaired, type Comparison } from './measure';
 import { createRawClient } from './rawClient';
 import { openRawDatabase, type RawDatabase } from './rawDatabase';
@@ -65,9 +65,7 @@ export async function benchFullSync(env: BenchEnvironment, runs: number): Promis
 /** Has the stand-in serve `count` scales and downloads only the scales' list, the way an update check would. */
 export async function syncScalesOnly(env: BenchEnvironment, count: number): Promise<void> {
   env.server.control.serveGeneratedScales(count);
-  // After a long synchronous benchmark the stand-in has timed out the client's idle keep-alive
-  // socket without either side seeing it yet; a moment on the event loop lets both close it.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await settleIdleSockets();
   const userId = await getUserId();
   if (userId === null) throw new Error('sync: no user stored; the full synchronisation must run first');
   if (!(await syncEntity(JOB_DETAILS, userId))) throw new Error(`sync: the list of ${count} scales was not written`);
