@@ -51,24 +51,23 @@ export function closeDbForTests(): void {
  */
 const SCHEMA_VERSION = 1;
 
-/** Opens the database, sets the WAL journal, creates every missing table and brings an older one up to date. */
+/**
+ * Opens the database, sets the WAL journal, creates every missing table, adds every missing column
+ * and brings an older database's rows up to date.
+ */
 export function runMigrations(): void {
   const db = getDb();
   db.exec('PRAGMA journal_mode = WAL;');
   db.exec(SCHEMA_SQL);
-  addMissingColumns();
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    const columns = db.all(`PRAGMA table_info(${table})`, []) as { name?: unknown }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type};`);
+  }
   db.exec(SCHEMA_TRIGGERS_SQL);
   const [row] = getAllRows<{ user_version: number }>('PRAGMA user_version');
   if (Number(row?.user_version ?? 0) < SCHEMA_VERSION) {
     backfillSearchFields();
     db.exec(`PRAGMA user_version = ${SCHEMA_VERSION};`);
-  }
-}
-
-function addMissingColumns(): void {
-  for (const { table, column, type } of ADDED_COLUMNS) {
-    const present = getAllRows<{ name: string }>(`PRAGMA table_info(${table})`).some((c) => c.name === column);
-    if (!present) execSQL(`ALTER TABLE ${table} ADD COLUMN ${column} ${type};`);
   }
 }
 

@@ -34,7 +34,7 @@ const TABLE_COLUMNS = {
   cert_request_queue:
     "(id INTEGER PRIMARY KEY AUTOINCREMENT, payload TEXT, created_at TEXT, status TEXT DEFAULT 'pending')",
   inspection_signatures:
-    '(JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT)',
+    '(JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT, SignedResults TEXT)',
 } as const;
 
 /** The name of one of the app's own tables. */
@@ -50,10 +50,11 @@ export function isTableName(name: string): name is TableName {
 }
 
 /**
- * Columns added to a table after its first release: CREATE TABLE IF NOT EXISTS leaves a table of an
- * earlier build as it was, so these are added to it where missing. Each is also in TABLE_COLUMNS.
+ * Columns added to a table after it first shipped: a database made before gets them on its next
+ * launch (a table created now already has them from its definition above).
  */
 export const ADDED_COLUMNS: readonly { table: TableName; column: string; type: string }[] = [
+  { table: 'inspection_signatures', column: 'SignedResults', type: 'TEXT' },
   // The searched fields of the scale's record, written with it (see searchFields.ts).
   { table: 'job_details', column: 'SearchFields', type: 'TEXT' },
 ];

@@ -2,6 +2,7 @@
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { currentRowCount } from '@/lib/inspect/readingTest';
+import { formatNumericText } from '@/lib/inspect/numericEntry';
 import { toleranceMethodOf } from '@/lib/inspect/toleranceMethod';
 
 import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
@@ -124,6 +125,9 @@ export function rowCountPicker(
   };
 }
 
+/** A number written plainly, as typed: padding it changes nothing but its zeros. */
+const PLAIN_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+
 /** A load row's weight or reading as its field shows it when not being typed in. */
 export function displayNumber(
   text: string | undefined,
@@ -132,12 +136,15 @@ export function displayNumber(
 ): string {
   const n = text === undefined || text === '' ? 0 : numberValue(text);
   const shown = toDisplay(Number.isFinite(n) ? n : 0);
+  // Shown in the unit it was typed in: the typed text, padded, never rounded.
+  if (text !== undefined && PLAIN_DECIMAL.test(text) && shown === n) return formatNumericText(text, decimals);
   return fixed(shown, decimals);
 }
 
 /**
  * What a load row stores for the text typed in its weight or reading field: the number (0 when
- * empty or not a number) taken back from the display unit and written with the scale's decimals.
+ * empty or not a number) taken back from the display unit and written with the scale's decimals;
+ * typed in the scale's own unit, the typed text padded to those decimals.
  */
 export function storedLoadValue(
   text: string,
@@ -146,6 +153,8 @@ export function storedLoadValue(
 ): string {
   const n = text === '' ? 0 : numberValue(text);
   const stored = fromDisplay(Number.isFinite(n) ? n : 0);
+  // Typed in the scale's own unit: kept as typed, padded, never rounded.
+  if (PLAIN_DECIMAL.test(text) && stored === n) return formatNumericText(text, decimals);
   return fixed(stored, decimals);
 }
 

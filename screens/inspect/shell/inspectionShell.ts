@@ -4,6 +4,7 @@ import {
   cancelInspection,
   exitWithoutSaving,
   finishInspection,
+  hasFinishedInspection,
   suspendInspection,
 } from '@/lib/inspect/exits';
 import { getNextStepPath, getPrevStepPath } from '@/lib/inspect/flow';
@@ -11,8 +12,10 @@ import { navigateBack, navigateForward } from '@/lib/inspect/navigation';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { seedDraftFromStoredInspection } from '@/lib/inspect/resumeDraft';
 import { getJobIdForJobDetail } from '@/lib/db/jobs';
+import { dropStaleSignature } from '@/lib/db/signatures';
 import { error as logError, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
+import { whenStored } from '@/lib/platform/storeHealth';
 import { setOpenInspection } from '@/lib/sync/openInspection';
 import { STORE_FAILED } from '@/screens/inspect/shell/shell.logic';
 import type { InspectionExit, PendingSave, SuspendPayloadGetter } from './InspectionExitContext';
@@ -51,8 +54,15 @@ export interface InspectionShell extends InspectionExit {
   interceptRemoval(event: BeforeRemoveEvent): boolean;
   /** A wish to leave with nothing to go back to (a page opened at a step): true when the dialog must open. */
   askToLeave(): boolean;
+  /** Whether the scale shown holds a finished inspection waiting to be published; unknown counts as finished. */
+  holdsFinished(): boolean;
   /** The leave dialog closed: a later interception may open it again. */
   dialogClosed(): void;
+  /**
+   * Writes the step's waiting save at once, for the page going away or handing its database to
+   * another tab: nothing awaits there, so the write must be done when this returns.
+   */
+  writePendingNow(): void;
   /** The shell closes. */
   dispose(): void;
 }
@@ -79,6 +89,12 @@ function lookUpJobId(jobDetailId: number): number | null {
 }
 
 function seedFromStored(jobDetailId: number): void {
+  try {
+    // Before anything is seeded: with neither draft nor stored inspection, a signature is left from one removed.
+    if (dropStaleSignature(jobDetailId)) warn(TAG, 'signature of a removed inspection dropped', jobDetailId);
+  } catch (e) {
+    warn(TAG, 'stale signature not checked', jobDetailId, e);
+  }
   try {
     seedDraftFromStoredInspection(jobDetailId);
   } catch (e) {
@@ -199,12 +215,19 @@ export function createInspectionShell(): InspectionShell {
       });
     },
     requestFinish(record, date) {
-      return exclusive(() => {
+      return exclusive(async () => {
         try {
           finishInspection(state.jobDetailId, record, date);
         } catch (e) {
           logError(TAG, 'finished inspection not stored', state.jobDetailId, e);
           showAlert(STORE_FAILED.finishTitle, STORE_FAILED.message);
+          return false;
+        }
+        // Committed is not yet kept: a browser may refuse to store it. The step stays, and the
+        // banner goes on saying so until a write is kept.
+        if (!(await whenStored())) {
+          logError(TAG, 'finished inspection committed but not kept by the device', state.jobDetailId);
+          showAlert(STORE_FAILED.finishTitle, STORE_FAILED.notKeptMessage);
           return false;
         }
         returnToJobs();
@@ -286,8 +309,27 @@ export function createInspectionShell(): InspectionShell {
     askToLeave() {
       return !state.leaving && openGuarded();
     },
+    holdsFinished() {
+      if (!(state.jobDetailId > 0)) return false;
+      try {
+        return hasFinishedInspection(state.jobDetailId);
+      } catch (e) {
+        // Asking as for a finished one is the safe side: its first choice changes nothing stored.
+        warn(TAG, 'stored inspection not read', state.jobDetailId, e);
+        return true;
+      }
+    },
     dialogClosed() {
       state.dialogGuard = false;
+    },
+    writePendingNow() {
+      if (state.leaving) return;
+      try {
+        const written = state.pendingSave?.flush();
+        if (written) void written.catch((e: unknown) => warn(TAG, 'pending save not written on leaving', e));
+      } catch (e) {
+        warn(TAG, 'pending save not written on leaving', e);
+      }
     },
     dispose() {
       setOpenInspection(null);
