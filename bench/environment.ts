@@ -18,6 +18,15 @@ const BENCH_KEY = 'bench-key';
 /** Generous: a list of 10,000 scales is several megabytes, but a hung request must still end the run. */
 export const HTTP_TIMEOUT_MS = 60_000;
 
+/**
+ * After a long synchronous benchmark the stand-in has timed out the clients' idle keep-alive
+ * sockets without either side seeing it yet; a moment on the event loop lets both close them, so
+ * the next request opens a fresh one instead of failing on a closed one.
+ */
+export function settleIdleSockets(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 100));
+}
+
 export interface BenchEnvironment {
   server: DevServer;
   dataDir: string;

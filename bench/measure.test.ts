@@ -1,5 +1,15 @@
 // The timing helpers: medians, paired runs and the printed verdicts.
-import { comparePaired, formatComparison, formatSummary, median, meetsGoal, ratioOf, type Comparison } from './measure';
+import {
+  comparePaired,
+  formatComparison,
+  formatSummary,
+  median,
+  meetsGoal,
+  missesBeyondNoise,
+  ratioOf,
+  relativeSpread,
+  type Comparison,
+} from './measure';
 
 const comparison = (name: string, appMs: number, rawMs: number, goal: number): Comparison => ({
   name,
@@ -56,6 +66,39 @@ describe('verdicts', () => {
   });
 });
 
+describe('noise', () => {
+  test.each<[string, number[], number]>([
+    ['steady samples', [4, 4, 4, 4], 0],
+    ['quartiles a quarter of the middle apart', [3, 4, 4, 5], 0.25],
+    ['quartiles half the middle apart', [2, 3, 4, 5, 6], 0.5],
+    ['one wild sample among steady ones', [2, 2, 2, 2, 2, 2, 2, 90], 0],
+    ['no time at all', [0, 0, 0], 0],
+  ])('the spread of %s', (_name, values, expected) => {
+    expect(relativeSpread(values)).toBeCloseTo(expected, 10);
+  });
+
+  test.each<[string, Comparison, boolean]>([
+    ['within the goal', { ...comparison('a', 1.9, 1, 2), noise: 0 }, false],
+    ['over, but within its noise', { ...comparison('b', 2.2, 1, 2), noise: 0.15 }, false],
+    ['over by more than its noise', { ...comparison('c', 2.4, 1, 2), noise: 0.15 }, true],
+    ['over, with no noise measured', comparison('d', 9, 1, 2), false],
+  ])('a comparison %s fails the run: %p', (_name, measured, fails) => {
+    expect(missesBeyondNoise(measured)).toBe(fails);
+  });
+
+  test('a figure of bytes reads in kilobytes', () => {
+    expect(
+      formatComparison({ ...comparison('script', 600 * 1024, 300 * 1024, 1.6), unit: 'bytes', noise: 0 }),
+    ).toBe('script: app 600 KB, limit 300 KB, ratio 2.00 (goal <= 1.6, noise 0 %) over');
+  });
+
+  test('the line names the noise it was judged with', () => {
+    expect(formatComparison({ ...comparison('search', 2, 1, 2), noise: 0.23 })).toBe(
+      'search: app 2.00 ms, limit 1.00 ms, ratio 2.00 (goal <= 2, noise 23 %) ok',
+    );
+  });
+});
+
 describe('comparePaired', () => {
   test('warms each side once, alternates the timed runs, and prepares before every run', async () => {
     const calls: string[] = [];
@@ -77,8 +120,28 @@ describe('comparePaired', () => {
 
   test('a slower side gets the larger median', async () => {
     const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-    const { appMs, rawMs } = await comparePaired({ run: () => wait(30) }, { run: () => wait(2) }, { runs: 3 });
+    const { appMs, rawMs } = await comparePaired(
+      { run: () => wait(30) },
+      { run: () => wait(2) },
+      { runs: 3 },
+    );
     expect(appMs).toBeGreaterThan(rawMs);
     expect(appMs).toBeGreaterThanOrEqual(25);
+  });
+
+  test('reports the spread of the more unsteady side as the noise', async () => {
+    // The app's runs take 10, 10, 10, 40 and 40 units of work, the limit's always the same.
+    const costs = [10, 10, 10, 10, 40, 40];
+    let run = 0;
+    const busy = (ms: number) => {
+      const until = performance.now() + ms;
+      while (performance.now() < until);
+    };
+    const { noise } = await comparePaired(
+      { run: () => busy(costs[run++] ?? 10) },
+      { run: () => busy(10) },
+      { runs: 5 },
+    );
+    expect(noise).toBeGreaterThan(1.5);
   });
 });

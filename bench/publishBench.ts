@@ -1,11 +1,12 @@
-// Benchmark 3: publishPendingInspections over finished inspections against posting the same bodies raw.
+// Benchmark 3: publishPendingInspections over finished inspections against posting the same bodies raw and
+// deleting what was accepted, as the app does, in one plain transaction.
 import type { AxiosInstance } from 'axios';
 
 import { execSQL, getAllRows, insertRow, runSQL, writeTables } from '@/lib/db/index';
 import { currentNetworkState } from '@/lib/network/now';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import type { BenchEnvironment } from './environment';
-import { HTTP_TIMEOUT_MS } from './environment';
+import { HTTP_TIMEOUT_MS, settleIdleSockets } from './environment';
 import { comparePaired, type Comparison } from './measure';
 import { createRawClient, FORM_HEADERS } from './rawClient';
 
@@ -85,6 +86,21 @@ async function postAll(client: AxiosInstance, uploads: readonly RecordedUpload[]
   }
 }
 
+/** The limit's side of forgetting what was accepted: each inspection and its scale, by key, in one transaction. */
+function deleteAccepted(jobDetailIds: readonly number[]): void {
+  execSQL('BEGIN TRANSACTION;');
+  for (const id of jobDetailIds) {
+    runSQL('DELETE FROM inspections WHERE iJobDetailID = ?', [id]);
+    runSQL('DELETE FROM job_details WHERE JobDetailID = ?', [id]);
+  }
+  execSQL('COMMIT;');
+}
+
+function queuedCount(): number {
+  const [row] = getAllRows<{ n: number }>('SELECT COUNT(*) AS n FROM inspections');
+  return Number(row?.n ?? 0);
+}
+
 export async function benchPublish(env: BenchEnvironment, count: number, runs: number): Promise<Comparison> {
   const scales = getAllRows<JobDetailRow>(
     'SELECT JobDetailID, JobID, ScaleID, Payload FROM job_details ORDER BY JobDetailID ASC LIMIT ?',
@@ -93,6 +109,7 @@ export async function benchPublish(env: BenchEnvironment, count: number, runs: n
   if (scales.length !== count) throw new Error(`publish: only ${scales.length} scales to inspect, ${count} wanted`);
 
   // One run of the app first: its uploads, exactly as sent, are what the limit posts.
+  await settleIdleSockets();
   env.resetServer();
   seedQueue(scales);
   await publishAll(count);
@@ -103,16 +120,22 @@ export async function benchPublish(env: BenchEnvironment, count: number, runs: n
   if (uploads.length !== count) throw new Error(`publish: ${uploads.length} uploads recorded, ${count} sent`);
 
   const client = createRawClient(env.backOfficeUrl, HTTP_TIMEOUT_MS);
-  const { appMs, rawMs } = await comparePaired(
+  const ids = scales.map((row) => row.JobDetailID);
+  const prepare = () => {
+    env.resetServer();
+    seedQueue(scales);
+  };
+  const { appMs, rawMs, noise } = await comparePaired(
+    { prepare, run: () => publishAll(count) },
     {
-      prepare: () => {
-        env.resetServer();
-        seedQueue(scales);
+      prepare,
+      run: async () => {
+        await postAll(client, uploads);
+        deleteAccepted(ids);
       },
-      run: () => publishAll(count),
     },
-    { prepare: () => env.resetServer(), run: () => postAll(client, uploads) },
     { runs },
   );
-  return { name: `publish (${count} inspections)`, appMs, rawMs, goal: PUBLISH_GOAL };
+  if (queuedCount() !== 0) throw new Error(`publish: ${queuedCount()} inspections left after the last run`);
+  return { name: `publish (${count} inspections)`, appMs, rawMs, goal: PUBLISH_GOAL, noise };
 }

@@ -3,18 +3,22 @@ import path from 'node:path';
 
 import { DB_NAME } from '@/lib/db/index';
 import { openBenchEnvironment } from './environment';
-import { formatComparison, formatSummary, type Comparison } from './measure';
+import { formatComparison, formatSummary, missesBeyondNoise, type Comparison } from './measure';
 import { benchPublish } from './publishBench';
+import { benchSearchAfterSave } from './searchAfterSaveBench';
 import { benchSearch } from './searchBench';
+import { benchStartup } from './startupBench';
 import { benchStepMoves } from './stepMoveBench';
-import { benchFullSync } from './syncBench';
+import { benchFullSync, syncScalesOnly } from './syncBench';
 import { benchWebDatabase } from './webDatabaseBench';
 
 const SCALES = 10_000;
+/** The most scales a device is expected to hold, for the costs that grow with them. */
+const MANY_SCALES = 50_000;
 const INSPECTIONS = 1_000;
 const RUNS = 7;
 
-async function main(): Promise<void> {
+async function main(): Promise<string[]> {
   const env = await openBenchEnvironment(SCALES);
   const results: Comparison[] = [];
   const report = (comparison: Comparison) => {
@@ -24,22 +28,30 @@ async function main(): Promise<void> {
   try {
     report(await benchFullSync(env, RUNS));
     report(await benchSearch(SCALES, RUNS));
+    report(await benchSearchAfterSave());
     report(await benchPublish(env, INSPECTIONS, RUNS));
     // The synchronised database, as the web build would hold it, in chromium.
     for (const comparison of await benchWebDatabase(path.join(env.dataDir, DB_NAME), RUNS))
       report(comparison);
+    await syncScalesOnly(env, MANY_SCALES);
+    report(await benchSearchAfterSave());
   } finally {
     await env.close();
   }
   // The browser's side: the web build in chromium, at a small and at the full number of scales.
   for (const comparison of await benchStepMoves([1_000, SCALES], RUNS)) report(comparison);
+  // The same export's start against a bare router app on the same packages.
+  for (const comparison of await benchStartup(RUNS)) report(comparison);
   console.log(formatSummary(results));
+  return results.filter(missesBeyondNoise).map((comparison) => comparison.name);
 }
 
-// A missed goal is a finding, not a failure: only a benchmark that could not run exits non-zero.
+// A missed goal is a finding, not a failure, unless it is missed by more than the noise its run
+// measured; otherwise only a benchmark that could not run exits non-zero.
 main().then(
-  () => {
-    process.exitCode = 0;
+  (missed) => {
+    if (missed.length > 0) console.error(`missed by more than the measured noise: ${missed.join(', ')}`);
+    process.exitCode = missed.length > 0 ? 1 : 0;
   },
   (e: unknown) => {
     console.error('benchmark failed:', e instanceof Error ? (e.stack ?? e.message) : e);

@@ -57,7 +57,7 @@ export async function benchSearch(scaleCount: number, runs: number): Promise<Com
   // Sinks keep the work observable, so nothing can be skipped as unused.
   let appSink = 0;
   let rawSink = 0;
-  const { appMs, rawMs } = await comparePaired(
+  const { appMs, rawMs, noise } = await comparePaired(
     {
       run: () => {
         for (let pass = 0; pass < PASSES; pass += 1) {
@@ -80,5 +80,6 @@ export async function benchSearch(scaleCount: number, runs: number): Promise<Com
     appMs,
     rawMs,
     goal: SEARCH_GOAL,
+    noise,
   };
 }

@@ -1,8 +1,9 @@
 // Benchmark 1: the app's full synchronisation against the same downloads plus one raw bulk insert.
 import { getAllRows } from '@/lib/db/index';
-import { resyncAll } from '@/lib/sync/updater';
+import { getUserId } from '@/lib/storage/app';
+import { JOB_DETAILS, resyncAll, syncEntity } from '@/lib/sync/updater';
 import type { BenchEnvironment } from './environment';
-import { HTTP_TIMEOUT_MS } from './environment';
+import { HTTP_TIMEOUT_MS, settleIdleSockets } from './environment';
 import { comparePaired, type Comparison } from './measure';
 import { createRawClient } from './rawClient';
 import { openRawDatabase, type RawDatabase } from './rawDatabase';
@@ -49,14 +50,25 @@ export async function benchFullSync(env: BenchEnvironment, runs: number): Promis
       apiKey: env.apiKey,
       db,
     };
-    const { appMs, rawMs } = await comparePaired(
+    const { appMs, rawMs, noise } = await comparePaired(
       { run: () => resyncAll('bench').then(() => undefined) },
       { run: () => rawFullSync(target) },
       { runs },
     );
     checkSameRows(env, db);
-    return { name: `full sync (${env.scaleCount} scales)`, appMs, rawMs, goal: SYNC_GOAL };
+    return { name: `full sync (${env.scaleCount} scales)`, appMs, rawMs, goal: SYNC_GOAL, noise };
   } finally {
     db.close();
   }
+}
+
+/** Has the stand-in serve `count` scales and downloads only the scales' list, the way an update check would. */
+export async function syncScalesOnly(env: BenchEnvironment, count: number): Promise<void> {
+  env.server.control.serveGeneratedScales(count);
+  await settleIdleSockets();
+  const userId = await getUserId();
+  if (userId === null) throw new Error('sync: no user stored; the full synchronisation must run first');
+  if (!(await syncEntity(JOB_DETAILS, userId))) throw new Error(`sync: the list of ${count} scales was not written`);
+  const stored = appCount('job_details');
+  if (stored < count) throw new Error(`sync: ${stored} job details stored, ${count} served`);
 }

@@ -9,7 +9,7 @@ import { build } from 'esbuild';
 import { launchBrowser } from '@/e2e/browser';
 import { startStaticServer } from '@/e2e/staticServer';
 import type { DatabaseFigures } from './web/databasePage';
-import { median, type Comparison } from './measure';
+import { median, relativeSpread, type Comparison } from './measure';
 
 export const DRAFT_SAVE_GOAL = 3;
 export const DURABLE_LIMIT_MS = 50;
@@ -89,18 +89,21 @@ async function benchImage(url: string, imageFile: string, runs: number): Promise
         appMs: median(figures.pageSaveMs),
         rawMs: median(figures.sqlJsSaveMs),
         goal: DRAFT_SAVE_GOAL,
+        noise: Math.max(relativeSpread(figures.pageSaveMs), relativeSpread(figures.sqlJsSaveMs)),
       },
       {
         name: `commit to stored, web (${mb} MB; limit ${DURABLE_LIMIT_MS} ms)`,
         appMs: median(figures.durableMs),
         rawMs: DURABLE_LIMIT_MS,
         goal: 1,
+        noise: relativeSpread(figures.durableMs),
       },
       {
         name: `cold open, web (${mb} MB)`,
         appMs: median(figures.pageOpenMs),
         rawMs: median(figures.sqlJsOpenMs),
         goal: COLD_OPEN_GOAL,
+        noise: Math.max(relativeSpread(figures.pageOpenMs), relativeSpread(figures.sqlJsOpenMs)),
       },
     ];
   } finally {

@@ -2,7 +2,7 @@
 import { runMigrations } from './db';
 import { startSyncService, stopSyncService } from '@/lib/sync/syncService';
 import { ensureNotificationPermissions } from './notifications';
-import { loadSqliteEngine } from './platform/sqlite';
+import { loadSqliteEngine, prepareSqliteEngine } from './platform/sqlite';
 import { getAutosync, getCredentials, getNotificationsEnabled, type Credentials } from './storage/app';
 import { warn } from './log';
 
@@ -35,6 +35,14 @@ export const defaultStartupDeps: StartupDeps = {
   getNotificationsEnabled,
   ensureNotificationPermissions,
 };
+
+/**
+ * What can begin before anything is shown, as the app's code is loaded: on the web, fetching and
+ * compiling the database engine, which would otherwise wait for the fonts and the tab's claim.
+ */
+export function prepareStartup(): void {
+  prepareSqliteEngine();
+}
 
 /**
  * Runs the stages in order. No stage may keep the app from showing: a failing read falls back to

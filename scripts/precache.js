@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // After a web export: writes the service worker with the list of every exported file, has
-// index.html register it and carry its content policy. `node scripts/precache.js <export folder>` (default dist).
+// index.html register it, fetch the database engine and the fonts at once and carry its content policy. `node scripts/precache.js <export folder>` (default dist).
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -13,6 +13,28 @@ const MARKER = 'data-veltrim-service-worker';
 const REGISTRATION =
   `<script ${MARKER}>if ('serviceWorker' in navigator) { window.addEventListener('load', function () {` +
   ` navigator.serviceWorker.register('/${WORKER}').catch(function (e) { console.warn('service worker', e); }); }); }</script>`;
+
+const PRELOAD_MARKER = 'data-veltrim-preload';
+/** The database engine's binary, which the app needs before it can show anything but the sign-in. */
+const ENGINE_BINARY = /(^|\/)sqlite-wasm\/dist\/sqlite3(\.[0-9a-f]+)?\.wasm$/;
+/** The app loads every font it has before its first screen. */
+const FONT = /\.ttf$/;
+
+/**
+ * Preload links for what the first screen waits for, so the browser fetches it while it is still
+ * loading the script: the engine's binary and the fonts. Each is asked for in the mode its later
+ * use asks in (`crossorigin`: a same-origin fetch), or the browser would fetch it twice.
+ */
+function preloadLinks(files) {
+  const engine = files.find((file) => ENGINE_BINARY.test(file));
+  if (!engine) throw new Error('The export holds no SQLite engine binary to preload');
+  const link = (file, as, type) =>
+    `<link rel="preload" ${PRELOAD_MARKER} href="/${file}" as="${as}" type="${type}" crossorigin />`;
+  return [
+    link(engine, 'fetch', 'application/wasm'),
+    ...files.filter((file) => FONT.test(file)).map((file) => link(file, 'font', 'font/ttf')),
+  ].join('');
+}
 
 /** Files worth precaching: everything but the worker itself, source maps and build metadata. */
 function shellFiles(dir) {
@@ -33,11 +55,16 @@ function writeServiceWorker(dir, settings = exportSettings()) {
   const indexFile = path.join(dir, 'index.html');
   if (!fs.existsSync(indexFile)) throw new Error(`No exported web app in ${dir} (index.html is missing)`);
 
-  const html = fs.readFileSync(indexFile, 'utf8');
+  let html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes(MARKER)) {
     if (!html.includes('</body>')) throw new Error(`${indexFile} has no </body> to put the registration before`);
-    fs.writeFileSync(indexFile, html.replace('</body>', `${REGISTRATION}</body>`));
+    html = html.replace('</body>', `${REGISTRATION}</body>`);
   }
+  if (!html.includes(PRELOAD_MARKER)) {
+    if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head> to put the preload link in`);
+    html = html.replace('</head>', `${preloadLinks(shellFiles(dir))}</head>`);
+  }
+  fs.writeFileSync(indexFile, html);
   // Last edit of index.html, so the policy allows exactly its inline scripts, and before the
   // digest, so a changed policy is a new version of the shell.
   writeContentPolicy(dir, settings);
@@ -60,4 +87,4 @@ if (require.main === module) {
   console.log(`Service worker: ${urls.length} files precached from ${dir}`);
 }
 
-module.exports = { writeServiceWorker, MARKER };
+module.exports = { writeServiceWorker, MARKER, PRELOAD_MARKER };

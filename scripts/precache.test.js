@@ -5,9 +5,11 @@ const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const { MARKER, writeServiceWorker } = require('./precache');
+const { MARKER, PRELOAD_MARKER, writeServiceWorker } = require('./precache');
 
 let dir;
+const ENGINE = 'assets/node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.ec1f.wasm';
+const FONT = 'assets/assets/fonts/SpaceMono-Regular.49a7.ttf';
 
 function put(file, text) {
   fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
@@ -16,10 +18,12 @@ function put(file, text) {
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrim-precache-'));
-  put('index.html', '<html><body><div id="root"></div></body></html>');
+  put('index.html', '<html><head><title>Veltrim</title></head><body><div id="root"></div></body></html>');
   put('_expo/static/js/web/entry-abc.js', 'console.log(1)');
   put('_expo/static/js/web/entry-abc.js.map', '{}');
   put('assets/node_modules/sql.js/dist/sql-wasm.123.wasm', 'wasm');
+  put(ENGINE, 'engine');
+  put(FONT, 'font');
   put('favicon.ico', 'ico');
   put('metadata.json', '{}');
 });
@@ -38,6 +42,8 @@ test('lists every shell file, not source maps, build metadata or itself', () => 
   const { urls } = writeServiceWorker(dir);
   expect(urls).toEqual([
     '/_expo/static/js/web/entry-abc.js',
+    '/assets/assets/fonts/SpaceMono-Regular.49a7.ttf',
+    '/assets/node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.ec1f.wasm',
     '/assets/node_modules/sql.js/dist/sql-wasm.123.wasm',
     '/favicon.ico',
     '/index.html',
@@ -53,6 +59,28 @@ test('index.html registers the worker exactly once, however often the step runs'
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   expect(html.split(MARKER).length - 1).toBe(1);
   expect(html).toMatch(/navigator\.serviceWorker\.register\('\/sw\.js'\)[\s\S]*<\/script><\/body>/);
+});
+
+describe('what the first screen waits for', () => {
+  test('is preloaded from the head, once however often the step runs, in the mode it is later asked for', () => {
+    writeServiceWorker(dir);
+    writeServiceWorker(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const links = html.match(/<link [^>]*>/g) ?? [];
+    expect(links.filter((link) => link.includes(PRELOAD_MARKER))).toEqual([
+      `<link rel="preload" ${PRELOAD_MARKER} href="/${ENGINE}" as="fetch" type="application/wasm" crossorigin />`,
+      `<link rel="preload" ${PRELOAD_MARKER} href="/${FONT}" as="font" type="font/ttf" crossorigin />`,
+    ]);
+    expect(html.indexOf(PRELOAD_MARKER)).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  test.each([
+    ['an export without the engine', () => fs.rmSync(path.join(dir, ENGINE)), /no SQLite engine binary/],
+    ['a page without a head', () => put('index.html', '<html><body></body></html>'), /no <\/head>/],
+  ])('%s is refused', (_name, spoil, message) => {
+    spoil();
+    expect(() => writeServiceWorker(dir)).toThrow(message);
+  });
 });
 
 test('a changed file gives a new version, so the browser installs the new shell', () => {

@@ -50,7 +50,7 @@ function fillEveryTable(): void {
     INSERT INTO config VALUES (1, 'C1', 'Acme Scales', 'Asset #');
     INSERT INTO customers VALUES (7, 'Dairy Co', 'Road 1', '', '555', '', '20000');
     INSERT INTO inspections VALUES (11, '{}', '2026-01-01 10:00:00');
-    INSERT INTO job_details VALUES (11, 5, 99, '{}');
+    INSERT INTO job_details (JobDetailID, JobID, ScaleID, Payload) VALUES (11, 5, 99, '{}');
     INSERT INTO logs (function, file, comments, message, datetime) VALUES ('f', 'x', '', '', 0);
     INSERT INTO muEnvRes VALUES (1, 'r', '0.1');
     INSERT INTO muRepeatability VALUES (1, 'r', '0.1');

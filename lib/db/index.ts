@@ -3,13 +3,14 @@ import { warn } from '@/lib/log';
 import { failed, ok, thrownMessage, type Outcome } from '@/lib/outcome';
 import { openDatabase, type SqlRow, type SqlValue, type SqliteDatabase } from '@/lib/platform/sqlite';
 
-import { addedColumnsSql, isTableName, SCHEMA_SQL, type TableName } from './schema';
+import { addedColumnsSql, isTableName, SCHEMA_SQL, SCHEMA_TRIGGERS_SQL, type TableName } from './schema';
+import { storedSearchFields } from './searchFields';
+import { recordOrEmpty } from './records';
 
 export type { SqlRow, SqlValue } from '@/lib/platform/sqlite';
 export { isTableName, SCHEMA_SQL, TABLE_NAMES, type TableName } from './schema';
 
 export const DB_NAME = 'quorvel.db';
-
 
 /** The tables a reset empties, in the order it empties them. */
 export const RESET_TABLES = [
@@ -44,7 +45,16 @@ export function closeDbForTests(): void {
   connection = null;
 }
 
-/** Opens the database, sets the WAL journal, creates every missing table and adds every missing column. */
+/**
+ * The schema steps a database has been through, kept in SQLite's user_version: 0 for one made by
+ * a build that knew none, 1 once its job details carry their searched fields.
+ */
+const SCHEMA_VERSION = 1;
+
+/**
+ * Opens the database, sets the WAL journal, creates every missing table, adds every missing column
+ * and brings an older database's rows up to date.
+ */
 export function runMigrations(): void {
   const db = getDb();
   db.exec('PRAGMA journal_mode = WAL;');
@@ -52,6 +62,28 @@ export function runMigrations(): void {
   const columnsOf = (table: TableName) =>
     db.all(`PRAGMA table_info(${table})`, []).map((row) => String(row.name));
   for (const statement of addedColumnsSql(columnsOf)) db.exec(statement);
+  db.exec(SCHEMA_TRIGGERS_SQL);
+  const [row] = getAllRows<{ user_version: number }>('PRAGMA user_version');
+  if (Number(row?.user_version ?? 0) < SCHEMA_VERSION) {
+    backfillSearchFields();
+    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION};`);
+  }
+}
+
+/** The searched fields of scales an earlier build stored without them, written once. */
+function backfillSearchFields(): void {
+  const rows = getAllRows<{ JobDetailID: number; Payload: unknown }>(
+    'SELECT JobDetailID, Payload FROM job_details WHERE SearchFields IS NULL',
+  );
+  if (rows.length === 0) return;
+  writeTables(['job_details'], () => {
+    for (const { JobDetailID, Payload } of rows) {
+      runSQL('UPDATE job_details SET SearchFields = ? WHERE JobDetailID = ?', [
+        storedSearchFields(recordOrEmpty(Payload)),
+        JobDetailID,
+      ]);
+    }
+  });
 }
 
 export function execSQL(sql: string): void {

@@ -1,8 +1,14 @@
 // The jobs repository: jobs, job headers, the scales of a job with their states, search and barcode look-up.
 import type { JobPayload, PayloadRecord } from '@/lib/inspect/payloads';
-import { getAllRows, getDb, insertRow, onTableChanged, runSQL, writeTables, type SqlValue } from './index';
+import { execSQL, getAllRows, getDb, insertRow, onTableChanged, runSQL, writeTables, type SqlValue } from './index';
 import { finishedSql, isFinishedDate, isNotAvailable } from './inspectionState';
 import { dbQuery } from './query';
+import {
+  readSearchFields,
+  searchFieldsOfStored,
+  storedSearchFields,
+  type ScaleSearchFields,
+} from './searchFields';
 import {
   readStoredRecord,
   recordJson,
@@ -249,52 +255,118 @@ interface SearchEntry {
 
 interface SearchCache {
   connection: unknown;
-  changes: number;
+  /** The job_details write count the entries were read at. */
+  writes: number;
   entries: SearchEntry[];
   /** The entries' search texts side by side: the scan touches nothing else. */
   texts: string[];
 }
 
 let searchCache: SearchCache | null = null;
+let searchIndexBuilds = 0;
 
+/** How often the search index has been read from the table: tests and the benchmark watch it stay warm. */
+export function searchIndexBuildCount(): number {
+  return searchIndexBuilds;
+}
+
+// An announced change of the scales drops the index at once; no other table's change touches it.
 onTableChanged((table) => {
   if (table === 'job_details') searchCache = null;
 });
 
-/** Rows changed by this connection so far; a cheap guard for writers that do not announce their changes. */
-function totalChanges(): number {
-  const [row] = getAllRows<{ n: number }>('SELECT total_changes() AS n');
+/** The connection whose write counter below has been set up. */
+let countedConnection: unknown = null;
+
+const COUNTER_TRIGGERS = ['INSERT', 'UPDATE', 'DELETE'].map(
+  (event) =>
+    `CREATE TEMP TRIGGER IF NOT EXISTS job_details_writes_${event.toLowerCase()} AFTER ${event} ON main.job_details
+       BEGIN UPDATE job_details_writes SET n = n + 1; END;`,
+);
+
+function createWriteCounter(): void {
+  execSQL(`CREATE TEMP TABLE IF NOT EXISTS job_details_writes (n INTEGER NOT NULL);
+    INSERT INTO job_details_writes (n) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM job_details_writes);`);
+  for (const trigger of COUNTER_TRIGGERS) execSQL(trigger);
+}
+
+/**
+ * Rows of job_details written on this connection so far, counted by SQLite itself, so a writer that
+ * does not announce its change (a tool, a test's raw row) cannot leave the search stale either,
+ * while a write to any other table leaves the count, and the index, alone. Kept in the connection's
+ * temporary schema: nothing of it is stored.
+ */
+function jobDetailWrites(connection: unknown): number {
+  if (countedConnection !== connection) {
+    createWriteCounter();
+    countedConnection = connection;
+  }
+  const [row] = getAllRows<{ n: number; triggers: number }>(
+    `SELECT n, (SELECT COUNT(*) FROM sqlite_temp_master WHERE type = 'trigger' AND tbl_name = 'job_details') AS triggers
+       FROM job_details_writes`,
+  );
+  // A dropped table takes its triggers with it; counted again from here, the index read afresh.
+  if (Number(row?.triggers) !== COUNTER_TRIGGERS.length) {
+    for (const trigger of COUNTER_TRIGGERS) execSQL(trigger);
+    searchCache = null;
+  }
   return Number(row?.n ?? 0);
+}
+
+interface SearchRow {
+  JobDetailID: number;
+  JobID: number;
+  SearchFields: unknown;
+  /** Read only where the searched fields are missing. */
+  Payload: unknown;
+  [column: string]: unknown;
+}
+
+function searchFieldsOfRow(row: SearchRow): ScaleSearchFields {
+  const stored = readSearchFields(row.SearchFields);
+  if (stored) return stored;
+  // Written by a writer that keeps no searched fields: the record itself, as every reader reads it.
+  if (row.SearchFields === null || row.SearchFields === undefined) return searchFieldsOfStored(row.Payload);
+  return searchFieldsOfStored(getAllRows<{ Payload: unknown }>(
+    'SELECT Payload FROM job_details WHERE JobDetailID = ?',
+    [row.JobDetailID],
+  )[0]?.Payload);
 }
 
 function searchIndex(): SearchCache {
   const connection = getDb();
-  const changes = totalChanges();
-  if (searchCache && searchCache.connection === connection && searchCache.changes === changes) {
+  const writes = jobDetailWrites(connection);
+  if (searchCache && searchCache.connection === connection && searchCache.writes === writes) {
     return searchCache;
   }
-  const rows = getAllRows<{ JobDetailID: number; JobID: number; Payload: unknown }>(
-    'SELECT JobDetailID, JobID, Payload FROM job_details ORDER BY JobDetailID ASC',
+  const rows = getAllRows<SearchRow>(
+    `SELECT JobDetailID, JobID, SearchFields, CASE WHEN SearchFields IS NULL THEN Payload END AS Payload
+       FROM job_details ORDER BY JobDetailID ASC`,
   );
   const entries = rows.map((row): SearchEntry => {
-    const payload = recordOrEmpty(row.Payload);
-    const scaleName = textOf(payload.scalename);
-    const scaleSerialNumber = textOf(payload.scaleserialnumber);
-    const searchText = [scaleName, scaleSerialNumber, textOf(payload.id), textOf(payload.scaleinternalid)]
-      .concat(textOf(row.JobID), textOf(row.JobDetailID))
+    const fields = searchFieldsOfRow(row);
+    const searchText = [
+      fields.scaleName,
+      fields.scaleSerialNumber,
+      fields.recordId,
+      fields.internalId,
+      textOf(row.JobID),
+      textOf(row.JobDetailID),
+    ]
       .map((part) => part.toLowerCase())
       .join(' ');
     return {
       jobDetailId: row.JobDetailID,
       jobId: row.JobID,
       searchText,
-      scaleName,
-      scaleSerialNumber,
-      scaleModel: textOf(payload.scalemodel),
-      internalId: textOf(payload.scaleinternalid).trim(),
+      scaleName: fields.scaleName,
+      scaleSerialNumber: fields.scaleSerialNumber,
+      scaleModel: fields.scaleModel,
+      internalId: fields.internalId.trim(),
     };
   });
-  searchCache = { connection, changes, entries, texts: entries.map((entry) => entry.searchText) };
+  searchIndexBuilds += 1;
+  searchCache = { connection, writes, entries, texts: entries.map((entry) => entry.searchText) };
   return searchCache;
 }
 
@@ -433,10 +505,18 @@ export function upsertJobs(jobs: JobRecord[]): void {
 }
 
 export function saveJobDetailPayload(jobDetailId: number, payload?: JobPayload | null): void {
-  writeTables(['job_details'], () =>
-    runSQL('UPDATE job_details SET Payload = ? WHERE JobDetailID = ?', [recordJson(payload), jobDetailId]),
-  );
+  writeTables(['job_details'], () => {
+    runSQL('UPDATE job_details SET Payload = ? WHERE JobDetailID = ?', [recordJson(payload), jobDetailId]);
+    // After the record: its own update empties fields that did not change with it.
+    runSQL('UPDATE job_details SET SearchFields = ? WHERE JobDetailID = ?', [
+      storedSearchFields(payload ?? {}),
+      jobDetailId,
+    ]);
+  });
 }
+
+/** A scale's row as the synchronisation writes it: the ids, the record, and the record's searched fields. */
+export const JOB_DETAIL_COLUMNS = ['JobDetailID', 'JobID', 'ScaleID', 'Payload', 'SearchFields'] as const;
 
 /** The job a job detail belongs to: `JobID` of its first row, or null when there is none. */
 export function getJobIdForJobDetail(jobDetailId: number): number | null {

@@ -12,7 +12,8 @@ const TABLE_COLUMNS = {
   customers:
     '(CustomerID INTEGER PRIMARY KEY, Name TEXT, AddressLine1 TEXT, AddressLine2 TEXT, Phone TEXT, Fax TEXT, TruckBuildUpTestWeight TEXT)',
   inspections: '(iJobDetailID INTEGER PRIMARY KEY, Payload TEXT, DateCalibration DATETIME)',
-  job_details: '(JobDetailID INTEGER PRIMARY KEY, JobID INTEGER, ScaleID INTEGER, Payload TEXT)',
+  job_details:
+    '(JobDetailID INTEGER PRIMARY KEY, JobID INTEGER, ScaleID INTEGER, Payload TEXT, SearchFields TEXT)',
   logs: '(id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, function TEXT, file TEXT, comments TEXT, message TEXT, datetime LONG)',
   muEnvRes: '(id INTEGER, name TEXT, value TEXT)',
   muRepeatability: '(id INTEGER, name TEXT, value TEXT)',
@@ -58,6 +59,8 @@ export function isTableName(name: string): name is TableName {
 export const ADDED_COLUMNS: readonly { table: TableName; column: string; definition: string }[] = [
   { table: 'cert_request_queue', column: 'reason', definition: 'TEXT' },
   { table: 'inspection_signatures', column: 'SignedResults', definition: 'TEXT' },
+  // The searched fields of the scale's record, written with it (see searchFields.ts).
+  { table: 'job_details', column: 'SearchFields', definition: 'TEXT' },
 ];
 
 /** The statements that add the listed columns a table lacks, given the columns each table has now. */
@@ -66,6 +69,15 @@ export function addedColumnsSql(columnsOf: (table: TableName) => readonly string
     ({ table, column, definition }) => `ALTER TABLE ${table} ADD COLUMN ${column} ${definition};`,
   );
 }
+
+/**
+ * Kept by SQLite itself, for every writer: a record rewritten without its searched fields loses
+ * them, so a search reads the record rather than fields of its earlier version.
+ */
+export const SCHEMA_TRIGGERS_SQL = `CREATE TRIGGER IF NOT EXISTS job_details_search_fields_follow
+  AFTER UPDATE OF Payload ON job_details
+  WHEN NEW.SearchFields IS OLD.SearchFields AND NEW.Payload IS NOT OLD.Payload
+  BEGIN UPDATE job_details SET SearchFields = NULL WHERE rowid = NEW.rowid; END;`;
 
 /** Creates every missing table in one transaction; run on each launch, it leaves existing rows alone. */
 export const SCHEMA_SQL = [

@@ -9,6 +9,9 @@ export type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';
 /** The native engine is part of the app; nothing to load. */
 export async function loadSqliteEngine(): Promise<void> {}
 
+/** The phone's SQLite is part of the app: nothing to prepare. */
+export function prepareSqliteEngine(): void {}
+
 /** Only a browser tab hands its database to another; here the one connection stays open. */
 export async function saveAndCloseAll(): Promise<void> {}
 

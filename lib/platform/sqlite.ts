@@ -11,6 +11,9 @@ export type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';
 /** Nothing to load in Node; the web binding needs its engine fetched first. */
 export async function loadSqliteEngine(): Promise<void> {}
 
+/** Nothing to prepare in Node. */
+export function prepareSqliteEngine(): void {}
+
 /** Only a browser tab hands its database to another; here the one connection stays open. */
 export async function saveAndCloseAll(): Promise<void> {}
 

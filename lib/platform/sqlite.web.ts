@@ -4,6 +4,8 @@ import { Asset } from 'expo-asset';
 // Metro serves the engine's binary as an asset; the import is its asset id.
 import WASM_ASSET from '@sqlite.org/sqlite-wasm/sqlite3.wasm';
 
+import { warn } from '@/lib/log';
+
 import { runBeforeLeave } from './leaveHooks';
 import { followStoringEngine } from './storeHealth';
 import { openIdbPageStore } from './webSqlite/pageStore';
@@ -16,18 +18,38 @@ export type { SqlValue, SqliteDatabase, SqlRow } from './sqlite.types';
 
 let engine: WebPageSqlite | null = null;
 let loading: Promise<WebPageSqlite> | null = null;
+let compiling: Promise<unknown> | null = null;
 
 async function initEngine(): Promise<unknown> {
   const wasmUrl = Asset.fromModule(WASM_ASSET).uri;
   configureSqliteWasm();
   // The published types leave out the init options the engine reads.
   const init = sqlite3InitModule as unknown as (opts: unknown) => Promise<unknown>;
+  // The engine compiles its binary while it streams in, where the server names it application/wasm.
   return init({ locateFile: () => wasmUrl });
+}
+
+/** The engine fetched, compiled and started once; a failure lets the next call try again. */
+function engineModule(): Promise<unknown> {
+  compiling ??= initEngine().catch((e: unknown) => {
+    compiling = null;
+    throw e;
+  });
+  return compiling;
+}
+
+/**
+ * Starts fetching and compiling the engine while the rest of the app starts, so opening the
+ * database later waits for less. Reads no stored page: until this tab holds the database, another
+ * tab may still be writing it.
+ */
+export function prepareSqliteEngine(): void {
+  engineModule().catch((e: unknown) => warn('sqlite-wasm', 'engine not prepared', e));
 }
 
 async function load(): Promise<WebPageSqlite> {
   const [sqlite3, pages, earlierImages] = await Promise.all([
-    initEngine(),
+    engineModule(),
     openIdbPageStore(indexedDB),
     openIdbImageStore(indexedDB),
   ]);

@@ -19,6 +19,8 @@ import {
 } from '@/lib/storage/app';
 import { getAllRows, insertRow, onTableChanged, type SqlRow } from '@/lib/db/index';
 import { getPublishQueue, getPublishQueueCount, saveInspection } from '@/lib/db/inspections';
+import { searchAllJobDetails } from '@/lib/db/jobs';
+import { readSearchFields, searchFieldsOfStored } from '@/lib/db/searchFields';
 import {
   buildLastUpdatedForServer,
   formatUTCOffset,
@@ -121,6 +123,18 @@ const FULL_RUN_EVENTS: Recorded[] = [
 ];
 
 describe('full synchronisation', () => {
+  test('stores each scale with the searched fields of its record, and the search finds the new list', async () => {
+    await expect(resyncAll('1.0.0')).resolves.toEqual({ failedLists: [] });
+    const details = rows('SELECT Payload, SearchFields FROM job_details ORDER BY JobDetailID');
+    expect(details.length).toBe(seed().jobDetails.length);
+    expect(details.map((d) => readSearchFields(d.SearchFields))).toEqual(
+      details.map((d) => searchFieldsOfStored(d.Payload)),
+    );
+    const [scale] = [...seed().jobDetails].sort((a, b) => a.id - b.id);
+    const found = searchAllJobDetails(String(scale.scaleserialnumber)).map((hit) => hit.jobDetailId);
+    expect(found).toContain(scale.id);
+  });
+
   test('fills every table with the server data and stores the user and the time', async () => {
     plantOldRows();
     await expect(resyncAll('1.0.0')).resolves.toEqual({ failedLists: [] });

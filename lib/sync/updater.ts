@@ -28,7 +28,8 @@ import {
 import { formatLocalTimestamp } from '@/lib/values';
 import { isCompleteSnapshot, replaceCertSnapshot, type SnapshotSkips } from '@/lib/db/certRequests';
 import { appendUserSettings, replaceConfig } from '@/lib/db/config';
-import { deleteJobDetailsExceptFinished, JOB_COLUMNS } from '@/lib/db/jobs';
+import { deleteJobDetailsExceptFinished, JOB_COLUMNS, JOB_DETAIL_COLUMNS } from '@/lib/db/jobs';
+import { storedSearchFields } from '@/lib/db/searchFields';
 import { clearTable, insertRows, insertRowsNoReplace, writeTables, type SqlValue, type TableName } from '@/lib/db/index';
 import { isPlainRecord, textOf, toSqlValue } from '@/lib/db/records';
 import {
@@ -165,10 +166,15 @@ export const JOBS: EntityDescriptor = {
 export const JOB_DETAILS: EntityDescriptor = {
   id: 'jobDetails',
   table: 'job_details',
-  columns: ['JobDetailID', 'JobID', 'ScaleID', 'Payload'],
+  columns: [...JOB_DETAIL_COLUMNS],
   keyField: 'id',
   fetcher: async (userId) => listOf(await getJobDetails(userId), 'jobdetails'),
-  mapper: (record) => [...fields('id', 'jobid', 'scaleid')(record), JSON.stringify(record)],
+  // The searched fields are taken from the record as downloaded: the stored text reads back the same.
+  mapper: (record) => [
+    ...fields('id', 'jobid', 'scaleid')(record),
+    JSON.stringify(record),
+    storedSearchFields(record),
+  ],
   insert: insertRows,
 };
 

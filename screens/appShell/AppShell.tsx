@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getApiBaseUrl } from '@/lib/api/client';
 import { NetworkProvider } from '@/lib/network/provider';
 import { warn } from '@/lib/log';
+import { prepareStartup } from '@/lib/startup';
 import { SignInDialog } from '@/screens/signIn/SignInDialog';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
@@ -16,6 +17,7 @@ import { useAppShellController } from './useAppShellController';
 
 // Held until start-up has finished, then hidden exactly once.
 SplashScreen.preventAutoHideAsync().catch((e: unknown) => warn('rootLayout', 'splash not held', e));
+prepareStartup();
 
 export function AppShell() {
   const view = useAppShellController();
