@@ -3,7 +3,7 @@ import { sendCertRequestEmail } from '@/lib/api/zididoza';
 import { getUnsentCertRequests, markCertRequestFailed, markCertRequestSent } from '@/lib/db/certRequests';
 import { warn } from '@/lib/log';
 import { currentNetworkState } from '@/lib/network/now';
-import { publishMayRun } from '@/lib/network/policies';
+import { offlineReason, publishMayRun, type OfflineReason } from '@/lib/network/policies';
 import type { NetworkState } from '@/lib/network/state';
 import { parseCertRequestRecord } from './certRequestRecord';
 import { runExclusive } from './runQueue';
@@ -25,6 +25,8 @@ export interface CertSendResult {
   failed: CertSendFailure[];
   /** True when the run did not start because the device was offline; nothing changed then. */
   offline: boolean;
+  /** Why it was offline, when it was. */
+  offlineReason?: OfflineReason;
 }
 
 export type NetworkRead = () => NetworkState | Promise<NetworkState>;
@@ -34,7 +36,10 @@ const NOTHING_TO_SEND: CertSendResult = Object.freeze({ sent: [], failed: [], of
 async function runSend(readNetwork: NetworkRead): Promise<CertSendResult> {
   const rows = getUnsentCertRequests();
   if (rows.length === 0) return { ...NOTHING_TO_SEND };
-  if (!publishMayRun(await readNetwork())) return { sent: [], failed: [], offline: true };
+  const network = await readNetwork();
+  if (!publishMayRun(network)) {
+    return { sent: [], failed: [], offline: true, offlineReason: offlineReason(network) ?? 'backOfficeUnreachable' };
+  }
   const result: CertSendResult = { sent: [], failed: [], offline: false };
   for (const row of rows) {
     const record = parseCertRequestRecord(row.payload);

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import type { CertRequestStatus } from '@/lib/db/certRequests';
 import {
   CERT_QUEUE_TITLE,
-  PENDING_HINT,
   type CertRequestQueueItem,
 } from '@/screens/certificate/certRequestQueue.logic';
 import { spacing, useCurrentTheme } from '@/theme';
@@ -63,12 +62,16 @@ function RequestRow({
 
 /** Nothing at all while the device holds no requests. */
 export function CertRequestQueueSection() {
-  const { items, retry, retrying } = useCertRequestQueueController();
+  const { items, retry, retrying, hint } = useCertRequestQueueController();
   if (items.length === 0) return null;
   return (
     <View style={styles.section} testID="certQueue.section">
       <Text variant="title">{CERT_QUEUE_TITLE}</Text>
-      {items.some((i) => i.status === 'pending') ? <Text variant="muted">{PENDING_HINT}</Text> : null}
+      {hint !== null ? (
+        <Text variant="muted" testID="certQueue.hint">
+          {hint}
+        </Text>
+      ) : null}
       {items.map((item) => (
         <RequestRow
           key={item.id}

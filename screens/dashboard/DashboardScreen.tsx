@@ -4,8 +4,6 @@ import { Link, router, Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { showsOffline } from '@/lib/network/policies';
-import { useNetworkState } from '@/lib/network/provider';
 import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine } from '@/screens/dashboard/dashboard.logic';
 import { badgeText } from '@/screens/notifications/notifications.logic';
 import { spacing, useCurrentTheme } from '@/theme';
@@ -53,7 +51,6 @@ function HeaderButtons({ header }: { header: DashboardHeader }) {
 
 function Footer({ footer, onLayout }: { footer: DashboardFooter; onLayout(event: LayoutChangeEvent): void }) {
   const theme = useCurrentTheme();
-  const network = useNetworkState();
   const { progress } = footer;
   return (
     <View
@@ -81,11 +78,11 @@ function Footer({ footer, onLayout }: { footer: DashboardFooter; onLayout(event:
       ) : (
         <View style={styles.statusLine} testID="dashboard.updated">
           <Text style={[styles.statusText, { color: theme.color.muted }]}>{`Updated on: ${footer.lastUpdated}`}</Text>
-          {showsOffline(network) ? (
-            <>
+          {footer.offlineText !== null ? (
+            <View style={styles.offlineLine} testID="dashboard.offline">
               <FontAwesome name="wifi" size={12} color={theme.color.error} />
-              <Text style={[styles.statusText, { color: theme.color.error }]}>(Offline)</Text>
-            </>
+              <Text style={[styles.statusText, { color: theme.color.error }]}>{footer.offlineText}</Text>
+            </View>
           ) : null}
         </View>
       )}
@@ -296,7 +293,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   statusBlock: { gap: 4, alignItems: 'center' },
-  statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  offlineLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statusText: { fontSize: 12 },
   progressTrack: { width: 200, height: 4, borderRadius: 2, overflow: 'hidden' },
   progressFill: { height: 4 },

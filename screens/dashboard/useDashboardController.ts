@@ -5,6 +5,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { searchAllJobDetails, searchByBarcode, type BarcodeHit, type SearchHit } from '@/lib/db/jobs';
 import { error, warn } from '@/lib/log';
 import { currentNetworkState } from '@/lib/network/now';
+import { offlineText } from '@/lib/network/offlineText';
+import { useNetworkState } from '@/lib/network/provider';
 import { APP_VERSION } from '@/lib/appVersion';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import { refreshDashboard } from '@/lib/sync/refresh';
@@ -234,6 +236,8 @@ export interface DashboardJobs {
 export interface DashboardFooter {
   progress: FooterProgress;
   lastUpdated: string;
+  /** What keeps the app from the back office, in words; null while it answers. */
+  offlineText: string | null;
   pendingCount: number;
   publishing: boolean;
   publishAll(): Promise<void>;
@@ -271,6 +275,7 @@ export function useDashboardController(): DashboardController {
   const { refreshing, refresh, pullToRefresh } = useDashboardRefresh(data.rereadLists);
   const { publishing, publishAll } = usePublishAll();
   const progress = useSyncProgress();
+  const network = useNetworkState();
   const [scannerOpen, setScannerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -308,7 +313,14 @@ export function useDashboardController(): DashboardController {
     },
     search: { ...search, openScanner: () => setScannerOpen(true) },
     jobs: { jobs: data.jobs, refreshing, refresh, pullToRefresh },
-    footer: { progress, lastUpdated: stored.lastUpdated, pendingCount: data.pendingCount, publishing, publishAll },
+    footer: {
+      progress,
+      lastUpdated: stored.lastUpdated,
+      offlineText: offlineText(network),
+      pendingCount: data.pendingCount,
+      publishing,
+      publishAll,
+    },
     scanner: { open: scannerOpen, close: () => setScannerOpen(false), onScan: handleBarcodeScan },
     menu: { open: menuOpen, close: () => setMenuOpen(false), pendingCount: data.pendingCount },
   };
