@@ -68,13 +68,14 @@ function fillEveryTable(): void {
     INSERT INTO cert_sites VALUES (1, 'z2', 1, 'Barn', '');
     INSERT INTO cert_request_queue (payload, created_at) VALUES ('{}', '');
     INSERT INTO inspection_signatures VALUES (11, 'Dana', '[]', 320, 160, '');
+    INSERT INTO inspection_resume_steps VALUES (11, 'load-f', 'shift-f');
   `);
 }
 
 withFreshDatabase();
 
 describe('schema', () => {
-  test('creates the 23 tables in order with their declared types', () => {
+  test('creates every table in order with its declared types', () => {
     expect(tableNames()).toEqual([
       'appsettings',
       'comment_templates',
@@ -99,6 +100,7 @@ describe('schema', () => {
       'cert_sites',
       'cert_request_queue',
       'inspection_signatures',
+      'inspection_resume_steps',
     ]);
     expect(declaredTypes('inspections')).toBe('iJobDetailID INTEGER PK, Payload TEXT, DateCalibration DATETIME');
     expect(declaredTypes('myjobs')).toBe(

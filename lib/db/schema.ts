@@ -34,6 +34,7 @@ const TABLE_COLUMNS = {
     "(id INTEGER PRIMARY KEY AUTOINCREMENT, payload TEXT, created_at TEXT, status TEXT DEFAULT 'pending')",
   inspection_signatures:
     '(JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT)',
+  inspection_resume_steps: '(JobDetailID INTEGER PRIMARY KEY, DraftStep TEXT, SuspendedStep TEXT)',
 } as const;
 
 /** The name of one of the app's own tables. */

@@ -4,7 +4,7 @@ import { Link, router, Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine } from '@/screens/dashboard/dashboard.logic';
+import { matchCountLabel, pendingLine, syncingLine } from '@/screens/dashboard/dashboard.logic';
 import { badgeText } from '@/screens/notifications/notifications.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, EmptyState, Text, ThemedButton, ThemedInput, useFooterSpace, View } from '@/widgets';
@@ -172,7 +172,7 @@ function SearchResults({ search, listContent }: { search: DashboardSearch; listC
       renderItem={({ item }) => (
         <Pressable
           testID={`dashboard.result.${item.jobDetailId}`}
-          onPress={() => router.push(scaleInfoPath(item.jobDetailId))}
+          onPress={() => search.openResult(item.jobDetailId)}
         >
           <Card style={styles.row}>
             <Text>{item.title}</Text>

@@ -96,7 +96,3 @@ export function publishAlert(result: PublishOutcome): string {
 export function barcodeNotFoundMessage(code: string): string {
   return `No scale found with KORVA ID: ${code}\n\nTry searching manually.`;
 }
-
-export function scaleInfoPath(jobDetailId: number | string): `/inspect/scale-info?jobDetailId=${string | number}` {
-  return `/inspect/scale-info?jobDetailId=${jobDetailId}`;
-}

@@ -1,5 +1,5 @@
 // The dashboard's state and actions, in slices: header, search, jobs, footer, scanner and menu.
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { searchAllJobDetails, searchByBarcode, type BarcodeHit, type SearchHit } from '@/lib/db/jobs';
@@ -36,6 +36,7 @@ import {
 } from '@/screens/dashboard/dashboard.logic';
 import { getRandomGreeting } from '@/screens/dashboard/greeting.logic';
 import { codeLookup } from '@/screens/dashboard/scanner.logic';
+import { openInspection } from '@/screens/inspect/shell/openInspection';
 import { reopenSignInIfRefused, requestSignIn } from '@/screens/signIn/requestSignIn';
 import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '@/theme';
 
@@ -224,6 +225,8 @@ export interface DashboardSearch {
   results: SearchHit[];
   searching: boolean;
   openScanner(): void;
+  /** Opens a hit's inspection where it was left. */
+  openResult(jobDetailId: number): void;
 }
 
 export interface DashboardJobs {
@@ -293,7 +296,7 @@ export function useDashboardController(): DashboardController {
     (code: string) => {
       const outcome = codeLookup(code, findScaleByCode(code));
       if (outcome.kind === 'found') {
-        router.push(outcome.path);
+        openInspection(outcome.jobDetailId);
         return;
       }
       showAlert('', outcome.message);
@@ -311,7 +314,7 @@ export function useDashboardController(): DashboardController {
       notificationCount: data.notificationCount,
       openMenu: () => setMenuOpen(true),
     },
-    search: { ...search, openScanner: () => setScannerOpen(true) },
+    search: { ...search, openScanner: () => setScannerOpen(true), openResult: openInspection },
     jobs: { jobs: data.jobs, refreshing, refresh, pullToRefresh },
     footer: {
       progress,
