@@ -78,6 +78,7 @@ const STORE_READERS = [
   'lib/inspect/drafts.ts',
   'lib/inspect/exits.ts',
   'lib/inspect/resumeDraft.ts',
+  'lib/inspect/resumeStep.ts',
   'lib/report/loadReport.ts',
 ];
 

@@ -302,8 +302,11 @@ test('an invalid completed date gives the alert and stores nothing', async () =>
 
 test('Suspend, then Cancel on the finish step clears the suspension', async () => {
   const { page } = phone;
-  await openScale(page, JOBS.harbor, 'Office postal scale');
-  await next(page, 'scaleInfo.frame');
+  // Left on the finish step by the test before, with its draft open: it opens there again.
+  await home(page);
+  await page.getByText(JOBS.harbor).first().click();
+  await page.getByText(/Office postal scale/).first().click();
+  await page.getByTestId('finish.screen').waitFor({ timeout: 30000 });
   await page.getByTestId('finish.comments.input').fill('Suspended comment');
   await page.getByTestId('finish.suspend').click();
   await page.getByText('Yes, Suspend').click();
@@ -311,9 +314,11 @@ test('Suspend, then Cancel on the finish step clears the suspension', async () =
   await home(page);
   expect(await queueTabs(page)).toContain('Suspended (1)');
 
-  await openScale(page, JOBS.harbor, 'Office postal scale');
-  await next(page, 'scaleInfo.frame');
-  await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+  // Suspended on the finish step, it opens there again.
+  await home(page);
+  await page.getByText(JOBS.harbor).first().click();
+  await page.getByText(/Office postal scale/).first().click();
+  await page.getByTestId('finish.screen').waitFor({ timeout: 30000 });
   expect(await page.getByTestId('finish.comments.input').inputValue()).toBe('Suspended comment');
   await page.getByTestId('finish.cancel').click();
   await page.getByText('Yes, Cancel').click();

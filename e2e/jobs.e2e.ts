@@ -242,7 +242,7 @@ describe('the demo account, one device from sign-in to publishing', () => {
     await page.getByText('1045 - Bayview Seafood Market - Annual Inspection').waitFor();
   });
 
-  test('with the stand-in stopped the dashboard shows "(Offline)" and "Publish All" explains', async () => {
+  test('with the stand-in stopped on a working network the dashboard says the back office can\'t be reached, and so does "Publish All"', async () => {
     const { page } = phone;
     // Something to publish first, while the back office still answers.
     await page.getByText('1045 - Bayview Seafood Market - Annual Inspection').click();
@@ -255,11 +255,12 @@ describe('the demo account, one device from sign-in to publishing', () => {
 
     await stopBackOffice();
     // While the back office answers the app probes it once a minute, so noticing takes up to that long.
-    await page.getByText('(Offline)').waitFor({ timeout: 75000 });
+    await page.getByTestId('dashboard.offline').getByText("The back office can't be reached").waitFor({ timeout: 75000 });
+    expect(await page.getByText('No internet connection').count()).toBe(0);
     await shootBothSchemes(page, 'dashboard-offline');
     const alert = nextAlert(page);
     await page.getByTestId('dashboard.publishAll').click();
-    expect(await alert).toBe("No internet connection. Publish again once you're back online.");
+    expect(await alert).toBe("The back office can't be reached. Publish again when the back office answers.");
     await page.getByText('3 inspection(s) pending >').waitFor();
     await startBackOffice();
   });

@@ -37,7 +37,8 @@ test('signed in once, the app reloads with no network and no web server, and sho
   await page.reload();
   await page.getByText('1042 - Harbor Mill - Quarterly Calibration').waitFor({ timeout: 60000 });
   await page.getByText('1046 - Summit Aggregates - Scale House').waitFor();
-  await page.getByText('(Offline)').waitFor({ timeout: 30000 });
+  // The device has no network at all, and the footer says that, not that the back office is out.
+  await page.getByTestId('dashboard.offline').getByText('No internet connection').waitFor({ timeout: 30000 });
   expect(await page.getByText('Welcome to Veltrim').count()).toBe(0);
   await screenshot(page, 'dashboard-started-offline');
 

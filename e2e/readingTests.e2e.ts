@@ -158,9 +158,9 @@ test('Suspend from the header chevron: the scale is amber and the queue lists it
   await page.getByText(JOB).waitFor();
 });
 
-test('reopening shows the typed readings; "Exit without saving" keeps it suspended', async () => {
-  await openScale();
-  await page.getByTestId('scaleInfo.frame.next').click();
+test('reopening opens the step it was suspended at, with the typed readings; "Exit without saving" keeps it suspended', async () => {
+  await page.getByText(JOB).click();
+  await page.getByTestId(`jobDetail.scale.${SCALE_ID}`).click();
   await expectHeading('Shift Test As Found');
   expect(await reading(0).inputValue()).toBe('10.02');
   expect(await reading(3).inputValue()).toBe('10.03');
@@ -171,8 +171,7 @@ test('reopening shows the typed readings; "Exit without saving" keeps it suspend
   await page.getByTestId(`jobDetail.scale.${SCALE_ID}.card`).waitFor({ timeout: 15000 });
   expect(await scaleCardColour()).toBe(SUSPENDED_AMBER);
 
-  await openScale('job');
-  await page.getByTestId('scaleInfo.frame.next').click();
+  await page.getByTestId(`jobDetail.scale.${SCALE_ID}`).click();
   await expectHeading('Shift Test As Found');
   expect(await reading(3).inputValue()).toBe('10.03');
   expect(await reading(4).inputValue()).toBe('10.00');

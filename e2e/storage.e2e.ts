@@ -56,9 +56,11 @@ async function typeDeliReading(on: Page, value: string): Promise<void> {
   await on.getByTestId('readingTest.reading.0').fill(value);
 }
 
+/** Reopened after the tab went, the deli scale opens at the shift test it was left on. */
 async function deliReadingOnReopen(on: Page): Promise<string> {
-  await openScale(on, BAYVIEW, /deli/);
-  await on.getByTestId('scaleInfo.frame.next').click();
+  await home(on);
+  await on.getByText(BAYVIEW).first().click();
+  await on.getByTestId(`jobDetail.scale.${DELI_SCALE_ID}`).click();
   await on.getByTestId('readingTest.heading').filter({ hasText: 'Shift Test As Found' }).waitFor({ timeout: 15000 });
   return on.getByTestId('readingTest.reading.0').inputValue();
 }

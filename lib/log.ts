@@ -41,6 +41,7 @@ export const LOG_TAGS = [
   'readingTest',
   'refresh',
   'report',
+  'resumeStep',
   'rootLayout',
   'runQueue',
   'scaleInfo',

@@ -27,7 +27,6 @@ import {
   NO_REPORT_MESSAGE,
   NOT_FINISHED_MESSAGE,
   PICK_SITE_MESSAGE,
-  QUEUED_OFFLINE_MESSAGE,
 } from '@/screens/certificate/certRequest.logic';
 import CertificateRoute from '@/app/certificate/[jobDetailId]';
 import { renderRoute, settle } from './helpers/renderRoute';
@@ -105,9 +104,16 @@ test('a customer without sites says so, and the request waits for a site', async
   expect(getCertRequests()).toEqual([]);
 });
 
-test('offline, the request is queued pending with the report and the screen says it will be sent', async () => {
+test.each([
+  ['without a network', OFFLINE, "No internet connection. The request is queued and will be sent when you're back online."],
+  [
+    'on a network without the back office',
+    network.unreachable(),
+    "The back office can't be reached. The request is queued and will be sent when the back office answers.",
+  ],
+])('%s, the request is queued pending with the report and the screen says why it waits', async (_, state, message) => {
   withCertData();
-  setNetworkStateSource(() => OFFLINE);
+  setNetworkStateSource(() => state);
   await open(11);
   fireEvent.changeText(screen.getByTestId('certRequest.search'), 'harbor');
   await settle();
@@ -120,7 +126,7 @@ test('offline, the request is queued pending with the report and the screen says
   fireEvent.press(screen.getByTestId('certRequest.submit'));
   for (let i = 0; i < 5; i += 1) await settle();
 
-  expect(screen.getByText(QUEUED_OFFLINE_MESSAGE)).toBeTruthy();
+  expect(screen.getByText(message)).toBeTruthy();
   const [row, ...more] = getCertRequests();
   expect(more).toEqual([]);
   expect(row.status).toBe('pending');

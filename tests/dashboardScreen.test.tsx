@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { setNetworkStateSource } from '@/lib/network/source';
@@ -7,7 +7,7 @@ import { deleteInspectionAndJobDetail, upsertJobs } from '@/lib/db/jobs';
 import { addNotification as recordNotice, clearNotifications } from '@/lib/db/notifications';
 import { appEvents } from '@/lib/events';
 import * as camera from '@/lib/platform/camera';
-import { NO_CREDENTIALS_MESSAGE, OFFLINE_PUBLISH_AGAIN_MESSAGE } from '@/lib/sync/publisher';
+import { NO_CREDENTIALS_MESSAGE } from '@/lib/sync/publisher';
 import { NO_CAMERA_MESSAGE, NO_CAMERA_TITLE } from '@/screens/dashboard/scanner.logic';
 import { emitSyncEnd, emitSyncProgress, emitSyncStart } from '@/lib/sync/syncProgress';
 import { clearForTests } from '@/lib/platform/secureStore';
@@ -185,7 +185,12 @@ const ONLINE = network.online();
 const OFFLINE = network.offline();
 
 test.each([
-  ['offline', OFFLINE, OFFLINE_PUBLISH_AGAIN_MESSAGE],
+  ['without a network', OFFLINE, "No internet connection. Publish again when you're back online."],
+  [
+    'on a network without the back office',
+    network.unreachable(),
+    "The back office can't be reached. Publish again when the back office answers.",
+  ],
   ['signed out', ONLINE, NO_CREDENTIALS_MESSAGE],
 ])('"Publish All" while %s shows why nothing was sent and keeps the count', async (_, network, message) => {
   setNetworkStateSource(() => network);
@@ -253,15 +258,19 @@ test('the footer follows the synchronisation step by step; a failed step keeps i
 });
 
 test.each([
-  [OFFLINE, true],
-  [network.unreachable(), true],
-  [ONLINE, false],
-])('network %p shows "(Offline)": %p', async (state, offline) => {
+  ['without a network', OFFLINE, 'No internet connection'],
+  ['on a network without the back office', network.unreachable(), "The back office can't be reached"],
+  // The last answer (the optimistic start) stands while a probe runs: nothing flashes.
+  ['with the probe still out', network.online({ isInternetReachable: null }), null],
+  ['online', ONLINE, null],
+])('the footer %s says what is wrong: %p', async (_, state, text) => {
   setNetworkStateSource(() => state);
   await renderRoute(ROUTES, '/');
   await settle();
-  if (offline) expect(screen.getByText('(Offline)')).toBeTruthy();
-  else expect(screen.queryByText('(Offline)')).toBeNull();
+  if (text === null) expect(screen.queryByTestId('dashboard.offline')).toBeNull();
+  else expect(within(screen.getByTestId('dashboard.offline')).getByText(text)).toBeTruthy();
+  // The old bare word never comes back.
+  expect(screen.queryByText('(Offline)')).toBeNull();
 });
 
 describe('barcode look-up', () => {

@@ -9,5 +9,6 @@ withFreshDatabase();
 test('screen tests render and reach real SQLite through the Node platform layer', () => {
   const tables = getAllRows<{ n: number }>("SELECT COUNT(*) AS n FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
   render(<Text>{`tables ${tables[0].n}`}</Text>);
+  // Every table the schema lists, created in the real database.
   expect(screen.getByText(`tables ${TABLE_NAMES.length}`)).toBeTruthy();
 });

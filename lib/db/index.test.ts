@@ -70,6 +70,7 @@ function fillEveryTable(): void {
     INSERT INTO inspection_signatures VALUES (11, 'Dana', '[]', 320, 160, '', 'r1:0');
     INSERT INTO cert_recipients VALUES (1, 'office@example.com', '');
     INSERT INTO kept_reports (JobDetailID, Html, KeptAt) VALUES (11, '<p>r</p>', 0);
+    INSERT INTO inspection_resume_steps VALUES (11, 'load-f', 'shift-f');
   `);
 }
 
@@ -103,6 +104,7 @@ describe('schema', () => {
       'inspection_signatures',
       'cert_recipients',
       'kept_reports',
+      'inspection_resume_steps',
     ]);
     expect(declaredTypes('inspections')).toBe('iJobDetailID INTEGER PK, Payload TEXT, DateCalibration DATETIME');
     expect(declaredTypes('myjobs')).toBe(

@@ -38,6 +38,7 @@ const TABLE_COLUMNS = {
   cert_recipients: '(customer_id INTEGER PRIMARY KEY, address TEXT, used_at TEXT)',
   kept_reports:
     '(JobDetailID INTEGER PRIMARY KEY, ReportNumber TEXT, JobID INTEGER, JobName TEXT, CustomerName TEXT, ScaleName TEXT, Completed TEXT, KeptAt INTEGER, Html TEXT, Data TEXT)',
+  inspection_resume_steps: '(JobDetailID INTEGER PRIMARY KEY, DraftStep TEXT, SuspendedStep TEXT)',
 } as const;
 
 /** The name of one of the app's own tables. */

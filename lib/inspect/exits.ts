@@ -8,6 +8,7 @@ import {
 import { warn } from '@/lib/log';
 import { isFinishedDate } from './finished';
 import type { PayloadRecord } from './payloads';
+import { resumeStepsOnExit } from './resumeStep';
 
 const TAG = 'inspectionExit';
 
@@ -29,6 +30,7 @@ function removeDraft(jobDetailId: number): void {
 export function exitWithoutSaving(jobDetailId: number): void {
   if (!known(jobDetailId)) return;
   removeDraft(jobDetailId);
+  resumeStepsOnExit.exitedWithoutSaving(jobDetailId);
 }
 
 /**
@@ -42,6 +44,8 @@ export function suspendInspection(jobDetailId: number, providerRecord: PayloadRe
   if (record) saveInspection(jobDetailId, record, null);
   else if (!getStoredInspection(jobDetailId)) saveInspection(jobDetailId, {}, null);
   removeDraft(jobDetailId);
+  // Reopened, it opens at the step on screen now.
+  resumeStepsOnExit.suspended(jobDetailId);
 }
 
 /** Finish: stores the record with its date (blank stores none), then removes the draft. Raises on a failed store. */
@@ -49,6 +53,7 @@ export function finishInspection(jobDetailId: number, record: PayloadRecord, dat
   if (!known(jobDetailId)) return;
   saveInspection(jobDetailId, record, date);
   removeDraft(jobDetailId);
+  resumeStepsOnExit.closed(jobDetailId);
 }
 
 /** Whether the scale holds a finished inspection that waits to be published. */
@@ -65,6 +70,8 @@ export function hasFinishedInspection(jobDetailId: number): boolean {
 export function cancelInspection(jobDetailId: number, followUp?: (() => void) | null): void {
   if (!known(jobDetailId)) return;
   removeDraft(jobDetailId);
+  // Until the stored record goes too, a step it was suspended at still stands.
+  resumeStepsOnExit.exitedWithoutSaving(jobDetailId);
   if (!followUp) return;
   let finished = false;
   try {
@@ -79,5 +86,7 @@ export function cancelInspection(jobDetailId: number, followUp?: (() => void) | 
     followUp();
   } catch (e) {
     warn(TAG, 'cancel follow-up failed', jobDetailId, e);
+    return;
   }
+  resumeStepsOnExit.closed(jobDetailId);
 }

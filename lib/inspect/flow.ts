@@ -55,6 +55,26 @@ export function routeForStep(step: string, jobDetailId: number): string | null {
   return `${STEP_PATHS[step]}?jobDetailId=${jobDetailId}`;
 }
 
+const STEP_BY_PATH: ReadonlyMap<string, RoutedStepId> = new Map(
+  (Object.entries(STEP_PATHS) as [RoutedStepId, string][])
+    .filter(([step]) => step !== 'finish')
+    .map(([step, path]) => [path, step]),
+);
+
+/** The finish step's route: "/inspect/" and the job detail id, with no parameter of its own. */
+const FINISH_ROUTE = /^\/inspect\/\d+\/?$/;
+
+/**
+ * The step a route shows, the inverse of `routeForStep`: its path, and whether the job detail id
+ * came as a parameter (every step but finish carries one, so "/inspect/17025" with it is the 17025
+ * step and without it job detail 17025's finish step). Null for a route of no step in the flow.
+ */
+export function stepForRoute(pathname: string, hasJobDetailParam: boolean): RoutedStepId | null {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const step = hasJobDetailParam ? STEP_BY_PATH.get(path) : undefined;
+  return step ?? (FINISH_ROUTE.test(path) ? 'finish' : null);
+}
+
 /** The record the flow is decided from; a broken draft store still lets the technician move on. */
 function flowRecord(jobDetailId: number): PayloadRecord {
   try {

@@ -1,3 +1,4 @@
+import { offlineText } from './offlineText';
 import { clientMayTry, publishMayRun, showsOffline } from './policies';
 import { fromReport, type NetworkState } from './state';
 
@@ -28,6 +29,25 @@ describe('what the screens show', () => {
     ['nothing known', NOTHING_KNOWN, true],
   ])('%s: offline %p', (_, network, offline) => {
     expect(showsOffline(network)).toBe(offline);
+  });
+});
+
+describe('what the screens say is wrong', () => {
+  // "No internet connection" only when the device says it has no network; a working network
+  // without the back office's answer is said as such, so nobody goes to check the Wi-Fi.
+  test.each<[string, NetworkState, string | null]>([
+    ['connected and answering', ANSWERING, null],
+    ['the back office silent', SILENT, "The back office can't be reached"],
+    ['probe running', PROBING, "The back office can't be reached"],
+    ['not connected, an old yes from the probe', NOT_CONNECTED_OLD_YES, 'No internet connection'],
+    ['not connected', NOT_CONNECTED, 'No internet connection'],
+    ['not connected, probe running', NOT_CONNECTED_PROBING, 'No internet connection'],
+    ['connection unknown, answering', UNKNOWN_ANSWERING, "The back office can't be reached"],
+    ['nothing known', NOTHING_KNOWN, "The back office can't be reached"],
+  ])('%s: %p', (_, network, text) => {
+    expect(offlineText(network)).toBe(text);
+    // Said exactly when the screens show offline.
+    expect(text !== null).toBe(showsOffline(network));
   });
 });
 

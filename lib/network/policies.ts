@@ -28,3 +28,16 @@ export function clientMayTry(state: NetworkState): boolean {
 export function publishMayRun(state: NetworkState): boolean {
   return definitelyOnline(state);
 }
+
+/** Why the screens show offline: the device has no network, or it has one and the back office does not answer. */
+export type OfflineReason = 'noNetwork' | 'backOfficeUnreachable';
+
+/**
+ * Why the screens show offline, or null when they do not. Only a device that says it has no
+ * network is "no network"; connected (or not known to be) without the back office's answer is the
+ * back office out of reach, so a technician is not sent to check a Wi-Fi that works.
+ */
+export function offlineReason(state: NetworkState): OfflineReason | null {
+  if (!showsOffline(state)) return null;
+  return state.isConnected === false ? 'noNetwork' : 'backOfficeUnreachable';
+}

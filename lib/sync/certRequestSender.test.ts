@@ -62,7 +62,16 @@ describe('sending the queue', () => {
     setNetworkStateSource(() => OFFLINE);
 
     const offline = await sendQueuedCertRequests();
-    expect(offline).toEqual({ sent: [], failed: [], offline: true });
+    expect(offline).toEqual({ sent: [], failed: [], offline: true, offlineReason: 'noNetwork' });
+    expect(statusOf(id)).toBe('pending');
+    // On a network without the back office the run waits too, and says which of the two held it.
+    setNetworkStateSource(() => network.unreachable());
+    await expect(sendQueuedCertRequests()).resolves.toEqual({
+      sent: [],
+      failed: [],
+      offline: true,
+      offlineReason: 'backOfficeUnreachable',
+    });
     expect(statusOf(id)).toBe('pending');
     expect(received()).toEqual([]);
 

@@ -8,7 +8,7 @@ import {
 } from '@/lib/db/certRequests';
 import { warn } from '@/lib/log';
 import { currentNetworkState } from '@/lib/network/now';
-import { publishMayRun } from '@/lib/network/policies';
+import { offlineReason, publishMayRun, type OfflineReason } from '@/lib/network/policies';
 import type { NetworkState } from '@/lib/network/state';
 import { parseCertRequestRecord } from './certRequestRecord';
 import { runExclusive } from './runQueue';
@@ -42,6 +42,8 @@ export interface CertSendResult {
   failed: CertSendFailure[];
   /** True when the run did not start because the device was offline; nothing changed then. */
   offline: boolean;
+  /** Why it was offline, when it was. */
+  offlineReason?: OfflineReason;
 }
 
 export type NetworkRead = () => NetworkState | Promise<NetworkState>;
@@ -51,7 +53,10 @@ const NOTHING_TO_SEND: CertSendResult = Object.freeze({ sent: [], failed: [], of
 async function runSend(readNetwork: NetworkRead): Promise<CertSendResult> {
   const rows = getUnsentCertRequests();
   if (rows.length === 0) return { ...NOTHING_TO_SEND };
-  if (!publishMayRun(await readNetwork())) return { sent: [], failed: [], offline: true };
+  const network = await readNetwork();
+  if (!publishMayRun(network)) {
+    return { sent: [], failed: [], offline: true, offlineReason: offlineReason(network) ?? 'backOfficeUnreachable' };
+  }
   const result: CertSendResult = { sent: [], failed: [], offline: false };
   for (const row of rows) {
     const record = parseCertRequestRecord(row.payload);

@@ -14,8 +14,6 @@ import { saveInspection } from '@/lib/db/inspections';
 import {
   FORGET_BATCH_MS,
   NO_CREDENTIALS_MESSAGE,
-  OFFLINE_MESSAGE,
-  OFFLINE_PUBLISH_AGAIN_MESSAGE,
   orderedJson,
   publishPendingInspections,
   serverCalibrationDate,
@@ -56,6 +54,10 @@ const ONLINE = network.online();
 afterEach(() => {
   setNetworkStateSource(null);
 });
+
+const UPLOAD = 'post_inspections_v2.aspx';
+const NO_NETWORK_PUBLISH_AGAIN = "No internet connection. Publish again when you're back online.";
+const UNREACHABLE_PUBLISH_AGAIN = "The back office can't be reached. Publish again when the back office answers.";
 
 describe('a publish run', () => {
   test('sends the form body and JSONData the back office expects, then removes the accepted scale', async () => {
@@ -114,15 +116,39 @@ describe('a publish run', () => {
     expect(storedIds('inspections')).toEqual([99999]);
   });
 
-  test('counts an unreachable server as one error per inspection and keeps them queued', async () => {
+  test.each([
+    ['still reported as answering', ONLINE, UNREACHABLE_PUBLISH_AGAIN],
+    ['reported without a network by the end of the run', network.offline(), NO_NETWORK_PUBLISH_AGAIN],
+  ])(
+    'an unreachable server, %s: one error per inspection, kept queued, and the run says what is wrong',
+    async (_, after, message) => {
+      queueInspection(BENCH);
+      queueInspection(FLOOR);
+      configureApiClient({ baseURL: 'http://127.0.0.1:9/mobile/' });
+      // Asked as the run starts, then again once its uploads found nobody.
+      const states = [ONLINE, after];
+
+      const result = await publishPendingInspections(() => states.shift() ?? after);
+
+      expect(result).toEqual({ published: 0, errors: 2, offline: false, errorMessage: message });
+      expect(storedIds('inspections')).toEqual([BENCH[0], FLOOR[0]]);
+    },
+  );
+
+  test.each([
+    // The first answer lost on the way: the back office's line broke, not its judgement.
+    ['lost on the way', () => standIn.server.control.cutAnswer(UPLOAD, 0, 1, { reset: true }), UNREACHABLE_PUBLISH_AGAIN],
+    // A refusal is an answer: the counts say it, with no word of an unreachable back office.
+    ['refused with a 500', () => standIn.server.control.fail(UPLOAD, 500, 1), undefined],
+  ])('one upload %s, the next accepted: the message only when the failures found nobody', async (_, fault, message) => {
     queueInspection(BENCH);
     queueInspection(FLOOR);
-    configureApiClient({ baseURL: 'http://127.0.0.1:9/mobile/' });
+    fault();
 
     const result = await publishPendingInspections(ONLINE);
 
-    expect(result).toEqual({ published: 0, errors: 2, offline: false });
-    expect(storedIds('inspections')).toEqual([BENCH[0], FLOOR[0]]);
+    expect(result).toEqual({ published: 1, errors: 1, offline: false, ...(message ? { errorMessage: message } : {}) });
+    expect(storedIds('inspections')).toHaveLength(1);
   });
 
   test('sends neither suspended inspections nor those whose scale is gone', async () => {
@@ -137,21 +163,46 @@ describe('a publish run', () => {
   });
 });
 
+
 describe('a run that does not start', () => {
   test.each([
     {
-      name: 'offline, automatic synchronisation off (the default)',
-      network: network.unreachable(),
+      name: 'no network, automatic synchronisation off (the default)',
+      network: network.offline(),
       setUp: async () => undefined,
-      expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_PUBLISH_AGAIN_MESSAGE },
+      expected: { published: 0, errors: 0, offline: true, errorMessage: NO_NETWORK_PUBLISH_AGAIN },
     },
     {
-      name: 'offline when the run asks at its start, automatic synchronisation on',
+      name: 'the back office silent on a working network, automatic synchronisation off',
+      network: network.unreachable(),
+      setUp: async () => undefined,
+      expected: { published: 0, errors: 0, offline: true, errorMessage: UNREACHABLE_PUBLISH_AGAIN },
+    },
+    {
+      name: 'no network when the run asks at its start, automatic synchronisation on',
       network: async () => ({ ...ONLINE, isConnected: false }),
       setUp: async () => {
         await setAutosync(true);
       },
-      expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_MESSAGE },
+      expected: {
+        published: 0,
+        errors: 0,
+        offline: true,
+        errorMessage: "No internet connection. Inspections will be published when you're back online.",
+      },
+    },
+    {
+      name: 'the back office silent when the run asks at its start, automatic synchronisation on',
+      network: async () => network.unreachable(),
+      setUp: async () => {
+        await setAutosync(true);
+      },
+      expected: {
+        published: 0,
+        errors: 0,
+        offline: true,
+        errorMessage: "The back office can't be reached. Inspections will be published when the back office answers.",
+      },
     },
     {
       // the client would still try a request here; a whole run waits for a definite answer
@@ -161,7 +212,7 @@ describe('a run that does not start', () => {
         return currentNetworkState();
       },
       setUp: async () => undefined,
-      expected: { published: 0, errors: 0, offline: true, errorMessage: OFFLINE_PUBLISH_AGAIN_MESSAGE },
+      expected: { published: 0, errors: 0, offline: true, errorMessage: UNREACHABLE_PUBLISH_AGAIN },
     },
     {
       name: 'no credentials',

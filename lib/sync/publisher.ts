@@ -1,8 +1,10 @@
 // Sends the finished inspections to the back office, one request at a time, and forgets the accepted ones.
 import { postInspectionV2 } from '@/lib/api/endpoints';
+import { NetworkOfflineError } from '@/lib/api/errors';
 import { transformScaleMetadata, type PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
-import { publishMayRun } from '@/lib/network/policies';
+import { offlineSentence } from '@/lib/network/offlineText';
+import { offlineReason, publishMayRun, type OfflineReason } from '@/lib/network/policies';
 import type { NetworkState } from '@/lib/network/state';
 import { getAutoPublish, getAutosync, getCredentials, getKeptReportDays } from '@/lib/storage/app';
 import { parseUtcDateTime, toServerDate } from '@/lib/values';
@@ -23,10 +25,15 @@ import { sendCertRequestsAfter } from './certRequestSender';
 import { runExclusive } from './runQueue';
 import { isInspectionOpen } from './openInspection';
 
-/** Offline with automatic synchronisation on: the background service will send them. */
-export const OFFLINE_MESSAGE = "No internet connection. Inspections will be published when you're back online.";
-/** Offline with it off: nothing will send them by itself. */
-export const OFFLINE_PUBLISH_AGAIN_MESSAGE = "No internet connection. Publish again once you're back online.";
+/**
+ * Why a run did not start, and what happens next: with automatic synchronisation on the background
+ * service will send them; with it off nothing will by itself.
+ */
+export function publishOfflineMessage(reason: OfflineReason, autosync: boolean): string {
+  return offlineSentence(reason, (whenBack) =>
+    autosync ? `Inspections will be published ${whenBack}.` : `Publish again ${whenBack}.`,
+  );
+}
 export const NO_CREDENTIALS_MESSAGE = 'No credentials found. Please log in.';
 
 export interface PublishResult {
@@ -36,7 +43,10 @@ export interface PublishResult {
   errors: number;
   /** True only when the run did not start because the device was offline. */
   offline: boolean;
-  /** Present only when the run did not start (offline or no credentials). */
+  /**
+   * Why nothing or not everything went: the run did not start (offline, no credentials), or every
+   * upload that failed found no one to answer it.
+   */
   errorMessage?: string;
 }
 
@@ -201,19 +211,36 @@ async function forgetOldReports(): Promise<void> {
 }
 
 /** The offline text promises a later publication only when the background service will make it. */
-async function offlineMessage(): Promise<string> {
+async function offlineMessage(reason: OfflineReason): Promise<string> {
   try {
-    return (await getAutosync()) ? OFFLINE_MESSAGE : OFFLINE_PUBLISH_AGAIN_MESSAGE;
+    return publishOfflineMessage(reason, await getAutosync());
   } catch (e) {
     warn('publisher', 'autosync setting', e);
-    return OFFLINE_PUBLISH_AGAIN_MESSAGE;
+    return publishOfflineMessage(reason, false);
+  }
+}
+
+const readState = async (input: NetworkStateInput): Promise<NetworkState> =>
+  typeof input === 'function' ? await input() : input;
+
+/**
+ * Why uploads found nobody to answer them: the network the device reports now, and with a network
+ * there (the state may still say the back office answered), the back office out of reach.
+ */
+async function unreachedReason(input: NetworkStateInput): Promise<OfflineReason> {
+  try {
+    return offlineReason(await readState(input)) ?? 'backOfficeUnreachable';
+  } catch (e) {
+    warn('publisher', 'network state after the run', e);
+    return 'backOfficeUnreachable';
   }
 }
 
 async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
-  const network = typeof input === 'function' ? await input() : input;
+  const network = await readState(input);
   if (!publishMayRun(network)) {
-    return { published: 0, errors: 0, offline: true, errorMessage: await offlineMessage() };
+    const reason = offlineReason(network) ?? 'backOfficeUnreachable';
+    return { published: 0, errors: 0, offline: true, errorMessage: await offlineMessage(reason) };
   }
   if (!(await getCredentials())) {
     return { published: 0, errors: 0, offline: false, errorMessage: NO_CREDENTIALS_MESSAGE };
@@ -221,6 +248,8 @@ async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
 
   let published = 0;
   let errors = 0;
+  // Uploads that reached nobody: when these are all the errors, the run says what is wrong.
+  let unreached = 0;
   const accepted = acceptedBatch();
   try {
     for (const { iJobDetailID } of getPublishQueue()) {
@@ -247,6 +276,7 @@ async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
       } catch (e) {
         warn('publisher', 'inspection not sent', item.iJobDetailID, e);
         errors += 1;
+        if (e instanceof NetworkOfflineError) unreached += 1;
       }
     }
   } finally {
@@ -254,6 +284,9 @@ async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
     accepted.flush();
   }
   await forgetOldReports();
+  if (errors > 0 && unreached === errors) {
+    return { published, errors, offline: false, errorMessage: await offlineMessage(await unreachedReason(input)) };
+  }
   return { published, errors, offline: false };
 }
 

@@ -4,7 +4,6 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { CertRequestStatus } from '@/lib/db/certRequests';
 import {
   CERT_QUEUE_TITLE,
-  PENDING_HINT,
   type CertRequestQueueItem,
 } from '@/screens/certificate/certRequestQueue.logic';
 import { makeThemedStyles, spacing } from '@/theme';
@@ -83,13 +82,17 @@ const useSectionTones = makeThemedStyles((t) => ({ removeError: { color: t.color
 
 /** Nothing at all while the device holds no requests. */
 export function CertRequestQueueSection() {
-  const { items, retry, retrying, remove, removeError } = useCertRequestQueueController();
+  const { items, retry, retrying, hint, remove, removeError } = useCertRequestQueueController();
   const tones = useSectionTones();
   if (items.length === 0) return null;
   return (
     <View style={styles.section} testID="certQueue.section">
       <Text variant="title">{CERT_QUEUE_TITLE}</Text>
-      {items.some((i) => i.status === 'pending') ? <Text variant="muted">{PENDING_HINT}</Text> : null}
+      {hint !== null ? (
+        <Text variant="muted" testID="certQueue.hint">
+          {hint}
+        </Text>
+      ) : null}
       {removeError ? (
         <Text variant="strong" style={tones.removeError} testID="certQueue.removeError">
           {removeError}

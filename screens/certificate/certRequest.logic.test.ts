@@ -4,7 +4,6 @@ import { parseCertRequestRecord } from '@/lib/sync/certRequestRecord';
 import {
   buildCertRequestRecord,
   defaultFields,
-  QUEUED_OFFLINE_MESSAGE,
   requestOutcome,
   SENT_MESSAGE,
   UNCONFIRMED_MESSAGE,
@@ -125,7 +124,28 @@ describe('what the screen says', () => {
       'success',
       SENT_MESSAGE,
     ],
-    ['offline', { sent: [], failed: [], offline: true }, 'pending', 'warning', QUEUED_OFFLINE_MESSAGE],
+    [
+      'without a network',
+      { sent: [], failed: [], offline: true, offlineReason: 'noNetwork' as const },
+      'pending',
+      'warning',
+      "No internet connection. The request is queued and will be sent when you're back online.",
+    ],
+    [
+      'on a network without the back office',
+      { sent: [], failed: [], offline: true, offlineReason: 'backOfficeUnreachable' as const },
+      'pending',
+      'warning',
+      "The back office can't be reached. The request is queued and will be sent when the back office answers.",
+    ],
+    [
+      // Another run holds it: nothing is wrong, so nothing is blamed.
+      'neither sent nor failed by this send, online',
+      { sent: [], failed: [], offline: false },
+      'pending',
+      'warning',
+      'The request is queued and will be sent shortly; the publication queue shows its state.',
+    ],
     [
       'not taken, for now',
       {

@@ -1,6 +1,7 @@
 // The certificate request screen's rules: its empty states, the e-mail's defaults and checks, the record queued, and what the outcome says.
 import type { StoredCertCustomer, StoredCertSite } from '@/lib/db/certRequests';
 import type { CertRequestRecord } from '@/lib/sync/certRequestRecord';
+import { offlineSentence, type OfflineReason } from '@/lib/network/offlineText';
 import type { CertSendResult } from '@/lib/sync/certRequestSender';
 import { withCoverMessage } from '@/lib/report/coverMessage';
 
@@ -22,8 +23,11 @@ export const reportFailedMessage = (detail: string): string =>
   `The report could not be built${detail ? `: ${detail}` : ''}.`;
 
 export const SENT_MESSAGE = 'Certificate request sent.';
-export const QUEUED_OFFLINE_MESSAGE =
-  "No internet connection. The request is queued and will be sent when you're back online.";
+/** Queued while offline: what is wrong, and when it goes. */
+export const queuedOfflineMessage = (reason: OfflineReason): string =>
+  offlineSentence(reason, (whenBack) => `The request is queued and will be sent ${whenBack}.`);
+/** Queued, and neither sent nor failed by this send (another run has it): nothing is wrong. */
+export const QUEUED_MESSAGE = 'The request is queued and will be sent shortly; the publication queue shows its state.';
 export const queuedFailedMessage = (detail: string): string =>
   `The certificate request could not be sent${detail ? ` (${detail})` : ''}. It is kept in the publication queue; retry it there.`;
 export const QUEUE_FAILED_MESSAGE = 'The request could not be saved on this device. Try again.';
@@ -156,5 +160,11 @@ export function requestOutcome(id: number, result: CertSendResult, status?: stri
   if (failure?.status === 'unconfirmed') return { tone: 'warning', text: UNCONFIRMED_MESSAGE };
   if (failure?.status === 'refused') return { tone: 'error', text: refusedMessage(failure.error) };
   if (failure) return { tone: 'error', text: queuedFailedMessage(failure.error) };
-  return { tone: 'warning', text: QUEUED_OFFLINE_MESSAGE };
+  if (result.offline) return queuedOffline(result.offlineReason ?? 'backOfficeUnreachable');
+  return { tone: 'warning', text: QUEUED_MESSAGE };
+}
+
+/** Queued and not sent for want of the back office, said as the network state explains it. */
+export function queuedOffline(reason: OfflineReason): RequestOutcome {
+  return { tone: 'warning', text: queuedOfflineMessage(reason) };
 }

@@ -1,5 +1,6 @@
 // The publication queue's certificate requests as shown: who each is for, when it was queued, and its state.
 import type { CertRequestStatus, QueuedCertRequest } from '@/lib/db/certRequests';
+import { offlineSentence, type OfflineReason } from '@/lib/network/offlineText';
 import { parseCertRequestRecord } from '@/lib/sync/certRequestRecord';
 
 export const CERT_REQUEST_STATUS_LABELS: Readonly<Record<CertRequestStatus, string>> = {
@@ -19,6 +20,12 @@ export const REMOVE_FAILED_MESSAGE = 'The request could not be removed from this
 export const CERT_QUEUE_TITLE = 'Certificate requests';
 export const NO_CERT_REQUESTS_MESSAGE = 'No certificate requests on this device.';
 export const PENDING_HINT = "Pending requests are sent when you're online.";
+
+/** The line above pending requests: while offline it says what is wrong and when they go. */
+export function pendingHint(reason: OfflineReason | null): string {
+  if (reason === null) return PENDING_HINT;
+  return offlineSentence(reason, (whenBack) => `Pending requests are sent ${whenBack}.`);
+}
 
 export interface CertRequestQueueItem {
   id: number;

@@ -1,7 +1,7 @@
 // The publication queue's certificate requests: their states, a retry of a failed one, and a send when the device is online.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { showsOffline } from '@/lib/network/policies';
+import { offlineReason } from '@/lib/network/policies';
 import { useNetworkState } from '@/lib/network/provider';
 import {
   certRequestsQuery,
@@ -15,6 +15,7 @@ import { sendQueuedCertRequests } from '@/lib/sync/certRequestSender';
 import {
   certRequestQueueItems,
   hasPendingRequests,
+  pendingHint,
   REMOVE_FAILED_MESSAGE,
 } from '@/screens/certificate/certRequestQueue.logic';
 
@@ -32,7 +33,8 @@ export function useCertRequestQueueController() {
   const { value: rows } = useDbQuery(certRequestsQuery, [], NONE);
   const items = useMemo(() => certRequestQueueItems(rows), [rows]);
   const [retrying, setRetrying] = useState<number | null>(null);
-  const online = !showsOffline(useNetworkState());
+  const reason = offlineReason(useNetworkState());
+  const online = reason === null;
   const pending = hasPendingRequests(items);
 
   // Pending requests go out as soon as the device is back online, not only at the next publish run.
@@ -63,5 +65,7 @@ export function useCertRequestQueueController() {
     }
   }, []);
 
-  return { items, retry, retrying, remove, removeError };
+  /** The line above the list while requests wait; null when none does. */
+  const hint = pending ? pendingHint(reason) : null;
+  return { items, retry, retrying, hint, remove, removeError };
 }

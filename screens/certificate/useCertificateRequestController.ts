@@ -18,6 +18,8 @@ import { getKeptReport } from '@/lib/db/keptReports';
 import { composeQuery } from '@/lib/db/query';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { error as logError, warn } from '@/lib/log';
+import { offlineReason } from '@/lib/network/policies';
+import { useNetworkState } from '@/lib/network/provider';
 import { loadReport } from '@/lib/report/loadReport';
 import { sendQueuedCertRequests } from '@/lib/sync/certRequestSender';
 import {
@@ -29,7 +31,7 @@ import {
   PICK_CUSTOMER_MESSAGE,
   PICK_SITE_MESSAGE,
   QUEUE_FAILED_MESSAGE,
-  QUEUED_OFFLINE_MESSAGE,
+  queuedOffline,
   reportFailedMessage,
   requestOutcome,
   validateFields,
@@ -224,6 +226,7 @@ export function useCertificateRequestController(jobDetailId: number): Certificat
   const [formError, setFormError] = useState<string | null>(null);
   const [phase, setPhase] = useState<RequestPhase>('editing');
   const [outcome, setOutcome] = useState<RequestOutcome | null>(null);
+  const network = useNetworkState();
 
   const pickCustomer = useCallback(
     (id: number | null) => {
@@ -273,10 +276,10 @@ export function useCertificateRequestController(jobDetailId: number): Certificat
     } catch (e) {
       // Queued all the same: the next publish run or synchronisation sends it.
       warn(TAG, 'send after queuing failed', e);
-      setOutcome({ tone: 'warning', text: QUEUED_OFFLINE_MESSAGE });
+      setOutcome(queuedOffline(offlineReason(network) ?? 'backOfficeUnreachable'));
     }
     setPhase('done');
-  }, [phase, fields, customer, site, report, context, setErrors]);
+  }, [phase, fields, customer, site, report, context, setErrors, network]);
 
   const editable = phase === 'editing';
   return {

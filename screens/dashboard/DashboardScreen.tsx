@@ -4,9 +4,7 @@ import { Link, router, Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { showsOffline } from '@/lib/network/policies';
-import { useNetworkState } from '@/lib/network/provider';
-import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine } from '@/screens/dashboard/dashboard.logic';
+import { matchCountLabel, pendingLine, syncingLine } from '@/screens/dashboard/dashboard.logic';
 import { badgeText } from '@/screens/notifications/notifications.logic';
 import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import { Card, EmptyState, Text, ThemedButton, ThemedInput, useFooterSpace, View } from '@/widgets';
@@ -55,7 +53,6 @@ function HeaderButtons({ header }: { header: DashboardHeader }) {
 function Footer({ footer, onLayout }: { footer: DashboardFooter; onLayout(event: LayoutChangeEvent): void }) {
   const theme = useCurrentTheme();
   const styles = useStyles();
-  const network = useNetworkState();
   const { progress } = footer;
   return (
     <View
@@ -78,11 +75,11 @@ function Footer({ footer, onLayout }: { footer: DashboardFooter; onLayout(event:
       ) : (
         <View style={styles.statusLine} testID="dashboard.updated">
           <Text variant="caption">{`Updated on: ${footer.lastUpdated}`}</Text>
-          {showsOffline(network) ? (
-            <>
+          {footer.offlineText !== null ? (
+            <View style={styles.offlineLine} testID="dashboard.offline">
               <FontAwesome name="wifi" size={12} color={theme.color.error} />
-              <Text style={styles.offlineText}>(Offline)</Text>
-            </>
+              <Text style={styles.offlineText}>{footer.offlineText}</Text>
+            </View>
           ) : null}
         </View>
       )}
@@ -174,7 +171,7 @@ function SearchResults({ search, listContent }: { search: DashboardSearch; listC
       renderItem={({ item }) => (
         <Pressable
           testID={`dashboard.result.${item.jobDetailId}`}
-          onPress={() => router.push(scaleInfoPath(item.jobDetailId))}
+          onPress={() => search.openResult(item.jobDetailId)}
         >
           <Card style={styles.row}>
             <Text>{item.title}</Text>
@@ -300,7 +297,8 @@ const useStyles = makeThemedStyles((t) => ({
     borderColor: t.color.border,
   },
   statusBlock: { gap: 4, alignItems: 'center' },
-  statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  offlineLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statusText: { fontSize: 12 },
   offlineText: { fontSize: 12, color: t.color.error },
   progressTrack: { width: 200, height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: t.color.progressTrack },

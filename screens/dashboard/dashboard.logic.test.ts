@@ -88,6 +88,6 @@ test.each([
   [{ published: 0, errors: 0, offline: true }, 'You are offline. Inspections will publish when connection is restored.'],
   [{ published: 0, errors: 0, offline: true, errorMessage: 'No internet connection' }, 'No internet connection'],
   [{ published: 0, errors: 2, errorMessage: 'Server said no' }, 'Server said no'],
-  [{ published: 1, errors: 1, errorMessage: 'Server said no' }, 'Published: 1\nErrors: 1'],
+  [{ published: 1, errors: 1, errorMessage: 'Server said no' }, 'Published: 1\nErrors: 1\nServer said no'],
   [{ published: 3, errors: 0 }, 'Published: 3\nErrors: 0'],
 ])('publish alert %#', (result, text) => expect(publishAlert(result)).toBe(text));

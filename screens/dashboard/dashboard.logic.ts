@@ -87,17 +87,14 @@ export interface PublishOutcome {
   errorMessage?: string;
 }
 
-/** The alert text after "Publish All". */
+/** The alert text after "Publish All": the counts, and what went wrong when the run says so. */
 export function publishAlert(result: PublishOutcome): string {
   if (result.offline) return result.errorMessage || OFFLINE_PUBLISH_MESSAGE;
   if (result.errorMessage && result.published === 0) return result.errorMessage;
-  return `Published: ${result.published}\nErrors: ${result.errors}`;
+  const counts = `Published: ${result.published}\nErrors: ${result.errors}`;
+  return result.errorMessage ? `${counts}\n${result.errorMessage}` : counts;
 }
 
 export function barcodeNotFoundMessage(code: string): string {
   return `No scale found with KORVA ID: ${code}\n\nTry searching manually.`;
-}
-
-export function scaleInfoPath(jobDetailId: number | string): `/inspect/scale-info?jobDetailId=${string | number}` {
-  return `/inspect/scale-info?jobDetailId=${jobDetailId}`;
 }

@@ -58,7 +58,6 @@ describe('the look-up of a scanned or typed code', () => {
   const found = (jobDetailId: number): CodeLookup => ({
     kind: 'found',
     jobDetailId,
-    path: `/inspect/scale-info?jobDetailId=${jobDetailId}`,
   });
   const notFound = (code: string): CodeLookup => ({
     kind: 'notFound',

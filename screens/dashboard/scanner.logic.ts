@@ -1,6 +1,6 @@
 // The barcode scanner's decisions: which page it shows, the typed code's look-up, the torch switch.
 import type { BarcodeHit } from '@/lib/db/jobs';
-import { barcodeNotFoundMessage, scaleInfoPath } from './dashboard.logic';
+import { barcodeNotFoundMessage } from './dashboard.logic';
 
 export type ScannerPage = 'waiting' | 'noCamera' | 'permission' | 'camera';
 
@@ -44,7 +44,7 @@ export function typedCode(text: string): string | null {
 }
 
 export type CodeLookup =
-  | { kind: 'found'; jobDetailId: number; path: ReturnType<typeof scaleInfoPath> }
+  | { kind: 'found'; jobDetailId: number }
   | { kind: 'notFound'; message: string; searchText: string };
 
 /**
@@ -52,7 +52,7 @@ export type CodeLookup =
  * internal id, or the not-found message with the code as the new search text.
  */
 export function codeLookup(code: string, match: Pick<BarcodeHit, 'jobDetailId'> | null): CodeLookup {
-  if (match) return { kind: 'found', jobDetailId: match.jobDetailId, path: scaleInfoPath(match.jobDetailId) };
+  if (match) return { kind: 'found', jobDetailId: match.jobDetailId };
   return { kind: 'notFound', message: barcodeNotFoundMessage(code), searchText: code };
 }
 

@@ -1,10 +1,12 @@
 // The dashboard's state and actions, in slices: header, search, jobs, footer, scanner and menu.
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { searchAllJobDetails, searchByBarcode, type BarcodeHit, type SearchHit } from '@/lib/db/jobs';
 import { error, warn } from '@/lib/log';
 import { currentNetworkState } from '@/lib/network/now';
+import { offlineText } from '@/lib/network/offlineText';
+import { useNetworkState } from '@/lib/network/provider';
 import { APP_VERSION } from '@/lib/appVersion';
 import { publishPendingInspections } from '@/lib/sync/publisher';
 import { refreshDashboard } from '@/lib/sync/refresh';
@@ -34,6 +36,7 @@ import {
 } from '@/screens/dashboard/dashboard.logic';
 import { getRandomGreeting } from '@/screens/dashboard/greeting.logic';
 import { codeLookup } from '@/screens/dashboard/scanner.logic';
+import { openInspection } from '@/screens/inspect/shell/openInspection';
 import { reopenSignInIfRefused, requestSignIn } from '@/screens/signIn/requestSignIn';
 import { ColorPalette, useEffectiveColorScheme, type ThemeMode } from '@/theme';
 
@@ -222,6 +225,8 @@ export interface DashboardSearch {
   results: SearchHit[];
   searching: boolean;
   openScanner(): void;
+  /** Opens a hit's inspection where it was left. */
+  openResult(jobDetailId: number): void;
 }
 
 export interface DashboardJobs {
@@ -234,6 +239,8 @@ export interface DashboardJobs {
 export interface DashboardFooter {
   progress: FooterProgress;
   lastUpdated: string;
+  /** What keeps the app from the back office, in words; null while it answers. */
+  offlineText: string | null;
   pendingCount: number;
   publishing: boolean;
   publishAll(): Promise<void>;
@@ -271,6 +278,7 @@ export function useDashboardController(): DashboardController {
   const { refreshing, refresh, pullToRefresh } = useDashboardRefresh(data.rereadLists);
   const { publishing, publishAll } = usePublishAll();
   const progress = useSyncProgress();
+  const network = useNetworkState();
   const [scannerOpen, setScannerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -288,7 +296,7 @@ export function useDashboardController(): DashboardController {
     (code: string) => {
       const outcome = codeLookup(code, findScaleByCode(code));
       if (outcome.kind === 'found') {
-        router.push(outcome.path);
+        openInspection(outcome.jobDetailId);
         return;
       }
       showAlert('', outcome.message);
@@ -306,9 +314,16 @@ export function useDashboardController(): DashboardController {
       notificationCount: data.notificationCount,
       openMenu: () => setMenuOpen(true),
     },
-    search: { ...search, openScanner: () => setScannerOpen(true) },
+    search: { ...search, openScanner: () => setScannerOpen(true), openResult: openInspection },
     jobs: { jobs: data.jobs, refreshing, refresh, pullToRefresh },
-    footer: { progress, lastUpdated: stored.lastUpdated, pendingCount: data.pendingCount, publishing, publishAll },
+    footer: {
+      progress,
+      lastUpdated: stored.lastUpdated,
+      offlineText: offlineText(network),
+      pendingCount: data.pendingCount,
+      publishing,
+      publishAll,
+    },
     scanner: { open: scannerOpen, close: () => setScannerOpen(false), onScan: handleBarcodeScan },
     menu: { open: menuOpen, close: () => setMenuOpen(false), pendingCount: data.pendingCount },
   };

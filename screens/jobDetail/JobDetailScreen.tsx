@@ -1,6 +1,6 @@
 // One job: its customer, its scales coloured by state, a scale filter and complete-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 
 import { completeAllInspections, type CompleteAllResult } from '@/lib/sync/completeAll';
@@ -102,9 +102,7 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
         renderItem={({ item }) => (
           <Pressable
             testID={`jobDetail.scale.${item.JobDetailID}`}
-            onPress={() =>
-              router.push({ pathname: '/inspect/scale-info', params: { jobDetailId: String(item.JobDetailID) } })
-            }
+            onPress={() => job.openScale(item.JobDetailID)}
           >
             <Card
               testID={`jobDetail.scale.${item.JobDetailID}.card`}

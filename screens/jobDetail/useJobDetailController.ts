@@ -13,6 +13,7 @@ import {
   type CompleteAllResult,
 } from '@/lib/sync/completeAll';
 import { showAlert } from '@/lib/platform/alert';
+import { openInspection } from '@/screens/inspect/shell/openInspection';
 import { error } from '@/lib/log';
 import {
   addressBlock,
@@ -55,6 +56,8 @@ export interface JobDetailController {
   scales: JobScale[];
   search: string;
   setSearch(text: string): void;
+  /** Opens a scale's inspection where it was left. */
+  openScale(jobDetailId: number): void;
   /** Complete-all is offered while some small scale can still be completed. */
   canCompleteAll: boolean;
   busy: boolean;
@@ -122,6 +125,7 @@ export function useJobDetailController(
     scales,
     search,
     setSearch,
+    openScale: openInspection,
     canCompleteAll: completable > 0,
     busy,
     startCompleteAll: handleCompleteAll,

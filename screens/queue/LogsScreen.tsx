@@ -110,6 +110,12 @@ export function LogsScreen() {
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'Publication Queue' }} />
+      {queue.offlineLine !== null ? (
+        <View style={styles.offline} testID="logs.offline">
+          <FontAwesome name="wifi" size={14} color={theme.color.error} />
+          <Text style={[styles.offlineText, { color: theme.color.error }]}>{queue.offlineLine}</Text>
+        </View>
+      ) : null}
       <View style={styles.tabs}>
         {queue.tabs.map((tab) => {
           const active = tab.filter === filter;
@@ -214,6 +220,14 @@ const useBandTexts = makeThemedStyles(
 
 const useStyles = makeThemedStyles((t) => ({
   page: { flex: 1 },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing(1.5),
+    paddingHorizontal: spacing(3),
+    paddingTop: spacing(3),
+  },
+  offlineText: { flex: 1 },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1.5), padding: spacing(3) },
   tab: {
     minHeight: MIN_TOUCH_TARGET,

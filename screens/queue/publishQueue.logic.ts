@@ -1,5 +1,6 @@
 // What the publication queue shows: tab counts, the filter, each card's band and lines, dates.
 import type { InspectionListEntry, InspectionStatus } from '@/lib/db/inspections';
+import { offlineSentence, type OfflineReason } from '@/lib/network/offlineText';
 import { MONTH_ABBREVIATIONS } from '@/lib/values';
 import type { IconName } from '@/widgets/EmptyState';
 
@@ -73,4 +74,10 @@ export function selectedIds(selection: Record<string, boolean>): number[] {
 /** A finished inspection (waiting to be published, or not applicable) has a report; a suspended one not yet. */
 export function hasReport(item: Pick<InspectionListEntry, 'status'>): boolean {
   return item.status !== 'suspended';
+}
+
+/** The line above the queue while offline: what is wrong, and that the inspections wait here; null online. */
+export function queueOfflineLine(reason: OfflineReason | null): string | null {
+  if (reason === null) return null;
+  return offlineSentence(reason, (whenBack) => `Finished inspections stay on this device and can be published ${whenBack}.`);
 }

@@ -9,14 +9,24 @@ import {
   type InspectionListEntry,
 } from '@/lib/db/inspections';
 import { useDbQuery } from '@/lib/db/useDbQuery';
+import { offlineReason } from '@/lib/network/policies';
+import { useNetworkState } from '@/lib/network/provider';
 import { showAlert } from '@/lib/platform/alert';
-import { applyFilter, filterTabs, selectedIds, type LogsFilter } from '@/screens/queue/publishQueue.logic';
+import {
+  applyFilter,
+  filterTabs,
+  queueOfflineLine,
+  selectedIds,
+  type LogsFilter,
+} from '@/screens/queue/publishQueue.logic';
 
 type Dialog = 'none' | 'selected' | 'all';
 
 const NO_ITEMS: InspectionListEntry[] = [];
 
 export interface PublishQueueController {
+  /** What keeps the inspections from the back office, in words; null while it answers. */
+  offlineLine: string | null;
   tabs: { filter: LogsFilter; title: string }[];
   filter: LogsFilter;
   setFilter(filter: LogsFilter): void;
@@ -40,6 +50,7 @@ export function usePublishQueueController(): PublishQueueController {
   const [filter, setFilter] = useState<LogsFilter>('all');
   const [selection, setSelection] = useState<Record<string, boolean>>({});
   const [dialog, setDialog] = useState<Dialog>('none');
+  const network = useNetworkState();
 
   // Coming back to the queue starts with nothing selected.
   useFocusEffect(useCallback(() => setSelection({}), []));
@@ -64,6 +75,7 @@ export function usePublishQueueController(): PublishQueueController {
   };
 
   return {
+    offlineLine: queueOfflineLine(offlineReason(network)),
     tabs: filterTabs(items),
     filter,
     setFilter,

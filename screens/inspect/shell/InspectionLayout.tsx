@@ -47,6 +47,10 @@ export function InspectionLayout() {
 
   useEffect(() => () => shell.dispose(), [shell]);
 
+  // Each step shown is remembered, so a closed tab or app reopens the inspection there.
+  const hasJobDetailParam = params.jobDetailId !== undefined;
+  useEffect(() => shell.showStep(pathname, hasJobDetailParam), [shell, pathname, hasJobDetailParam]);
+
   // A reading typed a moment before the tab closes or another tab takes over is written first.
   useEffect(() => onBeforeLeave(() => shell.writePendingNow()), [shell]);
 

@@ -11,6 +11,7 @@ import { getNextStepPath, getPrevStepPath } from '@/lib/inspect/flow';
 import { navigateBack, navigateForward } from '@/lib/inspect/navigation';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { seedDraftFromStoredInspection } from '@/lib/inspect/resumeDraft';
+import { rememberShownStep } from '@/lib/inspect/resumeStep';
 import { getJobIdForJobDetail } from '@/lib/db/jobs';
 import { dropStaleSignature } from '@/lib/db/signatures';
 import { error as logError, warn } from '@/lib/log';
@@ -50,6 +51,8 @@ export interface InspectionShell extends InspectionExit {
    * render: the same id again does nothing.
    */
   show(jobDetailId: number): void;
+  /** A step's route is on screen: it is where the inspection reopens if it is left without a choice. */
+  showStep(pathname: string, hasJobDetailParam: boolean): void;
   /** Handles the leave notice: true when the leave dialog must open. */
   interceptRemoval(event: BeforeRemoveEvent): boolean;
   /** A wish to leave with nothing to go back to (a page opened at a step): true when the dialog must open. */
@@ -300,6 +303,10 @@ export function createInspectionShell(): InspectionShell {
       state.jobId = lookUpJobId(jobDetailId);
       state.leaving = false;
       setOpenInspection(jobDetailId);
+    },
+    showStep(pathname, hasJobDetailParam) {
+      if (state.leaving) return;
+      rememberShownStep(state.jobDetailId, pathname, hasJobDetailParam);
     },
     interceptRemoval(event) {
       if (event.data.action.type === 'RESET' || state.leaving) return false;
