@@ -36,6 +36,9 @@ import {
   rowVerdict,
   rowWeight,
   scaleDecimals,
+  storedVerdict,
+  verdictText as testVerdictText,
+  type ReadingTestValues,
 } from '@/lib/inspect/readingTest';
 import { inputValuesOf } from '@/lib/inspect/temperatures';
 import { computeError, formatWithDecimals, type ToleranceVerdict } from '@/lib/inspect/tolerances';
@@ -81,6 +84,12 @@ export interface ReportRow {
   verdict: RowVerdict;
   /** "✓ PASS", "✗ FAIL", or "" while the row has no verdict. */
   verdictText: string;
+  /**
+   * Reading tests: how the reading came to be, when not typed: "pre-filled, confirmed" (the
+   * technician confirmed the test weight), "not entered" (still the pre-filled test weight) or
+   * "missing"; "" for a reading the technician entered.
+   */
+  entry: string;
 }
 
 export interface ReportTest {
@@ -188,14 +197,20 @@ function methodWithClass(record: PayloadRecord): string {
   return scaleClass === '' ? method : `${method}, class ${scaleClass}`;
 }
 
+function entryMark(values: ReadingTestValues, row: number): string {
+  if (values.readings[row] === '') return 'missing';
+  if (values.entered[row]) return '';
+  return values.confirmed ? 'pre-filled, confirmed' : 'not entered';
+}
+
 function readingTest(config: ReadingTestConfig, record: PayloadRecord): ReportTest {
   const { values } = openReadingTest(config, record);
   const scale = readingTestScale(record);
   const decimals = scaleDecimals(record);
-  const tolerance = readingTestTolerance(config, record, values.absTolerance);
-  // Only what was recorded: the screen's seeded rows would show readings nobody took.
-  const readings = convertFieldsToReadings(record, config.fieldPrefix);
-  const rows: ReportRow[] = readings.map((reading, i) => {
+  const tolerance = readingTestTolerance(config, record, values.absTolerance, values.appliedWeight);
+  // Only a test that recorded readings has rows: a test never opened shows none of its seeded rows.
+  const recorded = convertFieldsToReadings(record, config.fieldPrefix).length > 0;
+  const rows: ReportRow[] = (recorded ? values.readings : []).map((reading, i) => {
     const weight = rowWeight(config, values, i);
     const toleranceText = rowTolerance(config, record, values, tolerance, i);
     const verdict = verdictOf(rowVerdict(reading, weight, toleranceText, values.notAvailable, decimals));
@@ -203,21 +218,28 @@ function readingTest(config: ReadingTestConfig, record: PayloadRecord): ReportTe
       n: i + 1,
       weight: formatWithDecimals(weight, decimals),
       reading,
-      error: formatWithDecimals(computeError(reading, weight, decimals), decimals),
+      error: reading === '' ? '' : formatWithDecimals(computeError(reading, weight, decimals), decimals),
       tolerance: `±${toleranceText}`,
       verdict,
       verdictText: verdictText(verdict),
+      entry: entryMark(values, i),
     };
   });
   const name = config.vehicleAware && scale.isVehicle ? config.title.replace('Shift', 'Cell') : config.title;
   const typedTolerance = config.tolerance.type === 'single' || values.absTolerance !== '';
+  const verdict = storedVerdict(config, record);
   return {
     title: name,
     unit: scale.originalUnit,
     method: typedTolerance ? 'Absolute tolerance' : methodWithClass(record),
     notAvailable: values.notAvailable,
     rows,
-    resultText: config.passFail.type === 'none' ? null : storedResult(record, config.passFailField),
+    resultText:
+      config.passFail.type === 'none' || values.notAvailable
+        ? null
+        : recorded
+          ? testVerdictText(verdict)
+          : storedResult(record, config.passFailField),
     adjusted:
       config.adjustedField && config.adjustedLabel
         ? { label: config.adjustedLabel, value: flagOf(record, config.adjustedField) }
@@ -238,6 +260,7 @@ function cardTest(config: CardTestConfig, record: PayloadRecord): ReportTest {
       tolerance: `±${formatWithDecimals(point.tolerance, scale.decimals)}`,
       verdict,
       verdictText: verdictText(verdict),
+      entry: '',
     };
   });
   const judged = rows.filter((row) => row.verdict !== null);

@@ -33,6 +33,15 @@ export function EditToleranceDialog({ controller: c }: { controller: ToleranceEd
         onCommit={c.setAbsTolerance}
         style={{ minHeight: 44, marginTop: theme.spacing(1) }}
       />
+      {c.toleranceError ? (
+        <Text
+          testID="readingTest.editDialog.toleranceError"
+          accessibilityRole="alert"
+          style={{ color: theme.color.error, marginTop: theme.spacing(1) }}
+        >
+          {c.toleranceError}
+        </Text>
+      ) : null}
       <View style={{ alignItems: 'flex-end', marginTop: theme.spacing(3) }}>
         <ThemedButton testID="readingTest.editDialog.close" title="Close" onPress={close} style={{ minHeight: 44 }} />
       </View>

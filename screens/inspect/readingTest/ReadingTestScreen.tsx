@@ -8,6 +8,7 @@ import { loadValueLines, singleValueLines, testHeading, testsButtonLabel } from 
 import { useCurrentTheme } from '@/theme';
 import { Card, SwitchRow, Text, ThemedButton } from '@/widgets';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
+import { NumericField } from '@/screens/inspect/NumericField';
 import { EditToleranceDialog } from './EditToleranceDialog';
 import { ReadingsTable } from './ReadingsTable';
 import { RowCountPicker } from './RowCountPicker';
@@ -16,9 +17,11 @@ export function ReadingTestScreen({ config }: { config: ReadingTestConfig }) {
   const theme = useCurrentTheme();
   const { jobDetailId } = useGlobalSearchParams<{ jobDetailId?: string }>();
   const isFocused = useIsFocused();
-  const c = useReadingTestController(config, { jobDetailId, isFocused });
+  const controller = useReadingTestController(config, { jobDetailId, isFocused });
+  const c = controller.header;
+  const { switches, rowCount, entry } = controller;
 
-  const heading = testHeading(config, c.isVehicle, c.foundPassed);
+  const heading = testHeading(config, c.isVehicle, c.foundVerdict);
   const computed = config.weight.type === 'computed';
   const values = computed
     ? loadValueLines({
@@ -108,7 +111,7 @@ export function ReadingTestScreen({ config }: { config: ReadingTestConfig }) {
                 variant="ghost"
                 size="sm"
                 textColor={theme.color.primary}
-                onPress={() => c.setShowEditTol(true)}
+                onPress={() => controller.toleranceEdit.setShowEditTol(true)}
                 style={{ minHeight: 44, minWidth: 56 }}
               />
             ) : null}
@@ -118,37 +121,71 @@ export function ReadingTestScreen({ config }: { config: ReadingTestConfig }) {
             <SwitchRow
               testID="readingTest.na"
               label="This Test is N/A"
-              value={c.notAvailable}
-              onValueChange={c.setNotAvailable}
+              value={switches.notAvailable}
+              onValueChange={switches.setNotAvailable}
               labelStyle={{ fontSize: theme.typography.sizes.body }}
             />
             {config.showAdjustedToggle ? (
               <SwitchRow
                 testID="readingTest.adjusted"
                 label={config.adjustedLabel ?? 'Adjusted'}
-                value={c.adjusted}
-                onValueChange={c.onAdjustedToggle}
+                value={switches.adjusted}
+                onValueChange={switches.onAdjustedToggle}
                 labelStyle={{ fontSize: theme.typography.sizes.body }}
               />
             ) : null}
             {showTests ? (
               <ThemedButton
                 testID="readingTest.tests"
-                title={testsButtonLabel(config, c.readings.length, c.originalPointQty)}
+                title={testsButtonLabel(
+                  config,
+                  rowCount.readings.length,
+                  rowCount.originalPointQty,
+                  rowCount.decreasingPoints,
+                )}
                 variant="outline"
                 size="sm"
-                onPress={() => c.setShowRowCount(true)}
+                onPress={() => rowCount.setShowRowCount(true)}
+                style={{ alignSelf: 'flex-start', minHeight: 44 }}
+              />
+            ) : null}
+            {entry.canConfirm && !switches.notAvailable ? (
+              <ThemedButton
+                testID="readingTest.confirm"
+                title="Readings match the test weights"
+                variant="outline"
+                size="sm"
+                onPress={entry.confirmPrefilled}
                 style={{ alignSelf: 'flex-start', minHeight: 44 }}
               />
             ) : null}
           </View>
         </Card>
 
-        <ReadingsTable config={config} controller={c} />
+        {c.capacityMissing ? (
+          <Card
+            testID="readingTest.noCapacity"
+            style={{ padding: theme.spacing(3), borderRadius: theme.radius.md, gap: theme.spacing(2) }}
+          >
+            <Text variant="strong">No capacity on record: enter the tested capacity</Text>
+            <NumericField
+              testID="readingTest.capacity"
+              accessibilityLabel="Tested capacity"
+              placeholder={`Tested capacity (${c.originalUnit})`}
+              value=""
+              decimals={c.originalDecimals}
+              onChangeText={() => undefined}
+              onCommit={c.setTestedCapacity}
+              style={{ minHeight: 44 }}
+            />
+          </Card>
+        ) : (
+          <ReadingsTable config={config} controller={controller.rows} />
+        )}
       </ScrollView>
 
-      {config.showEditModal ? <EditToleranceDialog controller={c} /> : null}
-      {config.showRowCountPicker ? <RowCountPicker config={config} controller={c} /> : null}
+      {config.showEditModal ? <EditToleranceDialog controller={controller.toleranceEdit} /> : null}
+      {config.showRowCountPicker ? <RowCountPicker config={config} controller={rowCount} /> : null}
     </StepFrame>
   );
 }

@@ -8,6 +8,7 @@ import {
   displayNumber,
   readingFieldLabel,
   storedLoadValue,
+  resultTone,
   testResultText,
 } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme, type ThemeTokens } from '@/theme';
@@ -32,7 +33,8 @@ export function ReadingsTable({ config, controller }: TableProps) {
         : ['W', 'T', 'F', 'Left', 'Adjust'];
   const flexes =
     kind === 'single' ? [0, 2, 1, 0] : kind === 'loadFound' ? [0, 1.3, 0.9, 1.3, 0] : [1, 0.8, 1, 1.3, 0];
-  const result = testResultText(controller.testPassed);
+  const result = testResultText(controller.verdict);
+  const tone = resultTone(controller.verdict);
 
   return (
     <Card
@@ -43,7 +45,14 @@ export function ReadingsTable({ config, controller }: TableProps) {
         <Text
           testID="readingTest.result"
           variant="strong"
-          style={{ color: controller.testPassed ? theme.color.status.pass : theme.color.status.fail }}
+          style={{
+            color:
+              tone === 'pending'
+                ? theme.color.warning
+                : tone === 'pass'
+                  ? theme.color.status.pass
+                  : theme.color.status.fail,
+          }}
         >
           {result}
         </Text>
@@ -123,9 +132,9 @@ function SingleRow({ controller: c, row, reading, flexes }: RowProps) {
           placeholder="Reading"
           value={reading}
           decimals={c.originalDecimals}
-          editable={!c.notAvailable}
+          editable={!c.notAvailable && !c.locked}
           onChangeText={(text) => c.setReading(row, text)}
-          onCommit={(text) => c.setReading(row, text)}
+          onCommit={(text) => c.commitReading(row, text)}
           style={fieldStyle}
         />
       </View>
@@ -171,7 +180,7 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
           decimals={c.displayDecimals}
           editable={!c.notAvailable}
           onChangeText={(text) => c.setReading(row, typedValue(text))}
-          onCommit={(text) => c.setReading(row, storedLoadValue(text, c.fromDisplay, c.originalDecimals))}
+          onCommit={(text) => c.commitReading(row, storedLoadValue(text, c.fromDisplay, c.originalDecimals))}
           style={fieldStyle}
         />
       </View>
@@ -213,7 +222,7 @@ function LoadLeftRow({ controller: c, row, reading, flexes }: RowProps) {
           decimals={c.originalDecimals}
           editable={!c.notAvailable && c.adjusted}
           onChangeText={(text) => c.setReading(row, text)}
-          onCommit={(text) => c.setReading(row, text)}
+          onCommit={(text) => c.commitReading(row, text)}
           style={fieldStyle}
         />
       </View>
@@ -250,7 +259,7 @@ function AdjustButton({
   controller: ReadingRowsSlice;
 }) {
   const theme = useCurrentTheme();
-  const disabled = c.notAvailable;
+  const disabled = c.notAvailable || c.locked;
   const plus = steps > 0;
   return (
     <Pressable

@@ -1,4 +1,4 @@
-// State and behaviour behind one open reading-test screen: opening, focus, edits and the debounced draft save.
+// State and behaviour behind one open reading-test screen, in slices: rows, tolerance edit, row count, switches, entry.
 import { useCallback, useEffect, useMemo, useReducer, useRef, type Dispatch } from 'react';
 
 import { warn } from '@/lib/log';
@@ -11,24 +11,29 @@ import { useKgMode } from '@/screens/inspect/shell/KgModeProvider';
 import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import type { ToleranceVerdict } from '@/lib/inspect/tolerances';
+import { numberValue } from '@/lib/values';
 import {
   asFoundReadingList,
   buildReadingTestRecord,
-  computeFoundPassed,
-  DisplayUnitConversion,
   currentRowCount,
+  DisplayUnitConversion,
+  followsAsFound,
+  foundVerdict,
+  judgeReadingTest,
+  lacksCapacity,
   openReadingTest,
   READING_TEST_SAVE_DELAY_MS,
   readingsForAdjusted,
-  readingsOnFocus,
   readingTestScale,
   readingTestTolerance,
   rowTolerance,
   rowVerdict,
-  stepReadingText,
   rowWeight,
+  stepReadingText,
   valuesForRowCount,
+  valuesOnFocus,
   type ReadingTestValues,
+  type ReadingTestVerdict,
 } from '@/lib/inspect/readingTest';
 
 export interface ReadingTestControllerOptions {
@@ -46,14 +51,11 @@ export interface ReadingTestPendingSave {
   drop: () => void;
 }
 
-export interface ReadingTestController extends ReadingTestValues {
+/** The heading card: the scale, its units and the values the test is judged by. */
+export interface HeaderSlice {
   /** The merged record read when the screen opened (and, for as-left tests, on each focus). */
   payload: PayloadRecord;
-  originalPointQty: number;
   headerTitle: string;
-  showEditTol: boolean;
-  showRowCount: boolean;
-
   originalUnit: string;
   /** k: the scale's own decimals. */
   originalDecimals: number;
@@ -67,21 +69,36 @@ export interface ReadingTestController extends ReadingTestValues {
   unit: string;
   decimals: number;
   tolerance: number;
+  appliedWeight: string;
+  /** As-left tests with the badge: the as-found test's verdict, the one its save stored. */
+  foundVerdict: ReadingTestVerdict | null;
+  /** A load test on a scale without a capacity on record: no rows until one is entered. */
+  capacityMissing: boolean;
+  /** Sets the tested capacity the load weights are computed from, and lays the rows out again. */
+  setTestedCapacity: (text: string) => void;
+}
+
+/** What the readings table reads and edits: the rows, their judging and the display units. */
+export interface ReadingRowsSlice {
+  readings: string[];
+  weightsApplied: string[];
+  adjusted: boolean;
+  notAvailable: boolean;
+  /** An as-left test showing the as-found readings (not adjusted): its rows are not edited here. */
+  locked: boolean;
   asFoundReadings: string[];
-  foundPassed: boolean;
-
-  /** Replaces one row's reading (as typed) or one row's applied weight. */
+  tolerance: number;
+  unit: string;
+  kgMode: boolean;
+  originalDecimals: number;
+  displayDecimals: number;
+  toDisplay: (value: number) => number;
+  fromDisplay: (value: number) => number;
+  /** A keystroke in a row's reading: the technician is entering it. */
   setReading: (row: number, text: string) => void;
+  /** The text a reading field hands over when left: entered only if it changed the reading. */
+  commitReading: (row: number, text: string) => void;
   setWeight: (row: number, text: string) => void;
-  setNotAvailable: (on: boolean) => void;
-  setAppliedWeight: (text: string) => void;
-  setAbsTolerance: (text: string) => void;
-  setShowEditTol: (open: boolean) => void;
-  setShowRowCount: (open: boolean) => void;
-
-  onAdjustedToggle: (on: boolean) => void;
-  /** Picking the number of tests already shown only closes the picker. */
-  onRowCountChange: (count: number) => void;
   /** The "−" (-1) and "+" (+1) buttons of a row. */
   stepReading: (row: number, steps: 1 | -1) => void;
   getRowWeight: (row: number) => number;
@@ -89,70 +106,92 @@ export interface ReadingTestController extends ReadingTestValues {
   getRowColor: (reading: string | null | undefined, row: number) => ReadingFieldColors;
   /** The row's verdict at the scale's decimals; null without a reading or while the test is N/A. */
   getRowVerdict: (reading: string | null | undefined, row: number) => ToleranceVerdict | null;
-  /** The whole test's verdict, as the save stores it; null when the test has none (yet). */
-  testPassed: boolean | null;
   /** An as-left load row whose as-found reading was beyond its tolerance. */
   foundReadingFailed: (row: number) => boolean;
+  /** The whole test's verdict, as the save stores it. */
+  verdict: ReadingTestVerdict;
+}
+
+/** What the tolerance dialog edits. */
+export interface ToleranceEditSlice {
+  showEditTol: boolean;
+  setShowEditTol: (open: boolean) => void;
+  absTolerance: string;
+  /** Takes a tolerance of 0 or more (or none); a negative one is refused with `toleranceError`. */
+  setAbsTolerance: (text: string) => void;
+  toleranceError: string | null;
+  appliedWeight: string;
+  setAppliedWeight: (text: string) => void;
+  unit: string;
+}
+
+/** What the row-count picker shows and changes. */
+export interface RowCountSlice {
+  readings: string[];
+  originalPointQty: number;
+  /** Load tests: rows after the tests that are not counted as tests. */
+  decreasingPoints: number;
+  showRowCount: boolean;
+  setShowRowCount: (open: boolean) => void;
+  /** Picking the number of tests already shown only closes the picker. */
+  onRowCountChange: (count: number) => void;
+}
+
+/** The N/A and adjusted switches. */
+export interface SwitchesSlice {
+  notAvailable: boolean;
+  setNotAvailable: (on: boolean) => void;
+  adjusted: boolean;
+  onAdjustedToggle: (on: boolean) => void;
+}
+
+/** Which readings were entered, and the one-tap confirmation of pre-filled ones. */
+export interface EntrySlice {
+  entered: boolean[];
+  confirmed: boolean;
+  /** Every reading still pre-filled, on a test that can be confirmed here. */
+  canConfirm: boolean;
+  /** "Readings match the test weights": the pre-filled readings are what the scale showed. */
+  confirmPrefilled: () => void;
+}
+
+export interface ReadingTestController {
+  header: HeaderSlice;
+  rows: ReadingRowsSlice;
+  toleranceEdit: ToleranceEditSlice;
+  rowCount: RowCountSlice;
+  switches: SwitchesSlice;
+  entry: EntrySlice;
   /** Stable for the screen's life; registered with the inspection shell. */
   pendingSave: ReadingTestPendingSave;
 }
 
-/** What the readings table reads and edits: the rows, their judging and the display units. */
-export type ReadingRowsSlice = Pick<
-  ReadingTestController,
-  | 'readings'
-  | 'weightsApplied'
-  | 'adjusted'
-  | 'notAvailable'
-  | 'asFoundReadings'
-  | 'tolerance'
-  | 'unit'
-  | 'kgMode'
-  | 'originalDecimals'
-  | 'displayDecimals'
-  | 'toDisplay'
-  | 'fromDisplay'
-  | 'setReading'
-  | 'setWeight'
-  | 'stepReading'
-  | 'getRowTolerance'
-  | 'getRowVerdict'
-  | 'getRowColor'
-  | 'foundReadingFailed'
-  | 'testPassed'
->;
-
-/** What the tolerance dialog edits. */
-export type ToleranceEditSlice = Pick<
-  ReadingTestController,
-  'showEditTol' | 'setShowEditTol' | 'absTolerance' | 'setAbsTolerance' | 'appliedWeight' | 'setAppliedWeight' | 'unit'
->;
-
-/** What the row-count picker shows and changes. */
-export type RowCountSlice = Pick<
-  ReadingTestController,
-  'readings' | 'originalPointQty' | 'showRowCount' | 'setShowRowCount' | 'onRowCountChange'
->;
+export const NEGATIVE_TOLERANCE_MESSAGE = 'A tolerance is 0 or more; 0 or empty uses the computed tolerance.';
 
 interface ControllerState extends ReadingTestValues {
   payload: PayloadRecord;
   originalPointQty: number;
+  decreasingPoints: number;
   headerTitle: string;
   showEditTol: boolean;
   showRowCount: boolean;
+  toleranceError: string | null;
 }
 
 /** The members the screen sets directly. */
-type EditableKey = 'notAvailable' | 'appliedWeight' | 'absTolerance' | 'showEditTol' | 'showRowCount';
+type EditableKey = 'notAvailable' | 'appliedWeight' | 'showEditTol' | 'showRowCount';
 
 type Action =
   | { type: 'opened'; state: ControllerState }
   | { type: 'focused'; config: ReadingTestConfig; payload: PayloadRecord }
   | { type: 'edit'; key: EditableKey; value: ControllerState[EditableKey] }
-  | { type: 'row'; list: 'readings' | 'weightsApplied'; row: number; text: string }
+  | { type: 'tolerance'; text: string }
+  | { type: 'row'; list: 'readings' | 'weightsApplied'; row: number; text: string; typed: boolean }
   | { type: 'step'; config: ReadingTestConfig; row: number; steps: 1 | -1 }
   | { type: 'adjusted'; config: ReadingTestConfig; on: boolean }
-  | { type: 'rowCount'; config: ReadingTestConfig; count: number };
+  | { type: 'rowCount'; config: ReadingTestConfig; count: number }
+  | { type: 'confirm' }
+  | { type: 'capacity'; config: ReadingTestConfig; capacity: number };
 
 function initialState(config: ReadingTestConfig): ControllerState {
   return {
@@ -163,11 +202,21 @@ function initialState(config: ReadingTestConfig): ControllerState {
     adjusted: false,
     appliedWeight: '',
     absTolerance: '',
+    entered: [],
+    confirmed: false,
     originalPointQty: 0,
+    decreasingPoints: 0,
     headerTitle: config.title,
     showEditTol: false,
     showRowCount: false,
+    toleranceError: null,
   };
+}
+
+function markEntered(entered: readonly boolean[], row: number): boolean[] {
+  const next = [...entered];
+  next[row] = true;
+  return next;
 }
 
 function reduce(state: ControllerState, action: Action): ControllerState {
@@ -175,35 +224,41 @@ function reduce(state: ControllerState, action: Action): ControllerState {
     case 'opened':
       return action.state;
     case 'focused':
-      return {
-        ...state,
-        payload: action.payload,
-        readings: readingsOnFocus(action.config, action.payload, state.readings),
-      };
+      return { ...state, ...valuesOnFocus(action.config, action.payload, state), payload: action.payload };
     case 'edit':
       return Object.is(action.value, state[action.key]) ? state : { ...state, [action.key]: action.value };
+    case 'tolerance':
+      if (numberValue(action.text) < 0) return { ...state, toleranceError: NEGATIVE_TOLERANCE_MESSAGE };
+      return { ...state, absTolerance: action.text, toleranceError: null };
     case 'row': {
       const list = state[action.list];
-      if (action.row < 0 || action.row >= list.length || list[action.row] === action.text) return state;
+      if (action.row < 0 || action.row >= list.length) return state;
+      const changed = list[action.row] !== action.text;
+      const enters = action.list === 'readings' && (action.typed || changed) && !state.entered[action.row];
+      if (!changed && !enters) return state;
       const next = [...list];
       next[action.row] = action.text;
-      return { ...state, [action.list]: next };
+      return {
+        ...state,
+        [action.list]: next,
+        entered: enters ? markEntered(state.entered, action.row) : state.entered,
+      };
     }
     case 'step': {
       const reading = stepReadingText(action.config, state.payload, state, action.row, action.steps);
       if (reading === null) return state;
       const readings = [...state.readings];
       readings[action.row] = reading;
-      return { ...state, readings };
+      return { ...state, readings, entered: markEntered(state.entered, action.row) };
     }
     case 'adjusted':
       return {
         ...state,
         adjusted: action.on,
-        readings: readingsForAdjusted(action.config, state.payload, state.readings, action.on),
+        ...readingsForAdjusted(action.config, state.payload, state, action.on),
       };
     case 'rowCount':
-      if (action.count === currentRowCount(action.config, state.readings.length)) {
+      if (action.count === currentRowCount(action.config, state.readings.length, state.decreasingPoints)) {
         return { ...state, showRowCount: false };
       }
       return {
@@ -211,6 +266,19 @@ function reduce(state: ControllerState, action: Action): ControllerState {
         ...valuesForRowCount(action.config, state.payload, state, action.count),
         showRowCount: false,
       };
+    case 'confirm':
+      return state.confirmed ? state : { ...state, confirmed: true };
+    case 'capacity': {
+      const payload = { ...state.payload, scaletestedcapacity: action.capacity };
+      const opening = openReadingTest(action.config, payload);
+      return {
+        ...state,
+        ...opening.values,
+        payload,
+        originalPointQty: opening.originalPointQty,
+        decreasingPoints: opening.decreasingPoints,
+      };
+    }
   }
 }
 
@@ -277,12 +345,13 @@ export function useReadingTestController(
         ...opening.values,
         payload: opened,
         originalPointQty: opening.originalPointQty,
+        decreasingPoints: opening.decreasingPoints,
         headerTitle: formatScaleHeader(opened, config.title),
       },
     });
   }, [id, config, setOriginalUnit, draft]);
 
-  // Focus: an as-left test takes up as-found readings entered since, while it has none of its own.
+  // Focus: an as-left test that is not adjusted shows the as-found readings as they are now.
   useEffect(() => {
     if (!isFocused || config.phase !== 'asLeft') return;
     dispatch({ type: 'focused', config, payload: loadMerged(id) ?? {} });
@@ -295,45 +364,34 @@ export function useReadingTestController(
     [scale.originalUnit, scale.originalDecimals, kgMode],
   );
   const tolerance = useMemo(
-    () => readingTestTolerance(config, payload, absTolerance),
-    [config, payload, absTolerance],
+    () => readingTestTolerance(config, payload, absTolerance, appliedWeight),
+    [config, payload, absTolerance, appliedWeight],
   );
   const asFoundReadings = useMemo(
     () => (config.showFoundColumn && config.asFoundPrefix ? asFoundReadingList(config, payload) : []),
     [config, payload],
   );
-  const foundPassed = useMemo(
-    () => computeFoundPassed(config, payload, tolerance),
-    [config, payload, tolerance],
-  );
-  // The whole draft the current values make: what the save writes, and where the verdict comes from.
-  const record = useMemo(() => {
-    const values: ReadingTestValues = {
+  const found = useMemo(() => foundVerdict(config, payload), [config, payload]);
+  const { entered, confirmed } = state;
+  const values = useMemo(
+    // Only the test's own values: opening a dialog schedules no save.
+    (): ReadingTestValues => ({
       readings,
       weightsApplied,
       notAvailable,
       adjusted,
       appliedWeight,
       absTolerance,
-    };
-    return buildReadingTestRecord(config, payload, values, tolerance);
-  }, [
-    config,
-    payload,
-    readings,
-    weightsApplied,
-    notAvailable,
-    adjusted,
-    appliedWeight,
-    absTolerance,
-    tolerance,
-  ]);
-  // The test's own verdict, as the save stores it; null while there is none.
-  const testPassed = useMemo(() => {
-    if (config.passFail.type === 'none' || notAvailable) return null;
-    const stored = record[config.passFailField];
-    return typeof stored === 'boolean' ? stored : null;
-  }, [config, notAvailable, record]);
+      entered,
+      confirmed,
+    }),
+    [readings, weightsApplied, notAvailable, adjusted, appliedWeight, absTolerance, entered, confirmed],
+  );
+  // The whole draft the current values make: what the save writes.
+  const record = useMemo(() => buildReadingTestRecord(config, payload, values), [config, payload, values]);
+  // The test's one verdict: the save stores it, the result line shows it.
+  const verdict = useMemo(() => judgeReadingTest(config, payload, values), [config, payload, values]);
+  const locked = followsAsFound(config, payload, adjusted);
 
   useEffect(() => {
     latestRecord.current = record;
@@ -345,18 +403,30 @@ export function useReadingTestController(
     (count: number) => dispatch({ type: 'rowCount', config, count }),
     [config],
   );
-
   const stepReading = useCallback(
     (row: number, steps: 1 | -1) => dispatch({ type: 'step', config, row, steps }),
     [config],
   );
   const setReading = useCallback(
-    (row: number, text: string) => dispatch({ type: 'row', list: 'readings', row, text }),
+    (row: number, text: string) => dispatch({ type: 'row', list: 'readings', row, text, typed: true }),
+    [],
+  );
+  const commitReading = useCallback(
+    (row: number, text: string) => dispatch({ type: 'row', list: 'readings', row, text, typed: false }),
     [],
   );
   const setWeight = useCallback(
-    (row: number, text: string) => dispatch({ type: 'row', list: 'weightsApplied', row, text }),
+    (row: number, text: string) => dispatch({ type: 'row', list: 'weightsApplied', row, text, typed: false }),
     [],
+  );
+  const setAbsTolerance = useCallback((text: string) => dispatch({ type: 'tolerance', text }), []);
+  const confirmPrefilled = useCallback(() => dispatch({ type: 'confirm' }), []);
+  const setTestedCapacity = useCallback(
+    (text: string) => {
+      const capacity = numberValue(text);
+      if (Number.isFinite(capacity) && capacity > 0) dispatch({ type: 'capacity', config, capacity });
+    },
+    [config],
   );
 
   const getRowWeight = useCallback(
@@ -378,58 +448,84 @@ export function useReadingTestController(
   );
   const foundReadingFailed = useCallback(
     (row: number) =>
-      rowVerdict(
-        asFoundReadings[row],
-        getRowWeight(row),
-        getRowTolerance(row),
-        false,
-        scale.originalDecimals,
-      ) === 'fail',
+      rowVerdict(asFoundReadings[row], getRowWeight(row), getRowTolerance(row), false, scale.originalDecimals) ===
+      'fail',
     [asFoundReadings, getRowWeight, getRowTolerance, scale.originalDecimals],
   );
 
   const setNotAvailable = useEditor(dispatch, 'notAvailable');
   const setAppliedWeight = useEditor(dispatch, 'appliedWeight');
-  const setAbsTolerance = useEditor(dispatch, 'absTolerance');
   const setShowEditTol = useEditor(dispatch, 'showEditTol');
   const setShowRowCount = useEditor(dispatch, 'showRowCount');
 
+  const unit = config.supportsKgMode ? display.displayUnit : scale.originalUnit;
+  const decimals = config.supportsKgMode ? display.displayDecimals : scale.originalDecimals;
+
   return {
-    payload,
-    readings,
-    weightsApplied,
-    notAvailable,
-    adjusted,
-    appliedWeight,
-    absTolerance,
-    originalPointQty: state.originalPointQty,
-    headerTitle: state.headerTitle,
-    showEditTol: state.showEditTol,
-    showRowCount: state.showRowCount,
-    ...scale,
-    kgMode,
-    ...display,
-    unit: config.supportsKgMode ? display.displayUnit : scale.originalUnit,
-    decimals: config.supportsKgMode ? display.displayDecimals : scale.originalDecimals,
-    tolerance,
-    asFoundReadings,
-    foundPassed,
-    setReading,
-    setWeight,
-    setNotAvailable,
-    setAppliedWeight,
-    setAbsTolerance,
-    setShowEditTol,
-    setShowRowCount,
-    onAdjustedToggle,
-    onRowCountChange,
-    stepReading,
-    getRowWeight,
-    getRowTolerance,
-    getRowColor,
-    getRowVerdict,
-    testPassed,
-    foundReadingFailed,
+    header: {
+      payload,
+      headerTitle: state.headerTitle,
+      ...scale,
+      kgMode,
+      ...display,
+      unit,
+      decimals,
+      tolerance,
+      appliedWeight,
+      foundVerdict: found,
+      capacityMissing: lacksCapacity(config, payload),
+      setTestedCapacity,
+    },
+    rows: {
+      readings,
+      weightsApplied,
+      adjusted,
+      notAvailable,
+      locked,
+      asFoundReadings,
+      tolerance,
+      unit,
+      kgMode,
+      originalDecimals: scale.originalDecimals,
+      displayDecimals: display.displayDecimals,
+      toDisplay: display.toDisplay,
+      fromDisplay: display.fromDisplay,
+      setReading,
+      commitReading,
+      setWeight,
+      stepReading,
+      getRowWeight,
+      getRowTolerance,
+      getRowColor,
+      getRowVerdict,
+      foundReadingFailed,
+      verdict,
+    },
+    toleranceEdit: {
+      showEditTol: state.showEditTol,
+      setShowEditTol,
+      absTolerance,
+      setAbsTolerance,
+      toleranceError: state.toleranceError,
+      appliedWeight,
+      setAppliedWeight,
+      unit,
+    },
+    rowCount: {
+      readings,
+      originalPointQty: state.originalPointQty,
+      decreasingPoints: state.decreasingPoints,
+      showRowCount: state.showRowCount,
+      setShowRowCount,
+      onRowCountChange,
+    },
+    switches: { notAvailable, setNotAvailable, adjusted, onAdjustedToggle },
+    entry: {
+      entered: state.entered,
+      confirmed: state.confirmed,
+      canConfirm: verdict.status === 'notEntered' && readings.length > 0 && !locked,
+      confirmPrefilled,
+    },
     pendingSave: draft,
   };
 }
