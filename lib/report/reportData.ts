@@ -203,6 +203,16 @@ function entryMark(values: ReadingTestValues, row: number): string {
   return values.confirmed ? 'pre-filled, confirmed' : 'not entered';
 }
 
+/**
+ * A reading test's result: "Not entered" or "Incomplete (…)" while its readings are, else the
+ * stored flag (the verdict its save stored), else the verdict of its readings.
+ */
+function resultTextOf(config: ReadingTestConfig, record: PayloadRecord, recorded: boolean): string | null {
+  const verdict = storedVerdict(config, record);
+  if (recorded && (verdict.status === 'notEntered' || verdict.status === 'incomplete')) return testVerdictText(verdict);
+  return storedResult(record, config.passFailField) ?? (recorded ? testVerdictText(verdict) : null);
+}
+
 function readingTest(config: ReadingTestConfig, record: PayloadRecord): ReportTest {
   const { values } = openReadingTest(config, record);
   const scale = readingTestScale(record);
@@ -227,19 +237,13 @@ function readingTest(config: ReadingTestConfig, record: PayloadRecord): ReportTe
   });
   const name = config.vehicleAware && scale.isVehicle ? config.title.replace('Shift', 'Cell') : config.title;
   const typedTolerance = config.tolerance.type === 'single' || values.absTolerance !== '';
-  const verdict = storedVerdict(config, record);
   return {
     title: name,
     unit: scale.originalUnit,
     method: typedTolerance ? 'Absolute tolerance' : methodWithClass(record),
     notAvailable: values.notAvailable,
     rows,
-    resultText:
-      config.passFail.type === 'none' || values.notAvailable
-        ? null
-        : recorded
-          ? testVerdictText(verdict)
-          : storedResult(record, config.passFailField),
+    resultText: config.passFail.type === 'none' || values.notAvailable ? null : resultTextOf(config, record, recorded),
     adjusted:
       config.adjustedField && config.adjustedLabel
         ? { label: config.adjustedLabel, value: flagOf(record, config.adjustedField) }
