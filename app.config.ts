@@ -21,6 +21,17 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
     if (!settings.apiBaseUrl.startsWith('https://')) {
       throw new Error(`A release build needs an HTTPS back-office URL, got ${settings.apiBaseUrl}`);
     }
+    // Certificate e-mails, debug reports and the web service key travel to the web service; the website
+    // opens from the About tab. An unset one falls back to the local stand-in, in clear.
+    const others: [string, string, string][] = [
+      ['web-service', 'VELTRIM_WEB_SERVICE_URL', settings.webServiceUrl],
+      ['website', 'VELTRIM_WEBSITE_URL', settings.websiteUrl],
+    ];
+    for (const [what, name, url] of others) {
+      if (!url.startsWith('https://')) {
+        throw new Error(`A release build needs an HTTPS ${what} URL (${name}), got ${url}`);
+      }
+    }
     // The development key would be refused by the real web service, silently and on every call.
     if (!env.VELTRIM_API_KEY) {
       throw new Error('A release build needs VELTRIM_API_KEY, the web service key');

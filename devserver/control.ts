@@ -28,8 +28,11 @@ export interface DevServerControl {
   timeOut(endpoint: string, times?: number): void;
   /** Answer the endpoint with exactly this body (a captive portal's page, cut-off JSON, "null"). */
   answerRaw(endpoint: string, body: string, options?: { status?: number; contentType?: string; times?: number }): void;
-  /** Answer the endpoint as usual but cut its body after `bytes` bytes. */
-  cutAnswer(endpoint: string, bytes: number, times?: number): void;
+  /**
+   * Answer the endpoint as usual but cut its body after `bytes` bytes: by default a complete answer
+   * of that length; with `reset`, the whole length announced and the connection dropped part-way.
+   */
+  cutAnswer(endpoint: string, bytes: number, times?: number, options?: { reset?: boolean }): void;
   /** Hold each answer of the endpoint (an upload, a list) for `ms` before giving it. */
   delayAnswer(endpoint: string, ms: number, times?: number): void;
   /** Remove the failure of one endpoint, or of all. */
@@ -69,8 +72,9 @@ export function createControl(state: ServerState, initialVersion: Partial<Versio
       const contentType = options.contentType ?? 'text/html; charset=utf-8';
       setFault(state, endpoint, { timeout: false, rawBody: body, status: options.status, contentType }, options.times);
     },
-    cutAnswer(endpoint, bytes, times) {
-      setFault(state, endpoint, { timeout: false, cutAfterBytes: Math.max(0, bytes) }, times);
+    cutAnswer(endpoint, bytes, times, options = {}) {
+      const resetConnection = options.reset === true;
+      setFault(state, endpoint, { timeout: false, cutAfterBytes: Math.max(0, bytes), resetConnection }, times);
     },
     delayAnswer(endpoint, ms, times) {
       setFault(state, endpoint, { timeout: false, delayMs: Math.max(0, ms) }, times);

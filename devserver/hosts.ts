@@ -45,6 +45,12 @@ export function isServedHost(header: string | undefined, names: readonly string[
   return names.includes(hostHeaderName(header));
 }
 
+/** Whether binding to this address keeps the stand-in on this machine alone. */
+export function isLoopbackHost(bindHost: string): boolean {
+  const host = unbracket(bindHost.trim().toLowerCase());
+  return LOOPBACK_NAMES.includes(host) || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 /** The address to print and hand out: a wildcard bind is reached over loopback here. */
 export function urlHost(bindHost: string): string {
   const host = unbracket(bindHost.trim());

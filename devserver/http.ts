@@ -39,7 +39,10 @@ export function sameSecret(given: string | undefined, expected: string): boolean
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-/** Browsers on this machine (the web app, e2e runs) may call; other sites may not. */
+/**
+ * Browsers on this machine (the web app, e2e runs on their own ports) may call, and the origins
+ * named besides; other sites may not, nor an opaque "null" origin (a sandboxed or local page).
+ */
 export function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
   return LOOPBACK_ORIGIN.test(origin) || extra.includes(origin);
 }
@@ -56,5 +59,7 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, extraOrigin
   res.setHeader('Access-Control-Allow-Headers', CORS_ALLOWED_HEADERS);
   res.setHeader('Access-Control-Allow-Methods', CORS_ALLOWED_METHODS);
   res.setHeader('Access-Control-Max-Age', '600');
+  // A browser hides the Date header from the web app unless it is named here.
+  res.setHeader('Access-Control-Expose-Headers', 'Date');
   return true;
 }

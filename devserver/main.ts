@@ -1,12 +1,15 @@
-// `npm run devserver`: starts the stand-in on HOST (loopback) and PORT (8787) and prints where it is and how to sign in.
-import { startDevServer } from './server';
-import { readDevServerSettings, readHost, readPort } from './settings';
+// `npm run devserver`: starts the stand-in on HOST (loopback) and PORT (8787) and prints where it is, how to sign in and how to drive it.
+import { CONTROL_TOKEN_HEADER, startDevServer } from './server';
+import { readAllowedOrigins, readDevServerSettings, readHost, readPort } from './settings';
 
 async function main(): Promise<void> {
   const settings = readDevServerSettings();
+  const host = readHost();
+  const allowedOrigins = readAllowedOrigins(process.env, host);
   const server = await startDevServer({
     port: readPort(),
-    host: readHost(),
+    host,
+    allowedOrigins,
     demoPassword: settings.demoPassword,
     apiKey: settings.apiKey,
   });
@@ -16,6 +19,14 @@ async function main(): Promise<void> {
     `Veltrim dev server on ${server.url} (back office ${server.backOfficeUrl})\n` +
       `Demo account: user "${settings.demoUsername}", password "${settings.demoPassword}"`,
   );
+  if (allowedOrigins.length > 0)
+    console.log(`Browser pages allowed from: ${allowedOrigins.join(', ')} (and loopback)`);
+  // Off loopback the test controls would let anyone on the network rewrite the stand-in.
+  if (server.controlToken !== null) {
+    console.log(
+      `Control endpoints (/__control/) need the header ${CONTROL_TOKEN_HEADER}: ${server.controlToken}`,
+    );
+  }
 
   let stopping = false;
   const stop = (): void => {

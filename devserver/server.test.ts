@@ -2,9 +2,9 @@
 import { request } from 'node:http';
 
 import { withStandIn } from '@/tests/helpers/standIn';
-import { servedHostNames } from './hosts';
-import { startDevServer, type DevServer } from './server';
-import { readHost } from './settings';
+import { isLoopbackHost, servedHostNames } from './hosts';
+import { CONTROL_TOKEN_HEADER, startDevServer, type DevServer } from './server';
+import { readAllowedOrigins, readHost } from './settings';
 
 const PASSWORD = 'p&ss word';
 const API_KEY = 'test-key';
@@ -349,6 +349,121 @@ describe('CORS', () => {
       expect(res.headers.get('access-control-allow-headers')).toBe('x-api-key, content-type');
       expect(res.headers.get('access-control-allow-methods')).toContain('POST');
     }
+  });
+});
+
+describe('a cross-site request', () => {
+  const post = (path: string, origin: string | undefined, body: string, type = 'application/x-www-form-urlencoded') =>
+    fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': type, ...(origin === undefined ? {} : { Origin: origin }) },
+      body,
+    });
+  const upload = formBody({ JobDetailID: '11', JobID: '1', ScaleID: '11', UserName: 'demo', JSONData: '{}' });
+
+  test.each<[string, string | undefined, number]>([
+    ['a form post from another site', 'https://elsewhere.example', 403],
+    ['a form post from an opaque origin (a sandboxed or local page)', 'null', 403],
+    ['a form post from a site named like this machine', 'http://localhost.elsewhere.example', 403],
+    ['the web app on this machine', 'http://localhost:8081', 200],
+    ['the app, which sends no Origin', undefined, 200],
+  ])('%s: %i', async (_case, origin, status) => {
+    const res = await post('/mobile/post_inspections_v2.aspx', origin, upload);
+    expect(res.status).toBe(status);
+    expect(server.record.inspections).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  test('a foreign page cannot drive the controls either, even with a JSON body', async () => {
+    const res = await post('/__control/refuse-sign-in', 'https://elsewhere.example', '{}', 'application/json');
+    expect(res.status).toBe(403);
+    const signIn = await postForm('/mobile/get_config.aspx', { username: 'demo', password: PASSWORD });
+    expect(await signIn.json()).toMatchObject({ logged: true });
+  });
+});
+
+describe('the control endpoints off loopback', () => {
+  const controlGet = (target: DevServer, token?: string) =>
+    fetch(`${target.url}/__control/state`, { headers: token === undefined ? {} : { [CONTROL_TOKEN_HEADER]: token } });
+
+  test('a stand-in on every interface makes up a token; only a request carrying it is served', async () => {
+    const open = await startDevServer({ port: 0, host: '0.0.0.0' });
+    try {
+      expect(open.controlToken).toMatch(/^[0-9a-f]{32}$/);
+      expect((await controlGet(open)).status).toBe(401);
+      expect((await controlGet(open, 'guess')).status).toBe(401);
+      expect((await controlGet(open, open.controlToken!)).status).toBe(200);
+      // The back office itself stays open to the app.
+      expect((await fetch(`${open.url}/mobile/get_weight_classes.aspx`)).status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+
+  test('each start makes up another token', async () => {
+    const [a, b] = await Promise.all([startDevServer({ port: 0, host: '0.0.0.0' }), startDevServer({ port: 0, host: '0.0.0.0' })]);
+    try {
+      expect(a.controlToken).not.toBe(b.controlToken);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+
+  test('on loopback the tests and the browser runs need none', async () => {
+    expect(server.controlToken).toBeNull();
+    expect((await controlGet(server)).status).toBe(200);
+  });
+
+  test.each<[string, boolean]>([
+    ['127.0.0.1', true],
+    ['127.0.0.2', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['127.example', false],
+  ])('%s is loopback: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+  });
+
+  test.each<[string, Record<string, string>, string[]]>([
+    ['loopback', { HOST: '127.0.0.1' }, []],
+    ['a LAN address: the web app served from it', { HOST: '192.168.1.20' }, ['http://192.168.1.20:8081']],
+    ['named origins win', { HOST: '192.168.1.20', VELTRIM_WEB_ORIGINS: ' https://a.example, http://b.example:1 ' }, ['https://a.example', 'http://b.example:1']],
+  ])('allowed origins: %s', (_case, env, origins) => {
+    expect(readAllowedOrigins(env as unknown as NodeJS.ProcessEnv)).toEqual(origins);
+  });
+
+  test('a LAN page of the web app is given CORS; the token is asked for besides', async () => {
+    const open = await startDevServer({ port: 0, host: '0.0.0.0', allowedOrigins: ['http://192.168.1.20:8081'] });
+    try {
+      const res = await fetch(`${open.url}/__control/state`, {
+        headers: { Origin: 'http://192.168.1.20:8081', [CONTROL_TOKEN_HEADER]: open.controlToken! },
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBe('http://192.168.1.20:8081');
+    } finally {
+      await open.close();
+    }
+  });
+});
+
+describe('the Date header', () => {
+  const JOBS = '/mobile/get_jobs.aspx';
+  test.each([
+    ['a list', () => fetch(`${server.url}/mobile/get_comment_templates.aspx`)],
+    ['a raw answer', () => (server.control.answerRaw('get_jobs.aspx', 'null'), fetch(`${server.url}${JOBS}`))],
+    ['a failure', () => (server.control.fail('get_jobs.aspx', 503), fetch(`${server.url}${JOBS}`))],
+  ])('on %s tells the stand-in clock, and the web app may read it', async (_case, send) => {
+    clock = SEED_TIME + 3 * 3600_000;
+    const res = await send();
+    expect(res.headers.get('date')).toBe('Fri, 07 Mar 2025 17:05:09 GMT');
+    expect(res.headers.get('access-control-expose-headers')).toBeNull();
+    const fromWebApp = await fetch(`${server.url}/mobile/get_comment_templates.aspx`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(fromWebApp.headers.get('access-control-expose-headers')).toBe('Date');
   });
 });
 

@@ -1,4 +1,5 @@
 // The local stand-in for the back office and the maker's web service: an HTTP server on loopback.
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -13,7 +14,7 @@ import { inspectionUploadRoute } from './routes/inspectionUpload';
 import type { Route, RouteContext } from './routes/route';
 import { scaleHistoryRoute } from './routes/scaleHistory';
 import { webServiceRoutes } from './routes/webService';
-import { DEFAULT_HOST, isServedHost, servedHostNames, urlHost } from './hosts';
+import { DEFAULT_HOST, isLoopbackHost, isServedHost, servedHostNames, urlHost } from './hosts';
 import { DEFAULT_PORT, readDevServerSettings, type DevServerSettings } from './settings';
 import { createState, takeFault, type ServerState } from './state';
 import type { VersionInfo } from './types';
@@ -36,6 +37,11 @@ export interface DevServerOptions {
   now?: () => number;
   /** Browser origins allowed besides http(s)://localhost, 127.0.0.1 and [::1] on any port. */
   allowedOrigins?: string[];
+  /**
+   * The token the /__control/ endpoints ask for in CONTROL_TOKEN_HEADER. On a host other than
+   * loopback one is made up at start when none is given; on loopback none is asked for.
+   */
+  controlToken?: string;
   version?: Partial<VersionInfo>;
 }
 
@@ -45,10 +51,15 @@ export interface DevServer {
   /** url + "/mobile/", the back-office base URL. */
   backOfficeUrl: string;
   port: number;
+  /** What the /__control/ endpoints ask for; null when they ask for nothing (loopback). */
+  controlToken: string | null;
   close(): Promise<void>;
   control: DevServerControl;
   record: UploadRecord;
 }
+
+/** The header a control request carries the token in, when the stand-in asks for one. */
+export const CONTROL_TOKEN_HEADER = 'x-control-token';
 
 const ALL_ROUTES: Route[] = [
   ...backOfficeRoutes,
@@ -73,12 +84,16 @@ interface Handler {
   settings: DevServerSettings;
   control: DevServerControl;
   allowedOrigins: string[];
+  controlToken: string | null;
   hostNames: string[];
   table: RouteTable;
   closing: AbortController;
 }
 
 async function handle(h: Handler, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  // The stand-in's own clock, which tests may set apart from the machine's: the app takes its
+  // last-updated time from this header.
+  res.setHeader('Date', new Date(h.state.now()).toUTCString());
   if (!isServedHost(req.headers.host, h.hostNames)) {
     sendJson(res, 421, { error: 'Unknown host' });
     return;
@@ -91,8 +106,21 @@ async function handle(h: Handler, req: IncomingMessage, res: ServerResponse): Pr
     res.end();
     return;
   }
+  // A page of another site may still send a plain form post (no preflight): it is refused before
+  // it does anything. Apps and tools send no Origin at all.
+  if (req.headers.origin !== undefined && !corsAllowed) {
+    sendJson(res, 403, { error: 'Origin not allowed' });
+    return;
+  }
 
   const isControl = url.pathname.startsWith(CONTROL_PREFIX);
+  if (isControl && h.controlToken !== null) {
+    const given = req.headers[CONTROL_TOKEN_HEADER];
+    if (!sameSecret(typeof given === 'string' ? given : undefined, h.controlToken)) {
+      sendJson(res, 401, { error: `The control endpoints need the ${CONTROL_TOKEN_HEADER} header` });
+      return;
+    }
+  }
   if (!isControl) {
     if (h.state.latencyMs > 0) await delay(h.state.latencyMs, undefined, { signal: h.closing.signal });
     const fault = takeFault(h.state, url.pathname);
@@ -110,7 +138,8 @@ async function handle(h: Handler, req: IncomingMessage, res: ServerResponse): Pr
       res.end(fault.rawBody);
       return;
     }
-    if (fault?.cutAfterBytes !== undefined) cutBodyAfter(res, fault.cutAfterBytes);
+    if (fault?.cutAfterBytes !== undefined)
+      cutBodyAfter(res, fault.cutAfterBytes, fault.resetConnection === true);
     else if (fault && fault.status !== undefined) {
       sendJson(res, fault.status, { error: `Simulated failure (${fault.status})` });
       return;
@@ -168,10 +197,11 @@ function holdAnswer(res: ServerResponse, ms: number, closing: AbortSignal): void
 }
 
 /**
- * Lets the route answer as usual but delivers only the first `limit` bytes of its body, as a
- * complete answer of that length: what a client sees of a reply cut off by a bad network.
+ * Lets the route answer as usual but delivers only the first `limit` bytes of its body: as a
+ * complete answer of that length (a proxy that truncates), or, with `reset`, under the whole
+ * body's length with the connection dropped after them (a link lost part-way through the answer).
  */
-function cutBodyAfter(res: ServerResponse, limit: number): void {
+function cutBodyAfter(res: ServerResponse, limit: number, reset: boolean): void {
   const writeHead = res.writeHead.bind(res);
   const end = res.end.bind(res);
   let status = 200;
@@ -182,7 +212,13 @@ function cutBodyAfter(res: ServerResponse, limit: number): void {
     return res;
   }) as typeof res.writeHead;
   res.end = ((chunk?: string | Uint8Array) => {
-    const body = Buffer.from(chunk ?? '').subarray(0, limit);
+    const whole = Buffer.from(chunk ?? '');
+    const body = whole.subarray(0, limit);
+    if (reset) {
+      writeHead(status, { ...headers, 'Content-Length': whole.length });
+      res.write(body, () => res.socket?.resetAndDestroy());
+      return res;
+    }
     writeHead(status, { ...headers, 'Content-Length': body.length });
     end(body);
     return res;
@@ -213,12 +249,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (options.generatedScales !== undefined) control.serveGeneratedScales(options.generatedScales);
 
   const host = options.host ?? DEFAULT_HOST;
+  // Anyone on the network could otherwise reseed the data, refuse sign-ins or read the record.
+  const controlToken =
+    options.controlToken ?? (isLoopbackHost(host) ? null : randomBytes(16).toString('hex'));
   const closing = new AbortController();
   const h: Handler = {
     state,
     settings,
     control,
     allowedOrigins: options.allowedOrigins ?? [],
+    controlToken,
     hostNames: servedHostNames(host),
     table: routeTable(ALL_ROUTES),
     closing,
@@ -252,5 +292,5 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return closed;
   };
 
-  return { url, backOfficeUrl: `${url}/mobile/`, port, close, control, record: state.record };
+  return { url, backOfficeUrl: `${url}/mobile/`, port, controlToken, close, control, record: state.record };
 }

@@ -1,6 +1,6 @@
 // The stand-in's settings: demo account, web-service key, host and port, from the environment with dev defaults.
 import { DEVELOPMENT_SETTINGS } from '@/lib/platform/appInfo.types';
-import { DEFAULT_HOST } from './hosts';
+import { DEFAULT_HOST, isLoopbackHost, urlHost } from './hosts';
 
 /** Development-only default; override with VELTRIM_DEMO_PASSWORD. */
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -36,4 +36,23 @@ export function readPort(env: NodeJS.ProcessEnv = process.env): number {
 /** HOST, the address to listen on; loopback unless set (e.g. this machine's LAN address for a phone). */
 export function readHost(env: NodeJS.ProcessEnv = process.env): string {
   return (env.HOST ?? '').trim() || DEFAULT_HOST;
+}
+
+/** The port the development web app (`npm run web`) is served on. */
+export const DEV_WEB_PORT = 8081;
+
+/**
+ * Browser origins allowed besides loopback ones: VELTRIM_WEB_ORIGINS (comma-separated), else, on a
+ * host other than loopback, the development web app served from that host.
+ */
+export function readAllowedOrigins(
+  env: NodeJS.ProcessEnv = process.env,
+  host: string = readHost(env),
+): string[] {
+  const named = (env.VELTRIM_WEB_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  if (named.length > 0) return named;
+  return isLoopbackHost(host) ? [] : [`http://${urlHost(host)}:${DEV_WEB_PORT}`];
 }

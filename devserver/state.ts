@@ -13,6 +13,8 @@ export interface Fault {
   contentType?: string;
   /** Answer as usual, but with only the first this many bytes of the body. */
   cutAfterBytes?: number;
+  /** With `cutAfterBytes`: announce the whole body, then drop the connection after the bytes sent. */
+  resetConnection?: boolean;
   /** Answer as usual from the state as it is, but deliver the answer this much later. */
   delayMs?: number;
   /** How many more requests the fault applies to; null for all of them. */

@@ -23,8 +23,8 @@ if (!(process.env.E2E_SKIP_BUILD && fs.existsSync(path.join(outDir, 'index.html'
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     { cwd: root, env, stdio: 'inherit' },
   );
-  // The service worker, as the release export writes it.
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'precache.js'), outDir], { cwd: root, stdio: 'inherit' });
+  // The service worker and the content policy, as the release export writes them.
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'precache.js'), outDir], { cwd: root, env, stdio: 'inherit' });
 }
 
 execFileSync(

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import type { DevServer } from '@/devserver/server';
@@ -216,37 +219,56 @@ describe('settings, one device signed in with the demo account', () => {
     await page.getByText('Synchronization Progress').waitFor({ state: 'hidden' });
   });
 
-  test('the update check asks the version endpoint: up to date, then a newer build', async () => {
+  test("the update check asks the service worker, not the phone's version endpoint: up to date, then a new export", async () => {
     const { page } = phone;
     await page.goto(`${web.url}/settings/about`);
     await page.getByText('Check for Updates').waitFor({ timeout: 60000 });
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 30000,
+    });
     alerts.length = 0;
-    backOffice.control.setVersion({ buildNumber: 1 });
-    await page.getByText('Check for Updates').click();
-    await waitForAlert(alerts, "Up to Date\n\nYou're running the latest version (1.0.0).");
-
+    // The phone's endpoint offers a newer build; the browser has no download to take.
     backOffice.control.setVersion({ buildNumber: 2, fullVersion: '1.1.0 (2)', changelog: 'Faster sync' });
     await page.getByText('Check for Updates').click();
-    await page.getByText('Update Available').waitFor({ timeout: 10000 });
-    await page.getByText(/A new version \(1\.1\.0 \(2\)\) is available\./).waitFor();
-    await shootBothSchemes(page, 'settings-update-available');
-    await page.getByText('Later', { exact: true }).click();
-    await page.getByText('Update Available').waitFor({ state: 'hidden' });
+    await waitForAlert(alerts, "Up to Date\n\nYou're running the latest version (1.0.0).");
+    expect(await page.getByText('Download', { exact: true }).count()).toBe(0);
 
-    // A link that would run script in the app's page is refused.
-    backOffice.control.setVersion({ buildNumber: 2, downloadUrl: 'javascript:window.__opened=1' });
-    await page.getByText('Check for Updates').click();
-    await page.getByText('Download', { exact: true }).click();
-    await waitForAlert(
-      alerts,
-      'Error\n\nThe download link of this update is not a web address, so it was not opened.',
-    );
-    expect(await page.evaluate(() => (window as unknown as { __opened?: number }).__opened)).toBeUndefined();
-    expect(new URL(page.url()).pathname).toBe('/settings/about');
-    backOffice.control.setVersion({
-      buildNumber: 1,
-      downloadUrl: 'https://downloads.veltrim.example/veltrim-1.0.0.apk',
-    });
+    // A new export on the web server: its worker installs and waits.
+    const workerFile = path.join(process.env.E2E_WEB_DIR ?? 'dist-e2e', 'sw.js');
+    const served = fs.readFileSync(workerFile, 'utf8');
+    fs.writeFileSync(workerFile, `${served}\n// the next export\n`);
+    try {
+      await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
+      await page.getByText('Check for Updates').click();
+      await page.getByText('Update Available').waitFor({ timeout: 30000 });
+      await page.getByText('A new version of Veltrim has been fetched. Reload to start using it?').waitFor();
+      await shootBothSchemes(page, 'settings-update-available');
+      // The page reloads once the new worker controls it.
+      const reloaded = page.waitForEvent('framenavigated', {
+        predicate: (f) => f === page.mainFrame(),
+        timeout: 30000,
+      });
+      await page.getByText('Reload to update', { exact: true }).click();
+      await reloaded;
+      await page.getByText('Check for Updates').waitFor({ timeout: 60000 });
+      expect(
+        await page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate),
+      ).toBeUndefined();
+      // No async function here: the test's compiler would turn it into helpers the page does not have.
+      const stillWaiting = await page.evaluate(() =>
+        navigator.serviceWorker
+          .getRegistration()
+          .then((registration) => Boolean(registration && registration.waiting)),
+      );
+      expect(stillWaiting).toBe(false);
+      expect(new URL(page.url()).pathname).toBe('/settings/about');
+    } finally {
+      fs.writeFileSync(workerFile, served);
+      backOffice.control.setVersion({
+        buildNumber: 1,
+        downloadUrl: 'https://downloads.veltrim.example/veltrim-1.0.0.apk',
+      });
+    }
   });
 
   test('the debug report reaches the stand-in without the demo password', async () => {
@@ -254,7 +276,7 @@ describe('settings, one device signed in with the demo account', () => {
     backOffice.control.clearRecord();
     alerts.length = 0;
     await page.getByText('Send Debug Report').click();
-    await page.getByText(/No passwords or sensitive credentials are included/).waitFor();
+    await page.getByText(/Passwords and keys are never included\./).waitFor();
     await page.getByText('Send Report', { exact: true }).click();
     await waitForAlert(alerts, 'Success\n\nDebug report sent successfully!');
     const [report] = backOffice.record.debugReports;
@@ -270,6 +292,20 @@ describe('settings, one device signed in with the demo account', () => {
     expect(String((report.payload as { body: string }).body)).toContain('- Platform: web');
     const everything = JSON.stringify(report.payload) + report.attachments.map((a) => a.text).join('\n');
     expect(everything).not.toContain(DEMO.password);
+  });
+
+  test('Visit Website opens a new tab and leaves the app open in its own', async () => {
+    const { page } = phone;
+    await page.goto(`${web.url}/settings/about`);
+    await page.getByText('Visit Website').waitFor({ timeout: 60000 });
+    const opened = page.context().waitForEvent('page', { timeout: 30000 });
+    await page.getByText('Visit Website').click();
+    const tab = await opened;
+    await tab.waitForLoadState('domcontentloaded');
+    expect(new URL(tab.url()).port).toBe(new URL(backOffice.url).port);
+    await tab.close();
+    expect(new URL(page.url()).pathname).toBe('/settings/about');
+    await page.getByText('Check for Updates').waitFor();
   });
 
   test('the factory reset asks twice, then the sign-in dialog over an empty dashboard, and Back finds no second one', async () => {

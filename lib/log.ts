@@ -18,6 +18,7 @@ export const LOG_TAGS = [
   'e2e',
   'encryptedStore',
   'environment',
+  'factoryReset',
   'finish',
   'finishWeights',
   'flow',
@@ -197,7 +198,7 @@ export function recentLogEntries(): LogEntry[] {
   return appLogger.entries();
 }
 
-/** Forgets the kept entries (after a debug report was sent, and between tests). */
+/** Forgets the kept entries: a factory reset hands the device to a new user (and tests start clean). */
 export function clearLogEntries(): void {
   appLogger.clear();
 }

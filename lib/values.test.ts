@@ -1,4 +1,24 @@
-import { formatFixed, leadingNumber, numberOrZero, numberValue, parseUtcDateTime, formatUtcDateTime } from './values';
+import { commaList, fieldText, formatFixed, leadingNumber, numberOrZero, numberValue, parseUtcDateTime, formatUtcDateTime } from './values';
+
+describe('fieldText', () => {
+  test.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [' 12 ', ' 12 '],
+    [0, '0'],
+    [false, 'false'],
+    [12.5, '12.5'],
+  ])('%p reads %p', (value, text) => expect(fieldText(value)).toBe(text));
+});
+
+test.each([
+  ['A1, A2', ['A1', 'A2']],
+  [' A1 ,, A2 , ', ['A1', 'A2']],
+  ['', []],
+  [' , ', []],
+  ['Rust,Rust', ['Rust', 'Rust']],
+])('comma list %p', (text, entries) => expect(commaList(text)).toEqual(entries));
 
 describe('numberValue', () => {
   test.each([

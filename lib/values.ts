@@ -1,4 +1,4 @@
-// Number values of stored fields, decimal formatting and the date texts the app stores and sends.
+// Number and text values of stored fields, decimal formatting and the date texts the app stores and sends.
 
 const WHOLE_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE_HEX = /^0[xX][0-9a-fA-F]+$/;
@@ -21,6 +21,19 @@ export function numberValue(value: unknown): number {
     return NaN;
   }
   return NaN;
+}
+
+/** A stored field as text: nothing (undefined or null) as the empty text, anything else written out. */
+export function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A text of comma-separated entries as its entries: each trimmed, empty ones dropped, in order. */
+export function commaList(text: string): string[] {
+  return text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
 }
 
 /** "Number value or 0": missing, null, empty, false, zero or not-a-number all give 0. */

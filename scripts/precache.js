@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// After a web export: writes the service worker with the list of every exported file, and has
-// index.html register it. `node scripts/precache.js <export folder>` (default dist).
+// After a web export: writes the service worker with the list of every exported file, has
+// index.html register it and carry its content policy. `node scripts/precache.js <export folder>` (default dist).
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { exportSettings, writeContentPolicy } = require('./contentPolicy');
 
 const WORKER = 'sw.js';
 const TEMPLATE = path.join(__dirname, 'serviceWorker', 'sw.template.js');
@@ -26,7 +28,8 @@ function shellFiles(dir) {
   return out.filter((file) => file !== WORKER && !file.endsWith('.map') && file !== 'metadata.json').sort();
 }
 
-function writeServiceWorker(dir) {
+/** `settings`: the servers the export talks to, for its content policy (by default from the VELTRIM_* variables). */
+function writeServiceWorker(dir, settings = exportSettings()) {
   const indexFile = path.join(dir, 'index.html');
   if (!fs.existsSync(indexFile)) throw new Error(`No exported web app in ${dir} (index.html is missing)`);
 
@@ -35,6 +38,9 @@ function writeServiceWorker(dir) {
     if (!html.includes('</body>')) throw new Error(`${indexFile} has no </body> to put the registration before`);
     fs.writeFileSync(indexFile, html.replace('</body>', `${REGISTRATION}</body>`));
   }
+  // Last edit of index.html, so the policy allows exactly its inline scripts, and before the
+  // digest, so a changed policy is a new version of the shell.
+  writeContentPolicy(dir, settings);
 
   const files = shellFiles(dir);
   const digest = createHash('sha256');

@@ -1,5 +1,5 @@
 // The service worker written after an export: every shell file listed, index.html registering it once.
-const { afterEach, beforeEach, expect, test } = require('@jest/globals');
+const { afterEach, beforeEach, describe, expect, test } = require('@jest/globals');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -44,7 +44,7 @@ test('lists every shell file, not source maps, build metadata or itself', () => 
   ]);
   const { self, handlers } = loadWorker();
   expect(self.VELTRIM_PRECACHE.urls).toEqual(urls);
-  expect(Object.keys(handlers).sort()).toEqual(['activate', 'fetch', 'install']);
+  expect(Object.keys(handlers).sort()).toEqual(['activate', 'fetch', 'install', 'message']);
 });
 
 test('index.html registers the worker exactly once, however often the step runs', () => {
@@ -65,4 +65,65 @@ test('a changed file gives a new version, so the browser installs the new shell'
 test('a folder without an exported app is refused', () => {
   fs.rmSync(path.join(dir, 'index.html'));
   expect(() => writeServiceWorker(dir)).toThrow('index.html is missing');
+});
+
+describe('the content policy', () => {
+  const { policyOf } = require('./contentPolicy');
+  const SETTINGS = { apiBaseUrl: 'https://office.example/mobile/', webServiceUrl: 'https://service.example:8443/x' };
+  const policy = () => {
+    writeServiceWorker(dir, SETTINGS);
+    return policyOf(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'));
+  };
+  const directive = (text, name) =>
+    text
+      .split('; ')
+      .find((d) => d.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1);
+
+  test.each([
+    ['default-src', ["'self'"]],
+    ['connect-src', ["'self'", 'https://office.example', 'https://service.example:8443']],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['frame-src', ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+  ])('%s allows exactly %j', (name, sources) => {
+    expect(directive(policy(), name)).toEqual(sources);
+  });
+
+  test("scripts: the app's own, wasm, and the registration by its hash, never inline code at large", () => {
+    const scripts = directive(policy(), 'script-src');
+    expect(scripts.slice(0, 2)).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const registration = /<script data-veltrim-service-worker>([\s\S]*?)<\/script>/.exec(html)[1];
+    const hash = require('node:crypto').createHash('sha256').update(registration).digest('base64');
+    expect(scripts.slice(2)).toEqual([`'sha256-${hash}'`]);
+    expect(scripts).not.toContain("'unsafe-inline'");
+    expect(scripts).not.toContain("'unsafe-eval'");
+  });
+
+  test('one policy, first in the head, however often the step runs; a new server replaces it', () => {
+    put('index.html', '<html><head><meta charset="utf-8"><script src="/a.js"></script></head><body></body></html>');
+    writeServiceWorker(dir, SETTINGS);
+    writeServiceWorker(dir, { ...SETTINGS, apiBaseUrl: 'https://moved.example/mobile/' });
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.match(/Content-Security-Policy/g)).toHaveLength(1);
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    expect(policyOf(html)).toContain('https://moved.example');
+    expect(policyOf(html)).not.toContain('https://office.example');
+  });
+
+  test('the policy is part of the shell version: another server, another version', () => {
+    const first = writeServiceWorker(dir, SETTINGS).version;
+    expect(writeServiceWorker(dir, { ...SETTINGS, webServiceUrl: 'https://elsewhere.example' }).version).not.toBe(first);
+  });
+
+  test('without settings it takes the build variables, falling back to the stand-in', () => {
+    writeServiceWorker(dir);
+    expect(directive(policyOf(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')), 'connect-src')).toEqual([
+      "'self'",
+      'http://localhost:8787',
+    ]);
+  });
 });

@@ -1,5 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { getConfig } from '@/lib/api/endpoints';
+import { clearCredentials, getCredentials } from '@/lib/storage/app';
+import { withStandIn } from '@/tests/helpers/standIn';
+
 import { getInitialSyncSteps, type SyncStep } from '@/lib/sync/syncProgress';
 import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import {
@@ -12,9 +16,21 @@ import {
   type SignInOutcome,
 } from '@/screens/signIn/authenticate';
 import { completedShare, SignInDialog } from '@/screens/signIn/SignInDialog';
-import { reopenSignInIfRefused, type RecheckDeps } from '@/screens/signIn/requestSignIn';
-import type { SignInDialogState } from '@/screens/signIn/useSignInDialogController';
+import {
+  reopenSignInIfRefused,
+  UNREADABLE_ANSWER_MESSAGE,
+  type RecheckDeps,
+} from '@/screens/signIn/requestSignIn';
+import type {
+  NotificationsChoice,
+  SignInDialogState,
+  SignInForm,
+  SignInSubmission,
+} from '@/screens/signIn/useSignInDialogController';
 import { renderWithProviders } from './helpers/renderWithProviders';
+
+// Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const ACCEPTED = { logged: true, userid: 7 };
 
@@ -127,52 +143,107 @@ describe('the authenticate sequence', () => {
 describe('after a failed synchronisation the user asked for', () => {
   const STORED = { username: 'demo', password: 'typed while offline' };
 
-  test.each<[string, RecheckDeps['getConfig'], boolean]>([
-    ['the back office refuses with "logged" false', async () => ({ logged: false, message: 'Invalid' }), true],
-    ['the back office refuses with a 401', failWith(new ApiError('Request failed', 401)), true],
-    ['the back office accepts (the sync failed for another reason)', async () => ({ logged: true }), false],
-    ['no network', failWith(new NetworkOfflineError()), false],
-    ['a server fault', failWith(new ApiError('Request failed', 503)), false],
-  ])('%s', async (_case, getConfig, reopens) => {
+  const told = `told: ${UNREADABLE_ANSWER_MESSAGE}`;
+  test.each<[string, RecheckDeps['getConfig'], string[]]>([
+    ['the back office refuses with "logged" false', async () => ({ logged: false, message: 'Invalid' }), ['clear', 'dialog']],
+    ['the back office refuses with a 401', failWith(new ApiError('Request failed', 401)), ['clear', 'dialog']],
+    ['the back office accepts (the sync failed for another reason)', async () => ({ logged: true }), []],
+    ['no network', failWith(new NetworkOfflineError()), []],
+    ['a server fault', failWith(new ApiError('Request failed', 503)), []],
+    ['a Wi-Fi sign-in page', async () => '<html><body>Accept the terms</body></html>', [told]],
+    ['a null answer', async () => null, [told]],
+    ['an object without "logged"', async () => ({ message: 'Invalid' }), [told]],
+    ['"logged" as text', async () => ({ logged: 'false' }), [told]],
+    ['an array', async () => [{ logged: false }], [told]],
+  ])('%s', async (_case, getConfig, expected) => {
     const calls: string[] = [];
     const deps: RecheckDeps = {
       getCredentials: async () => STORED,
       getConfig,
       clearCredentials: async () => void calls.push('clear'),
       requestSignIn: () => calls.push('dialog'),
+      tell: (_title, message) => calls.push(`told: ${message}`),
     };
-    await expect(reopenSignInIfRefused(deps)).resolves.toBe(reopens);
-    expect(calls).toEqual(reopens ? ['clear', 'dialog'] : []);
+    await expect(reopenSignInIfRefused(deps)).resolves.toBe(expected.includes('dialog'));
+    expect(calls).toEqual(expected);
   });
 
   test('without stored credentials nothing is asked', async () => {
     const getConfig = jest.fn();
-    const deps: RecheckDeps = { getCredentials: async () => null, getConfig, clearCredentials: jest.fn(), requestSignIn: jest.fn() };
+    const deps: RecheckDeps = {
+      getCredentials: async () => null,
+      getConfig,
+      clearCredentials: jest.fn(),
+      requestSignIn: jest.fn(),
+      tell: jest.fn(),
+    };
     await expect(reopenSignInIfRefused(deps)).resolves.toBe(false);
     expect(getConfig).not.toHaveBeenCalled();
   });
 });
 
-function dialogState(overrides: Partial<SignInDialogState> = {}): SignInDialogState {
+describe('the re-check against the stand-in', () => {
+  const standIn = withStandIn();
+
+  async function recheck() {
+    const calls: string[] = [];
+    const reopened = await reopenSignInIfRefused({
+      getCredentials,
+      getConfig,
+      clearCredentials: async () => {
+        calls.push('clear');
+        await clearCredentials();
+      },
+      requestSignIn: () => calls.push('dialog'),
+      tell: (_title, message) => calls.push(`told: ${message}`),
+    });
+    return { reopened, calls, stored: await getCredentials() };
+  }
+
+  test.each<[string, string, string | undefined]>([
+    ['a Wi-Fi sign-in page', '<!doctype html><html><body><form>Accept and connect</form></body></html>', 'text/html'],
+    ['"null"', 'null', 'application/json'],
+  ])('%s with status 200 keeps the stored credentials and says why', async (_case, body, contentType) => {
+    standIn.server.control.answerRaw('get_config.aspx', body, { status: 200, contentType });
+    await expect(recheck()).resolves.toEqual({
+      reopened: false,
+      calls: [`told: ${UNREADABLE_ANSWER_MESSAGE}`],
+      stored: standIn.credentials,
+    });
+  });
+
+  test('a real refusal still drops them and opens the sign-in', async () => {
+    standIn.server.control.refuseSignIn();
+    await expect(recheck()).resolves.toEqual({ reopened: true, calls: ['clear', 'dialog'], stored: null });
+  });
+});
+
+interface DialogOverrides {
+  visible?: boolean;
+  skip?: () => void;
+  steps?: SyncStep[];
+  form?: Partial<SignInForm>;
+  notifications?: Partial<NotificationsChoice>;
+  submission?: Partial<SignInSubmission>;
+}
+
+function dialogState(overrides: DialogOverrides = {}): SignInDialogState {
   const noop = () => {};
   return {
-    visible: true,
-    username: '',
-    password: '',
-    notifications: true,
-    busy: false,
-    steps: getInitialSyncSteps(),
-    message: '',
-    canKeepForLater: false,
-    setUsername: noop,
-    setPassword: noop,
-    setNotifications: noop,
+    visible: overrides.visible ?? true,
     show: noop,
-    skip: noop,
-    presetNotifications: noop,
-    authenticate: async () => {},
-    keepForLater: async () => {},
-    ...overrides,
+    skip: overrides.skip ?? noop,
+    steps: overrides.steps ?? getInitialSyncSteps(),
+    form: { username: '', password: '', locked: false, setUsername: noop, setPassword: noop, ...overrides.form },
+    notifications: { enabled: true, locked: false, setEnabled: noop, ...overrides.notifications },
+    submission: {
+      busy: false,
+      message: '',
+      canKeepForLater: false,
+      authenticate: async () => {},
+      keepForLater: async () => {},
+      ...overrides.submission,
+    },
   };
 }
 
@@ -200,7 +271,7 @@ describe('the sign-in dialog', () => {
 
   test('progress appears once a step starts, with a row per step and the bar at the completed share', async () => {
     const steps = withStatuses({ appSettings: 'completed', scaleTypes: 'completed', jobs: 'syncing', jobDetails: 'error' });
-    await renderWithProviders(<SignInDialog state={dialogState({ busy: true, steps })} />);
+    await renderWithProviders(<SignInDialog state={dialogState({ submission: { busy: true }, steps })} />);
     expect(screen.getByText('Synchronizing Data...')).toBeTruthy();
     expect(screen.getByTestId('signIn.progress.jobs.syncing')).toBeTruthy();
     expect(screen.getByTestId('signIn.progress.jobDetails.error')).toBeTruthy();
@@ -210,21 +281,54 @@ describe('the sign-in dialog', () => {
   });
 
   test('while busy with every step still pending, no progress section is shown', async () => {
-    await renderWithProviders(<SignInDialog state={dialogState({ busy: true })} />);
+    await renderWithProviders(<SignInDialog state={dialogState({ submission: { busy: true } })} />);
     expect(screen.queryByText('Synchronizing Data...')).toBeNull();
   });
 
   test('a refusal shows its message; an unreachable back office also offers to keep the credentials', async () => {
     const keep = jest.fn(async () => {});
-    await renderWithProviders(<SignInDialog state={dialogState({ message: 'Invalid user name or password.' })} />);
+    await renderWithProviders(<SignInDialog state={dialogState({ submission: { message: 'Invalid user name or password.' } })} />);
     expect(screen.getByTestId('signIn.message')).toHaveTextContent('Invalid user name or password.');
     expect(screen.queryByText('Keep and Sync Later')).toBeNull();
 
     await renderWithProviders(
-      <SignInDialog state={dialogState({ message: UNREACHABLE_SIGN_IN_MESSAGE, canKeepForLater: true, keepForLater: keep })} />,
+      <SignInDialog
+        state={dialogState({ submission: { message: UNREACHABLE_SIGN_IN_MESSAGE, canKeepForLater: true, keepForLater: keep } })}
+      />,
     );
     expect(screen.getByText(UNREACHABLE_SIGN_IN_MESSAGE)).toBeTruthy();
     fireEvent.press(screen.getByText('Keep and Sync Later'));
     expect(keep).toHaveBeenCalled();
+  });
+
+  const byId = (id: string) => screen.getByTestId(`signIn.${id}`);
+  test.each<[string, (action: jest.Mock) => DialogOverrides, () => void, unknown[]]>([
+    ['typing the user name', (action) => ({ form: { setUsername: action } }), () => fireEvent.changeText(byId('username'), 'dana'), ['dana']],
+    ['typing the password', (action) => ({ form: { setPassword: action } }), () => fireEvent.changeText(byId('password'), 'pw'), ['pw']],
+    ['the password\'s Go key', (action) => ({ submission: { authenticate: action } }), () => fireEvent(byId('password'), 'submitEditing'), []],
+    ['the notifications switch', (action) => ({ notifications: { setEnabled: action } }), () => fireEvent(byId('notifications'), 'valueChange', false), [false]],
+    ['Authenticate', (action) => ({ submission: { authenticate: action } }), () => fireEvent.press(byId('authenticate')), []],
+  ])('%s reaches its slice', async (_control, wire, use, args) => {
+    const action = jest.fn(async () => {});
+    await renderWithProviders(<SignInDialog state={dialogState(wire(action))} />);
+    use();
+    expect(action).toHaveBeenCalledWith(...args);
+  });
+
+  test('a running attempt locks the fields and the buttons; the values stay shown', async () => {
+    await renderWithProviders(
+      <SignInDialog
+        state={dialogState({
+          form: { username: 'dana', password: 'pw', locked: true },
+          notifications: { enabled: false, locked: true },
+          submission: { busy: true },
+        })}
+      />,
+    );
+    expect(byId('username').props).toMatchObject({ editable: false, value: 'dana' });
+    expect(byId('password').props.editable).toBe(false);
+    expect(byId('notifications').props).toMatchObject({ value: false, disabled: true });
+    expect(byId('authenticate')).toBeDisabled();
+    expect(screen.getByText('Skip for now')).toBeDisabled();
   });
 });

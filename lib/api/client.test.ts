@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { apiClient, configureApiClient, DEFAULT_TIMEOUT_MS, getJson, postForm } from './client';
+import { apiClient, configureApiClient, DEFAULT_TIMEOUT_MS, getJson, onAnswerDate, postForm } from './client';
 import {
   checkForUpdates,
   checkJobStatus,
@@ -242,5 +242,39 @@ describe('failures', () => {
     const plain = new ApiError('An error occurred');
     expect(plain).toBeInstanceOf(Error);
     expect(plain.status).toBeUndefined();
+  });
+});
+
+describe("the back office's time from the Date header", () => {
+  const answerWith =
+    (date: string | null): Responder =>
+    (_req, res) => {
+      res.sendDate = false;
+      res.writeHead(200, { 'Content-Type': 'application/json', ...(date === null ? {} : { Date: date }) });
+      res.end('{}');
+    };
+
+  test.each([
+    ['a Date header', 'Fri, 07 Mar 2025 17:05:09 GMT', [Date.UTC(2025, 2, 7, 17, 5, 9)]],
+    ['an unreadable Date header', 'yesterday-ish', []],
+    ['no Date header', null, []],
+  ])('an answer with %s', async (_case, date, expected) => {
+    respond = answerWith(date);
+    const seen: number[] = [];
+    const stop = onAnswerDate((ms) => seen.push(ms));
+    try {
+      await getJobs(1);
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  test('a removed listener hears no more answers', async () => {
+    respond = answerWith('Fri, 07 Mar 2025 17:05:09 GMT');
+    const seen: number[] = [];
+    onAnswerDate((ms) => seen.push(ms))();
+    await getJobs(1);
+    expect(seen).toEqual([]);
   });
 });

@@ -3,7 +3,9 @@ import {
   AxiosHeaders,
   create,
   isAxiosError,
+  type AxiosError,
   type AxiosInstance,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -76,6 +78,21 @@ function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosReques
 // With clarifyTimeoutError every adapter reports its own time-out as ETIMEDOUT; ECONNABORTED is a plain abort.
 const TIMEOUT_CODES = new Set(['ETIMEDOUT']);
 
+// The link itself broke: the peer reset it, or the stream closed before the body was whole.
+const LINK_LOST_CODES = new Set(['ECONNRESET', 'EPIPE', 'ERR_STREAM_PREMATURE_CLOSE']);
+
+/**
+ * An answer that began but never arrived whole: the headers came, then the connection was lost.
+ * Node's client reports that as a bad response ("stream has been aborted") under a success
+ * status, which no status check would ever refuse. To the technician that is the back office out
+ * of reach, not a fault of it.
+ */
+function lostPartWay(e: AxiosError): boolean {
+  if (e.code !== undefined && LINK_LOST_CODES.has(e.code)) return true;
+  const status = e.response?.status;
+  return e.code === 'ERR_BAD_RESPONSE' && status !== undefined && status >= 200 && status < 300;
+}
+
 /** Turns whatever the HTTP layer raised into one of the two error types the callers expect. */
 export function toClientError(e: unknown): NetworkOfflineError | ApiError {
   if (e instanceof NetworkOfflineError || e instanceof ApiError) return e;
@@ -87,16 +104,40 @@ export function toClientError(e: unknown): NetworkOfflineError | ApiError {
     if (!e.response && e.request !== undefined && e.code !== 'ERR_CANCELED') {
       return new NetworkOfflineError(UNREACHABLE_MESSAGE);
     }
+    if (lostPartWay(e)) return new NetworkOfflineError(UNREACHABLE_MESSAGE);
     return new ApiError(e.message || GENERIC_ERROR_MESSAGE, e.response?.status);
   }
   const message = e instanceof Error ? e.message : '';
   return new ApiError(message || GENERIC_ERROR_MESSAGE);
 }
 
+type AnswerDateListener = (ms: number) => void;
+const answerDateListeners = new Set<AnswerDateListener>();
+
+/**
+ * Calls `listener` with the back office's own time, read from the Date header, for every answer
+ * that carries a readable one (a browser shows it to the web app only when the server exposes
+ * it); returns its removal.
+ */
+export function onAnswerDate(listener: AnswerDateListener): () => void {
+  answerDateListeners.add(listener);
+  return () => {
+    answerDateListeners.delete(listener);
+  };
+}
+
+function noteAnswerDate(response: AxiosResponse): AxiosResponse {
+  if (answerDateListeners.size === 0) return response;
+  const text = AxiosHeaders.from(response.headers as AxiosHeaders).get('date');
+  const ms = typeof text === 'string' ? Date.parse(text) : NaN;
+  if (Number.isFinite(ms)) for (const listener of answerDateListeners) listener(ms);
+  return response;
+}
+
 // Synchronous: it only reads the network state and encodes the body, so it needs no promise hop;
 // with no rejection handler, a throw (offline) still ends the request before anything is sent.
 apiClient.interceptors.request.use(prepareRequest, undefined, { synchronous: true });
-apiClient.interceptors.response.use(undefined, (e: unknown) => Promise.reject(toClientError(e)));
+apiClient.interceptors.response.use(noteAnswerDate, (e: unknown) => Promise.reject(toClientError(e)));
 
 /** POSTs the fields form-encoded and returns the answer's body (parsed JSON). */
 export async function postForm<T = unknown>(path: string, fields: FormFields): Promise<T> {

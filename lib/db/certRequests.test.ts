@@ -73,6 +73,32 @@ describe('snapshot into the tables', () => {
     expect(getCertSiteCount()).toBe(0);
   });
 
+  test.each<[string, unknown]>([
+    ['no id', undefined],
+    ['a null id', null],
+    ['an empty id', ''],
+    ['a blank id', '  '],
+  ])('a customer and a site with %s are skipped and counted, the rest written', (_case, id) => {
+    const snapshot = {
+      customers: [
+        { ...customer(0, 'Nameless'), id } as unknown as ReturnType<typeof customer>,
+        customer(7, 'Seven'),
+      ],
+      sites: [
+        { id: id as number, customer_id: 7, name: 'Nowhere' },
+        { id: 70, customer_id: 7, name: 'Yard' },
+      ],
+    };
+    expect(replaceCertSnapshot(snapshot)).toEqual({ customers: 1, sites: 1 });
+    expect(getCertCustomers().map((c) => [c.id, c.name])).toEqual([[7, 'Seven']]);
+    expect(getCertSites(7).map((s) => [s.id, s.name])).toEqual([[70, 'Yard']]);
+    // The lists' own upserts skip alike.
+    expect(upsertCertCustomers([{ name: 'Again' }] as unknown as ReturnType<typeof customer>[])).toBe(1);
+    expect(upsertCertSites([{ name: 'Again' }] as unknown as Parameters<typeof upsertCertSites>[0])).toBe(1);
+    expect(getCertCustomerCount()).toBe(1);
+    expect(getCertSiteCount()).toBe(1);
+  });
+
   test('a row that cannot be written leaves both tables as they were', () => {
     replaceCertSnapshot({
       customers: [customer(1, 'Kept')],

@@ -88,19 +88,31 @@ export function getCertCustomerById(id: number): StoredCertCustomer | null {
 
 export const certCustomerQuery = dbQuery(['cert_customers'], getCertCustomerById);
 
-function writeCustomers(customers: CertCustomer[], stamp: string): void {
-  for (const c of customers) {
+/**
+ * Whether the row names its id. Without one SQLite would invent the next free key, and a site
+ * pointing at that number would then belong to a customer the web service never sent.
+ */
+function hasId(row: { id?: unknown }): boolean {
+  const id = row.id;
+  return !(id === undefined || id === null || (typeof id === 'string' && id.trim() === ''));
+}
+
+/** Writes the rows that have an id; the number left out. */
+function writeCustomers(customers: CertCustomer[], stamp: string): number {
+  const kept = customers.filter(hasId);
+  for (const c of kept) {
     runSQL(
       'INSERT OR REPLACE INTO cert_customers (id, zididoza_id, name, branch_name, updated_at) VALUES (?, ?, ?, ?, ?)',
       [toSqlValue(c.id), textOf(c.zididoza_id), textOf(c.name), textOf(c.branch_name), stamp],
     );
   }
+  return customers.length - kept.length;
 }
 
-/** All rows or none: a failing row leaves the table as it was. */
-export function upsertCertCustomers(customers: CertCustomer[]): void {
+/** All rows or none: a failing row leaves the table as it was. Rows without an id are skipped; their number is returned. */
+export function upsertCertCustomers(customers: CertCustomer[]): number {
   const stamp = nowStamp();
-  writeTables(['cert_customers'], () => writeCustomers(customers, stamp));
+  return writeTables(['cert_customers'], () => writeCustomers(customers, stamp));
 }
 
 export function clearCertCustomers(): void {
@@ -125,19 +137,21 @@ export function getCertSiteById(id: number): StoredCertSite | null {
   return row ?? null;
 }
 
-function writeSites(sites: CertSite[], stamp: string): void {
-  for (const s of sites) {
+function writeSites(sites: CertSite[], stamp: string): number {
+  const kept = sites.filter(hasId);
+  for (const s of kept) {
     runSQL(
       'INSERT OR REPLACE INTO cert_sites (id, zididoza_id, customer_id, name, updated_at) VALUES (?, ?, ?, ?, ?)',
       [toSqlValue(s.id), textOf(s.zididoza_id), toSqlValue(s.customer_id), textOf(s.name), stamp],
     );
   }
+  return sites.length - kept.length;
 }
 
-/** All rows or none, as for customers. */
-export function upsertCertSites(sites: CertSite[]): void {
+/** All rows or none, as for customers; the number of rows skipped for want of an id. */
+export function upsertCertSites(sites: CertSite[]): number {
   const stamp = nowStamp();
-  writeTables(['cert_sites'], () => writeSites(sites, stamp));
+  return writeTables(['cert_sites'], () => writeSites(sites, stamp));
 }
 
 export function clearCertSites(): void {
@@ -153,6 +167,12 @@ export interface CompleteSnapshot {
   sites: CertSite[];
 }
 
+/** How many rows of each list were left out for want of an id. */
+export interface SnapshotSkips {
+  customers: number;
+  sites: number;
+}
+
 /** Both lists present; a snapshot lacking either must not clear what the device already has. */
 export function isCompleteSnapshot(
   snapshot: ZidiDozaSnapshot | null | undefined,
@@ -164,14 +184,16 @@ export function isCompleteSnapshot(
  * Replaces both tables in one transaction: a failure part-way rolls back, so the device keeps the
  * previous customers and sites together instead of sites that point at customers it no longer has.
  */
-export function replaceCertSnapshot(snapshot: CompleteSnapshot): void {
+export function replaceCertSnapshot(snapshot: CompleteSnapshot): SnapshotSkips {
   const stamp = nowStamp();
+  const skipped: SnapshotSkips = { customers: 0, sites: 0 };
   writeTables(['cert_customers', 'cert_sites'], () => {
     runSQL('DELETE FROM cert_customers');
-    writeCustomers(snapshot.customers, stamp);
+    skipped.customers = writeCustomers(snapshot.customers, stamp);
     runSQL('DELETE FROM cert_sites');
-    writeSites(snapshot.sites, stamp);
+    skipped.sites = writeSites(snapshot.sites, stamp);
   });
+  return skipped;
 }
 
 // Request queue

@@ -168,32 +168,49 @@ export function getInspectionsList(): InspectionSummary[] {
   }));
 }
 
-/** The finished inspections that can be sent: only those whose job detail is still on the device. */
-export function getPublishQueue(): PublishQueueItem[] {
-  const rows = getAllRows<{
-    iJobDetailID: number;
-    JobID: unknown;
-    ScaleID: unknown;
-    Payload: unknown;
-    DateCalibration: unknown;
-  }>(
-    `SELECT inspections.iJobDetailID AS iJobDetailID,
+type PublishQueueRow = {
+  iJobDetailID: number;
+  JobID: unknown;
+  ScaleID: unknown;
+  Payload: unknown;
+  DateCalibration: unknown;
+};
+
+const PUBLISH_QUEUE_SQL = `SELECT inspections.iJobDetailID AS iJobDetailID,
             job_details.JobID AS JobID,
             job_details.ScaleID AS ScaleID,
             inspections.Payload AS Payload,
             inspections.DateCalibration AS DateCalibration
        FROM inspections
       INNER JOIN job_details ON inspections.iJobDetailID = job_details.JobDetailID
-      WHERE ${finishedSql('inspections')}
-      ORDER BY inspections.iJobDetailID ASC`,
-  );
-  return rows.map((row) => ({
+      WHERE ${finishedSql('inspections')}`;
+
+function toPublishQueueItem(row: PublishQueueRow): PublishQueueItem {
+  return {
     iJobDetailID: row.iJobDetailID,
     JobID: idOrNull(row.JobID),
     ScaleID: idOrNull(row.ScaleID),
     Payload: typeof row.Payload === 'string' ? row.Payload : null,
     DateCalibration: dateText(row.DateCalibration),
-  }));
+  };
+}
+
+/** The finished inspections that can be sent: only those whose job detail is still on the device. */
+export function getPublishQueue(): PublishQueueItem[] {
+  return getAllRows<PublishQueueRow>(`${PUBLISH_QUEUE_SQL} ORDER BY inspections.iJobDetailID ASC`).map(
+    toPublishQueueItem,
+  );
+}
+
+/**
+ * One scale's entry of the publish queue as it is stored now, or null when it is no longer there
+ * (suspended again, removed, its job detail gone): read by its key just before it is sent.
+ */
+export function getPublishQueueItem(jobDetailId: number): PublishQueueItem | null {
+  const [row] = getAllRows<PublishQueueRow>(`${PUBLISH_QUEUE_SQL} AND inspections.iJobDetailID = ? LIMIT 1`, [
+    jobDetailId,
+  ]);
+  return row ? toPublishQueueItem(row) : null;
 }
 
 /** Finished inspections counted on their own table, so one whose job detail is gone still counts. */

@@ -4,6 +4,7 @@ import { Base64 } from 'js-base64';
 
 import { readWholeTable } from '@/lib/db';
 import { getStoredUserName } from '@/lib/db/config';
+import type { TableName } from '@/lib/db/schema';
 import { recentLogEntries, warn } from '@/lib/log';
 import { failed, ok, type Outcome } from '@/lib/outcome';
 import { getAppInfo, getBuildSettings, type AppInfo } from '@/lib/platform/appInfo';
@@ -18,7 +19,7 @@ export const DEBUG_PATH = '/api/send-debug';
 export const DEBUG_TIMEOUT_MS = 60000;
 
 /** The tables exported, in this order. */
-export const DEBUG_TABLES = [
+export const DEBUG_TABLES: readonly TableName[] = [
   'myjobs',
   'job_details',
   'inspections',
@@ -29,7 +30,7 @@ export const DEBUG_TABLES = [
   'cert_request_queue',
   'weight_groups',
   'technicians',
-] as const;
+];
 
 export interface DebugAttachment {
   filename: string;

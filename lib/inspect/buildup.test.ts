@@ -1,5 +1,6 @@
 import {
   buildupDraft,
+  buildupEntryRefusal,
   buildupHints,
   buildupInputProblems,
   buildupScale,
@@ -57,13 +58,13 @@ describe('the build-up difference is judged at the load on the scale', () => {
     expect(computeBuildup(record, scale, inputs('30000', '10000', '40080')).resultClass).toBe('fail');
   });
 
-  test('with no test load there is no tolerance, so any difference fails', () => {
+  test('with no test load there is no tolerance and no verdict; the hint names what is missing', () => {
     const result = computeBuildup(truck, scale, inputs('30000', '', '30020'));
     expect(result.tolerance).toBe(0);
-    expect(result.resultClass).toBe('fail');
+    expect(result.resultClass).toBeNull();
     expect(buildupHints(inputs('30000', '', '30020'), result, scale)).toEqual({
-      combined: '= Truck Only (30000) + Test Load (0)',
-      difference: '= Scale Reading (30020) - Combined Weight (30000)',
+      combined: '= Truck Only (30000) + Test Load (—)',
+      difference: '= Scale Reading (30020) - Combined Weight (—)',
     });
   });
 
@@ -76,6 +77,46 @@ describe('the build-up difference is judged at the load on the scale', () => {
     expect(buildupHints(entered, result, s).difference).toBe(
       '= Scale Reading (40020) - Combined Weight (40000.00) | Tolerance: ±60.00 lb',
     );
+  });
+});
+
+describe('no verdict without input', () => {
+  const scale = buildupScale(truck);
+  // An empty field is missing, not 0: nothing typed once read as "-40000 FAIL".
+  test.each([
+    ['nothing typed', '', '', '', '', ''],
+    ['only the test load', '', '40000', '', '', ''],
+    ['no scale reading yet', '0', '40000', '', '40000', ''],
+    ['no truck weight yet', '', '40000', '40000', '', ''],
+    ['a scale reading that is not a number', '0', '40000', 'abc', '40000', ''],
+    ['a test load of 0 is refused, so nothing is judged', '30000', '0', '30000', '', ''],
+    ['a negative test load is refused', '30000', '-10000', '20000', '', ''],
+    ['a negative truck weight is refused', '-10000', '40000', '30000', '', ''],
+    ['an empty truck counts once it is typed as 0', '0', '40000', '40020', '40000', '+20'],
+    ['all three filled', '30000', '10000', '40000', '40000', '0'],
+  ])('%s', (_label, truckOnly, test, reading, combinedText, differenceText) => {
+    const result = computeBuildup(truck, scale, inputs(truckOnly, test, reading));
+    expect(result.combinedText).toBe(combinedText);
+    expect(result.differenceText).toBe(differenceText);
+    expect(result.resultClass === null).toBe(differenceText === '');
+  });
+});
+
+describe('entries the build-up refuses', () => {
+  test.each([
+    ['BuildUpTestWeight', '0', 'The test weight must be more than 0'],
+    ['BuildUpTestWeight', '0.00', 'The test weight must be more than 0'],
+    ['BuildUpTestWeight', '-20', 'The test weight must be more than 0'],
+    ['BuildUpTestWeight', '-', 'The test weight must be more than 0'],
+    ['BuildUpTestWeight', '20', null],
+    ['BuildUpTestWeight', '', null],
+    ['BuildUpTruckOnly', '-20', 'The truck weight cannot be negative'],
+    ['BuildUpTruckOnly', '-0', 'The truck weight cannot be negative'],
+    ['BuildUpTruckOnly', '0', null],
+    ['BuildUpTruckOnly', '30000', null],
+    ['BuildUpScaleReading', '0', null],
+  ] as const)('%s %p: %p', (key, text, refusal) => {
+    expect(buildupEntryRefusal(key, text)).toBe(refusal);
   });
 });
 

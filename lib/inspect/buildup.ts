@@ -1,5 +1,6 @@
 // The truck build-up test: combined weight, difference, its tolerance at the load on the scale and its class.
 import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
+import { isNumberText } from './cardTest';
 import { convertFieldsToReadings, type PayloadRecord } from './payloads';
 import { storedRowWeight } from './readingTest';
 import { computeLoadWeights, getLoadToleranceAt, judgeDeviation } from './tolerances';
@@ -34,9 +35,11 @@ export interface BuildupResult {
   difference: number;
   /** 0 when there is no test load. */
   tolerance: number;
-  resultClass: BuildupClass;
+  /** Null until all three values are filled in and none is refused: an empty field is missing, not 0. */
+  resultClass: BuildupClass | null;
+  /** Empty until the truck and the test load are filled in. */
   combinedText: string;
-  /** With "+" in front of a positive difference. */
+  /** With "+" in front of a positive difference; empty while there is no verdict. */
   differenceText: string;
   toleranceText: string;
 }
@@ -109,6 +112,11 @@ export function classifyDifference(difference: number, tolerance: number, decima
   return verdict === 'atLimit' ? 'boundary' : 'pass';
 }
 
+/** An input that takes part in the sums: a number, and not refused. */
+function isUsable(key: BuildupInputKey, text: string): boolean {
+  return isNumberText(text) && buildupEntryRefusal(key, text) === null;
+}
+
 export function computeBuildup(
   record: PayloadRecord,
   scale: BuildupScale,
@@ -118,17 +126,36 @@ export function computeBuildup(
   const test = numberOrZero(inputs.BuildUpTestWeight);
   const combined = truck + test;
   const difference = numberOrZero(inputs.BuildUpScaleReading) - combined;
-  const tolerance = test === 0 ? 0 : getLoadToleranceAt(record, combined);
+  const loaded =
+    isUsable('BuildUpTruckOnly', inputs.BuildUpTruckOnly) &&
+    isUsable('BuildUpTestWeight', inputs.BuildUpTestWeight);
+  const judged = loaded && isUsable('BuildUpScaleReading', inputs.BuildUpScaleReading);
+  const tolerance = loaded ? getLoadToleranceAt(record, combined) : 0;
   const differenceText = formatFixed(difference, scale.decimals);
   return {
     combined,
     difference,
     tolerance,
-    resultClass: classifyDifference(difference, tolerance, scale.decimals),
-    combinedText: formatFixed(combined, scale.decimals),
-    differenceText: numberValue(differenceText) > 0 ? `+${differenceText}` : differenceText,
+    resultClass: judged ? classifyDifference(difference, tolerance, scale.decimals) : null,
+    combinedText: loaded ? formatFixed(combined, scale.decimals) : '',
+    differenceText: !judged ? '' : numberValue(differenceText) > 0 ? `+${differenceText}` : differenceText,
     toleranceText: formatFixed(tolerance, scale.decimals),
   };
+}
+
+/**
+ * Why an entry is refused, or null: a test load must be a load, and a truck cannot weigh less
+ * than nothing. A refused entry is shown with its reason and never stored.
+ */
+export function buildupEntryRefusal(key: BuildupInputKey, text: string): string | null {
+  const typed = text.trim();
+  if (typed === '') return null;
+  const negative = typed.startsWith('-');
+  if (key === 'BuildUpTestWeight' && (negative || numberValue(typed) === 0)) {
+    return 'The test weight must be more than 0';
+  }
+  if (key === 'BuildUpTruckOnly' && negative) return 'The truck weight cannot be negative';
+  return null;
 }
 
 function isMultipleOf(value: number, division: number): boolean {
@@ -155,8 +182,8 @@ export function buildupDraft(snapshot: PayloadRecord, inputs: BuildupInputs): Pa
   return { ...snapshot, ...inputs };
 }
 
-function shownOrZero(text: string): string {
-  return text === '' ? '0' : text;
+function shownOrMissing(text: string): string {
+  return text === '' ? '—' : text;
 }
 
 /** The two explanation lines under the combined weight and the difference. */
@@ -167,7 +194,7 @@ export function buildupHints(
 ): { combined: string; difference: string } {
   const tolerance = result.tolerance > 0 ? ` | Tolerance: ±${result.toleranceText} ${scale.unit}` : '';
   return {
-    combined: `= Truck Only (${shownOrZero(inputs.BuildUpTruckOnly)}) + Test Load (${shownOrZero(inputs.BuildUpTestWeight)})`,
-    difference: `= Scale Reading (${shownOrZero(inputs.BuildUpScaleReading)}) - Combined Weight (${result.combinedText})${tolerance}`,
+    combined: `= Truck Only (${shownOrMissing(inputs.BuildUpTruckOnly)}) + Test Load (${shownOrMissing(inputs.BuildUpTestWeight)})`,
+    difference: `= Scale Reading (${shownOrMissing(inputs.BuildUpScaleReading)}) - Combined Weight (${shownOrMissing(result.combinedText)})${tolerance}`,
   };
 }

@@ -1,5 +1,6 @@
 import {
   adjustedPoints,
+  asLeftReadingOf,
   cardErrorText,
   cardScaleOf,
   cardTestDraft,
@@ -31,7 +32,7 @@ describe('judging a point', () => {
     const withPoint = { ...record, LoadWeight1: weight, AsFoundStrainTest1: reading };
     const opened = openCardTest(STRAIN_FOUND_CONFIG, withPoint);
     expect(opened.points[0].error).toBe(error);
-    expect(opened.points[0].pass).toBe(verdict !== 'fail');
+    expect(opened.points[0].verdict).toBe(verdict);
     expect(cardVerdict(opened.points[0], cardScaleOf(withPoint))).toBe(verdict);
   });
 
@@ -47,11 +48,43 @@ describe('judging a point', () => {
     expect(cardErrorText(opened.points[0], cardScaleOf(record))).toBe('0.10');
   });
 
-  test('readings that are not numbers count as 0 but are kept as typed', () => {
+  test('a reading that is not a number is kept as typed but not judged', () => {
     const record = { ...truck, LoadWeight1: '20', AsFoundStrainTest1: 'abc' };
     const opened = openCardTest(STRAIN_FOUND_CONFIG, record);
-    expect(opened.points[0]).toMatchObject({ reading: 'abc', error: -20, pass: true });
+    expect(opened.points[0]).toMatchObject({ reading: 'abc', verdict: null });
     expect(cardTestDraft(STRAIN_FOUND_CONFIG, record, opened).AsFoundStrainTest1).toBe('abc');
+  });
+});
+
+describe('no verdict without input', () => {
+  // An empty field is missing, not 0: 0 against 0 would otherwise read as a perfect pass.
+  test.each([
+    ['nothing entered', {}, null],
+    ['a weight, no reading', { LoadWeight1: '1000' }, null],
+    ['a reading, no weight', { AsFoundStrainTest1: '1000' }, null],
+    ['0 against 0', { LoadWeight1: '0', AsFoundStrainTest1: '0' }, null],
+    ['empty texts', { LoadWeight1: '', AsFoundStrainTest1: '' }, null],
+    ['blank texts', { LoadWeight1: ' ', AsFoundStrainTest1: ' ' }, null],
+    ['a lone minus as the reading', { LoadWeight1: '1000', AsFoundStrainTest1: '-' }, null],
+    ['a negative load', { LoadWeight1: '-1000', AsFoundStrainTest1: '-1000' }, null],
+    ['both filled, exact', { LoadWeight1: '1000', AsFoundStrainTest1: '1000' }, 'pass'],
+    ['both filled, a reading of 0 on a load', { LoadWeight1: '1000', AsFoundStrainTest1: '0' }, 'fail'],
+  ])('%s gives %p', (_label, entered, verdict) => {
+    const record = { ...truck, ...entered };
+    const [p] = openCardTest(STRAIN_FOUND_CONFIG, record).points;
+    expect(p.verdict).toBe(verdict);
+    expect(cardVerdict(p, cardScaleOf(record))).toBe(verdict);
+    expect(cardErrorText(p, cardScaleOf(record)) === '').toBe(verdict === null);
+  });
+
+  test('filling in the reading of an unfilled point judges it at once', () => {
+    const scale = cardScaleOf(truck);
+    const opened = openCardTest(STRAIN_FOUND_CONFIG, { ...truck, LoadWeight1: '1000' });
+    expect(opened.points[0].verdict).toBeNull();
+    const [typed] = updatePoint(opened.points, 1, { reading: '1060' }, scale);
+    expect(typed).toMatchObject({ error: 60, verdict: 'fail' });
+    const [cleared] = updatePoint([typed], 1, { reading: '' }, scale);
+    expect(cleared.verdict).toBeNull();
   });
 });
 
@@ -61,17 +94,17 @@ describe('opening the points', () => {
     expect(openCardTest(STRAIN_FOUND_CONFIG, { scalestrainpointqty: 0 }).points).toEqual([]);
   });
 
-  test('as found, a point with a weight and no reading opens at its weight and passes', () => {
+  test('as found, a point without a reading opens empty, never at its weight', () => {
     const p = openCardTest(STRAIN_FOUND_CONFIG, { ...truck, LoadWeight1: '30000' }).points[0];
-    expect(p).toMatchObject({ weight: '30000', reading: '30000', error: 0, pass: true });
-    expect(openCardTest(STRAIN_FOUND_CONFIG, truck).points[1]).toMatchObject({ weight: '0', reading: '0' });
+    expect(p).toMatchObject({ weight: '30000', reading: '', verdict: null });
+    expect(openCardTest(STRAIN_FOUND_CONFIG, truck).points[1]).toMatchObject({ weight: '', reading: '' });
   });
 
-  test('as left, the as-found reading stands in for a missing one, then "0"', () => {
+  test('as left, the as-found reading stands in for a missing one, else it stays empty', () => {
     const record = { ...truck, LoadWeight1: '1000', AsFoundStrainTest1: '1020' };
     const [first, second] = openCardTest(STRAIN_LEFT_CONFIG, record).points;
     expect(first.reading).toBe('1020');
-    expect(second.reading).toBe('0');
+    expect(second).toMatchObject({ reading: '', verdict: null });
   });
 
   test('a division of 0 falls back to Scale_Division', () => {
@@ -90,8 +123,17 @@ describe('changing points', () => {
   test('"+" on 1000 with division 20 gives 1020 and recomputes at once', () => {
     const reading = steppedReading(opened.points[0], scale, 1);
     expect(reading).toBe('1020');
-    expect(updatePoint(opened.points, 1, { reading }, scale)[0]).toMatchObject({ error: 20, pass: true });
+    expect(updatePoint(opened.points, 1, { reading }, scale)[0]).toMatchObject({
+      error: 20,
+      verdict: 'pass',
+    });
     expect(steppedReading(opened.points[0], scale, -1)).toBe('980');
+  });
+
+  test('"+" and "-" on an empty reading step from the weight', () => {
+    const [empty] = openCardTest(STRAIN_FOUND_CONFIG, { ...truck, LoadWeight1: '1000' }).points;
+    expect(steppedReading(empty, scale, 1)).toBe('1020');
+    expect(steppedReading(empty, scale, -1)).toBe('980');
   });
 
   test('adjusted on reads every weight; off brings the as-found readings back', () => {
@@ -104,12 +146,15 @@ describe('changing points', () => {
     };
     const left = openCardTest(STRAIN_LEFT_CONFIG, record);
     const on = adjustedPoints(STRAIN_LEFT_CONFIG, record, left.points, true, scale);
-    expect(on.map((p) => [p.reading, p.pass])).toEqual([
-      ['1000', true],
-      ['2000', true],
+    expect(on.map((p) => [p.reading, p.verdict])).toEqual([
+      ['1000', 'pass'],
+      ['2000', 'pass'],
     ]);
     const off = adjustedPoints(STRAIN_LEFT_CONFIG, record, on, false, scale);
-    expect(off.map((p) => p.reading)).toEqual(['1060', '0']);
+    expect(off.map((p) => [p.reading, p.verdict])).toEqual([
+      ['1060', 'fail'],
+      ['', null],
+    ]);
   });
 });
 
@@ -118,11 +163,12 @@ describe('the record a card test writes', () => {
     const record = { ...truck, LoadWeight1: '1000' };
     const state = openCardTest(STRAIN_FOUND_CONFIG, record);
     const draft = cardTestDraft(STRAIN_FOUND_CONFIG, record, { ...state, na: true });
+    // Nothing was measured: the readings are stored empty, never as the weight or 0.
     expect(draft).toMatchObject({
-      AsFoundStrainTest1: '1000',
+      AsFoundStrainTest1: '',
       LoadWeight1: '1000',
-      AsFoundStrainTest2: '0',
-      LoadWeight2: '0',
+      AsFoundStrainTest2: '',
+      LoadWeight2: '',
       StrainTestAsFoundAdjusted: false,
       strainasfoundnotavailable: true,
     });
@@ -145,7 +191,79 @@ describe('the record a card test writes', () => {
     expect(cardTestDraft(MD_LEFT_CONFIG, adjusted, state).MeasurementDeviceTestAsFoundAdjusted).toBe(true);
     expect(cardTestDraft(MD_FOUND_CONFIG, record, openCardTest(MD_FOUND_CONFIG, record))).toMatchObject({
       AsFoundMeasurementWeight1: '100',
-      AsFoundMeasurementDeviceTest1: '100',
+      AsFoundMeasurementDeviceTest1: '',
     });
+  });
+});
+
+describe('as left follows as found while not adjusted', () => {
+  const md = {
+    scaledivision: 20,
+    scaletolerance: 0,
+    decimalplaces: 0,
+    loadPointQty: 1,
+    AsFoundMeasurementWeight1: '20000',
+  };
+  const absent = undefined;
+
+  // What the as-found step found when it opened, what the as-left step had written by then, and
+  // the as-found correction: what the as-left step then stores and shows.
+  test.each([
+    [
+      'never visited: nothing written, the as-left step opens at the correction',
+      '20060',
+      absent,
+      '20020',
+      absent,
+      '20020',
+    ],
+    ['visited before any as-found reading: the empty one follows', absent, '', '20000', '20000', '20000'],
+    ['a followed reading follows the correction', '20060', '20060', '20000', '20000', '20000'],
+    ['a reading of its own stays', '20060', '20020', '20040', '20020', '20020'],
+    ['clearing the as-found reading clears a followed one', '20060', '20060', '', '', ''],
+  ])('%s', (_label, foundBefore, leftBefore, corrected, leftStored, leftShown) => {
+    const record = {
+      ...md,
+      AsFoundMeasurementDeviceTest1: foundBefore,
+      AsLeftMeasurementDeviceTest1: leftBefore,
+    };
+    const scale = cardScaleOf(record);
+    const found = openCardTest(MD_FOUND_CONFIG, record);
+    const points = updatePoint(found.points, 1, { reading: corrected }, scale);
+    const saved = cardTestDraft(MD_FOUND_CONFIG, record, { ...found, points });
+    expect(saved.AsFoundMeasurementDeviceTest1).toBe(corrected);
+    expect(saved.AsLeftMeasurementDeviceTest1).toBe(leftStored);
+    const [left] = openCardTest(MD_LEFT_CONFIG, saved).points;
+    expect(left.reading).toBe(leftShown);
+    expect(left.verdict).toBe(leftShown === '' ? null : leftShown === '20060' ? 'fail' : 'pass');
+  });
+
+  test('adjusted, the as-left readings are the technician\u2019s own and do not follow', () => {
+    const record = {
+      ...truck,
+      LoadWeight1: '1000',
+      AsFoundStrainTest1: '1060',
+      AsLeftStrainTest1: '1060',
+      StrainTestAsFoundAdjusted: true,
+    };
+    const found = openCardTest(STRAIN_FOUND_CONFIG, record);
+    const points = updatePoint(found.points, 1, { reading: '1040' }, cardScaleOf(record));
+    expect(cardTestDraft(STRAIN_FOUND_CONFIG, record, { ...found, points }).AsLeftStrainTest1).toBe('1060');
+    const emptyOwn = { ...record, AsLeftStrainTest1: '' };
+    expect(openCardTest(STRAIN_LEFT_CONFIG, emptyOwn).points[0]).toMatchObject({
+      reading: '',
+      verdict: null,
+    });
+  });
+
+  test.each([
+    ['own reading', '1020', '1060', false, '1020'],
+    ['no own reading, unadjusted: as found', null, '1060', false, '1060'],
+    ['empty own reading, unadjusted: as found', '', '1060', false, '1060'],
+    ['no own reading, adjusted: empty', null, '1060', true, ''],
+    ['nothing at all', null, null, false, ''],
+    ['an as-found reading that is not a number is not taken', null, 'abc', false, ''],
+  ])('opening reading: %s', (_label, own, found, adjusted, expected) => {
+    expect(asLeftReadingOf(own, found, adjusted)).toBe(expected);
   });
 });

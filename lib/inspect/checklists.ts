@@ -1,4 +1,5 @@
 // The truck checklists: on/off switches, rated items with their four options, and the chosen conditions.
+import { commaList } from '@/lib/values';
 import type { DropdownChecklistConfig, RatingCode, ToggleChecklistConfig } from './configs';
 import { flagOf } from './flags';
 import type { PayloadRecord } from './payloads';
@@ -11,10 +12,7 @@ export function conditionsTextOf(record: PayloadRecord, key: string): string {
 
 /** The chosen conditions as a list, in the order they were chosen. */
 export function conditionList(text: string): string[] {
-  return text
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
+  return commaList(text);
 }
 
 /** Chooses the option, or drops every occurrence of it when it is already chosen. */

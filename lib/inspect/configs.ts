@@ -80,6 +80,8 @@ export interface CardTestConfig {
   readonly weightField: string;
   readonly readingField: string;
   readonly foundReadingField?: string;
+  /** As-found steps: the as-left readings that follow this step's readings while not adjusted. */
+  readonly leftReadingField?: string;
   readonly perRowNaField?: string;
   readonly saveWeights?: boolean;
   readonly naField?: string;
@@ -477,6 +479,7 @@ export const STRAIN_FOUND_CONFIG: CardTestConfig = {
   pointQtyFields: ['scalestrainpointqty', 'strainPointQty'],
   weightField: 'LoadWeight{n}',
   readingField: 'AsFoundStrainTest{n}',
+  leftReadingField: 'AsLeftStrainTest{n}',
   saveWeights: true,
   naField: 'strainasfoundnotavailable',
   adjustedField: 'StrainTestAsFoundAdjusted',
@@ -503,6 +506,7 @@ export const MD_FOUND_CONFIG: CardTestConfig = {
   pointQtyFields: ['loadPointQty', 'measurementDevicePointQty'],
   weightField: 'AsFoundMeasurementWeight{n}',
   readingField: 'AsFoundMeasurementDeviceTest{n}',
+  leftReadingField: 'AsLeftMeasurementDeviceTest{n}',
   saveWeights: true,
 };
 

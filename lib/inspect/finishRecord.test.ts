@@ -99,4 +99,20 @@ describe('finish and suspend records', () => {
     expect(readFinishFields({ TestedOnLocation: null }).testedOnLocation).toBe(true);
     expect(readFinishFields({ TestedOnLocation: false }).testedOnLocation).toBe(false);
   });
+  // Stored values from the back office read like every other flag: "0" and "FALSE" are off.
+  test.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [' True ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['FALSE', false],
+    ['', false],
+    ['yes', false],
+  ])('tested on location stored as %p reads %p', (stored, expected) => {
+    expect(readFinishFields({ TestedOnLocation: stored }).testedOnLocation).toBe(expected);
+  });
 });

@@ -1,5 +1,7 @@
 // What the finish step records: its entries read back from the record, and the finish and suspend records built from them.
-import { checkScaleClass, type ScaleClassCheckResult } from '@/lib/inspect/tolerances';
+import { fieldText } from '@/lib/values';
+import { flagOf } from '@/lib/inspect/flags';
+import { checkScaleClass, shownIntervals, type ScaleClassCheckResult } from '@/lib/inspect/tolerances';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 
 export const CONDITIONS = ['In Tolerance', 'Out of Tolerance', 'Damaged', 'Repaired'] as const;
@@ -18,10 +20,8 @@ export interface FinishFields {
   conditionReturned: string;
 }
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** Scales of type 8 record their measurement conditions. */
-export const hasMeasurementConditions = (record: PayloadRecord): boolean => textOf(record.scaletypeid) === '8';
+export const hasMeasurementConditions = (record: PayloadRecord): boolean => fieldText(record.scaletypeid) === '8';
 
 /** The stored `technicians` value as ids: a number, or ids joined with "|"; anything else gives none. */
 export function parseTechnicians(value: unknown): number[] {
@@ -46,24 +46,25 @@ export function techniciansValue(ids: readonly number[]): number | string {
 export function readFinishFields(record: PayloadRecord): FinishFields {
   return {
     technicians: parseTechnicians(record.technicians),
-    weightsUsed: textOf(record.WeightsUsed),
-    comments: textOf(record.Comments),
-    internalComments: textOf(record.InternalComments),
-    note: textOf(record.Note),
+    weightsUsed: fieldText(record.WeightsUsed),
+    comments: fieldText(record.Comments),
+    internalComments: fieldText(record.InternalComments),
+    note: fieldText(record.Note),
+    // A record that never stored the switch was tested on location; a stored value reads by the flag rule.
     testedOnLocation:
       record.TestedOnLocation === undefined || record.TestedOnLocation === null
         ? true
-        : Boolean(record.TestedOnLocation) && record.TestedOnLocation !== 'false',
+        : flagOf(record, 'TestedOnLocation'),
     filterWeightsUsed: record.FilterWeightsUsed === false || record.FilterWeightsUsed === 'false' ? false : true,
-    conditionReceived: textOf(record.ConditionReceived),
-    conditionReturned: textOf(record.ConditionReturned),
+    conditionReceived: fieldText(record.ConditionReceived),
+    conditionReturned: fieldText(record.ConditionReturned),
   };
 }
 
 /** The class-check note for a mismatch, or null when the class fits. */
 export function classCheckText(result: ScaleClassCheckResult): string | null {
   if (result.ok) return null;
-  const n = Number.isFinite(result.verificationIntervals) ? Math.round(result.verificationIntervals ?? 0) : 0;
+  const n = shownIntervals(result);
   return `Class check: Declared=${result.declaredClass || 'N/A'}, Computed=${result.computedClass || 'N/A'}, n≈${n}. Please update.`;
 }
 

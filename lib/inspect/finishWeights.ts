@@ -1,4 +1,5 @@
 // The weights an inspection names: weight groups as stored, the weights text as a list, and which group and unit a serial has.
+import { commaList, fieldText } from '@/lib/values';
 import { warn } from '@/lib/log';
 
 /** One weight set of a group; only its serial number is read. */
@@ -33,19 +34,14 @@ export function parseWeightSets(text: unknown): WeightSet[] | null {
   return parsed.filter((entry): entry is WeightSet => entry !== null && typeof entry === 'object');
 }
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** The weights text split at commas, trimmed, empty pieces dropped. */
 export function weightsList(text: string): string[] {
-  return text
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
+  return commaList(text);
 }
 
 /** The serial numbers of a group's weight sets, as text, empty ones dropped. */
 export function serialsOfSets(group: WeightGroup): string[] {
-  return (group.weightSets ?? []).map((set) => textOf(set.SerialNumber).trim()).filter((s) => s !== '');
+  return (group.weightSets ?? []).map((set) => fieldText(set.SerialNumber).trim()).filter((s) => s !== '');
 }
 
 /** The group's own serials text split at commas. */
@@ -82,9 +78,9 @@ export function weightGroupFromRow(row: {
 }): WeightGroup {
   return {
     id: row.WeightGroupID,
-    name: textOf(row.Name),
-    serialNumbers: textOf(row.SerialNumbers),
-    unit: textOf(row.Unit),
+    name: fieldText(row.Name),
+    serialNumbers: fieldText(row.SerialNumbers),
+    unit: fieldText(row.Unit),
     weightSets: parseWeightSets(row.WeightSets),
   };
 }

@@ -4,6 +4,7 @@ import {
   ScaleClass,
   ToleranceMethod,
   checkScaleClass,
+  shownIntervals,
   computeAbsoluteTolerance,
   computeError,
   computeLoadWeights,
@@ -589,6 +590,16 @@ describe('checkScaleClass', () => {
     ],
   ])('%s', (_label, record, expected) => {
     expect(checkScaleClass(record)).toEqual(expected);
+  });
+
+  test.each([
+    [5000.4, 5000],
+    [1999.5, 2000],
+    [undefined, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('a note shows %p intervals as %p', (verificationIntervals, shown) => {
+    expect(shownIntervals({ ok: false, verificationIntervals })).toBe(shown);
   });
 });
 

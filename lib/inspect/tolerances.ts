@@ -456,6 +456,11 @@ function classForIntervals(n: number): string | undefined {
   return undefined;
 }
 
+/** The count of verification intervals a check note shows: whole, and 0 where none was counted. */
+export function shownIntervals(result: ScaleClassCheckResult): number {
+  return Number.isFinite(result.verificationIntervals) ? Math.round(result.verificationIntervals ?? 0) : 0;
+}
+
 export function checkScaleClass(record: ScaleRecord): ScaleClassCheckResult {
   const source = record ?? {};
   const unit = isAbsent(source.scaleunit) ? '' : String(source.scaleunit).toLowerCase();

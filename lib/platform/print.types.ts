@@ -1,5 +1,11 @@
 // What the report printing layer offers on every platform.
 
+/**
+ * The browser frames the report is shown and printed in: no scripts, forms, pop-ups or navigation of
+ * the app, only the print dialog (a modal) and same-origin so the app can call the frame's print().
+ */
+export const REPORT_FRAME_SANDBOX = 'allow-same-origin allow-modals';
+
 /** The window a preview shows the report in; printing it prints what the user sees. */
 export interface PrintTarget {
   print(): void;

@@ -1,5 +1,5 @@
 // Report printing in the browser: the preview frame prints its own document; without one, a hidden frame does.
-import type { PrintTarget } from './print.types';
+import { REPORT_FRAME_SANDBOX, type PrintTarget } from './print.types';
 
 export type { PrintTarget } from './print.types';
 
@@ -10,6 +10,8 @@ function printInHiddenFrame(html: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
+    // Before the document goes in: a sandbox set later only applies from the frame's next navigation.
+    frame.setAttribute('sandbox', REPORT_FRAME_SANDBOX);
     frame.style.position = 'fixed';
     frame.style.width = '0';
     frame.style.height = '0';

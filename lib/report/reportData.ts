@@ -48,7 +48,7 @@ import { weightGroupOf, weightsList, type WeightGroup } from '@/lib/inspect/fini
 import { toleranceMethodOf } from '@/lib/inspect/toleranceMethod';
 import { formatScaleHeader } from '@/lib/inspect/scaleHeader';
 import { buildupClassText, passFailText } from '@/lib/inspect/truckResults';
-import { MONTH_ABBREVIATIONS, numberOrZero, parseUtcDateTime } from '@/lib/values';
+import { fieldText, MONTH_ABBREVIATIONS, numberOrZero, parseUtcDateTime } from '@/lib/values';
 import type { ReportSignature } from './signatureSvg';
 
 /** Everything the report is built from, as read from the store. */
@@ -174,8 +174,6 @@ const TEMPERATURES: readonly [SimpleInputConfig, SimpleInputConfig] = [
   TEMPERATURE_LEFT_CONFIG,
 ];
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 function verdictOf(verdict: ToleranceVerdict | null): RowVerdict {
   if (verdict === null) return null;
   return verdict === 'fail' ? 'fail' : 'pass';
@@ -192,7 +190,7 @@ function storedResult(record: PayloadRecord, key: string): string | null {
 }
 
 function methodWithClass(record: PayloadRecord): string {
-  const scaleClass = textOf(record.scaleclass).trim();
+  const scaleClass = fieldText(record.scaleclass).trim();
   const method = toleranceMethodOf(record);
   return scaleClass === '' ? method : `${method}, class ${scaleClass}`;
 }
@@ -270,7 +268,7 @@ function cardTest(config: CardTestConfig, record: PayloadRecord): ReportTest {
   const judged = rows.filter((row) => row.verdict !== null);
   return {
     title: config.title.replace(/^Truck: /, ''),
-    unit: textOf(record.scaleunit),
+    unit: fieldText(record.scaleunit),
     method: numberOrZero(record.scaletolerance) > 0 ? 'Scale tolerance' : 'Two divisions',
     notAvailable: state.na,
     rows,
@@ -341,18 +339,18 @@ export function completedDateText(dateCalibration: string | null): string {
 }
 
 function scaleIdentity(record: PayloadRecord, internalIdLabel: string | null): LabelledValue[] {
-  const unit = textOf(record.scaleunit);
-  const withUnit = (value: unknown) => (textOf(value) === '' ? '' : `${textOf(value)} ${unit}`.trim());
+  const unit = fieldText(record.scaleunit);
+  const withUnit = (value: unknown) => (fieldText(value) === '' ? '' : `${fieldText(value)} ${unit}`.trim());
   const capacity =
-    textOf(record.scaleprogrammedcapacity) !== '' ? record.scaleprogrammedcapacity : record.scalecapacity;
+    fieldText(record.scaleprogrammedcapacity) !== '' ? record.scaleprogrammedcapacity : record.scalecapacity;
   const fields: LabelledValue[] = [
-    { label: internalIdLabel?.trim() || 'Internal ID', value: textOf(record.scaleinternalid) },
-    { label: 'Scale', value: textOf(record.scalename) },
-    { label: 'Serial number', value: textOf(record.scaleserialnumber) },
-    { label: 'Manufacturer', value: textOf(record.scalemanufacturer) },
-    { label: 'Model', value: textOf(record.scalemodel) },
-    { label: 'Location', value: textOf(record.scalelocation) },
-    { label: 'Class', value: textOf(record.scaleclass) },
+    { label: internalIdLabel?.trim() || 'Internal ID', value: fieldText(record.scaleinternalid) },
+    { label: 'Scale', value: fieldText(record.scalename) },
+    { label: 'Serial number', value: fieldText(record.scaleserialnumber) },
+    { label: 'Manufacturer', value: fieldText(record.scalemanufacturer) },
+    { label: 'Model', value: fieldText(record.scalemodel) },
+    { label: 'Location', value: fieldText(record.scalelocation) },
+    { label: 'Class', value: fieldText(record.scaleclass) },
     { label: 'Capacity', value: withUnit(capacity) },
     { label: 'Division', value: withUnit(record.scaledivision) },
     { label: 'Unit', value: unit },
@@ -369,23 +367,23 @@ export function assembleReport(sources: ReportSources): ReportData {
   for (const config of READING_TESTS) if (has(config.stepId)) tests.push(readingTest(config, record));
   for (const config of CARD_TESTS) if (has(config.stepId)) tests.push(cardTest(config, record));
 
-  const techniciansById = new Map(sources.technicians.map((t) => [t.TechnicianID, textOf(t.Name)]));
-  const weights = weightsList(textOf(record.WeightsUsed)).map((serial) => ({
+  const techniciansById = new Map(sources.technicians.map((t) => [t.TechnicianID, fieldText(t.Name)]));
+  const weights = weightsList(fieldText(record.WeightsUsed)).map((serial) => ({
     serial,
     group: weightGroupOf(serial, sources.weightGroups)?.name ?? '',
   }));
 
   return {
     company: sources.applicationName?.trim() || 'Inspection Report',
-    customerName: textOf(sources.customerName),
-    customerAddress: textOf(sources.customerAddress)
+    customerName: fieldText(sources.customerName),
+    customerAddress: fieldText(sources.customerAddress)
       .split('\n')
       .map((line) => line.trim())
       .filter((line) => line !== ''),
-    jobLabel: [sources.jobId === null ? '' : `Job ${sources.jobId}`, textOf(sources.jobName)]
+    jobLabel: [sources.jobId === null ? '' : `Job ${sources.jobId}`, fieldText(sources.jobName)]
       .filter((part) => part !== '')
       .join(' · '),
-    scaleHeader: formatScaleHeader(record, textOf(record.scalename) || 'Scale'),
+    scaleHeader: formatScaleHeader(record, fieldText(record.scalename) || 'Scale'),
     scale: scaleIdentity(record, sources.internalIdLabel),
     tests,
     notApplicable: tests.filter((test) => test.notAvailable).map((test) => test.title),
@@ -404,7 +402,7 @@ export function assembleReport(sources: ReportSources): ReportData {
     technicians: parseTechnicians(record.technicians).map(
       (id) => techniciansById.get(id) || `Technician ${id}`,
     ),
-    comments: textOf(record.Comments),
+    comments: fieldText(record.Comments),
     completed: completedDateText(sources.dateCalibration),
     finished: isFinishedDate(sources.dateCalibration),
     signature: sources.signature,

@@ -16,6 +16,7 @@ import {
   runFullSync,
   skippedMessage,
   syncProgressEvents,
+  unstorableMessage,
   UNUSABLE_USER_MESSAGE,
   type SyncProgressEvent,
 } from './updater';
@@ -133,6 +134,52 @@ describe('records without a usable id', () => {
       status: 'completed',
       message: skippedMessage(4),
     });
+  });
+});
+
+describe('a record nested too deep to be stored', () => {
+  const LEVELS = 10_000;
+  const deeplyNested = (record: object) =>
+    `${JSON.stringify(record).slice(0, -1)},"notes":${'{"a":'.repeat(LEVELS)}1${'}'.repeat(LEVELS)}}`;
+
+  test('is skipped and counted; the new scales arrive and the last-updated time advances', async () => {
+    const { before } = await syncedDevice();
+    await setLastUpdated('1/2/2026 08:00:00', '+0000');
+    const { jobDetails: added } = control().addJob({ scales: 2 });
+    // Not the finished scale, which the device keeps whatever the list says.
+    const bad = seed().jobDetails[1];
+    const rest = seed().jobDetails.filter((d) => d !== bad);
+    const body = `{"jobdetails":[${deeplyNested(bad)},${rest.map((d) => JSON.stringify(d)).join(',')}]}`;
+    // The record parses, but cannot be written back as text.
+    expect(() => JSON.stringify(JSON.parse(body))).toThrow(RangeError);
+    control().answerRaw('get_job_details.aspx', body, { contentType: 'application/json' });
+    const { events, stop } = progress();
+    const result = await resyncAll('1.0.0', true).finally(stop);
+
+    expect(result.failedLists).toEqual([]);
+    const stored = rows('SELECT JobDetailID FROM job_details').map((r) => Number(r.JobDetailID));
+    expect(stored).toEqual(expect.arrayContaining(added.map((d) => d.id)));
+    expect(stored).not.toContain(Number(bad.id));
+    expect(stored).toHaveLength(before.details + added.length - 1);
+    expect(events.filter((e) => e.step === 'jobDetails').pop()).toEqual({
+      step: 'jobDetails',
+      status: 'completed',
+      message: unstorableMessage(1),
+    });
+    expect(await getLastUpdated()).not.toBe('1/2/2026 08:00:00');
+  });
+
+  test('is counted apart from the records without a usable id', async () => {
+    const [bad, good] = seed().jobDetails;
+    const body = `{"jobdetails":[${deeplyNested(bad)},${JSON.stringify({ ...good, id: null })},${JSON.stringify(good)}]}`;
+    control().answerRaw('get_job_details.aspx', body, { contentType: 'application/json' });
+    const { events, stop } = progress();
+    await resyncAll('1.0.0', true).finally(stop);
+
+    expect(rows('SELECT JobDetailID FROM job_details').map((r) => Number(r.JobDetailID))).toEqual([Number(good.id)]);
+    expect(events.filter((e) => e.step === 'jobDetails').pop()?.message).toBe(
+      `${skippedMessage(1)}; ${unstorableMessage(1)}`,
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import { getJobDetailRecords, jobDetailRecordsQuery } from '@/lib/db/jobs';
 import { composeQuery } from '@/lib/db/query';
 import { getWeightGroupsByIds } from '@/lib/db/weightGroups';
 import { buildAutoCompletePayload, completeAllClassOf, weightsUsedText } from '@/lib/inspect/completeAll';
+import { thrownMessage } from '@/lib/outcome';
 import { getCredentials, getDefaultWeightGroupIds, type Credentials } from '@/lib/storage/app';
 
 export interface CompletableScaleCount {
@@ -36,8 +37,6 @@ const defaultDeps: CompleteAllDeps = {
   getDefaultWeightGroupIds,
   now: () => new Date(),
 };
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The job's scales by where they stand; an unreadable record counts as a small scale's empty one. */
 export function getCompletableScaleCount(jobId: number): CompletableScaleCount {
@@ -112,12 +111,12 @@ export async function completeAllInspections(
         saveInspection(row.jobDetailId, record, date);
         result.completed += 1;
       } catch (e) {
-        result.errors.push(`Error completing scale ${row.jobDetailId}: ${messageOf(e)}`);
+        result.errors.push(`Error completing scale ${row.jobDetailId}: ${thrownMessage(e)}`);
         result.skipped += 1;
       }
     }
   } catch (e) {
-    result.errors.push(`Unexpected error: ${messageOf(e)}`);
+    result.errors.push(`Unexpected error: ${thrownMessage(e)}`);
   }
   result.success = result.completed > 0;
   return result;

@@ -6,7 +6,7 @@ import { publishMayRun } from '@/lib/network/policies';
 import type { NetworkState } from '@/lib/network/state';
 import { getAutoPublish, getAutosync, getCredentials } from '@/lib/storage/app';
 import { parseUtcDateTime, toServerDate } from '@/lib/values';
-import { getPublishQueue, type PublishQueueItem } from '@/lib/db/inspections';
+import { getPublishQueue, getPublishQueueItem, type PublishQueueItem } from '@/lib/db/inspections';
 import { deleteSentInspections, type SentInspection } from '@/lib/db/jobs';
 import { recordOrEmpty, textOf } from '@/lib/db/records';
 import { sendCertRequestsAfter } from './certRequestSender';
@@ -163,18 +163,30 @@ async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
   if (!publishMayRun(network)) {
     return { published: 0, errors: 0, offline: true, errorMessage: await offlineMessage() };
   }
-  const credentials = await getCredentials();
-  if (!credentials) return { published: 0, errors: 0, offline: false, errorMessage: NO_CREDENTIALS_MESSAGE };
+  if (!(await getCredentials())) {
+    return { published: 0, errors: 0, offline: false, errorMessage: NO_CREDENTIALS_MESSAGE };
+  }
 
   let published = 0;
   let errors = 0;
   const accepted = acceptedBatch();
   try {
-    for (const item of getPublishQueue()) {
+    for (const { iJobDetailID } of getPublishQueue()) {
       // The scale on screen is being inspected again; sending now could delete the row it resumes.
-      if (isInspectionOpen(item.iJobDetailID)) continue;
+      if (isInspectionOpen(iJobDetailID)) continue;
+      // The account is read for every upload: after a sign-out or a factory reset during the run,
+      // nothing more goes up under the old one.
+      const account = await getCredentials();
+      if (!account) {
+        warn('publisher', 'signed out during the run; the rest stays queued');
+        break;
+      }
+      // The list was read when the run started; while earlier uploads ran, this inspection may have
+      // been finished again, suspended, cleared or removed. What is stored now is what is sent.
+      const item = getPublishQueueItem(iJobDetailID);
+      if (!item) continue;
       try {
-        if (await publishOne(item, credentials.username)) {
+        if (await publishOne(item, account.username)) {
           published += 1;
           accepted.add(item);
         } else {

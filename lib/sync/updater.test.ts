@@ -25,6 +25,7 @@ import {
   getUTCOffset,
   resyncAll,
   runFullSync,
+  skippedMessage,
   syncEntity,
   syncJobsOnly,
   syncProgressEvents,
@@ -351,6 +352,41 @@ describe('certificate data', () => {
       ['certSites', 'error'],
     ]);
     expect(events.at(-1)).toEqual(['syncEnd', true]);
+  });
+
+  test('rows without an id are skipped and counted, never stored under an id SQLite invents', async () => {
+    server.control.answerRaw(
+      '/api/zididoza/snapshot',
+      JSON.stringify({
+        customers: [
+          { name: 'No id', zididoza_id: 'ZD-x' },
+          { id: null, name: 'Null id' },
+          { id: 5, zididoza_id: 'ZD-5', name: 'Five' },
+        ],
+        sites: [
+          { id: 50, customer_id: 5, name: 'Yard' },
+          { id: '', customer_id: 5, name: 'Empty id' },
+        ],
+      }),
+      { contentType: 'application/json' },
+    );
+    const steps: [string, string, string | undefined][] = [];
+    const stop = syncProgressEvents.on('syncProgress', (e: SyncProgressEvent) => {
+      if (e.step === 'certCustomers' || e.step === 'certSites') steps.push([e.step, e.status, e.message]);
+    });
+    try {
+      await resyncAll('1.0.0', true);
+    } finally {
+      stop();
+    }
+    expect(getAllRows('SELECT id, name FROM cert_customers')).toEqual([{ id: 5, name: 'Five' }]);
+    expect(getAllRows('SELECT id, name FROM cert_sites')).toEqual([{ id: 50, name: 'Yard' }]);
+    expect(steps).toEqual([
+      ['certCustomers', 'syncing', undefined],
+      ['certCustomers', 'completed', skippedMessage(2)],
+      ['certSites', 'syncing', undefined],
+      ['certSites', 'completed', skippedMessage(1)],
+    ]);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   type ConfigResponse,
   type UpdateFlags,
 } from '@/lib/api/endpoints';
+import { onAnswerDate } from '@/lib/api/client';
 import { fetchZidiDozaSnapshot } from '@/lib/api/zididoza';
 import { warn } from '@/lib/log';
 import {
@@ -25,7 +26,7 @@ import {
   setLastUpdated,
 } from '@/lib/storage/app';
 import { formatLocalTimestamp } from '@/lib/values';
-import { isCompleteSnapshot, replaceCertSnapshot } from '@/lib/db/certRequests';
+import { isCompleteSnapshot, replaceCertSnapshot, type SnapshotSkips } from '@/lib/db/certRequests';
 import { appendUserSettings, replaceConfig } from '@/lib/db/config';
 import { deleteJobDetailsExceptFinished, JOB_COLUMNS } from '@/lib/db/jobs';
 import { clearTable, insertRows, insertRowsNoReplace, writeTables, type SqlValue, type TableName } from '@/lib/db/index';
@@ -271,11 +272,39 @@ export function skippedMessage(skipped: number): string {
   return `${skipped} record(s) without a usable id skipped`;
 }
 
+export function unstorableMessage(skipped: number): string {
+  return `${skipped} record(s) that could not be stored skipped`;
+}
+
+/**
+ * The rows of the records the mapper can turn into rows. A record it cannot (one nested so deep
+ * that it cannot be written as text) is left out and counted: one bad record must not cost the
+ * whole list, or new scales would never arrive and the last-updated time would never advance.
+ */
+function mappedRows(
+  descriptor: EntityDescriptor,
+  records: ServerRow[],
+): { rows: SqlValue[][]; unstorable: number } {
+  const rows: SqlValue[][] = [];
+  let unstorable = 0;
+  for (const record of records) {
+    try {
+      rows.push(descriptor.mapper(record));
+    } catch (e) {
+      if (unstorable === 0) {
+        warn(TAG, descriptor.table, 'record not stored', e instanceof Error ? e.message : e);
+      }
+      unstorable += 1;
+    }
+  }
+  return { rows, unstorable };
+}
+
 /**
  * Downloads one list and replaces its table in one transaction; true when the list was written.
  * A failure is reported on the step and absorbed: a failed download, a malformed answer or a
  * failed row leaves the old rows in place. A record without a usable key is skipped (never
- * stored under an invented one) and the rest of the list is written.
+ * stored under an invented one), and so is one that cannot be made a row; the rest is written.
  */
 export async function syncEntity(
   descriptor: EntityDescriptor,
@@ -288,10 +317,13 @@ export async function syncEntity(
   };
   say('syncing');
   let skipped = 0;
+  let unstorable = 0;
   try {
     const keyed = keyedRecords(descriptor, await descriptor.fetcher(userId));
     skipped = keyed.skipped;
-    const rows = keyed.kept.map((record) => descriptor.mapper(record));
+    const mapped = mappedRows(descriptor, keyed.kept);
+    unstorable = mapped.unstorable;
+    const rows = mapped.rows;
     const clear = clearerFor(descriptor.table);
     writeTables([descriptor.table], () => {
       clear(descriptor.table);
@@ -302,9 +334,13 @@ export async function syncEntity(
     say('error', e instanceof MalformedAnswerError ? e.message : undefined);
     return false;
   }
-  if (skipped > 0) {
-    warn(TAG, descriptor.table, skippedMessage(skipped));
-    say('completed', skippedMessage(skipped));
+  const notes = [
+    ...(skipped > 0 ? [skippedMessage(skipped)] : []),
+    ...(unstorable > 0 ? [unstorableMessage(unstorable)] : []),
+  ];
+  if (notes.length > 0) {
+    warn(TAG, descriptor.table, notes.join('; '));
+    say('completed', notes.join('; '));
   } else {
     say('completed');
   }
@@ -385,13 +421,20 @@ export function formatLastUpdated(date: Date = new Date()): string {
 }
 
 /**
- * Stores when this run completed, with the offset in force at that moment; the next update check
- * sends both back. Called only when every list of the run was written: a run with a failed list
- * keeps the old time, so the next check asks for that list again.
+ * Stores the time the next update check asks from, in device-local form with the offset in force
+ * at that moment; the check sends both back. It is the back office's own time at the run's first
+ * answer when the run learnt it: a device clock running ahead would otherwise hide the changes
+ * made in the minutes after the run. Without it, the device's time when the run completed.
+ * Called only when every list of the run was written: a run with a failed list keeps the old
+ * time, so the next check asks for that list again.
  */
-export async function markSyncComplete(now: Date = new Date()): Promise<void> {
+export async function markSyncComplete(
+  now: Date = new Date(),
+  backOfficeTime: number | null = null,
+): Promise<void> {
+  const from = backOfficeTime === null ? now : new Date(backOfficeTime);
   try {
-    await setLastUpdated(formatLastUpdated(now), getUTCOffset(now));
+    await setLastUpdated(formatLastUpdated(from), getUTCOffset(from));
     await setLastSyncTimestamp(now.getTime());
   } catch (e) {
     warn(TAG, 'markSyncComplete', e instanceof Error ? e.message : e);
@@ -412,10 +455,11 @@ function clearScaleNotes(report?: StepReporter): void {
 /** Downloads the certificate snapshot and replaces both tables; any failure marks both steps "error". */
 export async function syncCertSnapshot(report?: StepReporter): Promise<void> {
   report?.('certCustomers', 'syncing');
+  let skipped: SnapshotSkips;
   try {
     const snapshot = await fetchZidiDozaSnapshot();
     if (!isCompleteSnapshot(snapshot)) throw new Error(INCOMPLETE_SNAPSHOT_MESSAGE);
-    replaceCertSnapshot(snapshot);
+    skipped = replaceCertSnapshot(snapshot);
   } catch (e) {
     warn(TAG, 'cert snapshot', e instanceof Error ? e.message : e);
     report?.('certCustomers', 'error');
@@ -423,12 +467,41 @@ export async function syncCertSnapshot(report?: StepReporter): Promise<void> {
     return;
   }
   // Reported after the commit, so no listener sees "completed" for rows that could still roll back.
-  report?.('certCustomers', 'completed');
+  const done = (step: 'certCustomers' | 'certSites', table: string, count: number) => {
+    if (count === 0) return report?.(step, 'completed');
+    warn(TAG, table, skippedMessage(count));
+    report?.(step, 'completed', skippedMessage(count));
+  };
+  done('certCustomers', 'cert_customers', skipped.customers);
   report?.('certSites', 'syncing');
-  report?.('certSites', 'completed');
+  done('certSites', 'cert_sites', skipped.sites);
 }
 
-async function fullSyncRun(showProgress: boolean): Promise<SyncRunResult> {
+/** The back office's time at the first answer of the run under way; null while none gave it. */
+type BackOfficeClock = () => number | null;
+
+/**
+ * Runs `run` with a reading of the back office's clock: the time its first answer during the run
+ * gave, null until one gave a readable Date. A change made after that time is flagged by the next
+ * update check, at worst one download too many.
+ */
+async function withBackOfficeClock<T>(run: (firstAnswerAt: BackOfficeClock) => Promise<T>): Promise<T> {
+  let first: number | null = null;
+  const stop = onAnswerDate((ms) => {
+    first ??= ms;
+  });
+  try {
+    return await run(() => first);
+  } finally {
+    stop();
+  }
+}
+
+function fullSyncRun(showProgress: boolean): Promise<SyncRunResult> {
+  return withBackOfficeClock((firstAnswerAt) => fullSyncLists(showProgress, firstAnswerAt));
+}
+
+async function fullSyncLists(showProgress: boolean, firstAnswerAt: BackOfficeClock): Promise<SyncRunResult> {
   const report: StepReporter | undefined = showProgress ? emitSyncProgress : undefined;
   if (showProgress) emitSyncStart(true);
   let failedLists: string[];
@@ -438,7 +511,7 @@ async function fullSyncRun(showProgress: boolean): Promise<SyncRunResult> {
     appendUserToAppSettings(config);
     clearScaleNotes(report);
     await syncCertSnapshot(report);
-    if (failedLists.length === 0) await markSyncComplete();
+    if (failedLists.length === 0) await markSyncComplete(new Date(), firstAnswerAt());
   } catch (e) {
     if (showProgress) emitSyncEnd(false);
     throw e;
@@ -474,10 +547,14 @@ export function resyncAll(appVersion: string, showProgress = false): Promise<Syn
  * certificate data. Jobs new to the device are announced.
  */
 export function runFullSync(flags: UpdateFlags): Promise<SyncRunResult> {
-  return sendCertRequestsAfter(runExclusive(() => withNewJobNotices(() => runFlaggedLists(flags))));
+  return sendCertRequestsAfter(
+    runExclusive(() =>
+      withNewJobNotices(() => withBackOfficeClock((firstAnswerAt) => runFlaggedLists(flags, firstAnswerAt))),
+    ),
+  );
 }
 
-async function runFlaggedLists(flags: UpdateFlags): Promise<SyncRunResult> {
+async function runFlaggedLists(flags: UpdateFlags, firstAnswerAt: BackOfficeClock): Promise<SyncRunResult> {
   const { userId, config } = await fetchConfigAndAuth();
   const failedLists = await syncLists([APP_SETTINGS], userId);
   appendUserToAppSettings(config);
@@ -494,7 +571,7 @@ async function runFlaggedLists(flags: UpdateFlags): Promise<SyncRunResult> {
     // The scale notes belong to the job lists: they are cleared once those are in.
     if (descriptor === CUSTOMERS) clearScaleNotes();
   }
-  if (failedLists.length === 0) await markSyncComplete();
+  if (failedLists.length === 0) await markSyncComplete(new Date(), firstAnswerAt());
   return { failedLists };
 }
 
@@ -503,15 +580,15 @@ async function runFlaggedLists(flags: UpdateFlags): Promise<SyncRunResult> {
  * id that is not usable stops the run before anything is fetched. Jobs new to the device are announced.
  */
 export function syncJobsOnly(): Promise<SyncRunResult | null> {
-  return runExclusive(() => withNewJobNotices(syncJobLists));
+  return runExclusive(() => withNewJobNotices(() => withBackOfficeClock(syncJobLists)));
 }
 
-async function syncJobLists(): Promise<SyncRunResult | null> {
+async function syncJobLists(firstAnswerAt: BackOfficeClock): Promise<SyncRunResult | null> {
   if (!(await getCredentials())) return null;
   const userId = usableUserId(await getUserId());
   if (userId === null) throw new Error(UNUSABLE_USER_MESSAGE);
   const failedLists = await syncLists([JOBS, JOB_DETAILS, CUSTOMERS], userId);
-  if (failedLists.length === 0) await markSyncComplete();
+  if (failedLists.length === 0) await markSyncComplete(new Date(), firstAnswerAt());
   return { failedLists };
 }
 

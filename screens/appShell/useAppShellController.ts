@@ -30,7 +30,8 @@ export function useAppShellController(): AppShellView {
   const [started, setStarted] = useState(false);
   const startupRan = useRef(false);
   const signIn = useSignInDialogController();
-  const { show: showSignIn, presetNotifications } = signIn;
+  const showSignIn = signIn.show;
+  const presetNotifications = signIn.notifications.setEnabled;
   // In a browser, only the tab that holds the database starts; another one offers to take over.
   const claim = useDatabaseClaimController();
   const otherTabPage = claimPage(claim.status);

@@ -40,6 +40,14 @@ describe('greeting', () => {
   ])('%p (full name %p) -> %p', (name, full, line) => {
     expect(greetingLine('Hi', name, full)).toBe(line);
   });
+
+  test.each([
+    ['Burning the midnight oil?', 'Burning the midnight oil, Alex?'],
+    ["Can't sleep?", "Can't sleep, Alex?"],
+    ['Working late', 'Working late, Alex'],
+  ])('a question mark stays at the end: %p', (greeting, line) => {
+    expect(greetingLine(greeting, 'Alex Doe', false)).toBe(line);
+  });
 });
 
 test.each([

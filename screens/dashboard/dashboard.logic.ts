@@ -11,12 +11,16 @@ export interface DisplaySettings {
 
 export const DEFAULT_DISPLAY: DisplaySettings = { showFullName: false, showGreeting: true, showCompanyName: true };
 
-/** The greeting, a comma and the name: the first word unless the full name is wanted. */
+/**
+ * The greeting, a comma and the name: the first word unless the full name is wanted. A question
+ * keeps its mark at the end of the line ("Night owl, Alex", "Can't sleep, Alex?").
+ */
 export function greetingLine(greeting: string, userName: string, showFullName: boolean): string | null {
   if (userName === '') return null;
   const firstWord = userName.split(' ')[0];
   const name = showFullName || firstWord === '' ? userName : firstWord;
-  return `${greeting}, ${name}`;
+  const mark = /[?!]$/.exec(greeting)?.[0] ?? '';
+  return `${greeting.slice(0, greeting.length - mark.length)}, ${name}${mark}`;
 }
 
 /** A job's row: its number and name joined by " - ". */

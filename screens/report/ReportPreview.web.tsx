@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { REPORT_FRAME_SANDBOX } from '@/lib/platform/print.types';
 import { useCurrentTheme } from '@/theme';
 import { View } from '@/widgets';
 import type { ReportPreviewProps } from './ReportPreview.types';
@@ -32,7 +33,7 @@ export function ReportPreview({ report, onPrintTarget }: ReportPreviewProps) {
         title="Inspection report preview"
         data-testid="report.preview"
         srcDoc={report.html}
-        sandbox="allow-same-origin allow-modals"
+        sandbox={REPORT_FRAME_SANDBOX}
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: theme.color.surface }}
       />
     </View>

@@ -88,7 +88,7 @@ export function AboutSettingsTab() {
         onDismiss={about.closeUpdate}
         buttons={[
           { title: T.later, variant: 'outline', onPress: about.closeUpdate },
-          { title: T.download, onPress: about.download },
+          { title: about.update?.reload ? T.reloadToUpdate : T.download, onPress: about.download },
         ]}
       />
       <ConfirmDialog

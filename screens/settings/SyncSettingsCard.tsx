@@ -45,6 +45,11 @@ export function SyncSettingsCard() {
         value={sync.autopublishShown}
         onValueChange={sync.setAutopublish}
       />
+      {sync.autopublishRefused ? (
+        <Text variant="muted" testID="settings.sync.autopublish.why" accessibilityLiveRegion="polite">
+          {sync.autopublishRefused}
+        </Text>
+      ) : null}
     </SettingsCard>
   );
 }

@@ -1,4 +1,5 @@
 // The About tab's texts and the update check's decision: which build is installed, what the dialog says, which link opens.
+import { fieldText } from '@/lib/values';
 import { offersNewerBuild, type VersionAnswer } from '@/lib/api/buildNumbers';
 import type { AppInfo } from '@/lib/platform/appInfo';
 
@@ -12,9 +13,9 @@ export const ABOUT_TEXTS = {
   features: [
     '• Job and inspection management',
     '• Offline-first with automatic sync',
-    '• Digital certificate generation',
-    '• Real-time collaboration',
-    '• Dashboard and classic views',
+    '• Handbook 44 tolerances and a pass or fail for every reading',
+    '• On-site reports with the customer’s signature',
+    '• Certificate requests by e-mail',
   ],
   supportTitle: 'Support',
   visitWebsite: 'Visit Website',
@@ -26,13 +27,17 @@ export const ABOUT_TEXTS = {
   updateTitle: 'Update Available',
   later: 'Later',
   download: 'Download',
+  reloadToUpdate: 'Reload to update',
+  webUpdateReady: 'A new version of Veltrim has been fetched. Reload to start using it?',
   upToDateTitle: 'Up to Date',
   errorTitle: 'Error',
   checkFailed: 'Could not check for updates. Please try again later.',
   badDownloadLink: 'The download link of this update is not a web address, so it was not opened.',
   debugTitle: 'Send Debug Report',
   debugMessage:
-    'This will export all local database tables and send them to the development team for troubleshooting. No passwords or sensitive credentials are included.',
+    'This sends the development team, for troubleshooting: your jobs and inspections with customer names; ' +
+    'queued certificate requests with their reports, signatures and the recipients’ e-mail addresses; ' +
+    'the app’s recent log; and this device’s details. Passwords and keys are never included.',
   debugCancel: 'Cancel',
   debugSend: 'Send Report',
   debugSentTitle: 'Success',
@@ -48,21 +53,24 @@ export type UpdateDecision =
   | { kind: 'update'; title: string; message: string; downloadUrl: string }
   | { kind: 'upToDate'; title: string; message: string };
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 export function decideUpdate(answer: VersionAnswer, info: AppInfo): UpdateDecision {
   if (offersNewerBuild(answer, info)) {
-    const changelog = textOf(answer.changelog);
+    const changelog = fieldText(answer.changelog);
     return {
       kind: 'update',
       title: ABOUT_TEXTS.updateTitle,
       message:
-        `A new version (${textOf(answer.fullVersion)}) is available.` +
+        `A new version (${fieldText(answer.fullVersion)}) is available.` +
         (changelog !== '' ? `\n\n${changelog}` : '') +
         '\n\nWould you like to download it?',
-      downloadUrl: textOf(answer.downloadUrl),
+      downloadUrl: fieldText(answer.downloadUrl),
     };
   }
+  return upToDate(info);
+}
+
+/** The answer when there is nothing newer than the installed build. */
+export function upToDate(info: AppInfo): UpdateDecision & { kind: 'upToDate' } {
   return {
     kind: 'upToDate',
     title: ABOUT_TEXTS.upToDateTitle,

@@ -1,10 +1,8 @@
-import { failed, ok } from '@/lib/outcome';
 import {
   authStatus,
   needsUserChangeConfirmation,
   passwordFieldView,
   passwordToSave,
-  runFactoryReset,
   STORED_PASSWORD_MASK,
 } from './account.logic';
 
@@ -56,33 +54,4 @@ test.each([
   [null, 'other', 2, false],
 ] as const)('stored %s → %s with %i queued asks first: %s', (stored, next, queued, asks) => {
   expect(needsUserChangeConfirmation(stored, next, queued)).toBe(asks);
-});
-
-describe('factory reset', () => {
-  const deps = (over: Partial<Parameters<typeof runFactoryReset>[0]> = {}) => {
-    const calls: string[] = [];
-    return {
-      calls,
-      deps: {
-        resetDatabase: () => (calls.push('db'), ok()),
-        clearCredentials: async () => void calls.push('credentials'),
-        clearUserData: async () => void calls.push('user'),
-        ...over,
-      },
-    };
-  };
-  test('clears the store, then the credentials and the user data', async () => {
-    const { calls, deps: d } = deps();
-    expect(await runFactoryReset(d)).toEqual({ ok: true });
-    expect(calls).toEqual(['db', 'credentials', 'user']);
-  });
-  test('a rolled-back reset keeps the credentials', async () => {
-    const { calls, deps: d } = deps({ resetDatabase: () => failed('disk I/O error') });
-    expect(await runFactoryReset(d)).toEqual({ ok: false, reason: 'disk I/O error' });
-    expect(calls).toEqual([]);
-  });
-  test('a storage failure is reported, not raised', async () => {
-    const { deps: d } = deps({ clearCredentials: () => Promise.reject(new Error('locked')) });
-    expect(await runFactoryReset(d)).toEqual({ ok: false, reason: 'locked' });
-  });
 });

@@ -1,5 +1,4 @@
-// The Account tab's texts and decisions: authentication status, the password field, the user change and the factory reset.
-import type { Outcome } from '@/lib/outcome';
+// The Account tab's texts and decisions: authentication status, the password field, the user change and the factory reset's texts.
 
 export const ACCOUNT_TEXTS = {
   credentialsTitle: 'Credentials',
@@ -93,28 +92,4 @@ export function needsUserChangeConfirmation(
 
 export function userChangeMessage(queuedInspections: number, newUsername: string): string {
   return `${queuedInspections} finished inspection(s) are waiting to be published. They will be uploaded under the new user name "${newUsername}". Continue?`;
-}
-
-export type FactoryResetOutcome = { ok: true } | { ok: false; reason: string };
-
-export interface FactoryResetDeps {
-  resetDatabase(): Outcome;
-  clearCredentials(): Promise<void>;
-  clearUserData(): Promise<void>;
-}
-
-/**
- * Empties the store, then the credentials and the user's keys. A database reset that rolled back
- * stops here with the credentials untouched, so the device stays signed in over its old data.
- */
-export async function runFactoryReset(deps: FactoryResetDeps): Promise<FactoryResetOutcome> {
-  const db = deps.resetDatabase();
-  if (db.kind === 'failed') return { ok: false, reason: db.error };
-  try {
-    await deps.clearCredentials();
-    await deps.clearUserData();
-  } catch (e) {
-    return { ok: false, reason: e instanceof Error ? e.message : String(e) };
-  }
-  return { ok: true };
 }

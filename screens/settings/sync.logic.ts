@@ -17,10 +17,16 @@ export function autoPublishToStore(requested: boolean, autosyncOn: boolean): boo
   return requested && autosyncOn;
 }
 
+/** Why a request to turn the publish switch on was not taken; null when it was. */
+export function autoPublishRefusal(requested: boolean, autosyncOn: boolean): string | null {
+  return requested && !autosyncOn ? SYNC_TEXTS.autopublishNeedsSync : null;
+}
+
 export const SYNC_TEXTS = {
   title: 'Sync Settings',
   autosync: 'Always sync when online',
   jobsScreen: 'Sync on Jobs screen',
   interval: 'Sync interval (minutes)',
   autopublish: 'Always publish when online',
+  autopublishNeedsSync: 'Turn on "Always sync when online" first: publishing runs with the background sync.',
 } as const;

@@ -8,6 +8,7 @@ import {
   progressCounter,
   progressShare,
   resyncOutcomeMessage,
+  resyncStoppedMessage,
   visibleSteps,
 } from './syncProgressWindow.logic';
 
@@ -53,4 +54,12 @@ test('"Resync complete." only when no list failed; otherwise the failed lists ar
     'Resync finished, but these lists failed: Technicians, Cert Customers, Cert Sites. Please try again later.',
   );
   expect(resyncOutcomeMessage(stepsWith({ jobs: 'error' })).message).toContain('this list failed: Jobs.');
+});
+
+test.each([
+  ['The back office could not be reached.', 'Resync failed: The back office could not be reached. No list was reloaded.'],
+  ['Sign-in was refused  ', 'Resync failed: Sign-in was refused. No list was reloaded.'],
+  ['', 'Resync failed.'],
+])('a run that stopped before its lists says why: %p', (reason, message) => {
+  expect(resyncStoppedMessage(reason)).toBe(message);
 });

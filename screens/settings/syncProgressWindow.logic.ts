@@ -44,6 +44,12 @@ export function visibleSteps(steps: readonly SyncStep[]): SyncStep[] {
   return [...shown].sort((a, b) => a - b).map((i) => steps[i]);
 }
 
+/** The alert when the run stopped before its lists: the reason it gave, so the technician knows what to mend. */
+export function resyncStoppedMessage(reason: string): string {
+  const text = reason.trim().replace(/[.\s]+$/, '');
+  return text === '' ? RESYNC_TEXTS.failed : `Resync failed: ${text}. No list was reloaded.`;
+}
+
 export function failedStepLabels(steps: readonly SyncStep[]): string[] {
   return steps.filter((s) => s.status === 'error').map((s) => s.label);
 }

@@ -6,8 +6,15 @@ import { sendDebugEmail } from '@/lib/debug/sendDebug';
 import { warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { getAppInfo, getBuildSettings } from '@/lib/platform/appInfo';
+import { findWaitingUpdate, reloadIntoUpdate, updatesFromServiceWorker } from '@/lib/platform/appUpdate';
 import { openUrl } from '@/lib/platform/links';
-import { ABOUT_TEXTS as T, decideUpdate, isWebUrl, supportMailLink } from '@/screens/settings/about.logic';
+import {
+  ABOUT_TEXTS as T,
+  decideUpdate,
+  isWebUrl,
+  supportMailLink,
+  upToDate,
+} from '@/screens/settings/about.logic';
 
 const TAG = 'about';
 const message = (e: unknown) => (e instanceof Error ? e.message : e);
@@ -24,7 +31,10 @@ async function open(url: string): Promise<void> {
 export function useAboutController() {
   const [checking, setChecking] = useState(false);
   const [sending, setSending] = useState(false);
-  const [update, setUpdate] = useState<{ message: string; downloadUrl: string } | null>(null);
+  // `reload`: the web build's new version is already fetched and waits in its service worker.
+  const [update, setUpdate] = useState<{ message: string; downloadUrl: string; reload?: boolean } | null>(
+    null,
+  );
   const [debugConfirm, setDebugConfirm] = useState(false);
   const busy = useRef({ checking: false, sending: false });
 
@@ -33,6 +43,13 @@ export function useAboutController() {
     busy.current.checking = true;
     setChecking(true);
     try {
+      // The web build's updates come from its service worker, never the phone's download.
+      if (updatesFromServiceWorker) {
+        if ((await findWaitingUpdate()) === 'waiting')
+          setUpdate({ message: T.webUpdateReady, downloadUrl: '', reload: true });
+        else showAlert(T.upToDateTitle, upToDate(getAppInfo()).message);
+        return;
+      }
       const decision = decideUpdate(await fetchLatestVersion(), getAppInfo());
       if (decision.kind === 'update')
         setUpdate({ message: decision.message, downloadUrl: decision.downloadUrl });
@@ -48,7 +65,15 @@ export function useAboutController() {
 
   const download = () => {
     const url = update?.downloadUrl ?? '';
+    const reload = update?.reload === true;
     setUpdate(null);
+    if (reload) {
+      reloadIntoUpdate().catch((e: unknown) => {
+        warn(TAG, 'reload into update', message(e));
+        showAlert(T.errorTitle, T.checkFailed);
+      });
+      return;
+    }
     if (!isWebUrl(url)) {
       warn(TAG, 'refused a download link that is not http(s)');
       showAlert(T.errorTitle, T.badDownloadLink);

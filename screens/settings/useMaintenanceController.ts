@@ -4,16 +4,19 @@ import { useCallback, useRef, useState } from 'react';
 
 import { resetDatabase } from '@/lib/db';
 import { appEvents } from '@/lib/events';
-import { warn } from '@/lib/log';
+import { clearLogEntries, warn } from '@/lib/log';
+import { isOk, thrownMessage } from '@/lib/outcome';
 import { showAlert } from '@/lib/platform/alert';
 import { clearCredentials, clearUserData } from '@/lib/storage/app';
+import { resetAfterRuns, runFactoryReset } from '@/lib/sync/factoryReset';
 import type { SyncStep } from '@/lib/sync/syncProgress';
 import { resyncAll } from '@/lib/sync/updater';
-import { FACTORY_RESET_TEXTS, runFactoryReset } from '@/screens/settings/account.logic';
+import { FACTORY_RESET_TEXTS } from '@/screens/settings/account.logic';
 import {
   RESYNC_TEXTS,
   failedStepLabels,
   resyncOutcomeMessage,
+  resyncStoppedMessage,
 } from '@/screens/settings/syncProgressWindow.logic';
 
 const TAG = 'maintenance';
@@ -41,7 +44,7 @@ export function useMaintenanceController() {
       warn(TAG, 'resync failed', e instanceof Error ? e.message : e);
       ownRun.current = false;
       setProgressVisible(false);
-      showAlert(RESYNC_TEXTS.alertTitle, RESYNC_TEXTS.failed);
+      showAlert(RESYNC_TEXTS.alertTitle, resyncStoppedMessage(thrownMessage(e)));
     }
   };
 
@@ -70,11 +73,14 @@ export function useMaintenanceController() {
 
   const confirmReset = async () => {
     setDialog('none');
-    const outcome = await runFactoryReset({ resetDatabase, clearCredentials, clearUserData });
-    if (outcome.ok) {
+    // Waits for a synchronisation or publish run under way, which would otherwise write into the emptied device.
+    const outcome = await resetAfterRuns(() =>
+      runFactoryReset({ resetDatabase, clearCredentials, clearUserData, clearLog: clearLogEntries }),
+    );
+    if (isOk(outcome)) {
       showAlert(FACTORY_RESET_TEXTS.alertTitle, FACTORY_RESET_TEXTS.cleared, backToFreshDashboard);
     } else {
-      warn(TAG, 'factory reset failed', outcome.reason);
+      warn(TAG, 'factory reset failed', outcome.error);
       showAlert(FACTORY_RESET_TEXTS.alertTitle, FACTORY_RESET_TEXTS.failed);
     }
   };

@@ -13,7 +13,12 @@ import {
   setSyncIntervalMinutes,
 } from '@/lib/storage/app';
 import { startSyncService, stopSyncService } from '@/lib/sync/syncService';
-import { autoPublishShown, autoPublishToStore, nextSyncInterval } from '@/screens/settings/sync.logic';
+import {
+  autoPublishRefusal,
+  autoPublishShown,
+  autoPublishToStore,
+  nextSyncInterval,
+} from '@/screens/settings/sync.logic';
 
 const TAG = 'syncSettings';
 
@@ -42,6 +47,8 @@ async function readOr<T>(read: () => Promise<T>, fallback: T, name: string): Pro
 
 export function useSyncSettingsController() {
   const [state, setState] = useState<SyncSettingsState>(DEFAULTS);
+  // Why the last request to turn publishing on was not taken; cleared once syncing is on.
+  const [autopublishRefused, setAutopublishRefused] = useState<string | null>(null);
 
   useEffect(() => {
     let active = true;
@@ -69,6 +76,7 @@ export function useSyncSettingsController() {
 
   const setAutosyncOn = (on: boolean) => {
     setState((s) => ({ ...s, autosync: on }));
+    if (on) setAutopublishRefused(null);
     void store('autosync', async () => {
       await setAutosync(on);
       if (on) await startSyncService();
@@ -94,6 +102,7 @@ export function useSyncSettingsController() {
 
   const setAutopublish = (requested: boolean) => {
     const stored = autoPublishToStore(requested, state.autosync);
+    setAutopublishRefused(autoPublishRefusal(requested, state.autosync));
     setState((s) => ({ ...s, autopublishStored: stored }));
     void store('autopublish', () => setAutoPublish(stored));
   };
@@ -101,6 +110,7 @@ export function useSyncSettingsController() {
   return {
     state,
     autopublishShown: autoPublishShown(state.autopublishStored, state.autosync),
+    autopublishRefused,
     setAutosyncOn,
     setJobsScreen,
     cycleInterval,

@@ -11,7 +11,12 @@ import { ThemedInput, type ThemedInputHandle } from '@/widgets/ThemedInput';
 import { ThemedSwitch } from '@/widgets/ThemedSwitch';
 import { Card } from '@/widgets/Card';
 import { Text, View } from '@/widgets/Themed';
-import type { SignInDialogState } from './useSignInDialogController';
+import type {
+  NotificationsChoice,
+  SignInDialogState,
+  SignInForm,
+  SignInSubmission,
+} from './useSignInDialogController';
 
 /** Share of completed steps, as a percentage of the bar. */
 export function completedShare(steps: SyncStep[]): number {
@@ -63,10 +68,100 @@ function SyncProgress({ steps }: { steps: SyncStep[] }) {
   );
 }
 
+function CredentialFields({ form, onSubmit }: { form: SignInForm; onSubmit(): void }) {
+  const passwordInput = useRef<ThemedInputHandle>(null);
+  return (
+    <>
+      <Text variant="strong" style={styles.label}>
+        Username
+      </Text>
+      <ThemedInput
+        testID="signIn.username"
+        value={form.username}
+        onChangeText={form.setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={!form.locked}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <Text variant="strong" style={styles.label}>
+        Password
+      </Text>
+      <ThemedInput
+        ref={passwordInput}
+        testID="signIn.password"
+        value={form.password}
+        onChangeText={form.setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={!form.locked}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
+      />
+    </>
+  );
+}
+
+function NotificationsSwitch({ choice }: { choice: NotificationsChoice }) {
+  return (
+    <View style={styles.switchRow}>
+      <Text>Enable Notifications</Text>
+      <ThemedSwitch
+        testID="signIn.notifications"
+        value={choice.enabled}
+        onValueChange={choice.setEnabled}
+        disabled={choice.locked}
+      />
+    </View>
+  );
+}
+
+/** What the last attempt said, the offer to keep the credentials, and the two ways out of the dialog. */
+function SubmissionControls({ submission, onSkip }: { submission: SignInSubmission; onSkip(): void }) {
+  const theme = useCurrentTheme();
+  return (
+    <>
+      {submission.message ? (
+        <Text
+          testID="signIn.message"
+          accessibilityRole="alert"
+          style={[styles.message, { color: theme.color.error }]}
+        >
+          {submission.message}
+        </Text>
+      ) : null}
+      {submission.canKeepForLater ? (
+        <ThemedButton
+          testID="signIn.keepForLater"
+          title="Keep and Sync Later"
+          variant="outline"
+          onPress={() => void submission.keepForLater()}
+          disabled={submission.busy}
+          style={styles.keepButton}
+        />
+      ) : null}
+      <View style={styles.buttonRow}>
+        <ThemedButton title="Skip for now" variant="ghost" onPress={onSkip} disabled={submission.busy} />
+        <ThemedButton
+          testID="signIn.authenticate"
+          title="Authenticate"
+          variant="primary"
+          onPress={() => void submission.authenticate()}
+          disabled={submission.busy}
+          loading={submission.busy}
+        />
+      </View>
+    </>
+  );
+}
+
 export function SignInDialog({ state }: { state: SignInDialogState }) {
   const theme = useCurrentTheme();
-  const passwordInput = useRef<ThemedInputHandle>(null);
-  const showProgress = state.busy && state.steps.some((s) => s.status !== 'pending');
+  const { submission } = state;
+  const showProgress = submission.busy && state.steps.some((s) => s.status !== 'pending');
   const backdrop =
     Platform.OS === 'web' ? (
       <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.color.overlay }]} />
@@ -91,74 +186,9 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
           <Text variant="muted" style={styles.intro}>
             Sign in to fetch your jobs and optionally enable notifications so you’re alerted when new jobs arrive.
           </Text>
-          <Text variant="strong" style={styles.label}>
-            Username
-          </Text>
-          <ThemedInput
-            testID="signIn.username"
-            value={state.username}
-            onChangeText={state.setUsername}
-            autoCapitalize="none"
-            autoCorrect={false}
-            editable={!state.busy}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordInput.current?.focus()}
-          />
-          <Text variant="strong" style={styles.label}>
-            Password
-          </Text>
-          <ThemedInput
-            ref={passwordInput}
-            testID="signIn.password"
-            value={state.password}
-            onChangeText={state.setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            editable={!state.busy}
-            returnKeyType="go"
-            onSubmitEditing={() => void state.authenticate()}
-          />
-          <View style={styles.switchRow}>
-            <Text>Enable Notifications</Text>
-            <ThemedSwitch
-              testID="signIn.notifications"
-              value={state.notifications}
-              onValueChange={state.setNotifications}
-              disabled={state.busy}
-            />
-          </View>
-          {state.message ? (
-            <Text
-              testID="signIn.message"
-              accessibilityRole="alert"
-              style={[styles.message, { color: theme.color.error }]}
-            >
-              {state.message}
-            </Text>
-          ) : null}
-          {state.canKeepForLater ? (
-            <ThemedButton
-              testID="signIn.keepForLater"
-              title="Keep and Sync Later"
-              variant="outline"
-              onPress={() => void state.keepForLater()}
-              disabled={state.busy}
-              style={styles.keepButton}
-            />
-          ) : null}
-          <View style={styles.buttonRow}>
-            <ThemedButton title="Skip for now" variant="ghost" onPress={state.skip} disabled={state.busy} />
-            <ThemedButton
-              testID="signIn.authenticate"
-              title="Authenticate"
-              variant="primary"
-              onPress={() => void state.authenticate()}
-              disabled={state.busy}
-              loading={state.busy}
-            />
-          </View>
+          <CredentialFields form={state.form} onSubmit={() => void submission.authenticate()} />
+          <NotificationsSwitch choice={state.notifications} />
+          <SubmissionControls submission={submission} onSkip={state.skip} />
           {showProgress ? <SyncProgress steps={state.steps} /> : null}
         </Card>
       </View>

@@ -16,25 +16,42 @@ import { ensureNotificationPermissions } from '@/lib/notifications';
 import { getAutosync, saveCredentials, setNotificationsEnabled } from '@/lib/storage/app';
 import { authenticate, keepForLater, type AuthenticateDeps, type SignInOutcome } from './authenticate';
 
-export interface SignInDialogState {
-  visible: boolean;
+/** What the technician types; locked while an attempt runs. */
+export interface SignInForm {
   username: string;
   password: string;
-  notifications: boolean;
+  locked: boolean;
+  setUsername(text: string): void;
+  setPassword(text: string): void;
+}
+
+/** Whether new jobs are announced after signing in; start-up presets it from the stored setting. */
+export interface NotificationsChoice {
+  enabled: boolean;
+  locked: boolean;
+  setEnabled(on: boolean): void;
+}
+
+/** The attempts to sign in, and what the last one had to say. */
+export interface SignInSubmission {
   busy: boolean;
-  steps: SyncStep[];
   /** Why the last attempt didn't sign in; empty when there is nothing to say. */
   message: string;
   /** The back office couldn't be reached: the credentials may be kept for a later synchronisation. */
   canKeepForLater: boolean;
-  setUsername(text: string): void;
-  setPassword(text: string): void;
-  setNotifications(on: boolean): void;
-  show(): void;
-  skip(): void;
-  presetNotifications(on: boolean): void;
   authenticate(): Promise<void>;
   keepForLater(): Promise<void>;
+}
+
+export interface SignInDialogState {
+  visible: boolean;
+  show(): void;
+  skip(): void;
+  form: SignInForm;
+  notifications: NotificationsChoice;
+  submission: SignInSubmission;
+  /** The first synchronisation's steps, as its progress events left them. */
+  steps: SyncStep[];
 }
 
 export function useSignInDialogController(): SignInDialogState {
@@ -56,7 +73,6 @@ export function useSignInDialogController(): SignInDialogState {
     setOutcome(null);
     setVisible(true);
   }, []);
-  const presetNotifications = useCallback((on: boolean) => setNotifications(on), []);
 
   /** One attempt at a time; its outcome decides what the dialog says next. */
   const attempt = useCallback(
@@ -100,20 +116,17 @@ export function useSignInDialogController(): SignInDialogState {
 
   return {
     visible,
-    username,
-    password,
-    notifications,
-    busy,
-    steps,
-    message: outcome && outcome.kind !== 'signedIn' ? outcome.message : '',
-    canKeepForLater: outcome?.kind === 'unreachable',
-    setUsername,
-    setPassword,
-    setNotifications,
     show,
     skip,
-    presetNotifications,
-    authenticate: run,
-    keepForLater: keep,
+    form: { username, password, locked: busy, setUsername, setPassword },
+    notifications: { enabled: notifications, locked: busy, setEnabled: setNotifications },
+    submission: {
+      busy,
+      message: outcome && outcome.kind !== 'signedIn' ? outcome.message : '',
+      canKeepForLater: outcome?.kind === 'unreachable',
+      authenticate: run,
+      keepForLater: keep,
+    },
+    steps,
   };
 }

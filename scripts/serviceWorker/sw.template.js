@@ -1,6 +1,9 @@
 // Veltrim's service worker: the exported app shell and its assets, precached and served cache-first,
 // so the app opens on a site without signal. A new export brings a new list (and a new cache
-// name): the browser installs it in the background, it takes over, and the old cache is dropped.
+// name): the browser installs it in the background and it waits there, so a running app is never
+// switched under its feet; it takes over when the app is next opened afresh, or at once when the
+// technician chooses "Reload to update" (the page sends { type: 'takeOver' }), and the old cache
+// is dropped.
 // The export step puts the list first: self.VELTRIM_PRECACHE = { version, urls }.
 const PRECACHE = self.VELTRIM_PRECACHE.urls;
 const CACHE = 'veltrim-shell-' + self.VELTRIM_PRECACHE.version;
@@ -12,9 +15,12 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(PRECACHE.map((url) => new Request(url, { cache: 'reload' }))))
-      .then(() => self.skipWaiting()),
+      .then((cache) => cache.addAll(PRECACHE.map((url) => new Request(url, { cache: 'reload' })))),
   );
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'takeOver') self.skipWaiting();
 });
 
 self.addEventListener('activate', (event) => {

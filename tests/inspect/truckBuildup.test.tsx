@@ -82,13 +82,13 @@ describe('the difference and its class, judged at the load on the scale', () => 
     expect(textOf('buildup.class')).toBe('✗ FAIL');
   });
 
-  test('with no test load there is no tolerance in the hint and any difference fails', async () => {
+  test('with no test load there is no tolerance in the hint and no verdict', async () => {
     seedScale({ ...TRUCK, BuildUpTestWeight: '' });
     await openTruckStep('buildup', Buildup);
     type('BuildUpTruckOnly', '30000');
     type('BuildUpScaleReading', '30020');
-    expect(textOf('buildup.difference.hint')).toBe('= Scale Reading (30020) - Combined Weight (30000)');
-    expect(textOf('buildup.class')).toBe('✗ FAIL');
+    expect(textOf('buildup.difference.hint')).toBe('= Scale Reading (30020) - Combined Weight (—)');
+    expect(textOf('buildup.class')).toBe('');
   });
 
   test('with 2 decimals the combined weight shows them, and a difference at the limit is at the limit', async () => {
@@ -101,6 +101,63 @@ describe('the difference and its class, judged at the load on the scale', () => 
     type('BuildUpScaleReading', '100.6');
     expect(textOf('buildup.difference')).toBe('+0.30');
     expect(textOf('buildup.class')).toBe('✓ PASS · at the limit');
+  });
+});
+
+describe('no verdict before input', () => {
+  test('nothing typed shows no difference and no pass or fail, until the last value is in', async () => {
+    seedScale(TRUCK);
+    await openTruckStep('buildup', Buildup);
+    expect(textOf('buildup.combined')).toBe('—');
+    expect(textOf('buildup.difference')).toBe('—');
+    expect(textOf('buildup.class')).toBe('');
+    const verdictColours = Object.values(DIFFERENCE_BOX_COLORS).map((c) => c.background);
+    expect(verdictColours).not.toContain(boxColors().backgroundColor);
+    type('BuildUpTruckOnly', '30000');
+    type('BuildUpTestWeight', '10000');
+    expect(textOf('buildup.combined')).toBe('40000');
+    expect(textOf('buildup.class')).toBe('');
+    type('BuildUpScaleReading', '40020');
+    expect(textOf('buildup.difference')).toBe('+20');
+    expect(textOf('buildup.class')).toBe('✓ PASS');
+    type('BuildUpScaleReading', '');
+    expect(textOf('buildup.class')).toBe('');
+  });
+});
+
+describe('refused entries', () => {
+  test.each([
+    ['BuildUpTestWeight', '0', 'The test weight must be more than 0'],
+    ['BuildUpTestWeight', '-20000', 'The test weight must be more than 0'],
+    ['BuildUpTruckOnly', '-20000', 'The truck weight cannot be negative'],
+  ])('%s %s is refused with "%s", judged by nothing and not stored', async (key, text, message) => {
+    seedScale({
+      ...TRUCK,
+      BuildUpTruckOnly: '30000',
+      BuildUpTestWeight: '10000',
+      BuildUpScaleReading: '40000',
+    });
+    await openTruckStep('buildup', Buildup);
+    expect(textOf('buildup.class')).toBe('✓ PASS · exact');
+    type(key, text);
+    expect(textOf(`buildup.${key}.problems`)).toBe(message);
+    expect(textOf('buildup.class')).toBe('');
+    await waitQuietPeriod();
+    expect(draft()).toMatchObject({
+      BuildUpTruckOnly: '30000',
+      BuildUpTestWeight: '10000',
+      BuildUpScaleReading: '40000',
+    });
+  });
+
+  test('an accepted value typed after a refused one is stored', async () => {
+    seedScale({ ...TRUCK, BuildUpTestWeight: '10000' });
+    await openTruckStep('buildup', Buildup);
+    type('BuildUpTestWeight', '0');
+    type('BuildUpTestWeight', '20000');
+    expect(screen.queryByTestId('buildup.BuildUpTestWeight.problems')).toBeNull();
+    await waitQuietPeriod();
+    expect(draft()?.BuildUpTestWeight).toBe('20000');
   });
 });
 

@@ -1,11 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { READING_ROW_COLORS } from '@/theme/fixedColors';
 import MdFound from '@/app/inspect/truck/measurementdevice-f';
 import MdLeft from '@/app/inspect/truck/measurementdevice-l';
 import StrainFound from '@/app/inspect/truck/strain-f';
 import StrainLeft from '@/app/inspect/truck/strain-l';
-import { draft, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
+import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
+import { settle } from '@/tests/helpers/renderRoute';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { aTruckScale } from '@/tests/helpers/factories';
 
@@ -19,6 +21,10 @@ function textOf(testID: string): string {
 function point(n: number) {
   return {
     weight: () => screen.getByTestId(`card.point.${n}.weight`).props.value as string,
+    typeWeight: (text: string) => fireEvent.changeText(screen.getByTestId(`card.point.${n}.weight`), text),
+    statusColour: () =>
+      Object.assign({}, ...[screen.getByTestId(`card.point.${n}.status`).props.style].flat(5))
+        .backgroundColor as string,
     reading: () => screen.getByTestId(`card.point.${n}.reading`).props.value as string,
     error: () => textOf(`card.point.${n}.error`),
     status: () => textOf(`card.point.${n}.status`),
@@ -117,18 +123,108 @@ describe('pass and fail of a point', () => {
   });
 });
 
-describe('opening', () => {
-  test('as found, a weight without a reading opens with the weight as its reading', async () => {
+describe('no verdict without input', () => {
+  test('as found, a weight without a reading opens with an empty reading and no verdict', async () => {
     seedScale({ ...TRUCK, loadPointQty: 2, AsFoundMeasurementWeight1: 30000 });
     await openTruckStep('measurementdevice-f', MdFound);
     expect(point(1).weight()).toBe('30000');
-    expect(point(1).reading()).toBe('30000');
-    expect(point(1).error()).toBe('Error: 0');
-    expect(point(1).status()).toBe('✓ PASS');
-    expect(point(2).weight()).toBe('0');
+    expect(point(1).reading()).toBe('');
+    expect(point(1).error()).toBe('Error: —');
+    expect(point(1).status()).toBe('—');
+    expect(point(2).weight()).toBe('');
     expect(screen.getByText('Point 2')).toBeTruthy();
   });
 
+  test('0 against 0 is no pass: the point is judged once it has a load and a reading', async () => {
+    seedScale({ ...TRUCK, loadPointQty: 1 });
+    await openTruckStep('measurementdevice-f', MdFound);
+    expect(point(1).status()).toBe('—');
+    expect(point(1).statusColour()).toBe(READING_ROW_COLORS.none);
+    expect(screen.getByTestId('card.point.1.status').props.accessibilityLabel).toMatch(/^Status: not judged/);
+    point(1).typeWeight('0');
+    point(1).type('0');
+    expect(point(1).status()).toBe('—');
+    point(1).typeWeight('20000');
+    expect(point(1).status()).toBe('✗ FAIL');
+    point(1).type('20000');
+    expect(point(1).status()).toBe('✓ PASS');
+    expect(point(1).statusColour()).toBe(READING_ROW_COLORS.pass);
+  });
+
+  test('an unfilled point stores no reading: its keys are empty, never the weight or 0', async () => {
+    seedScale({ ...TRUCK, loadPointQty: 2, AsFoundMeasurementWeight1: '1000' });
+    await openTruckStep('measurementdevice-f', MdFound);
+    point(1).type('1020');
+    await waitQuietPeriod(300);
+    expect(draft()).toMatchObject({
+      AsFoundMeasurementWeight1: '1000',
+      AsFoundMeasurementDeviceTest1: '1020',
+      AsFoundMeasurementWeight2: '',
+      AsFoundMeasurementDeviceTest2: '',
+    });
+  });
+});
+
+describe('as left follows as found', () => {
+  async function goTo(name: string) {
+    await act(async () => router.replace(`/inspect/truck/${name}?jobDetailId=${JOB_DETAIL_ID}`));
+    await settle();
+  }
+
+  test('a correction made as found after a first visit to as left reaches as left', async () => {
+    seedScale({ ...TRUCK, loadPointQty: 1, AsFoundMeasurementWeight1: '20000' });
+    // As left first, before any as-found reading: nothing to show, and no "0 ✗ FAIL".
+    await openTruckStep('measurementdevice-l', MdLeft, {
+      'inspect/truck/measurementdevice-f': MdFound,
+    });
+    expect(point(1).reading()).toBe('');
+    expect(point(1).status()).toBe('—');
+    expect(textOf('card.point.1.weightShown')).toBe('Weight: 20000');
+    await waitQuietPeriod(300);
+
+    await goTo('measurementdevice-f');
+    point(1).type('20060');
+    await waitQuietPeriod(300);
+    await goTo('measurementdevice-l');
+    expect(point(1).reading()).toBe('20060');
+    expect(point(1).status()).toBe('✗ FAIL');
+    await waitQuietPeriod(300);
+
+    await goTo('measurementdevice-f');
+    point(1).type('20020');
+    await waitQuietPeriod(300);
+    await goTo('measurementdevice-l');
+    expect(point(1).reading()).toBe('20020');
+    expect(point(1).status()).toBe('✓ PASS');
+    await waitQuietPeriod(300);
+    expect(draft()).toMatchObject({
+      AsFoundMeasurementDeviceTest1: '20020',
+      AsLeftMeasurementDeviceTest1: '20020',
+      MeasurementDeviceTestAsFoundAdjusted: false,
+    });
+  });
+
+  test('an as-left reading of its own is kept when as found is corrected', async () => {
+    seedScale({
+      ...TRUCK,
+      loadPointQty: 1,
+      AsFoundMeasurementWeight1: '20000',
+      AsFoundMeasurementDeviceTest1: '20060',
+    });
+    await openTruckStep('measurementdevice-l', MdLeft, {
+      'inspect/truck/measurementdevice-f': MdFound,
+    });
+    point(1).type('20000');
+    await waitQuietPeriod(300);
+    await goTo('measurementdevice-f');
+    point(1).type('20080');
+    await waitQuietPeriod(300);
+    await goTo('measurementdevice-l');
+    expect(point(1).reading()).toBe('20000');
+  });
+});
+
+describe('opening', () => {
   test('as left, a point without its own reading opens with the as-found one', async () => {
     seedScale({
       ...TRUCK,
@@ -161,6 +257,7 @@ describe('stored keys', () => {
       AsFoundMeasurementWeight2: '2000',
     });
     await openTruckStep('measurementdevice-f', MdFound);
+    point(1).type('1000');
     point(2).type('2060');
     await waitQuietPeriod(300);
     expect(draft()).toMatchObject({
@@ -218,7 +315,7 @@ describe('stored keys', () => {
     await openTruckStep('strain-f', StrainFound);
     await waitQuietPeriod(300);
     expect(draft()).toMatchObject({
-      AsFoundStrainTest1: '500',
+      AsFoundStrainTest1: '',
       LoadWeight1: '500',
       StrainTestAsFoundAdjusted: false,
       strainasfoundnotavailable: false,

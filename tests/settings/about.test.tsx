@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import * as links from '@/lib/platform/links';
 import { runSQL } from '@/lib/db';
+import { warn } from '@/lib/log';
 import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/tests/helpers/standIn';
 import { renderRoute } from '@/tests/helpers/renderRoute';
 import { SETTINGS_ROUTES } from './settingsRoutes';
@@ -123,7 +124,7 @@ describe('debug report', () => {
     ]);
     await open();
     fireEvent.press(screen.getByText('Send Debug Report'));
-    expect(screen.getByText(/No passwords or sensitive credentials are included\./)).toBeTruthy();
+    expect(screen.getByText(/Passwords and keys are never included\./)).toBeTruthy();
     fireEvent.press(screen.getByText('Send Report'));
     await waitFor(() => expect(alerts()).toEqual(['Success: Debug report sent successfully!']));
     const [report] = standIn.server.record.debugReports;
@@ -143,6 +144,38 @@ describe('debug report', () => {
     expect(report.attachments[1].text).toBe('name,value\nMailPassword,[redacted]');
     const everything = JSON.stringify(report.payload) + report.attachments.map((a) => a.text).join('');
     expect(everything).not.toContain(DEMO_CREDENTIALS.password);
+  });
+
+  test('the question names what the report carries, and each named kind is in it', async () => {
+    runSQL("INSERT INTO myjobs (JobID, Name) VALUES (7, 'Quarry Road Feeds')");
+    runSQL("INSERT INTO cert_request_queue (payload, created_at) VALUES (?, '2026-01-02 10:00:00')", [
+      JSON.stringify({
+        to: 'buyer@quarry.example',
+        subject: 'Certificate',
+        html: '<svg data-signature="1"><path d="M1 1 L9 9"/></svg>',
+      }),
+    ]);
+    warn('sync', 'pulled job 7 for the report');
+    await open();
+    fireEvent.press(screen.getByText('Send Debug Report'));
+    const question = screen.getByText(/^This sends the development team/).props.children as string;
+    fireEvent.press(screen.getByText('Send Report'));
+    await waitFor(() => expect(alerts()).toEqual(['Success: Debug report sent successfully!']));
+    const [report] = standIn.server.record.debugReports;
+    const sent = [
+      String((report.payload as { body?: unknown }).body),
+      ...report.attachments.map((a) => a.text),
+    ].join('\n');
+    for (const [named, carried] of [
+      ['customer names', 'Quarry Road Feeds'],
+      ['signatures', 'data-signature'],
+      ['recipients’ e-mail addresses', 'buyer@quarry.example'],
+      ['recent log', 'pulled job 7 for the report'],
+      ['device’s details', 'Device Information:'],
+    ] as const) {
+      expect(question).toContain(named);
+      expect(sent).toContain(carried);
+    }
   });
 
   test("a refused report shows the answer's error", async () => {

@@ -6,7 +6,9 @@ import { configureApiClient } from '@/lib/api/client';
 import { configureZididozaClient, resetZididozaClient } from '@/lib/api/zididoza';
 import { execSQL, getAllRows, runSQL } from '@/lib/db';
 import { saveDraft, saveInspection } from '@/lib/db/inspections';
+import { buildDebugRequest } from '@/lib/debug/sendDebug';
 import { appEvents } from '@/lib/events';
+import { recentLogEntries, warn } from '@/lib/log';
 import { getItem } from '@/lib/platform/secureStore';
 import {
   getCredentials,
@@ -164,10 +166,16 @@ describe('Resync All', () => {
     expect(screen.queryByText('Synchronization Progress')).toBeNull();
   });
 
-  test('a refused sign-in hides the window and alerts "Resync failed."', async () => {
+  test('a refused sign-in hides the window and the alert says why the resync stopped', async () => {
     standIn.server.control.refuseSignIn();
     await runResync();
-    await waitFor(() => expect(alerts()).toEqual(['Resync: Resync failed.']), { timeout: 5000 });
+    await waitFor(
+      () =>
+        expect(alerts()).toEqual([
+          'Resync: Resync failed: Sign-in is currently disabled for this account. No list was reloaded.',
+        ]),
+      { timeout: 5000 },
+    );
     expect(screen.queryByText('Synchronization Progress')).toBeNull();
   });
 
@@ -194,6 +202,13 @@ describe('Factory Reset', () => {
     await setDefaultWeightGroupIds([3]);
     await setLastUpdated('1/2/2026 10:00:00');
     await setHeaderColor('teal');
+    warn('sync', 'Dana pulled 1 job for Old customer');
+  }
+
+  /** The log as the next debug report would attach it, decoded. */
+  async function reportedLog(): Promise<string> {
+    const log = (await buildDebugRequest()).attachments.find((a) => a.filename === 'log.csv');
+    return log ? Buffer.from(log.content, 'base64').toString('utf8') : '';
   }
 
   async function runReset(fromDashboard = false) {
@@ -243,6 +258,9 @@ describe('Factory Reset', () => {
     expect(await getItem(KEYS.lastUpdated)).toBeNull();
     expect(await getDefaultWeightGroupIds()).toEqual([]);
     expect(await getHeaderColor()).toBe('teal');
+    // The next user's debug report carries none of the last user's log.
+    expect(recentLogEntries().filter((e) => e.text.includes('Dana'))).toEqual([]);
+    expect(await reportedLog()).not.toMatch(/Dana|Old customer/);
 
     pressAlertOk();
     await settle();
@@ -271,5 +289,7 @@ describe('Factory Reset', () => {
     expect(getAllRows('SELECT * FROM myjobs')).toHaveLength(1);
     expect(getAllRows('SELECT * FROM inspection_drafts')).toHaveLength(1);
     expect(alert.mock.calls[0][2]).toBeUndefined();
+    // Still the same user: the log that led here stays for their debug report.
+    expect(await reportedLog()).toContain('Dana pulled 1 job for Old customer');
   });
 });

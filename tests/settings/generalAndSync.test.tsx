@@ -119,8 +119,12 @@ describe('Sync Settings card', () => {
     toggle('settings.sync.autopublish', true);
     await waitFor(() => expect(value('settings.sync.autopublish')).toBe(false));
     expect(await getAutoPublish()).toBe(false);
+    expect(screen.getByTestId('settings.sync.autopublish.why').props.children).toBe(
+      'Turn on "Always sync when online" first: publishing runs with the background sync.',
+    );
 
     toggle('settings.sync.autosync', true);
+    expect(screen.queryByTestId('settings.sync.autopublish.why')).toBeNull();
     toggle('settings.sync.autopublish', true);
     await waitFor(async () => expect(await getAutoPublish()).toBe(true));
     expect(value('settings.sync.autopublish')).toBe(true);

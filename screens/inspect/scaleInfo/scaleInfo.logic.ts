@@ -1,7 +1,7 @@
 // What the scale information step shows: the lines of its cards, the class warning, the history link and the N/A record.
 import { transformScaleMetadata, type PayloadRecord } from '@/lib/inspect/payloads';
-import { checkScaleClass } from '@/lib/inspect/tolerances';
-import { formatFixed, formatUtcDate, numberValue } from '@/lib/values';
+import { checkScaleClass, shownIntervals } from '@/lib/inspect/tolerances';
+import { fieldText, formatFixed, formatUtcDate, numberValue } from '@/lib/values';
 
 export const DEFAULT_INTERNAL_ID_LABEL = 'Internal ID';
 
@@ -24,7 +24,6 @@ export interface InfoCard {
   warning?: string;
 }
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
 
 /** The capacity with the scale's decimals and unit; empty when it is not a number or 0. */
@@ -35,14 +34,14 @@ export function capacityText(record: PayloadRecord): string {
   const places = Number.isFinite(decimals) ? decimals : 0;
   const number =
     Number.isInteger(places) && places >= 0 && places <= 100 ? formatFixed(capacity, places) : String(capacity);
-  return `${number} ${textOf(record.scaleunit)}`.trim();
+  return `${number} ${fieldText(record.scaleunit)}`.trim();
 }
 
 /** The mismatch warning, or null when the declared class fits. */
 export function classWarning(record: PayloadRecord): string | null {
   const result = checkScaleClass(record);
   if (result.ok) return null;
-  const n = Number.isFinite(result.verificationIntervals) ? Math.round(result.verificationIntervals ?? 0) : 0;
+  const n = shownIntervals(result);
   return `Warning: class mismatch (computed ${result.computedClass || '?'}, n≈${n})`;
 }
 
@@ -62,19 +61,19 @@ export function scaleInfoCards(record: PayloadRecord, internalIdLabel: string): 
   cards.push({
     title: 'Indicator Information',
     lines: [
-      `${internalIdLabel}: ${textOf(record.scaleinternalid)}`,
-      `Customer Scale ID: ${textOf(record.scalecustomerscaleid)}`,
-      `Manufacturer: ${textOf(record.scalemanufacturer)}`,
-      `Model: ${textOf(record.scalemodel)}`,
-      `Serial Number: ${textOf(record.scaleserialnumber)}`,
-      `Location: ${textOf(record.scalelocation)}`,
+      `${internalIdLabel}: ${fieldText(record.scaleinternalid)}`,
+      `Customer Scale ID: ${fieldText(record.scalecustomerscaleid)}`,
+      `Manufacturer: ${fieldText(record.scalemanufacturer)}`,
+      `Model: ${fieldText(record.scalemodel)}`,
+      `Serial Number: ${fieldText(record.scaleserialnumber)}`,
+      `Location: ${fieldText(record.scalelocation)}`,
     ],
   });
 
   const specLines = [
     `Capacity: ${capacityText(record)}`,
-    `Division: ${textOf(record.scaledivision)} ${textOf(record.scaleunit)}`,
-    `Class: ${textOf(record.scaleclass) !== '' ? textOf(record.scaleclass) : textOf(record.scaleclassid)}`,
+    `Division: ${fieldText(record.scaledivision)} ${fieldText(record.scaleunit)}`,
+    `Class: ${fieldText(record.scaleclass) !== '' ? fieldText(record.scaleclass) : fieldText(record.scaleclassid)}`,
   ];
   const tolerance = toleranceLine(record);
   const spec: InfoCard = { title: 'Scale Specifications', lines: specLines };
@@ -90,8 +89,8 @@ export function scaleInfoCards(record: PayloadRecord, internalIdLabel: string): 
       ['Base Serial Number: ', record.scalebaseserialnumber],
     ] as const
   )
-    .filter(([, value]) => textOf(value) !== '')
-    .map(([label, value]) => label + textOf(value));
+    .filter(([, value]) => fieldText(value) !== '')
+    .map(([label, value]) => label + fieldText(value));
   if (base.length > 0) cards.push({ title: 'Base Information', lines: base });
 
   const iso = (
@@ -103,10 +102,10 @@ export function scaleInfoCards(record: PayloadRecord, internalIdLabel: string): 
     ] as const
   )
     .filter(([, value]) => isSet(value))
-    .map(([label, value]) => label + textOf(value));
+    .map(([label, value]) => label + fieldText(value));
   if (iso.length > 0) cards.push({ title: 'ISO/Calibration Information', lines: iso });
 
-  if (textOf(record.scaletypeid) === '2') {
+  if (fieldText(record.scaletypeid) === '2') {
     const truck = (
       [
         ['Deck Material: ', record.DeckMaterial],
@@ -116,9 +115,9 @@ export function scaleInfoCards(record: PayloadRecord, internalIdLabel: string): 
       ] as const
     )
       .filter(([, value]) => isSet(value))
-      .map(([label, value]) => label + textOf(value));
+      .map(([label, value]) => label + fieldText(value));
     truck.push(
-      `CLC: ${textOf(record.truckScaleConcentratedLoadCapacity)}/${textOf(record.truckScaleConcentratedLoadCapacityUnit)}`,
+      `CLC: ${fieldText(record.truckScaleConcentratedLoadCapacity)}/${fieldText(record.truckScaleConcentratedLoadCapacityUnit)}`,
     );
     cards.push({ title: 'Truck Scale Information', lines: truck });
   }
@@ -127,14 +126,14 @@ export function scaleInfoCards(record: PayloadRecord, internalIdLabel: string): 
 
 /** One line per note: its creation date, " - ", its text. */
 export function noteLines(notes: readonly { Note: unknown; DateCreated: unknown }[]): string[] {
-  return notes.map((note) => `${textOf(note.DateCreated)} - ${textOf(note.Note)}`);
+  return notes.map((note) => `${fieldText(note.DateCreated)} - ${fieldText(note.Note)}`);
 }
 
 /** The scale's history page under the back office, or null without a scale id. */
 export function scaleHistoryUrl(baseUrl: string, scaleId: unknown): string | null {
   if (!isSet(scaleId)) return null;
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  return `${base}get_scale_history.aspx?ScaleID=${encodeURIComponent(textOf(scaleId))}`;
+  return `${base}get_scale_history.aspx?ScaleID=${encodeURIComponent(fieldText(scaleId))}`;
 }
 
 /** The scale id notes are read for; 0 when there is none. */

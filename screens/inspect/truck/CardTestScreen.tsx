@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import type { CardPoint } from '@/lib/inspect/cardTest';
 import type { CardTestConfig } from '@/lib/inspect/configs';
-import { passFailText } from '@/lib/inspect/truckResults';
+import { verdictText } from '@/lib/inspect/truckResults';
 import { useCurrentTheme } from '@/theme';
 import { READING_ROW_COLORS } from '@/theme/fixedColors';
 import { Card, SwitchRow, Text } from '@/widgets';
@@ -17,7 +17,11 @@ const STATUS_LABELS = {
   pass: 'Status: pass',
   atLimit: 'Status: pass, at the limit',
   fail: 'Status: fail',
+  none: 'Status: not judged until the weight and the reading are filled in',
 } as const;
+
+// Shown in place of a value that is not there yet.
+const MISSING = '—';
 
 export interface CardTestScreenProps {
   config: CardTestConfig;
@@ -101,7 +105,8 @@ function PointCard({
   const asFound = config.phase === 'asFound';
   const id = `card.point.${point.n}`;
   const verdict = controller.verdict(point);
-  const result = READING_ROW_COLORS[verdict];
+  const result = READING_ROW_COLORS[verdict ?? 'none'];
+  const errorText = controller.errorText(point);
   return (
     <Card
       testID={id}
@@ -130,7 +135,11 @@ function PointCard({
             style={{ flex: 1 }}
           />
         </View>
-      ) : null}
+      ) : (
+        <Text testID={`${id}.weightShown`} variant="caption" style={{ marginBottom: theme.spacing(1) }}>
+          {`Weight: ${point.weight === '' ? MISSING : point.weight}`}
+        </Text>
+      )}
       {asFound ? (
         <Text variant="caption" style={{ marginBottom: theme.spacing(1) }}>
           As Found
@@ -178,7 +187,7 @@ function PointCard({
       >
         <View style={{ flexShrink: 1 }}>
           <Text testID={`${id}.error`} style={{ fontSize: 15 }}>
-            {`Error: ${controller.errorText(point)}`}
+            {`Error: ${errorText === '' ? MISSING : errorText}`}
           </Text>
           <Text variant="caption">{`Tolerance ±${controller.toleranceText(point)}`}</Text>
         </View>
@@ -186,10 +195,11 @@ function PointCard({
           <Text variant="muted">Status: </Text>
           <Text
             testID={`${id}.status`}
-            accessibilityLabel={STATUS_LABELS[verdict]}
+            accessibilityLabel={STATUS_LABELS[verdict ?? 'none']}
             style={{
               backgroundColor: result,
-              color: READING_ROW_COLORS.text,
+              // No fill while unjudged: the dash takes the page's text colour to stay readable.
+              color: verdict === null ? theme.color.onSurface : READING_ROW_COLORS.text,
               fontWeight: '700',
               paddingHorizontal: theme.spacing(2),
               paddingVertical: theme.spacing(1),
@@ -197,7 +207,7 @@ function PointCard({
               overflow: 'hidden',
             }}
           >
-            {passFailText(point.pass)}
+            {verdictText(verdict) || MISSING}
           </Text>
         </View>
       </View>

@@ -70,7 +70,12 @@ function BuildupStep({ jobDetailId }: { jobDetailId: number }) {
   const theme = useCurrentTheme();
   const buildup = useTruckBuildupController(jobDetailId);
   const { unit } = buildup.scale;
-  const box = DIFFERENCE_BOX_COLORS[buildup.result.resultClass];
+  const { resultClass } = buildup.result;
+  // Nothing to judge yet: an outline without a verdict's colours.
+  const box =
+    resultClass === null
+      ? { background: theme.color.transparent, border: theme.color.border, text: theme.color.onSurface }
+      : DIFFERENCE_BOX_COLORS[resultClass];
   const readOnly = {
     minHeight: 44,
     justifyContent: 'center' as const,
@@ -104,11 +109,15 @@ function BuildupStep({ jobDetailId }: { jobDetailId: number }) {
           <Label>{`Combined Buildup Weight (${unit})`}</Label>
           {/* Worked out, not typed: no field look, a dashed outline. */}
           <View
-            accessibilityLabel={`Combined buildup weight ${buildup.result.combinedText} ${unit}`}
+            accessibilityLabel={
+              buildup.result.combinedText === ''
+                ? 'Combined buildup weight: enter the truck weight and the test load'
+                : `Combined buildup weight ${buildup.result.combinedText} ${unit}`
+            }
             style={[readOnly, { borderWidth: 1, borderStyle: 'dashed', borderColor: theme.color.muted }]}
           >
             <Text testID="buildup.combined" style={{ fontSize: 16, fontWeight: '600' }}>
-              {buildup.result.combinedText}
+              {buildup.result.combinedText === '' ? '—' : buildup.result.combinedText}
             </Text>
           </View>
           <Text testID="buildup.combined.hint" variant="caption" style={{ marginTop: theme.spacing(1) }}>
@@ -138,10 +147,10 @@ function BuildupStep({ jobDetailId }: { jobDetailId: number }) {
             ]}
           >
             <Text testID="buildup.difference" style={{ fontSize: 18, fontWeight: '700', color: box.text }}>
-              {buildup.result.differenceText}
+              {buildup.result.differenceText === '' ? '—' : buildup.result.differenceText}
             </Text>
             <Text testID="buildup.class" style={{ fontSize: 14, fontWeight: '700', color: box.text }}>
-              {buildupClassText(buildup.result.resultClass)}
+              {buildupClassText(resultClass)}
             </Text>
           </View>
           <Text testID="buildup.difference.hint" variant="caption" style={{ marginTop: theme.spacing(1) }}>

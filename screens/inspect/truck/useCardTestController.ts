@@ -1,5 +1,5 @@
 // State behind a card test step (strain, measurement device): the points, their judgment, and the draft they write.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import {
   adjustedPoints,
@@ -16,8 +16,7 @@ import {
 } from '@/lib/inspect/cardTest';
 import type { CardTestConfig } from '@/lib/inspect/configs';
 import { formatWithDecimals, type ToleranceVerdict } from '@/lib/inspect/tolerances';
-import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
-import { isEmptyRecord, useStepSnapshot } from './stepRecord';
+import { useStepEntries } from './stepRecord';
 
 export const CARD_TEST_SAVE_DELAY_MS = 250;
 
@@ -25,7 +24,8 @@ export interface CardTestController extends CardTestState {
   scale: CardScale;
   errorText(point: CardPoint): string;
   toleranceText(point: CardPoint): string;
-  verdict(point: CardPoint): ToleranceVerdict;
+  /** Null while the point lacks its weight or its reading. */
+  verdict(point: CardPoint): ToleranceVerdict | null;
   setReading(n: number, text: string): void;
   setWeight(n: number, text: string): void;
   step(n: number, direction: 1 | -1): void;
@@ -35,33 +35,23 @@ export interface CardTestController extends CardTestState {
 }
 
 export function useCardTestController(config: CardTestConfig, jobDetailId: number): CardTestController {
-  const snapshot = useStepSnapshot(jobDetailId);
-  const draft = useStepDraft({
+  // The opened points are written as they are shown (an as-left reading taken from as found included).
+  const entries = useStepEntries<CardTestState>({
     jobDetailId,
-    build: () => cardTestDraft(config, snapshot, current.current),
+    read: (record) => openCardTest(config, record),
+    build: (record, now) => cardTestDraft(config, record, now),
     delayMs: CARD_TEST_SAVE_DELAY_MS,
-    enabled: jobDetailId > 0 && !isEmptyRecord(snapshot),
+    writeOnOpen: true,
   });
+  const { snapshot, entries: state, latest } = entries;
   const [scale] = useState(() => cardScaleOf(snapshot));
-  const [state, setState] = useState<CardTestState>(() => openCardTest(config, snapshot));
-  const current = useRef(state);
-
+  const commitEntries = entries.commit;
   const commit = useCallback(
-    (change: (now: CardTestState) => CardTestState) => {
-      const next = change(current.current);
-      current.current = next;
-      setState(next);
-      draft.schedule();
-    },
-    [draft],
+    (change: (now: CardTestState) => CardTestState) => commitEntries(change(latest())),
+    [commitEntries, latest],
   );
 
-  // The opened points are written as they are shown (a reading seeded from its weight included).
-  useEffect(() => {
-    commit((now) => now);
-  }, [commit]);
-
-  const point = (n: number) => current.current.points.find((p) => p.n === n);
+  const point = (n: number) => latest().points.find((p) => p.n === n);
 
   return {
     ...state,

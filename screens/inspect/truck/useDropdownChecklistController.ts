@@ -1,5 +1,5 @@
 // State behind a rated checklist step: every item's rating and the chosen conditions, kept in the draft.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import {
   conditionsTextOf,
@@ -11,8 +11,7 @@ import {
 } from '@/lib/inspect/checklists';
 import type { DropdownChecklistConfig, RatingCode } from '@/lib/inspect/configs';
 import { formatScaleHeader } from '@/screens/inspect/shell/formatScaleHeader';
-import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
-import { isEmptyRecord, useStepSnapshot } from './stepRecord';
+import { useStepEntries } from './stepRecord';
 
 export const DROPDOWN_SAVE_DELAY_MS = 250;
 
@@ -25,55 +24,42 @@ export interface DropdownChecklist {
   flipCondition(option: string): void;
 }
 
+interface Entries {
+  ratings: Ratings;
+  conditions: string;
+}
+
 /** Opening stores every item's rating, defaults included, so the record always carries all of them. */
 export function useDropdownChecklistController(
   config: DropdownChecklistConfig,
   jobDetailId: number,
 ): DropdownChecklist {
-  const snapshot = useStepSnapshot(jobDetailId);
-  const draft = useStepDraft({
+  const { snapshot, entries, latest, commit } = useStepEntries<Entries>({
     jobDetailId,
-    build: () => dropdownDraft(snapshot, config, current.current.ratings, current.current.conditions),
+    read: (record) => ({
+      ratings: ratingsOf(config, record),
+      conditions: config.envConditions ? conditionsTextOf(record, config.envConditions.payloadKey) : '',
+    }),
+    build: (record, now) => dropdownDraft(record, config, now.ratings, now.conditions),
     delayMs: DROPDOWN_SAVE_DELAY_MS,
-    enabled: jobDetailId > 0 && !isEmptyRecord(snapshot),
+    writeOnOpen: true,
   });
-  const [ratings, setRatings] = useState<Ratings>(() => ratingsOf(config, snapshot));
-  const [conditions, setConditions] = useState(() =>
-    config.envConditions ? conditionsTextOf(snapshot, config.envConditions.payloadKey) : '',
-  );
-  const current = useRef({ ratings, conditions });
-
-  const commit = useCallback(
-    (next: { ratings: Ratings; conditions: string }) => {
-      current.current = next;
-      setRatings(next.ratings);
-      setConditions(next.conditions);
-      draft.schedule();
-    },
-    [draft],
-  );
-
-  useEffect(() => {
-    commit(current.current);
-  }, [commit]);
 
   return {
     title: formatScaleHeader(snapshot, config.headerSuffix),
-    ratings,
+    ratings: entries.ratings,
     setRating: useCallback(
-      (key, value) => commit({ ...current.current, ratings: { ...current.current.ratings, [key]: value } }),
-      [commit],
+      (key, value) => commit({ ...latest(), ratings: { ...latest().ratings, [key]: value } }),
+      [commit, latest],
     ),
     rateSection: useCallback(
-      (index, value) =>
-        commit({ ...current.current, ratings: rateSection(config, current.current.ratings, index, value) }),
-      [commit, config],
+      (index, value) => commit({ ...latest(), ratings: rateSection(config, latest().ratings, index, value) }),
+      [commit, latest, config],
     ),
-    conditions,
+    conditions: entries.conditions,
     flipCondition: useCallback(
-      (option) =>
-        commit({ ...current.current, conditions: flipCondition(current.current.conditions, option) }),
-      [commit],
+      (option) => commit({ ...latest(), conditions: flipCondition(latest().conditions, option) }),
+      [commit, latest],
     ),
   };
 }

@@ -1,10 +1,9 @@
 // State behind a simple input step (the temperatures): one text per input, kept in the draft.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { SimpleInputConfig, SimpleInputField } from '@/lib/inspect/configs';
 import { inputDraft, inputValuesOf, type InputValues } from '@/lib/inspect/temperatures';
-import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
-import { isEmptyRecord, useStepSnapshot } from './stepRecord';
+import { useStepEntries } from './stepRecord';
 
 export const SIMPLE_INPUT_SAVE_DELAY_MS = 250;
 
@@ -17,31 +16,16 @@ export interface SimpleInput {
 
 /** Opening writes the values shown, so a first as-left visit takes over the as-found temperatures. */
 export function useSimpleInputController(config: SimpleInputConfig, jobDetailId: number): SimpleInput {
-  const snapshot = useStepSnapshot(jobDetailId);
-  const draft = useStepDraft({
+  const { snapshot, entries, latest, commit } = useStepEntries<InputValues>({
     jobDetailId,
-    build: () => inputDraft(snapshot, config, current.current),
+    read: (record) => inputValuesOf(config, record),
+    build: (record, values) => inputDraft(record, config, values),
     delayMs: SIMPLE_INPUT_SAVE_DELAY_MS,
-    enabled: jobDetailId > 0 && !isEmptyRecord(snapshot),
+    writeOnOpen: true,
   });
-  const [values, setValues] = useState<InputValues>(() => inputValuesOf(config, snapshot));
-  const current = useRef(values);
-
-  const commit = useCallback(
-    (next: InputValues) => {
-      current.current = next;
-      setValues(next);
-      draft.schedule();
-    },
-    [draft],
-  );
-
-  useEffect(() => {
-    commit(current.current);
-  }, [commit]);
 
   return {
-    values,
+    values: entries,
     fallbackOf: useCallback(
       (field: SimpleInputField) => {
         const value = field.fallbackKey ? snapshot[field.fallbackKey] : undefined;
@@ -49,6 +33,6 @@ export function useSimpleInputController(config: SimpleInputConfig, jobDetailId:
       },
       [snapshot],
     ),
-    setValue: useCallback((key, text) => commit({ ...current.current, [key]: text }), [commit]),
+    setValue: useCallback((key, text) => commit({ ...latest(), [key]: text }), [commit, latest]),
   };
 }

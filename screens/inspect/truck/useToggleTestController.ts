@@ -1,5 +1,5 @@
 // State behind an on/off checklist step: switches and chosen conditions from the record, written after a real change.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import {
   conditionsTextOf,
@@ -10,8 +10,7 @@ import {
   type ToggleValues,
 } from '@/lib/inspect/checklists';
 import type { ToggleChecklistConfig } from '@/lib/inspect/configs';
-import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
-import { isEmptyRecord, useStepSnapshot } from './stepRecord';
+import { useStepEntries } from './stepRecord';
 
 export const TOGGLE_SAVE_DELAY_MS = 200;
 
@@ -23,6 +22,11 @@ export interface ToggleTestController {
   conditionsShown: boolean;
 }
 
+interface Entries {
+  values: ToggleValues;
+  conditions: string;
+}
+
 /**
  * Opening writes nothing: a stored rating code such as 4 shows as on and stays 4 until the
  * technician flips a switch or a condition.
@@ -31,51 +35,36 @@ export function useToggleTestController(
   config: ToggleChecklistConfig,
   jobDetailId: number,
 ): ToggleTestController {
-  const snapshot = useStepSnapshot(jobDetailId);
-  const draft = useStepDraft({
+  const { entries, latest, commit } = useStepEntries<Entries>({
     jobDetailId,
-    build: () => toggleDraft(snapshot, config, current.current.values, current.current.conditions),
+    read: (record) => ({
+      values: toggleValuesOf(config, record),
+      conditions: config.envConditions ? conditionsTextOf(record, config.envConditions.payloadKey) : '',
+    }),
+    build: (record, now) => toggleDraft(record, config, now.values, now.conditions),
     delayMs: TOGGLE_SAVE_DELAY_MS,
-    enabled: jobDetailId > 0 && !isEmptyRecord(snapshot),
+    writeOnOpen: false,
   });
-  const [values, setValues] = useState<ToggleValues>(() => toggleValuesOf(config, snapshot));
-  const [conditions, setConditions] = useState(() =>
-    config.envConditions ? conditionsTextOf(snapshot, config.envConditions.payloadKey) : '',
-  );
-  const current = useRef({ values, conditions });
-
-  const commit = useCallback(
-    (next: { values: ToggleValues; conditions: string }) => {
-      current.current = next;
-      setValues(next.values);
-      setConditions(next.conditions);
-      draft.schedule();
-    },
-    [draft],
-  );
 
   const setValue = useCallback(
     (payloadKey: string, on: boolean) => {
-      const { values: now, conditions: text } = current.current;
-      if (now[payloadKey] === on) return;
-      commit({ values: { ...now, [payloadKey]: on }, conditions: text });
+      const now = latest();
+      if (now.values[payloadKey] === on) return;
+      commit({ ...now, values: { ...now.values, [payloadKey]: on } });
     },
-    [commit],
+    [commit, latest],
   );
 
   const flip = useCallback(
-    (option: string) => {
-      const { values: now, conditions: text } = current.current;
-      commit({ values: now, conditions: flipCondition(text, option) });
-    },
-    [commit],
+    (option: string) => commit({ ...latest(), conditions: flipCondition(latest().conditions, option) }),
+    [commit, latest],
   );
 
   return {
-    values,
+    values: entries.values,
     setValue,
-    conditions,
+    conditions: entries.conditions,
     flipCondition: flip,
-    conditionsShown: showsConditions(config, values),
+    conditionsShown: showsConditions(config, entries.values),
   };
 }

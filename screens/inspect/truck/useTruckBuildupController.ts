@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   buildupDraft,
+  buildupEntryRefusal,
   buildupHints,
   buildupInputProblems,
   buildupScale,
@@ -23,7 +24,10 @@ export interface TruckBuildup {
   inputs: BuildupInputs;
   result: BuildupResult;
   hints: { combined: string; difference: string };
-  /** The failed checks of each edited input; values read at opening are not checked until edited. */
+  /**
+   * The failed checks of each edited input; values read at opening are not checked until edited.
+   * A refused entry shows only its reason.
+   */
   problems: Readonly<Record<BuildupInputKey, readonly string[]>>;
   setInput(key: BuildupInputKey, text: string): void;
 }
@@ -32,7 +36,7 @@ export function useTruckBuildupController(jobDetailId: number): TruckBuildup {
   const snapshot = useStepSnapshot(jobDetailId);
   const draft = useStepDraft({
     jobDetailId,
-    build: () => buildupDraft(snapshot, current.current),
+    build: () => buildupDraft(snapshot, stored.current),
     delayMs: BUILDUP_SAVE_DELAY_MS,
     enabled: jobDetailId > 0 && !isEmptyRecord(snapshot),
   });
@@ -40,10 +44,13 @@ export function useTruckBuildupController(jobDetailId: number): TruckBuildup {
   const [inputs, setInputs] = useState<BuildupInputs>(() => initialBuildupInputs(snapshot));
   const [edited, setEdited] = useState<ReadonlySet<BuildupInputKey>>(() => new Set());
   const current = useRef(inputs);
+  // What is written: the shown values except a refused entry, for which the last accepted one stays.
+  const stored = useRef(inputs);
 
   const commit = useCallback(
-    (next: BuildupInputs) => {
+    (next: BuildupInputs, accepted: BuildupInputs) => {
       current.current = next;
+      stored.current = accepted;
       setInputs(next);
       draft.schedule();
     },
@@ -52,20 +59,27 @@ export function useTruckBuildupController(jobDetailId: number): TruckBuildup {
 
   // The default test weight is written as soon as the step opens.
   useEffect(() => {
-    commit(current.current);
+    commit(current.current, stored.current);
   }, [commit]);
 
   const setInput = useCallback(
     (key: BuildupInputKey, text: string) => {
       setEdited((now) => (now.has(key) ? now : new Set([...now, key])));
-      commit({ ...current.current, [key]: text });
+      const refused = buildupEntryRefusal(key, text) !== null;
+      commit(
+        { ...current.current, [key]: text },
+        refused ? stored.current : { ...stored.current, [key]: text },
+      );
     },
     [commit],
   );
 
   const result = computeBuildup(snapshot, scale, inputs);
-  const problemsOf = (key: BuildupInputKey) =>
-    edited.has(key) ? buildupInputProblems(inputs[key], scale) : [];
+  const problemsOf = (key: BuildupInputKey): readonly string[] => {
+    if (!edited.has(key)) return [];
+    const refusal = buildupEntryRefusal(key, inputs[key]);
+    return refusal === null ? buildupInputProblems(inputs[key], scale) : [refusal];
+  };
   return {
     scale,
     inputs,
