@@ -18,6 +18,8 @@ import {
   READING_ENTRY_KEY,
   readingTestStatuses,
   storedVerdict,
+  toleranceEntryError,
+  NEGATIVE_TOLERANCE_MESSAGE,
   verdictText,
   DisplayUnitConversion,
   minusDiv,
@@ -180,12 +182,15 @@ describe('opening a single-weight test', () => {
     expect(opening.values.absTolerance).toBe('0.5');
   });
 
-  test.each([0, '0', '', null, -1, 'n/a'])('a stored shift tolerance of %p leaves the computed one in force', (stored) => {
-    const payload = { ...SHIFT_SCALE, shifttolerance: stored };
-    const opening = openReadingTest(SHIFT_FOUND_CONFIG, payload);
-    expect(opening.values.absTolerance).toBe('');
-    expect(readingTestTolerance(SHIFT_FOUND_CONFIG, payload, opening.values.absTolerance)).toBe(0.2);
-  });
+  test.each([0, '0', '', null, -1, 'n/a'])(
+    'a stored shift tolerance of %p leaves the computed one in force',
+    (stored) => {
+      const payload = { ...SHIFT_SCALE, shifttolerance: stored };
+      const opening = openReadingTest(SHIFT_FOUND_CONFIG, payload);
+      expect(opening.values.absTolerance).toBe('');
+      expect(readingTestTolerance(SHIFT_FOUND_CONFIG, payload, opening.values.absTolerance)).toBe(0.2);
+    },
+  );
 });
 
 describe('opening a load test', () => {
@@ -350,13 +355,57 @@ describe('the saved record of a single-weight test', () => {
   });
 });
 
+describe('an as-left test that follows the as-found one', () => {
+  const scale = { ...SHIFT_SCALE, shifttolerance: 0.3 };
+  // The as-found test as first saved, then the as-left step visited once (not adjusted).
+  const visited = (extra: PayloadRecord = {}) => {
+    const found = buildReadingTestRecord(
+      SHIFT_FOUND_CONFIG,
+      { ...scale, ...extra },
+      values({ readings: ['100.0', '100.1', '100.0'], appliedWeight: '100' }),
+    );
+    return buildReadingTestRecord(SHIFT_LEFT_CONFIG, found, openReadingTest(SHIFT_LEFT_CONFIG, found).values);
+  };
+  const corrected = ['100.0', '100.5', '100.0'];
+  const correct = (record: PayloadRecord) =>
+    buildReadingTestRecord(SHIFT_FOUND_CONFIG, record, values({ readings: corrected, appliedWeight: '100' }));
+
+  test('a correction on the as-found step rewrites the stored as-left readings and verdict', () => {
+    const before = visited();
+    expect([before.AsLeftShiftTest2, before.ShiftTestAsLeftPassed]).toEqual(['100.1', true]);
+    const after = correct(before);
+    expect([after.AsLeftShiftTest1, after.AsLeftShiftTest2, after.AsLeftShiftTest3]).toEqual(corrected);
+    expect([after.ShiftTestAsFoundPassed, after.ShiftTestAsLeftPassed]).toEqual([false, false]);
+  });
+
+  test('an adjusted as-left test keeps its own readings', () => {
+    const before = {
+      ...visited(),
+      ShiftTestAsFoundAdjusted: true,
+      ...slots('AsLeftShiftTest', ['100.2', '100.2', '100.2']),
+    };
+    const after = correct(before);
+    expect([after.AsLeftShiftTest1, after.AsLeftShiftTest2]).toEqual(['100.2', '100.2']);
+  });
+
+  test('an as-left test never stored is not written by the as-found save', () => {
+    const record = correct(scale);
+    expect(record).not.toHaveProperty('AsLeftShiftTest1');
+    expect(record).not.toHaveProperty('ShiftTestAsLeftPassed');
+  });
+});
+
 describe('the saved record of a load test', () => {
   const weights = ['0', '200', '400', '600', '800', '1000'];
 
   test.each([
     ['every reading within its own tolerance passes', ['0', '201', '399', '600', '802', '1000'], true],
     ['one reading beyond its tolerance fails', ['0', '202', '400', '600', '800', '1000'], false],
-    ['an emptied reading is missing, never paired with the next weight', ['0', '', '400', '600', '800', '1000'], false],
+    [
+      'an emptied reading is missing, never paired with the next weight',
+      ['0', '', '400', '600', '800', '1000'],
+      false,
+    ],
     ['a single reading leaves the flag alone', ['0'], undefined],
   ])('%s', (_name, readings, passed) => {
     const record = buildReadingTestRecord(
@@ -373,7 +422,13 @@ describe('the saved record of a load test', () => {
     ['100.3 on 100 is beyond 0.2', '100.3', false],
     ['99.8 on 100', '99.8', true],
   ])('a reading exactly at its tolerance passes: %s', (_name, reading, passed) => {
-    const scale = { ...LOAD_SCALE, decimalplaces: 1, scaledivision: 0.1, scaletestedcapacity: 100, loadPointQty: 1 };
+    const scale = {
+      ...LOAD_SCALE,
+      decimalplaces: 1,
+      scaledivision: 0.1,
+      scaletestedcapacity: 100,
+      loadPointQty: 1,
+    };
     const record = buildReadingTestRecord(
       LOAD_FOUND_CONFIG,
       scale,
@@ -408,7 +463,6 @@ describe('the saved record of a load test', () => {
     );
     expect(record).not.toHaveProperty('LoadTestAsFoundPassed');
   });
-
 });
 
 describe('decreasing points', () => {
@@ -426,7 +480,9 @@ describe('decreasing points', () => {
     expect(opening.values.weightsApplied).toEqual(craneWeights);
     expect(opening.values.readings).toEqual(craneWeights);
     expect([opening.originalPointQty, opening.decreasingPoints]).toEqual([9, 3]);
-    expect(currentRowCount(LOAD_FOUND_CONFIG, opening.values.readings.length, opening.decreasingPoints)).toBe(5);
+    expect(currentRowCount(LOAD_FOUND_CONFIG, opening.values.readings.length, opening.decreasingPoints)).toBe(
+      5,
+    );
     const record = buildReadingTestRecord(LOAD_FOUND_CONFIG, crane, opening.values);
     expect(record).not.toHaveProperty('loadTestTries');
     // The as-left step reads the same weights back.
@@ -434,16 +490,30 @@ describe('decreasing points', () => {
   });
 
   test.each<[string, number, string[], number | undefined]>([
-    ['eight tests: the decreasing points follow the heaviest', 8, ['0', '125', '250', '375', '500', '625', '750', '875', '1000', '700', '400', '0'], 8],
-    ['three tests at the default spacing, decreasing from 600', 3, ['0', '200', '400', '600', '300', '0', '0'], 3],
+    [
+      'eight tests: the decreasing points follow the heaviest',
+      8,
+      ['0', '125', '250', '375', '500', '625', '750', '875', '1000', '700', '400', '0'],
+      8,
+    ],
+    [
+      'three tests at the default spacing, decreasing from 600',
+      3,
+      ['0', '200', '400', '600', '300', '0', '0'],
+      3,
+    ],
   ])('choosing %s', (_name, count, expected, tries) => {
     const next = valuesForRowCount(LOAD_FOUND_CONFIG, crane, values({}), count);
     expect(next.weightsApplied).toEqual(expected);
     expect(buildReadingTestRecord(LOAD_FOUND_CONFIG, crane, values(next)).loadTestTries).toBe(tries);
   });
 
-  test('adjusted on, each as-left reading is its own row\'s weight, so perfect readings pass', () => {
-    const found = buildReadingTestRecord(LOAD_FOUND_CONFIG, crane, values({ readings: craneWeights, weightsApplied: craneWeights }));
+  test("adjusted on, each as-left reading is its own row's weight, so perfect readings pass", () => {
+    const found = buildReadingTestRecord(
+      LOAD_FOUND_CONFIG,
+      crane,
+      values({ readings: craneWeights, weightsApplied: craneWeights }),
+    );
     const opened = openReadingTest(LOAD_LEFT_CONFIG, found).values;
     const adjusted = readingsForAdjusted(LOAD_LEFT_CONFIG, found, opened, true);
     expect(adjusted.readings).toEqual(craneWeights);
@@ -486,7 +556,12 @@ describe('choosing the number of tests', () => {
     ['cut to the count', ['1.0', '2.0', '3.0'], '100', 1, ['1.0']],
     ['padded with 0 without a weight', [], '', 2, ['0.0', '0.0']],
   ])('single-weight readings are %s', (_name, readings, appliedWeight, count, expected) => {
-    const next = valuesForRowCount(SHIFT_FOUND_CONFIG, SHIFT_SCALE, values({ readings, appliedWeight }), count);
+    const next = valuesForRowCount(
+      SHIFT_FOUND_CONFIG,
+      SHIFT_SCALE,
+      values({ readings, appliedWeight }),
+      count,
+    );
     expect(next.readings).toEqual(expected);
     // Kept readings keep their entry; padded ones are pre-filled.
     expect(next.entered).toEqual(expected.map((_, i) => i < readings.length));
@@ -500,7 +575,11 @@ describe('the adjusted switch', () => {
   };
   const current = (config: typeof LOAD_LEFT_CONFIG, payload: PayloadRecord) => {
     const opened = openReadingTest(config, payload).values;
-    return { ...opened, readings: opened.readings.map(() => 'cur'), entered: opened.readings.map(() => true) };
+    return {
+      ...opened,
+      readings: opened.readings.map(() => 'cur'),
+      entered: opened.readings.map(() => true),
+    };
   };
 
   test.each<[string, typeof LOAD_LEFT_CONFIG, PayloadRecord, boolean, string[]]>([
@@ -511,9 +590,21 @@ describe('the adjusted switch', () => {
       true,
       ['0', '200', '400', '600', '799', '1000'],
     ],
-    ['load off: the as-found readings', LOAD_LEFT_CONFIG, loadLeft, false, ['0', '203', '400', '597', '800', '1000']],
+    [
+      'load off: the as-found readings',
+      LOAD_LEFT_CONFIG,
+      loadLeft,
+      false,
+      ['0', '203', '400', '597', '800', '1000'],
+    ],
     ['shift on: the weight', SHIFT_LEFT_CONFIG, SHIFT_SCALE, true, ['100.0', '100.0', '100.0']],
-    ['shift off without as-found readings keeps the current ones', SHIFT_LEFT_CONFIG, SHIFT_SCALE, false, ['cur', 'cur', 'cur']],
+    [
+      'shift off without as-found readings keeps the current ones',
+      SHIFT_LEFT_CONFIG,
+      SHIFT_SCALE,
+      false,
+      ['cur', 'cur', 'cur'],
+    ],
   ])('%s', (_name, config, payload, on, expected) => {
     const next = readingsForAdjusted(config, payload, current(config, payload), on);
     expect(next.readings).toEqual(expected);
@@ -530,7 +621,12 @@ describe('one verdict per test', () => {
     );
 
   test.each<[string, string[], boolean, string | null]>([
-    ['every reading 0.5 above the weight: no spread, but each error fails', ['100.5', '100.5', '100.5'], false, 'Error 0.5 > ±0.3'],
+    [
+      'every reading 0.5 above the weight: no spread, but each error fails',
+      ['100.5', '100.5', '100.5'],
+      false,
+      'Error 0.5 > ±0.3',
+    ],
     ['a spread beyond the tolerance fails on its spread', ['100.0', '100.4'], false, 'Spread 0.4 > ±0.3'],
     ['a spread equal to the tolerance passes', ['99.9', '100.2'], true, null],
     ['readings near the weight pass', ['100.0', '100.1', '99.9'], true, null],
@@ -554,7 +650,11 @@ describe('one verdict per test', () => {
   });
 
   test.each<[string, PayloadRecord, ReturnType<typeof foundVerdict>]>([
-    ['an N/A as-found test', { shiftasfoundnotavailable: true }, { status: 'notApplicable', passed: null, missing: 0, reason: null }],
+    [
+      'an N/A as-found test',
+      { shiftasfoundnotavailable: true },
+      { status: 'notApplicable', passed: null, missing: 0, reason: null },
+    ],
   ])('shift: %s', (_name, extra, expected) => {
     expect(foundVerdict(SHIFT_LEFT_CONFIG, shiftFound(['90', '110'], extra))).toEqual(expected);
   });
@@ -564,10 +664,24 @@ describe('one verdict per test', () => {
   });
 
   const loadFound = (readings: string[]) =>
-    buildReadingTestRecord(LOAD_FOUND_CONFIG, LOAD_SCALE, values({ readings, weightsApplied: ['0', '200', '400', '600', '800', '1000'] }));
+    buildReadingTestRecord(
+      LOAD_FOUND_CONFIG,
+      LOAD_SCALE,
+      values({ readings, weightsApplied: ['0', '200', '400', '600', '800', '1000'] }),
+    );
   test.each<[string, string[], boolean, string | null]>([
-    ['every reading within its weight tolerance passes', ['0', '201', '400', '600', '800', '1000'], true, null],
-    ['a reading beyond it fails, naming its row', ['0', '203', '400', '600', '800', '1000'], false, 'Row 2: error 3 > ±1'],
+    [
+      'every reading within its weight tolerance passes',
+      ['0', '201', '400', '600', '800', '1000'],
+      true,
+      null,
+    ],
+    [
+      'a reading beyond it fails, naming its row',
+      ['0', '203', '400', '600', '800', '1000'],
+      false,
+      'Row 2: error 3 > ±1',
+    ],
   ])('load: %s', (_name, readings, passed, reason) => {
     const record = loadFound(readings);
     expect(record.LoadTestAsFoundPassed).toBe(passed);
@@ -587,14 +701,42 @@ describe('one verdict per test', () => {
 
 describe('entered, confirmed and pre-filled readings', () => {
   const judge = (partial: Partial<ReadingTestValues>) =>
-    judgeReadingTest(SHIFT_FOUND_CONFIG, { ...SHIFT_SCALE, shifttolerance: 0.3 }, values({ appliedWeight: '100', ...partial }));
+    judgeReadingTest(
+      SHIFT_FOUND_CONFIG,
+      { ...SHIFT_SCALE, shifttolerance: 0.3 },
+      values({ appliedWeight: '100', ...partial }),
+    );
   const prefilled = ['100.0', '100.0', '100.0'];
 
   test.each<[string, Partial<ReadingTestValues>, string, boolean | null, string | null]>([
-    ['all pre-filled', { readings: prefilled, entered: [false, false, false] }, 'notEntered', false, 'Not entered'],
-    ['all pre-filled, confirmed with one tap', { readings: prefilled, entered: [false, false, false], confirmed: true }, 'confirmed', true, '✓ PASS'],
-    ['one typed', { readings: ['100.0', '100.1', '100.0'], entered: [false, true, false] }, 'entered', true, '✓ PASS'],
-    ['one emptied', { readings: ['100.0', '', '100.0'], entered: [true, true, true] }, 'incomplete', false, 'Incomplete (1 reading missing)'],
+    [
+      'all pre-filled',
+      { readings: prefilled, entered: [false, false, false] },
+      'notEntered',
+      false,
+      'Not entered',
+    ],
+    [
+      'all pre-filled, confirmed with one tap',
+      { readings: prefilled, entered: [false, false, false], confirmed: true },
+      'confirmed',
+      true,
+      '✓ PASS',
+    ],
+    [
+      'one typed',
+      { readings: ['100.0', '100.1', '100.0'], entered: [false, true, false] },
+      'entered',
+      true,
+      '✓ PASS',
+    ],
+    [
+      'one emptied',
+      { readings: ['100.0', '', '100.0'], entered: [true, true, true] },
+      'incomplete',
+      false,
+      'Incomplete (1 reading missing)',
+    ],
     ['two emptied', { readings: ['', '', '100.0'] }, 'incomplete', false, 'Incomplete (2 readings missing)'],
     ['N/A', { readings: prefilled, notAvailable: true }, 'notApplicable', null, 'N/A'],
   ])('%s', (_name, partial, status, passed, text) => {
@@ -606,7 +748,9 @@ describe('entered, confirmed and pre-filled readings', () => {
     const opening = openReadingTest(SHIFT_FOUND_CONFIG, SHIFT_SCALE);
     expect(opening.values.entered).toEqual([false, false, false]);
     const draft = opening.immediateDraft ?? {};
-    expect(draft[READING_ENTRY_KEY]).toEqual({ AsFoundShiftTest: { entered: [false, false, false], confirmed: false } });
+    expect(draft[READING_ENTRY_KEY]).toEqual({
+      AsFoundShiftTest: { entered: [false, false, false], confirmed: false },
+    });
     expect(storedVerdict(SHIFT_FOUND_CONFIG, draft).status).toBe('notEntered');
   });
 
@@ -614,7 +758,10 @@ describe('entered, confirmed and pre-filled readings', () => {
     const record = buildReadingTestRecord(
       LOAD_FOUND_CONFIG,
       LOAD_SCALE,
-      values({ readings: ['', '200', '400', '600', '800', '1000'], weightsApplied: ['0', '200', '400', '600', '800', '1000'] }),
+      values({
+        readings: ['', '200', '400', '600', '800', '1000'],
+        weightsApplied: ['0', '200', '400', '600', '800', '1000'],
+      }),
     );
     expect(record.LoadTestAsFoundPassed).toBe(false);
     const reopened = openReadingTest(LOAD_FOUND_CONFIG, record).values;
@@ -623,7 +770,11 @@ describe('entered, confirmed and pre-filled readings', () => {
   });
 
   test('readings stored before entry states were kept count as entered', () => {
-    const legacy = { ...SHIFT_SCALE, shifttolerance: 0.3, ...slots('AsFoundShiftTest', ['100.0', '100.1', '100.0']) };
+    const legacy = {
+      ...SHIFT_SCALE,
+      shifttolerance: 0.3,
+      ...slots('AsFoundShiftTest', ['100.0', '100.1', '100.0']),
+    };
     expect(storedVerdict(SHIFT_FOUND_CONFIG, legacy)).toMatchObject({ status: 'entered', passed: true });
   });
 
@@ -639,7 +790,11 @@ describe('entered, confirmed and pre-filled readings', () => {
   });
 
   test('the entry states stay on the device: the upload is the same with or without them', () => {
-    const record = buildReadingTestRecord(SHIFT_FOUND_CONFIG, SHIFT_SCALE, values({ readings: prefilled, appliedWeight: '100' }));
+    const record = buildReadingTestRecord(
+      SHIFT_FOUND_CONFIG,
+      SHIFT_SCALE,
+      values({ readings: prefilled, appliedWeight: '100' }),
+    );
     expect(record).toHaveProperty(READING_ENTRY_KEY);
     const withoutEntry = { ...record };
     delete withoutEntry[READING_ENTRY_KEY];
@@ -648,14 +803,17 @@ describe('entered, confirmed and pre-filled readings', () => {
   });
 });
 
-describe('the statuses of a record\'s reading tests', () => {
+describe("the statuses of a record's reading tests", () => {
   const small = { ...SHIFT_SCALE, ...LOAD_SCALE, decimalplaces: 1, scaletypeid: 1, shifttolerance: 0.3 };
 
   test('each test of the flow in order, with how its readings stand', () => {
     let record: PayloadRecord = small;
     record = openReadingTest(SHIFT_FOUND_CONFIG, record).immediateDraft ?? record;
     const load = openReadingTest(LOAD_FOUND_CONFIG, record).values;
-    record = buildReadingTestRecord(LOAD_FOUND_CONFIG, record, { ...load, entered: load.entered.map((_, i) => i === 1) });
+    record = buildReadingTestRecord(LOAD_FOUND_CONFIG, record, {
+      ...load,
+      entered: load.entered.map((_, i) => i === 1),
+    });
     const shiftLeft = openReadingTest(SHIFT_LEFT_CONFIG, record).values;
     record = buildReadingTestRecord(SHIFT_LEFT_CONFIG, record, { ...shiftLeft, notAvailable: true });
     expect(readingTestStatuses(record)).toEqual([
@@ -667,7 +825,11 @@ describe('the statuses of a record\'s reading tests', () => {
   });
 
   test.each<[string, PayloadRecord, string[]]>([
-    ['a truck scale names its mid-point and section tests', { scaletypeid: 2, scalemidpointqty: 2, sectionPointQty: 2 }, ['truck-midpoint-f', 'truck-section-f', 'truck-midpoint-l', 'truck-section-l']],
+    [
+      'a truck scale names its mid-point and section tests',
+      { scaletypeid: 2, scalemidpointqty: 2, sectionPointQty: 2 },
+      ['truck-midpoint-f', 'truck-section-f', 'truck-midpoint-l', 'truck-section-l'],
+    ],
     ['a truck scale has no shift test, whatever its count', { scaletypeid: 2, scaleshiftpointqty: 3 }, []],
   ])('%s', (_name, record, steps) => {
     expect(readingTestStatuses(record).map((s) => s.step)).toEqual(steps);
@@ -676,12 +838,38 @@ describe('the statuses of a record\'s reading tests', () => {
 
 describe('section and mid-point tolerances', () => {
   // Class III, division 1: 500 lb is 500 divisions, 1 d; 3000 lb is 3000 divisions, 3 d.
-  const truck = { decimalplaces: 0, scaledivision: 1, scaleclassid: 3, sectionPointQty: 2, scalemidpointqty: 2 };
+  const truck = {
+    decimalplaces: 0,
+    scaledivision: 1,
+    scaleclassid: 3,
+    sectionPointQty: 2,
+    scalemidpointqty: 2,
+  };
   test.each<[string, typeof SECTION_FOUND_CONFIG, PayloadRecord, number]>([
-    ['section without a stored tolerance: the load method at its weight', SECTION_FOUND_CONFIG, { scalesectiontestweight: 3000 }, 3],
-    ['section with a stored 0: the same', SECTION_LEFT_CONFIG, { scalesectiontestweight: 3000, sectiontolerance: 0 }, 3],
-    ['section with a negative stored one: the same', SECTION_FOUND_CONFIG, { scalesectiontestweight: 3000, sectiontolerance: -2 }, 3],
-    ['section with a positive stored one: it', SECTION_FOUND_CONFIG, { scalesectiontestweight: 3000, sectiontolerance: 5 }, 5],
+    [
+      'section without a stored tolerance: the load method at its weight',
+      SECTION_FOUND_CONFIG,
+      { scalesectiontestweight: 3000 },
+      3,
+    ],
+    [
+      'section with a stored 0: the same',
+      SECTION_LEFT_CONFIG,
+      { scalesectiontestweight: 3000, sectiontolerance: 0 },
+      3,
+    ],
+    [
+      'section with a negative stored one: the same',
+      SECTION_FOUND_CONFIG,
+      { scalesectiontestweight: 3000, sectiontolerance: -2 },
+      3,
+    ],
+    [
+      'section with a positive stored one: it',
+      SECTION_FOUND_CONFIG,
+      { scalesectiontestweight: 3000, sectiontolerance: 5 },
+      5,
+    ],
     ['mid-point at 500', MIDPOINT_FOUND_CONFIG, { scalemidpointtestweight: 500 }, 1],
   ])('%s', (_name, config, extra, expected) => {
     expect(readingTestTolerance(config, { ...truck, ...extra }, '')).toBe(expected);
@@ -697,16 +885,42 @@ describe('section and mid-point tolerances', () => {
   });
 
   test('a typed tolerance of 0 or below is none: the computed one stays in force', () => {
-    expect(readingTestTolerance(SECTION_FOUND_CONFIG, { ...truck, scalesectiontestweight: 3000 }, '0')).toBe(3);
+    expect(readingTestTolerance(SECTION_FOUND_CONFIG, { ...truck, scalesectiontestweight: 3000 }, '0')).toBe(
+      3,
+    );
     expect(readingTestTolerance(SHIFT_FOUND_CONFIG, { ...SHIFT_SCALE }, '-0.3')).toBe(0.2);
+  });
+});
+
+describe('a typed absolute tolerance', () => {
+  // The text as the field hands it over: a comma is already a point.
+  test.each<[string, string, boolean]>([
+    ['-0.3', '-0.3', false],
+    ['a lone minus, the first keystroke of one', '-', false],
+    ['-0, on the way to a negative one', '-0', false],
+    ['-0.', '-0.', false],
+    ['0', '0', true],
+    ['0.3', '0.3', true],
+    ['1.5 typed as 1,5', '1.5', true],
+    ['empty: the computed one', '', true],
+  ])('%s', (_name, text, taken) => {
+    expect(toleranceEntryError(text)).toBe(taken ? null : NEGATIVE_TOLERANCE_MESSAGE);
   });
 });
 
 describe('a load test without a capacity', () => {
   test.each<[string, PayloadRecord, boolean]>([
     ['no capacity and no weights: no rows', { ...LOAD_SCALE, scaletestedcapacity: null }, true],
-    ['a programmed capacity is enough', { ...LOAD_SCALE, scaletestedcapacity: undefined, scaleprogrammedcapacity: 500 }, false],
-    ['stored weights are enough', { ...LOAD_SCALE, scaletestedcapacity: null, Scale_StrainWeight1: 0, Scale_StrainWeight2: 100 }, false],
+    [
+      'a programmed capacity is enough',
+      { ...LOAD_SCALE, scaletestedcapacity: undefined, scaleprogrammedcapacity: 500 },
+      false,
+    ],
+    [
+      'stored weights are enough',
+      { ...LOAD_SCALE, scaletestedcapacity: null, Scale_StrainWeight1: 0, Scale_StrainWeight2: 100 },
+      false,
+    ],
   ])('%s', (_name, payload, lacks) => {
     expect(lacksCapacity(LOAD_FOUND_CONFIG, payload)).toBe(lacks);
     expect(openReadingTest(LOAD_FOUND_CONFIG, payload).values.readings.length === 0).toBe(lacks);
@@ -730,11 +944,14 @@ describe('rows', () => {
     ['99.8', 100, '0.2', 1],
     ['10.07', 10, '0.07', 2],
     ['1000.000', 999.997, '0.003', 3],
-  ])('a reading %s on %d with tolerance %s at %d decimals is at the limit', (reading, weight, tolerance, k) => {
-    expect(rowVerdict(reading, weight, tolerance, false, k)).toBe('atLimit');
-  });
+  ])(
+    'a reading %s on %d with tolerance %s at %d decimals is at the limit',
+    (reading, weight, tolerance, k) => {
+      expect(rowVerdict(reading, weight, tolerance, false, k)).toBe('atLimit');
+    },
+  );
 
-  test('one step beyond the limit at the scale\'s decimals fails', () => {
+  test("one step beyond the limit at the scale's decimals fails", () => {
     expect(rowVerdict('100.3', 100, '0.2', false, 1)).toBe('fail');
     expect(rowVerdict('100.21', 100, '0.2', false, 2)).toBe('fail');
   });

@@ -137,7 +137,9 @@ export function readingTestScale(payload: PayloadRecord): ReadingTestScale {
 /** The as-left test's as-found counterpart (the test whose readings it starts from), or null. */
 export function asFoundConfigOf(config: ReadingTestConfig): ReadingTestConfig | null {
   if (!config.asFoundPrefix) return null;
-  return READING_TEST_CONFIGS.find((c) => c.phase === 'asFound' && c.fieldPrefix === config.asFoundPrefix) ?? null;
+  return (
+    READING_TEST_CONFIGS.find((c) => c.phase === 'asFound' && c.fieldPrefix === config.asFoundPrefix) ?? null
+  );
 }
 
 /** The last slot (1-based) of a family holding a reading; 0 when none does. */
@@ -227,10 +229,11 @@ function testCount(config: ReadingTestConfig, payload: PayloadRecord): number {
  * decreasing points down from the heaviest of them.
  */
 export function loadWeightsFor(payload: PayloadRecord, count: number): number[] {
-  const rising = computeLoadWeights({ ...payload, loadTestTries: count, scaleusestraindecreasing: false }).slice(
-    0,
-    count + 1,
-  );
+  const rising = computeLoadWeights({
+    ...payload,
+    loadTestTries: count,
+    scaleusestraindecreasing: false,
+  }).slice(0, count + 1);
   while (rising.length < count + 1) rising.push(0);
   return [...rising, ...decreasingLoadWeights(payload, rising[rising.length - 1])];
 }
@@ -287,12 +290,17 @@ function storedEntry(record: PayloadRecord, prefix: string): EntryState | null {
  */
 function entryOf(record: PayloadRecord, prefix: string, readings: readonly string[]): EntryState {
   const stored = storedEntry(record, prefix);
-  if (stored) return { entered: readings.map((_, i) => stored.entered[i] === true), confirmed: stored.confirmed };
+  if (stored)
+    return { entered: readings.map((_, i) => stored.entered[i] === true), confirmed: stored.confirmed };
   return { entered: readings.map((reading) => reading !== ''), confirmed: false };
 }
 
 /** Whether an as-left test takes its readings from the as-found test: not adjusted, and there are some. */
-export function followsAsFound(config: ReadingTestConfig, payload: PayloadRecord, adjusted: boolean): boolean {
+export function followsAsFound(
+  config: ReadingTestConfig,
+  payload: PayloadRecord,
+  adjusted: boolean,
+): boolean {
   if (!isAsLeft(config) || adjusted) return false;
   return asFoundReadingList(config, payload).some((reading) => reading !== '');
 }
@@ -356,12 +364,14 @@ function seedFrom(
   prefill: (row: number) => string,
 ): { readings: string[]; entered: boolean[]; confirmed: boolean } {
   const own = slotReadings(payload, config.fieldPrefix, rows);
-  const asFound = isAsLeft(config) && config.asFoundPrefix ? slotReadings(payload, config.asFoundPrefix, rows) : undefined;
+  const asFound =
+    isAsLeft(config) && config.asFoundPrefix ? slotReadings(payload, config.asFoundPrefix, rows) : undefined;
   return seedRows({
     own,
     ownEntry: storedEntry(payload, config.fieldPrefix),
     asFound,
-    asFoundEntry: asFound && config.asFoundPrefix ? entryOf(payload, config.asFoundPrefix, asFound) : undefined,
+    asFoundEntry:
+      asFound && config.asFoundPrefix ? entryOf(payload, config.asFoundPrefix, asFound) : undefined,
     adjusted,
     prefill,
     rows,
@@ -432,7 +442,10 @@ function openSingle(config: ReadingTestConfig, payload: PayloadRecord): ReadingT
     values,
     originalPointQty: defaultRowCount(config, payload),
     decreasingPoints: 0,
-    immediateDraft: { ...withReadings(config, payload, values.readings), ...entryFields(config, payload, values) },
+    immediateDraft: {
+      ...withReadings(config, payload, values.readings),
+      ...entryFields(config, payload, values),
+    },
   };
 }
 
@@ -452,7 +465,10 @@ export function valuesOnFocus(
   current: ReadingTestValues,
 ): ReadingTestValues {
   if (!isAsLeft(config)) return current;
-  const opened = openReadingTest(config, { ...payload, ...(config.adjustedField ? { [config.adjustedField]: current.adjusted } : {}) }).values;
+  const opened = openReadingTest(config, {
+    ...payload,
+    ...(config.adjustedField ? { [config.adjustedField]: current.adjusted } : {}),
+  }).values;
   const refreshed = { ...current, appliedWeight: opened.appliedWeight, absTolerance: opened.absTolerance };
   if (!followsAsFound(config, payload, current.adjusted)) return refreshed;
   return {
@@ -495,8 +511,23 @@ export function readingTestTolerance(
   }
 }
 
+export const NEGATIVE_TOLERANCE_MESSAGE = 'A tolerance is 0 or more; 0 or empty uses the computed tolerance.';
+
+/**
+ * Why a typed absolute tolerance is refused, or null when it is taken. Any text with a minus sign is
+ * refused from its first keystroke, so "-", "-0" and "-0.3" never reach the record.
+ */
+export function toleranceEntryError(text: string): string | null {
+  if (text.trim().startsWith('-') || numberValue(text) < 0) return NEGATIVE_TOLERANCE_MESSAGE;
+  return null;
+}
+
 /** The tolerance the values are judged by. */
-function valuesTolerance(config: ReadingTestConfig, payload: PayloadRecord, values: ReadingTestValues): number {
+function valuesTolerance(
+  config: ReadingTestConfig,
+  payload: PayloadRecord,
+  values: ReadingTestValues,
+): number {
   return readingTestTolerance(config, payload, values.absTolerance, values.appliedWeight);
 }
 
@@ -599,7 +630,8 @@ function judgeSpread(
   if (shifts.length < 2) return { passed: null, reason: null };
   const k = scaleDecimals(payload);
   const tolerance = valuesTolerance(config, payload, values);
-  const weight = values.appliedWeight !== '' ? numberValue(values.appliedWeight) : singleWeight(config, payload);
+  const weight =
+    values.appliedWeight !== '' ? numberValue(values.appliedWeight) : singleWeight(config, payload);
   const passed = shiftTestPassedNew({ shifts, weight, tolerance, decimalplaces: k, testType });
   if (passed) return { passed, reason: null };
   const high = roundToDecimals(Math.max(...shifts) - weight, k);
@@ -710,18 +742,32 @@ function withReadings(
 }
 
 /** The device-only entry states with this test's laid over. */
-function entryFields(config: ReadingTestConfig, payload: PayloadRecord, values: ReadingTestValues): PayloadRecord {
+function entryFields(
+  config: ReadingTestConfig,
+  payload: PayloadRecord,
+  values: ReadingTestValues,
+): PayloadRecord {
   const entered = values.readings.map((_, i) => values.entered[i] === true);
   return {
-    [READING_ENTRY_KEY]: { ...entryMapOf(payload), [config.fieldPrefix]: { entered, confirmed: values.confirmed } },
+    [READING_ENTRY_KEY]: {
+      ...entryMapOf(payload),
+      [config.fieldPrefix]: { entered, confirmed: values.confirmed },
+    },
   };
 }
 
 /** Writes the tries key when the count differs from the default, or corrects a count stored before. */
-function writeTries(config: ReadingTestConfig, payload: PayloadRecord, record: PayloadRecord, tries: number, defaultCount: number): void {
+function writeTries(
+  config: ReadingTestConfig,
+  payload: PayloadRecord,
+  record: PayloadRecord,
+  tries: number,
+  defaultCount: number,
+): void {
   if (!config.triesField) return;
   const stored = payload[config.triesField];
-  if (tries !== defaultCount || (isFilled(stored) && numberOrZero(stored) !== tries)) record[config.triesField] = tries;
+  if (tries !== defaultCount || (isFilled(stored) && numberOrZero(stored) !== tries))
+    record[config.triesField] = tries;
 }
 
 function saveComputed(
@@ -765,14 +811,41 @@ export function buildReadingTestRecord(
   payload: PayloadRecord,
   values: ReadingTestValues,
 ): PayloadRecord {
-  const record = { ...withReadings(config, payload, values.readings), ...entryFields(config, payload, values) };
+  const record = {
+    ...withReadings(config, payload, values.readings),
+    ...entryFields(config, payload, values),
+  };
   record[config.naField] = values.notAvailable;
   if (isAsLeft(config) && config.adjustedField) record[config.adjustedField] = values.adjusted;
   if (isComputed(config)) saveComputed(config, payload, values, record);
   else saveSingle(config, payload, values, record);
   const verdict = judgeReadingTest(config, payload, values);
-  if (config.passFail.type !== 'none' && verdict.passed !== null) record[config.passFailField] = verdict.passed;
-  return record;
+  if (config.passFail.type !== 'none' && verdict.passed !== null)
+    record[config.passFailField] = verdict.passed;
+  return withFollowingAsLeft(config, record);
+}
+
+/** The as-left test that starts from this as-found test's readings, or null. */
+function asLeftConfigOf(config: ReadingTestConfig): ReadingTestConfig | null {
+  if (isAsLeft(config)) return null;
+  return READING_TEST_CONFIGS.find((c) => isAsLeft(c) && c.asFoundPrefix === config.fieldPrefix) ?? null;
+}
+
+/**
+ * An as-left test already stored and not adjusted holds the as-found readings: a correction on the
+ * as-found step rewrites it (readings, entry states and verdict), so the record never keeps the
+ * as-left copy of readings that were since corrected, even when the as-left step is not visited again.
+ */
+function withFollowingAsLeft(config: ReadingTestConfig, record: PayloadRecord): PayloadRecord {
+  const left = asLeftConfigOf(config);
+  if (
+    !left ||
+    lastFilledSlot(record, left.fieldPrefix) === 0 ||
+    !followsAsFound(left, record, adjustedOf(left, record))
+  ) {
+    return record;
+  }
+  return buildReadingTestRecord(left, record, openReadingTest(left, record).values);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -817,7 +890,12 @@ export function valuesForRowCount(
   const k = scaleDecimals(payload);
   if (isComputed(config)) {
     const weights = loadWeightsFor(payload, count).map((w) => formatDecimals(w, k));
-    return { readings: [...weights], weightsApplied: weights, entered: weights.map(() => false), confirmed: false };
+    return {
+      readings: [...weights],
+      weightsApplied: weights,
+      entered: weights.map(() => false),
+      confirmed: false,
+    };
   }
   const fill = formatDecimals(values.appliedWeight === '' ? 0 : numberValue(values.appliedWeight), k);
   const readings = values.readings.slice(0, count);

@@ -30,6 +30,7 @@ import {
   rowVerdict,
   rowWeight,
   stepReadingText,
+  toleranceEntryError,
   valuesForRowCount,
   valuesOnFocus,
   type ReadingTestValues,
@@ -166,8 +167,6 @@ export interface ReadingTestController {
   pendingSave: ReadingTestPendingSave;
 }
 
-export const NEGATIVE_TOLERANCE_MESSAGE = 'A tolerance is 0 or more; 0 or empty uses the computed tolerance.';
-
 interface ControllerState extends ReadingTestValues {
   payload: PayloadRecord;
   originalPointQty: number;
@@ -227,9 +226,11 @@ function reduce(state: ControllerState, action: Action): ControllerState {
       return { ...state, ...valuesOnFocus(action.config, action.payload, state), payload: action.payload };
     case 'edit':
       return Object.is(action.value, state[action.key]) ? state : { ...state, [action.key]: action.value };
-    case 'tolerance':
-      if (numberValue(action.text) < 0) return { ...state, toleranceError: NEGATIVE_TOLERANCE_MESSAGE };
+    case 'tolerance': {
+      const error = toleranceEntryError(action.text);
+      if (error) return { ...state, toleranceError: error };
       return { ...state, absTolerance: action.text, toleranceError: null };
+    }
     case 'row': {
       const list = state[action.list];
       if (action.row < 0 || action.row >= list.length) return state;
@@ -448,8 +449,13 @@ export function useReadingTestController(
   );
   const foundReadingFailed = useCallback(
     (row: number) =>
-      rowVerdict(asFoundReadings[row], getRowWeight(row), getRowTolerance(row), false, scale.originalDecimals) ===
-      'fail',
+      rowVerdict(
+        asFoundReadings[row],
+        getRowWeight(row),
+        getRowTolerance(row),
+        false,
+        scale.originalDecimals,
+      ) === 'fail',
     [asFoundReadings, getRowWeight, getRowTolerance, scale.originalDecimals],
   );
 
