@@ -1,7 +1,7 @@
 // The dialog that edits a single-weight test's applied weight and absolute tolerance; edits apply at once.
 import { View } from 'react-native';
 
-import type { ToleranceEditSlice } from '@/screens/inspect/readingTest/useReadingTestController';
+import type { ToleranceEditSlice } from '@/screens/inspect/readingTest/useToleranceEditController';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedModal } from '@/widgets';
 import { NumericField } from '@/screens/inspect/NumericField';

@@ -2,7 +2,7 @@
 import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
-import type { ReadingRowsSlice } from '@/screens/inspect/readingTest/useReadingTestController';
+import type { ReadingRowsSlice } from '@/screens/inspect/readingTest/useReadingRowsController';
 import { formatFixed, numberValue } from '@/lib/values';
 import {
   displayNumber,

@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
-import type { RowCountSlice } from '@/screens/inspect/readingTest/useReadingTestController';
+import type { RowCountSlice } from '@/screens/inspect/readingTest/useRowCountController';
 import { rowCountPicker } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedModal } from '@/widgets';
