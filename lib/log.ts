@@ -28,6 +28,7 @@ export const LOG_TAGS = [
   'inspectionShell',
   'inspections',
   'jobDetail',
+  'leaveHooks',
   'maintenance',
   'markAsNa',
   'network',

@@ -54,6 +54,7 @@ function recordingDeps(overrides: Partial<AuthenticateDeps> = {}) {
     stopSyncService: () => calls.push('stop'),
     hideDialog: () => calls.push('hide'),
     goToDashboard: () => calls.push('dashboard'),
+    askToKeepStorage: step('keepStorage'),
     ...overrides,
   };
   return { calls, deps };
@@ -78,6 +79,7 @@ describe('the authenticate sequence', () => {
       'initialSync(1.0.0,true)',
       'getAutosync',
       'start',
+      'keepStorage',
       'hide',
     ]);
     await flushTimers();
@@ -99,7 +101,12 @@ describe('the authenticate sequence', () => {
       { kind: 'refused', message: 'Invalid user name or password.' },
     ],
     ['the server refuses without one', { getConfig: async () => ({ logged: false }) }, { kind: 'refused', message: SIGN_IN_REFUSED_MESSAGE }],
-    ['an answer without "logged"', { getConfig: async () => ({}) }, { kind: 'refused', message: SIGN_IN_REFUSED_MESSAGE }],
+    // Not the back office speaking (a Wi-Fi sign-in page on the way): said as such, and the
+    // credentials may be kept for later as when nothing answers.
+    ['an answer without "logged"', { getConfig: async () => ({}) }, { kind: 'unreachable', message: UNREADABLE_ANSWER_MESSAGE }],
+    ['a Wi-Fi sign-in page', { getConfig: async () => '<html><body>Accept the terms</body></html>' as never }, { kind: 'unreachable', message: UNREADABLE_ANSWER_MESSAGE }],
+    ['a null answer', { getConfig: async () => null as never }, { kind: 'unreachable', message: UNREADABLE_ANSWER_MESSAGE }],
+    ['"logged" as text', { getConfig: async () => ({ logged: 'true' }) }, { kind: 'unreachable', message: UNREADABLE_ANSWER_MESSAGE }],
     ['a 401', { getConfig: failWith(new ApiError('Request failed', 401)) }, { kind: 'refused', message: SIGN_IN_REFUSED_MESSAGE }],
     ['no network', { getConfig: failWith(new NetworkOfflineError()) }, { kind: 'unreachable', message: UNREACHABLE_SIGN_IN_MESSAGE }],
     ['a time-out', { getConfig: failWith(new ApiError('Request timed out. Please try again.', 408)) }, { kind: 'unreachable', message: UNREACHABLE_SIGN_IN_MESSAGE }],
@@ -109,6 +116,12 @@ describe('the authenticate sequence', () => {
     await expect(authenticate(INPUT, deps)).resolves.toEqual(outcome);
     await flushTimers();
     expect(calls.filter((c) => !c.startsWith('getConfig'))).toEqual([]);
+  });
+
+  test('a browser that will not promise to keep the data does not stop the sign-in', async () => {
+    const { calls, deps } = recordingDeps({ askToKeepStorage: failWith(new Error('not allowed')) });
+    await expect(authenticate(INPUT, deps)).resolves.toEqual({ kind: 'signedIn' });
+    expect(calls).toContain('hide');
   });
 
   test('a failed first synchronisation or permission still closes the dialog', async () => {
@@ -134,6 +147,7 @@ describe('the authenticate sequence', () => {
       'permission',
       'getAutosync',
       'start',
+      'keepStorage',
       'hide',
       'dashboard',
     ]);
@@ -210,6 +224,21 @@ describe('the re-check against the stand-in', () => {
       calls: [`told: ${UNREADABLE_ANSWER_MESSAGE}`],
       stored: standIn.credentials,
     });
+  });
+
+  test.each<[string, string, string | undefined]>([
+    ['a Wi-Fi sign-in page', '<!doctype html><html><body><form>Accept and connect</form></body></html>', 'text/html'],
+    ['"null"', 'null', 'application/json'],
+  ])('%s at the first sign-in says the answer could not be read and stores nothing', async (_case, body, contentType) => {
+    await clearCredentials();
+    standIn.server.control.answerRaw('get_config.aspx', body, { status: 200, contentType });
+    const { calls, deps } = recordingDeps({ getConfig });
+    await expect(authenticate({ username: 'demo', password: 'pw', notifications: false }, deps)).resolves.toEqual({
+      kind: 'unreachable',
+      message: UNREADABLE_ANSWER_MESSAGE,
+    });
+    expect(calls).toEqual([]);
+    expect(await getCredentials()).toBeNull();
   });
 
   test('a real refusal still drops them and opens the sign-in', async () => {

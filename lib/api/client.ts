@@ -87,7 +87,7 @@ const LINK_LOST_CODES = new Set(['ECONNRESET', 'EPIPE', 'ERR_STREAM_PREMATURE_CL
  * status, which no status check would ever refuse. To the technician that is the back office out
  * of reach, not a fault of it.
  */
-function lostPartWay(e: AxiosError): boolean {
+export function lostPartWay(e: AxiosError): boolean {
   if (e.code !== undefined && LINK_LOST_CODES.has(e.code)) return true;
   const status = e.response?.status;
   return e.code === 'ERR_BAD_RESPONSE' && status !== undefined && status >= 200 && status < 300;

@@ -1,6 +1,7 @@
 // Back-office answers the network cuts off part-way, as the technician hears of them: on real HTTP from the stand-in.
 import { getConfig, getJobs } from '@/lib/api/endpoints';
 import { ApiError, NetworkOfflineError, UNREACHABLE_MESSAGE } from '@/lib/api/errors';
+import { fetchZidiDozaCustomers, fetchZidiDozaSnapshot, sendCertRequestEmail } from '@/lib/api/zididoza';
 import { DEMO_CREDENTIALS, withStandIn } from '@/tests/helpers/standIn';
 
 const standIn = withStandIn();
@@ -32,5 +33,33 @@ describe('a connection reset part-way through the answer', () => {
     const failure = await signIn().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status: 503 });
+  });
+});
+
+describe('the certificate web service cut off part-way', () => {
+  const email = { to: 'office@example.test', subject: 'Certificate', body: 'Please' };
+
+  test.each<[string, string, () => Promise<unknown>, number]>([
+    ['the snapshot', 'api/zididoza/snapshot', fetchZidiDozaSnapshot, 3],
+    ['the customers', 'api/zididoza/customers', fetchZidiDozaCustomers, 1],
+  ])('%s reads as out of reach, as the back office does', async (_case, endpoint, call, bytes) => {
+    control().cutAnswer(endpoint, bytes, 1, { reset: true });
+    const failure = await call().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(NetworkOfflineError);
+    expect(failure).toMatchObject({ message: UNREACHABLE_MESSAGE });
+    await expect(call()).resolves.toBeTruthy();
+  });
+
+  test('a certificate request says so in its outcome', async () => {
+    control().cutAnswer('api/send-cert-request', 4, 1, { reset: true });
+    await expect(sendCertRequestEmail(email)).resolves.toEqual({ kind: 'failed', error: UNREACHABLE_MESSAGE });
+    await expect(sendCertRequestEmail(email)).resolves.toMatchObject({ kind: 'ok' });
+  });
+
+  test('a refusal of the service is still its own error, with its status', async () => {
+    control().fail('api/zididoza/snapshot', 503);
+    const failure = await fetchZidiDozaSnapshot().catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(NetworkOfflineError);
+    expect(failure).toMatchObject({ response: { status: 503 } });
   });
 });

@@ -1,6 +1,8 @@
 // Client of the certificate web service: its customers, sites and scales, snapshot, status and request e-mail.
 import { create, isAxiosError, type AxiosRequestConfig } from 'axios';
 
+import { lostPartWay } from '@/lib/api/client';
+import { NetworkOfflineError, UNREACHABLE_MESSAGE } from '@/lib/api/errors';
 import { warn } from '@/lib/log';
 import { failed, ok, type Outcome } from '@/lib/outcome';
 import { getBuildSettings } from '@/lib/platform/appInfo';
@@ -97,6 +99,8 @@ async function call<T>(config: AxiosRequestConfig): Promise<T> {
     return response.data;
   } catch (e) {
     warn(TAG, config.url, e instanceof Error ? e.message : e);
+    // An answer cut off part-way is the service out of reach, said as the back-office client says it.
+    if (isAxiosError(e) && lostPartWay(e)) throw new NetworkOfflineError(UNREACHABLE_MESSAGE);
     throw withoutApiKey(e);
   }
 }

@@ -1,4 +1,5 @@
 // The environment values an inspection records: which fields a scale has, their choices, and the draft they write.
+import type { NumberRange } from '@/lib/inspect/numericEntry';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 
 export type EnvironmentKey =
@@ -16,13 +17,25 @@ export interface EnvironmentField {
   label: string;
   /** Choices after the empty one; absent for numeric fields. */
   choices?: readonly string[];
+  /** The limits a typed value must keep, for numeric fields that have them. */
+  range?: NumberRange;
   balanceOnly: boolean;
 }
 
 export const ENVIRONMENT_FIELDS: readonly EnvironmentField[] = [
   { key: 'Temperature', label: 'Temperature (°F)', balanceOnly: false },
-  { key: 'Humidity', label: 'Humidity (% Relative)', balanceOnly: false },
-  { key: 'DesiredSmallestNetWeight', label: 'Desired Smallest Net Weight', balanceOnly: true },
+  {
+    key: 'Humidity',
+    label: 'Humidity (% Relative)',
+    range: { min: 0, max: 100, what: 'Humidity', unit: ' %' },
+    balanceOnly: false,
+  },
+  {
+    key: 'DesiredSmallestNetWeight',
+    label: 'Desired Smallest Net Weight',
+    range: { min: 0, what: 'The smallest net weight' },
+    balanceOnly: true,
+  },
   {
     key: 'BalanceAndLocationCleanlinessAsFound',
     label: 'Balance and Location Cleanliness (As Found)',

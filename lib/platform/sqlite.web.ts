@@ -4,6 +4,8 @@ import { Asset } from 'expo-asset';
 // Metro serves the engine's binary as an asset; the import is its asset id.
 import WASM_ASSET from '@sqlite.org/sqlite-wasm/sqlite3.wasm';
 
+import { runBeforeLeave } from './leaveHooks';
+import { followStoringEngine } from './storeHealth';
 import { openIdbPageStore } from './webSqlite/pageStore';
 import type { SqliteDatabase } from './sqlite.types';
 import { configureSqliteWasm } from './webSqlite/sqliteWasmConfig';
@@ -30,14 +32,20 @@ async function load(): Promise<WebPageSqlite> {
     openIdbImageStore(indexedDB),
   ]);
   const web = await loadWebPageSqlite(sqlite3, pages, earlierImages);
+  followStoringEngine(web);
   saveWhenHidden(web);
   return web;
 }
 
-/** Every commit is already on its way; hiding the page only makes sure nothing waits behind a transaction. */
+/**
+ * Every commit is already on its way; hiding the page writes the work that waits for a quiet time
+ * (a reading typed a moment ago) and makes sure nothing waits behind a transaction. The hooks and
+ * the commit run within the event, so the page's write to IndexedDB starts before it can go.
+ */
 function saveWhenHidden(web: WebPageSqlite): void {
   if (typeof document === 'undefined') return;
   const flush = () => {
+    runBeforeLeave();
     void web.flushAll();
   };
   document.addEventListener('visibilitychange', () => {
@@ -64,6 +72,7 @@ export async function loadSqliteEngine(): Promise<void> {
  * later calls on the old handles fail instead of writing behind that tab's back.
  */
 export async function saveAndCloseAll(): Promise<void> {
+  runBeforeLeave();
   if (engine) await engine.closeAll();
 }
 

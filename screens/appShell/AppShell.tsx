@@ -1,6 +1,6 @@
 // The app around every screen: the already-open page of a second browser tab, or the themed stack with the sign-in dialog.
 import * as SplashScreen from 'expo-splash-screen';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getApiBaseUrl } from '@/lib/api/client';
@@ -11,6 +11,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AlreadyOpenScreen } from './AlreadyOpenScreen';
 import { RootLayoutNav } from './RootLayoutNav';
+import { StorageBanner } from './StorageBanner';
 import { useAppShellController } from './useAppShellController';
 
 // Held until start-up has finished, then hidden exactly once.
@@ -32,7 +33,10 @@ export function AppShell() {
     <GestureHandlerRootView style={styles.root}>
       <NetworkProvider probeUrl={getApiBaseUrl}>
         <ThemeProvider>
-          <RootLayoutNav />
+          <StorageBanner />
+          <View style={styles.root}>
+            <RootLayoutNav />
+          </View>
           <SignInDialog state={view.signIn} />
         </ThemeProvider>
       </NetworkProvider>

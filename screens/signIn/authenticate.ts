@@ -1,6 +1,7 @@
 // The sign-in sequence: ask the back office, store accepted credentials, first full synchronisation, then the dashboard.
 import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import { warn } from '@/lib/log';
+import { askToKeepStorage } from '@/lib/platform/storageSpace';
 import type { Credentials } from '@/lib/storage/app';
 
 const TAG = 'signIn';
@@ -9,6 +10,7 @@ export const SIGN_IN_REFUSED_MESSAGE = 'Sign-in was refused';
 export const UNREACHABLE_SIGN_IN_MESSAGE =
   "The back office can't be reached. Keep these credentials and sync when you're back online, or try again.";
 export const NOT_STORED_MESSAGE = 'Your credentials could not be stored on this device. Please try again.';
+export const UNREADABLE_ANSWER_MESSAGE = "The back office's answer could not be read (a Wi-Fi sign-in page?)";
 
 /** The parts of the sign-in answer this sequence reads. */
 export interface SignInAnswer {
@@ -29,6 +31,8 @@ export interface AuthenticateDeps {
   hideDialog(): void;
   /** Replaces the current route with the dashboard. */
   goToDashboard(): void;
+  /** Asks the device to keep the app's data under pressure; the platform's request unless given. */
+  askToKeepStorage?(): Promise<unknown>;
 }
 
 export interface AuthenticateInput extends Credentials {
@@ -53,6 +57,20 @@ export function refusesCredentials(e: unknown): boolean {
   return e instanceof ApiError && e.status !== undefined && REFUSING_STATUSES.has(e.status);
 }
 
+export type SignInVerdict = 'accepted' | 'refused' | 'unreadable';
+
+/**
+ * Only a sign-in answer that says "logged" true or false is the back office speaking: a Wi-Fi
+ * sign-in page (HTML), "null" or any other body is something on the way, and proves nothing.
+ */
+export function signInVerdict(answer: unknown): SignInVerdict {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return 'unreadable';
+  const logged = (answer as SignInAnswer).logged;
+  if (logged === true) return 'accepted';
+  if (logged === false) return 'refused';
+  return 'unreadable';
+}
+
 /** The back office's verdict on the credentials, or why there is none. */
 async function askBackOffice(input: AuthenticateInput, deps: AuthenticateDeps): Promise<SignInOutcome> {
   let answer: SignInAnswer;
@@ -63,8 +81,14 @@ async function askBackOffice(input: AuthenticateInput, deps: AuthenticateDeps): 
     warn(TAG, 'sign-in not answered', e instanceof NetworkOfflineError || e instanceof ApiError ? e.message : e);
     return { kind: 'unreachable', message: UNREACHABLE_SIGN_IN_MESSAGE };
   }
-  if (answer?.logged === true) return { kind: 'signedIn' };
-  const message = typeof answer?.message === 'string' ? answer.message.trim() : '';
+  const verdict = signInVerdict(answer);
+  if (verdict === 'accepted') return { kind: 'signedIn' };
+  // Something on the way answered, not the back office: like no answer, the credentials may be kept.
+  if (verdict === 'unreadable') {
+    warn(TAG, 'sign-in answer could not be read');
+    return { kind: 'unreachable', message: UNREADABLE_ANSWER_MESSAGE };
+  }
+  const message = typeof answer.message === 'string' ? answer.message.trim() : '';
   return { kind: 'refused', message: message || SIGN_IN_REFUSED_MESSAGE };
 }
 
@@ -96,6 +120,8 @@ async function finish(deps: AuthenticateDeps): Promise<void> {
     const autosync = await deps.getAutosync();
     await (autosync ? deps.startSyncService() : deps.stopSyncService());
   });
+  // Signed in, the device holds work worth keeping: the browser is asked not to clear it when short of room.
+  await absorb('persistent storage', () => (deps.askToKeepStorage ?? askToKeepStorage)());
   deps.hideDialog();
   // On the next turn, so the dialog has closed before the route changes.
   setTimeout(() => {

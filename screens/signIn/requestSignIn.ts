@@ -4,14 +4,15 @@ import { appEvents } from '@/lib/events';
 import { warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { clearCredentials, getCredentials, type Credentials } from '@/lib/storage/app';
-import { refusesCredentials } from './authenticate';
+import { refusesCredentials, signInVerdict, UNREADABLE_ANSWER_MESSAGE } from './authenticate';
+
+export { UNREADABLE_ANSWER_MESSAGE } from './authenticate';
 
 export function requestSignIn(): void {
   appEvents.emit('showOnboarding');
 }
 
 export const UNREADABLE_ANSWER_TITLE = 'Sync Failed';
-export const UNREADABLE_ANSWER_MESSAGE = "The back office's answer could not be read (a Wi-Fi sign-in page?)";
 
 export interface RecheckDeps {
   getCredentials(): Promise<Credentials | null>;
@@ -30,20 +31,6 @@ const defaultDeps: RecheckDeps = {
   tell: showAlert,
 };
 
-type Verdict = 'accepted' | 'refused' | 'unreadable';
-
-/**
- * Only a sign-in answer that says "logged" true or false is the back office speaking: a Wi-Fi
- * sign-in page (HTML), "null" or any other body is something on the way, and proves nothing.
- */
-function verdictOf(answer: unknown): Verdict {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return 'unreadable';
-  const logged = (answer as { logged?: unknown }).logged;
-  if (logged === true) return 'accepted';
-  if (logged === false) return 'refused';
-  return 'unreadable';
-}
-
 /**
  * After a synchronisation the user asked for has failed: when the back office now refuses the
  * stored credentials (kept unchecked while it was out of reach, or changed since), they are
@@ -58,7 +45,7 @@ export async function reopenSignInIfRefused(deps: RecheckDeps = defaultDeps): Pr
     if (!credentials) return false;
     const verdict = await deps
       .getConfig(credentials.username, credentials.password)
-      .then(verdictOf, (e: unknown) => {
+      .then(signInVerdict, (e: unknown) => {
         if (refusesCredentials(e)) return 'refused' as const;
         throw e;
       });

@@ -1,13 +1,17 @@
 // The inspection shell under the real router and real SQLite: the leave question and the four ways out.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, StyleSheet } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Alert, StyleSheet, TextInput } from 'react-native';
 
 import { execSQL, getAllRows, runSQL } from '@/lib/db';
 import { deleteInspectionsByIds, getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import { appEvents } from '@/lib/events';
 import { HEADER_COLORS } from '@/theme/fixedColors';
 import { isInspectionOpen } from '@/lib/sync/openInspection';
+import { runBeforeLeave } from '@/lib/platform/leaveHooks';
+import { resetStoreHealthForTests, setStoredWaiter } from '@/lib/platform/storeHealth';
+import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
 import { useInspectionExit, useSuspendPayloadGetter } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import { Text, ThemedButton } from '@/widgets';
@@ -18,11 +22,12 @@ import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 const ID = 41;
 const JOB = 7;
 
-function Step() {
+function Step({ children }: { children?: ReactNode }) {
   const exit = useInspectionExit();
   return (
     <StepFrame stepId="shift-f">
       <Text testID="step.page">Shift step</Text>
+      {children}
       <ThemedButton testID="step.exit" title="exit" onPress={() => exit.requestExit()} />
       <ThemedButton testID="step.suspend" title="suspend" onPress={() => void exit.requestSuspend()} />
       <ThemedButton
@@ -212,6 +217,58 @@ describe('the ways out and what they leave stored', () => {
     fireEvent.press(screen.getByTestId('step.finish'));
     await settle();
     expect(inspectionRow()).toEqual({ Payload: '{"typed":"10.5"}', DateCalibration: null });
+  });
+});
+
+describe('a finish the device does not keep', () => {
+  afterEach(() => resetStoreHealthForTests());
+
+  test.each([
+    ['kept', true, 'jobDetail.page', null],
+    ['refused', false, 'step.page', 'This device is not saving your work'],
+  ])('committed and %s: the step says so or the jobs come back', async (_name, kept, page, message) => {
+    // What the browser binding's wait answers once the record's write is done.
+    setStoredWaiter(async () => kept);
+    await openStep();
+    await press('step.finish');
+    expect(screen.getByTestId(page)).toBeTruthy();
+    if (message) expect(alert).toHaveBeenCalledWith('Could not finish', expect.stringContaining(message));
+    else expect(alert).not.toHaveBeenCalled();
+    // In memory it is committed either way, and goes out with a publication from this tab.
+    expect(inspectionRow()?.DateCalibration).toBe('2026-03-02 10:00:00');
+  });
+});
+
+/** A step with a reading field saved after a quiet time, as the reading steps do. */
+function TypingStep() {
+  const typed = useRef('');
+  const draft = useStepDraft({ jobDetailId: ID, build: () => ({ typed: typed.current }), delayMs: 400 });
+  return (
+    <Step>
+      <TextInput
+        testID="step.reading"
+        onChangeText={(text) => {
+          typed.current = text;
+          draft.schedule();
+        }}
+      />
+    </Step>
+  );
+}
+
+describe('the page going away or handing its database over', () => {
+  test('writes the reading typed a moment before, and nothing once the inspection is left', async () => {
+    await openStep('inspect/shift-f', TypingStep);
+    fireEvent.changeText(screen.getByTestId('step.reading'), '9.95');
+    expect(getDraft(ID)).toBeNull();
+
+    runBeforeLeave();
+    expect(getDraft(ID)).toEqual({ typed: '9.95' });
+
+    fireEvent.changeText(screen.getByTestId('step.reading'), '9.96');
+    await press('step.exit');
+    runBeforeLeave();
+    expect(getDraft(ID)).toBeNull();
   });
 });
 

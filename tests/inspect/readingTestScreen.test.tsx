@@ -170,9 +170,9 @@ describe('typing a reading on a scale with two decimals', () => {
 
   test.each([
     ['5', '5', '5.00'],
-    ['10,25', '10.25', '10.25'],
+    ['10,25', '10,25', '10.25'],
     ['1a2.3.4', '12.34', '12.34'],
-    ['-0,5', '-0.5', '-0.50'],
+    ['-0,5', '-0,5', '-0.50'],
     ['', '', ''],
   ])('"%s" shows "%s" while typed and "%s" afterwards', async (typed, whileTyping, after) => {
     await open('shift-f');
@@ -223,7 +223,7 @@ describe('load tests', () => {
   test('a load weight typed with a comma keeps its text until it is left', async () => {
     await open('load-f');
     await type('readingTest.weight.1', '99,5');
-    expect(field('weight', 1).props.value).toBe('99.5');
+    expect(field('weight', 1).props.value).toBe('99,5');
     await blur('readingTest.weight.1');
     expect(field('weight', 1).props.value).toBe('99.5');
     await type('readingTest.weight.1', '98');

@@ -113,9 +113,9 @@ describe('pass and fail of a point', () => {
     });
     await openTruckStep('measurementdevice-f', MdFound);
     point(1).type('100,');
-    expect(point(1).reading()).toBe('100.');
+    expect(point(1).reading()).toBe('100,');
     point(1).type('100,5');
-    expect(point(1).reading()).toBe('100.5');
+    expect(point(1).reading()).toBe('100,5');
     expect(point(1).error()).toBe('Error: 0.5');
     point(1).type('101');
     point(1).blur();

@@ -33,3 +33,10 @@ test.each([
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryAllByRole('tab')).toHaveLength(0);
 });
+
+test('the maintenance page shows no storage card where the platform reports no space (the phone)', async () => {
+  await renderRoute(SETTINGS_ROUTES, '/settings/maintenance');
+  expect(screen.getByText('Factory Reset (Clear All Local Data)')).toBeTruthy();
+  expect(screen.queryByTestId('settings.maintenance.storage')).toBeNull();
+  expect(screen.queryByText(/^Used: /)).toBeNull();
+});

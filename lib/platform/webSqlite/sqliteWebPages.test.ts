@@ -6,6 +6,13 @@ import { SCHEMA_SQL } from '@/lib/db';
 import { loadSqliteWasm } from '@/tests/helpers/sqliteWasm';
 import { openIdbPageStore, SEGMENT_PAGES, type PageStore } from './pageStore';
 import { PAGE_SIZE } from './pageVfs';
+import {
+  followStoringEngine,
+  onStoreHealthChange,
+  resetStoreHealthForTests,
+  storeHealth,
+  whenStored,
+} from '@/lib/platform/storeHealth';
 import { openIdbImageStore } from './earlierImages';
 import { loadWebPageSqlite, type WebPageSqlite } from './webPageDatabase';
 
@@ -366,6 +373,163 @@ describe('pages in IndexedDB', () => {
     db.run('INSERT INTO t VALUES (?)', [3]);
     await settle();
     expect(await reloadedRows()).toEqual([1, 2, 3]);
+  });
+});
+
+describe('a store that refuses to keep commits', () => {
+  /** The real page store, with commits refused while `refusing` is set (as a full quota does). */
+  async function refusingStore(): Promise<{ store: PageStore; refuse(on: boolean): void; refusals(): number }> {
+    const real = recording(await openIdbPageStore(indexedDB, IDBKeyRange));
+    let refusing = false;
+    let refusals = 0;
+    const store: PageStore = {
+      loadAll: () => real.loadAll(),
+      compact: (name, size, segments) => real.compact(name, size, segments),
+      commit: (name, change) => {
+        if (!refusing) return real.commit(name, change);
+        refusals += 1;
+        return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+      },
+    };
+    return { store, refuse: (on) => (refusing = on), refusals: () => refusals };
+  }
+
+  async function bootRetrying(store: PageStore): Promise<WebPageSqlite> {
+    const web = await loadWebPageSqlite(sqlite3, store, undefined, {
+      compactDelayMs: 60_000,
+      retryFirstMs: 5,
+      retryLongestMs: 20,
+      now: () => Date.parse('2024-05-01T10:42:00Z'),
+    });
+    opened.push(web);
+    return web;
+  }
+
+  async function until(condition: () => boolean): Promise<void> {
+    for (let waited = 0; !condition(); waited += 5) {
+      if (waited > 2_000) throw new Error('condition not met in time');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  test('says so at once, keeps trying without a new commit, and is well again once a write is kept', async () => {
+    const { store, refuse, refusals } = await refusingStore();
+    const web = await bootRetrying(store);
+    const heard: string[] = [];
+    web.onHealthChange((health) => heard.push(health.kind));
+    const db = web.openDatabase(NAME);
+    db.exec('CREATE TABLE t (x INTEGER); INSERT INTO t VALUES (1);');
+    expect(await web.stored()).toBe(true);
+
+    refuse(true);
+    db.run('INSERT INTO t VALUES (?)', [2]);
+    expect(await web.stored()).toBe(false);
+    expect(web.health()).toEqual({
+      kind: 'failing',
+      since: Date.parse('2024-05-01T10:42:00Z'),
+      reason: 'QuotaExceededError: The quota has been exceeded.',
+    });
+    expect(heard).toEqual(['failing']);
+    expect(await reloadedRows()).toEqual([1]);
+
+    // Nothing more is committed: the engine writes the refused pages again by itself.
+    await until(() => refusals() >= 3);
+    expect(web.health().kind).toBe('failing');
+
+    refuse(false);
+    await until(() => web.health().kind === 'saving');
+    expect(heard).toEqual(['failing', 'saving']);
+    expect(await web.stored()).toBe(true);
+    expect(await reloadedRows()).toEqual([1, 2]);
+  });
+
+  test('a write issued before a refusal came back, and kept after it, leaves the store failing', async () => {
+    const real = recording(await openIdbPageStore(indexedDB, IDBKeyRange));
+    // Commits held back while `holding`, each let through or refused by the test, in order (as
+    // IndexedDB runs transactions over the same stores one after the other).
+    let holding = false;
+    const held: { pass(): void; refuse(): void }[] = [];
+    const store: PageStore = {
+      loadAll: () => real.loadAll(),
+      compact: (name, size, segments) => real.compact(name, size, segments),
+      commit: (name, change) => {
+        if (!holding) return real.commit(name, change);
+        return new Promise<void>((resolve, reject) => {
+          held.push({
+            pass: () => void real.commit(name, change).then(resolve, reject),
+            refuse: () => reject(new Error('QuotaExceededError')),
+          });
+        });
+      },
+    };
+    const web = await loadWebPageSqlite(sqlite3, store, undefined, { compactDelayMs: 60_000, retryFirstMs: 60_000 });
+    opened.push(web);
+    const db = web.openDatabase(NAME);
+    db.exec('CREATE TABLE t (x INTEGER); INSERT INTO t VALUES (1);');
+    await settle();
+
+    holding = true;
+    db.run('INSERT INTO t VALUES (?)', [2]);
+    await Promise.resolve();
+    db.run('INSERT INTO t VALUES (?)', [3]);
+    await Promise.resolve();
+    expect(held).toHaveLength(2);
+    held[0].refuse();
+    held[1].pass();
+    holding = false;
+    await web.durable();
+
+    // The kept write lacks the refused one's pages: the store is not whole.
+    expect(web.health().kind).toBe('failing');
+    expect(await web.stored()).toBe(false);
+
+    // The next write carries them.
+    db.run('INSERT INTO t VALUES (?)', [4]);
+    expect(await web.stored()).toBe(true);
+    expect(web.health().kind).toBe('saving');
+    expect(await reloadedRows()).toEqual([1, 2, 3, 4]);
+  });
+
+  test("the app's store health follows the engine, and Finish's wait hears of the refusal", async () => {
+    const { store, refuse } = await refusingStore();
+    const web = await bootRetrying(store);
+    const heard: string[] = [];
+    const unfollow = followStoringEngine(web);
+    const unlisten = onStoreHealthChange((health) => heard.push(health.kind));
+    try {
+      const db = web.openDatabase(NAME);
+      db.exec('CREATE TABLE t (x INTEGER)');
+      expect(await whenStored()).toBe(true);
+
+      refuse(true);
+      db.run('INSERT INTO t VALUES (?)', [1]);
+      expect(await whenStored()).toBe(false);
+      expect(storeHealth().kind).toBe('failing');
+
+      refuse(false);
+      await until(() => storeHealth().kind === 'saving');
+      expect(await whenStored()).toBe(true);
+      expect(heard).toEqual(['failing', 'saving']);
+    } finally {
+      unlisten();
+      unfollow();
+      resetStoreHealthForTests();
+    }
+  });
+
+  test('a store that refuses while the engine is handed over stops retrying', async () => {
+    const { store, refuse, refusals } = await refusingStore();
+    const web = await bootRetrying(store);
+    const db = web.openDatabase(NAME);
+    db.exec('CREATE TABLE t (x INTEGER); INSERT INTO t VALUES (1);');
+    await settle();
+    refuse(true);
+    db.run('INSERT INTO t VALUES (?)', [2]);
+    await web.closeAll();
+    const after = refusals();
+
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(refusals()).toBe(after);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type MemoryFile,
 } from './pageVfs';
 import type { SqliteDatabase, SqlRow, SqlValue } from '@/lib/platform/sqlite.types';
+import type { StoreHealth } from '@/lib/platform/storeHealth';
 
 export interface PersistedDatabase extends SqliteDatabase {
   /** Stores what is committed now unless a transaction is open (its COMMIT stores it); never rejects. */
@@ -32,8 +33,14 @@ export interface LegacyImages {
 }
 
 export interface WebPageSqlite extends WebSqlite {
-  /** Resolves once every commit made so far is stored. */
+  /** Resolves once every commit made so far is stored, or its write has failed. */
   durable(): Promise<void>;
+  /** Resolves once every commit made so far has been written: true when all of it is stored. */
+  stored(): Promise<boolean>;
+  /** Failing from a commit the store refused until one issued after that refusal is stored. */
+  health(): StoreHealth;
+  /** Calls `listener` on each change of health; returns its removal. */
+  onHealthChange(listener: (health: StoreHealth) => void): () => void;
 }
 
 let vfsCount = 0;
@@ -44,6 +51,9 @@ const COMPACT_AFTER_PAGES = 64;
 const COMPACT_SEGMENTS_PER_ROUND = 8;
 /** Quiet time before a round, off the path of the write that called for it. */
 const COMPACT_DELAY_MS = 1_000;
+/** First wait before a refused commit is written again, doubled on each refusal up to the longest. */
+const RETRY_FIRST_MS = 2_000;
+const RETRY_LONGEST_MS = 30_000;
 
 /** Puts a change's pages back in line for the next sync after its write failed. */
 function requeue(file: MemoryFile, change: FileChange): void {
@@ -78,9 +88,12 @@ export async function loadWebPageSqlite(
   sqlite3: any,
   store: PageStore,
   legacy?: LegacyImages,
-  options: { compactDelayMs?: number } = {},
+  options: { compactDelayMs?: number; retryFirstMs?: number; retryLongestMs?: number; now?: () => number } = {},
 ): Promise<WebPageSqlite> {
   const compactDelayMs = options.compactDelayMs ?? COMPACT_DELAY_MS;
+  const retryFirstMs = options.retryFirstMs ?? RETRY_FIRST_MS;
+  const retryLongestMs = options.retryLongestMs ?? RETRY_LONGEST_MS;
+  const now = options.now ?? Date.now;
   const open = new Map<string, { db: any; handle: PersistedDatabase }>();
   let closed = false;
   const databases = new Map<string, MemoryFile>();
@@ -122,16 +135,70 @@ export async function loadWebPageSqlite(
     void write.finally(() => writes.delete(write));
     return write;
   }
+  // Health. A refused commit's pages are put back in line, so only a write issued after the
+  // refusal carries them: the store is whole again once such a write is stored.
+  let issued = 0;
+  /** By database: the last write issued when a refusal came back, and the refusal. */
+  const refused = new Map<string, { through: number; since: number; reason: string }>();
+  let health: StoreHealth = { kind: 'saving' };
+  const healthListeners = new Set<(health: StoreHealth) => void>();
+  function updateHealth(): void {
+    const first = [...refused.values()].sort((a, b) => a.since - b.since)[0];
+    const next: StoreHealth = first
+      ? { kind: 'failing', since: first.since, reason: first.reason }
+      : { kind: 'saving' };
+    if (next.kind === health.kind) return;
+    health = next;
+    for (const listener of [...healthListeners]) listener(next);
+  }
+
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryDelay = retryFirstMs;
+  function scheduleRetry(): void {
+    if (retryTimer !== null || closed) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (closed) return;
+      for (const name of refused.keys()) {
+        const entry = open.get(name);
+        if (entry) void flushOne(name, entry.db);
+      }
+      // Another round in case nothing could be written now (a transaction open); a write that is
+      // refused again asks for one too, and a stored one makes it a no-op.
+      if (refused.size > 0) scheduleRetry();
+    }, retryDelay);
+    retryDelay = Math.min(retryDelay * 2, retryLongestMs);
+  }
+
   function persist(name: string, change: FileChange): Promise<void> {
     const overlay = overlays.get(name) ?? new Set<number>();
     overlays.set(name, overlay);
     for (const index of change.pages.keys()) overlay.add(index);
+    const sequence = (issued += 1);
     const write = track(
-      store.commit(name, change).then(dropEarlierImage(name), (e: unknown) => {
-        warn('webPageDatabase', 'commit not stored; the next commit retries', name, e);
-        const file = databases.get(name);
-        if (file) requeue(file, change);
-      }),
+      store.commit(name, change).then(
+        () => {
+          const refusal = refused.get(name);
+          if (refusal && sequence > refusal.through) {
+            refused.delete(name);
+            if (refused.size === 0) retryDelay = retryFirstMs;
+            updateHealth();
+          }
+          return dropEarlierImage(name)();
+        },
+        (e: unknown) => {
+          warn('webPageDatabase', 'commit not stored; written again shortly', name, e);
+          const file = databases.get(name);
+          if (file) requeue(file, change);
+          refused.set(name, {
+            through: issued,
+            since: refused.get(name)?.since ?? now(),
+            reason: e instanceof Error ? `${e.name}: ${e.message}` : String(e),
+          });
+          updateHealth();
+          scheduleRetry();
+        },
+      ),
     );
     if (overlay.size >= COMPACT_AFTER_PAGES) scheduleCompaction();
     return write;
@@ -243,6 +310,11 @@ export async function loadWebPageSqlite(
     while (writes.size > 0) await Promise.all([...writes]);
   }
 
+  async function stored(): Promise<boolean> {
+    await durable();
+    return refused.size === 0;
+  }
+
   return {
     openDatabase(name) {
       if (closed) throw new Error('The database is open in another tab');
@@ -268,6 +340,7 @@ export async function loadWebPageSqlite(
     async closeAll() {
       closed = true;
       if (compactionTimer !== null) clearTimeout(compactionTimer);
+      if (retryTimer !== null) clearTimeout(retryTimer);
       const entries = [...open.values()];
       await Promise.all(entries.map(({ handle }) => handle.flush()));
       for (const { handle } of entries) handle.close();
@@ -276,5 +349,13 @@ export async function loadWebPageSqlite(
       databases.clear();
     },
     durable,
+    stored,
+    health: () => health,
+    onHealthChange(listener) {
+      healthListeners.add(listener);
+      return () => {
+        healthListeners.delete(listener);
+      };
+    },
   };
 }

@@ -45,6 +45,7 @@ function EnvironmentStep({ jobDetailId }: Step17025ScreenProps) {
               testID={`environment.${field.key}`}
               accessibilityLabel={field.label}
               value={environment.values[field.key]}
+              range={field.range}
               onChangeText={(text) => environment.setValue(field.key, text)}
               onCommit={(text) => environment.setValue(field.key, text)}
               style={styles.input}

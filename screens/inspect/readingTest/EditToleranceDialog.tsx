@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { ToleranceEditSlice } from '@/screens/inspect/readingTest/useToleranceEditController';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedModal } from '@/widgets';
+import { TEST_WEIGHT_RANGE } from '@/lib/inspect/numericEntry';
 import { NumericField } from '@/screens/inspect/NumericField';
 
 export function EditToleranceDialog({ controller: c }: { controller: ToleranceEditSlice }) {
@@ -20,6 +21,7 @@ export function EditToleranceDialog({ controller: c }: { controller: ToleranceEd
         testID="readingTest.editDialog.weight"
         accessibilityLabel="Applied weight"
         value={c.appliedWeight}
+        range={TEST_WEIGHT_RANGE}
         onChangeText={c.setAppliedWeight}
         onCommit={c.setAppliedWeight}
         style={{ minHeight: 44, marginTop: theme.spacing(1) }}

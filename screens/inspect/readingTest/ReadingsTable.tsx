@@ -13,6 +13,7 @@ import {
 } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme, type ThemeTokens } from '@/theme';
 import { Card, Text } from '@/widgets';
+import { TEST_WEIGHT_RANGE } from '@/lib/inspect/numericEntry';
 import { NumericField } from '@/screens/inspect/NumericField';
 
 interface TableProps {
@@ -162,6 +163,7 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
           placeholder="Weight"
           value={displayNumber(c.weightsApplied[row], c.toDisplay, c.displayDecimals)}
           decimals={c.displayDecimals}
+          range={TEST_WEIGHT_RANGE}
           editable={!c.notAvailable}
           onChangeText={(text) => c.setWeight(row, typedValue(text))}
           onCommit={(text) => c.setWeight(row, storedLoadValue(text, c.fromDisplay, c.originalDecimals))}

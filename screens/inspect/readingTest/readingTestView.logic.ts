@@ -2,6 +2,7 @@
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { currentRowCount, verdictText, type ReadingTestVerdict } from '@/lib/inspect/readingTest';
+import { formatNumericText } from '@/lib/inspect/numericEntry';
 import { toleranceMethodOf } from '@/lib/inspect/toleranceMethod';
 
 import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
@@ -134,6 +135,9 @@ export function rowCountPicker(
   };
 }
 
+/** A number written plainly, as typed: padding it changes nothing but its zeros. */
+const PLAIN_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+
 /** A load row's weight or reading as its field shows it when not being typed in. */
 export function displayNumber(
   text: string | undefined,
@@ -144,12 +148,15 @@ export function displayNumber(
   if (text === undefined || text === '') return '';
   const n = numberValue(text);
   const shown = toDisplay(Number.isFinite(n) ? n : 0);
+  // Shown in the unit it was typed in: the typed text, padded, never rounded.
+  if (PLAIN_DECIMAL.test(text) && shown === n) return formatNumericText(text, decimals);
   return fixed(shown, decimals);
 }
 
 /**
  * What a load row stores for the text typed in its weight or reading field: the number (0 when not
- * a number) taken back from the display unit and written with the scale's decimals; "" stays "".
+ * a number) taken back from the display unit and written with the scale's decimals; typed in the
+ * scale's own unit, the typed text padded to those decimals; "" stays "" (a missing reading).
  */
 export function storedLoadValue(
   text: string,
@@ -159,6 +166,8 @@ export function storedLoadValue(
   if (text === '') return '';
   const n = numberValue(text);
   const stored = fromDisplay(Number.isFinite(n) ? n : 0);
+  // Typed in the scale's own unit: kept as typed, padded, never rounded.
+  if (PLAIN_DECIMAL.test(text) && stored === n) return formatNumericText(text, decimals);
   return fixed(stored, decimals);
 }
 

@@ -9,6 +9,7 @@ import {
   getNextAnimationDirection,
   setRouteReplacer,
 } from '@/lib/inspect/navigation';
+import { onBeforeLeave } from '@/lib/platform/leaveHooks';
 import { LEAVE_DIALOG, shownJobDetailId } from '@/screens/inspect/shell/shell.logic';
 import { useCurrentTheme } from '@/theme';
 import { resolveHeaderStyle } from '@/theme/headerStyle';
@@ -42,6 +43,9 @@ export function InspectionLayout() {
   }, [navigation, shell]);
 
   useEffect(() => () => shell.dispose(), [shell]);
+
+  // A reading typed a moment before the tab closes or another tab takes over is written first.
+  useEffect(() => onBeforeLeave(() => shell.writePendingNow()), [shell]);
 
   // The browser's Back button would remove the inspection without asking; it asks instead.
   useEffect(

@@ -13,6 +13,7 @@ import { seedDraftFromStoredInspection } from '@/lib/inspect/resumeDraft';
 import { getJobIdForJobDetail } from '@/lib/db/jobs';
 import { error as logError, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
+import { whenStored } from '@/lib/platform/storeHealth';
 import { setOpenInspection } from '@/lib/sync/openInspection';
 import { STORE_FAILED } from '@/screens/inspect/shell/shell.logic';
 import type { InspectionExit, PendingSave, SuspendPayloadGetter } from './InspectionExitContext';
@@ -53,6 +54,11 @@ export interface InspectionShell extends InspectionExit {
   askToLeave(): boolean;
   /** The leave dialog closed: a later interception may open it again. */
   dialogClosed(): void;
+  /**
+   * Writes the step's waiting save at once, for the page going away or handing its database to
+   * another tab: nothing awaits there, so the write must be done when this returns.
+   */
+  writePendingNow(): void;
   /** The shell closes. */
   dispose(): void;
 }
@@ -199,12 +205,19 @@ export function createInspectionShell(): InspectionShell {
       });
     },
     requestFinish(record, date) {
-      return exclusive(() => {
+      return exclusive(async () => {
         try {
           finishInspection(state.jobDetailId, record, date);
         } catch (e) {
           logError(TAG, 'finished inspection not stored', state.jobDetailId, e);
           showAlert(STORE_FAILED.finishTitle, STORE_FAILED.message);
+          return false;
+        }
+        // Committed is not yet kept: a browser may refuse to store it. The step stays, and the
+        // banner goes on saying so until a write is kept.
+        if (!(await whenStored())) {
+          logError(TAG, 'finished inspection committed but not kept by the device', state.jobDetailId);
+          showAlert(STORE_FAILED.finishTitle, STORE_FAILED.notKeptMessage);
           return false;
         }
         returnToJobs();
@@ -288,6 +301,15 @@ export function createInspectionShell(): InspectionShell {
     },
     dialogClosed() {
       state.dialogGuard = false;
+    },
+    writePendingNow() {
+      if (state.leaving) return;
+      try {
+        const written = state.pendingSave?.flush();
+        if (written) void written.catch((e: unknown) => warn(TAG, 'pending save not written on leaving', e));
+      } catch (e) {
+        warn(TAG, 'pending save not written on leaving', e);
+      }
     },
     dispose() {
       setOpenInspection(null);

@@ -13,6 +13,8 @@ export const STORE_FAILED = {
   suspendTitle: 'Could not suspend',
   finishTitle: 'Could not finish',
   message: 'The inspection could not be saved on this device. Your entries are kept; please try again.',
+  notKeptMessage:
+    'This device is not saving your work: its browser storage refused the inspection. Keep this tab open, free some space, then press Finish again.',
 } as const;
 
 /** The finish step's route "/inspect/<id>"; every other step carries the id as a query parameter. */

@@ -7,6 +7,7 @@ import { verdictText } from '@/lib/inspect/truckResults';
 import { useCurrentTheme } from '@/theme';
 import { READING_ROW_COLORS } from '@/theme/fixedColors';
 import { Card, SwitchRow, Text } from '@/widgets';
+import { TEST_WEIGHT_RANGE } from '@/lib/inspect/numericEntry';
 import { NumberField } from './NumberField';
 import { useCardTestController, type CardTestController } from './useCardTestController';
 import { useJobDetailIdParam } from './stepRecord';
@@ -131,6 +132,7 @@ function PointCard({
             accessibilityLabel={`Point ${point.n} weight applied`}
             value={point.weight}
             decimals={controller.scale.decimals}
+            range={TEST_WEIGHT_RANGE}
             onChange={(text) => controller.setWeight(point.n, text)}
             style={{ flex: 1 }}
           />

@@ -1,6 +1,7 @@
 // The truck steps' number field: the shared typed-number field, one change handler, and the invalid look of the build-up checks.
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type { NumberRange } from '@/lib/inspect/numericEntry';
 import { NumericField } from '@/screens/inspect/NumericField';
 import { useCurrentTheme } from '@/theme';
 
@@ -10,6 +11,8 @@ export interface NumberFieldProps {
   onChange: (text: string) => void;
   /** Written with exactly this many decimals once focus leaves; as typed when absent. */
   decimals?: number;
+  /** Outside these limits the entry is refused with a message and nothing is handed on. */
+  range?: NumberRange;
   placeholder?: string;
   /** Red border on a pale red ground. */
   invalid?: boolean;
@@ -22,6 +25,7 @@ export function NumberField({
   value,
   onChange,
   decimals,
+  range,
   placeholder,
   invalid,
   accessibilityLabel,
@@ -36,6 +40,7 @@ export function NumberField({
       value={value}
       placeholder={placeholder}
       decimals={decimals}
+      range={range}
       onChangeText={onChange}
       onCommit={(tidy) => {
         if (tidy !== value) onChange(tidy);
