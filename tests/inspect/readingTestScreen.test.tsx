@@ -266,6 +266,38 @@ describe('load tests', () => {
   });
 });
 
+describe('a crane scale with decreasing points', () => {
+  // Five tests up to 1000, then three decreasing points of 300: 700, 400 and 0.
+  const CRANE: PayloadRecord = aScale({
+    decimalplaces: 1,
+    scaledivision: 0.5,
+    scaleclassid: 3,
+    scaleshiftpointqty: 0,
+    scaletestedcapacity: 1000,
+    loadPointQty: 5,
+    scaleusestraindecreasing: true,
+    loadDecreasingPointQty: 3,
+    scalestraindecreasingtestweight: 300,
+  });
+  const WEIGHTS = ['0.0', '200.0', '400.0', '600.0', '800.0', '1000.0', '700.0', '400.0', '0.0'];
+  beforeEach(() => seedScale(CRANE));
+
+  test('a fresh test counts its five tests, saves no count, and adjusted readings equal their own weights', async () => {
+    await open('load-f');
+    expect(screen.getByTestId('readingTest.tests')).toHaveTextContent('Tests: 5');
+    expect(WEIGHTS.map((_, row) => field('weight', row).props.value)).toEqual(WEIGHTS);
+    await moveNext();
+    expect(draft()).not.toHaveProperty('loadTestTries');
+    expect(screen.getByTestId('readingTest.heading')).toHaveTextContent('Load Test As Left');
+    fireEvent.press(screen.getByTestId('readingTest.adjusted.row'));
+    await settle();
+    expect(WEIGHTS.map((_, row) => field('reading', row).props.value)).toEqual(WEIGHTS);
+    expect(WEIGHTS.map((_, row) => background(`readingTest.reading.${row}`))).toEqual(
+      WEIGHTS.map(() => READING_ROW_COLORS.pass),
+    );
+  });
+});
+
 describe('moving and leaving', () => {
   beforeEach(() => seedScale(SMALL));
 
