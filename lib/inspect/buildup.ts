@@ -1,6 +1,7 @@
 // The truck build-up test: combined weight, difference, its tolerance at the load on the scale and its class.
 import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
 import { isNumberText } from './cardTest';
+import { checkRange, type NumberRange } from './numericEntry';
 import { convertFieldsToReadings, type PayloadRecord } from './payloads';
 import { storedRowWeight } from './readingTest';
 import { computeLoadWeights, getLoadToleranceAt, judgeDeviation } from './tolerances';
@@ -148,15 +149,18 @@ export function computeBuildup(
  * than nothing. A refused entry is shown with its reason and never stored.
  */
 export function buildupEntryRefusal(key: BuildupInputKey, text: string): string | null {
+  const range = BUILDUP_RANGES[key];
   const typed = text.trim();
-  if (typed === '') return null;
-  const negative = typed.startsWith('-');
-  if (key === 'BuildUpTestWeight' && (negative || numberValue(typed) === 0)) {
-    return 'The test weight must be more than 0';
-  }
-  if (key === 'BuildUpTruckOnly' && negative) return 'The truck weight cannot be negative';
-  return null;
+  if (!range || typed === '') return null;
+  // "-0" is typed as a negative: refused like any other.
+  if (typed.startsWith('-')) return checkRange(-1, range);
+  return isNumberText(typed) ? checkRange(numberValue(typed), range) : null;
 }
+
+const BUILDUP_RANGES: Partial<Record<BuildupInputKey, NumberRange>> = {
+  BuildUpTestWeight: { min: 0, minExclusive: true, what: 'The test weight' },
+  BuildUpTruckOnly: { min: 0, what: 'The truck weight' },
+};
 
 function isMultipleOf(value: number, division: number): boolean {
   if (division === 0) return true;
