@@ -1,5 +1,6 @@
 // The flat JSON records of a scale and its inspection, the indexed-field conversions and the publishable key form.
 import { numberValue } from '@/lib/values';
+import { READING_ENTRY_KEY } from './readingTestEntry';
 
 /** A number as the back office sends it: a JSON number or numeric text (null when cleared). */
 export type PayloadNumber = number | string | null;
@@ -315,7 +316,7 @@ const PUBLISHED_TEXT_KEYS: ReadonlySet<string> = new Set([...PUBLISHED_READING_K
  * Keys that stay on the device: the stored record keeps them for the screens and the report, the
  * upload leaves them out, so the back office receives exactly the keys it always has.
  */
-export const DEVICE_ONLY_KEYS: ReadonlySet<string> = new Set(['DeviceReadingEntry']);
+export const DEVICE_ONLY_KEYS: ReadonlySet<string> = new Set([READING_ENTRY_KEY]);
 
 /** Null, missing or empty give null; otherwise the number value, null when it is not a finite number. */
 function numberOrNull(value: unknown): number | null {

@@ -15,7 +15,6 @@ import {
   foundVerdict,
   judgeReadingTest,
   lacksCapacity,
-  READING_ENTRY_KEY,
   readingTestStatuses,
   storedVerdict,
   toleranceEntryError,
@@ -30,12 +29,11 @@ import {
   readingTestTolerance,
   rowVerdict,
   rowTolerance,
-  seedRows,
-  type RowSeed,
   singleWeight,
   valuesForRowCount,
   type ReadingTestValues,
 } from './readingTest';
+import { READING_ENTRY_KEY } from './readingTestEntry';
 import { formatFixed } from '@/lib/values';
 import { getShiftTolerance } from './tolerances';
 
@@ -111,57 +109,6 @@ describe('opening a single-weight test', () => {
     const opening = openReadingTest(SHIFT_LEFT_CONFIG, payload);
     expect(opening.values.readings).toEqual(expected);
     expect(opening.values.adjusted).toBe(extra.ShiftTestAsFoundAdjusted === true);
-  });
-
-  const prefill = () => '5.00';
-  test.each<[string, Partial<RowSeed>, string[], boolean[]]>([
-    ['never saved: every row pre-filled', { own: ['', ''], rows: 2 }, ['5.00', '5.00'], [false, false]],
-    [
-      'saved with entry states: an emptied reading stays missing',
-      { own: ['1', ''], ownEntry: { entered: [true, true], confirmed: false }, rows: 2 },
-      ['1', ''],
-      [true, true],
-    ],
-    [
-      'saved with entry states: a pre-filled reading stays pre-filled, new rows are pre-filled',
-      { own: ['5.00', '', ''], ownEntry: { entered: [false], confirmed: false }, rows: 2 },
-      ['5.00', '5.00'],
-      [false, false],
-    ],
-    [
-      'saved before entry states were kept: held readings count as entered, the rest is pre-filled',
-      { own: ['1', ''], ownEntry: null, rows: 3 },
-      ['1', '5.00', '5.00'],
-      [true, false, false],
-    ],
-    [
-      'as left, not adjusted: the as-found readings and their entry states',
-      {
-        own: ['9', '9'],
-        ownEntry: { entered: [true, true], confirmed: false },
-        asFound: ['2', '3'],
-        asFoundEntry: { entered: [false, true], confirmed: false },
-        rows: 2,
-      },
-      ['2', '3'],
-      [false, true],
-    ],
-    [
-      'as left, adjusted: its own readings, never the as-found ones',
-      {
-        own: ['', '7'],
-        ownEntry: { entered: [false, true], confirmed: false },
-        asFound: ['2', '3'],
-        adjusted: true,
-        rows: 2,
-      },
-      ['', '7'],
-      [false, true],
-    ],
-  ])('seeding: %s', (_name, seed, readings, entered) => {
-    const seeded = seedRows({ own: [], ownEntry: null, adjusted: false, prefill, rows: 0, ...seed });
-    expect(seeded.readings).toEqual(readings);
-    expect(seeded.entered).toEqual(entered);
   });
 
   test.each([

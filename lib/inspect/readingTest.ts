@@ -14,6 +14,7 @@ import {
 import { flagOf } from './flags';
 import { stepsForRecord, type StepId } from './flow';
 import { convertReadingsToFields, MAX_SLOTS, type PayloadRecord } from './payloads';
+import { entryFields, entryOf, seedRows, storedEntry } from './readingTestEntry';
 import {
   ComputeAbsoluteTolerance,
   computeLoadWeights,
@@ -72,12 +73,6 @@ export interface ReadingTestScale {
 /** Debounce of the draft save after the last change. */
 export const READING_TEST_SAVE_DELAY_MS = 400;
 
-/**
- * The device-only key under which the record remembers, per test, which readings were entered.
- * The upload leaves it out (see `DEVICE_ONLY_KEYS`).
- */
-export const READING_ENTRY_KEY = 'DeviceReadingEntry';
-
 const READING_TEST_CONFIGS: readonly ReadingTestConfig[] = [
   SHIFT_FOUND_CONFIG,
   LOAD_FOUND_CONFIG,
@@ -113,10 +108,6 @@ function isComputed(config: ReadingTestConfig): boolean {
 
 function isAsLeft(config: ReadingTestConfig): boolean {
   return config.phase === 'asLeft';
-}
-
-function isRecordLike(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The scale's decimals (k): number value of `decimalplaces` or 0. */
@@ -262,39 +253,6 @@ export function lacksCapacity(config: ReadingTestConfig, payload: PayloadRecord)
   return isComputed(config) && !hasLoadBasis(payload) && rowCountOf(config, payload) === 0;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Which readings were entered
-// ---------------------------------------------------------------------------------------------
-
-interface EntryState {
-  entered: boolean[];
-  confirmed: boolean;
-}
-
-function entryMapOf(record: PayloadRecord): Record<string, unknown> {
-  const map = record[READING_ENTRY_KEY];
-  return isRecordLike(map) ? map : {};
-}
-
-/** The stored entry state of one test; null when the record has none (never saved, or saved before it was kept). */
-function storedEntry(record: PayloadRecord, prefix: string): EntryState | null {
-  const state = entryMapOf(record)[prefix];
-  if (!isRecordLike(state)) return null;
-  const entered = Array.isArray(state.entered) ? state.entered.map((value) => value === true) : [];
-  return { entered, confirmed: state.confirmed === true };
-}
-
-/**
- * The entry state of stored readings. Without a stored state the readings were kept before the app
- * remembered this: the ones it holds count as entered, as nothing else can be known of them.
- */
-function entryOf(record: PayloadRecord, prefix: string, readings: readonly string[]): EntryState {
-  const stored = storedEntry(record, prefix);
-  if (stored)
-    return { entered: readings.map((_, i) => stored.entered[i] === true), confirmed: stored.confirmed };
-  return { entered: readings.map((reading) => reading !== ''), confirmed: false };
-}
-
 /** Whether an as-left test takes its readings from the as-found test: not adjusted, and there are some. */
 export function followsAsFound(
   config: ReadingTestConfig,
@@ -303,53 +261,6 @@ export function followsAsFound(
 ): boolean {
   if (!isAsLeft(config) || adjusted) return false;
   return asFoundReadingList(config, payload).some((reading) => reading !== '');
-}
-
-export interface RowSeed {
-  /** This test's stored readings, by position. */
-  own: readonly string[];
-  /** This test's stored entry state; null when it has none. */
-  ownEntry: EntryState | null;
-  /** As-left tests: the as-found readings by position and their entry state. */
-  asFound?: readonly string[];
-  asFoundEntry?: EntryState;
-  adjusted: boolean;
-  /** The pre-filled reading of a row: its test weight. */
-  prefill: (row: number) => string;
-  rows: number;
-}
-
-/**
- * The rows a test opens with. An as-left test that is not adjusted shows the as-found readings.
- * Otherwise a test saved before shows its own readings, an emptied one as missing; rows it never
- * held are pre-filled with their weight (an as-left test saved before entry states were kept takes
- * the as-found reading there first).
- */
-export function seedRows(seed: RowSeed): { readings: string[]; entered: boolean[]; confirmed: boolean } {
-  const asFound = seed.asFound ?? [];
-  if (seed.asFound && !seed.adjusted && asFound.some((reading) => reading !== '')) {
-    const entry = seed.asFoundEntry ?? { entered: asFound.map((r) => r !== ''), confirmed: false };
-    return { readings: [...asFound], entered: [...entry.entered], confirmed: entry.confirmed };
-  }
-  const readings: string[] = [];
-  const entered: boolean[] = [];
-  for (let i = 0; i < seed.rows; i += 1) {
-    const own = seed.own[i] ?? '';
-    if (seed.ownEntry && i < seed.ownEntry.entered.length) {
-      readings.push(own);
-      entered.push(seed.ownEntry.entered[i] === true);
-    } else if (own !== '') {
-      readings.push(own);
-      entered.push(seed.ownEntry === null);
-    } else if (seed.ownEntry === null && !seed.adjusted && isFilled(asFound[i])) {
-      readings.push(asFound[i]);
-      entered.push(true);
-    } else {
-      readings.push(seed.prefill(i));
-      entered.push(false);
-    }
-  }
-  return { readings, entered, confirmed: seed.ownEntry?.confirmed ?? false };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -444,7 +355,7 @@ function openSingle(config: ReadingTestConfig, payload: PayloadRecord): ReadingT
     decreasingPoints: 0,
     immediateDraft: {
       ...withReadings(config, payload, values.readings),
-      ...entryFields(config, payload, values),
+      ...entryFields(payload, config.fieldPrefix, values),
     },
   };
 }
@@ -741,21 +652,6 @@ function withReadings(
   return { ...payload, ...convertReadingsToFields(readings, config.fieldPrefix) };
 }
 
-/** The device-only entry states with this test's laid over. */
-function entryFields(
-  config: ReadingTestConfig,
-  payload: PayloadRecord,
-  values: ReadingTestValues,
-): PayloadRecord {
-  const entered = values.readings.map((_, i) => values.entered[i] === true);
-  return {
-    [READING_ENTRY_KEY]: {
-      ...entryMapOf(payload),
-      [config.fieldPrefix]: { entered, confirmed: values.confirmed },
-    },
-  };
-}
-
 /** Writes the tries key when the count differs from the default, or corrects a count stored before. */
 function writeTries(
   config: ReadingTestConfig,
@@ -813,7 +709,7 @@ export function buildReadingTestRecord(
 ): PayloadRecord {
   const record = {
     ...withReadings(config, payload, values.readings),
-    ...entryFields(config, payload, values),
+    ...entryFields(payload, config.fieldPrefix, values),
   };
   record[config.naField] = values.notAvailable;
   if (isAsLeft(config) && config.adjustedField) record[config.adjustedField] = values.adjusted;
