@@ -4,10 +4,13 @@ module.exports = {
   // The first test of a screen file also pays for loading the screens; a busy machine needs the margin.
   testTimeout: 20000,
   globalSetup: '<rootDir>/tests/setup/globalTimezone.js',
+  // Failures, anything a test printed, and the summary; a passing file says nothing.
+  reporters: ['<rootDir>/tests/setup/quietReporter.js', 'summary'],
   projects: [
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/consoleGuard.ts'],
       testMatch: [
         '<rootDir>/lib/**/*.test.ts',
         '<rootDir>/devserver/**/*.test.ts',
@@ -30,6 +33,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/tests/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/tests/setup/screens.ts'],
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/consoleGuard.ts'],
       moduleNameMapper: {
         // Under jest-expo axios resolves to its browser build; screens reach the stand-in through its Node build.
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

@@ -16,7 +16,7 @@ async function main(): Promise<void> {
 
   // A development tool: showing the demo account once is what this line is for.
   console.log(
-    `Veltrim dev server on ${server.url} (back office ${server.backOfficeUrl})\n` +
+    `Veltrim dev server on ${server.url} (back office ${server.backOfficeUrl}); its page there says what it is and where the app is\n` +
       `Demo account: user "${settings.demoUsername}", password "${settings.demoPassword}"`,
   );
   if (allowedOrigins.length > 0)

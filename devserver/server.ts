@@ -10,6 +10,7 @@ import { applyCors, sameSecret, sendJson } from './http';
 import type { UploadRecord } from './record';
 import { backOfficeRoutes } from './routes/backOffice';
 import { CONTROL_PREFIX, controlRoutes } from './routes/controlRoutes';
+import { homeRoute } from './routes/home';
 import { inspectionUploadRoute } from './routes/inspectionUpload';
 import type { Route, RouteContext } from './routes/route';
 import { scaleHistoryRoute } from './routes/scaleHistory';
@@ -62,6 +63,7 @@ export interface DevServer {
 export const CONTROL_TOKEN_HEADER = 'x-control-token';
 
 const ALL_ROUTES: Route[] = [
+  homeRoute,
   ...backOfficeRoutes,
   inspectionUploadRoute,
   scaleHistoryRoute,

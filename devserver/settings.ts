@@ -42,6 +42,12 @@ export function readHost(env: NodeJS.ProcessEnv = process.env): string {
 export const DEV_WEB_PORT = 8081;
 
 /**
+ * The port `npm run serve:web` serves the last web export on: not the development web app's, whose
+ * pages the export's service worker would otherwise take over on the same origin.
+ */
+export const EXPORTED_WEB_PORT = 8090;
+
+/**
  * Browser origins allowed besides loopback ones: VELTRIM_WEB_ORIGINS (comma-separated), else, on a
  * host other than loopback, the development web app served from that host.
  */

@@ -35,8 +35,11 @@ export function startStaticServer(dir: string, port = 0): Promise<StaticServer> 
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // A port already taken fails the start, for the caller to say so.
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
       const { port: bound } = server.address() as AddressInfo;
       resolve({
         url: `http://localhost:${bound}`,

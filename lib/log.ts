@@ -1,4 +1,4 @@
-// Diagnostics: printed in development and tests, silent in release builds, and the last few hundred entries kept for the debug report.
+// Diagnostics: printed in development, silent in release builds and tests, and the last few hundred entries kept for the debug report.
 
 export type LogLevel = 'log' | 'warn' | 'error';
 
@@ -171,16 +171,38 @@ export function createLogger<Tag extends string = string>(options: LoggerOptions
   };
 }
 
+/** Under Jest (NODE_ENV "test", even where jest-expo sets __DEV__). */
+function isUnderTest(): boolean {
+  return typeof process !== 'undefined' && process.env.NODE_ENV === 'test';
+}
+
 /**
- * Release bundles are built with __DEV__ false and print nothing. Development bundles and Jest
- * (jest-expo sets __DEV__) print; plain Node (tests, tools) prints unless it runs as production.
+ * Release bundles are built with __DEV__ false and print nothing. Under test entries are only kept:
+ * a test run prints its failures alone, and a test that cares what was logged reads
+ * recentLogEntries(); VELTRIM_TEST_LOG=1 prints them while a test is being debugged. Development
+ * bundles and plain Node tools (the stand-in) print unless they run as production.
  */
 function isPrinting(): boolean {
+  if (isUnderTest()) return process.env.VELTRIM_TEST_LOG === '1';
   if (typeof __DEV__ === 'boolean') return __DEV__;
   return typeof process === 'undefined' || process.env.NODE_ENV !== 'production';
 }
 
-const appLogger = createLogger<LogTag>({ print: isPrinting(), capacity: LOG_CAPACITY });
+/**
+ * Printed under test, every level goes out as console.log: a test fails on a console error or
+ * warning it did not declare, and the app's own entries are not what it watches for.
+ */
+const testConsole: Pick<Console, LogLevel> = {
+  log: (...values: unknown[]) => console.log(...values),
+  warn: (...values: unknown[]) => console.log('(warn)', ...values),
+  error: (...values: unknown[]) => console.log('(error)', ...values),
+};
+
+const appLogger = createLogger<LogTag>({
+  print: isPrinting(),
+  capacity: LOG_CAPACITY,
+  console: isUnderTest() ? testConsole : undefined,
+});
 
 export function log(tag: LogTag, ...values: unknown[]): void {
   appLogger.log(tag, ...values);

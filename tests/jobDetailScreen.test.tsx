@@ -189,6 +189,8 @@ test('when the open scales were finished elsewhere meanwhile, the press explains
     'All small scales are already completed or this job only has truck scales.',
   );
   expect(screen.queryByText('Complete All Inspections')).toBeNull();
+  // The screen's own read of the saves lands after the press.
+  await settle();
 });
 
 test('an inspection saved over the screen shows its state on coming back', async () => {

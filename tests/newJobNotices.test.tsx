@@ -1,5 +1,5 @@
 // A synchronisation that brings a new job puts its notice on the open notices screen, against the stand-in.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { initialSync, syncJobsOnly } from '@/lib/sync/updater';
 import { withStandIn } from '@/tests/helpers/standIn';
@@ -22,7 +22,10 @@ test('the new job appears on the notices screen that is already open, and only t
   expect(screen.getByText('No Notifications')).toBeTruthy();
 
   const { job } = standIn.server.control.addJob({ name: 'Harbor Mill', scheduletime: '8' });
-  await syncJobsOnly();
+  // The sync's writes update the open screen as they land.
+  await act(async () => {
+    await syncJobsOnly();
+  });
   await settle();
 
   expect(screen.getByTestId('notifications.count')).toHaveTextContent('1 notification');

@@ -70,6 +70,8 @@ test('an empty table shows the empty state; pulling down picks up new rows', asy
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(screen.getByText('Upload complete')).toBeTruthy();
   expect(screen.getByText('Just now')).toBeTruthy();
+  // The screen's own read of the write lands after the pull.
+  await settle();
 });
 
 test('a notice recorded while the screen is open appears without a pull', async () => {

@@ -181,7 +181,12 @@ describe('Resync All', () => {
 
   test("a run started elsewhere (the dashboard's pull-to-refresh) brings no alert", async () => {
     await openAccount();
-    await expect(resyncAll('1.0.0', true)).resolves.toEqual({ failedLists: [] });
+    // The run's progress events update the mounted window.
+    let outcome: Awaited<ReturnType<typeof resyncAll>> | undefined;
+    await act(async () => {
+      outcome = await resyncAll('1.0.0', true);
+    });
+    expect(outcome).toEqual({ failedLists: [] });
     // Past the window's completion delay (the router under test runs on fake timers).
     await act(async () => {
       jest.advanceTimersByTime(1500);
