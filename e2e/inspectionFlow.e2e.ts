@@ -328,6 +328,7 @@ test('after a finish, Cancel on the finish step keeps the finished inspection', 
   await next(page, 'scaleInfo.frame');
   await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
   await page.getByTestId('finish.finish').click();
+  await page.getByTestId('finish.confirmIncomplete.button.1').click();
   await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
   await page
     .getByText(/Office postal scale/)

@@ -107,7 +107,7 @@ describe('one phone, signed in', () => {
     const { page } = phone;
     await page.getByTestId('dashboard.menu').click();
     await page.getByText('Manage Jobs').click();
-    await page.getByText('Completed jobs that have been synced and can be deleted from device.').waitFor({
+    await page.getByText('Finished inspections on this device that are not published yet.', { exact: false }).waitFor({
       timeout: 15000,
     });
     await page.goBack();

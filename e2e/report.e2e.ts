@@ -90,6 +90,9 @@ describe('the inspection report of a finished small scale', () => {
     await drawOnPad(page, [[30, 90], [120, 40], [220, 110], [300, 60]]);
     await page.getByTestId('finish.signature.name').fill('Pat Quinn');
     await page.getByTestId('finish.finish').click();
+    // No weights were chosen: Finish says so first, and the technician finishes anyway.
+    expect(await page.getByTestId('finish.confirmIncomplete.message').innerText()).toContain('No weights used');
+    await page.getByTestId('finish.confirmIncomplete.button.1').click();
     await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
   });
 

@@ -9,6 +9,7 @@ import {
   shootBothSchemes,
   signIn,
 } from './browser';
+import { RESULTS_CHANGED_MESSAGE } from '@/lib/inspect/signedResults';
 import type { StaticServer } from './staticServer';
 import { closeWorld, openPhoneWorld } from './world';
 
@@ -127,12 +128,27 @@ describe("the customer's signature on a small scale's finish step", () => {
     expect(phone.consoleErrors.filter((e) => /gesture|svg/i.test(e))).toEqual([]);
   });
 
-  test('a signed inspection is finished and published without any of the signature', async () => {
+  test('a comment changed after signing removes the signature and says so', async () => {
     const { page } = phone;
     await drawOnPad(page, [[40, 100], [200, 80], [280, 110]]);
     await page.getByTestId('finish.signature.name').fill('Lee Park');
+    const said = page.waitForEvent('dialog');
+    await page.getByTestId('finish.comments.input').fill('Changed after signing');
+    expect((await said).message()).toContain(RESULTS_CHANGED_MESSAGE);
+    await page.getByTestId('finish.signature.changed').waitFor();
+    expect(await strokes(page).count()).toBe(0);
+    expect(await page.getByTestId('finish.signature.name').inputValue()).toBe('');
+    await padPicture(page, 'signature-results-changed');
+  });
+
+  test('a signed inspection is finished and published without any of the signature', async () => {
+    const { page } = phone;
     await page.getByTestId('finish.comments.input').fill('Signed on site');
+    await drawOnPad(page, [[40, 100], [200, 80], [280, 110]]);
+    await page.getByTestId('finish.signature.name').fill('Lee Park');
+    expect(await page.getByTestId('finish.signature.changed').count()).toBe(0);
     await page.getByTestId('finish.finish').click();
+    await page.getByTestId('finish.confirmIncomplete.button.1').click();
     await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
     const jobDetailId = Number(finishUrl.split('/inspect/')[1]);
 

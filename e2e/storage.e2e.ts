@@ -134,6 +134,8 @@ describe('a browser that refuses to store', () => {
 
     alerts.length = 0;
     await page.getByTestId('finish.finish').click();
+    // No weights were chosen: past the question of what is missing, the finish itself is refused.
+    await page.getByTestId('finish.confirmIncomplete.button.1').click();
     expect(await nextAlert(page)).toMatch(/^Could not finish[\s\S]*This device is not saving your work/);
     await page.getByTestId('storage.banner').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('storage.banner').textContent()).toMatch(

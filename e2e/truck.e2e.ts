@@ -189,6 +189,7 @@ test('temperatures differ as found and as left', async () => {
 test('finish and publish: the upload carries every truck value', async () => {
   await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
   await page.getByTestId('finish.finish').click();
+  await page.getByTestId('finish.confirmIncomplete.button.1').click();
   await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
   // The header's back arrow: the inspection's way out replaced the browser history.
   await page.getByLabel(/back$/i).filter({ visible: true }).first().click();

@@ -3,13 +3,21 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setNetworkStateSource } from '@/lib/network/source';
 import { getCertRequests, replaceCertSnapshot } from '@/lib/db/certRequests';
-import { addFinishedInspection, addJob, addScale } from '@/tests/helpers/fixtures';
+import {
+  addDraft,
+  addFinishedInspection,
+  addInspection,
+  addJob,
+  addScale,
+  addSuspendedInspection,
+} from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { parseCertRequestRecord } from '@/lib/sync/certRequestRecord';
 import {
   NO_CERT_CUSTOMERS_MESSAGE,
   NO_CERT_SITES_MESSAGE,
   NO_REPORT_MESSAGE,
+  NOT_FINISHED_MESSAGE,
   PICK_SITE_MESSAGE,
   QUEUED_OFFLINE_MESSAGE,
 } from '@/screens/certificate/certRequest.logic';
@@ -55,6 +63,25 @@ test('a scale without an inspection has no report to send', async () => {
   withCertData();
   await open(12);
   expect(screen.getByText(NO_REPORT_MESSAGE)).toBeTruthy();
+});
+
+test.each([
+  ['in progress (a draft only)', () => addDraft(12, { x: 1 })],
+  ['suspended', () => addSuspendedInspection(12, { x: 1 })],
+  ['finished once, then suspended again', () => addInspection(12, { Payload: { x: 1 }, DateCalibration: '0' })],
+])('an inspection %s is refused a certificate, and the screen says why', async (_, arrange) => {
+  withCertData();
+  arrange();
+  await open(12);
+  expect(screen.getByText(NOT_FINISHED_MESSAGE)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('certRequest.customer.1'));
+  await settle();
+  fireEvent.press(screen.getByTestId('certRequest.site.101'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('certRequest.to'), 'certs@example.com');
+  fireEvent.press(screen.getByTestId('certRequest.submit'));
+  for (let i = 0; i < 3; i += 1) await settle();
+  expect(getCertRequests()).toEqual([]);
 });
 
 test('a customer without sites says so, and the request waits for a site', async () => {

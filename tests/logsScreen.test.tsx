@@ -2,7 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { getAllRows } from '@/lib/db';
+import { saveSignature } from '@/lib/db/signatures';
 import {
+  addDraft,
   addFinishedInspection,
   addJob,
   addNaInspection,
@@ -26,6 +28,15 @@ function seed() {
   // An inspection whose scale is gone from the device.
   addFinishedInspection(99, { x: 1 }, '2026-01-01 08:00:00');
 }
+
+function signAll(ids: number[]) {
+  for (const jobDetailId of ids) {
+    saveSignature({ jobDetailId, signerName: `Signer ${jobDetailId}`, paths: ['M 1 1 L 9 9'], width: 300, height: 150, signedAt: '2026-01-05T15:00:00.000Z', signedResults: 'r1:0' });
+  }
+}
+
+const signedIds = () =>
+  getAllRows<{ JobDetailID: number }>('SELECT JobDetailID FROM inspection_signatures ORDER BY 1').map((r) => r.JobDetailID);
 
 withFreshDatabase();
 
@@ -52,6 +63,7 @@ test('the tabs count every state; a filter shows only its items, with bands and 
 
 test('clear selected counts hidden selections and deletes them; with none selected it only explains', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  signAll([11, 12, 13]);
   await renderRoute({ logs: LogsScreen }, '/logs');
 
   fireEvent.press(screen.getByTestId('logs.clearSelected'));
@@ -72,11 +84,17 @@ test('clear selected counts hidden selections and deletes them; with none select
   expect(left).toEqual([13, 14, 99]);
   // The scale stays on the device; only its inspection is gone.
   expect(getAllRows('SELECT JobDetailID FROM job_details WHERE JobDetailID = 11')).toHaveLength(1);
+  // A signature never outlives its inspection: the next inspection of scale 11 opens unsigned.
+  expect(signedIds()).toEqual([13]);
   expect(screen.getByText('All (3)')).toBeTruthy();
   alert.mockRestore();
 });
 
 test('clear all empties the queue and shows the filter\'s empty text', async () => {
+  // 15 has only a draft: its inspection is not in the queue, and its signature stays.
+  addScale(15, { Payload: { scalename: 'Under way' } });
+  addDraft(15, { x: 1 });
+  signAll([11, 14, 15]);
   await renderRoute({ logs: LogsScreen }, '/logs');
   fireEvent.press(screen.getByTestId('logs.tab.pending'));
   fireEvent.press(screen.getByTestId('logs.clearAll'));
@@ -85,6 +103,7 @@ test('clear all empties the queue and shows the filter\'s empty text', async () 
   await settle();
   expect(screen.getByText('No pending inspections')).toBeTruthy();
   for (const title of ['All (0)', 'Pending (0)', 'N/A (0)', 'Suspended (0)']) expect(screen.getByText(title)).toBeTruthy();
+  expect(signedIds()).toEqual([15]);
 });
 
 test('finished and not-applicable inspections offer their report; a suspended one does not yet', async () => {

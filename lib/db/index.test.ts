@@ -67,7 +67,7 @@ function fillEveryTable(): void {
     INSERT INTO cert_customers VALUES (1, 'z1', 'Dairy', 'North', '');
     INSERT INTO cert_sites VALUES (1, 'z2', 1, 'Barn', '');
     INSERT INTO cert_request_queue (payload, created_at) VALUES ('{}', '');
-    INSERT INTO inspection_signatures VALUES (11, 'Dana', '[]', 320, 160, '');
+    INSERT INTO inspection_signatures VALUES (11, 'Dana', '[]', 320, 160, '', 'r1:0');
   `);
 }
 

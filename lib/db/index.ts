@@ -3,7 +3,7 @@ import { warn } from '@/lib/log';
 import { failed, ok, thrownMessage, type Outcome } from '@/lib/outcome';
 import { openDatabase, type SqlRow, type SqlValue, type SqliteDatabase } from '@/lib/platform/sqlite';
 
-import { isTableName, SCHEMA_SQL, type TableName } from './schema';
+import { ADDED_COLUMNS, isTableName, SCHEMA_SQL, type TableName } from './schema';
 
 export type { SqlRow, SqlValue } from '@/lib/platform/sqlite';
 export { isTableName, SCHEMA_SQL, TABLE_NAMES, type TableName } from './schema';
@@ -44,11 +44,15 @@ export function closeDbForTests(): void {
   connection = null;
 }
 
-/** Opens the database, sets the WAL journal and creates every missing table. */
+/** Opens the database, sets the WAL journal, creates every missing table and adds every missing column. */
 export function runMigrations(): void {
   const db = getDb();
   db.exec('PRAGMA journal_mode = WAL;');
   db.exec(SCHEMA_SQL);
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    const columns = db.all(`PRAGMA table_info(${table})`, []) as { name?: unknown }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type};`);
+  }
 }
 
 export function execSQL(sql: string): void {

@@ -384,7 +384,9 @@ describe('change notices', () => {
     expect(seen).toEqual([
       'inspections',
       'inspections',
+      'inspection_signatures',
       'inspections',
+      'inspection_signatures',
       'inspection_drafts',
       'inspection_drafts',
       'inspection_drafts',

@@ -250,16 +250,25 @@ export function getWorkStates(jobDetailIds: readonly number[]): { finished: Set<
 
 export const workStatesQuery = dbQuery(['inspections', 'inspection_drafts'], getWorkStates);
 
+/**
+ * Removes every stored inspection with the customers' signatures of those inspections: a signature
+ * never outlives what it signed. Signatures of work that was never stored (a draft) stay.
+ */
 export function clearInspections(): void {
-  writeTables(['inspections'], () => runSQL('DELETE FROM inspections'));
+  writeTables(['inspections', 'inspection_signatures'], () => {
+    runSQL('DELETE FROM inspection_signatures WHERE JobDetailID IN (SELECT iJobDetailID FROM inspections)');
+    runSQL('DELETE FROM inspections');
+  });
 }
 
+/** Removes the stored inspections of the job details, with their signatures. */
 export function deleteInspectionsByIds(jobDetailIds?: readonly number[] | null): void {
   if (!jobDetailIds || jobDetailIds.length === 0) return;
   const placeholders = jobDetailIds.map(() => '?').join(',');
-  writeTables(['inspections'], () =>
-    runSQL(`DELETE FROM inspections WHERE iJobDetailID IN (${placeholders})`, [...jobDetailIds]),
-  );
+  writeTables(['inspections', 'inspection_signatures'], () => {
+    runSQL(`DELETE FROM inspection_signatures WHERE JobDetailID IN (${placeholders})`, [...jobDetailIds]);
+    runSQL(`DELETE FROM inspections WHERE iJobDetailID IN (${placeholders})`, [...jobDetailIds]);
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -363,10 +363,15 @@ export function deleteJobDetailsExceptFinished(): void {
   );
 }
 
-/** Removes a scale from the device: its inspection and its job detail go together or not at all. */
+/**
+ * Removes a scale from the device: its inspection, its draft, its customer's signature and its job
+ * detail go together or not at all.
+ */
 export function deleteInspectionAndJobDetail(jobDetailId: number): void {
-  writeTables(['inspections', 'job_details'], () => {
+  writeTables(['inspections', 'inspection_drafts', 'inspection_signatures', 'job_details'], () => {
     runSQL('DELETE FROM inspections WHERE iJobDetailID = ?', [jobDetailId]);
+    runSQL('DELETE FROM inspection_drafts WHERE JobDetailID = ?', [jobDetailId]);
+    runSQL('DELETE FROM inspection_signatures WHERE JobDetailID = ?', [jobDetailId]);
     runSQL('DELETE FROM job_details WHERE JobDetailID = ?', [jobDetailId]);
   });
 }

@@ -33,7 +33,7 @@ const TABLE_COLUMNS = {
   cert_request_queue:
     "(id INTEGER PRIMARY KEY AUTOINCREMENT, payload TEXT, created_at TEXT, status TEXT DEFAULT 'pending')",
   inspection_signatures:
-    '(JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT)',
+    '(JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT, SignedResults TEXT)',
 } as const;
 
 /** The name of one of the app's own tables. */
@@ -47,6 +47,14 @@ const TABLE_NAME_SET: ReadonlySet<string> = new Set(TABLE_NAMES);
 export function isTableName(name: string): name is TableName {
   return TABLE_NAME_SET.has(name);
 }
+
+/**
+ * Columns added to a table after it first shipped: a database made before gets them on its next
+ * launch (a table created now already has them from its definition above).
+ */
+export const ADDED_COLUMNS: readonly { table: TableName; column: string; type: string }[] = [
+  { table: 'inspection_signatures', column: 'SignedResults', type: 'TEXT' },
+];
 
 /** Creates every missing table in one transaction; run on each launch, it leaves existing rows alone. */
 export const SCHEMA_SQL = [

@@ -1,8 +1,8 @@
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
-import { getAllRows, runSQL } from './index';
-import { saveInspection } from './inspections';
+import { execSQL, getAllRows, runMigrations, runSQL } from './index';
+import { saveDraft, saveInspection } from './inspections';
 import { deleteSentInspection } from './jobs';
-import { deleteSignature, getSignature, saveSignature, type StoredSignature } from './signatures';
+import { deleteSignature, dropStaleSignature, getSignature, saveSignature, type StoredSignature } from './signatures';
 
 withFreshDatabase();
 
@@ -13,6 +13,7 @@ const SIGNED: StoredSignature = {
   width: 320,
   height: 160,
   signedAt: '2026-12-24T10:15:00.000Z',
+  signedResults: 'r1:0',
 };
 
 describe('customer signatures', () => {
@@ -47,4 +48,34 @@ describe('customer signatures', () => {
     expect(getSignature(501)).toBeNull();
     expect(getSignature(502)).not.toBeNull();
   });
+
+  test.each([
+    ['neither draft nor stored inspection', () => {}, true],
+    ['a draft under way', () => saveDraft(501, { x: 1 }), false],
+    ['a suspended inspection', () => saveInspection(501, { x: 1 }, null), false],
+    ['a finished inspection waiting to be published', () => saveInspection(501, { x: 1 }, '2026-12-24 10:20:00'), false],
+    ['only another scale\'s inspection', () => saveInspection(502, { x: 1 }, null), true],
+  ])('with %s, the signature is stale: %p', (_name, arrange, stale) => {
+    saveSignature(SIGNED);
+    arrange();
+    expect(dropStaleSignature(501)).toBe(stale);
+    expect(getSignature(501) === null).toBe(stale);
+  });
+
+  test('without a signature there is nothing stale to drop', () => {
+    expect(dropStaleSignature(501)).toBe(false);
+  });
+});
+
+test('a signature kept by an earlier build gains the column for what it signed on the next launch, and keeps its strokes', () => {
+  execSQL(`
+    DROP TABLE inspection_signatures;
+    CREATE TABLE inspection_signatures (JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT);
+    INSERT INTO inspection_signatures VALUES (501, 'Dana', '["M 1 1 L 2 2"]', 320, 160, '2026-12-24T10:15:00.000Z');
+  `);
+  runMigrations();
+  runMigrations();
+  expect(getSignature(501)).toEqual({ ...SIGNED, signerName: 'Dana', paths: ['M 1 1 L 2 2'], signedResults: '' });
+  saveSignature(SIGNED);
+  expect(getSignature(501)).toEqual(SIGNED);
 });

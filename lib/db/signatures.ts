@@ -12,6 +12,8 @@ export interface StoredSignature {
   height: number;
   /** ISO time of the last stroke kept. */
   signedAt: string;
+  /** The fingerprint of the results the customer signed; empty when not known. */
+  signedResults: string;
 }
 
 export const SIGNATURE_TABLE = 'inspection_signatures' satisfies TableName;
@@ -29,7 +31,7 @@ function parsePaths(text: string, jobDetailId: number): string[] {
 
 export function getSignature(jobDetailId: number): StoredSignature | null {
   const [row] = getAllRows<Record<string, unknown>>(
-    `SELECT JobDetailID, SignerName, Paths, Width, Height, SignedAt FROM ${SIGNATURE_TABLE} WHERE JobDetailID = ?`,
+    `SELECT JobDetailID, SignerName, Paths, Width, Height, SignedAt, SignedResults FROM ${SIGNATURE_TABLE} WHERE JobDetailID = ?`,
     [jobDetailId],
   );
   if (!row) return null;
@@ -40,6 +42,7 @@ export function getSignature(jobDetailId: number): StoredSignature | null {
     width: Number(row.Width) || 0,
     height: Number(row.Height) || 0,
     signedAt: textOf(row.SignedAt),
+    signedResults: textOf(row.SignedResults),
   };
 }
 
@@ -47,7 +50,7 @@ export function getSignature(jobDetailId: number): StoredSignature | null {
 export function saveSignature(signature: StoredSignature): void {
   writeTables([SIGNATURE_TABLE], () =>
     runSQL(
-      `INSERT OR REPLACE INTO ${SIGNATURE_TABLE} (JobDetailID, SignerName, Paths, Width, Height, SignedAt) VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT OR REPLACE INTO ${SIGNATURE_TABLE} (JobDetailID, SignerName, Paths, Width, Height, SignedAt, SignedResults) VALUES (?, ?, ?, ?, ?, ?, ?)`,
       [
         signature.jobDetailId,
         signature.signerName,
@@ -55,6 +58,7 @@ export function saveSignature(signature: StoredSignature): void {
         signature.width,
         signature.height,
         signature.signedAt,
+        signature.signedResults,
       ],
     ),
   );
@@ -64,4 +68,21 @@ export function deleteSignature(jobDetailId: number): void {
   writeTables([SIGNATURE_TABLE], () =>
     runSQL(`DELETE FROM ${SIGNATURE_TABLE} WHERE JobDetailID = ?`, [jobDetailId]),
   );
+}
+
+/**
+ * Drops the job detail's signature when nothing it could have signed is left: no draft and no
+ * stored inspection. Such a signature belongs to an inspection removed earlier, and a new
+ * inspection must never open with it. True when one was dropped.
+ */
+export function dropStaleSignature(jobDetailId: number): boolean {
+  const [row] = getAllRows<{ stale: number }>(
+    `SELECT COUNT(*) AS stale FROM ${SIGNATURE_TABLE} WHERE JobDetailID = ?
+       AND NOT EXISTS (SELECT 1 FROM inspection_drafts WHERE JobDetailID = ?)
+       AND NOT EXISTS (SELECT 1 FROM inspections WHERE iJobDetailID = ?)`,
+    [jobDetailId, jobDetailId, jobDetailId],
+  );
+  if (!row || Number(row.stale) === 0) return false;
+  deleteSignature(jobDetailId);
+  return true;
 }

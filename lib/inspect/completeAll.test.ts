@@ -6,6 +6,7 @@ import { addScale } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { withStandIn } from '@/tests/helpers/standIn';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
+import { getSignature, saveSignature } from '@/lib/db/signatures';
 import {
   completeAllInspections,
   getCompletableScaleCount,
@@ -185,6 +186,18 @@ describe('completeAllInspections', () => {
     const result = await completeAllInspections(10, deps(overrides as Partial<CompleteAllDeps>));
     expect(result).toEqual({ success: false, completed: 0, skipped: 0, errors: [message] });
     expect(getAllRows('SELECT * FROM inspections')).toEqual([]);
+  });
+
+  test("a signature left from a removed inspection never joins a completed record; work in progress keeps its own", async () => {
+    addScale(1, { JobID: 10, Payload: { scaletypeid: 1 } });
+    addScale(2, { JobID: 10, Payload: { scaletypeid: 1 } });
+    saveDraft(2, { typing: 'x' });
+    for (const jobDetailId of [1, 2]) {
+      saveSignature({ jobDetailId, signerName: 'Dana Ortiz', paths: ['M 1 1 L 9 9'], width: 300, height: 150, signedAt: '2026-01-05T15:00:00.000Z', signedResults: 'r1:0' });
+    }
+    await completeAllInspections(10, deps());
+    expect(getSignature(1)).toBeNull();
+    expect(getSignature(2)).toMatchObject({ signerName: 'Dana Ortiz' });
   });
 
   test('a job without scales says so', async () => {

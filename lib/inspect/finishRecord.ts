@@ -2,6 +2,7 @@
 import { fieldText } from '@/lib/values';
 import { flagOf } from '@/lib/inspect/flags';
 import { checkScaleClass, shownIntervals, type ScaleClassCheckResult } from '@/lib/inspect/tolerances';
+import { weightUnitForScale } from '@/lib/inspect/finishWeights';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 
 export const CONDITIONS = ['In Tolerance', 'Out of Tolerance', 'Damaged', 'Repaired'] as const;
@@ -42,6 +43,14 @@ export function techniciansValue(ids: readonly number[]): number | string {
   return ids.join('|');
 }
 
+/** The weights' unit switch: as stored, else the scale's kind of weights (lb unless it reads metric). */
+function filterWeightsUsedOf(record: PayloadRecord): boolean {
+  const stored = record.FilterWeightsUsed;
+  if (stored === false || stored === 'false') return false;
+  if (stored === true || stored === 'true') return true;
+  return weightUnitForScale(record.scaleunit) !== 'kg';
+}
+
 /** The entries read back from the merged record when the step opens. */
 export function readFinishFields(record: PayloadRecord): FinishFields {
   return {
@@ -55,7 +64,7 @@ export function readFinishFields(record: PayloadRecord): FinishFields {
       record.TestedOnLocation === undefined || record.TestedOnLocation === null
         ? true
         : flagOf(record, 'TestedOnLocation'),
-    filterWeightsUsed: record.FilterWeightsUsed === false || record.FilterWeightsUsed === 'false' ? false : true,
+    filterWeightsUsed: filterWeightsUsedOf(record),
     conditionReceived: fieldText(record.ConditionReceived),
     conditionReturned: fieldText(record.ConditionReturned),
   };

@@ -68,6 +68,28 @@ export function weightUnitOf(serial: string, groups: readonly WeightGroup[]): We
   return 'unknown';
 }
 
+const METRIC_UNITS = new Set(['kg', 'g', 'mg', 't', 'tonne', 'kilogram', 'kilograms', 'gram', 'grams']);
+const AVOIRDUPOIS_UNITS = new Set(['lb', 'lbs', 'oz', 'ton', 'tons', 'tn', 'pound', 'pounds']);
+
+/**
+ * The unit of weight group a scale is tested with: metric weights (the "kg" groups) for a scale
+ * reading in kg, g or mg, pound weights (the "lb" groups) for one reading in lb or oz; null when
+ * the scale's unit is unknown.
+ */
+export function weightUnitForScale(scaleUnit: unknown): 'lb' | 'kg' | null {
+  const unit = fieldText(scaleUnit).trim().toLowerCase();
+  if (METRIC_UNITS.has(unit)) return 'kg';
+  if (AVOIRDUPOIS_UNITS.has(unit)) return 'lb';
+  return null;
+}
+
+/** A group of the other unit than the scale's; a scale or group of unknown unit mismatches nothing. */
+export function isGroupUnitMismatch(group: WeightGroup, scaleUnit: unknown): boolean {
+  const wanted = weightUnitForScale(scaleUnit);
+  const unit = group.unit.trim().toLowerCase();
+  return wanted !== null && (unit === 'lb' || unit === 'kg') && unit !== wanted;
+}
+
 /** A stored `weight_groups` row as a weight group record. */
 export function weightGroupFromRow(row: {
   WeightGroupID: number;

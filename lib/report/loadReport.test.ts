@@ -1,5 +1,6 @@
 import { replaceConfig } from '@/lib/db/config';
 import { saveSignature } from '@/lib/db/signatures';
+import { signedResultsOf } from '@/lib/inspect/signedResults';
 import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { buildSeed } from '@/devserver/seed';
@@ -31,6 +32,8 @@ describe('loadReportHtml', () => {
       width: 300,
       height: 120,
       signedAt: '',
+      // The customer signed these results; the note the office keeps is not among them.
+      signedResults: signedResultsOf({ ...smallScale, Comments: 'All good' }),
     });
     const html = await loadReportHtml(10421);
     expect(html).toContain('Quayside Scales');
@@ -43,6 +46,35 @@ describe('loadReportHtml', () => {
     expect(html).toContain('Jan 6, 2026');
     expect(html).toContain('<path d="M 1 1 L 9 9"');
     expect(html).not.toContain('not finished yet');
+  });
+
+  test.each([
+    ['the results it signed', { Comments: 'All good' }, true],
+    ['only the internal notes changed', { Comments: 'All good', InternalComments: 'Later note', Note: 'Feet' }, true],
+    ['the comment changed after signing', { Comments: 'All good, re-tested' }, false],
+    ['a reading changed after signing', { Comments: 'All good', AsFoundShiftTest1: '999' }, false],
+  ])('a signature is printed only while it confirms the results shown: %s', async (_name, change, printed) => {
+    seedJob();
+    addFinishedInspection(10421, { ...smallScale, ...change }, '2026-01-06 09:00:00');
+    saveSignature({
+      jobDetailId: 10421,
+      signerName: 'Dana',
+      paths: ['M 1 1 L 9 9'],
+      width: 300,
+      height: 120,
+      signedAt: '',
+      signedResults: signedResultsOf({ ...smallScale, Comments: 'All good' }),
+    });
+    const html = (await loadReportHtml(10421)) ?? '';
+    expect(html.includes('<path d="M 1 1 L 9 9"')).toBe(printed);
+    expect(html.includes('Not signed.')).toBe(!printed);
+  });
+
+  test('a signature stored without what it signed is never printed', async () => {
+    seedJob();
+    addFinishedInspection(10421, smallScale, '2026-01-06 09:00:00');
+    saveSignature({ jobDetailId: 10421, signerName: 'Dana', paths: ['M 1 1 L 9 9'], width: 300, height: 120, signedAt: '', signedResults: '' });
+    expect(await loadReportHtml(10421)).toContain('Not signed.');
   });
 
   test('before finishing, the draft stands in and the report says it is a preview', async () => {

@@ -6,6 +6,7 @@ import { getJobHeader, getJobIdForJobDetail, getJobPayload } from '@/lib/db/jobs
 import { getSignature } from '@/lib/db/signatures';
 import { stepsForRecord } from '@/lib/inspect/flow';
 import { overlayRecord, type PayloadRecord } from '@/lib/inspect/payloads';
+import { signatureOfResults } from '@/lib/inspect/signedResults';
 import { warn } from '@/lib/log';
 import { weightGroupFromRow } from '@/lib/inspect/finishWeights';
 import { assembleReport, type ReportData, type ReportSources } from './reportData';
@@ -50,10 +51,11 @@ export function loadReportData(jobDetailId: number, prefer: ReportSource = 'stor
   const jobPayload = getJobPayload(jobDetailId);
   const jobId = getJobIdForJobDetail(jobDetailId);
   const header = jobId === null ? null : getJobHeader(jobId);
+  const merged = overlayRecord(jobPayload, inspection.record);
   const sources: ReportSources = {
     inspection: inspection.record,
     jobPayload,
-    steps: stepsForRecord(overlayRecord(jobPayload, inspection.record)),
+    steps: stepsForRecord(merged),
     dateCalibration: inspection.dateCalibration,
     applicationName: getApplicationName(),
     internalIdLabel: getInternalIdLabel(),
@@ -63,7 +65,8 @@ export function loadReportData(jobDetailId: number, prefer: ReportSource = 'stor
     customerAddress: header?.address ?? null,
     technicians: readList('technicians', getTechnicians),
     weightGroups: readList('weight groups', getWeightGroups).map(weightGroupFromRow),
-    signature: getSignature(jobDetailId),
+    // Printed only while it confirms the results shown: a signature of other results is none.
+    signature: signatureOfResults(getSignature(jobDetailId), merged),
   };
   return assembleReport(sources);
 }

@@ -2,6 +2,7 @@
 import { getConfig } from '@/lib/api/endpoints';
 import { getWorkStates, saveInspection, workStatesQuery } from '@/lib/db/inspections';
 import { getJobDetailRecords, jobDetailRecordsQuery } from '@/lib/db/jobs';
+import { dropStaleSignature } from '@/lib/db/signatures';
 import { composeQuery } from '@/lib/db/query';
 import { getWeightGroupsByIds } from '@/lib/db/weightGroups';
 import { buildAutoCompletePayload, completeAllClassOf, weightsUsedText } from '@/lib/inspect/completeAll';
@@ -108,6 +109,8 @@ export async function completeAllInspections(
       }
       try {
         const record = buildAutoCompletePayload(payload, technicianId, weightsUsed);
+        // Nobody signed a record written here: a signature left from a removed inspection must not join it.
+        dropStaleSignature(row.jobDetailId);
         saveInspection(row.jobDetailId, record, date);
         result.completed += 1;
       } catch (e) {

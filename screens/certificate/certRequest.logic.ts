@@ -9,6 +9,8 @@ export const NO_CERT_SITES_MESSAGE =
   'This customer has no sites on this device. Synchronise to download them, or pick another customer.';
 export const NO_REPORT_MESSAGE =
   'This scale has no inspection to report, so there is nothing to certify yet.';
+export const NOT_FINISHED_MESSAGE =
+  'This inspection is not finished yet: finish it first, then request its certificate.';
 export const PICK_CUSTOMER_MESSAGE = 'Pick the certificate customer.';
 export const PICK_SITE_MESSAGE = 'Pick the site.';
 

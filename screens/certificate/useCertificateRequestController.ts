@@ -15,13 +15,14 @@ import { getJobHeader, getJobIdForJobDetail } from '@/lib/db/jobs';
 import { composeQuery } from '@/lib/db/query';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { error as logError, warn } from '@/lib/log';
-import { loadReportHtml } from '@/lib/report/loadReport';
+import { loadReport } from '@/lib/report/loadReport';
 import { sendQueuedCertRequests } from '@/lib/sync/certRequestSender';
 import {
   buildCertRequestRecord,
   defaultFields,
   hasErrors,
   NO_REPORT_MESSAGE,
+  NOT_FINISHED_MESSAGE,
   PICK_CUSTOMER_MESSAGE,
   PICK_SITE_MESSAGE,
   QUEUE_FAILED_MESSAGE,
@@ -71,11 +72,16 @@ function useReport(jobDetailId: number): { report: ReportState; reload(): void }
   const [result, setResult] = useState<{ key: string; report: ReportState } | null>(null);
   useEffect(() => {
     let current = true;
-    loadReportHtml(jobDetailId).then(
-      (html) => {
+    loadReport(jobDetailId).then(
+      (loaded) => {
         if (!current) return;
+        // A certificate certifies what was finished: a preview of work under way is no certificate.
         const report: ReportState =
-          html === null ? { state: 'missing', message: NO_REPORT_MESSAGE } : { state: 'ready', html };
+          loaded === null
+            ? { state: 'missing', message: NO_REPORT_MESSAGE }
+            : loaded.data.finished
+              ? { state: 'ready', html: loaded.html }
+              : { state: 'missing', message: NOT_FINISHED_MESSAGE };
         setResult({ key, report });
       },
       (e: unknown) => {

@@ -1,4 +1,4 @@
-// The manage-jobs screen's state and actions: the finished scales stored on the device and the removal of one.
+// The manage-jobs screen's state and actions: the finished scales stored on the device and the removal of one, asked twice.
 import { useCallback, useState } from 'react';
 
 import {
@@ -8,10 +8,13 @@ import {
 } from '@/lib/db/jobs';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 
+/** Where a removal stands: asked once, then asked again because the inspection is unpublished. */
+export type PendingDelete = { jobDetailId: number; question: 'first' | 'second' } | null;
+
 export interface ManageJobsController {
   rows: PublicationQueueItem[];
-  /** The job detail waiting for its removal to be confirmed. */
-  pendingId: number | null;
+  /** The job detail waiting for its removal to be confirmed, and which question is open. */
+  pending: PendingDelete;
   askDelete(jobDetailId: number): void;
   confirmDelete(): void;
   cancelDelete(): void;
@@ -20,18 +23,24 @@ export interface ManageJobsController {
 export function useManageJobsController(): ManageJobsController {
   // Current whatever changes the queue: a delete here, a publish run, a synchronisation.
   const { value: rows } = useDbQuery(publicationQueueQuery, [], []);
-  const [pendingId, setPendingId] = useState<number | null>(null);
+  const [pending, setPending] = useState<PendingDelete>(null);
 
+  // Every row is finished and not yet published: the first yes only opens the second question.
   const confirmDelete = useCallback(() => {
-    if (pendingId !== null) deleteInspectionAndJobDetail(pendingId);
-    setPendingId(null);
-  }, [pendingId]);
+    if (pending === null) return;
+    if (pending.question === 'first') {
+      setPending({ jobDetailId: pending.jobDetailId, question: 'second' });
+      return;
+    }
+    deleteInspectionAndJobDetail(pending.jobDetailId);
+    setPending(null);
+  }, [pending]);
 
   return {
     rows,
-    pendingId,
-    askDelete: setPendingId,
+    pending,
+    askDelete: (jobDetailId) => setPending({ jobDetailId, question: 'first' }),
     confirmDelete,
-    cancelDelete: () => setPendingId(null),
+    cancelDelete: () => setPending(null),
   };
 }

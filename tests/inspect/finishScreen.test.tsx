@@ -66,8 +66,12 @@ async function press(testID: string) {
   await settle();
 }
 
+const INCOMPLETE = 'finish.confirmIncomplete';
+
+// Most tests here are about what is stored: they finish past the completeness question, which has its own tests.
 async function finish() {
   await press('finish.finish');
+  if (screen.queryByTestId(INCOMPLETE)) await press(`${INCOMPLETE}.button.1`);
   await settle();
 }
 
@@ -208,17 +212,36 @@ describe('the class-check note and the conditions', () => {
 });
 
 describe('automatic weights', () => {
-  test('the default groups of the unit fill the weights; kg replaces them by the kg group', async () => {
+  test("an lb scale gets the default lb groups; switching to kg never brings in the metric kit", async () => {
     await setDefaultWeightGroupIds([1, 3]);
     await openFinish();
     expect(screen.getByTestId('finish.weight.WF-1')).toBeTruthy();
     expect(screen.getByTestId('finish.weight.WF-2')).toBeTruthy();
     await press('finish.unit');
     await settle();
-    expect(screen.queryByTestId('finish.weight.WF-1')).toBeNull();
-    expect(screen.getByTestId('finish.weight.M-1')).toBeTruthy();
+    expect(screen.queryByTestId('finish.weight.M-1')).toBeNull();
     await finish();
-    expect(stored()?.record).toMatchObject({ WeightsUsed: 'M-1, M-2', FilterWeightsUsed: false });
+    expect(stored()?.record).toMatchObject({ WeightsUsed: 'WF-1, WF-2', FilterWeightsUsed: false });
+  });
+
+  test('a 4,200 g balance opens on kg with the metric kit, never the 50 lb kit', async () => {
+    await setDefaultWeightGroupIds([1, 3]);
+    addScale(43, { ...SCALE, scaleunit: 'g', scaleprogrammedcapacity: 4200, scaledivision: 0.01, scaleclass: 'II' });
+    await openFinish(43);
+    expect(screen.getByTestId('finish.weight.M-1')).toBeTruthy();
+    expect(screen.queryByTestId('finish.weight.WF-1')).toBeNull();
+    expect(screen.queryByTestId('finish.weights.mismatch')).toBeNull();
+    await finish();
+    expect(stored(43)?.record).toMatchObject({ WeightsUsed: 'M-1, M-2', FilterWeightsUsed: false });
+  });
+
+  test("a group of the other unit chosen by hand is flagged on the balance", async () => {
+    addScale(43, { ...SCALE, scaleunit: 'g' });
+    await openFinish(43);
+    await press('finish.weights.add');
+    await press('finish.group.1');
+    expect(screen.getByTestId('finish.weight.WF-1')).toBeTruthy();
+    expect(screen.getByTestId('finish.weights.mismatch')).toHaveTextContent("Not in the scale's unit (g): WF-1, WF-2");
   });
 
   test('weights the record already holds survive the first run', async () => {
@@ -321,6 +344,45 @@ describe('templates and the completed date', () => {
   });
 });
 
+describe('what Finish checks before it stores', () => {
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['nobody and no weights', {}, ['No technician selected', 'No weights used']],
+    ['no technician', { WeightsUsed: 'WF-1' }, ['No technician selected']],
+    ['no weights', { technicians: '12|7' }, ['No weights used']],
+  ])('%s: the missing items are listed; "Go back" stores nothing, "Finish anyway" stores', async (_name, entries, missing) => {
+    saveDraft(ID, { ...SCALE, ...entries });
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.date.input'), '2025-06-01');
+    await press('finish.finish');
+    expect(screen.getByTestId(`${INCOMPLETE}.title`)).toHaveTextContent('Inspection not complete');
+    const message = screen.getByTestId(`${INCOMPLETE}.message`);
+    for (const line of missing) expect(message).toHaveTextContent(line, { exact: false });
+    expect(message.props.children.split('\n')).toHaveLength(missing.length + 1);
+
+    await press(`${INCOMPLETE}.button.0`);
+    expect(screen.queryByTestId(INCOMPLETE)).toBeNull();
+    expect(screen.getByTestId('finish.screen')).toBeTruthy();
+    expect(stored()).toBeUndefined();
+
+    await press('finish.finish');
+    expect(screen.getByTestId(`${INCOMPLETE}.button.1`)).toHaveTextContent('Finish anyway');
+    await press(`${INCOMPLETE}.button.1`);
+    await settle();
+    expect(stored()).toEqual({ record: expect.objectContaining(SCALE), date: '2025-06-01 12:00:00' });
+  });
+
+  test('a technician and weights picked on the step itself finish without asking', async () => {
+    await saveUserInfo({ userId: 7, name: 'Alex Morgan' });
+    await openFinish();
+    await press('finish.weights.add');
+    await press('finish.group.1');
+    await press('finish.finish');
+    await settle();
+    expect(screen.queryByTestId(INCOMPLETE)).toBeNull();
+    expect(stored()?.record).toMatchObject({ technicians: 7, WeightsUsed: 'WF-1, WF-2' });
+  });
+});
+
 describe('leaving the finish step', () => {
   test('the entries survive a swipe back and come back on return', async () => {
     await openFinish();
@@ -354,7 +416,26 @@ describe('leaving the finish step', () => {
     expect(stored()?.date).toBe('2026-01-02 10:00:00');
   });
 
+  // A finished inspection opened again: Suspend, the usual first button, must not take it out of the queue.
+  test.each([
+    ['Keep finished and leave', 'finished', '2026-01-02 10:00:00'],
+    ['Move back to in progress', 'changed', null],
+  ])('Suspend of a finished inspection asks first; "%s"', async (choice, comments, date) => {
+    saveInspection(ID, { ...SCALE, Comments: 'finished' }, '2026-01-02 10:00:00');
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.comments.input'), 'changed');
+    await press('finish.suspend');
+    expect(screen.queryByText('Yes, Suspend')).toBeNull();
+    expect(screen.getByTestId('finish.confirmSuspendFinished.button.0')).toHaveTextContent('Keep finished and leave');
+    fireEvent.press(screen.getByText(choice));
+    await settle();
+    expect(stored()).toEqual({ record: expect.objectContaining({ Comments: comments }), date });
+    expect(getDraft(ID)).toBeNull();
+    expect(screen.getByTestId('jobDetail.page')).toBeTruthy();
+  });
+
   test('a second tap on Finish stores once', async () => {
+    saveDraft(ID, { ...SCALE, technicians: 7, WeightsUsed: 'WF-1' });
     await openFinish();
     const button = screen.getByTestId('finish.finish');
     const save = jest.spyOn(jest.requireActual('@/lib/db/inspections'), 'saveInspection');

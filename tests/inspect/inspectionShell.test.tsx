@@ -136,6 +136,35 @@ describe('the leave question', () => {
   });
 });
 
+describe('leaving a finished inspection opened again', () => {
+  const FINISHED_AT = '2026-01-01 09:00:00';
+
+  test.each([
+    ['the highlighted first choice keeps it finished as stored', 0, { Payload: '{"earlier":true}', DateCalibration: FINISHED_AT }],
+    ['"Move back to in progress" stores the changes without a date', 1, { Payload: '{"typed":"10.5"}', DateCalibration: null }],
+  ])('%s', async (_name, button, row) => {
+    saveInspection(ID, { earlier: true }, FINISHED_AT);
+    await openStep();
+    saveDraft(ID, { typed: '10.5' });
+    await pressBack();
+    expect(screen.getByText('Leave finished inspection?')).toBeTruthy();
+    expect(screen.getByTestId('inspect.leaveDialog.button.0')).toHaveTextContent('Keep finished and leave');
+    expect(screen.getByTestId('inspect.leaveDialog.button.1')).toHaveTextContent('Move back to in progress');
+    await press(`inspect.leaveDialog.button.${button}`);
+    expect(screen.getByTestId('jobDetail.page')).toBeTruthy();
+    expect(getDraft(ID)).toBeNull();
+    expect(inspectionRow()).toEqual(row);
+  });
+
+  test('a suspended inspection is asked the usual question', async () => {
+    saveInspection(ID, { earlier: true }, null);
+    await openStep();
+    await pressBack();
+    expect(screen.getByText('Leave inspection?')).toBeTruthy();
+    expect(screen.getByTestId('inspect.leaveDialog.button.0')).toHaveTextContent('Suspend');
+  });
+});
+
 describe('the ways out and what they leave stored', () => {
   // Before each way out: a draft and a stored row (suspended or finished) of the same scale.
   test.each([

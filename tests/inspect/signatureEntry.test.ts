@@ -1,7 +1,7 @@
 import { getAllRows } from '@/lib/db';
 import { getSignature, saveSignature } from '@/lib/db/signatures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
-import { EMPTY_SIGNATURE, withStroke } from '@/screens/inspect/finish/signatureEntry.logic';
+import { bindEntry, EMPTY_SIGNATURE, withStroke, type SignatureEntry } from '@/screens/inspect/finish/signatureEntry.logic';
 import { keepSignatureEntry, loadSignatureEntry } from '@/screens/inspect/finish/useFinishSignatureController';
 import { strokeToPath } from '@/lib/inspect/signatureStrokes';
 
@@ -26,17 +26,18 @@ describe('keeping the signature card', () => {
       width: 320,
       height: 160,
       signedAt: LATER.toISOString(),
+      signedResults: '',
     });
     expect(loadSignatureEntry(ID)).toEqual(entry);
   });
 
   test('a name typed before any stroke is kept too', () => {
     keepSignatureEntry(ID, { ...EMPTY_SIGNATURE, signerName: 'Sam' });
-    expect(loadSignatureEntry(ID)).toEqual({ signerName: 'Sam', paths: [], size: null, signedAt: '' });
+    expect(loadSignatureEntry(ID)).toEqual({ signerName: 'Sam', paths: [], size: null, signedAt: '', signedResults: '' });
   });
 
   test('an entry emptied of name and strokes removes the stored signature, and only its own', () => {
-    saveSignature({ jobDetailId: 78, signerName: 'Other', paths: ['M 1 1 L 2 2'], width: 10, height: 10, signedAt: '' });
+    saveSignature({ jobDetailId: 78, signerName: 'Other', paths: ['M 1 1 L 2 2'], width: 10, height: 10, signedAt: '', signedResults: 'r1:0' });
     keepSignatureEntry(ID, withStroke(EMPTY_SIGNATURE, 'M 1 1 L 2 2', { width: 10, height: 10 }, AT));
     keepSignatureEntry(ID, { ...EMPTY_SIGNATURE, signerName: '   ' });
     expect(getSignature(ID)).toBeNull();
@@ -51,5 +52,20 @@ describe('keeping the signature card', () => {
 
   test('no stored signature opens an empty card', () => {
     expect(loadSignatureEntry(ID)).toEqual(EMPTY_SIGNATURE);
+  });
+});
+
+describe('what an edit of the card signs', () => {
+  const stroke = (entry: SignatureEntry) => withStroke(entry, 'M 1 1 L 2 2', { width: 10, height: 10 }, AT);
+  const signing = { ...stroke(EMPTY_SIGNATURE), signedResults: 'r1:then' };
+  test.each<[string, SignatureEntry, SignatureEntry, string]>([
+    ['the first stroke takes the results as they stand', EMPTY_SIGNATURE, stroke(EMPTY_SIGNATURE), 'r1:now'],
+    ['a name before any stroke takes them too', EMPTY_SIGNATURE, { ...EMPTY_SIGNATURE, signerName: 'Sam' }, 'r1:now'],
+    ['a later stroke keeps the ones taken then', signing, stroke(signing), 'r1:then'],
+    ['the name typed later keeps them', signing, { ...signing, signerName: 'Sam' }, 'r1:then'],
+    ['a signature that signed nothing known takes them on its next edit', { ...signing, signedResults: '' }, stroke(signing), 'r1:now'],
+    ['an emptied card signs nothing', signing, { ...EMPTY_SIGNATURE, signedResults: 'r1:then' }, ''],
+  ])('%s', (_name, previous, next, signed) => {
+    expect(bindEntry(previous, next, () => 'r1:now').signedResults).toBe(signed);
   });
 });

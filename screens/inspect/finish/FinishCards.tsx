@@ -80,13 +80,14 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
             ) : (
               state.weights.map((serial) => {
                 const kg = state.isKg(serial);
+                const mismatched = state.isMismatched(serial);
                 return (
                   <Chip
                     key={serial}
                     testID={`finish.weight.${serial}`}
                     label={serial}
-                    background={kg ? theme.color.warningLight : theme.color.surfaceVariant}
-                    border={kg ? theme.color.warning : theme.color.border}
+                    background={mismatched ? theme.color.dangerLight : kg ? theme.color.warningLight : theme.color.surfaceVariant}
+                    border={mismatched ? theme.color.error : kg ? theme.color.warning : theme.color.border}
                     textColor={theme.color.onSurface}
                     onRemove={() => state.removeWeight(serial)}
                   />
@@ -94,6 +95,11 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
               })
             )}
           </View>
+          {state.mismatchNote ? (
+            <Text testID="finish.weights.mismatch" style={{ color: theme.color.error }}>
+              {state.mismatchNote}
+            </Text>
+          ) : null}
           <ThemedButton title="+ Add Weight" variant="outline" onPress={state.openGroups} testID="finish.weights.add" />
         </>
       )}

@@ -2,7 +2,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { templateRows } from '@/screens/inspect/finish/commentTemplates.logic';
+import { INCOMPLETE_DIALOG, incompleteMessage } from '@/screens/inspect/finish/completeness.logic';
 import { groupLabel } from '@/screens/inspect/finish/weights.logic';
+import { FINISHED_LEAVE_DIALOG } from '@/screens/inspect/shell/shell.logic';
 import { useCurrentTheme } from '@/theme';
 import { ConfirmDialog, Text, ThemedButton, ThemedInput, ThemedModal } from '@/widgets';
 import { OptionRow } from './FinishParts';
@@ -175,6 +177,41 @@ export function LeaveConfirmations({ exits: state }: { exits: FinishExits }) {
         buttons={[
           { title: 'Yes, Suspend', variant: 'primary', onPress: () => void state.suspend() },
           { title: 'No', variant: 'ghost', onPress: close },
+        ]}
+      />
+      <ConfirmDialog
+        testID="finish.confirmIncomplete"
+        visible={state.confirm === 'incomplete'}
+        title={INCOMPLETE_DIALOG.title}
+        message={incompleteMessage(state.missing)}
+        onDismiss={close}
+        buttons={[
+          { title: INCOMPLETE_DIALOG.back, variant: 'primary', onPress: close },
+          {
+            title: INCOMPLETE_DIALOG.finishAnyway,
+            variant: 'outline',
+            color: theme.color.error,
+            textColor: theme.color.error,
+            onPress: () => void state.finishAnyway(),
+          },
+        ]}
+      />
+      <ConfirmDialog
+        testID="finish.confirmSuspendFinished"
+        visible={state.confirm === 'suspendFinished'}
+        title={FINISHED_LEAVE_DIALOG.title}
+        message={FINISHED_LEAVE_DIALOG.message}
+        onDismiss={close}
+        buttons={[
+          { title: FINISHED_LEAVE_DIALOG.keep, variant: 'primary', onPress: state.keepFinished },
+          {
+            title: FINISHED_LEAVE_DIALOG.moveBack,
+            variant: 'outline',
+            color: theme.color.error,
+            textColor: theme.color.error,
+            onPress: () => void state.suspend(),
+          },
+          { title: FINISHED_LEAVE_DIALOG.stay, variant: 'ghost', onPress: close },
         ]}
       />
       <ConfirmDialog

@@ -25,6 +25,24 @@ export function SignatureCard({ signature }: { signature: FinishSignature }) {
   return (
     <FinishCard title="Customer signature" right={clear} testID="finish.card.signature">
       <Text style={{ color: theme.color.muted }}>Optional. The customer signs below to confirm the results.</Text>
+      {signature.notice ? (
+        <Text
+          testID="finish.signature.changed"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[
+            styles.notice,
+            {
+              color: theme.color.onSurface,
+              backgroundColor: theme.color.dangerLight,
+              borderLeftColor: theme.color.error,
+              padding: theme.spacing(2),
+            },
+          ]}
+        >
+          {signature.notice}
+        </Text>
+      ) : null}
       <SignaturePad
         testID="finish.signature.pad"
         paths={entry.paths}
@@ -52,4 +70,6 @@ const CLEAR_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
 const styles = StyleSheet.create({
   clear: { minHeight: 28, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   tall: { minHeight: 44 },
+  // The text colour on a pale red band, with the error colour as its edge: readable in both schemes.
+  notice: { fontWeight: '600', borderLeftWidth: 4, borderRadius: 4 },
 });

@@ -1,4 +1,5 @@
 // The completed date of an inspection: the local calendar date shown, its check, and the calibration date stored.
+import { failed, ok, type Outcome } from '@/lib/outcome';
 import { formatUtcDateTime } from '@/lib/values';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -20,18 +21,20 @@ export function parseCalendarDate(text: string): Date | null {
   return date;
 }
 
-export type CalibrationDate = { ok: true; date: string } | { ok: false };
-
 /**
- * What Finish stores as the calibration date: today's date gives the current UTC date-time; another
- * real date gives that local day's noon as a UTC date-time, so the back office shows the chosen day
- * in any time zone; any other text is refused.
+ * What Finish stores as the calibration date. The back office reads the stored UTC date as the day
+ * of the inspection, so the chosen calendar day is stored at 12:00 UTC: that is the same day in
+ * every time zone (a local noon converted to UTC falls on the previous day at UTC+13 and beyond).
+ * Today, while the UTC date is still the chosen day, the moment of Finish is stored instead.
+ * Any other text is refused.
  */
-export function calibrationDateFor(completedDate: string, now: Date): CalibrationDate {
-  const day = parseCalendarDate(completedDate);
-  if (!day) return { ok: false };
-  if (completedDate.trim() === localDateText(now)) return { ok: true, date: formatUtcDateTime(now.getTime()) };
-  return { ok: true, date: formatUtcDateTime(day.getTime()) };
+export function calibrationDateFor(completedDate: string, now: Date): Outcome<string, 'invalidDate'> {
+  const text = completedDate.trim();
+  const day = parseCalendarDate(text);
+  if (!day) return failed('invalidDate');
+  const moment = formatUtcDateTime(now.getTime());
+  if (text === localDateText(now) && moment.startsWith(`${text} `)) return ok(moment);
+  return ok(`${text} 12:00:00`);
 }
 
 export const INVALID_DATE_TITLE = 'Invalid date';

@@ -9,9 +9,17 @@ export interface SignatureEntry {
   size: PadSize | null;
   /** ISO time of the last stroke; empty before one. */
   signedAt: string;
+  /** The fingerprint of the results being signed, taken as the signing began; empty while nothing is signed. */
+  signedResults: string;
 }
 
-export const EMPTY_SIGNATURE: SignatureEntry = Object.freeze({ signerName: '', paths: [], size: null, signedAt: '' }) as SignatureEntry;
+export const EMPTY_SIGNATURE: SignatureEntry = Object.freeze({
+  signerName: '',
+  paths: [],
+  size: null,
+  signedAt: '',
+  signedResults: '',
+}) as SignatureEntry;
 
 export function isEntryEmpty(entry: SignatureEntry): boolean {
   return entry.signerName.trim() === '' && isSignatureEmpty(entry.paths);
@@ -26,6 +34,7 @@ export function entryFromStored(stored: StoredSignature | null): SignatureEntry 
     paths: stored.paths,
     size: sized ? { width: stored.width, height: stored.height } : null,
     signedAt: stored.signedAt,
+    signedResults: stored.signedResults,
   };
 }
 
@@ -48,5 +57,16 @@ export function toStoredSignature(jobDetailId: number, entry: SignatureEntry): S
     width: entry.size?.width ?? 0,
     height: entry.size?.height ?? 0,
     signedAt: entry.signedAt,
+    signedResults: entry.signedResults,
   };
+}
+
+/**
+ * The entry after an edit: the first name or stroke of an empty entry takes the fingerprint of the
+ * results as they stand, later edits keep the one taken then, and an emptied entry signs nothing.
+ */
+export function bindEntry(previous: SignatureEntry, next: SignatureEntry, currentResults: () => string): SignatureEntry {
+  if (isEntryEmpty(next)) return next.signedResults === '' ? next : { ...next, signedResults: '' };
+  const signedResults = isEntryEmpty(previous) || previous.signedResults === '' ? currentResults() : previous.signedResults;
+  return next.signedResults === signedResults ? next : { ...next, signedResults };
 }

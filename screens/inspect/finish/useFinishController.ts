@@ -1,8 +1,10 @@
 // The finish step's state, one slice per card: the entries they share, then weights, technicians, comments, date, signature and the ways out.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { hasMeasurementConditions, readFinishFields, type FinishFields } from '@/lib/inspect/finishRecord';
+import { buildSuspendRecord, hasMeasurementConditions, readFinishFields, type FinishFields } from '@/lib/inspect/finishRecord';
+import { signedResultsOf } from '@/lib/inspect/signedResults';
 import type { InspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
+import type { ReadingTestStatus } from './completeness.logic';
 import { useFinishData } from './useFinishData';
 import { useFinishCommentsController } from './useFinishCommentsController';
 import { useFinishDateController } from './useFinishDateController';
@@ -10,6 +12,9 @@ import { useFinishExitsController } from './useFinishExitsController';
 import { useFinishSignatureController } from './useFinishSignatureController';
 import { useFinishTechniciansController } from './useFinishTechniciansController';
 import { useFinishWeightsController } from './useFinishWeightsController';
+
+// The reading tests' statuses are not read from the record yet: Finish checks the technician and the weights.
+const NO_READING_TEST_STATUSES = (): readonly ReadingTestStatus[] => [];
 
 /** The entries every card edits, with the latest ones for callbacks that run later (timers, the shell). */
 export interface FinishEntries {
@@ -35,12 +40,28 @@ export function useFinishController(jobDetailId: number, exit: InspectionExit, n
   const { merged, lists } = useFinishData(jobDetailId);
   // The entries come back from the merged record once per opening (the screen is keyed by its id).
   const entries = useFinishEntries(() => readFinishFields(merged));
-  const signature = useFinishSignatureController(jobDetailId, now);
+  // The results as the step holds them: the record read back with the entries laid over it.
+  const { read } = entries;
+  const currentResults = useCallback(() => signedResultsOf(buildSuspendRecord(merged, read())), [merged, read]);
+  const signature = useFinishSignatureController(jobDetailId, now, currentResults);
+  // Each re-read of the record and each edit: a signature whose results changed is removed.
+  const { checkResults } = signature;
+  useEffect(() => {
+    checkResults();
+  }, [checkResults, currentResults, entries.fields, signature.entry]);
   const weights = useFinishWeightsController(entries, lists.groups, merged.scaleunit);
   const technicians = useFinishTechniciansController(entries, lists.technicians);
   const comments = useFinishCommentsController(entries, lists);
   const date = useFinishDateController(now);
-  const exits = useFinishExitsController({ jobDetailId, exit, entries, signature, completedDate: date.completedDate, now });
+  const exits = useFinishExitsController({
+    jobDetailId,
+    readingTests: NO_READING_TEST_STATUSES,
+    exit,
+    entries,
+    signature,
+    completedDate: date.completedDate,
+    now,
+  });
   const { fields, update } = entries;
   const conditions = {
     shown: hasMeasurementConditions(merged),

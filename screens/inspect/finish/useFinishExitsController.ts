@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { deleteInspectionsByIds } from '@/lib/db/inspections';
 import { deleteSignature } from '@/lib/db/signatures';
 import { saveDraft } from '@/lib/inspect/drafts';
+import { hasFinishedInspection } from '@/lib/inspect/exits';
 import { buildFinishRecord, buildSuspendRecord } from '@/lib/inspect/finishRecord';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
@@ -12,6 +13,7 @@ import { showAlert } from '@/lib/platform/alert';
 import { useSuspendPayloadGetter, type InspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
 import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
 import { calibrationDateFor, INVALID_DATE_MESSAGE, INVALID_DATE_TITLE } from './completedDate.logic';
+import { missingForFinish, type ReadingTestStatus } from './completeness.logic';
 import type { FinishEntries } from './useFinishController';
 import { readMerged } from './useFinishData';
 import type { FinishSignature } from './useFinishSignatureController';
@@ -19,7 +21,18 @@ import type { FinishSignature } from './useFinishSignatureController';
 export const FINISH_FAILED_TITLE = 'Not saved';
 export const FINISH_FAILED_MESSAGE = 'The inspection could not be stored. Nothing was lost; please try again.';
 
-export type FinishConfirm = 'suspend' | 'cancel' | null;
+/** The confirmation open: Suspend asks differently when a finished inspection is stored. */
+export type FinishConfirm = 'suspend' | 'suspendFinished' | 'cancel' | 'incomplete' | null;
+
+function holdsFinished(jobDetailId: number): boolean {
+  try {
+    return hasFinishedInspection(jobDetailId);
+  } catch (e) {
+    // Asked as for a finished one: its first choice changes nothing stored.
+    warn('finish', 'stored inspection not read', jobDetailId, e);
+    return true;
+  }
+}
 
 /** Where the report of the job detail is shown. */
 export function reportPath(jobDetailId: number): Href {
@@ -29,6 +42,8 @@ export function reportPath(jobDetailId: number): Href {
 
 export interface FinishExitsOptions {
   jobDetailId: number;
+  /** Where each reading test of the record stands, for the list of what is missing. */
+  readingTests: (record: PayloadRecord) => readonly ReadingTestStatus[];
   exit: InspectionExit;
   entries: FinishEntries;
   signature: Pick<FinishSignature, 'flush' | 'discard'>;
@@ -36,10 +51,11 @@ export interface FinishExitsOptions {
   now: () => Date;
 }
 
-export function useFinishExitsController({ jobDetailId, exit, entries, signature, completedDate, now }: FinishExitsOptions) {
+export function useFinishExitsController({ jobDetailId, readingTests, exit, entries, signature, completedDate, now }: FinishExitsOptions) {
   const { read } = entries;
   const { flush: flushSignature, discard: discardSignature } = signature;
   const [confirm, setConfirm] = useState<FinishConfirm>(null);
+  const [missing, setMissing] = useState<string[]>([]);
 
   // While the step is shown, a suspension stores its entries over the merged record.
   const suspendRecord = useCallback(() => buildSuspendRecord(readMerged(jobDetailId), read()), [jobDetailId, read]);
@@ -62,12 +78,23 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
   // One run at a time.
   const busy = useRef(false);
 
-  const finish = useCallback(async () => {
+  // `anyway`: the technician saw what is missing and finishes all the same (asked once per Finish).
+  const finish = useCallback(async (anyway = false) => {
+    setConfirm(null);
     if (busy.current) return;
     const date = calibrationDateFor(completedDate, now());
-    if (!date.ok) {
+    if (date.kind === 'failed') {
       showAlert(INVALID_DATE_TITLE, INVALID_DATE_MESSAGE);
       return;
+    }
+    if (!anyway) {
+      const record = buildFinishRecord(readMerged(jobDetailId), read());
+      const lacking = missingForFinish(record, readingTests(record));
+      if (lacking.length > 0) {
+        setMissing(lacking);
+        setConfirm('incomplete');
+        return;
+      }
     }
     busy.current = true;
     draft.drop();
@@ -75,7 +102,7 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
       flushSignature();
       // False: nothing stored, and the shell has told the technician so.
       const record = buildFinishRecord(readMerged(jobDetailId), read());
-      const stored = await exit.requestFinish(record, date.date);
+      const stored = await exit.requestFinish(record, date.value);
       if (!stored) {
         busy.current = false;
         draft.resume();
@@ -86,7 +113,7 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
       draft.resume();
       showAlert(FINISH_FAILED_TITLE, FINISH_FAILED_MESSAGE);
     }
-  }, [completedDate, exit, now, jobDetailId, flushSignature, read, draft]);
+  }, [completedDate, exit, now, jobDetailId, flushSignature, read, draft, readingTests]);
 
   const suspend = useCallback(async () => {
     setConfirm(null);
@@ -100,6 +127,15 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
       showAlert(FINISH_FAILED_TITLE, FINISH_FAILED_MESSAGE);
     }
   }, [exit]);
+
+  // Leaving a finished inspection as it was stored: the step's changes go with the draft.
+  const keepFinished = useCallback(() => {
+    setConfirm(null);
+    if (busy.current) return;
+    busy.current = true;
+    draft.drop();
+    exit.requestExit();
+  }, [exit, draft]);
 
   const cancel = useCallback(() => {
     setConfirm(null);
@@ -132,12 +168,16 @@ export function useFinishExitsController({ jobDetailId, exit, entries, signature
   }, [jobDetailId, draft]);
 
   return {
-    finish,
-    askSuspend: () => setConfirm('suspend'),
+    finish: () => finish(false),
+    /** What is missing, while the incomplete confirmation is open. */
+    missing,
+    finishAnyway: () => finish(true),
+    askSuspend: () => setConfirm(holdsFinished(jobDetailId) ? 'suspendFinished' : 'suspend'),
     askCancel: () => setConfirm('cancel'),
     confirm,
     dismiss: () => setConfirm(null),
     suspend,
+    keepFinished,
     cancel,
     previewReport,
   };

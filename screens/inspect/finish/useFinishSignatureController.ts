@@ -1,10 +1,14 @@
-// The finish step's customer signature: read when the step opens, kept as each stroke ends and shortly after the name changes.
-import { useCallback, useRef, useState } from 'react';
+// The finish step's customer signature: read when the step opens, kept as each stroke ends and shortly after the name changes,
+// and removed once the results it signed change.
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deleteSignature, getSignature, saveSignature } from '@/lib/db/signatures';
+import { RESULTS_CHANGED_MESSAGE } from '@/lib/inspect/signedResults';
 import type { PadSize } from '@/lib/inspect/signatureStrokes';
 import { warn } from '@/lib/log';
+import { showAlert } from '@/lib/platform/alert';
 import {
+  bindEntry,
   EMPTY_SIGNATURE,
   entryFromStored,
   isEntryEmpty,
@@ -38,10 +42,22 @@ function readEntry(jobDetailId: number): SignatureEntry {
   }
 }
 
-export function useFinishSignatureController(jobDetailId: number, now: () => Date) {
+export const SIGNATURE_REMOVED_TITLE = 'Signature removed';
+
+/**
+ * `currentResults`: the fingerprint of the results as the step holds them now. The signature takes
+ * it as the signing begins; `checkResults` removes the signature once it differs.
+ */
+export function useFinishSignatureController(jobDetailId: number, now: () => Date, currentResults: () => string) {
   const [entry, setEntry] = useState<SignatureEntry>(() => readEntry(jobDetailId));
   const [drawing, setDrawing] = useState(false);
+  // Shown in the card from a removal until the next signing begins.
+  const [resultsChanged, setResultsChanged] = useState(false);
   const latest = useRef(entry);
+  const results = useRef(currentResults);
+  useEffect(() => {
+    results.current = currentResults;
+  });
   // Its own save, flushed by the step's: the signature lives beside the draft, not in it.
   // A name typed just before the step goes is still kept.
   const save = useStepDraft<SignatureEntry>({
@@ -55,12 +71,27 @@ export function useFinishSignatureController(jobDetailId: number, now: () => Dat
 
   const change = useCallback(
     (next: SignatureEntry) => {
-      latest.current = next;
-      setEntry(next);
+      const bound = bindEntry(latest.current, next, () => results.current());
+      latest.current = bound;
+      setEntry(bound);
+      if (!isEntryEmpty(bound)) setResultsChanged(false);
       save.schedule();
     },
     [save],
   );
+
+  // A signature confirms the results it signed: once they differ, it goes, and the technician is told.
+  const checkResults = useCallback(() => {
+    const signed = latest.current;
+    if (isEntryEmpty(signed) || signed.signedResults === results.current()) return;
+    warn('finish', 'results changed after signing; signature removed', jobDetailId);
+    latest.current = EMPTY_SIGNATURE;
+    setEntry(EMPTY_SIGNATURE);
+    setResultsChanged(true);
+    save.schedule();
+    save.flush();
+    showAlert(SIGNATURE_REMOVED_TITLE, RESULTS_CHANGED_MESSAGE);
+  }, [jobDetailId, save]);
 
   const addStroke = useCallback(
     (path: string, drawnOn: PadSize) => {
@@ -88,6 +119,9 @@ export function useFinishSignatureController(jobDetailId: number, now: () => Dat
     addStroke,
     setSignerName,
     clear,
+    checkResults,
+    /** The notice shown where the signature was, after the results changed; null when there is none. */
+    notice: resultsChanged ? RESULTS_CHANGED_MESSAGE : null,
     /** Writes the entry now when it changed since the last write; a failed write stays due. */
     flush: save.flush,
     /** The inspection is being thrown away: nothing more is written. */

@@ -12,7 +12,15 @@ import {
 import { warn } from '@/lib/log';
 import { getDefaultWeightGroupIds } from '@/lib/storage/app';
 import type { FinishEntries } from './useFinishController';
-import { addSerials, automaticWeights, listedGroups, orderTickedSerials, removeWeight } from './weights.logic';
+import {
+  addSerials,
+  automaticWeights,
+  listedGroups,
+  mismatchedWeights,
+  mismatchNote,
+  orderTickedSerials,
+  removeWeight,
+} from './weights.logic';
 
 export interface SerialOption {
   serial: string;
@@ -53,6 +61,7 @@ export function useFinishWeightsController(entries: FinishEntries, groups: reado
         groups,
         defaultGroupIds: ids,
         unitIsLb,
+        scaleUnit,
         showMineOnly,
         manualSelection: manualRef.current,
         current: read().weightsUsed,
@@ -67,6 +76,11 @@ export function useFinishWeightsController(entries: FinishEntries, groups: reado
   }, [groups, unitIsLb, showMineOnly, scaleUnit, update, read]);
 
   const weights = useMemo(() => weightsList(fields.weightsUsed), [fields.weightsUsed]);
+  const mismatchedList = useMemo(
+    () => mismatchedWeights(fields.weightsUsed, groups, scaleUnit),
+    [fields.weightsUsed, groups, scaleUnit],
+  );
+  const mismatched = useMemo(() => new Set(mismatchedList), [mismatchedList]);
 
   const pickGroup = useCallback(
     (group: WeightGroup) => {
@@ -97,6 +111,9 @@ export function useFinishWeightsController(entries: FinishEntries, groups: reado
       setWeightsText: (text: string) => update({ weightsUsed: text }),
       weights,
       isKg: (serial: string) => weightUnitOf(serial, groups) === 'kg',
+      /** A weight of the other unit than the scale's, chosen by hand: flagged on its chip. */
+      isMismatched: (serial: string) => mismatched.has(serial),
+      mismatchNote: mismatchNote(mismatchedList, scaleUnit),
       removeWeight: (serial: string) => update({ weightsUsed: removeWeight(read().weightsUsed, serial) }),
       manualSelection,
       setManualSelection,

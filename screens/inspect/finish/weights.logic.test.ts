@@ -1,5 +1,14 @@
-import type { WeightGroup } from '@/lib/inspect/finishWeights';
-import { addSerials, automaticWeights, listedGroups, orderTickedSerials, removeWeight } from './weights.logic';
+import { readFinishFields } from '@/lib/inspect/finishRecord';
+import { weightUnitForScale, type WeightGroup } from '@/lib/inspect/finishWeights';
+import {
+  addSerials,
+  automaticWeights,
+  listedGroups,
+  mismatchedWeights,
+  mismatchNote,
+  orderTickedSerials,
+  removeWeight,
+} from './weights.logic';
 
 const group = (id: number, name: string, unit: string, serialNumbers = '', sets: string[] | null = null): WeightGroup => ({
   id,
@@ -30,7 +39,7 @@ describe('the weights text', () => {
 });
 
 describe('automatic weights', () => {
-  const base = { groups, defaultGroupIds: [1, 2], unitIsLb: true, showMineOnly: true, manualSelection: false, current: 'typed' };
+  const base = { groups, defaultGroupIds: [1, 2], unitIsLb: true, scaleUnit: '', showMineOnly: true, manualSelection: false, current: 'typed' };
   test.each([
     ['lb default group: its serials text whole', {}, 'A1, A2'],
     ['kg default group: the serials of its sets', { unitIsLb: false }, 'K1, K2'],
@@ -42,6 +51,55 @@ describe('automatic weights', () => {
     ['unit compared in lower case', { defaultGroupIds: [3] }, 'S1'],
   ])('%s', (_name, change, expected) => {
     expect(automaticWeights({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe("automatic weights follow the scale's unit", () => {
+  const base = { groups, defaultGroupIds: [1, 2, 3], showMineOnly: true, manualSelection: false, current: '' };
+  test.each([
+    ['a 4,200 g balance on kg: the metric kit', { scaleUnit: 'g', unitIsLb: false }, 'K1, K2'],
+    ['a 4,200 g balance switched to lb: no pound kit', { scaleUnit: 'g', unitIsLb: true }, ''],
+    ['a kg scale switched to lb: no pound kit', { scaleUnit: 'KG', unitIsLb: true }, ''],
+    ['an lb scale on lb: the pound kits', { scaleUnit: 'lb', unitIsLb: true }, 'A1, A2, S1'],
+    ['an oz scale on lb: the pound kits', { scaleUnit: 'oz', unitIsLb: true }, 'A1, A2, S1'],
+    ['an lb scale switched to kg: no metric kit', { scaleUnit: 'lb', unitIsLb: false }, ''],
+    ['a scale of unknown unit: the switch decides', { scaleUnit: 'divisions', unitIsLb: false }, 'K1, K2'],
+  ])('%s', (_name, change, expected) => {
+    expect(automaticWeights({ ...base, ...change })).toBe(expected);
+  });
+
+  test.each([
+    ['g', 'kg'],
+    [' mg ', 'kg'],
+    ['kg', 'kg'],
+    ['lb', 'lb'],
+    ['LBS', 'lb'],
+    ['oz', 'lb'],
+    ['', null],
+    [null, null],
+    ['d', null],
+  ])('a scale reading in %p is tested with %p weights', (unit, kind) => {
+    expect(weightUnitForScale(unit)).toBe(kind);
+  });
+
+  test('weights of a group of the other unit, chosen by hand, are flagged; unknown serials and unit-less groups are not', () => {
+    const text = 'A1, K2, X9, HAND-1, S1';
+    expect(mismatchedWeights(text, groups, 'g')).toEqual(['A1', 'S1']);
+    expect(mismatchedWeights(text, groups, 'lb')).toEqual(['K2']);
+    expect(mismatchedWeights(text, groups, '')).toEqual([]);
+    expect(mismatchNote(mismatchedWeights(text, groups, 'g'), 'g')).toBe("Not in the scale's unit (g): A1, S1");
+    expect(mismatchNote([], 'g')).toBeNull();
+  });
+
+  test.each([
+    [{ scaleunit: 'g' }, false],
+    [{ scaleunit: 'kg' }, false],
+    [{ scaleunit: 'lb' }, true],
+    [{}, true],
+    [{ scaleunit: 'g', FilterWeightsUsed: true }, true],
+    [{ scaleunit: 'lb', FilterWeightsUsed: 'false' }, false],
+  ])('the unit switch opens for %p on lb: %p', (record, lb) => {
+    expect(readFinishFields(record).filterWeightsUsed).toBe(lb);
   });
 });
 

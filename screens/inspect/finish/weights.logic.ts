@@ -1,5 +1,12 @@
 // The finish step's weights card and dialogs: editing the weights text, automatic weights, and the groups listed.
-import { serialsOfSets, weightsList, type WeightGroup } from '@/lib/inspect/finishWeights';
+import {
+  isGroupUnitMismatch,
+  serialsOfSets,
+  weightGroupOf,
+  weightsList,
+  weightUnitForScale,
+  type WeightGroup,
+} from '@/lib/inspect/finishWeights';
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -31,6 +38,8 @@ export interface AutomaticWeightsInput {
   groups: readonly WeightGroup[];
   defaultGroupIds: readonly number[];
   unitIsLb: boolean;
+  /** The scale's own unit: automatic weights are only ever of its kind. */
+  scaleUnit: unknown;
   showMineOnly: boolean;
   manualSelection: boolean;
   current: string;
@@ -38,13 +47,16 @@ export interface AutomaticWeightsInput {
 
 /**
  * The weights text after an automatic run. With "show my weights only" on and groups loaded, the
- * default groups of the chosen unit give the text (nothing found keeps the present text); with it
- * off and manual selection off, the text is emptied; otherwise it stays.
+ * default groups of the chosen unit give the text, and only while that unit is the scale's kind
+ * (a gram balance never gets a pound kit; nothing found keeps the present text); with it off and
+ * manual selection off, the text is emptied; otherwise it stays.
  */
 export function automaticWeights(input: AutomaticWeightsInput): string {
   if (input.showMineOnly && input.groups.length > 0) {
     if (input.defaultGroupIds.length === 0) return input.current;
     const wanted = input.unitIsLb ? 'lb' : 'kg';
+    const scaleKind = weightUnitForScale(input.scaleUnit);
+    if (scaleKind !== null && scaleKind !== wanted) return input.current;
     const ids = new Set(input.defaultGroupIds);
     const pieces: string[] = [];
     for (const group of input.groups) {
@@ -81,4 +93,19 @@ export function orderTickedSerials(serials: readonly string[]): string[] {
   const whole = serials.filter((s) => /^\d+$/.test(s)).sort((a, b) => Number(a) - Number(b));
   const other = serials.filter((s) => !/^\d+$/.test(s));
   return [...whole, ...other];
+}
+
+/** The serials in the weights text whose group is of the other unit than the scale's. */
+export function mismatchedWeights(text: string, groups: readonly WeightGroup[], scaleUnit: unknown): string[] {
+  return weightsList(text).filter((serial) => {
+    const group = weightGroupOf(serial, groups);
+    return group !== null && isGroupUnitMismatch(group, scaleUnit);
+  });
+}
+
+/** The note under the chips naming the weights of the other unit; null when all fit the scale. */
+export function mismatchNote(serials: readonly string[], scaleUnit: unknown): string | null {
+  if (serials.length === 0) return null;
+  const unit = String(scaleUnit ?? '').trim();
+  return `Not in the scale's unit (${unit}): ${serials.join(', ')}`;
 }

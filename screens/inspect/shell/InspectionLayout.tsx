@@ -1,7 +1,7 @@
 // The container of one scale's inspection: its own stack and header, the leave interception and the ways out.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, Stack, useGlobalSearchParams, useNavigation, usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import {
@@ -10,11 +10,11 @@ import {
   setRouteReplacer,
 } from '@/lib/inspect/navigation';
 import { onBeforeLeave } from '@/lib/platform/leaveHooks';
-import { LEAVE_DIALOG, shownJobDetailId } from '@/screens/inspect/shell/shell.logic';
+import { leaveQuestion, shownJobDetailId, type LeaveAction, type LeaveQuestion } from '@/screens/inspect/shell/shell.logic';
 import { useCurrentTheme } from '@/theme';
 import { resolveHeaderStyle } from '@/theme/headerStyle';
 import { useHeaderColorKey } from '@/theme/useHeaderColorKey';
-import { ConfirmDialog } from '@/widgets';
+import { ConfirmDialog, type ConfirmDialogButton } from '@/widgets';
 import { guardBrowserBack } from './browserBack';
 import { InspectionExitContext } from './InspectionExitContext';
 import { createInspectionShell, type BeforeRemoveEvent, type RootNavigation } from './inspectionShell';
@@ -29,7 +29,12 @@ export function InspectionLayout() {
   const pathname = usePathname();
   const params = useGlobalSearchParams<{ jobDetailId?: string | string[] }>();
   const [shell] = useState(createInspectionShell);
-  const [dialogVisible, setDialogVisible] = useState(false);
+  // The question asked, worked out when it opens: a finished inspection is asked about differently.
+  const [question, setQuestion] = useState<LeaveQuestion | null>(null);
+  const setDialogVisible = useCallback(
+    (visible: boolean) => setQuestion(visible ? leaveQuestion(shell.holdsFinished()) : null),
+    [shell],
+  );
 
   // During render, before the step's first read of its record (see `show`).
   shell.show(shownJobDetailId(pathname, params.jobDetailId));
@@ -40,7 +45,7 @@ export function InspectionLayout() {
     return navigation.addListener('beforeRemove', (e) => {
       if (shell.interceptRemoval(e)) setDialogVisible(true);
     });
-  }, [navigation, shell]);
+  }, [navigation, shell, setDialogVisible]);
 
   useEffect(() => () => shell.dispose(), [shell]);
 
@@ -56,7 +61,7 @@ export function InspectionLayout() {
           if (shell.askToLeave()) setDialogVisible(true);
         },
       ),
-    [shell],
+    [shell, setDialogVisible],
   );
 
   // Steps replace one another, so the whole inspection stays one entry of the root stack.
@@ -68,6 +73,21 @@ export function InspectionLayout() {
     shell.dialogClosed();
     setDialogVisible(false);
   };
+
+  const run = (action: LeaveAction) => {
+    closeDialog();
+    if (action === 'suspend') void shell.requestSuspend();
+    else if (action === 'exit') shell.requestExit();
+  };
+
+  const buttons: ConfirmDialogButton[] = (question?.choices ?? []).map((choice) => {
+    const onPress = () => run(choice.action);
+    if (choice.tone === 'primary') return { title: choice.title, variant: 'primary', onPress };
+    if (choice.tone === 'danger') {
+      return { title: choice.title, variant: 'outline', color: theme.color.error, textColor: theme.color.error, onPress };
+    }
+    return { title: choice.title, variant: 'ghost', onPress };
+  });
 
   return (
     <InspectionExitContext.Provider value={shell}>
@@ -101,31 +121,11 @@ export function InspectionLayout() {
       />
       <ConfirmDialog
         testID="inspect.leaveDialog"
-        visible={dialogVisible}
-        title={LEAVE_DIALOG.title}
-        message={LEAVE_DIALOG.message}
+        visible={question !== null}
+        title={question?.title ?? ''}
+        message={question?.message ?? ''}
         onDismiss={closeDialog}
-        buttons={[
-          {
-            title: LEAVE_DIALOG.suspend,
-            variant: 'primary',
-            onPress: () => {
-              closeDialog();
-              void shell.requestSuspend();
-            },
-          },
-          {
-            title: LEAVE_DIALOG.exit,
-            variant: 'outline',
-            color: theme.color.error,
-            textColor: theme.color.error,
-            onPress: () => {
-              closeDialog();
-              shell.requestExit();
-            },
-          },
-          { title: LEAVE_DIALOG.stay, variant: 'ghost', onPress: closeDialog },
-        ]}
+        buttons={buttons}
       />
     </InspectionExitContext.Provider>
   );

@@ -4,6 +4,7 @@ import {
   cancelInspection,
   exitWithoutSaving,
   finishInspection,
+  hasFinishedInspection,
   suspendInspection,
 } from '@/lib/inspect/exits';
 import { getNextStepPath, getPrevStepPath } from '@/lib/inspect/flow';
@@ -11,6 +12,7 @@ import { navigateBack, navigateForward } from '@/lib/inspect/navigation';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { seedDraftFromStoredInspection } from '@/lib/inspect/resumeDraft';
 import { getJobIdForJobDetail } from '@/lib/db/jobs';
+import { dropStaleSignature } from '@/lib/db/signatures';
 import { error as logError, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { whenStored } from '@/lib/platform/storeHealth';
@@ -52,6 +54,8 @@ export interface InspectionShell extends InspectionExit {
   interceptRemoval(event: BeforeRemoveEvent): boolean;
   /** A wish to leave with nothing to go back to (a page opened at a step): true when the dialog must open. */
   askToLeave(): boolean;
+  /** Whether the scale shown holds a finished inspection waiting to be published; unknown counts as finished. */
+  holdsFinished(): boolean;
   /** The leave dialog closed: a later interception may open it again. */
   dialogClosed(): void;
   /**
@@ -85,6 +89,12 @@ function lookUpJobId(jobDetailId: number): number | null {
 }
 
 function seedFromStored(jobDetailId: number): void {
+  try {
+    // Before anything is seeded: with neither draft nor stored inspection, a signature is left from one removed.
+    if (dropStaleSignature(jobDetailId)) warn(TAG, 'signature of a removed inspection dropped', jobDetailId);
+  } catch (e) {
+    warn(TAG, 'stale signature not checked', jobDetailId, e);
+  }
   try {
     seedDraftFromStoredInspection(jobDetailId);
   } catch (e) {
@@ -298,6 +308,16 @@ export function createInspectionShell(): InspectionShell {
     },
     askToLeave() {
       return !state.leaving && openGuarded();
+    },
+    holdsFinished() {
+      if (!(state.jobDetailId > 0)) return false;
+      try {
+        return hasFinishedInspection(state.jobDetailId);
+      } catch (e) {
+        // Asking as for a finished one is the safe side: its first choice changes nothing stored.
+        warn(TAG, 'stored inspection not read', state.jobDetailId, e);
+        return true;
+      }
     },
     dialogClosed() {
       state.dialogGuard = false;

@@ -9,6 +9,63 @@ export const LEAVE_DIALOG = {
   stay: 'Stay',
 } as const;
 
+/**
+ * The leave question of a scale whose finished inspection waits to be published. Leaving keeps it
+ * finished; taking it out of the publish queue is a choice of its own, never the highlighted one.
+ */
+export const FINISHED_LEAVE_DIALOG = {
+  title: 'Leave finished inspection?',
+  message:
+    'This inspection is finished and waits to be published. Leaving keeps it finished as it was stored; changes since then are kept only if you press Finish again.',
+  keep: 'Keep finished and leave',
+  moveBack: 'Move back to in progress',
+  stay: 'Stay',
+} as const;
+
+/** What a choice of the leave question does. */
+export type LeaveAction = 'suspend' | 'exit' | 'stay';
+
+export interface LeaveChoice {
+  title: string;
+  action: LeaveAction;
+  tone: 'primary' | 'danger' | 'plain';
+}
+
+export interface LeaveQuestion {
+  title: string;
+  message: string;
+  /** The first is the highlighted, safe one. */
+  choices: LeaveChoice[];
+}
+
+/**
+ * The leave question for the scale shown. With a finished inspection stored, the safe first choice
+ * leaves it finished (the draft's changes go, the stored inspection stays as it is), and moving it
+ * back to in progress is named for what it does.
+ */
+export function leaveQuestion(finishedStored: boolean): LeaveQuestion {
+  if (finishedStored) {
+    return {
+      title: FINISHED_LEAVE_DIALOG.title,
+      message: FINISHED_LEAVE_DIALOG.message,
+      choices: [
+        { title: FINISHED_LEAVE_DIALOG.keep, action: 'exit', tone: 'primary' },
+        { title: FINISHED_LEAVE_DIALOG.moveBack, action: 'suspend', tone: 'danger' },
+        { title: FINISHED_LEAVE_DIALOG.stay, action: 'stay', tone: 'plain' },
+      ],
+    };
+  }
+  return {
+    title: LEAVE_DIALOG.title,
+    message: LEAVE_DIALOG.message,
+    choices: [
+      { title: LEAVE_DIALOG.suspend, action: 'suspend', tone: 'primary' },
+      { title: LEAVE_DIALOG.exit, action: 'exit', tone: 'danger' },
+      { title: LEAVE_DIALOG.stay, action: 'stay', tone: 'plain' },
+    ],
+  };
+}
+
 export const STORE_FAILED = {
   suspendTitle: 'Could not suspend',
   finishTitle: 'Could not finish',
