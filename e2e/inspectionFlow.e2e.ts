@@ -394,6 +394,23 @@ describe('a small scale pressed through with Next, nothing typed', () => {
     await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
   });
 
+  test('Finish lists every test not entered, and "Go back" keeps the inspection open', async () => {
+    const { page } = phone;
+    await page.getByTestId('finish.finish').click();
+    const message = await page.getByTestId('finish.confirmIncomplete.message').innerText();
+    for (const test of [
+      'Shift Test - As Found',
+      'Load Test - As Found',
+      'Shift Test - As Left',
+      'Load Test - As Left',
+    ])
+      expect(message).toContain(`${test}: not entered`);
+    await shootBothSchemes(page, 'flow-finish-not-entered');
+    await page.getByTestId('finish.confirmIncomplete.button.0').click();
+    await page.getByTestId('finish.confirmIncomplete').waitFor({ state: 'hidden' });
+    await page.getByTestId('finish.screen').waitFor();
+  });
+
   test('one tap on each as-found test confirms the pre-filled readings; the as-left tests follow', async () => {
     const { page } = phone;
     // The finish step has no move bar: back by a drag to the right, as with a finger.
@@ -433,7 +450,12 @@ describe('a small scale pressed through with Next, nothing typed', () => {
 
   test('finished and published, the upload is the pre-filled record with every test passed', async () => {
     const { page } = phone;
+    // Only the weights are missing now: no test is listed.
     await page.getByTestId('finish.finish').click();
+    const message = await page.getByTestId('finish.confirmIncomplete.message').innerText();
+    expect(message).toContain('No weights used');
+    expect(message).not.toMatch(/Test - As/);
+    await page.getByTestId('finish.confirmIncomplete.button.1').click();
     await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
     await home(page);
     alerts.length = 0;
