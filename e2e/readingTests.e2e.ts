@@ -152,7 +152,7 @@ test('Suspend from the header chevron: the scale is amber and the queue lists it
   await page.getByText(/inspection\(s\) pending >/).click();
   await page.getByText('Suspended (1)').waitFor({ timeout: 15000 });
   await page.getByText(SCALE_NAME).waitFor();
-  await page.getByText('⏸️ Suspended').waitFor();
+  await page.getByText('Suspended', { exact: true }).waitFor();
   await shoot('queue-suspended');
   await page.getByLabel(/back$/i).first().click();
   await page.getByText(JOB).waitFor();

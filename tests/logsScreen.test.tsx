@@ -1,8 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 
 import { getAllRows } from '@/lib/db';
 import { saveSignature } from '@/lib/db/signatures';
+import { clearForTests } from '@/lib/platform/secureStore';
+import { setThemePreference } from '@/lib/storage/app';
+import { getTokens } from '@/theme';
 import {
   addDraft,
   addFinishedInspection,
@@ -13,6 +16,7 @@ import {
 } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { LogsScreen } from '@/screens/queue/LogsScreen';
+import { iconNameOf } from './helpers/icons';
 import { renderRoute, settle } from './helpers/renderRoute';
 
 function seed() {
@@ -43,6 +47,7 @@ withFreshDatabase();
 beforeEach(() => {
   seed();
 });
+afterEach(() => clearForTests());
 
 test('the tabs count every state; a filter shows only its items, with bands and unknown fallbacks', async () => {
   await renderRoute({ logs: LogsScreen }, '/logs');
@@ -55,10 +60,27 @@ test('the tabs count every state; a filter shows only its items, with bands and 
   fireEvent.press(screen.getByTestId('logs.tab.suspended'));
   expect(screen.getByText('Hopper D')).toBeTruthy();
   expect(screen.queryByText('Bench A')).toBeNull();
-  expect(screen.getAllByText('⏸️ Suspended')).toHaveLength(1);
+  expect(within(screen.getByTestId('logs.item.14')).getByText('Suspended')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('logs.tab.na'));
-  expect(screen.getByText('🔴 N/A Inspection')).toBeTruthy();
+  expect(within(screen.getByTestId('logs.item.13')).getByText('N/A Inspection')).toBeTruthy();
+});
+
+// Each state is told by an icon of the icon font and its words; an emoji shows as an empty box
+// on a device without an emoji font, so none may carry it.
+const EMOJI = /\p{Extended_Pictographic}/u;
+
+test.each([
+  ['a finished inspection', 11, 'Ready to Publish', 'cloud-upload'],
+  ['an N/A inspection', 13, 'N/A Inspection', 'ban'],
+  ['a suspended inspection', 14, 'Suspended', 'pause-circle'],
+])('%s: its band says its state in words beside an icon, without emoji', async (_case, id, words, icon) => {
+  await renderRoute({ logs: LogsScreen }, '/logs');
+  const card = within(screen.getByTestId(`logs.item.${id}`));
+  expect(card.getByText(words)).toBeTruthy();
+  expect(iconNameOf(`logs.item.${id}.stateIcon`, card)).toBe(icon);
+  const texts = card.UNSAFE_getAllByType(Text).map((node) => String(node.props.children));
+  expect(texts.filter((text) => EMOJI.test(text))).toEqual([]);
 });
 
 test('clear selected counts hidden selections and deletes them; with none selected it only explains', async () => {
@@ -70,8 +92,8 @@ test('clear selected counts hidden selections and deletes them; with none select
   expect(alert).toHaveBeenCalledWith('Clear Selected', 'Please select one or more inspections to clear.');
 
   fireEvent.press(screen.getByTestId('logs.tab.pending'));
-  fireEvent(screen.getByTestId('logs.item.11.select'), 'valueChange', true);
-  fireEvent(screen.getByTestId('logs.item.12.select'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('logs.item.11.select.row'));
+  fireEvent.press(screen.getByRole('switch', { name: 'Select Bench B' }));
   fireEvent.press(screen.getByTestId('logs.tab.suspended'));
   fireEvent.press(screen.getByText('Clear Selected (2)'));
   expect(screen.getByText('Clear 2 selected inspection(s)?')).toBeTruthy();
@@ -110,4 +132,17 @@ test('finished and not-applicable inspections offer their report; a suspended on
   await renderRoute({ logs: LogsScreen }, '/logs');
   for (const id of [11, 12, 13, 99]) expect(screen.getByTestId(`logs.item.${id}.report`)).toBeTruthy();
   expect(screen.queryByTestId('logs.item.14.report')).toBeNull();
+});
+
+test.each(['light', 'dark'] as const)('in %s the chosen tab is filled in the primary colour, the others only bordered', async (scheme) => {
+  await setThemePreference(scheme);
+  await renderRoute({ logs: LogsScreen }, '/logs');
+  const { color } = getTokens(scheme);
+  fireEvent.press(screen.getByTestId('logs.tab.na'));
+  expect(screen.getByTestId('logs.tab.na')).toHaveStyle({ backgroundColor: color.primary, borderColor: color.primary });
+  expect(screen.getByText('N/A (1)')).toHaveStyle({ color: color.onPrimary });
+  const other = StyleSheet.flatten(screen.getByTestId('logs.tab.all').props.style);
+  expect(other).toMatchObject({ borderColor: color.border });
+  expect(other.backgroundColor).toBeUndefined();
+  expect(screen.getByText('All (5)')).toHaveStyle({ color: color.onSurface });
 });

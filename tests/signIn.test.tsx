@@ -335,7 +335,7 @@ describe('the sign-in dialog', () => {
     ['typing the user name', (action) => ({ form: { setUsername: action } }), () => fireEvent.changeText(byId('username'), 'dana'), ['dana']],
     ['typing the password', (action) => ({ form: { setPassword: action } }), () => fireEvent.changeText(byId('password'), 'pw'), ['pw']],
     ['the password\'s Go key', (action) => ({ submission: { authenticate: action } }), () => fireEvent(byId('password'), 'submitEditing'), []],
-    ['the notifications switch', (action) => ({ notifications: { setEnabled: action } }), () => fireEvent(byId('notifications'), 'valueChange', false), [false]],
+    ['the notifications switch', (action) => ({ notifications: { setEnabled: action } }), () => fireEvent.press(byId('notifications.row')), [false]],
     ['Authenticate', (action) => ({ submission: { authenticate: action } }), () => fireEvent.press(byId('authenticate')), []],
   ])('%s reaches its slice', async (_control, wire, use, args) => {
     const action = jest.fn(async () => {});
@@ -356,7 +356,8 @@ describe('the sign-in dialog', () => {
     );
     expect(byId('username').props).toMatchObject({ editable: false, value: 'dana' });
     expect(byId('password').props.editable).toBe(false);
-    expect(byId('notifications').props).toMatchObject({ value: false, disabled: true });
+    expect(byId('notifications.row')).not.toBeChecked();
+    expect(byId('notifications.row')).toBeDisabled();
     expect(byId('authenticate')).toBeDisabled();
     expect(screen.getByText('Skip for now')).toBeDisabled();
   });

@@ -7,6 +7,7 @@ import { useCurrentTheme } from '@/theme/hooks';
 import { makeThemedStyles } from '@/theme/themedStyles';
 import { spacing } from '@/theme/tokens';
 import { Text, View } from './Themed';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -71,9 +72,16 @@ const useThemedStyles = makeThemedStyles((t) => ({
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', padding: spacing(8), minHeight: 300 },
-  icon: { opacity: 0.5, marginBottom: spacing(4) },
+  // Full strength: a faded icon would fall below what can be made out in bright light.
+  icon: { marginBottom: spacing(4) },
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: spacing(2) },
   message: { fontSize: 16, textAlign: 'center', lineHeight: 24 },
-  action: { marginTop: spacing(6), paddingVertical: spacing(3), paddingHorizontal: spacing(6) },
+  action: {
+    marginTop: spacing(6),
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing(3),
+    paddingHorizontal: spacing(6),
+  },
   actionLabel: { fontSize: 16, fontWeight: '600' },
 });

@@ -4,19 +4,28 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { spacing } from '@/theme/tokens';
 import { Text } from './Themed';
 import { ThemedSwitch } from './ThemedSwitch';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
-export interface SwitchRowProps {
-  label: string;
+interface SwitchRowCommonProps {
   value: boolean;
   onValueChange: (on: boolean) => void;
   /** The drawn switch's id; the row itself is `<testID>.row`. */
   testID: string;
-  /** What a screen reader announces; the label when absent. */
-  accessibilityLabel?: string;
   disabled?: boolean;
   muted?: boolean;
   labelStyle?: StyleProp<TextStyle>;
 }
+
+/**
+ * With a label, the row spans its container and the label flips the switch too; without one (a switch
+ * beside content of its own) the row is a box of the smallest touch size around the track, and
+ * a screen reader needs the accessibility label.
+ */
+export type SwitchRowProps = SwitchRowCommonProps &
+  (
+    | { label: string; /** What a screen reader announces; the label when absent. */ accessibilityLabel?: string }
+    | { label?: undefined; accessibilityLabel: string }
+  );
 
 export function SwitchRow({
   label,
@@ -36,11 +45,13 @@ export function SwitchRow({
       accessibilityState={{ checked: value, disabled }}
       disabled={disabled}
       onPress={() => onValueChange(!value)}
-      style={styles.row}
+      style={[styles.row, label === undefined ? styles.bare : null]}
     >
-      <Text variant={muted ? 'muted' : 'body'} style={[styles.label, labelStyle]}>
-        {label}
-      </Text>
+      {label !== undefined ? (
+        <Text variant={muted ? 'muted' : 'body'} style={[styles.label, labelStyle]}>
+          {label}
+        </Text>
+      ) : null}
       {/* Drawn only: the row takes the press, so a tap on the track flips it once. */}
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <ThemedSwitch testID={testID} value={value} disabled={disabled} onValueChange={onValueChange} />
@@ -54,8 +65,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
     gap: spacing(3),
   },
+  bare: { justifyContent: 'center', paddingHorizontal: spacing(1) },
   label: { flex: 1, fontSize: 15 },
 });

@@ -4,6 +4,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 
 import { useCurrentTheme } from '@/theme/hooks';
 import { makeThemedStyles } from '@/theme/themedStyles';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 /** What a ref on a themed input reaches: focus, blur, clear. */
 export type ThemedInputHandle = TextInput;
@@ -46,8 +47,10 @@ const useStyles = makeThemedStyles((t) => ({
     borderWidth: 1,
     borderColor: t.color.border,
     padding: t.spacing(2.5),
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: t.radius.sm,
   },
   invalid: { borderColor: t.color.error },
-  readOnly: { opacity: 0.7 },
+  // A locked value keeps its full-strength text, so it reads on any field colour; the dashed edge says it is locked.
+  readOnly: { borderStyle: 'dashed', borderColor: t.color.muted },
 }));

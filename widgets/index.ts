@@ -17,3 +17,5 @@ export { ThemedModal, type ThemedModalProps } from './ThemedModal';
 export { ConfirmDialog, type ConfirmDialogButton, type ConfirmDialogProps } from './ConfirmDialog';
 export { ThemedSwitch, type ThemedSwitchProps } from './ThemedSwitch';
 export { useFooterSpace } from './useFooterSpace';
+export { MIN_TOUCH_TARGET } from './touchTarget';
+export { HeaderBackButton, backButtonLabel, type HeaderBackButtonProps } from './HeaderBackButton';

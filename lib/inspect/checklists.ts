@@ -54,14 +54,13 @@ export function toggleDraft(
 export interface RatingOption {
   value: RatingCode;
   label: string;
-  symbol: string;
 }
 
 export const RATING_OPTIONS: readonly RatingOption[] = [
-  { value: 1, label: 'Good', symbol: '✅' },
-  { value: 2, label: 'Acceptable', symbol: '\u26A0\uFE0F' },
-  { value: 3, label: 'N/A', symbol: '⊘' },
-  { value: 4, label: 'Repair / Replace', symbol: '🚧' },
+  { value: 1, label: 'Good' },
+  { value: 2, label: 'Acceptable' },
+  { value: 3, label: 'N/A' },
+  { value: 4, label: 'Repair / Replace' },
 ];
 
 /** A rating as it was stored: one of the four codes, or whatever else the record held. */

@@ -102,6 +102,8 @@ export interface SimpleInputField {
 export interface SimpleInputConfig {
   readonly stepId: StepId;
   readonly title: string;
+  /** Written after every field's value and after the value it falls back to. */
+  readonly unit: string;
   readonly fields: readonly SimpleInputField[];
 }
 
@@ -527,6 +529,7 @@ export const MD_LEFT_CONFIG: CardTestConfig = {
 export const TEMPERATURE_FOUND_CONFIG: SimpleInputConfig = {
   stepId: 'truck-temperature-f',
   title: 'Truck: Temperature (As Found)',
+  unit: '°F',
   fields: [
     { label: 'Temp 1', readKey: 'temperatureTest1', writeKey: 'temperatureTest1' },
     { label: 'Temp 2', readKey: 'temperatureTest2', writeKey: 'temperatureTest2' },
@@ -538,6 +541,7 @@ export const TEMPERATURE_FOUND_CONFIG: SimpleInputConfig = {
 export const TEMPERATURE_LEFT_CONFIG: SimpleInputConfig = {
   stepId: 'truck-temperature-l',
   title: 'Truck: Temperature (As Left)',
+  unit: '°F',
   fields: [
     {
       label: 'Temp 1',

@@ -19,6 +19,8 @@ export interface EnvironmentField {
   choices?: readonly string[];
   /** The limits a typed value must keep, for numeric fields that have them. */
   range?: NumberRange;
+  /** A weight, written in the scale's own unit. */
+  inScaleUnit?: boolean;
   balanceOnly: boolean;
 }
 
@@ -34,6 +36,7 @@ export const ENVIRONMENT_FIELDS: readonly EnvironmentField[] = [
     key: 'DesiredSmallestNetWeight',
     label: 'Desired Smallest Net Weight',
     range: { min: 0, what: 'The smallest net weight' },
+    inScaleUnit: true,
     balanceOnly: true,
   },
   {
@@ -91,6 +94,12 @@ export const isBalance = (record: PayloadRecord): boolean =>
 export function shownFields(record: PayloadRecord): EnvironmentField[] {
   const balance = isBalance(record);
   return ENVIRONMENT_FIELDS.filter((field) => balance || !field.balanceOnly);
+}
+
+/** The unit written after a field's value: the scale's unit for a weight, "" when it has none or the label says it. */
+export function fieldUnit(field: EnvironmentField, record: PayloadRecord): string {
+  const unit = record.scaleunit;
+  return field.inScaleUnit && unit !== undefined && unit !== null ? String(unit).trim() : '';
 }
 
 export function readEnvironmentValues(record: PayloadRecord): EnvironmentValues {

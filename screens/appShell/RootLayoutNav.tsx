@@ -5,11 +5,13 @@ import { useMemo } from 'react';
 
 import { resolveHeaderStyle } from '@/theme/headerStyle';
 import { useHeaderColorKey } from '@/theme/useHeaderColorKey';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles, useCurrentTheme } from '@/theme';
+import { HeaderBackButton } from '@/widgets';
 
 // The theme mode is accepted for the caller's convenience; the stack reads the theme itself.
 export function RootLayoutNav(_props: { colorScheme?: 'light' | 'dark' }) {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   const key = useHeaderColorKey();
   const header = resolveHeaderStyle(key, theme.mode, theme.color);
 
@@ -32,12 +34,16 @@ export function RootLayoutNav(_props: { colorScheme?: 'light' | 'dark' }) {
     <NavigationThemeProvider value={navigationTheme}>
       <StatusBar style={header.statusBarStyle} />
       <Stack
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
           headerStyle: { backgroundColor: header.backgroundColor },
           headerTitleStyle: { color: header.textColor },
           headerTintColor: header.textColor,
-          contentStyle: { backgroundColor: theme.color.background },
-        }}
+          contentStyle: styles.content,
+          headerLeft: ({ canGoBack, label }) =>
+            canGoBack ? (
+              <HeaderBackButton label={label} tintColor={header.textColor} onPress={() => navigation.goBack()} />
+            ) : null,
+        })}
       >
         <Stack.Screen name="index" options={{ title: 'Veltrim' }} />
         <Stack.Screen name="logs" options={{ title: 'Logs' }} />
@@ -53,3 +59,7 @@ export function RootLayoutNav(_props: { colorScheme?: 'light' | 'dark' }) {
     </NavigationThemeProvider>
   );
 }
+
+const useStyles = makeThemedStyles((t) => ({
+  content: { backgroundColor: t.color.background },
+}));

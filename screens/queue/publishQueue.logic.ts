@@ -1,6 +1,7 @@
 // What the publication queue shows: tab counts, the filter, each card's band and lines, dates.
 import type { InspectionListEntry, InspectionStatus } from '@/lib/db/inspections';
 import { MONTH_ABBREVIATIONS } from '@/lib/values';
+import type { IconName } from '@/widgets/EmptyState';
 
 export type LogsFilter = 'all' | InspectionStatus;
 
@@ -32,10 +33,11 @@ export const EMPTY_TEXT: Record<LogsFilter, string> = {
 
 export type BandColor = 'success' | 'error' | 'warning';
 
-export const STATUS_BAND: Record<InspectionStatus, { color: BandColor; text: string }> = {
-  pending: { color: 'success', text: '🟡 Ready to Publish' },
-  na: { color: 'error', text: '🔴 N/A Inspection' },
-  suspended: { color: 'warning', text: '⏸️ Suspended' },
+/** Each state's band: its colour, an icon of the app's icon font and the words that say it. */
+export const STATUS_BAND: Record<InspectionStatus, { color: BandColor; icon: IconName; text: string }> = {
+  pending: { color: 'success', icon: 'cloud-upload', text: 'Ready to Publish' },
+  na: { color: 'error', icon: 'ban', text: 'N/A Inspection' },
+  suspended: { color: 'warning', icon: 'pause-circle', text: 'Suspended' },
 };
 
 /** Internal id, serial number and model, those that are not empty, joined by " • ". */

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { runSQL } from '@/lib/db';
 import { getDraft, saveDraft } from '@/lib/db/inspections';
 import { settle, swipe } from '@/tests/helpers/renderRoute';
+import { SELECTED_PILL_COLORS } from '@/theme';
 import { Text } from '@/widgets';
 import Route17025 from '@/app/inspect/17025';
 import { renderInspection } from './shellHarness';
@@ -49,6 +51,51 @@ test('a balance shows all eight cards; a choice and then "Select" stores the emp
   fireEvent.press(screen.getByTestId('environment.BalanceSupportStability.Select'));
   await quiet();
   expect(getDraft(51)).toMatchObject({ BalanceSupportStability: '' });
+});
+
+test.each([
+  ['a balance in grams', { scaleunit: 'g' }, 'g'],
+  ['a balance in milligrams, stored with spaces', { scaleunit: ' mg ' }, 'mg'],
+])('%s: the smallest net weight is written in the scale\'s unit', async (_case, unit, shown) => {
+  addScale(53, { scaletypeid: 4, scaletemperature: true, ...unit });
+  await openEnvironment(53);
+  expect(screen.getByTestId('environment.DesiredSmallestNetWeight.unit')).toHaveTextContent(shown);
+  expect(screen.getByTestId('environment.DesiredSmallestNetWeight')).toHaveAccessibleName(
+    `Desired Smallest Net Weight (${shown})`,
+  );
+  // Temperature and humidity carry their units in their labels.
+  expect(screen.queryByTestId('environment.Temperature.unit')).toBeNull();
+});
+
+describe('the choice rows: "Select" empties the value and is never drawn as chosen', () => {
+  const pill = (choice: string) => screen.getByTestId(`environment.BalanceSupportStability.${choice}`);
+  const background = (choice: string) => StyleSheet.flatten(pill(choice).props.style).backgroundColor;
+
+  test.each<[string, string[], string | undefined]>([
+    ['nothing chosen', [], undefined],
+    ['"Stable" chosen', ['Stable'], 'Stable'],
+  ])('%s: the highlighted pills are %j', async (_case, highlighted, stored) => {
+    addScale(54, { scaletypeid: 4, scaletemperature: true, BalanceSupportStability: stored });
+    await openEnvironment(54);
+    const row = within(screen.getByTestId('environment.BalanceSupportStability'));
+    const selected = row.queryAllByRole('radio', { selected: true }).map((node) => node.props.testID);
+    expect(selected).toEqual(highlighted.map((c) => `environment.BalanceSupportStability.${c}`));
+    for (const choice of ['Select', 'Very Stable', 'Stable', 'Unstable']) {
+      const isHighlighted = highlighted.includes(choice);
+      expect({ choice, highlighted: background(choice) === SELECTED_PILL_COLORS.background }).toEqual({
+        choice,
+        highlighted: isHighlighted,
+      });
+    }
+    // "Select" looks like any pill not chosen.
+    expect(background('Select')).toBe(background('Unstable'));
+  });
+});
+
+test('a balance without a unit shows the weight field alone, named by its label', async () => {
+  await openEnvironment(51);
+  expect(screen.queryByTestId('environment.DesiredSmallestNetWeight.unit')).toBeNull();
+  expect(screen.getByTestId('environment.DesiredSmallestNetWeight')).toHaveAccessibleName('Desired Smallest Net Weight');
 });
 
 test('another scale type shows temperature and humidity only, and its draft gets only those two', async () => {

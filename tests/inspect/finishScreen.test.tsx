@@ -14,6 +14,7 @@ import FinishRoute from '@/app/inspect/[jobDetailId]';
 import Route17025 from '@/app/inspect/17025';
 import { renderInspection } from './shellHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { iconNameOf, TICKED, UNTICKED } from '@/tests/helpers/icons';
 import { aScale, network } from '@/tests/helpers/factories';
 import { LOAD_FOUND_CONFIG } from '@/lib/inspect/configs';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
@@ -132,9 +133,16 @@ describe('technicians in the finished record', () => {
     await openFinish();
     await press('finish.technicians.add');
     const dialog = within(screen.getByTestId('finish.technicians.card'));
-    expect(dialog.getByText('☑ Maria Lopez (current)')).toBeTruthy();
+    expect(dialog.getByText('Maria Lopez (current)')).toBeTruthy();
+    const tick = (id: number) => ({
+      checked: screen.getByTestId(`finish.technicianOption.${id}`).props.accessibilityState?.checked,
+      icon: iconNameOf(`finish.technicianOption.${id}.box`),
+    });
+    expect(tick(12)).toEqual(TICKED);
+    expect(tick(7)).toEqual(UNTICKED);
     await press('finish.technicianOption.12'); // locked: stays ticked
     await press('finish.technicianOption.7');
+    expect([tick(12), tick(7)]).toEqual([TICKED, TICKED]);
     await press('finish.technicians.ok');
     await finish();
     expect(stored()?.record.technicians).toBe('12|7');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { READING_ROW_COLORS } from '@/theme/fixedColors';
@@ -89,7 +89,23 @@ describe('pass and fail of a point', () => {
     expect(style.backgroundColor).toBe(colour);
   });
 
-  test('"+" and "-" move the reading by one division and judge it at once', async () => {
+  test.each([
+    ['as found', 'measurementdevice-f', MdFound],
+    ['as left', 'measurementdevice-l', MdLeft],
+  ] as const)('%s, the adjust buttons read "− +" after the reading, down before up', async (_phase, step, Route) => {
+    seedScale({ ...TRUCK, loadPointQty: 1, AsFoundMeasurementWeight1: '1000', AsFoundMeasurementDeviceTest1: '1000' });
+    await openTruckStep(step, Route);
+    const adjust = within(screen.getByTestId('card.point.1'))
+      .getAllByRole('button')
+      .filter((button) => /one division/.test(String(button.props.accessibilityLabel)))
+      .map((button) => [button.props.testID, within(button).getByText(/^[−+]$/).props.children]);
+    expect(adjust).toEqual([
+      ['card.point.1.minus', '−'],
+      ['card.point.1.plus', '+'],
+    ]);
+  });
+
+  test('"+" and "−" move the reading by one division and judge it at once', async () => {
     seedScale({ ...TRUCK, loadPointQty: 1, AsFoundMeasurementWeight1: '1000' });
     await openTruckStep('measurementdevice-f', MdFound);
     fireEvent.press(screen.getByTestId('card.point.1.plus'));

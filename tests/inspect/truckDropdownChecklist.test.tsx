@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Text } from 'react-native';
 
 import { saveDraft } from '@/lib/db/inspections';
 import Electronics from '@/app/inspect/truck/electronics';
@@ -8,6 +9,7 @@ import { settle } from '@/tests/helpers/renderRoute';
 import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { aTruckScale } from '@/tests/helpers/factories';
+import { iconNameOf, TICKED, tickOf } from '@/tests/helpers/icons';
 
 const TRUCK = aTruckScale({
   scaleinternalid: 'GG-T01',
@@ -83,6 +85,24 @@ describe('electronics checklist', () => {
     expect(draft()).toMatchObject({ ...each(PRINTER, 4), ...each(INDICATOR, 1), ...each(LEGAL, 3) });
   });
 
+  test.each([
+    [1, 'Good', 'check-circle'],
+    [2, 'Acceptable', 'exclamation-triangle'],
+    [3, 'N/A', 'ban'],
+    [4, 'Repair / Replace', 'wrench'],
+  ])('shortcut %s shows the words "%s" beside the icon %s, and no emoji', async (value, label, icon) => {
+    seedScale(TRUCK);
+    await openTruckStep('electronics', Electronics);
+    const id = `checklist.section.0.all.${value}`;
+    const shortcut = within(screen.getByTestId(id));
+    expect(shortcut.getByText(label)).toBeTruthy();
+    expect(iconNameOf(`${id}.icon`, shortcut)).toBe(icon);
+    const texts = within(screen.getByTestId('checklist.section.0'))
+      .UNSAFE_getAllByType(Text)
+      .map((node) => String(node.props.children));
+    expect(texts.filter((text) => /\p{Extended_Pictographic}/u.test(text))).toEqual([]);
+  });
+
   test('the option dialog sets one item; tapping outside its card changes nothing', async () => {
     seedScale(TRUCK);
     await openTruckStep('electronics', Electronics);
@@ -121,7 +141,8 @@ describe('physical checklist conditions', () => {
     fireEvent.press(screen.getByTestId('checklist.conditions.open'));
     fireEvent.press(screen.getByTestId('checklist.conditionsDialog.row.Cold'));
     fireEvent.press(screen.getByTestId('checklist.conditionsDialog.row.Dry'));
-    expect(screen.getByText('☑ Cold')).toBeTruthy();
+    expect(tickOf('checklist.conditionsDialog', 'Cold')).toEqual(TICKED);
+    expect(tickOf('checklist.conditionsDialog', 'Dry')).toEqual(TICKED);
     fireEvent.press(screen.getByTestId('checklist.conditionsDialog.done'));
     expect(screen.getByText('Cold, Dry')).toBeTruthy();
     await waitQuietPeriod(300);
@@ -130,7 +151,7 @@ describe('physical checklist conditions', () => {
     fireEvent.press(screen.getByTestId('checklist.conditions.open'));
     fireEvent.press(screen.getByTestId('checklist.conditionsDialog.row.Cold'));
     fireEvent.press(screen.getByTestId('checklist.conditionsDialog.backdrop'));
-    expect(screen.queryByText('☐ Cold')).toBeNull();
+    expect(screen.queryByTestId('checklist.conditionsDialog.row.Cold')).toBeNull();
     await waitQuietPeriod(300);
     expect(draft()?.EnvironmentalConditions).toBe('Dry');
   });

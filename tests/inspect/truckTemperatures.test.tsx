@@ -73,12 +73,24 @@ test('emptying an as-left input stores the as-found value in its place', async (
   seedScale({ ...TRUCK, temperatureTest1: 20 });
   await openTruckStep('temperature-l', TemperatureLeft);
   expect(screen.getByTestId('input.temperatureLeft1.fallback')).toHaveTextContent(
-    'As found: 20 · kept when left empty',
+    'As found: 20 °F · kept when left empty',
   );
   expect(screen.queryByTestId('input.temperatureLeft2.fallback')).toBeNull();
   fireEvent.changeText(screen.getByTestId('input.temperatureLeft1'), '');
   await waitQuietPeriod(300);
   expect(draft()?.temperatureLeft1).toBe('20');
+});
+
+test.each([
+  ['as found', 'temperature-f', TemperatureFound, 'temperatureTest'],
+  ['as left', 'temperature-l', TemperatureLeft, 'temperatureLeft'],
+] as const)('%s, every temperature says it is in °F, beside the field and to a screen reader', async (_phase, step, Route, key) => {
+  seedScale(TRUCK);
+  await openTruckStep(step, Route);
+  for (const n of [1, 2, 3]) {
+    expect(screen.getByTestId(`input.${key}${n}.unit`)).toHaveTextContent('°F');
+    expect(screen.getByTestId(`input.${key}${n}`)).toHaveAccessibleName(`Temp ${n} (°F)`);
+  }
 });
 
 test('a comma is read as a point, and a minus sign is kept', async () => {

@@ -5,6 +5,7 @@ import CellsJBox from '@/app/inspect/truck/cells-jbox';
 import VehicleVisual from '@/app/inspect/truck/vehicle-visual';
 import { draft, JOB_DETAIL_ID, openTruckStep, seedScale, waitQuietPeriod } from './truckHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
+import { TICKED, tickOf, UNTICKED } from '@/tests/helpers/icons';
 import { aTruckScale } from '@/tests/helpers/factories';
 
 const TRUCK = aTruckScale({ scaleinternalid: 'GG-T01', loadPointQty: 0 });
@@ -97,10 +98,10 @@ describe('visual inspection conditions', () => {
     expect(screen.getByText('Select Conditions')).toBeTruthy();
     fireEvent.press(screen.getByTestId('toggle.conditionsDialog.row.Icy'));
     fireEvent.press(screen.getByTestId('toggle.conditionsDialog.row.Calm'));
-    expect(screen.getByText('☑ Icy')).toBeTruthy();
+    expect(tickOf('toggle.conditionsDialog', 'Icy')).toEqual(TICKED);
     fireEvent.press(screen.getByTestId('toggle.conditionsDialog.row.Icy'));
-    expect(screen.getByText('☐ Icy')).toBeTruthy();
-    expect(screen.getByText('☑ Calm')).toBeTruthy();
+    expect(tickOf('toggle.conditionsDialog', 'Icy')).toEqual(UNTICKED);
+    expect(tickOf('toggle.conditionsDialog', 'Calm')).toEqual(TICKED);
     fireEvent.press(screen.getByTestId('toggle.conditionsDialog.done'));
     expect(screen.queryByText('Select Conditions')).toBeNull();
     expect(screen.getByTestId('toggle.conditions.open')).toHaveTextContent(' Calm');

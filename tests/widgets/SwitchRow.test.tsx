@@ -44,6 +44,18 @@ describe('SwitchRow', () => {
     expect(screen.getByTestId('s', { includeHiddenElements: true }).props.value).toBe(true);
   });
 
+  test('without a label the row is a fingertip box around the track, named for a screen reader', async () => {
+    const calls: boolean[] = [];
+    await renderWithProviders(
+      <SwitchRow testID="s" accessibilityLabel="Select Bench A" value={false} onValueChange={(on) => calls.push(on)} />,
+    );
+    const row = screen.getByRole('switch', { name: 'Select Bench A' });
+    expect(row).toHaveStyle({ minWidth: 44, minHeight: 44 });
+    expect(screen.queryByText(/./)).toBeNull();
+    fireEvent.press(row);
+    expect(calls).toEqual([true]);
+  });
+
   test.each([
     ['light', false, '#000'],
     ['dark', false, '#fff'],

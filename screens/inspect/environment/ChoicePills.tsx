@@ -1,4 +1,5 @@
 // A wrapping row of choice pills with "Select" for the empty choice; the chosen pill is highlighted.
+// "Select" empties the value and is never drawn as a choice: with nothing chosen, no pill is highlighted.
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ON_FIXED_FILL_TEXT, SELECTED_PILL_COLORS, useCurrentTheme } from '@/theme';
@@ -19,7 +20,7 @@ export function ChoicePills({ choices, value, onChange, testID }: ChoicePillsPro
   return (
     <View style={[styles.row, { gap: theme.spacing(2) }]} testID={testID}>
       {['', ...choices].map((choice) => {
-        const chosen = choice === value;
+        const chosen = choice !== '' && choice === value;
         const label = choice === '' ? EMPTY_CHOICE_LABEL : choice;
         return (
           <Pressable
@@ -38,7 +39,12 @@ export function ChoicePills({ choices, value, onChange, testID }: ChoicePillsPro
               },
             ]}
           >
-            <Text style={{ color: chosen ? ON_FIXED_FILL_TEXT.light : theme.color.onSurface, fontWeight: chosen ? '600' : '400' }}>
+            <Text
+              style={{
+                color: chosen ? ON_FIXED_FILL_TEXT.light : choice === '' ? theme.color.muted : theme.color.onSurface,
+                fontWeight: chosen ? '600' : '400',
+              }}
+            >
               {label}
             </Text>
           </Pressable>

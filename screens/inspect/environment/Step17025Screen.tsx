@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { NumericField } from '@/screens/inspect/NumericField';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
+import { WithUnit } from '@/screens/inspect/WithUnit';
 import { useCurrentTheme } from '@/theme';
 import { Card, Text } from '@/widgets';
 import { ChoicePills } from './ChoicePills';
@@ -41,15 +42,19 @@ function EnvironmentStep({ jobDetailId }: Step17025ScreenProps) {
               onChange={(value) => environment.setValue(field.key, value)}
             />
           ) : (
-            <NumericField
-              testID={`environment.${field.key}`}
-              accessibilityLabel={field.label}
-              value={environment.values[field.key]}
-              range={field.range}
-              onChangeText={(text) => environment.setValue(field.key, text)}
-              onCommit={(text) => environment.setValue(field.key, text)}
-              style={styles.input}
-            />
+            <WithUnit unit={environment.unitOf(field)} testID={`environment.${field.key}.unit`}>
+              <NumericField
+                testID={`environment.${field.key}`}
+                accessibilityLabel={
+                  environment.unitOf(field) ? `${field.label} (${environment.unitOf(field)})` : field.label
+                }
+                value={environment.values[field.key]}
+                range={field.range}
+                onChangeText={(text) => environment.setValue(field.key, text)}
+                onCommit={(text) => environment.setValue(field.key, text)}
+                style={styles.input}
+              />
+            </WithUnit>
           )}
         </Card>
       ))}

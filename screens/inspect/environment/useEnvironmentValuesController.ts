@@ -6,8 +6,10 @@ import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
 import {
   buildEnvironmentDraft,
+  fieldUnit,
   readEnvironmentValues,
   shownFields,
+  type EnvironmentField,
   type EnvironmentKey,
   type EnvironmentValues,
 } from '@/lib/inspect/environment';
@@ -49,5 +51,7 @@ export function useEnvironmentValuesController(jobDetailId: number) {
     [draft],
   );
 
-  return { record: opened, fields: shownFields(opened), values, setValue };
+  const unitOf = useCallback((field: EnvironmentField) => fieldUnit(field, opened), [opened]);
+
+  return { record: opened, fields: shownFields(opened), values, setValue, unitOf };
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CONDITIONS } from '@/lib/inspect/finishRecord';
 import { parseCalendarDate } from '@/screens/inspect/finish/completedDate.logic';
 import { CURRENT_TECHNICIAN_CHIP_COLOR, ON_FIXED_FILL_TEXT, typography, useCurrentTheme } from '@/theme';
-import { SwitchRow, Text, ThemedButton, ThemedInput, ThemedSwitch } from '@/widgets';
+import { SwitchRow, Text, ThemedButton, ThemedInput } from '@/widgets';
 import { CalendarPicker } from './CalendarPicker';
 import { Chip, FinishCard, PickerField } from './FinishParts';
 import type { FinishConditions, FinishLocation } from './useFinishController';
@@ -110,7 +110,7 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
 function ClearButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const theme = useCurrentTheme();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={10} style={styles.clear}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.clear}>
       <Text style={{ color: theme.color.error, fontWeight: '600' }}>Clear</Text>
     </Pressable>
   );
@@ -244,19 +244,16 @@ export function TechniciansCard({ technicians: state }: { technicians: FinishTec
 }
 
 export function LocationCard({ location: state }: { location: FinishLocation }) {
-  const theme = useCurrentTheme();
   const { on } = state;
   return (
     <FinishCard title="Equipment Tested on Location" testID="finish.card.location">
-      <View style={[styles.switchRow, { gap: theme.spacing(3) }]}>
-        <ThemedSwitch
-          testID="finish.location"
-          accessibilityLabel="Equipment tested on location"
-          value={on}
-          onValueChange={state.set}
-        />
-        <Text style={{ color: theme.color.onSurface }}>{on ? 'Yes' : 'No'}</Text>
-      </View>
+      <SwitchRow
+        testID="finish.location"
+        label={on ? 'Yes' : 'No'}
+        accessibilityLabel="Equipment tested on location"
+        value={on}
+        onValueChange={state.set}
+      />
     </FinishCard>
   );
 }
@@ -307,14 +304,13 @@ const styles = StyleSheet.create({
   unit: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden', minHeight: 44 },
   unitPart: { justifyContent: 'center', minWidth: 44, alignItems: 'center' },
   switchLabel: { fontSize: typography.sizes.body },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   flexInput: { flex: 1 },
   flex: { flex: 1, minHeight: 44 },
   tall: { minHeight: 44 },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  clear: { minHeight: 28, justifyContent: 'center', paddingHorizontal: 4 },
+  clear: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   multi: { minHeight: 88, textAlignVertical: 'top' },
   option: { minHeight: 44, justifyContent: 'center', borderWidth: 1 },
 });

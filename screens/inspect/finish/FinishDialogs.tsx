@@ -125,8 +125,8 @@ export function TechnicianDialog({ dialog: state }: { dialog: FinishTechnicians[
             <OptionRow
               key={t.id}
               testID={`finish.technicianOption.${t.id}`}
-              label={`${ticked ? '☑' : '☐'} ${t.name}${current ? ' (current)' : ''}`}
-              selected={ticked}
+              label={`${t.name}${current ? ' (current)' : ''}`}
+              ticked={ticked}
               onPress={() => state.toggle(t.id)}
             />
           );

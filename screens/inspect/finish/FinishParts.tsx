@@ -1,4 +1,5 @@
 // Small pieces the finish step's cards share: the card frame with its header, chips and option rows.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -42,7 +43,6 @@ export function Chip({ label, background, border, textColor, onRemove, removeLab
           accessibilityRole="button"
           accessibilityLabel={removeLabel ?? `Remove ${label}`}
           onPress={onRemove}
-          hitSlop={6}
           style={styles.remove}
         >
           <Text style={{ color: textColor, fontWeight: '700' }}>✕</Text>
@@ -52,18 +52,27 @@ export function Chip({ label, background, border, textColor, onRemove, removeLab
   );
 }
 
-/** A full-width pressable row, at least 44 points high. */
-export function OptionRow({ label, onPress, testID, selected }: { label: string; onPress: () => void; testID: string; selected?: boolean }) {
+/** A full-width pressable row, at least 44 points high; with `ticked`, a tick box of the icon font before the label. */
+export function OptionRow({ label, onPress, testID, selected, ticked }: { label: string; onPress: () => void; testID: string; selected?: boolean; ticked?: boolean }) {
   const theme = useCurrentTheme();
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      accessibilityRole={ticked === undefined ? 'button' : 'checkbox'}
+      accessibilityState={ticked !== undefined ? { checked: ticked } : selected === undefined ? undefined : { selected }}
       onPress={onPress}
-      style={[styles.option, { borderBottomColor: theme.color.border, paddingHorizontal: theme.spacing(2) }]}
+      style={[styles.option, styles.optionRow, { borderBottomColor: theme.color.border, paddingHorizontal: theme.spacing(2), gap: theme.spacing(3) }]}
     >
-      <Text>{label}</Text>
+      {ticked !== undefined ? (
+        <FontAwesome
+          testID={`${testID}.box`}
+          name={ticked ? 'check-square-o' : 'square-o'}
+          size={22}
+          color={ticked ? theme.color.primary : theme.color.onSurface}
+          style={styles.box}
+        />
+      ) : null}
+      <Text style={styles.fill}>{label}</Text>
     </Pressable>
   );
 }
@@ -91,9 +100,12 @@ export function PickerField({ label, onPress, testID }: { label: string; onPress
 
 const styles = StyleSheet.create({
   header: { minHeight: 28 },
-  chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, minHeight: 36, maxWidth: '100%' },
-  remove: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, minHeight: 44, maxWidth: '100%' },
+  // The remove button is a whole fingertip's box, not a glyph widened by a slop the browser ignores.
+  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   option: { minHeight: 44, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  optionRow: { flexDirection: 'row', alignItems: 'center' },
+  box: { width: 22 },
   fill: { flex: 1 },
   pickerField: { minHeight: 44, flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
 });

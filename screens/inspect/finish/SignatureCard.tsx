@@ -16,7 +16,6 @@ export function SignatureCard({ signature }: { signature: FinishSignature }) {
       accessibilityRole="button"
       accessibilityLabel="Clear the signature"
       onPress={signature.clear}
-      hitSlop={CLEAR_SLOP}
       style={[styles.clear, { paddingHorizontal: theme.spacing(2) }]}
     >
       <Text style={{ color: theme.color.error, fontWeight: '600' }}>Clear</Text>
@@ -64,11 +63,8 @@ export function SignatureCard({ signature }: { signature: FinishSignature }) {
   );
 }
 
-// The header stays its height; the slop makes the target 44 points high.
-const CLEAR_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
-
 const styles = StyleSheet.create({
-  clear: { minHeight: 28, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  clear: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   tall: { minHeight: 44 },
   // The text colour on a pale red band, with the error colour as its edge: readable in both schemes.
   notice: { fontWeight: '600', borderLeftWidth: 4, borderRadius: 4 },

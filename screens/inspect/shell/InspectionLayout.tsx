@@ -1,8 +1,6 @@
 // The container of one scale's inspection: its own stack and header, the leave interception and the ways out.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, Stack, useGlobalSearchParams, useNavigation, usePathname } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable } from 'react-native';
 
 import {
   getDirectionalAnimation,
@@ -14,7 +12,7 @@ import { leaveQuestion, shownJobDetailId, type LeaveAction, type LeaveQuestion }
 import { useCurrentTheme } from '@/theme';
 import { resolveHeaderStyle } from '@/theme/headerStyle';
 import { useHeaderColorKey } from '@/theme/useHeaderColorKey';
-import { ConfirmDialog, type ConfirmDialogButton } from '@/widgets';
+import { ConfirmDialog, HeaderBackButton, type ConfirmDialogButton } from '@/widgets';
 import { guardBrowserBack } from './browserBack';
 import { InspectionExitContext } from './InspectionExitContext';
 import { createInspectionShell, type BeforeRemoveEvent, type RootNavigation } from './inspectionShell';
@@ -101,21 +99,17 @@ export function InspectionLayout() {
           contentStyle: { backgroundColor: theme.color.background },
           headerBackVisible: false,
           headerLeft: () => (
-            <Pressable
+            <HeaderBackButton
               testID="inspect.header.back"
-              accessibilityRole="button"
               accessibilityLabel="Leave inspection"
-              hitSlop={10}
+              tintColor={header.textColor}
               onPress={() => {
                 // Going back is what the leave notice turns into the question; with nothing below
                 // the inspection (a page opened at a step) the question is asked directly.
                 if (navigation.canGoBack()) navigation.goBack();
                 else if (shell.askToLeave()) setDialogVisible(true);
               }}
-              style={{ padding: 2, marginRight: theme.spacing(2) }}
-            >
-              <FontAwesome name="chevron-left" size={20} color={header.textColor} />
-            </Pressable>
+            />
           ),
         })}
       />

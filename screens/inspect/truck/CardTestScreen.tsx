@@ -156,17 +156,18 @@ function PointCard({
           onChange={(text) => controller.setReading(point.n, text)}
           style={{ flex: 1 }}
         />
+        {/* Down before up, as on the reading tests' rows. */}
+        <StepButton
+          testID={`${id}.minus`}
+          label="−"
+          a11y={`Point ${point.n}: one division down`}
+          onPress={() => controller.step(point.n, -1)}
+        />
         <StepButton
           testID={`${id}.plus`}
           label="+"
           a11y={`Point ${point.n}: one division up`}
           onPress={() => controller.step(point.n, 1)}
-        />
-        <StepButton
-          testID={`${id}.minus`}
-          label="-"
-          a11y={`Point ${point.n}: one division down`}
-          onPress={() => controller.step(point.n, -1)}
         />
       </View>
       {config.perRowNaField ? (

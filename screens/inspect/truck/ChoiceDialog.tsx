@@ -1,4 +1,5 @@
 // A see-through dialog of pressable rows over the step: tapping outside its card or the back button closes it.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
 
@@ -9,6 +10,8 @@ export interface ChoiceRow {
   key: string;
   text: string;
   selected?: boolean;
+  /** A row of a multiple choice: a tick box before the text, ticked or not. */
+  ticked?: boolean;
   onPress: () => void;
 }
 
@@ -75,17 +78,35 @@ export function ChoiceDialog({
               <Pressable
                 key={row.key}
                 testID={`${testID}.row.${row.key}`}
-                accessibilityRole="button"
-                accessibilityState={row.selected === undefined ? undefined : { selected: row.selected }}
+                accessibilityRole={row.ticked === undefined ? 'button' : 'checkbox'}
+                accessibilityState={
+                  row.ticked !== undefined
+                    ? { checked: row.ticked }
+                    : row.selected === undefined
+                      ? undefined
+                      : { selected: row.selected }
+                }
                 onPress={row.onPress}
                 style={({ pressed }) => ({
                   minHeight: 48,
-                  justifyContent: 'center',
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: theme.spacing(3),
                   paddingHorizontal: theme.spacing(4),
                   backgroundColor: pressed ? theme.color.surfaceVariant : theme.color.transparent,
                 })}
               >
-                <Text style={{ color: theme.color.onSurface, fontSize: 16 }}>{row.text}</Text>
+                {row.ticked !== undefined ? (
+                  // The icon font's boxes: a tick box glyph may be missing from a device's fonts.
+                  <FontAwesome
+                    testID={`${testID}.row.${row.key}.box`}
+                    name={row.ticked ? 'check-square-o' : 'square-o'}
+                    size={22}
+                    color={row.ticked ? theme.color.primary : theme.color.onSurface}
+                    style={{ width: 22 }}
+                  />
+                ) : null}
+                <Text style={{ color: theme.color.onSurface, fontSize: 16, flexShrink: 1 }}>{row.text}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -124,11 +145,10 @@ export function ConditionsDialog({
       testID={testID}
       onClose={onClose}
       rows={options.map((option) => {
-        const selected = chosen.includes(option);
         return {
           key: option,
-          text: `${selected ? '☑' : '☐'} ${option}`,
-          selected,
+          text: option,
+          ticked: chosen.includes(option),
           onPress: () => onFlip(option),
         };
       })}

@@ -1,4 +1,5 @@
 // One rated checklist step: sections of items rated with four options, shortcut buttons per section, conditions first.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { conditionList, ratingLabel, RATING_OPTIONS, type RatingOption } from '@
 import type { DropdownChecklistConfig, DropdownChecklistField } from '@/lib/inspect/configs';
 import { useCurrentTheme } from '@/theme';
 import { RATING_COLORS, READING_ROW_COLORS } from '@/theme/fixedColors';
-import { Card, Text } from '@/widgets';
+import { Card, MIN_TOUCH_TARGET, Text, type IconName } from '@/widgets';
 import { ChoiceDialog, ConditionsDialog } from './ChoiceDialog';
 import { useDropdownChecklistController } from './useDropdownChecklistController';
 import { useJobDetailIdParam } from './stepRecord';
@@ -21,6 +22,14 @@ const OPTION_COLORS: Record<RatingOption['value'], string> = {
   2: RATING_COLORS.acceptable,
   3: RATING_COLORS.na,
   4: RATING_COLORS.repairReplace,
+};
+
+// Drawn beside each option's label: a glyph of the icon font, never an emoji that a device may lack.
+const OPTION_ICONS: Record<RatingOption['value'], IconName> = {
+  1: 'check-circle',
+  2: 'exclamation-triangle',
+  3: 'ban',
+  4: 'wrench',
 };
 
 function colorOfRating(rating: unknown): string | null {
@@ -125,39 +134,50 @@ function DropdownChecklistStep({
         >
           <View
             style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: theme.spacing(1.5),
+              gap: theme.spacing(2),
               paddingHorizontal: theme.spacing(3),
               paddingBottom: theme.spacing(2),
               borderBottomWidth: 1,
               borderBottomColor: theme.color.border,
             }}
           >
-            <Text variant="strong" accessibilityRole="header" style={{ flex: 1, fontSize: 16 }}>
+            <Text variant="strong" accessibilityRole="header" style={{ fontSize: 16 }}>
               {section.title}
             </Text>
-            {RATING_OPTIONS.map((option) => (
-              <Pressable
-                key={option.value}
-                testID={`checklist.section.${index}.all.${option.value}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Set every ${section.title} item to ${option.label}`}
-                hitSlop={3}
-                onPress={() => checklist.rateSection(index, option.value)}
-                style={({ pressed }) => ({
-                  width: 38,
-                  height: 38,
-                  borderRadius: theme.radius.sm,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: OPTION_COLORS[option.value],
-                  opacity: pressed ? 0.6 : 1,
-                })}
-              >
-                <Text style={{ fontSize: 17, color: READING_ROW_COLORS.text }}>{option.symbol}</Text>
-              </Pressable>
-            ))}
+            <View style={{ flexDirection: 'row', gap: theme.spacing(1.5) }}>
+              {RATING_OPTIONS.map((option) => (
+                <Pressable
+                  key={option.value}
+                  testID={`checklist.section.${index}.all.${option.value}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Set every ${section.title} item to ${option.label}`}
+                  onPress={() => checklist.rateSection(index, option.value)}
+                  style={({ pressed }) => ({
+                    flex: 1,
+                    minHeight: MIN_TOUCH_TARGET,
+                    minWidth: MIN_TOUCH_TARGET,
+                    paddingVertical: theme.spacing(1),
+                    paddingHorizontal: theme.spacing(0.5),
+                    borderRadius: theme.radius.sm,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: theme.spacing(0.5),
+                    backgroundColor: OPTION_COLORS[option.value],
+                    opacity: pressed ? 0.6 : 1,
+                  })}
+                >
+                  <FontAwesome
+                    testID={`checklist.section.${index}.all.${option.value}.icon`}
+                    name={OPTION_ICONS[option.value]}
+                    size={18}
+                    color={READING_ROW_COLORS.text}
+                  />
+                  <Text style={{ fontSize: 12, textAlign: 'center', color: READING_ROW_COLORS.text }}>
+                    {option.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
           {section.fields.map((field, row) => {
             const rating = checklist.ratings[field.payloadKey];

@@ -2,6 +2,7 @@
 
 import type { SimpleInputConfig } from '@/lib/inspect/configs';
 import { useCurrentTheme } from '@/theme';
+import { WithUnit } from '@/screens/inspect/WithUnit';
 import { Card, Text } from '@/widgets';
 import { NumberField } from './NumberField';
 import { useSimpleInputController } from './useSimpleInputController';
@@ -10,6 +11,10 @@ import { TruckStepPage } from './TruckStepPage';
 
 export interface SimpleInputScreenProps {
   config: SimpleInputConfig;
+}
+
+function withUnit(value: string, unit: string): string {
+  return unit ? `${value} ${unit}` : value;
 }
 
 export function SimpleInputScreen({ config }: SimpleInputScreenProps) {
@@ -32,19 +37,21 @@ function SimpleInputStep({ config, jobDetailId }: SimpleInputScreenProps & { job
             titleStyle={{ fontWeight: '600' }}
             headerStyle={{ marginBottom: theme.spacing(2) }}
           >
-            <NumberField
-              testID={`input.${field.writeKey}`}
-              accessibilityLabel={field.label}
-              value={input.values[field.writeKey] ?? ''}
-              onChange={(text) => input.setValue(field.writeKey, text)}
-            />
+            <WithUnit unit={config.unit} testID={`input.${field.writeKey}.unit`}>
+              <NumberField
+                testID={`input.${field.writeKey}`}
+                accessibilityLabel={config.unit ? `${field.label} (${config.unit})` : field.label}
+                value={input.values[field.writeKey] ?? ''}
+                onChange={(text) => input.setValue(field.writeKey, text)}
+              />
+            </WithUnit>
             {fallback !== null ? (
               <Text
                 testID={`input.${field.writeKey}.fallback`}
                 variant="caption"
                 style={{ marginTop: theme.spacing(1) }}
               >
-                {`As found: ${fallback} · kept when left empty`}
+                {`As found: ${withUnit(fallback, config.unit)} · kept when left empty`}
               </Text>
             ) : null}
           </Card>
