@@ -1,12 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { DevServer } from '@/devserver/server';
-import {
-  type PhonePage,
-  shootAfterTest,
-  shootBothSchemes,
-  signIn,
-} from './browser';
+import { type PhonePage, shootAfterTest, shootBothSchemes, signIn } from './browser';
 import type { StaticServer } from './staticServer';
 import { closeWorld, E2E_PORT, openPhoneWorld } from './world';
 
@@ -87,9 +82,14 @@ afterEach(async () => {
   await shootAfterTest(phone.page, 'inspection');
 });
 
-/** Types a reading and leaves the field, so it is formatted and saved as the technician would. */
+/**
+ * Types a reading and leaves the field, so it is formatted and saved as the technician would. The
+ * field is cleared first: a reading typed over the same pre-filled value is still typed, and the
+ * app only knows it was from the keystrokes.
+ */
 async function typeInto(page: Page, testID: string, text: string): Promise<void> {
   const field = page.getByTestId(testID);
+  await field.fill('');
   await field.fill(text);
   await field.press('Tab');
 }
@@ -365,4 +365,126 @@ test('"Publish All" sends the N/A inspection with its flags and reason', async (
     technicians: '7',
   });
   expect(na).not.toHaveProperty('scalename');
+});
+
+describe('a small scale pressed through with Next, nothing typed', () => {
+  // Shipping bench scale: lb, two decimals, shift weight 20, five shift and five load tests.
+  const BENCH = { id: 10421, name: 'Shipping bench scale' };
+  const TESTS = ['Shift Test As Found', 'Load Test As Found', 'Shift Test As Left', 'Load Test As Left'];
+  const shiftReadings: string[] = [];
+  const loadWeights: string[] = [];
+
+  async function onTest(page: Page, heading: string): Promise<void> {
+    await page.getByTestId('readingTest.heading').filter({ hasText: heading }).waitFor({ timeout: 15000 });
+  }
+
+  async function resultLine(page: Page): Promise<string> {
+    return (await page.getByTestId('readingTest.result').textContent()) ?? '';
+  }
+
+  test('no reading test reads PASS while its readings are only pre-filled', async () => {
+    const { page } = phone;
+    await openScale(page, JOBS.harbor, BENCH.name);
+    await next(page, 'scaleInfo.frame');
+    for (const heading of TESTS) {
+      await onTest(page, heading);
+      expect(await resultLine(page)).toBe('Result: Not entered');
+      expect(await page.getByTestId('readingTest.frame').getByText(/PASS/).count()).toBe(0);
+      if (heading.endsWith('As Left')) {
+        expect(await page.getByTestId('readingTest.foundBadge').textContent()).toBe('Found: Not entered');
+      }
+      if (heading === TESTS[0]) await shootBothSchemes(page, 'flow-not-entered');
+      await next(page, 'readingTest.frame');
+    }
+    await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+  });
+
+  test('Finish lists every test not entered, and "Go back" keeps the inspection open', async () => {
+    const { page } = phone;
+    await page.getByTestId('finish.finish').click();
+    const message = await page.getByTestId('finish.confirmIncomplete.message').innerText();
+    for (const test of [
+      'Shift Test - As Found',
+      'Load Test - As Found',
+      'Shift Test - As Left',
+      'Load Test - As Left',
+    ])
+      expect(message).toContain(`${test}: not entered`);
+    await shootBothSchemes(page, 'flow-finish-not-entered');
+    await page.getByTestId('finish.confirmIncomplete.button.0').click();
+    await page.getByTestId('finish.confirmIncomplete').waitFor({ state: 'hidden' });
+    await page.getByTestId('finish.screen').waitFor();
+  });
+
+  test('one tap on each as-found test confirms the pre-filled readings; the as-left tests follow', async () => {
+    const { page } = phone;
+    // The finish step has no move bar: back by a drag to the right, as with a finger.
+    await page.mouse.move(60, 420);
+    await page.mouse.down();
+    await page.mouse.move(340, 420, { steps: 12 });
+    await page.mouse.up();
+    await onTest(page, TESTS[TESTS.length - 1]);
+    for (let back = TESTS.length - 2; back >= 0; back -= 1) {
+      await page.getByTestId('readingTest.frame.previous').click();
+      await onTest(page, TESTS[back]);
+    }
+    for (const heading of TESTS) {
+      await onTest(page, heading);
+      if (heading.endsWith('As Found')) {
+        const list = heading.startsWith('Shift') ? shiftReadings : loadWeights;
+        const fields = page.locator(
+          heading.startsWith('Shift')
+            ? '[data-testid^="readingTest.reading."]'
+            : '[data-testid^="readingTest.weight."]',
+        );
+        for (const value of await fields.evaluateAll((els) =>
+          els.map((el) => (el as HTMLInputElement).value),
+        ))
+          list.push(value);
+        await page.getByTestId('readingTest.confirm').click();
+      } else {
+        expect(await page.getByTestId('readingTest.foundBadge').textContent()).toBe('Found: ✓ PASS');
+      }
+      await page.getByTestId('readingTest.result').filter({ hasText: 'Result: ✓ PASS' }).waitFor();
+      await next(page, 'readingTest.frame');
+    }
+    await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
+    expect(shiftReadings).toEqual(['20.00', '20.00', '20.00', '20.00', '20.00']);
+    expect(loadWeights).toHaveLength(6);
+  });
+
+  test('finished and published, the upload is the pre-filled record with every test passed', async () => {
+    const { page } = phone;
+    // Only the weights are missing now: no test is listed.
+    await page.getByTestId('finish.finish').click();
+    const message = await page.getByTestId('finish.confirmIncomplete.message').innerText();
+    expect(message).toContain('No weights used');
+    expect(message).not.toMatch(/Test - As/);
+    await page.getByTestId('finish.confirmIncomplete.button.1').click();
+    await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+    await home(page);
+    alerts.length = 0;
+    await page.getByTestId('dashboard.publishAll').click();
+    expect(await nextAlert(page)).toMatch(/^Published: \d+\nErrors: 0$/);
+    const record = uploadOf(BENCH.id);
+    shiftReadings.forEach((reading, i) => {
+      expect(record[`AsFoundShiftTest${i + 1}`]).toBe(reading);
+      expect(record[`AsLeftShiftTest${i + 1}`]).toBe(reading);
+    });
+    loadWeights.forEach((weight, i) => {
+      expect(record[`AsFoundLoadTest${i + 1}`]).toBe(weight);
+      expect(record[`AsLeftLoadTest${i + 1}`]).toBe(weight);
+      expect(Number(record[`Scale_StrainWeight${i + 1}`])).toBe(Number(weight));
+    });
+    expect(record).toMatchObject({
+      ShiftTestAsFoundPassed: true,
+      ShiftTestAsLeftPassed: true,
+      LoadTestAsFoundPassed: true,
+      LoadTestAsLeftPassed: true,
+      ShiftTestAsFoundAdjusted: false,
+      LoadTestAsFoundAdjusted: false,
+    });
+    // What the device remembers of the entry stays on the device.
+    expect(Object.keys(record).filter((key) => /entry/i.test(key))).toEqual([]);
+  });
 });

@@ -82,14 +82,14 @@ test('sign in and open the deli counter scale; Next with the mouse reaches the s
   await shoot('reading-shift-found');
 });
 
-test('decimals on a two-decimal scale: the typed text stays while typing, a comma is a point', async () => {
+test('decimals on a two-decimal scale: the typed text stays while typing, a comma becomes a point once left', async () => {
   await reading(0).fill('5');
   expect(await reading(0).inputValue()).toBe('5');
   await reading(0).blur();
   expect(await reading(0).inputValue()).toBe('5.00');
 
   await reading(0).fill('10,02');
-  expect(await reading(0).inputValue()).toBe('10.02');
+  expect(await reading(0).inputValue()).toBe('10,02');
   await reading(0).blur();
   expect(await reading(0).inputValue()).toBe('10.02');
 

@@ -24,9 +24,14 @@ async function alertStartingWith(page: Page, prefix: string): Promise<void> {
   }
 }
 
-/** Types a reading and leaves the field, so it is formatted and saved as the technician would. */
+/**
+ * Types a reading and leaves the field, so it is formatted and saved as the technician would. The
+ * field is cleared first: a reading typed over the same pre-filled value is still typed, and the
+ * app only knows it was from the keystrokes.
+ */
 async function typeInto(page: Page, testID: string, text: string): Promise<void> {
   const field = page.getByTestId(testID);
+  await field.fill('');
   await field.fill(text);
   await field.press('Tab');
 }

@@ -68,9 +68,9 @@ afterEach(() => {
 describe('opening', () => {
   test('a single-weight test seeds its rows, titles the screen and stores the draft at once', () => {
     const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
-    expect(result.current.readings).toEqual(['100.0', '100.0', '100.0']);
-    expect(result.current.headerTitle).toBe('A12 • X5');
-    expect(result.current.tolerance).toBe(0.3);
+    expect(result.current.rows.readings).toEqual(['100.0', '100.0', '100.0']);
+    expect(result.current.header.headerTitle).toBe('A12 • X5');
+    expect(result.current.header.tolerance).toBe(0.3);
     expect(draft()).toMatchObject({
       AsFoundShiftTest1: '100.0',
       AsFoundShiftTest3: '100.0',
@@ -95,9 +95,9 @@ describe('opening', () => {
 describe('the debounced save', () => {
   test('writes 400 ms after the last change, each change restarting the wait', () => {
     const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
-    act(() => result.current.setReading(1, '100.4'));
+    act(() => result.current.rows.setReading(1, '100.4'));
     act(() => jest.advanceTimersByTime(300));
-    act(() => result.current.setReading(1, '100.2'));
+    act(() => result.current.rows.setReading(1, '100.2'));
     act(() => jest.advanceTimersByTime(399));
     expect(draft().AsFoundShiftTest2).toBe('100.0');
 
@@ -111,11 +111,11 @@ describe('the debounced save', () => {
 
   test('the adjusted switch and the row count are saved with the readings they rewrite', () => {
     const { result } = renderController({ config: LOAD_FOUND_CONFIG });
-    expect(result.current.readings).toHaveLength(6);
-    act(() => result.current.setShowRowCount(true));
-    act(() => result.current.onRowCountChange(8));
-    expect(result.current.showRowCount).toBe(false);
-    expect(result.current.readings).toHaveLength(9);
+    expect(result.current.rows.readings).toHaveLength(6);
+    act(() => result.current.rowCount.setShowRowCount(true));
+    act(() => result.current.rowCount.onRowCountChange(8));
+    expect(result.current.rowCount.showRowCount).toBe(false);
+    expect(result.current.rows.readings).toHaveLength(9);
     act(() => jest.advanceTimersByTime(400));
     expect(draft()).toMatchObject({ loadTestTries: 8, Scale_StrainWeight2: 125, AsFoundLoadTest9: '1000.0' });
   });
@@ -123,45 +123,45 @@ describe('the debounced save', () => {
   test('a failing save is ignored and the edits stay on screen', () => {
     const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
     execSQL('DROP TABLE inspection_drafts');
-    act(() => result.current.setReading(0, '101.0'));
+    act(() => result.current.rows.setReading(0, '101.0'));
     expect(() => act(() => jest.advanceTimersByTime(400))).not.toThrow();
-    expect(result.current.readings).toEqual(['101.0', '100.0', '100.0']);
+    expect(result.current.rows.readings).toEqual(['101.0', '100.0', '100.0']);
   });
 });
 
 describe('rows', () => {
   test('picking the number of tests already shown only closes the picker', () => {
     const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
-    act(() => result.current.setReading(1, '100.4'));
-    act(() => result.current.setShowRowCount(true));
-    act(() => result.current.onRowCountChange(3));
-    expect(result.current.showRowCount).toBe(false);
-    expect(result.current.readings).toEqual(['100.0', '100.4', '100.0']);
+    act(() => result.current.rows.setReading(1, '100.4'));
+    act(() => result.current.rowCount.setShowRowCount(true));
+    act(() => result.current.rowCount.onRowCountChange(3));
+    expect(result.current.rowCount.showRowCount).toBe(false);
+    expect(result.current.rows.readings).toEqual(['100.0', '100.4', '100.0']);
 
     const load = renderController({ config: LOAD_FOUND_CONFIG });
-    act(() => load.result.current.setReading(2, '400.3'));
-    act(() => load.result.current.onRowCountChange(5));
-    expect(load.result.current.readings[2]).toBe('400.3');
+    act(() => load.result.current.rows.setReading(2, '400.3'));
+    act(() => load.result.current.rowCount.onRowCountChange(5));
+    expect(load.result.current.rows.readings[2]).toBe('400.3');
   });
 
   test('"+" and "−" step one division; a load row at 0 steps from its weight', () => {
     const shift = renderController({ config: SHIFT_FOUND_CONFIG });
-    act(() => shift.result.current.stepReading(0, 1));
-    act(() => shift.result.current.stepReading(2, -1));
-    expect(shift.result.current.readings).toEqual(['100.1', '100.0', '99.9']);
+    act(() => shift.result.current.rows.stepReading(0, 1));
+    act(() => shift.result.current.rows.stepReading(2, -1));
+    expect(shift.result.current.rows.readings).toEqual(['100.1', '100.0', '99.9']);
 
     const load = renderController({ config: LOAD_FOUND_CONFIG });
-    act(() => load.result.current.setReading(1, '0'));
-    act(() => load.result.current.stepReading(1, 1));
-    expect(load.result.current.readings[1]).toBe('200.1');
+    act(() => load.result.current.rows.setReading(1, '0'));
+    act(() => load.result.current.rows.stepReading(1, 1));
+    expect(load.result.current.rows.readings[1]).toBe('200.1');
   });
 
   test('a load weight typed for a row is what the row is judged and saved against', () => {
     const { result } = renderController({ config: LOAD_FOUND_CONFIG });
-    act(() => result.current.setWeight(1, '250.0'));
-    act(() => result.current.setReading(1, '250.0'));
-    expect(result.current.getRowWeight(1)).toBe(250);
-    expect(result.current.getRowColor('250.0', 1).backgroundColor).toBe('#C8E6C8');
+    act(() => result.current.rows.setWeight(1, '250.0'));
+    act(() => result.current.rows.setReading(1, '250.0'));
+    expect(result.current.rows.getRowWeight(1)).toBe(250);
+    expect(result.current.rows.getRowColor('250.0', 1).backgroundColor).toBe('#C8E6C8');
     act(() => jest.advanceTimersByTime(400));
     expect(draft()).toMatchObject({ Scale_StrainWeight2: 250, AsFoundLoadTest2: '250.0' });
   });
@@ -170,8 +170,8 @@ describe('rows', () => {
 describe('the pending save as the shell drives it', () => {
   test('flush writes the waiting save at once; closing afterwards leaves nothing to write', () => {
     const { result, unmount } = renderController({ config: SHIFT_FOUND_CONFIG });
-    act(() => result.current.setReading(1, '100.1'));
-    act(() => result.current.setReading(2, '99.9'));
+    act(() => result.current.rows.setReading(1, '100.1'));
+    act(() => result.current.rows.setReading(2, '99.9'));
     act(() => result.current.pendingSave.flush());
     expect(draft()).toMatchObject({
       AsFoundShiftTest2: '100.1',
@@ -187,9 +187,9 @@ describe('the pending save as the shell drives it', () => {
 
   test('drop discards the waiting save and every later one', () => {
     const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
-    act(() => result.current.setReading(0, '105.0'));
+    act(() => result.current.rows.setReading(0, '105.0'));
     act(() => result.current.pendingSave.drop());
-    act(() => result.current.setReading(1, '106.0'));
+    act(() => result.current.rows.setReading(1, '106.0'));
     act(() => result.current.pendingSave.flush());
     act(() => jest.advanceTimersByTime(1000));
     expect(draft().AsFoundShiftTest1).toBe('100.0');
@@ -199,13 +199,13 @@ describe('the pending save as the shell drives it', () => {
   test('the handle stays the same object for the screen\'s life', () => {
     const { result } = renderController({ config: SHIFT_FOUND_CONFIG });
     const first = result.current.pendingSave;
-    act(() => result.current.setReading(0, '101.0'));
+    act(() => result.current.rows.setReading(0, '101.0'));
     expect(result.current.pendingSave).toBe(first);
   });
 
   test('closing the screen any other way drops the pending save', () => {
     const { result, unmount } = renderController({ config: SHIFT_FOUND_CONFIG });
-    act(() => result.current.setReading(0, '105.0'));
+    act(() => result.current.rows.setReading(0, '105.0'));
     act(() => jest.advanceTimersByTime(200));
     unmount();
     act(() => jest.advanceTimersByTime(1000));
@@ -222,15 +222,44 @@ describe('the pending save as the shell drives it', () => {
 });
 
 describe('focus', () => {
-  test('an as-left load test takes up as-found readings entered while it had none of its own', () => {
+  const asFound = (rows: string[]): PayloadRecord => {
+    const record: PayloadRecord = { ...SCALE };
+    rows.forEach((reading, i) => {
+      record[`AsFoundLoadTest${i + 1}`] = reading;
+    });
+    return record;
+  };
+
+  test('while not adjusted, an as-left load test shows the as-found readings as they are at each focus', () => {
     const { result, rerender } = renderController({ config: LOAD_LEFT_CONFIG, isFocused: true });
-    expect(result.current.readings).toEqual(['0.0', '200.0', '400.0', '600.0', '800.0', '1000.0']);
+    expect(result.current.rows.readings).toEqual(['0.0', '200.0', '400.0', '600.0', '800.0', '1000.0']);
 
     act(() => rerender({ config: LOAD_LEFT_CONFIG, isFocused: false }));
-    saveDraft(JOB_DETAIL_ID, { ...SCALE, AsFoundLoadTest1: '0.0', AsFoundLoadTest2: '200.4' });
+    saveDraft(JOB_DETAIL_ID, asFound(['0.0', '200.4', '400.0', '600.0', '800.0', '1000.0']));
     act(() => rerender({ config: LOAD_LEFT_CONFIG, isFocused: true }));
-    expect(result.current.readings).toEqual(['0.0', '200.4']);
-    expect(result.current.asFoundReadings).toEqual(['0.0', '200.4']);
+    expect(result.current.rows.readings).toEqual(['0.0', '200.4', '400.0', '600.0', '800.0', '1000.0']);
+    expect(result.current.rows.asFoundReadings[1]).toBe('200.4');
+
+    // A correction on the as-found step after this visit reaches the as-left step, and its save.
+    act(() => rerender({ config: LOAD_LEFT_CONFIG, isFocused: false }));
+    saveDraft(JOB_DETAIL_ID, { ...draft(), ...asFound(['0.0', '200.1', '400.0', '600.0', '800.0', '1000.0']) });
+    act(() => rerender({ config: LOAD_LEFT_CONFIG, isFocused: true }));
+    expect(result.current.rows.readings[1]).toBe('200.1');
+    expect(result.current.rows.locked).toBe(true);
+    act(() => jest.advanceTimersByTime(400));
+    expect(draft()).toMatchObject({ AsLeftLoadTest2: '200.1', AsFoundLoadTest2: '200.1' });
+  });
+
+  test('once adjusted, the as-left readings are its own and a focus keeps them', () => {
+    saveDraft(JOB_DETAIL_ID, asFound(['0.0', '200.4', '400.0', '600.0', '800.0', '1000.0']));
+    const { result, rerender } = renderController({ config: LOAD_LEFT_CONFIG, isFocused: true });
+    act(() => result.current.switches.onAdjustedToggle(true));
+    act(() => result.current.rows.setReading(1, '200.2'));
+    act(() => jest.advanceTimersByTime(400));
+    act(() => rerender({ config: LOAD_LEFT_CONFIG, isFocused: false }));
+    act(() => rerender({ config: LOAD_LEFT_CONFIG, isFocused: true }));
+    expect(result.current.rows.readings[1]).toBe('200.2');
+    expect(result.current.rows.locked).toBe(false);
   });
 });
 
@@ -248,10 +277,10 @@ describe('kg mode', () => {
       { wrapper: KgWrapper },
     );
     expect(result.current.kg.originalUnit).toBe('lb');
-    expect([result.current.controller.unit, result.current.controller.decimals]).toEqual(['lb', 1]);
+    expect([result.current.controller.header.unit, result.current.controller.header.decimals]).toEqual(['lb', 1]);
 
     act(() => result.current.kg.toggleKgMode());
-    const controller = result.current.controller;
+    const controller = result.current.controller.header;
     expect([controller.kgMode, controller.unit, controller.decimals]).toEqual([true, 'kg', 3]);
     expect(controller.toDisplay(100)).toBeCloseTo(45.3592, 10);
   });
@@ -265,7 +294,7 @@ describe('kg mode', () => {
       { wrapper: KgWrapper },
     );
     act(() => inside.result.current.kg.toggleKgMode());
-    expect([inside.result.current.controller.kgMode, inside.result.current.controller.unit]).toEqual([
+    expect([inside.result.current.controller.header.kgMode, inside.result.current.controller.header.unit]).toEqual([
       false,
       'lb',
     ]);

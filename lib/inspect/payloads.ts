@@ -1,5 +1,6 @@
 // The flat JSON records of a scale and its inspection, the indexed-field conversions and the publishable key form.
 import { numberValue } from '@/lib/values';
+import { READING_ENTRY_KEY } from './readingTestEntry';
 
 /** A number as the back office sends it: a JSON number or numeric text (null when cleared). */
 export type PayloadNumber = number | string | null;
@@ -311,6 +312,12 @@ const STRAIN_WEIGHT_NAMES: ReadonlyMap<string, string> = new Map(
 /** Every key published as text only: the reading slots and the published strain weights. */
 const PUBLISHED_TEXT_KEYS: ReadonlySet<string> = new Set([...PUBLISHED_READING_KEYS, ...STRAIN_WEIGHT_NAMES.values()]);
 
+/**
+ * Keys that stay on the device: the stored record keeps them for the screens and the report, the
+ * upload leaves them out, so the back office receives exactly the keys it always has.
+ */
+export const DEVICE_ONLY_KEYS: ReadonlySet<string> = new Set([READING_ENTRY_KEY]);
+
 /** Null, missing or empty give null; otherwise the number value, null when it is not a finite number. */
 function numberOrNull(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
@@ -353,7 +360,7 @@ export function transformScaleMetadata(record: PayloadRecord): PayloadRecord {
   const strainWeights: [published: string, value: unknown][] = [];
   // A record holds far fewer keys than the families have slots, so walk the record.
   for (const key of Object.keys(record)) {
-    if (consumed.has(key)) continue;
+    if (consumed.has(key) || DEVICE_ONLY_KEYS.has(key)) continue;
     const value = record[key];
     setField(out, key, PUBLISHED_TEXT_KEYS.has(key) ? slotText(value) : value);
     const published = STRAIN_WEIGHT_NAMES.get(key);

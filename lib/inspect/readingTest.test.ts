@@ -4,27 +4,36 @@ import {
   LOAD_LEFT_CONFIG,
   MIDPOINT_FOUND_CONFIG,
   SECTION_FOUND_CONFIG,
+  SECTION_LEFT_CONFIG,
   SHIFT_FOUND_CONFIG,
   SHIFT_LEFT_CONFIG,
 } from './configs';
-import type { PayloadRecord } from './payloads';
+import { transformScaleMetadata, type PayloadRecord } from './payloads';
 import {
   buildReadingTestRecord,
-  computeFoundPassed,
+  currentRowCount,
+  foundVerdict,
+  judgeReadingTest,
+  lacksCapacity,
+  readingTestStatuses,
+  storedVerdict,
+  toleranceEntryError,
+  NEGATIVE_TOLERANCE_MESSAGE,
+  verdictText,
   DisplayUnitConversion,
   minusDiv,
   openReadingTest,
   plusDiv,
   readingsForAdjusted,
-  readingsOnFocus,
+  valuesOnFocus,
   readingTestTolerance,
   rowVerdict,
   rowTolerance,
-  seedSingleReadings,
   singleWeight,
   valuesForRowCount,
   type ReadingTestValues,
 } from './readingTest';
+import { READING_ENTRY_KEY } from './readingTestEntry';
 import { formatFixed } from '@/lib/values';
 import { getShiftTolerance } from './tolerances';
 
@@ -47,14 +56,18 @@ const LOAD_SCALE: PayloadRecord = {
   loadPointQty: 5,
 };
 
+/** Values as the technician left them: every reading typed, unless the case says otherwise. */
 function values(partial: Partial<ReadingTestValues>): ReadingTestValues {
+  const readings = partial.readings ?? [];
   return {
-    readings: [],
+    readings,
     weightsApplied: [],
     notAvailable: false,
     adjusted: false,
     appliedWeight: '',
     absTolerance: '',
+    entered: readings.map(() => true),
+    confirmed: false,
     ...partial,
   };
 }
@@ -99,23 +112,6 @@ describe('opening a single-weight test', () => {
   });
 
   test.each([
-    [
-      'the longest of default count and lists sets the rows',
-      ['1'],
-      ['2', '3', '4'],
-      2,
-      false,
-      ['1', '3', '4'],
-    ],
-    ['adjusted ignores as-found readings', [], ['2', '3'], 3, true, ['5.00', '5.00', '5.00']],
-    ['an empty stored entry falls back', ['', '7'], ['2'], 1, false, ['2', '7']],
-  ])('seeding: %s', (_name, stored, asFound, defaultCount, adjusted, expected) => {
-    expect(seedSingleReadings({ stored, asFound, defaultCount, weight: 5, adjusted, decimals: 2 })).toEqual(
-      expected,
-    );
-  });
-
-  test.each([
     ['the main key', { scaleshifttestweight: 50, Scale_ShiftTestWeight: 60 }, 50],
     [
       'a fallback past a missing or non-numeric key',
@@ -133,12 +129,15 @@ describe('opening a single-weight test', () => {
     expect(opening.values.absTolerance).toBe('0.5');
   });
 
-  test.each([0, '0', '', null, -1, 'n/a'])('a stored shift tolerance of %p leaves the computed one in force', (stored) => {
-    const payload = { ...SHIFT_SCALE, shifttolerance: stored };
-    const opening = openReadingTest(SHIFT_FOUND_CONFIG, payload);
-    expect(opening.values.absTolerance).toBe('');
-    expect(readingTestTolerance(SHIFT_FOUND_CONFIG, payload, opening.values.absTolerance)).toBe(0.2);
-  });
+  test.each([0, '0', '', null, -1, 'n/a'])(
+    'a stored shift tolerance of %p leaves the computed one in force',
+    (stored) => {
+      const payload = { ...SHIFT_SCALE, shifttolerance: stored };
+      const opening = openReadingTest(SHIFT_FOUND_CONFIG, payload);
+      expect(opening.values.absTolerance).toBe('');
+      expect(readingTestTolerance(SHIFT_FOUND_CONFIG, payload, opening.values.absTolerance)).toBe(0.2);
+    },
+  );
 });
 
 describe('opening a load test', () => {
@@ -154,55 +153,56 @@ describe('opening a load test', () => {
     expect(opening.immediateDraft).toBeNull();
   });
 
-  test('as left takes its rows from the as-found readings and keeps its own readings first', () => {
+  test('adjusted as left keeps its own readings first and pre-fills the rest with their own weights', () => {
     const payload = {
       ...LOAD_SCALE,
       ...slots('AsFoundLoadTest', ['0', '201', '399']),
       ...slots('AsLeftLoadTest', ['1']),
+      // Two tests chosen on the as-found step.
+      loadTestTries: 2,
       LoadTestAsFoundAdjusted: true,
     };
     const opening = openReadingTest(LOAD_LEFT_CONFIG, payload);
-    expect(opening.values.readings).toEqual(['1', '201', '399']);
+    expect(opening.values.readings).toEqual(['1', '200', '400']);
+    expect(opening.values.entered).toEqual([true, false, false]);
     expect(opening.values.weightsApplied).toEqual(['0', '200', '400']);
     expect(opening.values.adjusted).toBe(true);
   });
 });
 
 describe('gaining focus (as-left tests)', () => {
-  const asFound = slots('AsFoundLoadTest', ['0', '201']);
-  test.each([
+  const scale = { ...SHIFT_SCALE, ...LOAD_SCALE, decimalplaces: 1, loadTestTries: 1 };
+  test.each<[string, typeof LOAD_LEFT_CONFIG, PayloadRecord, Partial<ReadingTestValues>, string[]]>([
     [
-      'load without own readings takes the as-found ones',
+      'load, not adjusted: the as-found readings as they are now, over what it showed',
       LOAD_LEFT_CONFIG,
-      asFound,
-      ['9', '9'],
+      { ...slots('AsFoundLoadTest', ['0', '201']), ...slots('AsLeftLoadTest', ['0', '200']) },
+      { readings: ['0', '200'] },
       ['0', '201'],
     ],
     [
-      'load with own readings takes them',
+      'load, adjusted: its own readings on screen',
       LOAD_LEFT_CONFIG,
-      { ...asFound, ...slots('AsLeftLoadTest', ['5']) },
-      ['9', '9'],
-      ['5'],
+      slots('AsFoundLoadTest', ['0', '201']),
+      { readings: ['0', '205'], adjusted: true },
+      ['0', '205'],
     ],
     [
-      'shift with own readings keeps what is on screen',
+      'shift, not adjusted: the as-found readings even with own ones stored',
       SHIFT_LEFT_CONFIG,
-      slots('AsLeftShiftTest', ['100.0']),
-      ['100.3'],
-      ['100.3'],
-    ],
-    [
-      'shift without own readings seeds again from the fresh record',
-      SHIFT_LEFT_CONFIG,
-      slots('AsFoundShiftTest', ['99.8', '100.1']),
-      ['100.0'],
+      { ...slots('AsFoundShiftTest', ['99.8', '100.1', '100.0']), ...slots('AsLeftShiftTest', ['100.3']) },
+      { readings: ['100.3', '100.0', '100.0'] },
       ['99.8', '100.1', '100.0'],
     ],
+    [
+      'shift without as-found readings keeps what is on screen',
+      SHIFT_LEFT_CONFIG,
+      slots('AsLeftShiftTest', ['100.0']),
+      { readings: ['100.3'] },
+      ['100.3'],
+    ],
   ])('%s', (_name, config, fresh, current, expected) => {
-    expect(
-      readingsOnFocus(config, { ...SHIFT_SCALE, ...LOAD_SCALE, decimalplaces: 1, ...fresh }, current),
-    ).toEqual(expected);
+    expect(valuesOnFocus(config, { ...scale, ...fresh }, values(current)).readings).toEqual(expected);
   });
 });
 
@@ -211,13 +211,13 @@ describe('the saved record of a single-weight test', () => {
     ['one reading writes no pass flag', ['100.0'], undefined],
     ['readings within spread and error pass', ['100.0', '100.2', '99.9'], true],
     ['a reading 0.4 off fails', ['100.0', '100.4', '100.1'], false],
-    ['readings that are not numbers are skipped', ['100.0', 'x'], undefined],
+    ['an emptied reading is missing: not passed', ['100.0', '', '100.0'], false],
+    ['a reading that is not a number is missing too', ['100.0', 'x'], false],
   ])('shift: %s', (_name, readings, passed) => {
     const record = buildReadingTestRecord(
       SHIFT_FOUND_CONFIG,
       SHIFT_SCALE,
-      values({ readings, appliedWeight: '100' }),
-      0.3,
+      values({ readings, appliedWeight: '100', absTolerance: '0.3' }),
     );
     expect(record.ShiftTestAsFoundPassed).toBe(passed);
     expect(record.shiftasfoundnotavailable).toBe(false);
@@ -231,7 +231,6 @@ describe('the saved record of a single-weight test', () => {
       SHIFT_FOUND_CONFIG,
       payload,
       values({ readings: ['100.0', '105.0'], notAvailable: true }),
-      0.3,
     );
     expect(record.ShiftTestAsFoundPassed).toBe(true);
     expect(record.shiftasfoundnotavailable).toBe(true);
@@ -243,7 +242,6 @@ describe('the saved record of a single-weight test', () => {
       SHIFT_FOUND_CONFIG,
       SHIFT_SCALE,
       values({ readings: ['100.0', '100.0', '100.0'], absTolerance: '0.5', appliedWeight: '100' }),
-      0.5,
     );
     expect(record.shifttolerance).toBe(0.5);
     expect(record.shiftTestTries).toBeUndefined();
@@ -268,7 +266,6 @@ describe('the saved record of a single-weight test', () => {
       SECTION_FOUND_CONFIG,
       payload,
       values({ readings: ['100.3', '100.3', '100.3'], appliedWeight: '100', absTolerance: '0.4' }),
-      0.4,
     );
     expect(record).toMatchObject({
       scalesectiontestweight: 100,
@@ -280,7 +277,6 @@ describe('the saved record of a single-weight test', () => {
       SECTION_FOUND_CONFIG,
       payload,
       values({ readings: ['100.3', '100.3'] }),
-      0.2,
     );
     expect(strict.SectionTestAsFoundPassed).toBe(false);
     expect(strict.sectionTestTries).toBeUndefined();
@@ -291,7 +287,6 @@ describe('the saved record of a single-weight test', () => {
       MIDPOINT_FOUND_CONFIG,
       { decimalplaces: 0, scalemidpointqty: 2, scalemidpointtestweight: 500 },
       values({ readings: ['500', '900'] }),
-      1,
     );
     expect(record.MidPointTestAsFoundPassed).toBeUndefined();
     expect(record.AsFoundMidPointTest2).toBe('900');
@@ -302,9 +297,48 @@ describe('the saved record of a single-weight test', () => {
       SHIFT_LEFT_CONFIG,
       SHIFT_SCALE,
       values({ readings: ['100.0'], adjusted: true }),
-      0.3,
     );
     expect(record.ShiftTestAsFoundAdjusted).toBe(true);
+  });
+});
+
+describe('an as-left test that follows the as-found one', () => {
+  const scale = { ...SHIFT_SCALE, shifttolerance: 0.3 };
+  // The as-found test as first saved, then the as-left step visited once (not adjusted).
+  const visited = (extra: PayloadRecord = {}) => {
+    const found = buildReadingTestRecord(
+      SHIFT_FOUND_CONFIG,
+      { ...scale, ...extra },
+      values({ readings: ['100.0', '100.1', '100.0'], appliedWeight: '100' }),
+    );
+    return buildReadingTestRecord(SHIFT_LEFT_CONFIG, found, openReadingTest(SHIFT_LEFT_CONFIG, found).values);
+  };
+  const corrected = ['100.0', '100.5', '100.0'];
+  const correct = (record: PayloadRecord) =>
+    buildReadingTestRecord(SHIFT_FOUND_CONFIG, record, values({ readings: corrected, appliedWeight: '100' }));
+
+  test('a correction on the as-found step rewrites the stored as-left readings and verdict', () => {
+    const before = visited();
+    expect([before.AsLeftShiftTest2, before.ShiftTestAsLeftPassed]).toEqual(['100.1', true]);
+    const after = correct(before);
+    expect([after.AsLeftShiftTest1, after.AsLeftShiftTest2, after.AsLeftShiftTest3]).toEqual(corrected);
+    expect([after.ShiftTestAsFoundPassed, after.ShiftTestAsLeftPassed]).toEqual([false, false]);
+  });
+
+  test('an adjusted as-left test keeps its own readings', () => {
+    const before = {
+      ...visited(),
+      ShiftTestAsFoundAdjusted: true,
+      ...slots('AsLeftShiftTest', ['100.2', '100.2', '100.2']),
+    };
+    const after = correct(before);
+    expect([after.AsLeftShiftTest1, after.AsLeftShiftTest2]).toEqual(['100.2', '100.2']);
+  });
+
+  test('an as-left test never stored is not written by the as-found save', () => {
+    const record = correct(scale);
+    expect(record).not.toHaveProperty('AsLeftShiftTest1');
+    expect(record).not.toHaveProperty('ShiftTestAsLeftPassed');
   });
 });
 
@@ -314,14 +348,17 @@ describe('the saved record of a load test', () => {
   test.each([
     ['every reading within its own tolerance passes', ['0', '201', '399', '600', '802', '1000'], true],
     ['one reading beyond its tolerance fails', ['0', '202', '400', '600', '800', '1000'], false],
-    ['a reading that is not a number shifts the pairing', ['0', 'x', '200', '400', '600', '800'], true],
-    ['fewer than two readings leave the flag alone', ['x', 'y', '5'], undefined],
+    [
+      'an emptied reading is missing, never paired with the next weight',
+      ['0', '', '400', '600', '800', '1000'],
+      false,
+    ],
+    ['a single reading leaves the flag alone', ['0'], undefined],
   ])('%s', (_name, readings, passed) => {
     const record = buildReadingTestRecord(
       LOAD_FOUND_CONFIG,
       LOAD_SCALE,
-      values({ readings, weightsApplied: weights }),
-      3,
+      values({ readings, weightsApplied: readings.length === 1 ? ['0'] : weights }),
     );
     expect(record.LoadTestAsFoundPassed).toBe(passed);
   });
@@ -332,12 +369,17 @@ describe('the saved record of a load test', () => {
     ['100.3 on 100 is beyond 0.2', '100.3', false],
     ['99.8 on 100', '99.8', true],
   ])('a reading exactly at its tolerance passes: %s', (_name, reading, passed) => {
-    const scale = { ...LOAD_SCALE, decimalplaces: 1, scaledivision: 0.1, scaletestedcapacity: 100, loadPointQty: 1 };
+    const scale = {
+      ...LOAD_SCALE,
+      decimalplaces: 1,
+      scaledivision: 0.1,
+      scaletestedcapacity: 100,
+      loadPointQty: 1,
+    };
     const record = buildReadingTestRecord(
       LOAD_FOUND_CONFIG,
       scale,
       values({ readings: ['0.0', reading], weightsApplied: ['0.0', '100.0'] }),
-      0.2,
     );
     expect(record.LoadTestAsFoundPassed).toBe(passed);
   });
@@ -347,7 +389,6 @@ describe('the saved record of a load test', () => {
       LOAD_FOUND_CONFIG,
       { ...LOAD_SCALE, decimalplaces: 1 },
       values({ readings: ['0', '1'], weightsApplied: ['0', '33.34', 'abc'] }),
-      1,
     );
     expect(record.Scale_StrainWeight1).toBe(0);
     expect(record.Scale_StrainWeight2).toBe(33.3);
@@ -357,7 +398,6 @@ describe('the saved record of a load test', () => {
       LOAD_FOUND_CONFIG,
       LOAD_SCALE,
       values({ readings: weights, weightsApplied: weights }),
-      1,
     );
     expect(same).not.toHaveProperty('loadTestTries');
   });
@@ -367,44 +407,95 @@ describe('the saved record of a load test', () => {
       LOAD_FOUND_CONFIG,
       LOAD_SCALE,
       values({ readings: ['0', '900'], weightsApplied: weights, notAvailable: true }),
-      1,
     );
     expect(record).not.toHaveProperty('LoadTestAsFoundPassed');
   });
+});
 
-  test('decreasing points count in the saved number of tests', () => {
-    const payload = {
-      ...LOAD_SCALE,
-      scaleusestraindecreasing: true,
-      loadDecreasingPointQty: 2,
-      scalestraindecreasingtestweight: 300,
-    };
-    const opening = openReadingTest(LOAD_FOUND_CONFIG, payload);
-    expect(opening.values.weightsApplied).toEqual([...weights, '700', '0']);
-    const record = buildReadingTestRecord(LOAD_FOUND_CONFIG, payload, opening.values, 1);
-    expect(record.loadTestTries).toBe(7);
+describe('decreasing points', () => {
+  // 5 tests up to 1000, then 3 decreasing points of 300: 700, 400, 0.
+  const crane = {
+    ...LOAD_SCALE,
+    scaleusestraindecreasing: true,
+    loadDecreasingPointQty: 3,
+    scalestraindecreasingtestweight: 300,
+  };
+  const craneWeights = ['0', '200', '400', '600', '800', '1000', '700', '400', '0'];
+
+  test('a fresh test shows its default: nine rows, five tests, and saves no count', () => {
+    const opening = openReadingTest(LOAD_FOUND_CONFIG, crane);
+    expect(opening.values.weightsApplied).toEqual(craneWeights);
+    expect(opening.values.readings).toEqual(craneWeights);
+    expect([opening.originalPointQty, opening.decreasingPoints]).toEqual([9, 3]);
+    expect(currentRowCount(LOAD_FOUND_CONFIG, opening.values.readings.length, opening.decreasingPoints)).toBe(
+      5,
+    );
+    const record = buildReadingTestRecord(LOAD_FOUND_CONFIG, crane, opening.values);
+    expect(record).not.toHaveProperty('loadTestTries');
+    // The as-left step reads the same weights back.
+    expect(openReadingTest(LOAD_LEFT_CONFIG, record).values.weightsApplied).toEqual(craneWeights);
+  });
+
+  test.each<[string, number, string[], number | undefined]>([
+    [
+      'eight tests: the decreasing points follow the heaviest',
+      8,
+      ['0', '125', '250', '375', '500', '625', '750', '875', '1000', '700', '400', '0'],
+      8,
+    ],
+    [
+      'three tests at the default spacing, decreasing from 600',
+      3,
+      ['0', '200', '400', '600', '300', '0', '0'],
+      3,
+    ],
+  ])('choosing %s', (_name, count, expected, tries) => {
+    const next = valuesForRowCount(LOAD_FOUND_CONFIG, crane, values({}), count);
+    expect(next.weightsApplied).toEqual(expected);
+    expect(buildReadingTestRecord(LOAD_FOUND_CONFIG, crane, values(next)).loadTestTries).toBe(tries);
+  });
+
+  test("adjusted on, each as-left reading is its own row's weight, so perfect readings pass", () => {
+    const found = buildReadingTestRecord(
+      LOAD_FOUND_CONFIG,
+      crane,
+      values({ readings: craneWeights, weightsApplied: craneWeights }),
+    );
+    const opened = openReadingTest(LOAD_LEFT_CONFIG, found).values;
+    const adjusted = readingsForAdjusted(LOAD_LEFT_CONFIG, found, opened, true);
+    expect(adjusted.readings).toEqual(craneWeights);
+    const typed = { ...opened, ...adjusted, adjusted: true, entered: craneWeights.map(() => true) };
+    expect(buildReadingTestRecord(LOAD_LEFT_CONFIG, found, typed).LoadTestAsLeftPassed).toBe(true);
   });
 });
 
 describe('choosing the number of tests', () => {
-  test('eight load tests give nine perfect rows and save the count', () => {
+  test('eight load tests give nine pre-filled rows and save the count', () => {
     const next = valuesForRowCount(LOAD_FOUND_CONFIG, LOAD_SCALE, values({ readings: ['5'] }), 8);
     expect(next.readings).toEqual(['0', '125', '250', '375', '500', '625', '750', '875', '1000']);
-    const record = buildReadingTestRecord(LOAD_FOUND_CONFIG, LOAD_SCALE, values(next), 1);
+    expect(next.entered).toEqual(next.readings.map(() => false));
+    const record = buildReadingTestRecord(LOAD_FOUND_CONFIG, LOAD_SCALE, values(next));
     expect(record.loadTestTries).toBe(8);
   });
 
-  test('three load tests show four rows of the default spacing and save no count', () => {
+  test('three load tests show four rows of the default spacing and save their count', () => {
     const next = valuesForRowCount(LOAD_FOUND_CONFIG, LOAD_SCALE, values({}), 3);
     expect(next.readings).toEqual(['0', '200', '400', '600']);
-    expect(next.weightsApplied).toHaveLength(6);
-    const record = buildReadingTestRecord(LOAD_FOUND_CONFIG, LOAD_SCALE, values(next), 1);
-    expect(record).not.toHaveProperty('loadTestTries');
+    expect(next.weightsApplied).toEqual(['0', '200', '400', '600']);
+    const record = buildReadingTestRecord(LOAD_FOUND_CONFIG, LOAD_SCALE, values(next));
+    expect(record.loadTestTries).toBe(3);
+    expect(openReadingTest(LOAD_FOUND_CONFIG, record).values.readings).toHaveLength(4);
+  });
+
+  test('going back to the default count corrects the stored one', () => {
+    const payload = { ...LOAD_SCALE, loadTestTries: 8 };
+    const next = valuesForRowCount(LOAD_FOUND_CONFIG, payload, values({}), 5);
+    expect(buildReadingTestRecord(LOAD_FOUND_CONFIG, payload, values(next)).loadTestTries).toBe(5);
   });
 
   test('load rows beyond the computed weights are zero', () => {
     const next = valuesForRowCount(LOAD_FOUND_CONFIG, { decimalplaces: 1 }, values({}), 2);
-    expect(next).toEqual({ readings: ['0.0', '0.0', '0.0'], weightsApplied: ['0.0', '0.0', '0.0'] });
+    expect(next).toMatchObject({ readings: ['0.0', '0.0', '0.0'], weightsApplied: ['0.0', '0.0', '0.0'] });
   });
 
   test.each([
@@ -412,99 +503,374 @@ describe('choosing the number of tests', () => {
     ['cut to the count', ['1.0', '2.0', '3.0'], '100', 1, ['1.0']],
     ['padded with 0 without a weight', [], '', 2, ['0.0', '0.0']],
   ])('single-weight readings are %s', (_name, readings, appliedWeight, count, expected) => {
-    expect(
-      valuesForRowCount(SHIFT_FOUND_CONFIG, SHIFT_SCALE, values({ readings, appliedWeight }), count).readings,
-    ).toEqual(expected);
+    const next = valuesForRowCount(
+      SHIFT_FOUND_CONFIG,
+      SHIFT_SCALE,
+      values({ readings, appliedWeight }),
+      count,
+    );
+    expect(next.readings).toEqual(expected);
+    // Kept readings keep their entry; padded ones are pre-filled.
+    expect(next.entered).toEqual(expected.map((_, i) => i < readings.length));
   });
 });
 
 describe('the adjusted switch', () => {
   const loadLeft = {
     ...LOAD_SCALE,
-    ...slots('AsFoundLoadTest', ['0', '203', '', '597']),
-    Scale_StrainWeight7: 50,
+    ...slots('AsFoundLoadTest', ['0', '203', '400', '597', '800', '1000']),
+  };
+  const current = (config: typeof LOAD_LEFT_CONFIG, payload: PayloadRecord) => {
+    const opened = openReadingTest(config, payload).values;
+    return {
+      ...opened,
+      readings: opened.readings.map(() => 'cur'),
+      entered: opened.readings.map(() => true),
+    };
   };
 
-  test.each([
+  test.each<[string, typeof LOAD_LEFT_CONFIG, PayloadRecord, boolean, string[]]>([
     [
-      'load on: computed weights, then stored weights, then 0',
+      'load on: each row its own weight, a stored one included',
       LOAD_LEFT_CONFIG,
-      loadLeft,
+      { ...loadLeft, Scale_StrainWeight5: 799 },
       true,
-      8,
-      ['0', '200', '400', '600', '800', '1000', '50', '0'],
+      ['0', '200', '400', '600', '799', '1000'],
     ],
     [
-      'load off: as-found readings, else the current ones',
+      'load off: the as-found readings',
       LOAD_LEFT_CONFIG,
       loadLeft,
       false,
-      3,
-      ['0', '203', 'cur'],
+      ['0', '203', '400', '597', '800', '1000'],
     ],
-    ['shift on: the weight', SHIFT_LEFT_CONFIG, SHIFT_SCALE, true, 2, ['100.0', '100.0']],
+    ['shift on: the weight', SHIFT_LEFT_CONFIG, SHIFT_SCALE, true, ['100.0', '100.0', '100.0']],
     [
       'shift off without as-found readings keeps the current ones',
       SHIFT_LEFT_CONFIG,
       SHIFT_SCALE,
       false,
-      2,
-      ['cur', 'cur'],
+      ['cur', 'cur', 'cur'],
     ],
-  ])('%s', (_name, config, payload, on, rows, expected) => {
-    expect(readingsForAdjusted(config, payload, Array<string>(rows).fill('cur'), on)).toEqual(expected);
+  ])('%s', (_name, config, payload, on, expected) => {
+    const next = readingsForAdjusted(config, payload, current(config, payload), on);
+    expect(next.readings).toEqual(expected);
+    if (on) expect(next.entered).toEqual(expected.map(() => false));
   });
 });
 
-describe('the as-found badge', () => {
-  const shiftLeft = (found: string[], extra: PayloadRecord = {}) => ({
-    ...SHIFT_SCALE,
-    ...slots('AsFoundShiftTest', found),
-    ...extra,
-  });
+describe('one verdict per test', () => {
+  const shiftFound = (readings: string[], extra: PayloadRecord = {}) =>
+    buildReadingTestRecord(
+      SHIFT_FOUND_CONFIG,
+      { ...SHIFT_SCALE, shifttolerance: 0.3, ...extra },
+      values({ readings, appliedWeight: '100', notAvailable: extra.shiftasfoundnotavailable === true }),
+    );
 
-  test.each([
-    ['a spread beyond the tolerance fails', shiftLeft(['100.0', '100.4']), 0.3, false],
-    ['a spread equal to the tolerance passes', shiftLeft(['100.0', '100.2']), 0.2, true],
-    ['a spread one step beyond it fails', shiftLeft(['100.0', '100.3']), 0.2, false],
-    ['a negative tolerance counts by its size', shiftLeft(['100.0', '100.2']), -0.3, true],
+  test.each<[string, string[], boolean, string | null]>([
     [
-      'an N/A as-found test passes whatever the readings',
-      shiftLeft(['90', '110'], { shiftasfoundnotavailable: true }),
-      0.3,
-      true,
+      'every reading 0.5 above the weight: no spread, but each error fails',
+      ['100.5', '100.5', '100.5'],
+      false,
+      'Error 0.5 > ±0.3',
     ],
-    ['fewer than two numbers pass', shiftLeft(['100.0', 'x']), 0.1, true],
-  ])('shift: %s', (_name, payload, tolerance, expected) => {
-    expect(computeFoundPassed(SHIFT_LEFT_CONFIG, payload, tolerance)).toBe(expected);
+    ['a spread beyond the tolerance fails on its spread', ['100.0', '100.4'], false, 'Spread 0.4 > ±0.3'],
+    ['a spread equal to the tolerance passes', ['99.9', '100.2'], true, null],
+    ['readings near the weight pass', ['100.0', '100.1', '99.9'], true, null],
+  ])('shift: %s; stored flag, badge and report agree', (_name, readings, passed, reason) => {
+    const record = shiftFound(readings);
+    expect(record.ShiftTestAsFoundPassed).toBe(passed);
+    const badge = foundVerdict(SHIFT_LEFT_CONFIG, record);
+    expect(badge).toEqual({ status: 'entered', passed, missing: 0, reason });
+    expect(storedVerdict(SHIFT_FOUND_CONFIG, record)).toEqual(badge);
   });
 
-  test('the as-found screen itself always passes', () => {
-    expect(computeFoundPassed(SHIFT_FOUND_CONFIG, shiftLeft(['90', '110']), 0.3)).toBe(true);
+  test('the spread reason names the spread against the tolerance', () => {
+    const scale = { ...SHIFT_SCALE, decimalplaces: 2, scaledivision: 0.01 };
+    const verdict = judgeReadingTest(
+      SHIFT_FOUND_CONFIG,
+      scale,
+      values({ readings: ['100.00', '100.08', '100.02'], appliedWeight: '100', absTolerance: '0.04' }),
+    );
+    expect(verdict).toMatchObject({ passed: false, reason: 'Spread 0.08 > ±0.04' });
+    expect(verdictText(verdict)).toBe('✗ FAIL');
   });
 
-  const loadLeft = (found: string[], weights: PayloadRecord) => ({
-    ...LOAD_SCALE,
-    ...slots('AsFoundLoadTest', found),
-    ...weights,
+  test.each<[string, PayloadRecord, ReturnType<typeof foundVerdict>]>([
+    [
+      'an N/A as-found test',
+      { shiftasfoundnotavailable: true },
+      { status: 'notApplicable', passed: null, missing: 0, reason: null },
+    ],
+  ])('shift: %s', (_name, extra, expected) => {
+    expect(foundVerdict(SHIFT_LEFT_CONFIG, shiftFound(['90', '110'], extra))).toEqual(expected);
   });
-  test.each([
+
+  test('the as-found screen itself has no badge', () => {
+    expect(foundVerdict(SHIFT_FOUND_CONFIG, shiftFound(['90', '110']))).toBeNull();
+  });
+
+  const loadFound = (readings: string[]) =>
+    buildReadingTestRecord(
+      LOAD_FOUND_CONFIG,
+      LOAD_SCALE,
+      values({ readings, weightsApplied: ['0', '200', '400', '600', '800', '1000'] }),
+    );
+  test.each<[string, string[], boolean, string | null]>([
     [
       'every reading within its weight tolerance passes',
-      ['0', '201'],
-      { Scale_StrainWeight1: 0, Scale_StrainWeight2: 200 },
+      ['0', '201', '400', '600', '800', '1000'],
       true,
+      null,
     ],
-    ['a reading beyond it fails', ['0', '202'], { Scale_StrainWeight1: 0, Scale_StrainWeight2: 200 }, false],
     [
-      'stored weights pair in row order, skipping rows without one',
-      ['0', '1002'],
-      { Scale_StrainWeight1: 0, Scale_StrainWeight4: 1000 },
-      true,
+      'a reading beyond it fails, naming its row',
+      ['0', '203', '400', '600', '800', '1000'],
+      false,
+      'Row 2: error 3 > ±1',
     ],
-    ['no stored weights pass', ['0', '900'], {}, true],
-  ])('load: %s', (_name, found, weights, expected) => {
-    expect(computeFoundPassed(LOAD_LEFT_CONFIG, loadLeft(found, weights), 1)).toBe(expected);
+  ])('load: %s', (_name, readings, passed, reason) => {
+    const record = loadFound(readings);
+    expect(record.LoadTestAsFoundPassed).toBe(passed);
+    expect(foundVerdict(LOAD_LEFT_CONFIG, record)).toMatchObject({ passed, reason });
+  });
+
+  test('the badge reads the same stored tolerance as the as-found save judged by', () => {
+    const edited = buildReadingTestRecord(
+      SHIFT_FOUND_CONFIG,
+      SHIFT_SCALE,
+      values({ readings: ['100.0', '100.4'], appliedWeight: '100', absTolerance: '0.5' }),
+    );
+    expect(edited.ShiftTestAsFoundPassed).toBe(true);
+    expect(foundVerdict(SHIFT_LEFT_CONFIG, edited)?.passed).toBe(true);
+  });
+});
+
+describe('entered, confirmed and pre-filled readings', () => {
+  const judge = (partial: Partial<ReadingTestValues>) =>
+    judgeReadingTest(
+      SHIFT_FOUND_CONFIG,
+      { ...SHIFT_SCALE, shifttolerance: 0.3 },
+      values({ appliedWeight: '100', ...partial }),
+    );
+  const prefilled = ['100.0', '100.0', '100.0'];
+
+  test.each<[string, Partial<ReadingTestValues>, string, boolean | null, string | null]>([
+    [
+      'all pre-filled',
+      { readings: prefilled, entered: [false, false, false] },
+      'notEntered',
+      false,
+      'Not entered',
+    ],
+    [
+      'all pre-filled, confirmed with one tap',
+      { readings: prefilled, entered: [false, false, false], confirmed: true },
+      'confirmed',
+      true,
+      '✓ PASS',
+    ],
+    [
+      'one typed',
+      { readings: ['100.0', '100.1', '100.0'], entered: [false, true, false] },
+      'entered',
+      true,
+      '✓ PASS',
+    ],
+    [
+      'one emptied',
+      { readings: ['100.0', '', '100.0'], entered: [true, true, true] },
+      'incomplete',
+      false,
+      'Incomplete (1 reading missing)',
+    ],
+    ['two emptied', { readings: ['', '', '100.0'] }, 'incomplete', false, 'Incomplete (2 readings missing)'],
+    ['N/A', { readings: prefilled, notAvailable: true }, 'notApplicable', null, 'N/A'],
+  ])('%s', (_name, partial, status, passed, text) => {
+    const verdict = judge(partial);
+    expect([verdict.status, verdict.passed, verdictText(verdict)]).toEqual([status, passed, text]);
+  });
+
+  test('opening a single-weight test stores its pre-filled rows as not entered, and a reopen keeps them so', () => {
+    const opening = openReadingTest(SHIFT_FOUND_CONFIG, SHIFT_SCALE);
+    expect(opening.values.entered).toEqual([false, false, false]);
+    const draft = opening.immediateDraft ?? {};
+    expect(draft[READING_ENTRY_KEY]).toEqual({
+      AsFoundShiftTest: { entered: [false, false, false], confirmed: false },
+    });
+    expect(storedVerdict(SHIFT_FOUND_CONFIG, draft).status).toBe('notEntered');
+  });
+
+  test('an emptied reading stays missing in its own row after a reopen', () => {
+    const record = buildReadingTestRecord(
+      LOAD_FOUND_CONFIG,
+      LOAD_SCALE,
+      values({
+        readings: ['', '200', '400', '600', '800', '1000'],
+        weightsApplied: ['0', '200', '400', '600', '800', '1000'],
+      }),
+    );
+    expect(record.LoadTestAsFoundPassed).toBe(false);
+    const reopened = openReadingTest(LOAD_FOUND_CONFIG, record).values;
+    expect(reopened.readings).toEqual(['', '200', '400', '600', '800', '1000']);
+    expect(storedVerdict(LOAD_FOUND_CONFIG, record)).toMatchObject({ status: 'incomplete', missing: 1 });
+  });
+
+  test('readings stored before entry states were kept count as entered', () => {
+    const legacy = {
+      ...SHIFT_SCALE,
+      shifttolerance: 0.3,
+      ...slots('AsFoundShiftTest', ['100.0', '100.1', '100.0']),
+    };
+    expect(storedVerdict(SHIFT_FOUND_CONFIG, legacy)).toMatchObject({ status: 'entered', passed: true });
+  });
+
+  test('the as-left test, not adjusted, carries the as-found entry states', () => {
+    const found = buildReadingTestRecord(
+      SHIFT_FOUND_CONFIG,
+      SHIFT_SCALE,
+      values({ readings: prefilled, appliedWeight: '100', entered: [false, false, false], confirmed: true }),
+    );
+    const left = openReadingTest(SHIFT_LEFT_CONFIG, found).values;
+    expect([left.readings, left.entered, left.confirmed]).toEqual([prefilled, [false, false, false], true]);
+    expect(buildReadingTestRecord(SHIFT_LEFT_CONFIG, found, left).ShiftTestAsLeftPassed).toBe(true);
+  });
+
+  test('the entry states stay on the device: the upload is the same with or without them', () => {
+    const record = buildReadingTestRecord(
+      SHIFT_FOUND_CONFIG,
+      SHIFT_SCALE,
+      values({ readings: prefilled, appliedWeight: '100' }),
+    );
+    expect(record).toHaveProperty(READING_ENTRY_KEY);
+    const withoutEntry = { ...record };
+    delete withoutEntry[READING_ENTRY_KEY];
+    expect(transformScaleMetadata(record)).toEqual(transformScaleMetadata(withoutEntry));
+    expect(Object.keys(transformScaleMetadata(record))).not.toContain(READING_ENTRY_KEY);
+  });
+});
+
+describe("the statuses of a record's reading tests", () => {
+  const small = { ...SHIFT_SCALE, ...LOAD_SCALE, decimalplaces: 1, scaletypeid: 1, shifttolerance: 0.3 };
+
+  test('each test of the flow in order, with how its readings stand', () => {
+    let record: PayloadRecord = small;
+    record = openReadingTest(SHIFT_FOUND_CONFIG, record).immediateDraft ?? record;
+    const load = openReadingTest(LOAD_FOUND_CONFIG, record).values;
+    record = buildReadingTestRecord(LOAD_FOUND_CONFIG, record, {
+      ...load,
+      entered: load.entered.map((_, i) => i === 1),
+    });
+    const shiftLeft = openReadingTest(SHIFT_LEFT_CONFIG, record).values;
+    record = buildReadingTestRecord(SHIFT_LEFT_CONFIG, record, { ...shiftLeft, notAvailable: true });
+    expect(readingTestStatuses(record)).toEqual([
+      { step: 'shift-f', label: 'Shift Test - As Found', status: 'notEntered' },
+      { step: 'load-f', label: 'Load Test - As Found', status: 'entered' },
+      { step: 'shift-l', label: 'Shift Test - As Left', status: 'notApplicable' },
+      { step: 'load-l', label: 'Load Test - As Left', status: 'entered' },
+    ]);
+  });
+
+  test.each<[string, PayloadRecord, string[]]>([
+    [
+      'a truck scale names its mid-point and section tests',
+      { scaletypeid: 2, scalemidpointqty: 2, sectionPointQty: 2 },
+      ['truck-midpoint-f', 'truck-section-f', 'truck-midpoint-l', 'truck-section-l'],
+    ],
+    ['a truck scale has no shift test, whatever its count', { scaletypeid: 2, scaleshiftpointqty: 3 }, []],
+  ])('%s', (_name, record, steps) => {
+    expect(readingTestStatuses(record).map((s) => s.step)).toEqual(steps);
+  });
+});
+
+describe('section and mid-point tolerances', () => {
+  // Class III, division 1: 500 lb is 500 divisions, 1 d; 3000 lb is 3000 divisions, 3 d.
+  const truck = {
+    decimalplaces: 0,
+    scaledivision: 1,
+    scaleclassid: 3,
+    sectionPointQty: 2,
+    scalemidpointqty: 2,
+  };
+  test.each<[string, typeof SECTION_FOUND_CONFIG, PayloadRecord, number]>([
+    [
+      'section without a stored tolerance: the load method at its weight',
+      SECTION_FOUND_CONFIG,
+      { scalesectiontestweight: 3000 },
+      3,
+    ],
+    [
+      'section with a stored 0: the same',
+      SECTION_LEFT_CONFIG,
+      { scalesectiontestweight: 3000, sectiontolerance: 0 },
+      3,
+    ],
+    [
+      'section with a negative stored one: the same',
+      SECTION_FOUND_CONFIG,
+      { scalesectiontestweight: 3000, sectiontolerance: -2 },
+      3,
+    ],
+    [
+      'section with a positive stored one: it',
+      SECTION_FOUND_CONFIG,
+      { scalesectiontestweight: 3000, sectiontolerance: 5 },
+      5,
+    ],
+    ['mid-point at 500', MIDPOINT_FOUND_CONFIG, { scalemidpointtestweight: 500 }, 1],
+  ])('%s', (_name, config, extra, expected) => {
+    expect(readingTestTolerance(config, { ...truck, ...extra }, '')).toBe(expected);
+  });
+
+  test('an imperfect section reading within that tolerance passes', () => {
+    const record = buildReadingTestRecord(
+      SECTION_FOUND_CONFIG,
+      { ...truck, scalesectiontestweight: 3000 },
+      values({ readings: ['3001', '2999'], appliedWeight: '3000' }),
+    );
+    expect(record.SectionTestAsFoundPassed).toBe(true);
+  });
+
+  test('a typed tolerance of 0 or below is none: the computed one stays in force', () => {
+    expect(readingTestTolerance(SECTION_FOUND_CONFIG, { ...truck, scalesectiontestweight: 3000 }, '0')).toBe(
+      3,
+    );
+    expect(readingTestTolerance(SHIFT_FOUND_CONFIG, { ...SHIFT_SCALE }, '-0.3')).toBe(0.2);
+  });
+});
+
+describe('a typed absolute tolerance', () => {
+  // The text as the field hands it over: a comma is already a point.
+  test.each<[string, string, boolean]>([
+    ['-0.3', '-0.3', false],
+    ['a lone minus, the first keystroke of one', '-', false],
+    ['-0, on the way to a negative one', '-0', false],
+    ['-0.', '-0.', false],
+    ['0', '0', true],
+    ['0.3', '0.3', true],
+    ['1.5 typed as 1,5', '1.5', true],
+    ['empty: the computed one', '', true],
+  ])('%s', (_name, text, taken) => {
+    expect(toleranceEntryError(text)).toBe(taken ? null : NEGATIVE_TOLERANCE_MESSAGE);
+  });
+});
+
+describe('a load test without a capacity', () => {
+  test.each<[string, PayloadRecord, boolean]>([
+    ['no capacity and no weights: no rows', { ...LOAD_SCALE, scaletestedcapacity: null }, true],
+    [
+      'a programmed capacity is enough',
+      { ...LOAD_SCALE, scaletestedcapacity: undefined, scaleprogrammedcapacity: 500 },
+      false,
+    ],
+    [
+      'stored weights are enough',
+      { ...LOAD_SCALE, scaletestedcapacity: null, Scale_StrainWeight1: 0, Scale_StrainWeight2: 100 },
+      false,
+    ],
+  ])('%s', (_name, payload, lacks) => {
+    expect(lacksCapacity(LOAD_FOUND_CONFIG, payload)).toBe(lacks);
+    expect(openReadingTest(LOAD_FOUND_CONFIG, payload).values.readings.length === 0).toBe(lacks);
   });
 });
 
@@ -525,11 +891,14 @@ describe('rows', () => {
     ['99.8', 100, '0.2', 1],
     ['10.07', 10, '0.07', 2],
     ['1000.000', 999.997, '0.003', 3],
-  ])('a reading %s on %d with tolerance %s at %d decimals is at the limit', (reading, weight, tolerance, k) => {
-    expect(rowVerdict(reading, weight, tolerance, false, k)).toBe('atLimit');
-  });
+  ])(
+    'a reading %s on %d with tolerance %s at %d decimals is at the limit',
+    (reading, weight, tolerance, k) => {
+      expect(rowVerdict(reading, weight, tolerance, false, k)).toBe('atLimit');
+    },
+  );
 
-  test('one step beyond the limit at the scale\'s decimals fails', () => {
+  test("one step beyond the limit at the scale's decimals fails", () => {
     expect(rowVerdict('100.3', 100, '0.2', false, 1)).toBe('fail');
     expect(rowVerdict('100.21', 100, '0.2', false, 2)).toBe('fail');
   });

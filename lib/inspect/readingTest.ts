@@ -1,12 +1,27 @@
-// The reading tests' logic: seeding the rows, the record a save writes, row judgement and the display unit.
+// The reading tests' logic: seeding the rows, the one verdict of a test, the record a save writes and the display unit.
 import { formatFixed, numberOrZero, numberValue } from '@/lib/values';
-import type { ReadingTestConfig } from './configs';
+import {
+  LOAD_FOUND_CONFIG,
+  LOAD_LEFT_CONFIG,
+  MIDPOINT_FOUND_CONFIG,
+  MIDPOINT_LEFT_CONFIG,
+  SECTION_FOUND_CONFIG,
+  SECTION_LEFT_CONFIG,
+  SHIFT_FOUND_CONFIG,
+  SHIFT_LEFT_CONFIG,
+  type ReadingTestConfig,
+} from './configs';
 import { flagOf } from './flags';
-import { convertFieldsToReadings, convertReadingsToFields, MAX_SLOTS, type PayloadRecord } from './payloads';
+import { stepsForRecord, type StepId } from './flow';
+import { convertReadingsToFields, MAX_SLOTS, type PayloadRecord } from './payloads';
+import { entryFields, entryOf, seedRows, storedEntry } from './readingTestEntry';
 import {
   ComputeAbsoluteTolerance,
   computeLoadWeights,
+  decreasingLoadWeights,
+  decreasingPointCount,
   getLoadTolerance,
+  getLoadToleranceAt,
   getShiftTolerance,
   minusDivision,
   plusDivision,
@@ -20,6 +35,7 @@ import {
 
 /** The values of a reading test that the technician edits and a save writes. */
 export interface ReadingTestValues {
+  /** One per row; "" is a reading that is missing (emptied), never 0. */
   readings: string[];
   /** Computed-weight tests: one applied weight per row, formatted to the scale's decimals. */
   weightsApplied: string[];
@@ -27,8 +43,12 @@ export interface ReadingTestValues {
   adjusted: boolean;
   /** Single-weight tests: the applied weight. */
   appliedWeight: string;
-  /** Single-weight tests: replaces the computed tolerance while not empty. */
+  /** Single-weight tests: replaces the computed tolerance while it holds a size above 0. */
   absTolerance: string;
+  /** Per row: the technician typed or stepped the reading; false while it holds the pre-filled weight. */
+  entered: boolean[];
+  /** One tap said the pre-filled readings are what the scale showed. */
+  confirmed: boolean;
 }
 
 /** What opening a reading test produces. */
@@ -36,6 +56,8 @@ export interface ReadingTestOpening {
   values: ReadingTestValues;
   /** The default number of rows. */
   originalPointQty: number;
+  /** Load tests: the decreasing points after the tests; they are rows, not tests of their own. */
+  decreasingPoints: number;
   /** The draft to store at once (single-weight tests), or null. */
   immediateDraft: PayloadRecord | null;
 }
@@ -48,9 +70,19 @@ export interface ReadingTestScale {
   isVehicle: boolean;
 }
 
-
 /** Debounce of the draft save after the last change. */
 export const READING_TEST_SAVE_DELAY_MS = 400;
+
+const READING_TEST_CONFIGS: readonly ReadingTestConfig[] = [
+  SHIFT_FOUND_CONFIG,
+  LOAD_FOUND_CONFIG,
+  MIDPOINT_FOUND_CONFIG,
+  SECTION_FOUND_CONFIG,
+  SHIFT_LEFT_CONFIG,
+  LOAD_LEFT_CONFIG,
+  MIDPOINT_LEFT_CONFIG,
+  SECTION_LEFT_CONFIG,
+];
 
 // ---------------------------------------------------------------------------------------------
 // Small readers
@@ -93,9 +125,34 @@ export function readingTestScale(payload: PayloadRecord): ReadingTestScale {
   };
 }
 
-/** The as-found readings of an as-left test (empty for tests without them). */
+/** The as-left test's as-found counterpart (the test whose readings it starts from), or null. */
+export function asFoundConfigOf(config: ReadingTestConfig): ReadingTestConfig | null {
+  if (!config.asFoundPrefix) return null;
+  return (
+    READING_TEST_CONFIGS.find((c) => c.phase === 'asFound' && c.fieldPrefix === config.asFoundPrefix) ?? null
+  );
+}
+
+/** The last slot (1-based) of a family holding a reading; 0 when none does. */
+function lastFilledSlot(record: PayloadRecord, prefix: string): number {
+  for (let i = MAX_SLOTS; i >= 1; i -= 1) if (isFilled(record[`${prefix}${i}`])) return i;
+  return 0;
+}
+
+/** The readings of a family by position: an empty slot stays in its row as "". */
+function slotReadings(record: PayloadRecord, prefix: string, rows: number): string[] {
+  const readings: string[] = [];
+  for (let i = 1; i <= rows; i += 1) {
+    const value = record[`${prefix}${i}`];
+    readings.push(isFilled(value) ? String(value) : '');
+  }
+  return readings;
+}
+
+/** The as-found readings of an as-left test, by position (empty for tests without them). */
 export function asFoundReadingList(config: ReadingTestConfig, payload: PayloadRecord): string[] {
-  return config.asFoundPrefix ? convertFieldsToReadings(payload, config.asFoundPrefix) : [];
+  if (!config.asFoundPrefix) return [];
+  return slotReadings(payload, config.asFoundPrefix, rowCountOf(config, payload));
 }
 
 /** Stored applied weight of a row (1-based) as text, or null when there is none. */
@@ -150,76 +207,121 @@ export function defaultRowCount(config: ReadingTestConfig, payload: PayloadRecor
   return 0;
 }
 
-export interface SingleSeed {
-  /** The stored readings of this test. */
-  stored: readonly string[];
-  /** As-left tests: the as-found readings; absent for as-found tests. */
-  asFound?: readonly string[];
-  defaultCount: number;
-  weight: number;
-  adjusted: boolean;
-  decimals: number;
+/** The chosen number of tests (the tries key), else the default one. */
+function testCount(config: ReadingTestConfig, payload: PayloadRecord): number {
+  const tries = numberOrZero(payload[config.triesField]);
+  if (tries > 0) return tries;
+  return isComputed(config) ? numberOrZero(payload.loadPointQty) : defaultRowCount(config, payload);
 }
 
 /**
- * Rows of a single-weight test: its own reading, else (not adjusted) the as-found reading, else the
- * applied weight, over as many rows as the longest of the default count and the two lists.
+ * The load weights of `count` tests: 0, the tests up to the capacity (at the default spacing while
+ * fewer than the default are chosen), 0 for rows beyond what the capacity gives, then the
+ * decreasing points down from the heaviest of them.
  */
-export function seedSingleReadings(seed: SingleSeed): string[] {
-  const asFound = seed.asFound;
-  const rows = Math.max(seed.defaultCount, seed.stored.length, asFound?.length ?? 0);
-  const perfect = formatDecimals(seed.weight, seed.decimals);
-  const readings: string[] = [];
-  for (let i = 0; i < rows; i += 1) {
-    if (isFilled(seed.stored[i])) readings.push(seed.stored[i]);
-    else if (asFound && !seed.adjusted && isFilled(asFound[i])) readings.push(asFound[i]);
-    else readings.push(perfect);
-  }
-  return readings;
+export function loadWeightsFor(payload: PayloadRecord, count: number): number[] {
+  const rising = computeLoadWeights({
+    ...payload,
+    loadTestTries: count,
+    scaleusestraindecreasing: false,
+  }).slice(0, count + 1);
+  while (rising.length < count + 1) rising.push(0);
+  return [...rising, ...decreasingLoadWeights(payload, rising[rising.length - 1])];
 }
 
-/** The record laid over by the test's reading slots (all of them, emptied ones as null). */
-function withReadings(
+/** Whether a load test has anything its weights come from: a capacity, or weights stored already. */
+function hasLoadBasis(payload: PayloadRecord): boolean {
+  return computeLoadWeights(payload).length > 0 || storedRowWeight(payload, 1) !== null;
+}
+
+/**
+ * The rows of a test in a record: its tests (plus the zero row and the decreasing points of a load
+ * test), or as many as its own or its as-found readings reach, whichever is more.
+ */
+function rowCountOf(config: ReadingTestConfig, payload: PayloadRecord): number {
+  const counted = isComputed(config)
+    ? hasLoadBasis(payload)
+      ? testCount(config, payload) + 1 + decreasingPointCount(payload)
+      : 0
+    : testCount(config, payload);
+  const prefixes = [config.fieldPrefix, ...(config.asFoundPrefix ? [config.asFoundPrefix] : [])];
+  return Math.max(counted, ...prefixes.map((prefix) => lastFilledSlot(payload, prefix)));
+}
+
+/** A load test whose scale has no capacity on record and no weights stored: it has no rows to show. */
+export function lacksCapacity(config: ReadingTestConfig, payload: PayloadRecord): boolean {
+  return isComputed(config) && !hasLoadBasis(payload) && rowCountOf(config, payload) === 0;
+}
+
+/** Whether an as-left test takes its readings from the as-found test: not adjusted, and there are some. */
+export function followsAsFound(
   config: ReadingTestConfig,
   payload: PayloadRecord,
-  readings: readonly string[],
-): PayloadRecord {
-  return { ...payload, ...convertReadingsToFields(readings, config.fieldPrefix) };
+  adjusted: boolean,
+): boolean {
+  if (!isAsLeft(config) || adjusted) return false;
+  return asFoundReadingList(config, payload).some((reading) => reading !== '');
 }
 
 // ---------------------------------------------------------------------------------------------
 // Opening and focus
 // ---------------------------------------------------------------------------------------------
 
-function openComputed(config: ReadingTestConfig, payload: PayloadRecord): ReadingTestOpening {
+function seedFrom(
+  config: ReadingTestConfig,
+  payload: PayloadRecord,
+  rows: number,
+  adjusted: boolean,
+  prefill: (row: number) => string,
+): { readings: string[]; entered: boolean[]; confirmed: boolean } {
+  const own = slotReadings(payload, config.fieldPrefix, rows);
+  const asFound =
+    isAsLeft(config) && config.asFoundPrefix ? slotReadings(payload, config.asFoundPrefix, rows) : undefined;
+  return seedRows({
+    own,
+    ownEntry: storedEntry(payload, config.fieldPrefix),
+    asFound,
+    asFoundEntry:
+      asFound && config.asFoundPrefix ? entryOf(payload, config.asFoundPrefix, asFound) : undefined,
+    adjusted,
+    prefill,
+    rows,
+  });
+}
+
+function adjustedOf(config: ReadingTestConfig, payload: PayloadRecord): boolean {
+  return isAsLeft(config) && config.adjustedField ? flagOf(payload, config.adjustedField) : false;
+}
+
+function loadWeightTexts(payload: PayloadRecord, rows: number): string[] {
   const k = scaleDecimals(payload);
-  const stored = convertFieldsToReadings(payload, config.fieldPrefix);
-  const computed = computeLoadWeights(payload);
-  const asFound = isAsLeft(config) ? asFoundReadingList(config, payload) : [];
-  const rows = asFound.length > 0 ? asFound.length : stored.length > 0 ? stored.length : computed.length;
-
-  const weightsApplied: string[] = [];
-  const readings: string[] = [];
+  const decreasing = decreasingPointCount(payload);
+  const computed = loadWeightsFor(payload, Math.max(0, rows - 1 - decreasing));
+  const weights: string[] = [];
   for (let i = 0; i < rows; i += 1) {
-    const storedWeight = storedRowWeight(payload, i + 1);
-    const weight = storedWeight !== null ? numberValue(storedWeight) : (computed[i] ?? 0);
-    const weightText = formatDecimals(weight, k);
-    weightsApplied.push(weightText);
-    if (isFilled(stored[i])) readings.push(stored[i]);
-    else if (isFilled(asFound[i])) readings.push(asFound[i]);
-    else readings.push(weightText);
+    const stored = storedRowWeight(payload, i + 1);
+    weights.push(formatDecimals(stored !== null ? numberValue(stored) : (computed[i] ?? 0), k));
   }
+  return weights;
+}
 
+function openComputed(config: ReadingTestConfig, payload: PayloadRecord): ReadingTestOpening {
+  const rows = rowCountOf(config, payload);
+  const weightsApplied = loadWeightTexts(payload, rows);
+  const adjusted = adjustedOf(config, payload);
+  const seeded = seedFrom(config, payload, rows, adjusted, (i) => weightsApplied[i]);
+  const decreasingPoints = decreasingPointCount(payload);
   return {
     values: {
-      readings,
+      ...seeded,
       weightsApplied,
       notAvailable: flagOf(payload, config.naField),
-      adjusted: isAsLeft(config) && config.adjustedField ? flagOf(payload, config.adjustedField) : false,
+      adjusted,
       appliedWeight: '',
       absTolerance: '',
     },
-    originalPointQty: numberOrZero(payload.loadPointQty) + 1,
+    originalPointQty: numberOrZero(payload.loadPointQty) + 1 + decreasingPoints,
+    decreasingPoints,
     immediateDraft: null,
   };
 }
@@ -235,36 +337,26 @@ function initialAbsTolerance(config: ReadingTestConfig, payload: PayloadRecord):
   return '';
 }
 
-function seedSingleFrom(
-  config: ReadingTestConfig,
-  payload: PayloadRecord,
-): { readings: string[]; adjusted: boolean } {
-  const asLeft = isAsLeft(config);
-  const adjusted = asLeft && config.adjustedField ? flagOf(payload, config.adjustedField) : false;
-  const readings = seedSingleReadings({
-    stored: convertFieldsToReadings(payload, config.fieldPrefix),
-    asFound: asLeft ? asFoundReadingList(config, payload) : undefined,
-    defaultCount: defaultRowCount(config, payload),
-    weight: singleWeight(config, payload),
-    adjusted,
-    decimals: scaleDecimals(payload),
-  });
-  return { readings, adjusted };
-}
-
 function openSingle(config: ReadingTestConfig, payload: PayloadRecord): ReadingTestOpening {
-  const { readings, adjusted } = seedSingleFrom(config, payload);
+  const adjusted = adjustedOf(config, payload);
+  const perfect = formatDecimals(singleWeight(config, payload), scaleDecimals(payload));
+  const seeded = seedFrom(config, payload, rowCountOf(config, payload), adjusted, () => perfect);
+  const values: ReadingTestValues = {
+    ...seeded,
+    weightsApplied: [],
+    notAvailable: flagOf(payload, config.naField),
+    adjusted,
+    appliedWeight: singleWeightText(config, payload),
+    absTolerance: initialAbsTolerance(config, payload),
+  };
   return {
-    values: {
-      readings,
-      weightsApplied: [],
-      notAvailable: flagOf(payload, config.naField),
-      adjusted,
-      appliedWeight: singleWeightText(config, payload),
-      absTolerance: initialAbsTolerance(config, payload),
-    },
+    values,
     originalPointQty: defaultRowCount(config, payload),
-    immediateDraft: withReadings(config, payload, readings),
+    decreasingPoints: 0,
+    immediateDraft: {
+      ...withReadings(config, payload, values.readings),
+      ...entryFields(payload, config.fieldPrefix, values),
+    },
   };
 }
 
@@ -274,44 +366,80 @@ export function openReadingTest(config: ReadingTestConfig, payload: PayloadRecor
 }
 
 /**
- * Readings of an as-left test after it gains focus with a freshly read record: its own stored
- * readings win; without any, as-found readings entered meanwhile are taken up.
+ * The values of an as-left test when it gains focus with a freshly read record. While it is not
+ * adjusted it shows the as-found readings as they are now, whatever it showed before; adjusted, it
+ * keeps its own. The applied weight and tolerance are the as-found test's, as stored now.
  */
-export function readingsOnFocus(
+export function valuesOnFocus(
   config: ReadingTestConfig,
   payload: PayloadRecord,
-  current: readonly string[],
-): string[] {
-  const stored = convertFieldsToReadings(payload, config.fieldPrefix);
-  const holdsOwn = stored.some((reading) => reading.trim() !== '');
-  if (isComputed(config)) {
-    if (holdsOwn) return stored;
-    const asFound = asFoundReadingList(config, payload);
-    return asFound.length > 0 ? asFound : [...current];
-  }
-  if (holdsOwn) return [...current];
-  return seedSingleFrom(config, payload).readings;
+  current: ReadingTestValues,
+): ReadingTestValues {
+  if (!isAsLeft(config)) return current;
+  const opened = openReadingTest(config, {
+    ...payload,
+    ...(config.adjustedField ? { [config.adjustedField]: current.adjusted } : {}),
+  }).values;
+  const refreshed = { ...current, appliedWeight: opened.appliedWeight, absTolerance: opened.absTolerance };
+  if (!followsAsFound(config, payload, current.adjusted)) return refreshed;
+  return {
+    ...refreshed,
+    readings: opened.readings,
+    weightsApplied: opened.weightsApplied,
+    entered: opened.entered,
+    confirmed: opened.confirmed,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
 // Tolerances
 // ---------------------------------------------------------------------------------------------
 
-/** The tolerance in force: a typed absolute tolerance, else the configured source. */
+/**
+ * The tolerance in force: a typed absolute tolerance above 0, else the configured source. A section
+ * or mid-point test without a positive stored tolerance takes the load test's tolerance at its
+ * applied weight, as the build-up does.
+ */
 export function readingTestTolerance(
   config: ReadingTestConfig,
   payload: PayloadRecord,
   absTolerance: string,
+  appliedWeight = '',
 ): number {
-  if (absTolerance !== '') return numberValue(absTolerance);
+  const typed = numberValue(absTolerance);
+  if (absTolerance !== '' && typed > 0) return typed;
   switch (config.tolerance.type) {
     case 'shift':
       return getShiftTolerance(payload);
     case 'load':
       return getLoadTolerance(payload);
-    case 'single':
-      return numberOrZero(payload[config.tolerance.field]);
+    case 'single': {
+      const stored = numberValue(payload[config.tolerance.field]);
+      if (stored > 0) return stored;
+      const weight = appliedWeight !== '' ? numberValue(appliedWeight) : singleWeight(config, payload);
+      return getLoadToleranceAt(payload, Number.isFinite(weight) ? weight : 0);
+    }
   }
+}
+
+export const NEGATIVE_TOLERANCE_MESSAGE = 'A tolerance is 0 or more; 0 or empty uses the computed tolerance.';
+
+/**
+ * Why a typed absolute tolerance is refused, or null when it is taken. Any text with a minus sign is
+ * refused from its first keystroke, so "-", "-0" and "-0.3" never reach the record.
+ */
+export function toleranceEntryError(text: string): string | null {
+  if (text.trim().startsWith('-') || numberValue(text) < 0) return NEGATIVE_TOLERANCE_MESSAGE;
+  return null;
+}
+
+/** The tolerance the values are judged by. */
+function valuesTolerance(
+  config: ReadingTestConfig,
+  payload: PayloadRecord,
+  values: ReadingTestValues,
+): number {
+  return readingTestTolerance(config, payload, values.absTolerance, values.appliedWeight);
 }
 
 interface ToleranceBasis {
@@ -347,26 +475,196 @@ function toleranceAt(basis: ToleranceBasis, weight: number): number {
   return Math.abs(numberValue(toleranceTextAt(basis, weight)));
 }
 
-/** Every reading pair within its own weight's tolerance (readings and weights paired by position). */
-function perPointPassed(
-  readings: readonly number[],
-  weights: readonly number[],
-  basis: ToleranceBasis,
-): boolean {
-  const pairs = Math.min(readings.length, weights.length);
-  for (let i = 0; i < pairs; i += 1) {
-    if (!withinTolerance(readings[i] - weights[i], toleranceAt(basis, weights[i]), basis.decimals)) return false;
-  }
-  return true;
+// ---------------------------------------------------------------------------------------------
+// The verdict: one per test
+// ---------------------------------------------------------------------------------------------
+
+export type ReadingEntryStatus = 'entered' | 'confirmed' | 'notEntered' | 'incomplete' | 'notApplicable';
+
+export interface ReadingTestVerdict {
+  status: ReadingEntryStatus;
+  /**
+   * The test's result: judged once its readings are entered or confirmed; false while one is
+   * missing or none was entered (nothing nobody measured is kept as passed); null for a test
+   * without a rule, an N/A test, or fewer than two readings.
+   */
+  passed: boolean | null;
+  /** Rows without a reading. */
+  missing: number;
+  /** Why a judged test failed, e.g. "Spread 0.08 > ±0.04"; null otherwise. */
+  reason: string | null;
 }
 
-function finiteNumbers(texts: readonly unknown[]): number[] {
-  return texts.map(numberValue).filter((n) => Number.isFinite(n));
+function isMissing(reading: string): boolean {
+  return !Number.isFinite(numberValue(reading)) || reading.trim() === '';
+}
+
+function entryStatus(values: ReadingTestValues): { status: ReadingEntryStatus; missing: number } {
+  const missing = values.readings.filter(isMissing).length;
+  if (values.notAvailable) return { status: 'notApplicable', missing };
+  if (missing > 0) return { status: 'incomplete', missing };
+  if (values.readings.some((_, i) => values.entered[i] === true)) return { status: 'entered', missing };
+  if (values.confirmed && values.readings.length > 0) return { status: 'confirmed', missing };
+  return { status: 'notEntered', missing };
+}
+
+function judgePerPoint(
+  payload: PayloadRecord,
+  values: ReadingTestValues,
+): { passed: boolean | null; reason: string | null } {
+  const readings = values.readings.map(numberValue);
+  const weights = values.weightsApplied.map(numberValue);
+  if (readings.length < 2 || weights.length < 2) return { passed: null, reason: null };
+  const basis = toleranceBasis(payload);
+  const pairs = Math.min(readings.length, weights.length);
+  for (let i = 0; i < pairs; i += 1) {
+    const tolerance = toleranceAt(basis, weights[i]);
+    const deviation = readings[i] - weights[i];
+    if (!withinTolerance(deviation, tolerance, basis.decimals)) {
+      const k = basis.decimals;
+      return {
+        passed: false,
+        reason: `Row ${i + 1}: error ${formatDecimals(roundToDecimals(deviation, k), k)} > ±${formatDecimals(tolerance, k)}`,
+      };
+    }
+  }
+  return { passed: true, reason: null };
+}
+
+function judgeSpread(
+  config: ReadingTestConfig,
+  payload: PayloadRecord,
+  values: ReadingTestValues,
+  testType: 'shift' | 'section',
+): { passed: boolean | null; reason: string | null } {
+  const shifts = values.readings.map(numberValue);
+  if (shifts.length < 2) return { passed: null, reason: null };
+  const k = scaleDecimals(payload);
+  const tolerance = valuesTolerance(config, payload, values);
+  const weight =
+    values.appliedWeight !== '' ? numberValue(values.appliedWeight) : singleWeight(config, payload);
+  const passed = shiftTestPassedNew({ shifts, weight, tolerance, decimalplaces: k, testType });
+  if (passed) return { passed, reason: null };
+  const high = roundToDecimals(Math.max(...shifts) - weight, k);
+  const low = roundToDecimals(Math.min(...shifts) - weight, k);
+  const limit = `±${formatDecimals(tolerance, k)}`;
+  if (!withinTolerance(high - low, tolerance, k)) {
+    return { passed, reason: `Spread ${formatDecimals(roundToDecimals(high - low, k), k)} > ${limit}` };
+  }
+  const worst = Math.abs(high) >= Math.abs(low) ? high : low;
+  return { passed, reason: `Error ${formatDecimals(worst, k)} > ${limit}` };
+}
+
+/**
+ * The one verdict of a reading test over its values: what the save stores as its pass flag, and
+ * what the result line, the as-found badge and the report show.
+ */
+export function judgeReadingTest(
+  config: ReadingTestConfig,
+  payload: PayloadRecord,
+  values: ReadingTestValues,
+): ReadingTestVerdict {
+  const { status, missing } = entryStatus(values);
+  const judged = (passed: boolean | null, reason: string | null = null): ReadingTestVerdict => ({
+    status,
+    passed,
+    missing,
+    reason,
+  });
+  if (config.passFail.type === 'none' || status === 'notApplicable') return judged(null);
+  if (status === 'incomplete' || status === 'notEntered') return judged(false);
+  const result =
+    config.passFail.type === 'perPoint'
+      ? judgePerPoint(payload, values)
+      : judgeSpread(config, payload, values, config.passFail.testType);
+  return judged(result.passed, result.reason);
+}
+
+/** The verdict of a test as its record holds it: the values it opens with, judged. */
+export function storedVerdict(config: ReadingTestConfig, record: PayloadRecord): ReadingTestVerdict {
+  return judgeReadingTest(config, record, openReadingTest(config, record).values);
+}
+
+/** The as-found test's verdict, as the as-left screen's badge shows it; null for a screen without the badge. */
+export function foundVerdict(config: ReadingTestConfig, payload: PayloadRecord): ReadingTestVerdict | null {
+  if (!(isAsLeft(config) && config.showFoundBadge)) return null;
+  const found = asFoundConfigOf(config);
+  return found ? storedVerdict(found, payload) : null;
+}
+
+const STATUS_LABELS: Record<ReadingEntryStatus, string> = {
+  entered: 'Entered',
+  confirmed: 'Confirmed pre-filled',
+  notEntered: 'Not entered',
+  incomplete: 'Incomplete',
+  notApplicable: 'N/A',
+};
+
+/** "Incomplete (1 reading missing)", "Not entered", "✓ PASS", "✗ FAIL", "N/A"; null without a result. */
+export function verdictText(verdict: ReadingTestVerdict): string | null {
+  switch (verdict.status) {
+    case 'incomplete':
+      return `Incomplete (${verdict.missing} reading${verdict.missing === 1 ? '' : 's'} missing)`;
+    case 'notEntered':
+      return 'Not entered';
+    case 'notApplicable':
+      return 'N/A';
+    default:
+      if (verdict.passed === null) return null;
+      return verdict.passed ? '✓ PASS' : '✗ FAIL';
+  }
+}
+
+export interface ReadingTestStatus {
+  step: StepId;
+  label: string;
+  status: ReadingEntryStatus;
+}
+
+/** Each reading test of the record's flow, with how its readings stand: the finish step lists the open ones. */
+export function readingTestStatuses(record: PayloadRecord): ReadingTestStatus[] {
+  const isVehicle = readingTestScale(record).isVehicle;
+  const statuses: ReadingTestStatus[] = [];
+  for (const step of stepsForRecord(record)) {
+    const config = READING_TEST_CONFIGS.find((c) => c.stepId === step);
+    if (!config) continue;
+    const label = config.vehicleAware && isVehicle ? config.title.replace('Shift', 'Cell') : config.title;
+    statuses.push({ step, label, status: storedVerdict(config, record).status });
+  }
+  return statuses;
+}
+
+/** The label of an entry status, as lists and the report name it. */
+export function entryStatusLabel(status: ReadingEntryStatus): string {
+  return STATUS_LABELS[status];
 }
 
 // ---------------------------------------------------------------------------------------------
 // The save
 // ---------------------------------------------------------------------------------------------
+
+/** The record laid over by the test's reading slots (all of them, emptied ones as null). */
+function withReadings(
+  config: ReadingTestConfig,
+  payload: PayloadRecord,
+  readings: readonly string[],
+): PayloadRecord {
+  return { ...payload, ...convertReadingsToFields(readings, config.fieldPrefix) };
+}
+
+/** Writes the tries key when the count differs from the default, or corrects a count stored before. */
+function writeTries(
+  config: ReadingTestConfig,
+  payload: PayloadRecord,
+  record: PayloadRecord,
+  tries: number,
+  defaultCount: number,
+): void {
+  if (!config.triesField) return;
+  const stored = payload[config.triesField];
+  if (tries !== defaultCount || (isFilled(stored) && numberOrZero(stored) !== tries))
+    record[config.triesField] = tries;
+}
 
 function saveComputed(
   config: ReadingTestConfig,
@@ -379,25 +677,15 @@ function saveComputed(
   weights.forEach((weight, i) => {
     if (Number.isFinite(weight)) record[`Scale_StrainWeight${i + 1}`] = roundToDecimals(weight, k);
   });
-
-  // Decreasing points are in the weights list and therefore counted here too.
-  const tries = Math.max(0, weights.length - 1);
-  if (config.triesField && tries !== numberOrZero(payload.loadPointQty)) record[config.triesField] = tries;
-
-  if (config.passFail.type === 'perPoint' && !values.notAvailable) {
-    // A reading that is not a number is dropped, so later readings pair with earlier weights.
-    const readings = finiteNumbers(values.readings);
-    if (readings.length >= 2 && weights.length >= 2) {
-      record[config.passFailField] = perPointPassed(readings, weights, toleranceBasis(payload));
-    }
-  }
+  // The decreasing points follow the tests; they are not tests of their own.
+  const tries = Math.max(0, weights.length - 1 - decreasingPointCount(payload));
+  writeTries(config, payload, record, tries, numberOrZero(payload.loadPointQty));
 }
 
 function saveSingle(
   config: ReadingTestConfig,
   payload: PayloadRecord,
   values: ReadingTestValues,
-  tolerance: number,
   record: PayloadRecord,
 ): void {
   if (config.phase === 'asFound' && config.weight.type === 'single' && config.weight.writeField) {
@@ -410,130 +698,109 @@ function saveSingle(
       record.shifttolerance = numberValue(values.absTolerance);
     }
   }
-  if (config.triesField && values.readings.length !== defaultRowCount(config, payload)) {
-    record[config.triesField] = values.readings.length;
-  }
-  if (config.passFail.type === 'shiftTest' && !values.notAvailable) {
-    const shifts = finiteNumbers(values.readings);
-    if (shifts.length >= 2) {
-      record[config.passFailField] = shiftTestPassedNew({
-        shifts,
-        weight:
-          values.appliedWeight !== '' ? numberValue(values.appliedWeight) : singleWeight(config, payload),
-        tolerance,
-        decimalplaces: scaleDecimals(payload),
-        testType: config.passFail.testType,
-      });
-    }
-  }
+  writeTries(config, payload, record, values.readings.length, defaultRowCount(config, payload));
 }
 
-/** The whole draft a save writes: the record held, with the test's edits and results laid over it. */
+/** The whole draft a save writes: the record held, with the test's edits and its verdict laid over it. */
 export function buildReadingTestRecord(
   config: ReadingTestConfig,
   payload: PayloadRecord,
   values: ReadingTestValues,
-  tolerance: number,
 ): PayloadRecord {
-  const record = withReadings(config, payload, values.readings);
+  const record = {
+    ...withReadings(config, payload, values.readings),
+    ...entryFields(payload, config.fieldPrefix, values),
+  };
   record[config.naField] = values.notAvailable;
   if (isAsLeft(config) && config.adjustedField) record[config.adjustedField] = values.adjusted;
   if (isComputed(config)) saveComputed(config, payload, values, record);
-  else saveSingle(config, payload, values, tolerance, record);
-  return record;
+  else saveSingle(config, payload, values, record);
+  const verdict = judgeReadingTest(config, payload, values);
+  if (config.passFail.type !== 'none' && verdict.passed !== null)
+    record[config.passFailField] = verdict.passed;
+  return withFollowingAsLeft(config, record);
 }
 
-// ---------------------------------------------------------------------------------------------
-// As-found badge
-// ---------------------------------------------------------------------------------------------
+/** The as-left test that starts from this as-found test's readings, or null. */
+function asLeftConfigOf(config: ReadingTestConfig): ReadingTestConfig | null {
+  if (isAsLeft(config)) return null;
+  return READING_TEST_CONFIGS.find((c) => isAsLeft(c) && c.asFoundPrefix === config.fieldPrefix) ?? null;
+}
 
 /**
- * Whether the as-found test passed, as the as-left screen's badge shows it. Single-weight tests
- * judge the spread alone; per-point tests judge each reading against its stored weight.
+ * An as-left test already stored and not adjusted holds the as-found readings: a correction on the
+ * as-found step rewrites it (readings, entry states and verdict), so the record never keeps the
+ * as-left copy of readings that were since corrected, even when the as-left step is not visited again.
  */
-export function computeFoundPassed(
-  config: ReadingTestConfig,
-  payload: PayloadRecord,
-  tolerance: number,
-): boolean {
-  if (!(isAsLeft(config) && config.showFoundBadge)) return true;
-  if (config.foundNaField && flagOf(payload, config.foundNaField)) return true;
-  const asFound = asFoundReadingList(config, payload);
-  if (asFound.length === 0) return true;
-
-  if (config.passFail.type !== 'perPoint') {
-    const values = finiteNumbers(asFound);
-    if (values.length < 2) return true;
-    return withinTolerance(Math.max(...values) - Math.min(...values), tolerance, scaleDecimals(payload));
+function withFollowingAsLeft(config: ReadingTestConfig, record: PayloadRecord): PayloadRecord {
+  const left = asLeftConfigOf(config);
+  if (
+    !left ||
+    lastFilledSlot(record, left.fieldPrefix) === 0 ||
+    !followsAsFound(left, record, adjustedOf(left, record))
+  ) {
+    return record;
   }
-
-  const weights: number[] = [];
-  for (let row = 1; row <= MAX_SLOTS; row += 1) {
-    const stored = storedRowWeight(payload, row);
-    if (stored !== null) weights.push(numberValue(stored));
-  }
-  if (weights.length === 0) return true;
-  const basis = toleranceBasis(payload);
-  const pairs = Math.min(asFound.length, weights.length);
-  for (let i = 0; i < pairs; i += 1) {
-    const verdict = judgeDeviation(numberValue(asFound[i]) - weights[i], toleranceAt(basis, weights[i]), basis.decimals);
-    if (verdict === 'fail') return false;
-  }
-  return true;
+  return buildReadingTestRecord(left, record, openReadingTest(left, record).values);
 }
 
 // ---------------------------------------------------------------------------------------------
-// Adjusted switch and row count
+// Adjusted switch, confirmation and row count
 // ---------------------------------------------------------------------------------------------
 
+type RowValues = Pick<ReadingTestValues, 'readings' | 'entered' | 'confirmed'>;
+
 /**
- * Readings after the adjusted switch changes: on resets every row to its perfect reading, off
- * restores the as-found readings (keeping a row's own reading where there is none).
+ * Readings after the adjusted switch changes: on sets every row to its own weight (pre-filled,
+ * to be entered); off shows the as-found readings again (keeping the current ones without any).
  */
 export function readingsForAdjusted(
   config: ReadingTestConfig,
   payload: PayloadRecord,
-  current: readonly string[],
+  current: Pick<ReadingTestValues, 'readings' | 'weightsApplied' | 'entered' | 'confirmed'>,
   on: boolean,
-): string[] {
+): RowValues {
   const k = scaleDecimals(payload);
   if (!on) {
-    const asFound = asFoundReadingList(config, payload);
-    return current.map((reading, i) => {
-      if (isFilled(asFound[i])) return asFound[i];
-      return isFilled(reading) ? reading : '';
-    });
+    if (!followsAsFound(config, payload, false)) return current;
+    const { readings, entered, confirmed } = openReadingTest(config, {
+      ...payload,
+      ...(config.adjustedField ? { [config.adjustedField]: false } : {}),
+    }).values;
+    return { readings, entered, confirmed };
   }
-  if (!isComputed(config)) {
-    const perfect = formatDecimals(singleWeight(config, payload), k);
-    return current.map(() => perfect);
-  }
-  const computed = computeLoadWeights(payload);
-  return current.map((_, i) => {
-    if (i < computed.length) return formatDecimals(computed[i], k);
-    const stored = storedRowWeight(payload, i + 1);
-    return formatDecimals(stored !== null ? numberValue(stored) : 0, k);
-  });
+  const perfect = formatDecimals(singleWeight(config, payload), k);
+  const readings = current.readings.map((_, i) =>
+    isComputed(config) ? formatDecimals(numberValue(current.weightsApplied[i] ?? 0), k) : perfect,
+  );
+  return { readings, entered: readings.map(() => false), confirmed: false };
 }
 
-/** Readings and weights after choosing n tests; earlier readings become perfect readings. */
+/** Readings and weights after choosing n tests; the rows become pre-filled again. */
 export function valuesForRowCount(
   config: ReadingTestConfig,
   payload: PayloadRecord,
-  values: Pick<ReadingTestValues, 'readings' | 'weightsApplied' | 'appliedWeight'>,
+  values: Pick<ReadingTestValues, 'readings' | 'weightsApplied' | 'appliedWeight' | 'entered'>,
   count: number,
-): { readings: string[]; weightsApplied: string[] } {
+): RowValues & { weightsApplied: string[] } {
   const k = scaleDecimals(payload);
   if (isComputed(config)) {
-    const rows = count + 1;
-    const weights = computeLoadWeights({ ...payload, loadTestTries: count }).map((w) => formatDecimals(w, k));
-    while (weights.length < rows) weights.push(formatDecimals(0, k));
-    return { readings: weights.slice(0, rows), weightsApplied: weights };
+    const weights = loadWeightsFor(payload, count).map((w) => formatDecimals(w, k));
+    return {
+      readings: [...weights],
+      weightsApplied: weights,
+      entered: weights.map(() => false),
+      confirmed: false,
+    };
   }
   const fill = formatDecimals(values.appliedWeight === '' ? 0 : numberValue(values.appliedWeight), k);
   const readings = values.readings.slice(0, count);
-  while (readings.length < count) readings.push(fill);
-  return { readings, weightsApplied: values.weightsApplied };
+  const entered = readings.map((_, i) => values.entered[i] === true);
+  while (readings.length < count) {
+    readings.push(fill);
+    entered.push(false);
+  }
+  return { readings, entered, weightsApplied: values.weightsApplied, confirmed: false };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -548,9 +815,12 @@ export function minusDiv(payload: PayloadRecord, text: string): string {
   return minusDivision(text, payload.scaledivision, scaleDecimals(payload));
 }
 
-/** The number of tests the screen shows: rows minus the zero row for load tests, the rows otherwise. */
-export function currentRowCount(config: ReadingTestConfig, rows: number): number {
-  return isComputed(config) ? Math.max(0, rows - 1) : rows;
+/**
+ * The number of tests the screen shows: for load tests the rows less the zero row and the
+ * decreasing points, the rows otherwise.
+ */
+export function currentRowCount(config: ReadingTestConfig, rows: number, decreasingPoints = 0): number {
+  return isComputed(config) ? Math.max(0, rows - 1 - decreasingPoints) : rows;
 }
 
 /**

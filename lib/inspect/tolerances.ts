@@ -392,6 +392,27 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
+/** How many decreasing points follow the increasing ones: 0 unless the decreasing test is in use. */
+export function decreasingPointCount(record: ScaleRecord): number {
+  if (!record || !flagOf(record, 'scaleusestraindecreasing')) return 0;
+  const points = numberValue(record.loadDecreasingPointQty);
+  const step = numberValue(record.scalestraindecreasingtestweight);
+  return points > 0 && step > 0 ? Math.floor(points) : 0;
+}
+
+/** The decreasing points' weights down from `top`, one step each, the last always 0. */
+export function decreasingLoadWeights(record: ScaleRecord, top: number): number[] {
+  const points = decreasingPointCount(record);
+  if (!record || points === 0) return [];
+  const decimals = numberOrZero(record.decimalplaces);
+  const step = numberValue(record.scalestraindecreasingtestweight);
+  const weights: number[] = [];
+  for (let j = 1; j <= points; j += 1) {
+    weights.push(j === points ? 0 : roundTo(top - step * j, decimals));
+  }
+  return weights;
+}
+
 /** 0, the test points up to the tested capacity, then any decreasing points. */
 export function computeLoadWeights(record: ScaleRecord): number[] {
   if (!record) return [];
@@ -407,16 +428,7 @@ export function computeLoadWeights(record: ScaleRecord): number[] {
   for (let i = 1; i <= points; i += 1) {
     weights.push(roundTo((capacity / points) * i, decimals));
   }
-
-  const decreasingPoints = numberValue(record.loadDecreasingPointQty);
-  const step = numberValue(record.scalestraindecreasingtestweight);
-  if (flagOf(record, 'scaleusestraindecreasing') && decreasingPoints > 0 && step > 0) {
-    const top = weights[weights.length - 1];
-    for (let j = 1; j <= decreasingPoints; j += 1) {
-      weights.push(j === decreasingPoints ? 0 : roundTo(top - step * j, decimals));
-    }
-  }
-  return weights;
+  return [...weights, ...decreasingLoadWeights(record, weights[weights.length - 1])];
 }
 
 // ---------------------------------------------------------------------------------------------

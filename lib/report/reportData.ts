@@ -37,6 +37,9 @@ import {
   rowVerdict,
   rowWeight,
   scaleDecimals,
+  storedVerdict,
+  verdictText as testVerdictText,
+  type ReadingTestValues,
 } from '@/lib/inspect/readingTest';
 import { inputValuesOf } from '@/lib/inspect/temperatures';
 import { computeError, formatWithDecimals, type ToleranceVerdict } from '@/lib/inspect/tolerances';
@@ -108,6 +111,12 @@ export interface ReportRow {
   verdict: RowVerdict;
   /** "✓ PASS", "✗ FAIL", or "" while the row has no verdict. */
   verdictText: string;
+  /**
+   * Reading tests: how the reading came to be, when not typed: "pre-filled, confirmed" (the
+   * technician confirmed the test weight), "not entered" (still the pre-filled test weight) or
+   * "missing"; "" for a reading the technician entered.
+   */
+  entry: string;
 }
 
 export interface ReportTest {
@@ -247,14 +256,40 @@ function methodWithClass(record: PayloadRecord): string {
   return scaleClass === '' ? method : `${method}, class ${scaleClass}`;
 }
 
+function entryMark(values: ReadingTestValues, row: number): string {
+  if (values.readings[row] === '') return 'missing';
+  if (values.entered[row]) return '';
+  return values.confirmed ? 'pre-filled, confirmed' : 'not entered';
+}
+
+/**
+ * A reading test's result line: "Not entered" or "Incomplete (…)" while its readings are (such a
+ * test is not judged: `open`), else the stored flag (the verdict its save stored), else the verdict
+ * of its readings.
+ */
+function readingResultOf(
+  config: ReadingTestConfig,
+  record: PayloadRecord,
+  recorded: boolean,
+): { text: string | null; open: boolean } {
+  const verdict = storedVerdict(config, record);
+  if (recorded && (verdict.status === 'notEntered' || verdict.status === 'incomplete')) {
+    return { text: testVerdictText(verdict), open: true };
+  }
+  return {
+    text: storedResult(record, config.passFailField) ?? (recorded ? testVerdictText(verdict) : null),
+    open: false,
+  };
+}
+
 function readingTest(config: ReadingTestConfig, record: PayloadRecord): ReportTest {
   const { values } = openReadingTest(config, record);
   const scale = readingTestScale(record);
   const decimals = scaleDecimals(record);
-  const tolerance = readingTestTolerance(config, record, values.absTolerance);
-  // Only what was recorded: the screen's seeded rows would show readings nobody took.
-  const readings = convertFieldsToReadings(record, config.fieldPrefix);
-  const rows: ReportRow[] = readings.map((reading, i) => {
+  const tolerance = readingTestTolerance(config, record, values.absTolerance, values.appliedWeight);
+  // Only a test that recorded readings has rows: a test never opened shows none of its seeded rows.
+  const recorded = convertFieldsToReadings(record, config.fieldPrefix).length > 0;
+  const rows: ReportRow[] = (recorded ? values.readings : []).map((reading, i) => {
     const weight = rowWeight(config, values, i);
     const toleranceText = rowTolerance(config, record, values, tolerance, i);
     const verdict = verdictOf(rowVerdict(reading, weight, toleranceText, values.notAvailable, decimals));
@@ -262,24 +297,28 @@ function readingTest(config: ReadingTestConfig, record: PayloadRecord): ReportTe
       n: i + 1,
       weight: formatWithDecimals(weight, decimals),
       reading,
-      error: formatWithDecimals(computeError(reading, weight, decimals), decimals),
+      error: reading === '' ? '' : formatWithDecimals(computeError(reading, weight, decimals), decimals),
       tolerance: `±${toleranceText}`,
       verdict,
       verdictText: verdictText(verdict),
+      entry: entryMark(values, i),
     };
   });
   const name = config.vehicleAware && scale.isVehicle ? config.title.replace('Shift', 'Cell') : config.title;
   const typedTolerance = config.tolerance.type === 'single' || values.absTolerance !== '';
-  const resultText = config.passFail.type === 'none' ? null : storedResult(record, config.passFailField);
+  const stored = config.passFail.type === 'none' ? null : storedResult(record, config.passFailField);
+  const result =
+    config.passFail.type === 'none' ? { text: null, open: false } : readingResultOf(config, record, recorded);
   return {
     title: name,
     phase: config.phase,
-    outcome: values.notAvailable ? null : testOutcome(resultText, rows),
+    // Readings not entered or incomplete are not judged, whatever flag the save stored.
+    outcome: values.notAvailable || result.open ? null : testOutcome(stored, rows),
     unit: scale.originalUnit,
     method: typedTolerance ? 'Absolute tolerance' : methodWithClass(record),
     notAvailable: values.notAvailable,
     rows,
-    resultText,
+    resultText: values.notAvailable ? null : result.text,
     adjusted:
       config.adjustedField && config.adjustedLabel
         ? { label: config.adjustedLabel, value: flagOf(record, config.adjustedField) }
@@ -300,6 +339,7 @@ function cardTest(config: CardTestConfig, record: PayloadRecord): ReportTest {
       tolerance: `±${formatWithDecimals(point.tolerance, scale.decimals)}`,
       verdict,
       verdictText: verdictText(verdict),
+      entry: '',
     };
   });
   const judged = rows.filter((row) => row.verdict !== null);

@@ -10,27 +10,22 @@ import {
 } from '@/lib/inspect/configs';
 import { stepsForRecord } from '@/lib/inspect/flow';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
-import { buildReadingTestRecord, openReadingTest, readingTestTolerance } from '@/lib/inspect/readingTest';
+import { buildReadingTestRecord, openReadingTest } from '@/lib/inspect/readingTest';
 import { assembleReport, type ReportSources } from './reportData';
 import { buildReportHtml } from './reportHtml';
 
 const seed = buildSeed(Date.UTC(2026, 0, 5));
 const scaleRecord = (id: number) => seed.jobDetails.find((d) => d.id === id)! as PayloadRecord;
 
-/** Runs one reading test the way its screen saves it, with the readings replaced where given. */
+/** Runs one reading test the way its screen saves it, every reading typed as `edit` gives it. */
 function runTest(
   record: PayloadRecord,
   config: ReadingTestConfig,
   edit: (readings: string[], weights: string[]) => string[],
 ): PayloadRecord {
   const { values } = openReadingTest(config, record);
-  const edited = { ...values, readings: edit([...values.readings], values.weightsApplied) };
-  return buildReadingTestRecord(
-    config,
-    record,
-    edited,
-    readingTestTolerance(config, record, edited.absTolerance),
-  );
+  const readings = edit([...values.readings], values.weightsApplied);
+  return buildReadingTestRecord(config, record, { ...values, readings, entered: readings.map(() => true) });
 }
 
 function sources(inspection: PayloadRecord, extra: Partial<ReportSources> = {}): ReportSources {
@@ -277,5 +272,38 @@ describe('the truck scale report', () => {
       { label: 'Temp 3', found: '71', left: '71' },
     ]);
     expect(data.tests.map((t) => t.title)).toContain('Measurement Device (As Found)');
+  });
+});
+
+describe('readings the technician did not type', () => {
+  // The shift test saved as it opened: every reading still the pre-filled test weight.
+  const prefilled = (confirmed: boolean) => {
+    const record = scaleRecord(10421);
+    const { values } = openReadingTest(SHIFT_FOUND_CONFIG, record);
+    return buildReadingTestRecord(SHIFT_FOUND_CONFIG, record, { ...values, confirmed });
+  };
+  const shiftFound = (record: PayloadRecord) =>
+    assembleReport(sources(record)).tests.find((t) => t.title === 'Shift Test - As Found')!;
+
+  test.each<[string, boolean, string, string, 'pass' | null]>([
+    ['unconfirmed: marked not entered, and no PASS', false, 'not entered', 'Not entered', null],
+    ['confirmed with one tap: marked as confirmed pre-filled readings', true, 'pre-filled, confirmed', '✓ PASS', 'pass'],
+  ])('%s', (_name, confirmed, mark, result, outcome) => {
+    const test = shiftFound(prefilled(confirmed));
+    expect(test.rows.length).toBeGreaterThan(0);
+    expect(test.rows.map((row) => row.entry)).toEqual(test.rows.map(() => mark));
+    expect(test.resultText).toBe(result);
+    // A test not entered is not judged: the summary does not count it as passed.
+    expect(test.outcome).toBe(outcome);
+    expect(buildReportHtml(assembleReport(sources(prefilled(confirmed))))).toContain(`<span class="entry">(${mark})</span>`);
+  });
+
+  test('a typed reading carries no mark; an emptied one is marked missing and the test incomplete', () => {
+    const record = runTest(scaleRecord(10421), SHIFT_FOUND_CONFIG, (r) => r.map((v, i) => (i === 1 ? '' : v)));
+    const test = shiftFound(record);
+    expect(test.rows[0].entry).toBe('');
+    expect(test.rows[1]).toMatchObject({ reading: '', entry: 'missing', error: '' });
+    expect(test.resultText).toBe('Incomplete (1 reading missing)');
+    expect(test.outcome).toBeNull();
   });
 });

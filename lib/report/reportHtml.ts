@@ -47,6 +47,8 @@ dt { font-weight: 600; }
 dd { margin: 0; overflow-wrap: anywhere; }
 .pass { color: #0a6b2a; font-weight: 700; white-space: nowrap; }
 .fail { color: #b00020; font-weight: 700; white-space: nowrap; }
+.pending { color: #8a5a00; font-weight: 700; white-space: nowrap; }
+.entry { color: #8a5a00; font-style: italic; white-space: nowrap; }
 .test { page-break-inside: avoid; }
 .meta { color: #333; }
 .comments { white-space: pre-wrap; overflow-wrap: anywhere; }
@@ -59,7 +61,7 @@ dd { margin: 0; overflow-wrap: anywhere; }
 
 function resultSpan(text: string | null): string {
   if (!text) return '';
-  const cls = text.includes('FAIL') ? 'fail' : 'pass';
+  const cls = text.includes('FAIL') ? 'fail' : text.includes('PASS') ? 'pass' : 'pending';
   return `<span class="${cls}">${e(text)}</span>`;
 }
 
@@ -71,7 +73,8 @@ function definitionList(items: readonly LabelledValue[]): string {
 function rowHtml(row: ReportRow): string {
   return (
     `<tr><td class="num">${e(row.n)}</td><td class="num">${e(row.weight)}</td>` +
-    `<td class="num">${e(row.reading)}</td><td class="num">${e(row.error)}</td>` +
+    `<td class="num">${e(row.reading)}${row.entry ? ` <span class="entry">(${e(row.entry)})</span>` : ''}</td>` +
+    `<td class="num">${e(row.error)}</td>` +
     `<td class="num">${e(row.tolerance)}</td><td>${resultSpan(row.verdictText)}</td></tr>`
   );
 }

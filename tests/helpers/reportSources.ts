@@ -4,7 +4,7 @@ import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import { weightGroupFromRow } from '@/lib/inspect/finishWeights';
 import { stepsForRecord } from '@/lib/inspect/flow';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
-import { buildReadingTestRecord, openReadingTest, readingTestTolerance } from '@/lib/inspect/readingTest';
+import { buildReadingTestRecord, openReadingTest } from '@/lib/inspect/readingTest';
 import type { ReportSources } from '@/lib/report/reportData';
 
 export const SEED = buildSeed(Date.UTC(2026, 0, 5));
@@ -27,20 +27,15 @@ export const seedWeightGroups = () =>
 export const seedSetting = (name: string): string | null =>
   SEED.appSettings.find((s) => s.SettingName === name)?.SettingValue ?? null;
 
-/** Runs one reading test the way its screen saves it, with the readings replaced where given. */
+/** Runs one reading test the way its screen saves it, every reading typed as `edit` gives it. */
 export function runReadingTest(
   record: PayloadRecord,
   config: ReadingTestConfig,
   edit: (readings: string[], weights: string[]) => string[] = (r) => r,
 ): PayloadRecord {
   const { values } = openReadingTest(config, record);
-  const edited = { ...values, readings: edit([...values.readings], values.weightsApplied) };
-  return buildReadingTestRecord(
-    config,
-    record,
-    edited,
-    readingTestTolerance(config, record, edited.absTolerance),
-  );
+  const readings = edit([...values.readings], values.weightsApplied);
+  return buildReadingTestRecord(config, record, { ...values, readings, entered: readings.map(() => true) });
 }
 
 /** The sources of a finished inspection of a seed scale, with the seed's lists. */

@@ -16,6 +16,9 @@ import { renderInspection } from './shellHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { iconNameOf, TICKED, UNTICKED } from '@/tests/helpers/icons';
 import { aScale, network } from '@/tests/helpers/factories';
+import { LOAD_FOUND_CONFIG } from '@/lib/inspect/configs';
+import type { PayloadRecord } from '@/lib/inspect/payloads';
+import { buildReadingTestRecord, openReadingTest } from '@/lib/inspect/readingTest';
 
 jest.mock('@/lib/api/endpoints', () => ({
   ...jest.requireActual('@/lib/api/endpoints'),
@@ -34,6 +37,13 @@ const SCALE = aScale({
   scalemodel: 'X5',
   loadPointQty: 2,
 });
+
+/** The record with its load test as found typed in full, as its screen saves it (the as-left test follows it). */
+function measured(record: PayloadRecord): PayloadRecord {
+  const { values } = openReadingTest(LOAD_FOUND_CONFIG, record);
+  return buildReadingTestRecord(LOAD_FOUND_CONFIG, record, { ...values, entered: values.readings.map(() => true) });
+}
+const MEASURED = measured(SCALE);
 
 function LoadLeft() {
   return <Text testID="loadLeft.page">Load as left</Text>;
@@ -353,10 +363,21 @@ describe('templates and the completed date', () => {
 });
 
 describe('what Finish checks before it stores', () => {
+  const everyone = { technicians: '12|7', WeightsUsed: 'WF-1' };
   test.each<[string, Record<string, unknown>, string[]]>([
-    ['nobody and no weights', {}, ['No technician selected', 'No weights used']],
-    ['no technician', { WeightsUsed: 'WF-1' }, ['No technician selected']],
-    ['no weights', { technicians: '12|7' }, ['No weights used']],
+    ['nobody and no weights', MEASURED, ['No technician selected', 'No weights used']],
+    ['no technician', { ...MEASURED, WeightsUsed: 'WF-1' }, ['No technician selected']],
+    ['no weights', { ...MEASURED, technicians: '12|7' }, ['No weights used']],
+    [
+      'load readings never entered, only pre-filled',
+      everyone,
+      ['Load Test - As Found: not entered', 'Load Test - As Left: not entered'],
+    ],
+    [
+      'a load reading emptied',
+      { ...everyone, ...MEASURED, AsFoundLoadTest2: null },
+      ['Load Test - As Found: incomplete', 'Load Test - As Left: incomplete'],
+    ],
   ])('%s: the missing items are listed; "Go back" stores nothing, "Finish anyway" stores', async (_name, entries, missing) => {
     saveDraft(ID, { ...SCALE, ...entries });
     await openFinish();
@@ -381,6 +402,7 @@ describe('what Finish checks before it stores', () => {
 
   test('a technician and weights picked on the step itself finish without asking', async () => {
     await saveUserInfo({ userId: 7, name: 'Alex Morgan' });
+    saveDraft(ID, MEASURED);
     await openFinish();
     await press('finish.weights.add');
     await press('finish.group.1');
@@ -443,7 +465,7 @@ describe('leaving the finish step', () => {
   });
 
   test('a second tap on Finish stores once', async () => {
-    saveDraft(ID, { ...SCALE, technicians: 7, WeightsUsed: 'WF-1' });
+    saveDraft(ID, { ...MEASURED, technicians: 7, WeightsUsed: 'WF-1' });
     await openFinish();
     const button = screen.getByTestId('finish.finish');
     const save = jest.spyOn(jest.requireActual('@/lib/db/inspections'), 'saveInspection');

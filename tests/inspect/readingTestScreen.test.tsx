@@ -7,6 +7,7 @@ import { setTimeout as realSetTimeout } from 'timers';
 import LoadAsFound from '@/app/inspect/load-f';
 import LoadAsLeft from '@/app/inspect/load-l';
 import ShiftAsFound from '@/app/inspect/shift-f';
+import ShiftAsLeft from '@/app/inspect/shift-l';
 import { getAllRows, runSQL } from '@/lib/db';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
@@ -36,6 +37,7 @@ const STEPS = {
   'inspect/shift-f': ShiftAsFound,
   'inspect/load-f': LoadAsFound,
   'inspect/load-l': LoadAsLeft,
+  'inspect/shift-l': ShiftAsLeft,
 };
 
 function seedScale(payload: PayloadRecord) {
@@ -45,7 +47,7 @@ function seedScale(payload: PayloadRecord) {
   ]);
 }
 
-async function open(step: 'shift-f' | 'load-f' | 'load-l') {
+async function open(step: 'shift-f' | 'load-f' | 'load-l' | 'shift-l') {
   await renderInspection(STEPS, '/');
   await act(async () => router.push(`/inspect/${step}?jobDetailId=${ID}`));
   await settle();
@@ -75,6 +77,13 @@ async function blur(testID: string) {
 async function moveNext() {
   fireEvent(screen.getByTestId('readingTest.frame.position'), 'accessibilityAction', {
     nativeEvent: { actionName: 'increment' },
+  });
+  await settle();
+}
+
+async function movePrevious() {
+  fireEvent(screen.getByTestId('readingTest.frame.position'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'decrement' },
   });
   await settle();
 }
@@ -202,7 +211,8 @@ describe('load tests', () => {
     expect(field('reading', 1).props.accessibilityLabel).toBe('Reading 2, at the limit, passes');
     await type('readingTest.reading.1', '100.3');
     await blur('readingTest.reading.1');
-    expect(screen.getByTestId('readingTest.result')).toHaveTextContent('Result: ✗ FAIL');
+    // The verdict says why it failed.
+    expect(screen.getByTestId('readingTest.result')).toHaveTextContent('Result: ✗ FAIL (Row 2: error 0.3 > ±0.2)');
     expect(field('reading', 1).props.accessibilityLabel).toBe('Reading 2, outside tolerance');
     await type('readingTest.reading.1', '100.2');
     await blur('readingTest.reading.1');
@@ -253,6 +263,38 @@ describe('load tests', () => {
     });
     await open('load-l');
     expect(screen.getByText('Found: ✓ PASS')).toBeTruthy();
+  });
+});
+
+describe('a crane scale with decreasing points', () => {
+  // Five tests up to 1000, then three decreasing points of 300: 700, 400 and 0.
+  const CRANE: PayloadRecord = aScale({
+    decimalplaces: 1,
+    scaledivision: 0.5,
+    scaleclassid: 3,
+    scaleshiftpointqty: 0,
+    scaletestedcapacity: 1000,
+    loadPointQty: 5,
+    scaleusestraindecreasing: true,
+    loadDecreasingPointQty: 3,
+    scalestraindecreasingtestweight: 300,
+  });
+  const WEIGHTS = ['0.0', '200.0', '400.0', '600.0', '800.0', '1000.0', '700.0', '400.0', '0.0'];
+  beforeEach(() => seedScale(CRANE));
+
+  test('a fresh test counts its five tests, saves no count, and adjusted readings equal their own weights', async () => {
+    await open('load-f');
+    expect(screen.getByTestId('readingTest.tests')).toHaveTextContent('Tests: 5');
+    expect(WEIGHTS.map((_, row) => field('weight', row).props.value)).toEqual(WEIGHTS);
+    await moveNext();
+    expect(draft()).not.toHaveProperty('loadTestTries');
+    expect(screen.getByTestId('readingTest.heading')).toHaveTextContent('Load Test As Left');
+    fireEvent.press(screen.getByTestId('readingTest.adjusted.row'));
+    await settle();
+    expect(WEIGHTS.map((_, row) => field('reading', row).props.value)).toEqual(WEIGHTS);
+    expect(WEIGHTS.map((_, row) => background(`readingTest.reading.${row}`))).toEqual(
+      WEIGHTS.map(() => READING_ROW_COLORS.pass),
+    );
   });
 });
 
@@ -331,5 +373,131 @@ describe('moving and leaving', () => {
     saveInspection(ID, { ...SMALL, ...na, AsFoundShiftTest1: '99.9' }, '2026-03-01 10:00:00');
     await open('shift-f');
     expect(field('reading', 0).props.value).toBe('100.0');
+  });
+});
+
+describe('what the technician entered', () => {
+  beforeEach(() => seedScale(SMALL));
+  const result = () => screen.getByTestId('readingTest.result');
+
+  test('pre-filled readings show "Not entered" until one is typed, and are stored as not passed', async () => {
+    await open('shift-f');
+    expect(result()).toHaveTextContent('Result: Not entered');
+    await moveNext();
+    expect(draft()).toMatchObject({ AsFoundShiftTest1: '100.0', ShiftTestAsFoundPassed: false });
+
+    await movePrevious();
+    expect(screen.getByTestId('readingTest.heading')).toHaveTextContent('Shift Test As Found');
+    await type('readingTest.reading.1', '100.0');
+    await blur('readingTest.reading.1');
+    expect(result()).toHaveTextContent('Result: ✓ PASS');
+    expect(screen.queryByTestId('readingTest.confirm')).toBeNull();
+    await moveNext();
+    expect(draft()).toMatchObject({ ShiftTestAsFoundPassed: true });
+  });
+
+  test('one tap confirms the pre-filled readings; the record remembers it on the device only', async () => {
+    await open('shift-f');
+    fireEvent.press(screen.getByText('Readings match the test weights'));
+    await settle();
+    expect(result()).toHaveTextContent('Result: ✓ PASS');
+    expect(screen.queryByTestId('readingTest.confirm')).toBeNull();
+    await moveNext();
+    expect(draft()).toMatchObject({
+      ShiftTestAsFoundPassed: true,
+      DeviceReadingEntry: { AsFoundShiftTest: { entered: [false, false, false], confirmed: true } },
+    });
+  });
+
+  test('a "+" press enters that reading', async () => {
+    await open('load-f');
+    expect(result()).toHaveTextContent('Result: Not entered');
+    fireEvent.press(screen.getByTestId('readingTest.plus.1'));
+    await settle();
+    expect(result()).toHaveTextContent('Result: ✓ PASS');
+  });
+
+  test('an emptied reading is missing, not 0: the test is incomplete and not stored as passed', async () => {
+    await open('load-f');
+    await type('readingTest.reading.1', '');
+    await blur('readingTest.reading.1');
+    expect(field('reading', 1).props.value).toBe('');
+    expect(result()).toHaveTextContent('Result: Incomplete (1 reading missing)');
+    await moveNext();
+    expect(draft()).toMatchObject({ AsFoundLoadTest2: null, LoadTestAsFoundPassed: false });
+  });
+
+  test('the EDIT dialog refuses a negative tolerance with a message and keeps the one in force', async () => {
+    await open('shift-f');
+    fireEvent.press(screen.getByText('EDIT'));
+    await type('readingTest.editDialog.tolerance', '-0,3');
+    expect(screen.getByTestId('readingTest.editDialog.toleranceError')).toHaveTextContent(
+      'A tolerance is 0 or more; 0 or empty uses the computed tolerance.',
+    );
+    await blur('readingTest.editDialog.tolerance');
+    fireEvent.press(screen.getByText('Close'));
+    await settle();
+    expect(screen.getByText('Weight: 100.0 lb | Tolerance: ±0.2 lb')).toBeTruthy();
+    await type('readingTest.reading.0', '100.3');
+    expect(background('readingTest.reading.0')).toBe(READING_ROW_COLORS.fail);
+  });
+});
+
+describe('the as-left step', () => {
+  test('the found badge shows the verdict the as-found save stored', async () => {
+    seedScale({ ...SMALL, shifttolerance: 0.3 });
+    await open('shift-f');
+    for (const row of [0, 1, 2]) {
+      await type(`readingTest.reading.${row}`, '100.5');
+      await blur(`readingTest.reading.${row}`);
+    }
+    expect(result()).toHaveTextContent('Result: ✗ FAIL (Error 0.5 > ±0.3)');
+    await moveNext();
+    await moveNext();
+    expect(screen.getByTestId('readingTest.heading')).toHaveTextContent('Shift Test As Left');
+    expect(draft().ShiftTestAsFoundPassed).toBe(false);
+    expect(screen.getByTestId('readingTest.foundBadge')).toHaveTextContent('Found: ✗ FAIL');
+    // Not adjusted: the as-left readings are the as-found ones, and locked.
+    expect(field('reading', 0).props.value).toBe('100.5');
+    expect(field('reading', 0).props.editable).toBe(false);
+  });
+
+  test('a correction on the as-found step after a first visit reaches the as-left step', async () => {
+    seedScale(SMALL);
+    await open('shift-f');
+    await type('readingTest.reading.0', '100.1');
+    await blur('readingTest.reading.0');
+    await moveNext();
+    await moveNext();
+    expect(screen.getByTestId('readingTest.heading')).toHaveTextContent('Shift Test As Left');
+    expect(field('reading', 0).props.value).toBe('100.1');
+
+    await movePrevious();
+    await movePrevious();
+    expect(screen.getByTestId('readingTest.heading')).toHaveTextContent('Shift Test As Found');
+    await type('readingTest.reading.0', '100.2');
+    await blur('readingTest.reading.0');
+    await moveNext();
+    await moveNext();
+    expect(field('reading', 0).props.value).toBe('100.2');
+    await moveNext();
+    expect(draft()).toMatchObject({ AsLeftShiftTest1: '100.2' });
+  });
+
+  const result = () => screen.getByTestId('readingTest.result');
+});
+
+describe('a scale without a capacity', () => {
+  test('the load test says so instead of an empty table, and takes the tested capacity', async () => {
+    seedScale({ ...SMALL, scaletestedcapacity: null });
+    await open('load-f');
+    expect(screen.getByText('No capacity on record: enter the tested capacity')).toBeTruthy();
+    expect(screen.queryByTestId('readingTest.readings')).toBeNull();
+    await type('readingTest.capacity', '100');
+    await blur('readingTest.capacity');
+    expect(screen.queryByTestId('readingTest.noCapacity')).toBeNull();
+    expect(field('weight', 1).props.value).toBe('100.0');
+    await moveNext();
+    expect(draft()).toMatchObject({ scaletestedcapacity: 100, Scale_StrainWeight2: 100 });
   });
 });

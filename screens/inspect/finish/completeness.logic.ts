@@ -1,12 +1,10 @@
 // What a record lacks before it is finished: a technician, the weights used, and reading tests entered in full.
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { parseTechnicians } from '@/lib/inspect/finishRecord';
+import type { ReadingTestStatus as RecordReadingTestStatus } from '@/lib/inspect/readingTest';
 
-/** Where one reading test of the record stands. */
-export interface ReadingTestStatus {
-  label: string;
-  status: 'entered' | 'confirmed' | 'notEntered' | 'incomplete' | 'notApplicable';
-}
+/** Where one reading test of the record stands: its name and how its readings stand. */
+export type ReadingTestStatus = Pick<RecordReadingTestStatus, 'label' | 'status'>;
 
 const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
 

@@ -2,9 +2,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { buildSuspendRecord, hasMeasurementConditions, readFinishFields, type FinishFields } from '@/lib/inspect/finishRecord';
+import { readingTestStatuses } from '@/lib/inspect/readingTest';
 import { signedResultsOf } from '@/lib/inspect/signedResults';
 import type { InspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
-import type { ReadingTestStatus } from './completeness.logic';
 import { useFinishData } from './useFinishData';
 import { useFinishCommentsController } from './useFinishCommentsController';
 import { useFinishDateController } from './useFinishDateController';
@@ -12,9 +12,6 @@ import { useFinishExitsController } from './useFinishExitsController';
 import { useFinishSignatureController } from './useFinishSignatureController';
 import { useFinishTechniciansController } from './useFinishTechniciansController';
 import { useFinishWeightsController } from './useFinishWeightsController';
-
-// The reading tests' statuses are not read from the record yet: Finish checks the technician and the weights.
-const NO_READING_TEST_STATUSES = (): readonly ReadingTestStatus[] => [];
 
 /** The entries every card edits, with the latest ones for callbacks that run later (timers, the shell). */
 export interface FinishEntries {
@@ -55,7 +52,7 @@ export function useFinishController(jobDetailId: number, exit: InspectionExit, n
   const date = useFinishDateController(now);
   const exits = useFinishExitsController({
     jobDetailId,
-    readingTests: NO_READING_TEST_STATUSES,
+    readingTests: readingTestStatuses,
     exit,
     entries,
     signature,

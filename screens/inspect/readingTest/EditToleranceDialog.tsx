@@ -1,7 +1,7 @@
 // The dialog that edits a single-weight test's applied weight and absolute tolerance; edits apply at once.
 import { View } from 'react-native';
 
-import type { ToleranceEditSlice } from '@/screens/inspect/readingTest/useReadingTestController';
+import type { ToleranceEditSlice } from '@/screens/inspect/readingTest/useToleranceEditController';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedModal } from '@/widgets';
 import { TEST_WEIGHT_RANGE } from '@/lib/inspect/numericEntry';
@@ -35,6 +35,15 @@ export function EditToleranceDialog({ controller: c }: { controller: ToleranceEd
         onCommit={c.setAbsTolerance}
         style={{ minHeight: 44, marginTop: theme.spacing(1) }}
       />
+      {c.toleranceError ? (
+        <Text
+          testID="readingTest.editDialog.toleranceError"
+          accessibilityRole="alert"
+          style={{ color: theme.color.error, marginTop: theme.spacing(1) }}
+        >
+          {c.toleranceError}
+        </Text>
+      ) : null}
       <View style={{ alignItems: 'flex-end', marginTop: theme.spacing(3) }}>
         <ThemedButton testID="readingTest.editDialog.close" title="Close" onPress={close} style={{ minHeight: 44 }} />
       </View>

@@ -1,14 +1,16 @@
-// The load, shift, mid-point and section tests, as found and as left: one screen laid out from its controller.
+// The load, shift, mid-point and section tests, as found and as left: one screen laid out from its controller's slices.
 import { Stack, useGlobalSearchParams, useIsFocused } from 'expo-router';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import { useReadingTestController } from '@/screens/inspect/readingTest/useReadingTestController';
-import { loadValueLines, singleValueLines, testHeading, testsButtonLabel } from '@/screens/inspect/readingTest/readingTestView.logic';
+import type { HeaderSlice } from '@/screens/inspect/readingTest/useReadingTestHeaderController';
 import { useCurrentTheme } from '@/theme';
-import { Card, SwitchRow, Text, ThemedButton } from '@/widgets';
+import { Card, Text } from '@/widgets';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
+import { NumericField } from '@/screens/inspect/NumericField';
 import { EditToleranceDialog } from './EditToleranceDialog';
+import { ReadingTestCard } from './ReadingTestCard';
 import { ReadingsTable } from './ReadingsTable';
 import { RowCountPicker } from './RowCountPicker';
 
@@ -16,139 +18,57 @@ export function ReadingTestScreen({ config }: { config: ReadingTestConfig }) {
   const theme = useCurrentTheme();
   const { jobDetailId } = useGlobalSearchParams<{ jobDetailId?: string }>();
   const isFocused = useIsFocused();
-  const c = useReadingTestController(config, { jobDetailId, isFocused });
-
-  const heading = testHeading(config, c.isVehicle, c.foundPassed);
-  const computed = config.weight.type === 'computed';
-  const values = computed
-    ? loadValueLines({
-        payload: c.payload,
-        tolerance: c.tolerance,
-        displayUnit: c.displayUnit,
-        displayDecimals: c.displayDecimals,
-        toDisplay: c.toDisplay,
-        kgMode: c.kgMode,
-        originalUnit: c.originalUnit,
-      })
-    : {
-        lines: singleValueLines({
-          appliedWeight: c.appliedWeight,
-          tolerance: c.tolerance,
-          division: c.division,
-          unit: c.unit,
-          decimals: c.decimals,
-        }),
-        kgNote: null,
-      };
-  const showTests = config.showRowCountPicker && config.phase === 'asFound';
+  const controller = useReadingTestController(config, { jobDetailId, isFocused });
+  const { header, toleranceEdit } = controller;
 
   return (
     <StepFrame stepId={config.stepId} testID="readingTest.frame">
-      <Stack.Screen options={{ title: c.headerTitle, headerShown: true, gestureEnabled: false }} />
+      <Stack.Screen options={{ title: header.headerTitle, headerShown: true, gestureEnabled: false }} />
       <ScrollView
         testID="readingTest.scroll"
         contentContainerStyle={{ padding: theme.spacing(3), gap: theme.spacing(3) }}
         keyboardShouldPersistTaps="handled"
       >
-        <Card style={{ padding: theme.spacing(3), borderRadius: theme.radius.md, gap: theme.spacing(2) }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: theme.spacing(2) }}>
-            <Text
-              testID="readingTest.heading"
-              accessibilityRole="header"
-              style={{ flexShrink: 1, fontSize: theme.typography.sizes.title, fontWeight: '700' }}
-            >
-              {heading.title}
-            </Text>
-            {heading.badge ? (
-              <View
-                testID="readingTest.foundBadge"
-                style={{
-                  borderWidth: 1,
-                  borderRadius: theme.radius.sm,
-                  paddingHorizontal: theme.spacing(2),
-                  paddingVertical: theme.spacing(1),
-                  borderColor: heading.badge.passed ? theme.color.success : theme.color.error,
-                  backgroundColor: heading.badge.passed ? theme.color.successLight : theme.color.dangerLight,
-                }}
-              >
-                <Text
-                  style={{
-                    fontWeight: '700',
-                    color:
-                      theme.mode === 'dark'
-                        ? theme.color.onSurface
-                        : heading.badge.passed
-                          ? theme.color.success
-                          : theme.color.error,
-                  }}
-                >
-                  {heading.badge.text}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
-            <View style={{ flex: 1, gap: theme.spacing(1) }}>
-              {values.lines.map((line, i) => (
-                <Text key={line} testID={`readingTest.value.${i}`} style={{ fontSize: theme.typography.sizes.body }}>
-                  {line}
-                </Text>
-              ))}
-              {values.kgNote ? (
-                <Text style={{ fontSize: theme.typography.sizes.label, fontStyle: 'italic', color: theme.color.info }}>
-                  {values.kgNote}
-                </Text>
-              ) : null}
-            </View>
-            {config.showEditModal ? (
-              <ThemedButton
-                testID="readingTest.edit"
-                title="EDIT"
-                variant="ghost"
-                size="sm"
-                textColor={theme.color.primary}
-                onPress={() => c.setShowEditTol(true)}
-                style={{ minHeight: 44, minWidth: 56 }}
-              />
-            ) : null}
-          </View>
-
-          <View style={{ gap: theme.spacing(2) }}>
-            <SwitchRow
-              testID="readingTest.na"
-              label="This Test is N/A"
-              value={c.notAvailable}
-              onValueChange={c.setNotAvailable}
-              labelStyle={{ fontSize: theme.typography.sizes.body }}
-            />
-            {config.showAdjustedToggle ? (
-              <SwitchRow
-                testID="readingTest.adjusted"
-                label={config.adjustedLabel ?? 'Adjusted'}
-                value={c.adjusted}
-                onValueChange={c.onAdjustedToggle}
-                labelStyle={{ fontSize: theme.typography.sizes.body }}
-              />
-            ) : null}
-            {showTests ? (
-              <ThemedButton
-                testID="readingTest.tests"
-                title={testsButtonLabel(config, c.readings.length, c.originalPointQty)}
-                variant="outline"
-                size="sm"
-                onPress={() => c.setShowRowCount(true)}
-                style={{ alignSelf: 'flex-start', minHeight: 44 }}
-              />
-            ) : null}
-          </View>
-        </Card>
-
-        <ReadingsTable config={config} controller={c} />
+        <ReadingTestCard
+          config={config}
+          header={header}
+          switches={controller.switches}
+          rowCount={controller.rowCount}
+          entry={controller.entry}
+          onEdit={() => toleranceEdit.setShowEditTol(true)}
+        />
+        {header.capacityMissing ? (
+          <CapacityCard header={header} />
+        ) : (
+          <ReadingsTable config={config} controller={controller.rows} />
+        )}
       </ScrollView>
 
-      {config.showEditModal ? <EditToleranceDialog controller={c} /> : null}
-      {config.showRowCountPicker ? <RowCountPicker config={config} controller={c} /> : null}
+      {config.showEditModal ? <EditToleranceDialog controller={toleranceEdit} /> : null}
+      {config.showRowCountPicker ? <RowCountPicker config={config} controller={controller.rowCount} /> : null}
     </StepFrame>
+  );
+}
+
+/** In place of the load table while the scale has no capacity on record. */
+function CapacityCard({ header }: { header: HeaderSlice }) {
+  const theme = useCurrentTheme();
+  return (
+    <Card
+      testID="readingTest.noCapacity"
+      style={{ padding: theme.spacing(3), borderRadius: theme.radius.md, gap: theme.spacing(2) }}
+    >
+      <Text variant="strong">No capacity on record: enter the tested capacity</Text>
+      <NumericField
+        testID="readingTest.capacity"
+        accessibilityLabel="Tested capacity"
+        placeholder={`Tested capacity (${header.originalUnit})`}
+        value=""
+        decimals={header.originalDecimals}
+        onChangeText={() => undefined}
+        onCommit={header.setTestedCapacity}
+        style={{ minHeight: 44 }}
+      />
+    </Card>
   );
 }

@@ -2,12 +2,13 @@
 import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
-import type { ReadingRowsSlice } from '@/screens/inspect/readingTest/useReadingTestController';
+import type { ReadingRowsSlice } from '@/screens/inspect/readingTest/useReadingRowsController';
 import { formatFixed, numberValue } from '@/lib/values';
 import {
   displayNumber,
   readingFieldLabel,
   storedLoadValue,
+  resultTone,
   testResultText,
 } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme, type ThemeTokens } from '@/theme';
@@ -33,7 +34,8 @@ export function ReadingsTable({ config, controller }: TableProps) {
         : ['W', 'T', 'F', 'Left', 'Adjust'];
   const flexes =
     kind === 'single' ? [0, 2, 1, 0] : kind === 'loadFound' ? [0, 1.3, 0.9, 1.3, 0] : [1, 0.8, 1, 1.3, 0];
-  const result = testResultText(controller.testPassed);
+  const result = testResultText(controller.verdict);
+  const tone = resultTone(controller.verdict);
 
   return (
     <Card
@@ -44,7 +46,14 @@ export function ReadingsTable({ config, controller }: TableProps) {
         <Text
           testID="readingTest.result"
           variant="strong"
-          style={{ color: controller.testPassed ? theme.color.status.pass : theme.color.status.fail }}
+          style={{
+            color:
+              tone === 'pending'
+                ? theme.color.warning
+                : tone === 'pass'
+                  ? theme.color.status.pass
+                  : theme.color.status.fail,
+          }}
         >
           {result}
         </Text>
@@ -124,9 +133,9 @@ function SingleRow({ controller: c, row, reading, flexes }: RowProps) {
           placeholder="Reading"
           value={reading}
           decimals={c.originalDecimals}
-          editable={!c.notAvailable}
+          editable={!c.notAvailable && !c.locked}
           onChangeText={(text) => c.setReading(row, text)}
-          onCommit={(text) => c.setReading(row, text)}
+          onCommit={(text) => c.commitReading(row, text)}
           style={fieldStyle}
         />
       </View>
@@ -173,7 +182,7 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
           decimals={c.displayDecimals}
           editable={!c.notAvailable}
           onChangeText={(text) => c.setReading(row, typedValue(text))}
-          onCommit={(text) => c.setReading(row, storedLoadValue(text, c.fromDisplay, c.originalDecimals))}
+          onCommit={(text) => c.commitReading(row, storedLoadValue(text, c.fromDisplay, c.originalDecimals))}
           style={fieldStyle}
         />
       </View>
@@ -215,7 +224,7 @@ function LoadLeftRow({ controller: c, row, reading, flexes }: RowProps) {
           decimals={c.originalDecimals}
           editable={!c.notAvailable && c.adjusted}
           onChangeText={(text) => c.setReading(row, text)}
-          onCommit={(text) => c.setReading(row, text)}
+          onCommit={(text) => c.commitReading(row, text)}
           style={fieldStyle}
         />
       </View>
@@ -252,7 +261,7 @@ function AdjustButton({
   controller: ReadingRowsSlice;
 }) {
   const theme = useCurrentTheme();
-  const disabled = c.notAvailable;
+  const disabled = c.notAvailable || c.locked;
   const plus = steps > 0;
   return (
     <Pressable

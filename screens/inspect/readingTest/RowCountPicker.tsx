@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
-import type { RowCountSlice } from '@/screens/inspect/readingTest/useReadingTestController';
+import type { RowCountSlice } from '@/screens/inspect/readingTest/useRowCountController';
 import { rowCountPicker } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, ThemedModal } from '@/widgets';
@@ -10,7 +10,7 @@ import { Text, ThemedButton, ThemedModal } from '@/widgets';
 export function RowCountPicker({ config, controller: c }: { config: ReadingTestConfig; controller: RowCountSlice }) {
   const theme = useCurrentTheme();
   const { height } = useWindowDimensions();
-  const picker = rowCountPicker(config, c.readings.length, c.originalPointQty);
+  const picker = rowCountPicker(config, c.readings.length, c.originalPointQty, c.decreasingPoints);
   const close = () => c.setShowRowCount(false);
   return (
     <ThemedModal testID="readingTest.rowCount" visible={c.showRowCount} onRequestClose={close}>

@@ -1,7 +1,7 @@
 // The reading-test screen's texts: heading and badge, the test values, the "Tests" button and the row-count picker.
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
-import { currentRowCount } from '@/lib/inspect/readingTest';
+import { currentRowCount, verdictText, type ReadingTestVerdict } from '@/lib/inspect/readingTest';
 import { formatNumericText } from '@/lib/inspect/numericEntry';
 import { toleranceMethodOf } from '@/lib/inspect/toleranceMethod';
 
@@ -11,20 +11,24 @@ export const MAX_TESTS = 30;
 
 export interface TestHeading {
   title: string;
-  /** As-left tests with the badge: "Found: ✓ PASS" or "Found: ✗ FAIL". */
+  /**
+   * As-left tests with the badge: the as-found verdict ("Found: ✓ PASS", "Found: ✗ FAIL",
+   * "Found: Not entered", …); `passed` only for a test judged as passing.
+   */
   badge: { text: string; passed: boolean } | null;
 }
 
 export function testHeading(
   config: ReadingTestConfig,
   isVehicle: boolean,
-  foundPassed: boolean,
+  found: ReadingTestVerdict | null,
 ): TestHeading {
   const name = config.vehicleAware && isVehicle ? 'Cell' : config.testName;
   if (config.showFoundBadge) {
+    const text = found ? verdictText(found) : null;
     return {
       title: `${name} Test As Left`,
-      badge: { text: `Found: ${foundPassed ? '✓ PASS' : '✗ FAIL'}`, passed: foundPassed },
+      badge: text === null ? null : { text: `Found: ${text}`, passed: found?.passed === true || found?.status === 'notApplicable' },
     };
   }
   return { title: `${name} Test As ${config.phase === 'asFound' ? 'Found' : 'Left'}`, badge: null };
@@ -81,10 +85,15 @@ export function loadValueLines(v: LoadValues): { lines: string[]; kgNote: string
   };
 }
 
-/** "Tests: 5", or "Tests: 8 (Custom)" when the rows differ from the default. */
-export function testsButtonLabel(config: ReadingTestConfig, rows: number, originalPointQty: number): string {
+/** "Tests: 5", or "Tests: 8 (Custom)" when the rows differ from the default; decreasing points are no tests. */
+export function testsButtonLabel(
+  config: ReadingTestConfig,
+  rows: number,
+  originalPointQty: number,
+  decreasingPoints = 0,
+): string {
   const custom = rows !== originalPointQty ? ' (Custom)' : '';
-  return `Tests: ${currentRowCount(config, rows)}${custom}`;
+  return `Tests: ${currentRowCount(config, rows, decreasingPoints)}${custom}`;
 }
 
 export interface RowCountOption {
@@ -104,10 +113,11 @@ export function rowCountPicker(
   config: ReadingTestConfig,
   rows: number,
   originalPointQty: number,
+  decreasingPoints = 0,
 ): RowCountPicker {
   const computed = config.weight.type === 'computed';
-  const defaultCount = computed ? Math.max(0, originalPointQty - 1) : originalPointQty;
-  const current = currentRowCount(config, rows);
+  const defaultCount = currentRowCount(config, originalPointQty, decreasingPoints);
+  const current = currentRowCount(config, rows, decreasingPoints);
   const options: RowCountOption[] = [];
   for (let n = 1; n <= MAX_TESTS; n += 1) {
     const isDefault = n === defaultCount;
@@ -134,24 +144,27 @@ export function displayNumber(
   toDisplay: (value: number) => number,
   decimals: number,
 ): string {
-  const n = text === undefined || text === '' ? 0 : numberValue(text);
+  // An emptied field stays empty: a missing reading is not 0.
+  if (text === undefined || text === '') return '';
+  const n = numberValue(text);
   const shown = toDisplay(Number.isFinite(n) ? n : 0);
   // Shown in the unit it was typed in: the typed text, padded, never rounded.
-  if (text !== undefined && PLAIN_DECIMAL.test(text) && shown === n) return formatNumericText(text, decimals);
+  if (PLAIN_DECIMAL.test(text) && shown === n) return formatNumericText(text, decimals);
   return fixed(shown, decimals);
 }
 
 /**
- * What a load row stores for the text typed in its weight or reading field: the number (0 when
- * empty or not a number) taken back from the display unit and written with the scale's decimals;
- * typed in the scale's own unit, the typed text padded to those decimals.
+ * What a load row stores for the text typed in its weight or reading field: the number (0 when not
+ * a number) taken back from the display unit and written with the scale's decimals; typed in the
+ * scale's own unit, the typed text padded to those decimals; "" stays "" (a missing reading).
  */
 export function storedLoadValue(
   text: string,
   fromDisplay: (value: number) => number,
   decimals: number,
 ): string {
-  const n = text === '' ? 0 : numberValue(text);
+  if (text === '') return '';
+  const n = numberValue(text);
   const stored = fromDisplay(Number.isFinite(n) ? n : 0);
   // Typed in the scale's own unit: kept as typed, padded, never rounded.
   if (PLAIN_DECIMAL.test(text) && stored === n) return formatNumericText(text, decimals);
@@ -173,8 +186,21 @@ export function readingFieldLabel(
   return verdict ? `${name} ${row + 1}, ${VERDICT_WORDS[verdict]}` : `${name} ${row + 1}`;
 }
 
-/** The test's result as text beside the row colours; null while it has none. */
-export function testResultText(passed: boolean | null): string | null {
-  if (passed === null) return null;
-  return passed ? 'Result: ✓ PASS' : 'Result: ✗ FAIL';
+/**
+ * The test's result as text beside the row colours, with the reason of a failure ("Result: ✗ FAIL:
+ * Spread 0.08 > ±0.04"); "Not entered" and "Incomplete (…)" until its readings are; null while
+ * the test has none.
+ */
+export function testResultText(verdict: ReadingTestVerdict): string | null {
+  if (verdict.status === 'notApplicable') return null;
+  const text = verdictText(verdict);
+  if (text === null) return null;
+  const reason = verdict.passed === false && verdict.reason ? ` (${verdict.reason})` : '';
+  return `Result: ${text}${reason}`;
+}
+
+/** The result line's tone: pass, fail, or pending for readings not yet entered or complete. */
+export function resultTone(verdict: ReadingTestVerdict): 'pass' | 'fail' | 'pending' {
+  if (verdict.status === 'notEntered' || verdict.status === 'incomplete') return 'pending';
+  return verdict.passed ? 'pass' : 'fail';
 }
