@@ -13,7 +13,7 @@ import { useCurrentTheme, useThemeColor } from '@/theme/hooks';
 import { makeThemedStyles } from '@/theme/themedStyles';
 import type { ColorOverrides } from '@/theme/themeColor';
 import type { TextVariant } from '@/theme/tokens';
-import { MIN_TOUCH_TARGET } from './touchTarget';
+import { useInputStyles } from './inputStyles';
 
 export type ThemeProps = ColorOverrides;
 export type TextProps = ThemeProps &
@@ -84,17 +84,3 @@ export function TextInput({
     />
   );
 }
-
-const useInputStyles = makeThemedStyles((t) => ({
-  input: {
-    color: t.color.inputText,
-    backgroundColor: t.color.inputBackground,
-    borderWidth: 1,
-    borderColor: t.color.border,
-    padding: t.spacing(2.5),
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: t.radius.sm,
-  },
-  // A locked value keeps its full-strength text, so it reads on any field colour; the dashed edge says it is locked.
-  readOnly: { borderStyle: 'dashed', borderColor: t.color.muted },
-}));

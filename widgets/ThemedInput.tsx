@@ -3,8 +3,7 @@ import type { Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { useCurrentTheme } from '@/theme/hooks';
-import { makeThemedStyles } from '@/theme/themedStyles';
-import { MIN_TOUCH_TARGET } from './touchTarget';
+import { useInputStyles } from './inputStyles';
 
 /** What a ref on a themed input reaches: focus, blur, clear. */
 export type ThemedInputHandle = TextInput;
@@ -24,7 +23,7 @@ export function ThemedInput({
   ...rest
 }: ThemedInputProps) {
   const theme = useCurrentTheme();
-  const styles = useStyles();
+  const styles = useInputStyles();
   return (
     <TextInput
       editable={editable}
@@ -39,18 +38,3 @@ export function ThemedInput({
     />
   );
 }
-
-const useStyles = makeThemedStyles((t) => ({
-  input: {
-    color: t.color.inputText,
-    backgroundColor: t.color.inputBackground,
-    borderWidth: 1,
-    borderColor: t.color.border,
-    padding: t.spacing(2.5),
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: t.radius.sm,
-  },
-  invalid: { borderColor: t.color.error },
-  // A locked value keeps its full-strength text, so it reads on any field colour; the dashed edge says it is locked.
-  readOnly: { borderStyle: 'dashed', borderColor: t.color.muted },
-}));

@@ -73,7 +73,8 @@ export interface ReadingTestScale {
 /** Debounce of the draft save after the last change. */
 export const READING_TEST_SAVE_DELAY_MS = 400;
 
-const READING_TEST_CONFIGS: readonly ReadingTestConfig[] = [
+/** Every reading test, as found then as left, in the order of an inspection. */
+export const READING_TEST_CONFIGS: readonly ReadingTestConfig[] = [
   SHIFT_FOUND_CONFIG,
   LOAD_FOUND_CONFIG,
   MIDPOINT_FOUND_CONFIG,

@@ -4,17 +4,9 @@ import { cardVerdict, cardErrorText, cardScaleOf, openCardTest } from '@/lib/ins
 import { conditionsTextOf, ratingLabel, ratingsOf } from '@/lib/inspect/checklists';
 import {
   ELECTRONICS_CONFIG,
-  LOAD_FOUND_CONFIG,
-  LOAD_LEFT_CONFIG,
   MD_FOUND_CONFIG,
   MD_LEFT_CONFIG,
-  MIDPOINT_FOUND_CONFIG,
-  MIDPOINT_LEFT_CONFIG,
   PHYSICAL_CONFIG,
-  SECTION_FOUND_CONFIG,
-  SECTION_LEFT_CONFIG,
-  SHIFT_FOUND_CONFIG,
-  SHIFT_LEFT_CONFIG,
   STRAIN_FOUND_CONFIG,
   STRAIN_LEFT_CONFIG,
   TEMPERATURE_FOUND_CONFIG,
@@ -31,6 +23,7 @@ import type { StepId } from '@/lib/inspect/flow';
 import { convertFieldsToReadings, overlayRecord, type PayloadRecord } from '@/lib/inspect/payloads';
 import {
   openReadingTest,
+  READING_TEST_CONFIGS,
   readingTestScale,
   readingTestTolerance,
   rowTolerance,
@@ -205,16 +198,6 @@ export interface ReportData {
   signature: ReportSignature | null;
 }
 
-const READING_TESTS: readonly ReadingTestConfig[] = [
-  SHIFT_FOUND_CONFIG,
-  LOAD_FOUND_CONFIG,
-  MIDPOINT_FOUND_CONFIG,
-  SECTION_FOUND_CONFIG,
-  SHIFT_LEFT_CONFIG,
-  LOAD_LEFT_CONFIG,
-  MIDPOINT_LEFT_CONFIG,
-  SECTION_LEFT_CONFIG,
-];
 
 const CARD_TESTS: readonly CardTestConfig[] = [
   STRAIN_FOUND_CONFIG,
@@ -500,7 +483,7 @@ export function assembleReport(sources: ReportSources): ReportData {
   const has = (step: StepId) => sources.steps.includes(step);
 
   const tests: ReportTest[] = [];
-  for (const config of READING_TESTS) if (has(config.stepId)) tests.push(readingTest(config, record));
+  for (const config of READING_TEST_CONFIGS) if (has(config.stepId)) tests.push(readingTest(config, record));
   for (const config of CARD_TESTS) if (has(config.stepId)) tests.push(cardTest(config, record));
 
   const techniciansById = new Map(sources.technicians.map((t) => [t.TechnicianID, fieldText(t.Name)]));
