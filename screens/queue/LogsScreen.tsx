@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
 import type { InspectionListEntry } from '@/lib/db/inspections';
 import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
-import { detailsLine, EMPTY_TEXT, formatDate, hasReport, STATUS_BAND } from '@/screens/queue/publishQueue.logic';
+import { detailsLine, EMPTY_TEXT, completedDayText, hasReport, STATUS_BAND } from '@/screens/queue/publishQueue.logic';
 import { spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, useFooterSpace, View } from '@/widgets';
 
@@ -31,7 +31,7 @@ function ItemCard({
         </Text>
         {item.DateCalibration ? (
           <Text variant="label" style={{ color: theme.color.onStatus }}>
-            {formatDate(item.DateCalibration)}
+            {completedDayText(item.DateCalibration)}
           </Text>
         ) : null}
       </View>
