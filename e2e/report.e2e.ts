@@ -1,14 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { DevServer } from '@/devserver/server';
-import {
-  drawOnPad,
-  type PhonePage,
-  shootAfterTest,
-  shootBothSchemes,
-  signIn,
-} from './browser';
+import { drawOnPad, type PhonePage, shootAfterTest, shootBothSchemes, signIn } from './browser';
 import type { StaticServer } from './staticServer';
+import { pdfPageTexts } from './pdfText';
 import { closeWorld, openPhoneWorld } from './world';
 
 const BENCH_SCALE = 10421;
@@ -87,7 +82,12 @@ describe('the inspection report of a finished small scale', () => {
     await page.getByTestId('readingTest.frame.next').click();
     await page.getByTestId('finish.screen').waitFor({ timeout: 15000 });
     // The customer signs before it is finished.
-    await drawOnPad(page, [[30, 90], [120, 40], [220, 110], [300, 60]]);
+    await drawOnPad(page, [
+      [30, 90],
+      [120, 40],
+      [220, 110],
+      [300, 60],
+    ]);
     await page.getByTestId('finish.signature.name').fill('Pat Quinn');
     await page.getByTestId('finish.finish').click();
     // No weights were chosen: Finish says so first, and the technician finishes anyway.
@@ -182,12 +182,83 @@ describe('the inspection report of a finished small scale', () => {
     expect(pdf.length).toBeGreaterThan(5000);
   });
 
+  test('every page of the PDF carries the report number and "Page n of m"; the last one ends the report', async () => {
+    const { page } = phone;
+    const html = (await page.getByTestId('report.preview').getAttribute('srcdoc'))!;
+    const number = /Report No\. ([0-9A-Z-]+)/.exec(html)?.[1];
+    expect(number).toMatch(/^1042-3101-\d{8}-\d{6}$/);
+    const paper = await browser.newPage();
+    await paper.route('**/*', (route) => route.abort());
+    await paper.setContent(html, { waitUntil: 'load' });
+    // The page's own margins, where the number and the page count stand.
+    const pdf = await paper.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true });
+    await paper.close();
+    const pages = pdfPageTexts(pdf);
+    expect(pages.length).toBeGreaterThan(1);
+    pages.forEach((text, i) => {
+      expect(text).toContain(`Report ${number}`);
+      expect(text).toContain(`Page ${i + 1} of ${pages.length}`);
+    });
+    expect(pages[pages.length - 1]).toContain(`End of report ${number}`);
+    expect(pages.join(' ')).toContain('These results relate only to the item inspected.');
+  });
+
   test('"Request certificate" leads on to the certificate request', async () => {
     const { page } = phone;
     await page.getByTestId('report.requestCertificate').click();
     await page.waitForURL(new RegExp(`/certificate/${BENCH_SCALE}$`), { timeout: 15000 });
     await page.goBack();
     await page.getByTestId('report.preview').waitFor({ timeout: 15000 });
+  });
+
+  test("a certificate request carries the technician's message in its HTML, above the report", async () => {
+    const { page } = phone;
+    const html = (await page.getByTestId('report.preview').getAttribute('srcdoc'))!;
+    const number = /Report No\. ([0-9A-Z-]+)/.exec(html)![1];
+    await page.getByTestId('report.requestCertificate').click();
+    await page.getByTestId('certRequest.search').fill('mill', { timeout: 60000 });
+    await page.getByTestId('certRequest.customer.1').click();
+    await page.getByTestId('certRequest.site.102').click();
+    await page.getByTestId('certRequest.to').fill('certs@example.com');
+    await page.getByTestId('certRequest.reportReady').waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('certRequest.body').inputValue()).toContain('in the report below');
+    await page.getByTestId('certRequest.body').fill('Please issue before Friday.\nThe dock scale is next.');
+    await page.getByTestId('certRequest.submit').click();
+    await page.getByTestId('certRequest.outcome').waitFor({ timeout: 30000 });
+    const [sent] = backOffice.record.certRequests.map((r) => r.payload as { body: string; html: string });
+    expect(sent.body).toBe('Please issue before Friday.\nThe dock scale is next.');
+    const message = sent.html.indexOf('Please issue before Friday.');
+    expect(message).toBeGreaterThan(sent.html.indexOf('<body>'));
+    expect(message).toBeLessThan(sent.html.indexOf('<h1>'));
+    expect(sent.html).toContain(`Report No. ${number}`);
+    await shootBothSchemes(page, 'certificate-sent');
+  });
+
+  test('after the back office accepts them, the report is printed again from "Sent reports"', async () => {
+    const { page } = phone;
+    await page.goto(web.url);
+    await page.getByTestId('dashboard.publishAll').click({ timeout: 60000 });
+    await alertStartingWith(page, 'Published: 5');
+    expect(backOffice.record.inspections.map((u) => u.status)).toContain('OK');
+    await page.getByTestId('dashboard.menu').click();
+    await page.getByText('Publish Queue').click();
+    await page.getByText('No inspections in queue').waitFor({ timeout: 15000 });
+    const row = page.getByTestId(`sentReports.item.${BENCH_SCALE}`);
+    await row.scrollIntoViewIfNeeded({ timeout: 15000 });
+    await page
+      .getByTestId('sentReports.space')
+      .getByText(/^5 reports, /)
+      .waitFor();
+    await page.getByTestId('sentReports.search').fill('Receiving floor');
+    await page.getByTestId(`sentReports.item.${BENCH_SCALE}`).waitFor({ state: 'detached' });
+    await page.getByTestId('sentReports.search').fill('');
+    await shootBothSchemes(page, 'sent-reports');
+    await page.getByTestId(`sentReports.item.${BENCH_SCALE}.open`).click();
+    const frame = preview(page);
+    await frame.getByText(/^Report No\. 1042-3101-/).waitFor({ timeout: 30000 });
+    await frame.getByText('BS60-22817', { exact: true }).waitFor();
+    await page.getByTestId('report.print').waitFor();
+    await page.getByTestId('report.requestCertificate').waitFor();
   });
 
   test('a report that is not on the device says so, with a way back', async () => {

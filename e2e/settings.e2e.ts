@@ -198,6 +198,68 @@ describe('settings, one device signed in with the demo account', () => {
     await eventually(pageColor, 'rgb(255, 255, 255)');
   });
 
+  test('the Bright Cyan header draws its title dark, as its lightness asks', async () => {
+    const { page } = phone;
+    await page.goto(`${web.url}/settings/theme`);
+    await page.getByText('Header Color').waitFor({ timeout: 60000 });
+    const titleColor = () =>
+      page
+        .getByRole('heading', { name: 'Settings', exact: true })
+        .last()
+        .evaluate((el) => getComputedStyle(el).color);
+    await page.getByLabel('Navy Blue').click();
+    await eventually(titleColor, 'rgb(255, 255, 255)');
+    await page.getByLabel('Bright Cyan').click();
+    await eventually(() => paintedBehind(page, 'Settings'), 'rgb(0, 172, 193)');
+    await eventually(titleColor, 'rgb(0, 0, 0)');
+    await screenshot(page, 'contrast-header-cyan');
+    await page.getByLabel('Default (Theme)').click();
+  });
+
+  test('High contrast: black and white grounds and strong borders in both schemes, pictured beside the standard look', async () => {
+    const { page } = phone;
+    const screens = [
+      ['theme', '/settings/theme', 'Header Color'],
+      ['dashboard', '/', '1042 - Harbor Mill - Quarterly Calibration'],
+      ['queue', '/logs', 'Publication Queue'],
+    ] as const;
+    const shootAll = async (level: string) => {
+      for (const [name, address, text] of screens) {
+        await page.goto(`${web.url}${address}`);
+        await page.getByText(text).first().waitFor({ timeout: 60000 });
+        await shootBothSchemes(page, `contrast-${name}-${level}`);
+      }
+    };
+    await shootAll('standard');
+
+    await page.goto(`${web.url}/settings/theme`);
+    await page.getByText('Header Color').waitFor({ timeout: 60000 });
+    const tileBorder = () =>
+      page.getByTestId('settings.theme.light').evaluate((el) => getComputedStyle(el).borderTopColor);
+    const pageColor = () =>
+      page.getByTestId('settings.theme').evaluate((el) => getComputedStyle(el).backgroundColor);
+    await setScheme(page, 'light');
+    expect(await tileBorder()).toBe('rgb(229, 229, 229)');
+    await page.getByTestId('settings.theme.highContrast.row').click();
+    await eventually(tileBorder, 'rgb(0, 0, 0)');
+    expect(await pageColor()).toBe('rgb(255, 255, 255)');
+    await setScheme(page, 'dark');
+    await eventually(tileBorder, 'rgb(255, 255, 255)');
+    expect(await pageColor()).toBe('rgb(0, 0, 0)');
+    await setScheme(page, 'light');
+
+    // The choice is stored: it holds after a reload.
+    await page.reload();
+    await page.getByText('Header Color').waitFor({ timeout: 60000 });
+    await eventually(tileBorder, 'rgb(0, 0, 0)');
+    await shootAll('high');
+
+    await page.goto(`${web.url}/settings/theme`);
+    await page.getByText('Header Color').waitFor({ timeout: 60000 });
+    await page.getByTestId('settings.theme.highContrast.row').click();
+    await eventually(tileBorder, 'rgb(229, 229, 229)');
+  });
+
   test('Resync All shows its progress window and ends with exactly one "Resync complete."', async () => {
     const { page } = phone;
     await page.goto(`${web.url}/settings/account`);

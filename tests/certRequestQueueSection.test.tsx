@@ -6,6 +6,7 @@ import {
   getCertRequestById,
   markCertRequestFailed,
   markCertRequestSent,
+  markCertRequestUnsent,
   queueCertRequest,
 } from '@/lib/db/certRequests';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
@@ -56,4 +57,32 @@ test('each request shows its state; "Retry" puts a failed one back to pending', 
   expect(getCertRequestById(failed)?.status).toBe('pending');
   expect(screen.getByTestId(`certQueue.item.${failed}.status`)).toHaveTextContent('Pending');
   expect(screen.queryByTestId(`certQueue.item.${failed}.retry`)).toBeNull();
+});
+
+test('a refused request shows its reason, and sent and failed ones can be removed; a pending one cannot', async () => {
+  const pending = queueCertRequest(request('p@example.com'));
+  const sent = queueCertRequest(request('s@example.com'));
+  const refused = queueCertRequest(request('r@example.com'));
+  const unconfirmed = queueCertRequest(request('u@example.com'));
+  markCertRequestSent(sent);
+  markCertRequestUnsent(refused, 'refused', '422 Unknown recipient');
+  markCertRequestUnsent(unconfirmed, 'unconfirmed', 'timeout of 30000ms exceeded');
+  await renderRoute({ logs: LogsScreen }, '/logs');
+
+  expect(screen.getByTestId(`certQueue.item.${refused}.reason`)).toHaveTextContent(
+    'Failed: 422 Unknown recipient',
+  );
+  expect(screen.getByTestId(`certQueue.item.${unconfirmed}.status`)).toHaveTextContent(
+    'Sent? No answer received',
+  );
+  expect(screen.getByTestId(`certQueue.item.${unconfirmed}.retry`)).toBeTruthy();
+  expect(screen.queryByTestId(`certQueue.item.${pending}.remove`)).toBeNull();
+
+  fireEvent.press(screen.getByTestId(`certQueue.item.${sent}.remove`));
+  fireEvent.press(screen.getByTestId(`certQueue.item.${refused}.remove`));
+  await settle();
+  expect(getCertRequestById(sent)).toBeNull();
+  expect(getCertRequestById(refused)).toBeNull();
+  expect(screen.queryByTestId(`certQueue.item.${sent}`)).toBeNull();
+  expect(getCertRequestById(pending)?.status).toBe('pending');
 });

@@ -2,7 +2,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setNetworkStateSource } from '@/lib/network/source';
-import { getCertRequests, replaceCertSnapshot } from '@/lib/db/certRequests';
+import {
+  getCertRequests,
+  getLastCertRecipient,
+  rememberCertRecipient,
+  replaceCertSnapshot,
+} from '@/lib/db/certRequests';
 import {
   addDraft,
   addFinishedInspection,
@@ -13,6 +18,9 @@ import {
 } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { parseCertRequestRecord } from '@/lib/sync/certRequestRecord';
+import { deleteInspectionAndJobDetail } from '@/lib/db/jobs';
+import { keepReports } from '@/lib/db/keptReports';
+import { buildKeptReport } from '@/lib/report/loadReport';
 import {
   NO_CERT_CUSTOMERS_MESSAGE,
   NO_CERT_SITES_MESSAGE,
@@ -124,4 +132,66 @@ test('offline, the request is queued pending with the report and the screen says
   );
   expect(record?.email.html).toMatch(/<html/i);
   expect(screen.queryByTestId('certRequest.submit')).toBeNull();
+});
+
+test("the recipient is offered from the customer's last request, and the message stands above the report", async () => {
+  withCertData();
+  setNetworkStateSource(() => OFFLINE);
+  rememberCertRecipient(1, 'last@example.com');
+  await open(11);
+  fireEvent.press(screen.getByTestId('certRequest.customer.1'));
+  await settle();
+  expect(screen.getByTestId('certRequest.to').props.value).toBe('last@example.com');
+  fireEvent.press(screen.getByTestId('certRequest.site.101'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('certRequest.body'), 'Please rush this one.');
+  fireEvent.press(screen.getByTestId('certRequest.submit'));
+  for (let i = 0; i < 5; i += 1) await settle();
+
+  const record = parseCertRequestRecord(getCertRequests()[0].payload);
+  expect(record?.email.to).toBe('last@example.com');
+  expect(record?.email.body).toBe('Please rush this one.');
+  const html = record?.email.html ?? '';
+  expect(html.indexOf('Please rush this one.')).toBeGreaterThan(-1);
+  expect(html.indexOf('Please rush this one.')).toBeLessThan(html.indexOf('<h1>'));
+});
+
+test('a recipient typed for a customer is offered the next time', async () => {
+  withCertData();
+  setNetworkStateSource(() => OFFLINE);
+  await open(11);
+  fireEvent.press(screen.getByTestId('certRequest.customer.1'));
+  await settle();
+  expect(screen.getByTestId('certRequest.to').props.value).toBe('');
+  fireEvent.press(screen.getByTestId('certRequest.site.101'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('certRequest.to'), 'typed@example.com');
+  fireEvent.press(screen.getByTestId('certRequest.submit'));
+  for (let i = 0; i < 5; i += 1) await settle();
+  expect(getLastCertRecipient(1)).toBe('typed@example.com');
+});
+
+test('after publishing, the request goes from the kept report and still names the job', async () => {
+  withCertData();
+  setNetworkStateSource(() => OFFLINE);
+  const kept = buildKeptReport({
+    jobDetailId: 11,
+    payload: { x: 1 },
+    dateCalibration: '2026-01-06 09:00:00',
+  });
+  keepReports([kept]);
+  deleteInspectionAndJobDetail(11);
+  await open(11);
+  fireEvent.press(screen.getByTestId('certRequest.customer.1'));
+  await settle();
+  fireEvent.press(screen.getByTestId('certRequest.site.101'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('certRequest.to'), 'certs@example.com');
+  fireEvent.press(screen.getByTestId('certRequest.submit'));
+  for (let i = 0; i < 5; i += 1) await settle();
+
+  const record = parseCertRequestRecord(getCertRequests()[0].payload);
+  expect(record).toMatchObject({ jobDetailId: 11, jobId: 1042 });
+  expect(record?.email.subject).toContain('(Job 1042)');
+  expect(record?.email.html).toContain(kept.reportNumber);
 });

@@ -4,6 +4,7 @@ import * as certRequests from '@/lib/db/certRequests';
 import * as config from '@/lib/db/config';
 import * as inspections from '@/lib/db/inspections';
 import * as jobs from '@/lib/db/jobs';
+import * as keptReports from '@/lib/db/keptReports';
 import * as notifications from '@/lib/db/notifications';
 import type { DbQuery } from '@/lib/db/query';
 import * as completeAll from '@/lib/sync/completeAll';
@@ -27,7 +28,7 @@ const isQuery = (value: unknown): value is AnyQuery =>
   Array.isArray((value as AnyQuery).tables) &&
   typeof (value as AnyQuery).read === 'function';
 
-const MODULES = { certRequests, config, inspections, jobs, notifications, completeAll };
+const MODULES = { certRequests, config, inspections, jobs, keptReports, notifications, completeAll };
 
 /** Every exported query record, by module and name. */
 const QUERIES = Object.entries(MODULES).flatMap(([moduleName, exports]) =>
@@ -43,6 +44,9 @@ const ARGS: Record<string, unknown[]> = {
   'certRequests.certSitesQuery': [1],
   'certRequests.certRequestsQuery': [],
   'certRequests.certCustomerCountQuery': [],
+  'certRequests.lastCertRecipientQuery': [1],
+  'keptReports.keptReportsQuery': ['bench'],
+  'keptReports.keptReportsSpaceQuery': [],
   'config.applicationNameQuery': [],
   'config.storedUserNameQuery': [],
   'inspections.inspectionsListQuery': [],
@@ -71,6 +75,8 @@ function seed(): void {
   runSQL("INSERT INTO cert_customers (id, name) VALUES (1, 'Dairy')");
   runSQL("INSERT INTO cert_sites (id, customer_id, name) VALUES (1, 1, 'Barn')");
   runSQL("INSERT INTO cert_request_queue (payload, created_at) VALUES ('{}', '')");
+  runSQL("INSERT INTO cert_recipients (customer_id, address) VALUES (1, 'office@example.com')");
+  runSQL("INSERT INTO kept_reports (JobDetailID, ScaleName, Html, KeptAt) VALUES (13, 'Bench', '<p/>', 0)");
 }
 
 const NAMED_TABLE = /\b(?:FROM|JOIN)\s+([A-Za-z_]\w*)/gi;

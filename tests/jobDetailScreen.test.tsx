@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 
 import { getAllRows } from '@/lib/db';
+import { clearForTests } from '@/lib/platform/secureStore';
 import { saveInspection } from '@/lib/db/inspections';
 import { completeAllInspections, type CompleteAllDeps, type CompleteAllResult } from '@/lib/sync/completeAll';
 import {
@@ -14,7 +15,8 @@ import {
   addSuspendedInspection,
 } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
-import { getTokens } from '@/theme';
+import { setHighContrast, setThemePreference } from '@/lib/storage/app';
+import { contrastRatio, getTokens, MIN_CONTRAST } from '@/theme';
 import { JobDetailScreen } from '@/screens/jobDetail/JobDetailScreen';
 import { renderRoute, settle } from './helpers/renderRoute';
 
@@ -61,6 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   alert.mockRestore();
+  clearForTests();
 });
 
 test('the job card and each scale coloured by its state', async () => {
@@ -78,6 +81,25 @@ test('the job card and each scale coloured by its state', async () => {
   ];
   for (const [id, color] of cases) expect(background(id)).toHaveStyle({ backgroundColor: color });
   expect(screen.getByText('Bench A:  |  |  | ')).toBeTruthy();
+});
+
+// Each title is drawn in the colour that reads on its card's fill, and a not-applicable card keeps a
+// border in the alert colour, so its state shows even where the tint does not (high contrast, glare).
+test.each([
+  ['light', 'standard'],
+  ['dark', 'standard'],
+  ['dark', 'high'],
+] as const)('in %s (%s contrast) every scale title reads on its card', async (mode, contrast) => {
+  await setThemePreference(mode);
+  await setHighContrast(contrast === 'high');
+  await renderJob(1);
+  const tokens = getTokens(mode, contrast);
+  for (const id of [21, 23, 24, 26]) {
+    const card = StyleSheet.flatten(background(id).props.style);
+    const title = StyleSheet.flatten(within(background(id)).getByText(/:/).props.style);
+    expect([id, contrastRatio(String(title.color), String(card.backgroundColor), tokens.color.surface) >= MIN_CONTRAST.text]).toEqual([id, true]);
+  }
+  expect(background(26)).toHaveStyle({ borderColor: tokens.color.error });
 });
 
 test('the filter narrows the scales, says when nothing matches, and CLEAR brings all back', async () => {

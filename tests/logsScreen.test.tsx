@@ -1,8 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { getAllRows } from '@/lib/db';
 import { saveSignature } from '@/lib/db/signatures';
+import { clearForTests } from '@/lib/platform/secureStore';
+import { setThemePreference } from '@/lib/storage/app';
+import { getTokens } from '@/theme';
 import {
   addDraft,
   addFinishedInspection,
@@ -44,6 +47,7 @@ withFreshDatabase();
 beforeEach(() => {
   seed();
 });
+afterEach(() => clearForTests());
 
 test('the tabs count every state; a filter shows only its items, with bands and unknown fallbacks', async () => {
   await renderRoute({ logs: LogsScreen }, '/logs');
@@ -114,4 +118,17 @@ test('finished and not-applicable inspections offer their report; a suspended on
   await renderRoute({ logs: LogsScreen }, '/logs');
   for (const id of [11, 12, 13, 99]) expect(screen.getByTestId(`logs.item.${id}.report`)).toBeTruthy();
   expect(screen.queryByTestId('logs.item.14.report')).toBeNull();
+});
+
+test.each(['light', 'dark'] as const)('in %s the chosen tab is filled in the primary colour, the others only bordered', async (scheme) => {
+  await setThemePreference(scheme);
+  await renderRoute({ logs: LogsScreen }, '/logs');
+  const { color } = getTokens(scheme);
+  fireEvent.press(screen.getByTestId('logs.tab.na'));
+  expect(screen.getByTestId('logs.tab.na')).toHaveStyle({ backgroundColor: color.primary, borderColor: color.primary });
+  expect(screen.getByText('N/A (1)')).toHaveStyle({ color: color.onPrimary });
+  const other = StyleSheet.flatten(screen.getByTestId('logs.tab.all').props.style);
+  expect(other).toMatchObject({ borderColor: color.border });
+  expect(other.backgroundColor).toBeUndefined();
+  expect(screen.getByText('All (5)')).toHaveStyle({ color: color.onSurface });
 });

@@ -1,5 +1,7 @@
 // Colours with a fixed meaning that do not follow the light or dark scheme: header choices, reading
 // results, notice icons and the fixed colours of particular buttons and panels.
+import { MIN_CONTRAST, readableOn, shadeFor } from './contrast';
+import { ColorPalette } from './palette';
 
 export interface HeaderColor {
   light: string;
@@ -25,8 +27,13 @@ export const HEADER_COLORS = {
 
 export type HeaderColorKey = keyof typeof HEADER_COLORS;
 
-/** Title, back arrow and header icons on a coloured (not "default") header. */
-export const ON_HEADER_COLOR = '#ffffff';
+/** Title, back arrow and header icons on a coloured (not "default") header: light unless dark reads better. */
+export const ON_HEADER_COLOR = { light: '#ffffff', dark: '#000000' } as const;
+
+/** The header's title and icon colour on a coloured bar, picked by contrast with the bar. */
+export function onHeaderColor(bar: string): string {
+  return readableOn(bar, [ON_HEADER_COLOR.light, ON_HEADER_COLOR.dark]);
+}
 
 /** A reading field's background by its result, and the text drawn on any of them. */
 export const READING_ROW_COLORS = {
@@ -38,12 +45,15 @@ export const READING_ROW_COLORS = {
   none: 'transparent',
 } as const;
 
+/** A box's text in its result's hue, shaded until it reads on the box. */
+const boxText = (hue: string, background: string) => shadeFor(hue, [background], MIN_CONTRAST.text);
+
 /** The difference box of the truck build-up test, by result class. */
 export const DIFFERENCE_BOX_COLORS = {
-  perfect: { background: '#e8f5e9', border: '#4caf50', text: '#2e7d32' },
-  pass: { background: '#C8E6C8', border: '#4caf50', text: '#2e7d32' },
-  boundary: { background: '#FFF3C8', border: '#ffc107', text: '#856404' },
-  fail: { background: '#FFCCCC', border: '#f44336', text: '#c62828' },
+  perfect: { background: '#e8f5e9', border: '#4caf50', text: boxText('#2e7d32', '#e8f5e9') },
+  pass: { background: '#C8E6C8', border: '#4caf50', text: boxText('#2e7d32', '#C8E6C8') },
+  boundary: { background: '#FFF3C8', border: '#ffc107', text: boxText('#856404', '#FFF3C8') },
+  fail: { background: '#FFCCCC', border: '#f44336', text: boxText('#c62828', '#FFCCCC') },
 } as const;
 
 /** The dropdown checklists' rating options, by stored value. */
@@ -74,13 +84,22 @@ export const ACTION_COLORS = {
   factoryReset: '#a94442',
 } as const;
 
+/** The grounds a fixed icon colour sits on: the cards and pages of both schemes. */
+const SCHEME_GROUNDS = (['light', 'dark'] as const).flatMap((mode) => [
+  ColorPalette[mode].background,
+  ColorPalette[mode].card,
+]);
+
+/** An icon's hue, shaded until it shows on the cards of both schemes. */
+const schemeIcon = (hue: string) => shadeFor(hue, SCHEME_GROUNDS, MIN_CONTRAST.icon);
+
 /** Icon colours of a received notice, by the kind its title names. */
 export const NOTIFICATION_ICON_COLORS = {
-  job: '#3b82f6',
-  sync: '#10b981',
-  error: '#ef4444',
-  complete: '#10b981',
-  other: '#6b7280',
+  job: schemeIcon('#3b82f6'),
+  sync: schemeIcon('#10b981'),
+  error: schemeIcon('#ef4444'),
+  complete: schemeIcon('#10b981'),
+  other: schemeIcon('#6b7280'),
 } as const;
 
 /** One theme tile's miniature of a screen. */
@@ -116,13 +135,9 @@ export const THEME_PREVIEW_COLORS = {
   defaultSwatchLight: '#ffffff',
   defaultSwatchDark: '#000000',
   defaultSwatchBorder: '#ccc',
-  /** The tick on the selected header swatch. */
+  /** The tick on the selected default swatch; a coloured swatch's tick follows its lightness. */
   defaultSwatchCheck: '#007AFF',
-  swatchCheck: '#ffffff',
 } as const;
-
-/** The page that stands in for a missing route. */
-export const LINK_COLOR = '#2e78b7';
 
 /** The barcode scanner draws over the camera picture, so it keeps one look in both schemes. */
 export const SCANNER_COLORS = {

@@ -1,5 +1,5 @@
 // Resolves the header bar's colours and status-bar content from the header colour key and the theme.
-import { HEADER_COLORS, ON_HEADER_COLOR, type HeaderColor } from './fixedColors';
+import { HEADER_COLORS, ON_HEADER_COLOR, onHeaderColor, type HeaderColor } from './fixedColors';
 import type { ThemeMode } from './palette';
 
 export type { ThemeMode };
@@ -18,7 +18,10 @@ export function namedHeaderColor(key: string): HeaderColor | null {
     : null;
 }
 
-/** "default" (and any unknown key) follows the theme; a named colour is the same bar with white text. */
+/**
+ * "default" (and any unknown key) follows the theme; a named colour keeps its bar, with the title, the
+ * icons and the status bar's content dark or light, whichever reads on it.
+ */
 export function resolveHeaderStyle(
   key: string,
   mode: ThemeMode,
@@ -32,9 +35,7 @@ export function resolveHeaderStyle(
       statusBarStyle: mode === 'dark' ? 'light' : 'dark',
     };
   }
-  return {
-    backgroundColor: mode === 'dark' ? entry.dark : entry.light,
-    textColor: ON_HEADER_COLOR,
-    statusBarStyle: 'light',
-  };
+  const backgroundColor = mode === 'dark' ? entry.dark : entry.light;
+  const textColor = onHeaderColor(backgroundColor);
+  return { backgroundColor, textColor, statusBarStyle: textColor === ON_HEADER_COLOR.light ? 'light' : 'dark' };
 }

@@ -20,7 +20,8 @@ export function useEffectiveColorScheme(): ThemeMode {
 }
 
 export function useCurrentTheme(): ThemeTokens {
-  return getTokens(useEffectiveColorScheme());
+  const { highContrast } = useContext(ThemeContext);
+  return getTokens(useEffectiveColorScheme(), highContrast ? 'high' : 'standard');
 }
 
 export function useThemeColor(overrides: ColorOverrides, name: PaletteColorName): string {

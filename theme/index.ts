@@ -10,6 +10,7 @@ export {
   type Radii,
   type SemanticColors,
   type StatusColors,
+  type ContrastLevel,
   type TextVariant,
   type TextVariantStyle,
   type ThemeTokens,
@@ -20,10 +21,10 @@ export {
   CURRENT_TECHNICIAN_CHIP_COLOR,
   DIFFERENCE_BOX_COLORS,
   HEADER_COLORS,
-  LINK_COLOR,
   NOTIFICATION_ICON_COLORS,
   ON_FIXED_FILL_TEXT,
   ON_HEADER_COLOR,
+  onHeaderColor,
   RATING_COLORS,
   READING_ROW_COLORS,
   SCANNER_COLORS,
@@ -41,4 +42,12 @@ export { themeColor, type ColorOverrides } from './themeColor';
 export { ThemeContext, ThemeProvider, type ThemeContextValue } from './ThemeProvider';
 export { useCurrentTheme, useEffectiveColorScheme, useThemeColor, useThemePreference } from './hooks';
 export { readingFieldColors, type ReadingFieldColors } from './readingColors';
-export { makeThemedStyles, type ThemedStylesHook } from './themedStyles';
+export {
+  contrastRatio,
+  isLegible,
+  MIN_CONTRAST,
+  readableOn,
+  textOn,
+  type ContrastUse,
+} from './contrast';
+export { makeThemedStyles, makeValueStyles, type ThemedStylesHook } from './themedStyles';

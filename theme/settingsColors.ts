@@ -13,7 +13,6 @@ export const SWATCH_COLORS = {
   defaultDark: THEME_PREVIEW_COLORS.defaultSwatchDark,
   defaultBorder: THEME_PREVIEW_COLORS.defaultSwatchBorder,
   checkOnDefault: THEME_PREVIEW_COLORS.defaultSwatchCheck,
-  checkOnColor: THEME_PREVIEW_COLORS.swatchCheck,
 } as const;
 
 export const SELECTED_TILE_BORDER = THEME_PREVIEW_COLORS.selectedBorder;

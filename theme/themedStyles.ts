@@ -30,3 +30,23 @@ export function makeThemedStyles<T extends StyleSheet.NamedStyles<T>>(
   const useStyles = (): T => forTokens(useCurrentTheme());
   return Object.assign(useStyles, { forTokens });
 }
+
+/**
+ * Sheets for colours that a piece of data carries rather than the scheme (a preview's own colours, a
+ * swatch's fill): one sheet per distinct value, named by `keyOf`, built on first use and kept.
+ */
+export function makeValueStyles<V, T extends StyleSheet.NamedStyles<T>>(
+  keyOf: (value: V) => string,
+  build: (value: V) => T,
+): (value: V) => T {
+  const sheets = new Map<string, T>();
+  return (value: V): T => {
+    const key = keyOf(value);
+    let sheet = sheets.get(key);
+    if (!sheet) {
+      sheet = StyleSheet.create(build(value));
+      sheets.set(key, sheet);
+    }
+    return sheet;
+  };
+}

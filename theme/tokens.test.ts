@@ -1,4 +1,5 @@
 // The token set of both schemes: how it derives from the palette, what both schemes share, the scales.
+import { hueOf } from './contrast';
 import { ColorPalette, type PaletteColorName } from './palette';
 import { getTokens, spacing, withAlpha, type SemanticColors, type ThemeTokens } from './tokens';
 
@@ -16,6 +17,8 @@ describe('the colour tables', () => {
       palette: ColorPalette,
       light: plain(getTokens('light')),
       dark: plain(getTokens('dark')),
+      lightHigh: plain(getTokens('light', 'high')),
+      darkHigh: plain(getTokens('dark', 'high')),
     }).toMatchSnapshot();
   });
 
@@ -46,13 +49,15 @@ describe('semantic colours follow the palette of their scheme', () => {
     expect(getTokens(mode).color[token]).toBe(ColorPalette[mode][entry]);
   });
 
-  // A result or an alert reads alike whatever the scheme.
-  test.each(['error', 'onError', 'success', 'warning', 'info', 'overlay', 'status'] as const)(
-    '%s is the same in both schemes',
-    (token) => {
-      expect(getTokens('dark').color[token]).toEqual(getTokens('light').color[token]);
-    },
-  );
+  // A result or an alert reads alike whatever the scheme: the same hue, shaded only as far as its
+  // ground needs, and the overlay and status fills the same.
+  test.each(['error', 'success', 'warning', 'info'] as const)('%s keeps one hue in both schemes', (token) => {
+    expect(Math.abs(hueOf(getTokens('dark').color[token]) - hueOf(getTokens('light').color[token]))).toBeLessThan(3);
+  });
+
+  test.each(['overlay', 'status'] as const)('%s is the same in both schemes', (token) => {
+    expect(getTokens('dark').color[token]).toEqual(getTokens('light').color[token]);
+  });
 });
 
 describe('text variants', () => {

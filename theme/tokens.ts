@@ -2,7 +2,11 @@
 // elevations, per scheme. The palette is only the source of the scheme colours; screens read these.
 import type { TextStyle } from 'react-native';
 
+import { HIGH_CONTRAST_TEXT, MIN_CONTRAST, shadeFor, TEXT_ON_FILL, textOn } from './contrast';
 import { ColorPalette, type ThemeMode } from './palette';
+
+/** "high": black and white grounds, strong borders and stronger text, for bright sunlight. */
+export type ContrastLevel = 'standard' | 'high';
 
 export interface StatusColors {
   pass: string;
@@ -12,8 +16,11 @@ export interface StatusColors {
 }
 
 export interface SemanticColors {
+  /** The brand fill: buttons, switches, the chosen tab. */
   primary: string;
   onPrimary: string;
+  /** Text and links in the brand's hue, dark (or light) enough to be read on every ground. */
+  primaryText: string;
   background: string;
   onBackground: string;
   surface: string;
@@ -24,6 +31,7 @@ export interface SemanticColors {
   error: string;
   onError: string;
   success: string;
+  onSuccess: string;
   warning: string;
   info: string;
   status: StatusColors;
@@ -36,9 +44,9 @@ export interface SemanticColors {
   /** Text field colours (the themed inputs). */
   inputBackground: string;
   inputText: string;
-  /** Text on a filled `warning` fill, and on a filled status colour (the publication queue's bands). */
+  /** Text on a filled `warning` fill, and on each filled status colour. */
   onWarning: string;
-  onStatus: string;
+  onStatus: StatusColors;
   /** No fill at all: ghost and outline buttons. */
   transparent: string;
 }
@@ -71,6 +79,7 @@ export type Elevations = Readonly<{ level0: number; level1: number; level2: numb
 
 export interface ThemeTokens {
   mode: ThemeMode;
+  contrast: ContrastLevel;
   color: Readonly<SemanticColors>;
   /** Multiples of the 4-point grid; fractions are allowed (2.5 gives 10). */
   spacing: (n: number) => number;
@@ -97,33 +106,43 @@ export function withAlpha(hexColor: string, alpha: string): string {
   return `${hexColor}${alpha}`;
 }
 
-// Status and alert colours are the same in both schemes so that a result reads alike everywhere.
-const SHARED_COLORS = {
+// The hues of results and alerts are the same in both schemes so that a result reads alike
+// everywhere; each is then shaded (same hue, darker or lighter) until it can be read on its scheme's
+// grounds, and every text on a fill is picked by contrast.
+const SHARED_HUES = {
   error: '#dc3545',
-  onError: '#ffffff',
   success: '#198754',
   warning: '#f0ad4e',
   info: '#0dcaf0',
   status: { pass: '#198754', fail: '#dc3545', suspended: '#ffc107', na: '#6c757d' },
-  overlay: 'rgba(0,0,0,0.5)',
-  onWarning: '#ffffff',
-  onStatus: '#ffffff',
-  transparent: 'transparent',
 } as const;
 
-const SCHEME_COLORS: Record<
-  ThemeMode,
-  Pick<
-    SemanticColors,
-    | 'onPrimary'
-    | 'surfaceVariant'
-    | 'successLight'
-    | 'dangerLight'
-    | 'warningLight'
-    | 'primaryLight'
-    | 'progressTrack'
-  >
-> = {
+/** The colours each scheme and contrast level draws its grounds and text with. */
+interface SchemeBase {
+  background: string;
+  onBackground: string;
+  surface: string;
+  surfaceVariant: string;
+  border: string;
+  muted: string;
+  inputBackground: string;
+  inputText: string;
+  /** The on-primary colour to keep while it can be read on the primary fill. */
+  onPrimary: string;
+  successLight: string;
+  dangerLight: string;
+  warningLight: string;
+  primaryLight: string;
+  overlay: string;
+  progressTrack: string;
+}
+
+type SchemeTints = Pick<
+  SchemeBase,
+  'onPrimary' | 'surfaceVariant' | 'successLight' | 'dangerLight' | 'warningLight' | 'primaryLight' | 'progressTrack'
+>;
+
+const STANDARD_TINTS: Record<ThemeMode, SchemeTints> = {
   light: {
     onPrimary: '#ffffff',
     surfaceVariant: '#f6f6f6',
@@ -144,6 +163,107 @@ const SCHEME_COLORS: Record<
   },
 };
 
+function standardBase(mode: ThemeMode): SchemeBase {
+  const palette = ColorPalette[mode];
+  return {
+    ...STANDARD_TINTS[mode],
+    background: palette.background,
+    onBackground: palette.text,
+    surface: palette.card,
+    border: palette.border,
+    muted: palette.mutedText,
+    inputBackground: palette.inputBackground,
+    inputText: palette.inputText,
+    overlay: 'rgba(0,0,0,0.5)',
+  };
+}
+
+/**
+ * High contrast, for bright sunlight: black on white (or white on black), borders in the text colour,
+ * and no pastel fills: a state shows by its border, icon and words, never by a tint alone.
+ */
+function highContrastBase(mode: ThemeMode): SchemeBase {
+  const ground = mode === 'dark' ? '#000000' : '#ffffff';
+  const ink = mode === 'dark' ? '#ffffff' : '#000000';
+  return {
+    background: ground,
+    onBackground: ink,
+    surface: ground,
+    surfaceVariant: ground,
+    border: ink,
+    muted: mode === 'dark' ? '#d9d9d9' : '#333333',
+    inputBackground: ground,
+    inputText: ink,
+    onPrimary: mode === 'dark' ? '#000000' : '#ffffff',
+    successLight: ground,
+    dangerLight: ground,
+    warningLight: ground,
+    primaryLight: ground,
+    overlay: 'rgba(0,0,0,0.75)',
+    progressTrack: mode === 'dark' ? '#8c8c8c' : '#767676',
+  };
+}
+
+function buildColors(mode: ThemeMode, contrast: ContrastLevel): SemanticColors {
+  const base = contrast === 'high' ? highContrastBase(mode) : standardBase(mode);
+  const textRatio = contrast === 'high' ? HIGH_CONTRAST_TEXT : MIN_CONTRAST.text;
+  const iconRatio = contrast === 'high' ? MIN_CONTRAST.text : MIN_CONTRAST.icon;
+  // See-through tints are measured over the card they sit on.
+  const under = base.surface;
+  const grounds = [base.background, base.surface, base.surfaceVariant, base.inputBackground];
+  const text = (hue: string, ...more: string[]) => shadeFor(hue, [...grounds, ...more], textRatio, under);
+  const icon = (hue: string, ...more: string[]) => shadeFor(hue, [...grounds, ...more], iconRatio, under);
+
+  const tint = ColorPalette[mode].tint;
+  const primary = contrast === 'high' ? text(tint, base.primaryLight) : tint;
+  const error = text(SHARED_HUES.error, base.dangerLight);
+  const success = text(SHARED_HUES.success, base.successLight);
+  const warning = icon(SHARED_HUES.warning, base.warningLight);
+  const info = icon(SHARED_HUES.info, base.primaryLight);
+  const statusFill = (hue: string) => (contrast === 'high' ? text(hue) : hue);
+  const status: StatusColors = {
+    pass: statusFill(SHARED_HUES.status.pass),
+    fail: statusFill(SHARED_HUES.status.fail),
+    suspended: statusFill(SHARED_HUES.status.suspended),
+    na: statusFill(SHARED_HUES.status.na),
+  };
+  return {
+    primary,
+    onPrimary: textOn(primary, base.onPrimary),
+    primaryText: text(primary, base.primaryLight),
+    background: base.background,
+    onBackground: base.onBackground,
+    surface: base.surface,
+    surfaceVariant: base.surfaceVariant,
+    onSurface: base.onBackground,
+    border: base.border,
+    muted: text(base.muted),
+    error,
+    onError: textOn(error, TEXT_ON_FILL.light),
+    success,
+    onSuccess: textOn(success, TEXT_ON_FILL.light),
+    warning,
+    onWarning: textOn(warning, TEXT_ON_FILL.light),
+    info,
+    status,
+    onStatus: {
+      pass: textOn(status.pass, TEXT_ON_FILL.light),
+      fail: textOn(status.fail, TEXT_ON_FILL.light),
+      suspended: textOn(status.suspended, TEXT_ON_FILL.light),
+      na: textOn(status.na, TEXT_ON_FILL.light),
+    },
+    successLight: base.successLight,
+    dangerLight: base.dangerLight,
+    warningLight: base.warningLight,
+    primaryLight: base.primaryLight,
+    overlay: base.overlay,
+    progressTrack: base.progressTrack,
+    inputBackground: base.inputBackground,
+    inputText: base.inputText,
+    transparent: 'transparent',
+  };
+}
+
 function buildTextVariants(text: string, muted: string): ThemeTokens['textVariants'] {
   const { sizes } = typography;
   return Object.freeze({
@@ -158,38 +278,30 @@ function buildTextVariants(text: string, muted: string): ThemeTokens['textVarian
   });
 }
 
-function buildTokens(mode: ThemeMode): ThemeTokens {
-  const palette = ColorPalette[mode];
+function buildTokens(mode: ThemeMode, contrast: ContrastLevel): ThemeTokens {
+  const color = buildColors(mode, contrast);
   return Object.freeze({
     mode,
+    contrast,
     color: Object.freeze({
-      ...SHARED_COLORS,
-      ...SCHEME_COLORS[mode],
-      status: Object.freeze({ ...SHARED_COLORS.status }),
-      primary: palette.tint,
-      background: palette.background,
-      onBackground: palette.text,
-      surface: palette.card,
-      onSurface: palette.text,
-      border: palette.border,
-      muted: palette.mutedText,
-      inputBackground: palette.inputBackground,
-      inputText: palette.inputText,
+      ...color,
+      status: Object.freeze(color.status),
+      onStatus: Object.freeze(color.onStatus),
     }),
     spacing,
     radius,
     typography,
     elevation,
-    textVariants: buildTextVariants(palette.text, palette.mutedText),
+    textVariants: buildTextVariants(color.onSurface, color.muted),
   });
 }
 
-// Built once per scheme so every screen holds the same object and memoised styles stay valid.
-const TOKENS: Record<ThemeMode, ThemeTokens> = {
-  light: buildTokens('light'),
-  dark: buildTokens('dark'),
+// Built once per scheme and level so every screen holds the same object and memoised styles stay valid.
+const TOKENS: Record<ContrastLevel, Record<ThemeMode, ThemeTokens>> = {
+  standard: { light: buildTokens('light', 'standard'), dark: buildTokens('dark', 'standard') },
+  high: { light: buildTokens('light', 'high'), dark: buildTokens('dark', 'high') },
 };
 
-export function getTokens(mode: ThemeMode): ThemeTokens {
-  return TOKENS[mode];
+export function getTokens(mode: ThemeMode, contrast: ContrastLevel = 'standard'): ThemeTokens {
+  return TOKENS[contrast][mode];
 }

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { View as NativeView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useThemeColor } from '@/theme/hooks';
+import { useCurrentTheme } from '@/theme/hooks';
 import { makeThemedStyles } from '@/theme/themedStyles';
 import { Text, type ViewProps } from './Themed';
 
@@ -27,9 +27,10 @@ export function Card({
   ...rest
 }: CardProps) {
   const themed = useThemedStyles();
-  const backgroundColor = useThemeColor({ lightColor, darkColor }, 'card');
+  // The caller's override for the scheme in force wins over the token's card colour.
+  const override = useCurrentTheme().mode === 'dark' ? darkColor : lightColor;
   return (
-    <NativeView style={[themed.card, { backgroundColor }, style]} {...rest}>
+    <NativeView style={[themed.card, override !== undefined ? { backgroundColor: override } : null, style]} {...rest}>
       {title !== undefined ? (
         <NativeView style={[styles.header, headerStyle]}>
           <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
@@ -44,7 +45,13 @@ export function Card({
 }
 
 const useThemedStyles = makeThemedStyles((t) => ({
-  card: { borderWidth: 1, borderColor: t.color.border, borderRadius: t.radius.md, padding: t.spacing(3) },
+  card: {
+    borderWidth: 1,
+    backgroundColor: t.color.surface,
+    borderColor: t.color.border,
+    borderRadius: t.radius.md,
+    padding: t.spacing(3),
+  },
 }));
 
 const styles = StyleSheet.create({

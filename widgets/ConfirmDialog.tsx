@@ -1,7 +1,7 @@
 // A question in a modal: title, optional message and a vertical stack of buttons chosen by the caller.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useCurrentTheme } from '@/theme/hooks';
+import { spacing } from '@/theme/tokens';
 import { Text } from './Themed';
 import { ThemedButton, type ButtonVariant } from './ThemedButton';
 import { ThemedModal } from './ThemedModal';
@@ -25,23 +25,22 @@ export interface ConfirmDialogProps {
 }
 
 export function ConfirmDialog({ visible, title, message, buttons, onDismiss, testID }: ConfirmDialogProps) {
-  const theme = useCurrentTheme();
   const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
   return (
     <ThemedModal visible={visible} onRequestClose={onDismiss} testID={testID}>
       <Text
         testID={part('title')}
         variant="title"
-        style={{ marginBottom: theme.spacing(2) }}
+        style={styles.title}
       >
         {title}
       </Text>
       {message ? (
-        <Text testID={part('message')} variant="muted" style={{ lineHeight: 20, marginBottom: theme.spacing(2) }}>
+        <Text testID={part('message')} variant="muted" style={styles.message}>
           {message}
         </Text>
       ) : null}
-      <View style={{ gap: theme.spacing(2), marginTop: theme.spacing(1) }}>
+      <View style={styles.buttons}>
         {buttons.map((button, index) => (
           <ThemedButton
             key={`${index}:${button.title}`}
@@ -57,3 +56,9 @@ export function ConfirmDialog({ visible, title, message, buttons, onDismiss, tes
     </ThemedModal>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { marginBottom: spacing(2) },
+  message: { lineHeight: 20, marginBottom: spacing(2) },
+  buttons: { gap: spacing(2), marginTop: spacing(1) },
+});

@@ -71,7 +71,8 @@ const useThemedStyles = makeThemedStyles((t) => ({
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', padding: spacing(8), minHeight: 300 },
-  icon: { opacity: 0.5, marginBottom: spacing(4) },
+  // Full strength: a faded icon would fall below what can be made out in bright light.
+  icon: { marginBottom: spacing(4) },
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: spacing(2) },
   message: { fontSize: 16, textAlign: 'center', lineHeight: 24 },
   action: { marginTop: spacing(6), paddingVertical: spacing(3), paddingHorizontal: spacing(6) },

@@ -5,10 +5,12 @@ import {
   View as NativeView,
   type TextInputProps as NativeTextInputProps,
   type TextProps as NativeTextProps,
+  type TextStyle,
   type ViewProps as NativeViewProps,
 } from 'react-native';
 
 import { useCurrentTheme, useThemeColor } from '@/theme/hooks';
+import { makeThemedStyles } from '@/theme/themedStyles';
 import type { ColorOverrides } from '@/theme/themeColor';
 import type { TextVariant } from '@/theme/tokens';
 
@@ -23,18 +25,30 @@ export type TextInputProps = ThemeProps & NativeTextInputProps;
 
 export function Text({ style, lightColor, darkColor, variant = 'body', ...rest }: TextProps) {
   const theme = useCurrentTheme();
-  const textColor = useThemeColor({ lightColor, darkColor }, 'text');
-  const variantStyle = theme.textVariants[variant];
+  const variants = useTextVariants();
   // The caller's override for the scheme in force wins over the variant's colour.
-  const overridden = (theme.mode === 'dark' ? darkColor : lightColor) !== undefined;
-  const color = overridden ? textColor : (variantStyle.color ?? textColor);
+  const override = theme.mode === 'dark' ? darkColor : lightColor;
   return (
-    <NativeText
-      style={[{ fontFamily: theme.typography.fontFamily, ...variantStyle, color }, style]}
-      {...rest}
-    />
+    <NativeText style={[variants[variant], override !== undefined ? { color: override } : null, style]} {...rest} />
   );
 }
+
+/** Each named text style in the theme's font; every variant carries its own colour. */
+const useTextVariants = makeThemedStyles(
+  (t): Record<TextVariant, TextStyle> => {
+    const inFont = (variant: TextVariant): TextStyle => ({ fontFamily: t.typography.fontFamily, ...t.textVariants[variant] });
+    return {
+      body: inFont('body'),
+      muted: inFont('muted'),
+      strong: inFont('strong'),
+      caption: inFont('caption'),
+      label: inFont('label'),
+      title: inFont('title'),
+      headline: inFont('headline'),
+      display: inFont('display'),
+    };
+  },
+);
 
 export function View({ style, lightColor, darkColor, ...rest }: ViewProps) {
   const backgroundColor = useThemeColor({ lightColor, darkColor }, 'background');
@@ -52,25 +66,33 @@ export function TextInput({
   ...rest
 }: TextInputProps) {
   const theme = useCurrentTheme();
-  const color = useThemeColor({ lightColor, darkColor }, 'inputText');
-  const backgroundColor = useThemeColor({ lightColor, darkColor }, 'inputBackground');
+  const inputs = useInputStyles();
+  // An override for the scheme in force paints both the text and the field.
+  const override = theme.mode === 'dark' ? darkColor : lightColor;
   return (
     <NativeTextInput
       editable={editable}
       placeholderTextColor={placeholderTextColor ?? theme.color.muted}
       style={[
-        {
-          color,
-          backgroundColor,
-          borderWidth: 1,
-          borderColor: theme.color.border,
-          padding: theme.spacing(2.5),
-          borderRadius: theme.radius.sm,
-        },
-        editable === false ? { opacity: 0.7 } : null,
+        inputs.input,
+        override !== undefined ? { color: override, backgroundColor: override } : null,
+        editable === false ? inputs.readOnly : null,
         style,
       ]}
       {...rest}
     />
   );
 }
+
+const useInputStyles = makeThemedStyles((t) => ({
+  input: {
+    color: t.color.inputText,
+    backgroundColor: t.color.inputBackground,
+    borderWidth: 1,
+    borderColor: t.color.border,
+    padding: t.spacing(2.5),
+    borderRadius: t.radius.sm,
+  },
+  // A locked value keeps its full-strength text, so it reads on any field colour; the dashed edge says it is locked.
+  readOnly: { borderStyle: 'dashed', borderColor: t.color.muted },
+}));

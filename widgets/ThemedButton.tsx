@@ -1,8 +1,9 @@
 // The app's button: primary, outline or ghost, in three sizes, with disabled and loading states.
-import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useCurrentTheme } from '@/theme/hooks';
-import type { ThemeTokens } from '@/theme/tokens';
+import { textOn } from '@/theme/contrast';
+import { makeThemedStyles } from '@/theme/themedStyles';
+import { radius, spacing } from '@/theme/tokens';
 import { Text } from './Themed';
 
 export type ButtonVariant = 'primary' | 'outline' | 'ghost';
@@ -15,6 +16,7 @@ export interface ThemedButtonProps {
   variant?: ButtonVariant;
   /** Fill of a primary button, border of an outline one. */
   color?: string;
+  /** The label's colour; on an own fill it gives way to dark or light text when it can't be read there. */
   textColor?: string;
   size?: ButtonSize;
   loading?: boolean;
@@ -24,15 +26,11 @@ export interface ThemedButtonProps {
 
 const MIN_TOUCH = 44;
 
-function padding(size: ButtonSize, theme: ThemeTokens): ViewStyle {
-  switch (size) {
-    case 'sm':
-      return { paddingVertical: theme.spacing(2), paddingHorizontal: theme.spacing(3) };
-    case 'lg':
-      return { paddingVertical: theme.spacing(3), paddingHorizontal: theme.spacing(5) };
-    default:
-      return { paddingVertical: theme.spacing(2.5), paddingHorizontal: theme.spacing(4) };
-  }
+/** A caller's own colour: the fill of a filled button, the border of an outline one, nothing on a ghost. */
+function ownColor(color: string | undefined, filled: boolean, variant: ButtonVariant): ViewStyle | null {
+  if (color === undefined) return null;
+  if (filled) return { backgroundColor: color };
+  return variant === 'outline' ? { borderColor: color } : null;
 }
 
 export function ThemedButton({
@@ -47,9 +45,12 @@ export function ThemedButton({
   style,
   testID,
 }: ThemedButtonProps) {
-  const theme = useCurrentTheme();
+  const themed = useThemedStyles();
   const filled = variant !== 'outline' && variant !== 'ghost';
-  const labelColor = textColor ?? (filled ? theme.color.onPrimary : theme.color.onSurface);
+  const label = filled ? themed.filledLabel : themed.plainLabel;
+  // On a caller's own fill the label keeps the caller's colour only while it can be read there.
+  const ownLabel = filled && color !== undefined ? textOn(color, textColor) : textColor;
+  const labelColor = ownLabel ?? label.color;
   const inactive = disabled || loading;
 
   const handlePress = () => {
@@ -65,19 +66,12 @@ export function ThemedButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: inactive, busy: loading }}
       style={[
-        padding(size, theme),
-        {
-          // Every button is at least a comfortable touch target, whatever its size.
-          minHeight: MIN_TOUCH,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: theme.radius.sm,
-          backgroundColor: filled ? (color ?? theme.color.primary) : theme.color.transparent,
-          borderWidth: variant === 'outline' ? 1 : 0,
-          borderColor: variant === 'outline' ? (color ?? theme.color.border) : undefined,
-          opacity: disabled ? 0.6 : 1,
-        },
+        styles[size],
+        styles.frame,
+        filled ? themed.filled : themed.unfilled,
+        variant === 'outline' ? themed.outline : null,
+        ownColor(color, filled, variant),
+        disabled ? styles.disabled : styles.enabled,
         style,
       ]}
     >
@@ -85,16 +79,42 @@ export function ThemedButton({
         <ActivityIndicator
           testID={testID ? `${testID}.spinner` : undefined}
           color={labelColor}
-          style={{ marginRight: theme.spacing(2) }}
+          style={styles.spinner}
         />
       ) : null}
       <Text
         testID={testID ? `${testID}.title` : undefined}
         variant="strong"
-        style={{ color: labelColor }}
+        style={ownLabel === undefined ? label : { color: ownLabel }}
       >
         {title}
       </Text>
     </Pressable>
   );
 }
+
+const useThemedStyles = makeThemedStyles((t) => ({
+  filled: { backgroundColor: t.color.primary },
+  unfilled: { backgroundColor: t.color.transparent },
+  outline: { borderWidth: 1, borderColor: t.color.border },
+  filledLabel: { color: t.color.onPrimary },
+  plainLabel: { color: t.color.onSurface },
+}));
+
+const styles = StyleSheet.create({
+  sm: { paddingVertical: spacing(2), paddingHorizontal: spacing(3) },
+  md: { paddingVertical: spacing(2.5), paddingHorizontal: spacing(4) },
+  lg: { paddingVertical: spacing(3), paddingHorizontal: spacing(5) },
+  // Every button is at least a comfortable touch target, whatever its size.
+  frame: {
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.sm,
+    borderWidth: 0,
+  },
+  enabled: { opacity: 1 },
+  disabled: { opacity: 0.6 },
+  spinner: { marginRight: spacing(2) },
+});

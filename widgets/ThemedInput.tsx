@@ -49,5 +49,6 @@ const useStyles = makeThemedStyles((t) => ({
     borderRadius: t.radius.sm,
   },
   invalid: { borderColor: t.color.error },
-  readOnly: { opacity: 0.7 },
+  // A locked value keeps its full-strength text, so it reads on any field colour; the dashed edge says it is locked.
+  readOnly: { borderStyle: 'dashed', borderColor: t.color.muted },
 }));

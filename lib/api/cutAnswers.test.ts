@@ -52,7 +52,11 @@ describe('the certificate web service cut off part-way', () => {
 
   test('a certificate request says so in its outcome', async () => {
     control().cutAnswer('api/send-cert-request', 4, 1, { reset: true });
-    await expect(sendCertRequestEmail(email)).resolves.toEqual({ kind: 'failed', error: UNREACHABLE_MESSAGE });
+    await expect(sendCertRequestEmail(email)).resolves.toEqual({
+      kind: 'failed',
+      // The service may have mailed it: only the technician sends it again.
+      error: { kind: 'unanswered', status: 200, message: UNREACHABLE_MESSAGE },
+    });
     await expect(sendCertRequestEmail(email)).resolves.toMatchObject({ kind: 'ok' });
   });
 

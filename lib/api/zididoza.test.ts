@@ -176,7 +176,49 @@ describe('sendCertRequestEmail', () => {
     status = 500;
     await expect(sendCertRequestEmail(email)).resolves.toEqual({
       kind: 'failed',
-      error: expect.stringContaining('500'),
+      error: { kind: 'transient', status: 500, message: expect.stringContaining('500') },
     });
+  });
+
+  // Whether sending again could help, by the answer's status.
+  test.each([
+    [400, 'refused'],
+    [401, 'refused'],
+    [403, 'refused'],
+    [404, 'refused'],
+    [422, 'refused'],
+    [408, 'transient'],
+    [429, 'transient'],
+    [500, 'transient'],
+    [502, 'transient'],
+    [503, 'transient'],
+  ])('an answer of %i is %s', async (answered, kind) => {
+    status = answered;
+    const outcome = await sendCertRequestEmail(email);
+    expect(outcome).toEqual({ kind: 'failed', error: expect.objectContaining({ kind, status: answered }) });
+  });
+
+  test("the service's own words become the reason", async () => {
+    status = 422;
+    answer = { error: 'Recipient not known for this customer' };
+    const outcome = await sendCertRequestEmail(email);
+    expect(outcome.kind === 'failed' && outcome.error.message).toBe(
+      '422 Recipient not known for this customer',
+    );
+  });
+
+  test('no connection at all is worth trying again: nothing reached the service', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    configureZididozaClient({ baseURL: `http://127.0.0.1:${port}` });
+    try {
+      const outcome = await sendCertRequestEmail(email);
+      expect(outcome).toEqual({ kind: 'failed', error: expect.objectContaining({ kind: 'transient' }) });
+    } finally {
+      const { port: ours } = server.address() as AddressInfo;
+      configureZididozaClient({ baseURL: `http://127.0.0.1:${ours}` });
+    }
   });
 });

@@ -54,6 +54,8 @@ const TAG = 'zididoza';
 interface WebServiceSettings {
   baseURL: string;
   apiKey: string;
+  /** Replaces every call's own time-out; tests shorten it, the app keeps each call's. */
+  timeoutMs?: number;
 }
 
 function buildSettings(): WebServiceSettings {
@@ -89,10 +91,12 @@ export function withoutApiKey(e: unknown): unknown {
   return e;
 }
 
-async function call<T>(config: AxiosRequestConfig): Promise<T> {
+/** `httpError`: the caller reads the HTTP layer's own error (the certificate request tells lost answers apart). */
+async function call<T>(config: AxiosRequestConfig, { httpError = false } = {}): Promise<T> {
   try {
     const response = await webService.request<T>({
       ...config,
+      timeout: settings.timeoutMs ?? config.timeout,
       baseURL: settings.baseURL,
       headers: { ...config.headers, [API_KEY_HEADER]: settings.apiKey },
     });
@@ -100,7 +104,7 @@ async function call<T>(config: AxiosRequestConfig): Promise<T> {
   } catch (e) {
     warn(TAG, config.url, e instanceof Error ? e.message : e);
     // An answer cut off part-way is the service out of reach, said as the back-office client says it.
-    if (isAxiosError(e) && lostPartWay(e)) throw new NetworkOfflineError(UNREACHABLE_MESSAGE);
+    if (!httpError && isAxiosError(e) && lostPartWay(e)) throw new NetworkOfflineError(UNREACHABLE_MESSAGE);
     throw withoutApiKey(e);
   }
 }
@@ -147,21 +151,86 @@ export function fetchZidiDozaSnapshot(): Promise<ZidiDozaSnapshot> {
   return call<ZidiDozaSnapshot>({ url: '/api/zididoza/snapshot', timeout: 60000 });
 }
 
-/** Never raises: the outcome, or the failure's message, comes back in the result. */
-export async function sendCertRequestEmail(email: CertRequestEmail): Promise<Outcome<SentCertRequest>> {
+/**
+ * How a send failed, as far as the answer tells:
+ * - `refused`: the service answered that it will not take this request (a 4xx other than 408 and
+ *   429); sending it again unchanged gives the same answer.
+ * - `transient`: it was not taken and may be later: no connection was made, or the service was
+ *   busy or failing (408, 429, 5xx).
+ * - `unanswered`: the request may have reached the service, but no answer came back (a time-out,
+ *   a dropped connection, a cut-off answer), so it may well have been mailed.
+ */
+export type CertSendFailureKind = 'refused' | 'transient' | 'unanswered';
+
+export interface CertSendError {
+  kind: CertSendFailureKind;
+  /** What the technician reads as the reason. */
+  message: string;
+  status?: number;
+}
+
+// Failures raised before the request could leave the device.
+const NOT_CONNECTED_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+
+/** The kind of failure an HTTP status gives. */
+export function failureKindOfStatus(status: number): CertSendFailureKind {
+  if (status === 408 || status === 429) return 'transient';
+  return status >= 400 && status < 500 ? 'refused' : 'transient';
+}
+
+function answerText(data: unknown): string {
+  if (data && typeof data === 'object') {
+    const { error, message } = data as { error?: unknown; message?: unknown };
+    const text = typeof error === 'string' ? error : typeof message === 'string' ? message : '';
+    return text.trim().slice(0, 200);
+  }
+  return '';
+}
+
+/** What a failed send's error says about whether the request was taken. */
+export function sendFailureOf(e: unknown): CertSendError {
+  const message = (e instanceof Error ? e.message : '') || 'Unknown error';
+  if (!isAxiosError(e)) return { kind: 'transient', message };
+  const status = e.response?.status;
+  // Cut off part-way: the service had the request, and the answer is lost. Said as the back-office client says it.
+  if (lostPartWay(e))
+    return { kind: 'unanswered', ...(status === undefined ? {} : { status }), message: UNREACHABLE_MESSAGE };
+  // A success status whose body could not be read: the service took the request.
+  if (status !== undefined && status < 400) return { kind: 'unanswered', status, message };
+  if (status !== undefined) {
+    const said = answerText(e.response?.data);
+    return { kind: failureKindOfStatus(status), status, message: said ? `${status} ${said}` : message };
+  }
+  if (e.code && NOT_CONNECTED_CODES.has(e.code)) return { kind: 'transient', message };
+  return { kind: 'unanswered', message };
+}
+
+/** Never raises: the outcome, or how and why it failed, comes back in the result. */
+export async function sendCertRequestEmail(
+  email: CertRequestEmail,
+): Promise<Outcome<SentCertRequest, CertSendError>> {
   const { to, subject, body, html, replyTo, cc } = email;
   try {
-    const data = await call<{ messageId?: string } | null>({
-      url: '/api/send-cert-request',
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      data: { to, subject, body, html, replyTo, cc },
-      timeout: 30000,
-    });
+    const data = await call<{ messageId?: string } | null>(
+      {
+        url: '/api/send-cert-request',
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        data: { to, subject, body, html, replyTo, cc },
+        timeout: 30000,
+      },
+      { httpError: true },
+    );
     return ok({ messageId: data?.messageId });
   } catch (e) {
-    const message = e instanceof Error ? e.message : '';
-    warn(TAG, 'certificate request not sent', message);
-    return failed(message || 'Unknown error');
+    const failure = sendFailureOf(e);
+    warn(TAG, 'certificate request not sent', failure.kind, failure.message);
+    return failed(failure);
   }
 }

@@ -24,6 +24,11 @@ import {
   searchCertCustomers,
   upsertCertCustomers,
   upsertCertSites,
+  getCertRequestById,
+  getLastCertRecipient,
+  markCertRequestUnsent,
+  rememberCertRecipient,
+  removeCertRequest,
 } from './certRequests';
 import { getAllRows } from './index';
 
@@ -244,5 +249,48 @@ describe('request queue', () => {
     retryCertRequest(sent);
     expect(getPendingCertRequests().map((r) => r.id)).toEqual([pending, failed]);
     expect(statusOf(sent)).toBe('sent');
+  });
+
+  test('only pending and failed requests are sent by a run; refused and unconfirmed ones wait for a retry, which clears the reason', () => {
+    const failed = queueCertRequest({ subject: 'f' });
+    const refused = queueCertRequest({ subject: 'r' });
+    const unconfirmed = queueCertRequest({ subject: 'u' });
+    markCertRequestUnsent(failed, 'failed', '503 busy');
+    markCertRequestUnsent(refused, 'refused', '422 unknown recipient');
+    markCertRequestUnsent(unconfirmed, 'unconfirmed', 'timeout');
+    expect(getUnsentCertRequests().map((r) => r.id)).toEqual([failed]);
+    expect(getCertRequestById(refused)).toMatchObject({ status: 'refused', reason: '422 unknown recipient' });
+
+    retryCertRequest(refused);
+    retryCertRequest(unconfirmed);
+    expect(getUnsentCertRequests().map((r) => r.id)).toEqual([failed, refused, unconfirmed]);
+    markCertRequestSent(refused);
+    expect(getCertRequestById(refused)).toMatchObject({ status: 'sent', reason: null });
+  });
+
+  test.each([
+    ['sent', true],
+    ['failed', true],
+    ['refused', true],
+    ['unconfirmed', true],
+    ['pending', false],
+  ] as const)('a %s request can be removed by hand: %s', (status, removed) => {
+    const id = queueCertRequest({ subject: 'x' });
+    if (status === 'sent') markCertRequestSent(id);
+    else if (status !== 'pending') markCertRequestUnsent(id, status, 'why');
+    expect(removeCertRequest(id)).toBe(removed);
+    expect(statusOf(id)).toBe(removed ? undefined : status);
+  });
+});
+
+describe('recipients', () => {
+  test("the last address used for a certificate customer is that customer's, and the newest", () => {
+    expect(getLastCertRecipient(1)).toBeNull();
+    rememberCertRecipient(1, ' first@example.com ');
+    rememberCertRecipient(2, 'other@example.com');
+    rememberCertRecipient(1, 'second@example.com');
+    rememberCertRecipient(1, '  ');
+    expect(getLastCertRecipient(1)).toBe('second@example.com');
+    expect(getLastCertRecipient(2)).toBe('other@example.com');
   });
 });

@@ -45,13 +45,23 @@ export interface StoredCertSite {
   [column: string]: unknown;
 }
 
-export type CertRequestStatus = 'pending' | 'sent' | 'failed';
+/**
+ * A request's state: "pending" (to send), "sent", "failed" (not taken, sent again by the next run),
+ * "refused" (the service will not take it: sent again only by hand) and "unconfirmed" (sent, but
+ * no answer came back: sent again only by hand, so the office is not mailed twice unasked).
+ */
+export type CertRequestStatus = 'pending' | 'sent' | 'failed' | 'refused' | 'unconfirmed';
+
+/** The states a send leaves a request in when it was not confirmed. */
+export type CertRequestUnsentStatus = Extract<CertRequestStatus, 'failed' | 'refused' | 'unconfirmed'>;
 
 export interface QueuedCertRequest {
   id: number;
   payload: string;
   created_at: string;
   status: CertRequestStatus;
+  /** Why the last send did not succeed; null after a success or before any send. */
+  reason: string | null;
   [column: string]: unknown;
 }
 
@@ -237,25 +247,74 @@ export function getCertRequestById(id: number): QueuedCertRequest | null {
   return row ?? null;
 }
 
-/** A failed request back to "pending", for the next send; a sent one stays sent. */
+/**
+ * The technician's retry: a request that was not confirmed back to "pending", for the next send.
+ * A sent one stays sent.
+ */
 export function retryCertRequest(id: number): void {
   writeTables(['cert_request_queue'], () =>
-    runSQL("UPDATE cert_request_queue SET status = 'pending' WHERE id = ? AND status = 'failed'", [id]),
+    runSQL(
+      "UPDATE cert_request_queue SET status = 'pending' WHERE id = ? AND status IN ('failed', 'refused', 'unconfirmed')",
+      [id],
+    ),
   );
 }
 
 export function markCertRequestSent(id: number): void {
   writeTables(['cert_request_queue'], () =>
-    runSQL("UPDATE cert_request_queue SET status = 'sent' WHERE id = ?", [id]),
+    runSQL("UPDATE cert_request_queue SET status = 'sent', reason = NULL WHERE id = ?", [id]),
   );
 }
 
-export function markCertRequestFailed(id: number): void {
+/** The request was not confirmed: its state, and the reason kept to show. */
+export function markCertRequestUnsent(id: number, status: CertRequestUnsentStatus, reason: string): void {
   writeTables(['cert_request_queue'], () =>
-    runSQL("UPDATE cert_request_queue SET status = 'failed' WHERE id = ?", [id]),
+    runSQL('UPDATE cert_request_queue SET status = ?, reason = ? WHERE id = ?', [status, reason, id]),
   );
+}
+
+export function markCertRequestFailed(id: number, reason = ''): void {
+  markCertRequestUnsent(id, 'failed', reason);
 }
 
 export function deleteCertRequest(id: number): void {
   writeTables(['cert_request_queue'], () => runSQL('DELETE FROM cert_request_queue WHERE id = ?', [id]));
 }
+
+/**
+ * The technician's removal of a request that is done with: sent, or not confirmed. A pending one
+ * stays, since a run may be sending it; whether one was removed comes back.
+ */
+export function removeCertRequest(id: number): boolean {
+  return writeTables(['cert_request_queue'], () => {
+    runSQL("DELETE FROM cert_request_queue WHERE id = ? AND status <> 'pending'", [id]);
+    const [row] = getAllRows<{ n: number }>('SELECT changes() AS n');
+    return Number(row?.n) > 0;
+  });
+}
+
+// Recipients
+
+/** Remembers the address a certificate customer's request went to, for that customer's next request. */
+export function rememberCertRecipient(customerId: number, address: string): void {
+  if (address.trim() === '') return;
+  writeTables(['cert_recipients'], () =>
+    runSQL('INSERT OR REPLACE INTO cert_recipients (customer_id, address, used_at) VALUES (?, ?, ?)', [
+      customerId,
+      address.trim(),
+      nowStamp(),
+    ]),
+  );
+}
+
+/** The last address used for the customer; null when none was. */
+export function getLastCertRecipient(customerId: number): string | null {
+  const [row] = getAllRows<{ address: unknown }>(
+    'SELECT address FROM cert_recipients WHERE customer_id = ?',
+    [customerId],
+  );
+  const address = textOf(row?.address).trim();
+  return address === '' ? null : address;
+}
+
+export const lastCertRecipientQuery = dbQuery(['cert_recipients'], getLastCertRecipient);

@@ -42,7 +42,7 @@ function rowCount(table: string): number {
   return getAllRows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)[0].n;
 }
 
-/** One row in each of the 22 tables. */
+/** One row in each table. */
 function fillEveryTable(): void {
   execSQL(`
     INSERT INTO appsettings VALUES ('Units', 'lb');
@@ -68,13 +68,15 @@ function fillEveryTable(): void {
     INSERT INTO cert_sites VALUES (1, 'z2', 1, 'Barn', '');
     INSERT INTO cert_request_queue (payload, created_at) VALUES ('{}', '');
     INSERT INTO inspection_signatures VALUES (11, 'Dana', '[]', 320, 160, '', 'r1:0');
+    INSERT INTO cert_recipients VALUES (1, 'office@example.com', '');
+    INSERT INTO kept_reports (JobDetailID, Html, KeptAt) VALUES (11, '<p>r</p>', 0);
   `);
 }
 
 withFreshDatabase();
 
 describe('schema', () => {
-  test('creates the 23 tables in order with their declared types', () => {
+  test('creates every table in order with their declared types', () => {
     expect(tableNames()).toEqual([
       'appsettings',
       'comment_templates',
@@ -99,6 +101,8 @@ describe('schema', () => {
       'cert_sites',
       'cert_request_queue',
       'inspection_signatures',
+      'cert_recipients',
+      'kept_reports',
     ]);
     expect(declaredTypes('inspections')).toBe('iJobDetailID INTEGER PK, Payload TEXT, DateCalibration DATETIME');
     expect(declaredTypes('myjobs')).toBe(
@@ -127,6 +131,19 @@ describe('schema', () => {
       expect(getAllRows<{ journal_mode: string }>('PRAGMA journal_mode')[0].journal_mode).toBe('wal');
       for (const table of tableNames()) expect(rowCount(table)).toBe(1);
     });
+  });
+
+  test('a queue kept from before its failure reasons gains the column on the next launch, its rows kept', () => {
+    execSQL(`
+      DROP TABLE cert_request_queue;
+      CREATE TABLE cert_request_queue (id INTEGER PRIMARY KEY AUTOINCREMENT, payload TEXT, created_at TEXT, status TEXT DEFAULT 'pending');
+      INSERT INTO cert_request_queue (payload, created_at, status) VALUES ('{}', 'then', 'failed');
+    `);
+    runMigrations();
+    runMigrations();
+    expect(getAllRows('SELECT payload, status, reason FROM cert_request_queue')).toEqual([
+      { payload: '{}', status: 'failed', reason: null },
+    ]);
   });
 
   test('a queued certificate request without a status reads back as pending', () => {

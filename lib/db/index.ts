@@ -3,7 +3,7 @@ import { warn } from '@/lib/log';
 import { failed, ok, thrownMessage, type Outcome } from '@/lib/outcome';
 import { openDatabase, type SqlRow, type SqlValue, type SqliteDatabase } from '@/lib/platform/sqlite';
 
-import { ADDED_COLUMNS, isTableName, SCHEMA_SQL, type TableName } from './schema';
+import { addedColumnsSql, isTableName, SCHEMA_SQL, type TableName } from './schema';
 
 export type { SqlRow, SqlValue } from '@/lib/platform/sqlite';
 export { isTableName, SCHEMA_SQL, TABLE_NAMES, type TableName } from './schema';
@@ -49,10 +49,9 @@ export function runMigrations(): void {
   const db = getDb();
   db.exec('PRAGMA journal_mode = WAL;');
   db.exec(SCHEMA_SQL);
-  for (const { table, column, type } of ADDED_COLUMNS) {
-    const columns = db.all(`PRAGMA table_info(${table})`, []) as { name?: unknown }[];
-    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type};`);
-  }
+  const columnsOf = (table: TableName) =>
+    db.all(`PRAGMA table_info(${table})`, []).map((row) => String(row.name));
+  for (const statement of addedColumnsSql(columnsOf)) db.exec(statement);
 }
 
 export function execSQL(sql: string): void {
@@ -171,8 +170,8 @@ export function writeTables<T>(tables: readonly TableName[], work: () => T): T {
 
 /**
  * Emptied by a reset besides the downloaded lists: the drafts (full customer and scale records),
- * the scale notes, the certificate tables and queue, and the customers' signatures, none of which
- * may pass to the next user.
+ * the scale notes, the certificate tables, queue and recipients, the customers' signatures and the
+ * reports kept after publishing, none of which may pass to the next user.
  */
 export const RESET_EXTRA_TABLES = [
   'inspection_drafts',
@@ -181,6 +180,8 @@ export const RESET_EXTRA_TABLES = [
   'cert_customers',
   'cert_sites',
   'cert_request_queue',
+  'cert_recipients',
+  'kept_reports',
 ] as const satisfies readonly TableName[];
 
 /**

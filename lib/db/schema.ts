@@ -31,9 +31,12 @@ const TABLE_COLUMNS = {
   cert_customers: '(id INTEGER PRIMARY KEY, zididoza_id TEXT, name TEXT, branch_name TEXT, updated_at TEXT)',
   cert_sites: '(id INTEGER PRIMARY KEY, zididoza_id TEXT, customer_id INTEGER, name TEXT, updated_at TEXT)',
   cert_request_queue:
-    "(id INTEGER PRIMARY KEY AUTOINCREMENT, payload TEXT, created_at TEXT, status TEXT DEFAULT 'pending')",
+    "(id INTEGER PRIMARY KEY AUTOINCREMENT, payload TEXT, created_at TEXT, status TEXT DEFAULT 'pending', reason TEXT)",
   inspection_signatures:
     '(JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT, SignedResults TEXT)',
+  cert_recipients: '(customer_id INTEGER PRIMARY KEY, address TEXT, used_at TEXT)',
+  kept_reports:
+    '(JobDetailID INTEGER PRIMARY KEY, ReportNumber TEXT, JobID INTEGER, JobName TEXT, CustomerName TEXT, ScaleName TEXT, Completed TEXT, KeptAt INTEGER, Html TEXT, Data TEXT)',
 } as const;
 
 /** The name of one of the app's own tables. */
@@ -49,12 +52,20 @@ export function isTableName(name: string): name is TableName {
 }
 
 /**
- * Columns added to a table after it first shipped: a database made before gets them on its next
- * launch (a table created now already has them from its definition above).
+ * Columns added to a table after devices already held it: `CREATE TABLE IF NOT EXISTS` leaves an
+ * existing table as it was, so each is added where it is missing. Fresh tables have them already.
  */
-export const ADDED_COLUMNS: readonly { table: TableName; column: string; type: string }[] = [
-  { table: 'inspection_signatures', column: 'SignedResults', type: 'TEXT' },
+export const ADDED_COLUMNS: readonly { table: TableName; column: string; definition: string }[] = [
+  { table: 'cert_request_queue', column: 'reason', definition: 'TEXT' },
+  { table: 'inspection_signatures', column: 'SignedResults', definition: 'TEXT' },
 ];
+
+/** The statements that add the listed columns a table lacks, given the columns each table has now. */
+export function addedColumnsSql(columnsOf: (table: TableName) => readonly string[]): string[] {
+  return ADDED_COLUMNS.filter(({ table, column }) => !columnsOf(table).includes(column)).map(
+    ({ table, column, definition }) => `ALTER TABLE ${table} ADD COLUMN ${column} ${definition};`,
+  );
+}
 
 /** Creates every missing table in one transaction; run on each launch, it leaves existing rows alone. */
 export const SCHEMA_SQL = [

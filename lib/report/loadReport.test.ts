@@ -1,4 +1,5 @@
 import { replaceConfig } from '@/lib/db/config';
+import { insertRow, writeTables } from '@/lib/db';
 import { saveSignature } from '@/lib/db/signatures';
 import { signedResultsOf } from '@/lib/inspect/signedResults';
 import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/tests/helpers/fixtures';
@@ -121,5 +122,37 @@ describe('loadReportHtml', () => {
     seedJob();
     await expect(loadReportHtml(10421)).resolves.toBeNull();
     await expect(loadReportHtml(999)).resolves.toBeNull();
+  });
+
+  test('the synchronised footer, default interval and weight certificates reach the report, its number from the stored date', async () => {
+    seedJob();
+    writeTables(['appsettings', 'weight_groups'], () => {
+      insertRow('appsettings', ['name', 'value'], ['CertificateFooter', 'Traceable to national standards.']);
+      insertRow('appsettings', ['name', 'value'], ['DefaultInspectionIntervalDays', '90']);
+      insertRow(
+        'weight_groups',
+        ['WeightGroupID', 'Name', 'SerialNumbers', 'Unit', 'WeightSets'],
+        [
+          5,
+          'Retail',
+          '',
+          'lb',
+          JSON.stringify([
+            { SerialNumber: 'R25-11', CertificateNumber: 'CAL-R25-11', CertificateDue: '2026-01-05' },
+          ]),
+        ],
+      );
+    });
+    addFinishedInspection(10421, { ...smallScale, WeightsUsed: 'R25-11' }, '2026-01-06 09:00:00');
+    const first = await loadReport(10421, 'stored', Date.UTC(2026, 0, 6, 10));
+    const reprint = await loadReport(10421, 'stored', Date.UTC(2026, 2, 1));
+    expect(first?.html).toContain('Traceable to national standards.');
+    expect(first?.data.nextDue).toBe('Apr 6, 2026');
+    expect(first?.data.weights).toEqual([
+      expect.objectContaining({ certificateNumber: 'CAL-R25-11', expired: true }),
+    ]);
+    expect(first?.data.reportNumber).toBe('1042-3101-20260106-090000');
+    expect(reprint?.data.reportNumber).toBe(first?.data.reportNumber);
+    expect(reprint?.data.issued).toBe('Mar 1, 2026');
   });
 });

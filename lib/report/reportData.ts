@@ -23,9 +23,10 @@ import {
   type DropdownChecklistConfig,
   type ReadingTestConfig,
   type SimpleInputConfig,
+  type TestPhase,
 } from '@/lib/inspect/configs';
 import { isFinishedDate } from '@/lib/inspect/finished';
-import { flagOf } from '@/lib/inspect/flags';
+import { flagOf, isNotAvailable } from '@/lib/inspect/flags';
 import type { StepId } from '@/lib/inspect/flow';
 import { convertFieldsToReadings, overlayRecord, type PayloadRecord } from '@/lib/inspect/payloads';
 import {
@@ -39,14 +40,33 @@ import {
 } from '@/lib/inspect/readingTest';
 import { inputValuesOf } from '@/lib/inspect/temperatures';
 import { computeError, formatWithDecimals, type ToleranceVerdict } from '@/lib/inspect/tolerances';
-import { readEnvironmentValues, shownFields } from '@/lib/inspect/environment';
 import { parseTechnicians } from '@/lib/inspect/finishRecord';
-import { weightGroupOf, weightsList, type WeightGroup } from '@/lib/inspect/finishWeights';
+import { serialsOfSets, serialsOfText, weightsList, type WeightGroup } from '@/lib/inspect/finishWeights';
 import { toleranceMethodOf } from '@/lib/inspect/toleranceMethod';
 import { formatScaleHeader } from '@/lib/inspect/scaleHeader';
 import { buildupClassText, passFailText } from '@/lib/inspect/truckResults';
 import { fieldText, MONTH_ABBREVIATIONS, numberOrZero, parseUtcDateTime } from '@/lib/values';
 import type { ReportSignature } from './signatureSvg';
+import {
+  COMPANY_ADDRESS_NOT_HELD,
+  dayText,
+  dueDateText,
+  inspectionDayOf,
+  measurementConditions,
+  nextDueDay,
+  overallSummary,
+  recordedOr,
+  reportNumberOf,
+  signedAtText,
+  testedOnLocationText,
+  testedToText,
+  tracedWeights,
+  uncertaintyText,
+  type ReportSummaryLine,
+  type TestOutcome,
+  type TracedWeight,
+} from './reportElements';
+import { localCalendarDay } from '@/lib/inspect/weightCertificates';
 
 /** Everything the report is built from, as read from the store. */
 export interface ReportSources {
@@ -68,6 +88,13 @@ export interface ReportSources {
   technicians: readonly { TechnicianID: number; Name: string | null }[];
   weightGroups: readonly WeightGroup[];
   signature: ReportSignature | null;
+  jobDetailId: number;
+  /** When this copy of the report is made (ms): its date of issue. */
+  issuedAt: number;
+  /** The synchronised `CertificateFooter`; null when none was synchronised. */
+  certificateFooter: string | null;
+  /** The synchronised `DefaultInspectionIntervalDays`; null when none was synchronised. */
+  defaultIntervalDays: string | null;
 }
 
 export type RowVerdict = 'pass' | 'fail' | null;
@@ -85,6 +112,9 @@ export interface ReportRow {
 
 export interface ReportTest {
   title: string;
+  phase: TestPhase;
+  /** The test's result: its stored result, else its rows' verdicts; null while unjudged. */
+  outcome: TestOutcome;
   unit: string;
   /** How the tolerance was reached, e.g. "HB44 Table 6, class III". */
   method: string;
@@ -117,22 +147,46 @@ export interface ReportBuildup {
   unit: string;
 }
 
+export interface ReportNotApplicable {
+  title: string;
+  reason: string;
+}
+
 export interface ReportData {
+  /** Job, scale and completion time: the same on every reprint of the inspection. */
+  reportNumber: string;
   company: string;
+  companyAddress: string;
   customerName: string;
   customerAddress: string[];
   jobLabel: string;
   scaleHeader: string;
   scale: LabelledValue[];
   tests: ReportTest[];
-  /** Titles of the tests marked not applicable. */
-  notApplicable: string[];
-  environment: LabelledValue[];
+  /** The tests marked not applicable, each once, with the reason when one was recorded. */
+  notApplicable: ReportNotApplicable[];
+  /** As found, as left, adjusted: the overall result. */
+  summary: ReportSummaryLine[];
+  /** "Tested to 600 of 1,000 lb"; null when no load was applied. */
+  testedTo: string | null;
+  testedOnLocation: string;
+  conditionReceived: string;
+  conditionReturned: string;
+  certificateFooter: string | null;
+  uncertainty: string;
+  /** Temperature, humidity and a balance's rated conditions, each recorded or "Not recorded". */
+  conditions: LabelledValue[];
+  /** The date the report was made, "Jan 6, 2026". */
+  issued: string;
+  nextDue: string;
+  /** When the customer signed, "Jan 6, 2026 09:14"; null when unsigned or unknown. */
+  signedAt: string | null;
   checklists: ReportChecklist[];
   buildup: ReportBuildup | null;
   /** One row per temperature: its label, as found and as left. */
   temperatures: { label: string; found: string; left: string }[];
-  weights: { serial: string; group: string }[];
+  /** Every test weight with its certificate, flagged when the certificate had lapsed. */
+  weights: TracedWeight[];
   technicians: string[];
   /** The comments meant for the customer. */
   comments: string;
@@ -174,6 +228,13 @@ function verdictText(verdict: RowVerdict): string {
   return verdict === null ? '' : passFailText(verdict === 'pass');
 }
 
+/** The stored result when there is one; else fail on any failing row, pass when every row passed. */
+function testOutcome(resultText: string | null, rows: readonly ReportRow[]): TestOutcome {
+  if (resultText !== null) return resultText === passFailText(true) ? 'pass' : 'fail';
+  if (rows.some((row) => row.verdict === 'fail')) return 'fail';
+  return rows.length > 0 && rows.every((row) => row.verdict === 'pass') ? 'pass' : null;
+}
+
 function storedResult(record: PayloadRecord, key: string): string | null {
   const value = record[key];
   if (value === undefined || value === null || value === '') return null;
@@ -209,13 +270,16 @@ function readingTest(config: ReadingTestConfig, record: PayloadRecord): ReportTe
   });
   const name = config.vehicleAware && scale.isVehicle ? config.title.replace('Shift', 'Cell') : config.title;
   const typedTolerance = config.tolerance.type === 'single' || values.absTolerance !== '';
+  const resultText = config.passFail.type === 'none' ? null : storedResult(record, config.passFailField);
   return {
     title: name,
+    phase: config.phase,
+    outcome: values.notAvailable ? null : testOutcome(resultText, rows),
     unit: scale.originalUnit,
     method: typedTolerance ? 'Absolute tolerance' : methodWithClass(record),
     notAvailable: values.notAvailable,
     rows,
-    resultText: config.passFail.type === 'none' ? null : storedResult(record, config.passFailField),
+    resultText,
     adjusted:
       config.adjustedField && config.adjustedLabel
         ? { label: config.adjustedLabel, value: flagOf(record, config.adjustedField) }
@@ -239,14 +303,17 @@ function cardTest(config: CardTestConfig, record: PayloadRecord): ReportTest {
     };
   });
   const judged = rows.filter((row) => row.verdict !== null);
+  const resultText =
+    state.na || judged.length === 0 ? null : passFailText(judged.every((row) => row.verdict === 'pass'));
   return {
     title: config.title.replace(/^Truck: /, ''),
+    phase: config.phase,
+    outcome: state.na ? null : testOutcome(resultText, rows),
     unit: fieldText(record.scaleunit),
     method: numberOrZero(record.scaletolerance) > 0 ? 'Scale tolerance' : 'Two divisions',
     notAvailable: state.na,
     rows,
-    resultText:
-      state.na || judged.length === 0 ? null : passFailText(judged.every((row) => row.verdict === 'pass')),
+    resultText,
     adjusted:
       config.adjustedField && config.phase === 'asLeft' ? { label: 'Adjusted', value: state.adjusted } : null,
   };
@@ -331,9 +398,65 @@ function scaleIdentity(record: PayloadRecord, internalIdLabel: string | null): L
   return fields.filter((field) => field.value !== '');
 }
 
+/**
+ * The tests marked not applicable. An inspection marked not applicable as a whole keeps its reason
+ * in the customer's comments; a single test records none.
+ */
+function notApplicableTests(tests: readonly ReportTest[], record: PayloadRecord): ReportNotApplicable[] {
+  const wholeReason = isNotAvailable(record) ? fieldText(record.Comments).trim() : '';
+  return tests
+    .filter((test) => test.notAvailable)
+    .map((test) => ({ title: test.title, reason: wholeReason || 'No reason recorded' }));
+}
+
+/**
+ * The sources cut to what the report reads of them: the job's record laid under the inspection's
+ * once, and only the technicians and weight groups the inspection names. The report built from
+ * them is the same; they are what is kept of a published inspection.
+ */
+export function sourcesToKeep(sources: ReportSources): ReportSources {
+  const record = overlayRecord(sources.jobPayload, sources.inspection);
+  const serials = weightsList(fieldText(record.WeightsUsed));
+  const technicianIds = parseTechnicians(record.technicians);
+  return {
+    ...sources,
+    inspection: record,
+    jobPayload: {},
+    technicians: sources.technicians.filter((t) => technicianIds.includes(t.TechnicianID)),
+    weightGroups: sources.weightGroups.filter((g) =>
+      serials.some((serial) => serialsOfText(g).includes(serial) || serialsOfSets(g).includes(serial)),
+    ),
+  };
+}
+
+/** What names a report in a list: its number, its scale, its customer and when it was completed. */
+export interface ReportIdentity {
+  reportNumber: string;
+  scaleHeader: string;
+  customerName: string;
+  completed: string;
+}
+
+/** The report's identity, without assembling the rest of it. */
+export function reportIdentity(sources: ReportSources): ReportIdentity {
+  const record = overlayRecord(sources.jobPayload, sources.inspection);
+  return {
+    reportNumber: reportNumberOf({
+      jobId: sources.jobId,
+      scaleId: record.scaleid,
+      jobDetailId: sources.jobDetailId,
+      dateCalibration: sources.dateCalibration,
+    }),
+    scaleHeader: formatScaleHeader(record, fieldText(record.scalename) || 'Scale'),
+    customerName: fieldText(sources.customerName),
+    completed: completedDateText(sources.dateCalibration),
+  };
+}
+
 /** The report's content from the stored records. */
 export function assembleReport(sources: ReportSources): ReportData {
   const record = overlayRecord(sources.jobPayload, sources.inspection);
+  const identity = reportIdentity(sources);
   const has = (step: StepId) => sources.steps.includes(step);
 
   const tests: ReportTest[] = [];
@@ -341,13 +464,22 @@ export function assembleReport(sources: ReportSources): ReportData {
   for (const config of CARD_TESTS) if (has(config.stepId)) tests.push(cardTest(config, record));
 
   const techniciansById = new Map(sources.technicians.map((t) => [t.TechnicianID, fieldText(t.Name)]));
-  const weights = weightsList(fieldText(record.WeightsUsed)).map((serial) => ({
-    serial,
-    group: weightGroupOf(serial, sources.weightGroups)?.name ?? '',
-  }));
+  const inspectionDay = inspectionDayOf(sources.dateCalibration);
+  // A preview judges the weights against today, the day it would be finished.
+  const weights = tracedWeights(
+    weightsList(fieldText(record.WeightsUsed)),
+    sources.weightGroups,
+    inspectionDay ?? localCalendarDay(sources.issuedAt),
+  );
+  const performed = tests.filter((test) => !test.notAvailable);
+  const capacity =
+    fieldText(record.scaleprogrammedcapacity) !== '' ? record.scaleprogrammedcapacity : record.scalecapacity;
+  const footer = fieldText(sources.certificateFooter).trim();
 
   return {
+    reportNumber: identity.reportNumber,
     company: sources.applicationName?.trim() || 'Inspection Report',
+    companyAddress: COMPANY_ADDRESS_NOT_HELD,
     customerName: fieldText(sources.customerName),
     customerAddress: fieldText(sources.customerAddress)
       .split('\n')
@@ -356,16 +488,27 @@ export function assembleReport(sources: ReportSources): ReportData {
     jobLabel: [sources.jobId === null ? '' : `Job ${sources.jobId}`, fieldText(sources.jobName)]
       .filter((part) => part !== '')
       .join(' · '),
-    scaleHeader: formatScaleHeader(record, fieldText(record.scalename) || 'Scale'),
+    scaleHeader: identity.scaleHeader,
     scale: scaleIdentity(record, sources.internalIdLabel),
     tests,
-    notApplicable: tests.filter((test) => test.notAvailable).map((test) => test.title),
-    environment: has('17025')
-      ? (() => {
-          const values = readEnvironmentValues(record);
-          return shownFields(record).map((field) => ({ label: field.label, value: values[field.key] }));
-        })()
-      : [],
+    notApplicable: notApplicableTests(tests, record),
+    summary: overallSummary(tests),
+    testedTo: testedToText(
+      performed.flatMap((test) => test.rows.filter((row) => row.verdict !== null).map((row) => row.weight)),
+      capacity,
+      fieldText(record.scaleunit),
+    ),
+    testedOnLocation: testedOnLocationText(record),
+    conditionReceived: recordedOr(record.ConditionReceived),
+    conditionReturned: recordedOr(record.ConditionReturned),
+    certificateFooter: footer === '' ? null : footer,
+    uncertainty: uncertaintyText(record),
+    conditions: measurementConditions(record, has('17025')),
+    issued: dayText(localCalendarDay(sources.issuedAt)),
+    nextDue: dueDateText(
+      nextDueDay(inspectionDay, record.inspectionIntervalDays, sources.defaultIntervalDays),
+    ),
+    signedAt: sources.signature ? signedAtText(sources.signature.signedAt) : null,
     checklists: CHECKLISTS.filter((config) => has(config.stepId)).flatMap((config) =>
       checklist(config, record),
     ),

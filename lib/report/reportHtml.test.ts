@@ -53,6 +53,10 @@ function sources(inspection: PayloadRecord, extra: Partial<ReportSources> = {}):
       { id: 1, name: 'Class F 50 lb kit', serialNumbers: 'WF-5001, WF-5002', unit: 'lb', weightSets: null },
     ],
     signature: null,
+    jobDetailId: 10421,
+    issuedAt: Date.UTC(2026, 0, 7, 15),
+    certificateFooter: null,
+    defaultIntervalDays: null,
     ...extra,
   };
 }
@@ -190,13 +194,33 @@ describe('flags stored as text in the report', () => {
       (t) => t.title === 'Load Test - As Left',
     )!;
   test.each<[string, PayloadRecord, (test: ReturnType<typeof loadLeft>) => unknown, unknown]>([
-    ['"false" marks no test not applicable', { loadasleftnotavailable: 'false' }, (t) => t.notAvailable, false],
+    [
+      '"false" marks no test not applicable',
+      { loadasleftnotavailable: 'false' },
+      (t) => t.notAvailable,
+      false,
+    ],
     ['"false" is not adjusted', { LoadTestAsFoundAdjusted: 'false' }, (t) => t.adjusted?.value, false],
     ['"TRUE" is adjusted', { LoadTestAsFoundAdjusted: 'TRUE' }, (t) => t.adjusted?.value, true],
     ['"0" as the result is a failure', { LoadTestAsLeftPassed: '0' }, (t) => t.resultText, '✗ FAIL'],
     ['"1" as the result is a pass', { LoadTestAsLeftPassed: '1' }, (t) => t.resultText, '✓ PASS'],
   ])('%s', (_label, stored, read, expected) => {
     expect(read(loadLeft(stored))).toBe(expected);
+  });
+
+  test('an inspection not applicable as a whole lists each test once, with the reason given', () => {
+    const record = {
+      ...finishedBenchScale(),
+      shiftasfoundnotavailable: true,
+      loadasfoundnotavailable: true,
+      shiftasleftnotavailable: true,
+      loadasleftnotavailable: true,
+      Comments: 'Scale removed from service',
+    };
+    const data = assembleReport(sources(record));
+    expect(data.notApplicable.map((na) => na.reason)).toEqual(Array(4).fill('Scale removed from service'));
+    const html = buildReportHtml(data);
+    for (const na of data.notApplicable) expect(html.split(na.title)).toHaveLength(2);
   });
 
   test('a not-available flag stored as "false" leaves the not-applicable list empty', () => {
@@ -239,7 +263,7 @@ describe('the truck scale report', () => {
   });
 
   test('names the not-applicable test, the build-up result and the checklist ratings', () => {
-    expect(data.notApplicable).toEqual(['Load Test - As Left']);
+    expect(data.notApplicable).toEqual([{ title: 'Load Test - As Left', reason: 'No reason recorded' }]);
     expect(data.buildup).toMatchObject({ combined: '70000', difference: '+20', resultText: '✓ PASS' });
     expect(html).toContain('Repair / Replace');
     expect(html).toContain('Acceptable');

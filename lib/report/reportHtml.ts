@@ -1,11 +1,29 @@
 // The inspection report as one self-contained HTML document: inline styles, no outside resources, fit for A4 and Letter.
 import { escapeHtml as e } from './escapeHtml';
 import type { LabelledValue, ReportData, ReportRow, ReportTest } from './reportData';
+import { DECISION_RULE, END_OF_REPORT, NOT_RECORDED, RELATES_ONLY } from './reportElements';
 import { signatureSvg } from './signatureSvg';
+
+/** A text as a quoted CSS string: anything but letters, digits, blanks and plain punctuation as an escape. */
+export function cssString(text: string): string {
+  const escaped = Array.from(text)
+    .map((ch) => (/^[A-Za-z0-9 .,:_#()-]$/.test(ch) ? ch : `\\${ch.codePointAt(0)!.toString(16)} `))
+    .join('');
+  return `"${escaped}"`;
+}
+
+// Every printed page carries the report number and "Page n of m" in its margins.
+function pageStyle(reportNumber: string): string {
+  return `
+@page { size: auto; margin: 16mm 14mm;
+  @top-right { content: ${cssString(`Report ${reportNumber}`)}; font-size: 9pt; color: #333; }
+  @bottom-right { content: "Page " counter(page) " of " counter(pages); font-size: 9pt; color: #333; }
+  @bottom-left { content: ${cssString(reportNumber)}; font-size: 9pt; color: #333; }
+}`;
+}
 
 // Printed on paper: fixed dark-on-white colours, whatever the app's theme.
 const STYLE = `
-@page { size: auto; margin: 14mm; }
 * { box-sizing: border-box; }
 html { -webkit-text-size-adjust: 100%; }
 body { margin: 0; padding: 12px; font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
@@ -32,6 +50,10 @@ dd { margin: 0; overflow-wrap: anywhere; }
 .test { page-break-inside: avoid; }
 .meta { color: #333; }
 .comments { white-space: pre-wrap; overflow-wrap: anywhere; }
+.summary { border: 2px solid #222; padding: 6px 10px; margin: 8px 0; }
+.summary dl { grid-template-columns: max-content 1fr; }
+.expired { color: #b00020; font-weight: 700; }
+.end { text-align: center; margin-top: 24px; font-weight: 600; }
 .signature { display: block; width: 100%; max-width: 360px; height: auto; border-bottom: 1px solid #222; }
 `;
 
@@ -57,8 +79,7 @@ function rowHtml(row: ReportRow): string {
 function testHtml(test: ReportTest): string {
   const unit = test.unit === '' ? '' : ` (${e(test.unit)})`;
   const head = `<h3>${e(test.title)} ${resultSpan(test.resultText)}</h3>`;
-  if (test.notAvailable) return `<section class="test">${head}<p>Not applicable.</p></section>`;
-  const meta = `<p class="meta">Tolerance: ${e(test.method)}</p>`;
+  const meta = `<p class="meta">Standard: ${e(test.method)}</p>`;
   const adjusted = test.adjusted
     ? `<p class="meta">${e(test.adjusted.label)}: ${test.adjusted.value ? 'Yes' : 'No'}</p>`
     : '';
@@ -101,10 +122,35 @@ function temperaturesHtml(data: ReportData): string {
   return `<table><thead><tr><th></th><th>As found</th><th>As left</th></tr></thead><tbody>${rows}</tbody></table>`;
 }
 
+const orNotRecorded = (text: string) => e(text === '' ? NOT_RECORDED : text);
+
 function weightsHtml(data: ReportData): string {
-  if (data.weights.length === 0) return '';
-  const rows = data.weights.map((w) => `<tr><td>${e(w.serial)}</td><td>${e(w.group)}</td></tr>`).join('');
-  return `<table><thead><tr><th>Serial</th><th>Weight group</th></tr></thead><tbody>${rows}</tbody></table>`;
+  if (data.weights.length === 0) return '<p>No test weights recorded.</p>';
+  const rows = data.weights
+    .map(
+      (w) =>
+        `<tr><td>${e(w.serial)}</td><td>${e(w.group)}</td><td>${orNotRecorded(w.description)}</td>` +
+        `<td class="num">${orNotRecorded(w.nominal)}</td><td>${orNotRecorded(w.weightClass)}</td>` +
+        `<td>${orNotRecorded(w.certificateNumber)}</td><td>${orNotRecorded(w.due)}` +
+        `${w.expired ? ' <span class="expired">Certificate expired</span>' : ''}</td></tr>`,
+    )
+    .join('');
+  return (
+    '<table><thead><tr><th>Serial</th><th>Weight group</th><th>Description</th><th>Nominal</th><th>Class</th>' +
+    `<th>Certificate</th><th>Due</th></tr></thead><tbody>${rows}</tbody></table>`
+  );
+}
+
+function summaryHtml(data: ReportData): string {
+  const lines = data.summary.map((line) => ({
+    label: line.label,
+    html: line.outcome === null ? e(line.value) : `<span class="${line.outcome}">${e(line.value)}</span>`,
+  }));
+  if (data.buildup && data.buildup.resultText !== '')
+    lines.push({ label: 'Build-up test', html: resultSpan(data.buildup.resultText) });
+  lines.push({ label: 'Load', html: e(data.testedTo ?? 'No load applied') });
+  const items = lines.map((line) => `<dt>${e(line.label)}</dt><dd>${line.html}</dd>`).join('');
+  return `<section class="summary" aria-label="Summary"><dl>${items}</dl></section>`;
 }
 
 function signatureHtml(data: ReportData): string {
@@ -112,7 +158,8 @@ function signatureHtml(data: ReportData): string {
   const svg = signature ? signatureSvg(signature) : null;
   if (!signature || svg === null) return '<p>Not signed.</p>';
   const name = signature.signerName.trim() === '' ? '' : `<p>${e(signature.signerName)}</p>`;
-  return `${svg}${name}`;
+  const when = data.signedAt === null ? '' : `<p>Signed ${e(data.signedAt)}</p>`;
+  return `${svg}${name}${when}`;
 }
 
 /** The report as one HTML document. */
@@ -122,30 +169,65 @@ export function buildReportHtml(data: ReportData): string {
   const checklists = data.checklists
     .map((list) => `<h3>${e(list.title)}</h3>${definitionList(list.items)}`)
     .join('');
+  const scale = definitionList([
+    ...data.scale,
+    { label: 'Tested on location', value: data.testedOnLocation },
+    { label: 'Condition received', value: data.conditionReceived },
+    { label: 'Condition returned', value: data.conditionReturned },
+  ]);
+  const standard = [
+    data.certificateFooter === null ? '' : `<p>${e(data.certificateFooter)}</p>`,
+    `<p>${e(DECISION_RULE)}</p>`,
+    `<p>${e(data.uncertainty)}</p>`,
+  ].join('');
   const body = [
-    `<header><h1>${e(data.company)}</h1><p>Inspection report · ${e(data.scaleHeader)}</p>${draft}</header>`,
-    `<div class="parties"><div><h2>Customer</h2><p><strong>${e(data.customerName)}</strong></p>${address}` +
+    `<header><h1>${e(data.company)}</h1><p class="meta">${e(data.companyAddress)}</p>` +
+      `<p>Inspection report · ${e(data.scaleHeader)}</p><p><strong>Report No. ${e(data.reportNumber)}</strong></p>${draft}</header>`,
+    summaryHtml(data),
+    `<div class="parties"><div><h2>Customer and site</h2><p><strong>${e(data.customerName)}</strong></p>${address}` +
       `${data.jobLabel === '' ? '' : `<p>${e(data.jobLabel)}</p>`}</div>` +
-      `<div><h2>Scale</h2>${definitionList(data.scale)}</div></div>`,
-    section('Tests', data.tests.map(testHtml).join('')),
+      `<div><h2>Scale</h2>${scale}</div></div>`,
+    section(
+      'Dates',
+      definitionList([
+        { label: 'Date of inspection', value: data.completed },
+        { label: 'Date of issue', value: data.issued },
+        { label: 'Next due', value: data.nextDue },
+      ]),
+    ),
+    section(
+      'Tests',
+      data.tests
+        .filter((test) => !test.notAvailable)
+        .map(testHtml)
+        .join(''),
+    ),
     section(
       'Not applicable',
-      data.notApplicable.map((title) => `<p>${e(title)}: not applicable</p>`).join(''),
+      data.notApplicable
+        .map((na) => `<p>${e(na.title)}: not applicable. Reason: ${e(na.reason)}</p>`)
+        .join(''),
     ),
-    section('Environment', definitionList(data.environment)),
+    section('Standard and decision rule', standard),
+    section('Conditions', definitionList(data.conditions)),
     section('Checklists', checklists),
     section('Build-up test', buildupHtml(data)),
     section('Temperatures', temperaturesHtml(data)),
-    section('Weights used', weightsHtml(data)),
-    section('Technicians', data.technicians.map((name) => `<p>${e(name)}</p>`).join('')),
+    section('Test weights and traceability', weightsHtml(data)),
+    section(
+      'Technicians',
+      data.technicians.map((name) => `<p>${e(name)}</p>`).join('') || `<p>${NOT_RECORDED}</p>`,
+    ),
     section('Comments', data.comments.trim() === '' ? '' : `<p class="comments">${e(data.comments)}</p>`),
-    section('Completed', `<p>${e(data.completed)}</p>`),
     section('Customer signature', signatureHtml(data)),
+    `<p>${e(RELATES_ONLY)}</p>`,
+    `<p class="end">${e(`${END_OF_REPORT} ${data.reportNumber}`)}</p>`,
   ].join('\n');
   return (
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${e(`${data.company} - ${data.scaleHeader}`)}</title><style>${STYLE}</style></head>` +
+    `<title>${e(`${data.company} - ${data.scaleHeader} - ${data.reportNumber}`)}</title>` +
+    `<style>${pageStyle(data.reportNumber)}${STYLE}</style></head>` +
     `<body>${body}</body></html>`
   );
 }

@@ -10,6 +10,7 @@ beforeEach(() => clearForTests());
 describe('a fresh install reads the defaults', () => {
   test.each([
     ['getThemePreference', 'system'],
+    ['getHighContrast', false],
     ['getAutosync', false],
     ['getSyncIntervalMinutes', 3],
     ['getAutoPublish', false],
@@ -37,6 +38,8 @@ describe('stored texts and what reads back', () => {
   test.each([
     ['quorvel_theme_preference', 'dark', 'getThemePreference', 'dark'],
     ['quorvel_theme_preference', 'sepia', 'getThemePreference', 'system'],
+    ['quorvel_high_contrast', 'yes', 'getHighContrast', false],
+    ['quorvel_high_contrast', 'true', 'getHighContrast', true],
     ['quorvel_autosync', 'TRUE', 'getAutosync', false],
     ['quorvel_autosync', 'true', 'getAutosync', true],
     ['quorvel_show_greeting', 'no', 'getShowGreeting', true],

@@ -5,6 +5,7 @@ import { deleteItem, getItem, setItem } from '@/lib/platform/secureStore';
 
 export const KEYS = {
   themePreference: 'quorvel_theme_preference',
+  highContrast: 'quorvel_high_contrast',
   autosync: 'quorvel_autosync',
   syncIntervalMin: 'quorvel_sync_interval_min',
   autopublish: 'quorvel_autopublish',
@@ -17,6 +18,7 @@ export const KEYS = {
   defaultWeightGroupId: 'quorvel_default_weight_group_id',
   defaultWeightGroupName: 'quorvel_default_weight_group_name',
   headerColor: 'quorvel_header_color',
+  keptReportDays: 'quorvel_kept_report_days',
   username: 'quorvel_username',
   password: 'quorvel_password',
   userId: 'quorvel_userid',
@@ -63,6 +65,9 @@ export async function getThemePreference(): Promise<ThemePreference> {
   return text === 'light' || text === 'dark' || text === 'system' ? text : 'system';
 }
 export const setThemePreference = (value: ThemePreference) => setItem(KEYS.themePreference, value);
+/** Black and white grounds and strong borders, on top of the light or dark theme; off unless chosen. */
+export const getHighContrast = () => flagDefaultOff(KEYS.highContrast);
+export const setHighContrast = (on: boolean) => storeFlag(KEYS.highContrast, on);
 
 export const getAutosync = () => flagDefaultOff(KEYS.autosync);
 export const setAutosync = (on: boolean) => storeFlag(KEYS.autosync, on);
@@ -91,6 +96,13 @@ export async function getSyncIntervalMinutes(): Promise<number> {
   return Number.isFinite(n) && n > 0 ? n : 3;
 }
 export const setSyncIntervalMinutes = (minutes: number) => setItem(KEYS.syncIntervalMin, String(minutes));
+
+/** How many days a report is kept after publishing: 90 unless the technician chose otherwise. */
+export async function getKeptReportDays(): Promise<number> {
+  const n = storedNumber(await getItem(KEYS.keptReportDays));
+  return Number.isInteger(n) && n > 0 ? n : 90;
+}
+export const setKeptReportDays = (days: number) => setItem(KEYS.keptReportDays, String(days));
 
 async function readJsonList(key: string): Promise<unknown[]> {
   const text = await getItem(key);

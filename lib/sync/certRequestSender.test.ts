@@ -88,8 +88,9 @@ describe('sending the queue', () => {
 
     const result = await sendQueuedCertRequests();
     expect(result.sent).toEqual([second]);
-    expect(result.failed).toEqual([{ id: first, error: expect.stringContaining('503') }]);
+    expect(result.failed).toEqual([{ id: first, error: expect.stringContaining('503'), status: 'failed' }]);
     expect(statusOf(first)).toBe('failed');
+    expect(getCertRequestById(first)?.reason).toContain('503');
     expect(received().map((p) => p.to)).toEqual(['b@example.com']);
 
     // Failed requests stay in the queue for the next run.
@@ -115,13 +116,67 @@ describe('sending the queue', () => {
     expect(statusOf(id)).toBe('sent');
   });
 
-  test('an unreadable payload is marked failed without a request', async () => {
+  test('an unreadable payload is marked failed for good without a request', async () => {
     const id = queueCertRequest({ email: { subject: 'no recipient' } });
     const result = await sendQueuedCertRequests();
-    expect(result.failed).toEqual([{ id, error: UNREADABLE_REQUEST_MESSAGE }]);
-    expect(statusOf(id)).toBe('failed');
+    expect(result.failed).toEqual([{ id, error: UNREADABLE_REQUEST_MESSAGE, status: 'refused' }]);
+    expect(getCertRequestById(id)).toMatchObject({ status: 'refused', reason: UNREADABLE_REQUEST_MESSAGE });
     expect(received()).toEqual([]);
   });
+});
+
+describe('the retry rules', () => {
+  beforeEach(() => configureZididozaClient({ timeoutMs: 500 }));
+  afterEach(() => configureZididozaClient({ timeoutMs: undefined }));
+  type Fault = (endpoint: string) => void;
+  const answering =
+    (status: number): Fault =>
+    (endpoint) =>
+      standIn.server.control.fail(endpoint, status, 1);
+  const timingOut: Fault = (endpoint) => standIn.server.control.timeOut(endpoint, 1);
+  const droppingTheAnswer: Fault = (endpoint) =>
+    standIn.server.control.cutAnswer(endpoint, 5, 1, { reset: true });
+
+  // After the first run fails, does the next automatic run send it again on its own?
+  test.each<[string, Fault, string, boolean]>([
+    ['400 refuses it for good', answering(400), 'refused', false],
+    ['403 refuses it for good', answering(403), 'refused', false],
+    ['422 refuses it for good', answering(422), 'refused', false],
+    ['408 is worth another try', answering(408), 'failed', true],
+    ['429 is worth another try', answering(429), 'failed', true],
+    ['500 is worth another try', answering(500), 'failed', true],
+    ['503 is worth another try', answering(503), 'failed', true],
+    ['a time-out after sending may have mailed it', timingOut, 'unconfirmed', false],
+    ['a dropped answer may have mailed it', droppingTheAnswer, 'unconfirmed', false],
+  ])('%s: marked %s, sent again by the next run: %s', async (_case, fault, status, again) => {
+    const id = queueCertRequest(request('a@example.com'));
+    fault(ENDPOINT);
+    const first = await sendQueuedCertRequests();
+    expect(first.failed).toEqual([{ id, error: expect.any(String), status }]);
+    expect(getCertRequestById(id)).toMatchObject({ status, reason: expect.stringMatching(/\S/) });
+    const arrivedAfterFirst = received().length;
+
+    const next = await sendQueuedCertRequests();
+    expect(next.sent).toEqual(again ? [id] : []);
+    expect(statusOf(id)).toBe(again ? 'sent' : status);
+    expect(received().length - arrivedAfterFirst).toBe(again ? 1 : 0);
+  });
+
+  test.each(['refused', 'unconfirmed'] as const)(
+    "a request %s goes out again on the technician's retry",
+    async (status) => {
+      const id = queueCertRequest(request('a@example.com'));
+      if (status === 'refused') standIn.server.control.fail(ENDPOINT, 400, 1);
+      else standIn.server.control.timeOut(ENDPOINT, 1);
+      await sendQueuedCertRequests();
+      expect(statusOf(id)).toBe(status);
+
+      retryCertRequest(id);
+      const result = await sendQueuedCertRequests();
+      expect(result.sent).toEqual([id]);
+      expect(getCertRequestById(id)).toMatchObject({ status: 'sent', reason: null });
+    },
+  );
 });
 
 describe('one run at a time', () => {

@@ -1,6 +1,11 @@
 // Sends the queued certificate requests to the web service, one run at a time, and marks each "sent" or "failed".
-import { sendCertRequestEmail } from '@/lib/api/zididoza';
-import { getUnsentCertRequests, markCertRequestFailed, markCertRequestSent } from '@/lib/db/certRequests';
+import { sendCertRequestEmail, type CertSendFailureKind } from '@/lib/api/zididoza';
+import {
+  getUnsentCertRequests,
+  markCertRequestSent,
+  markCertRequestUnsent,
+  type CertRequestUnsentStatus,
+} from '@/lib/db/certRequests';
 import { warn } from '@/lib/log';
 import { currentNetworkState } from '@/lib/network/now';
 import { publishMayRun } from '@/lib/network/policies';
@@ -16,7 +21,19 @@ export const UNREADABLE_REQUEST_MESSAGE = 'The stored request cannot be read';
 export interface CertSendFailure {
   id: number;
   error: string;
+  /** The state the request was left in. */
+  status: CertRequestUnsentStatus;
 }
+
+/**
+ * The retry rule: a request the service refused for good, or one that may have been mailed
+ * already, waits for the technician's "Retry"; any other failure is sent again by the next run.
+ */
+export const STATUS_AFTER_FAILURE: Readonly<Record<CertSendFailureKind, CertRequestUnsentStatus>> = {
+  refused: 'refused',
+  transient: 'failed',
+  unanswered: 'unconfirmed',
+};
 
 export interface CertSendResult {
   /** Ids marked "sent" in this run. */
@@ -39,9 +56,10 @@ async function runSend(readNetwork: NetworkRead): Promise<CertSendResult> {
   for (const row of rows) {
     const record = parseCertRequestRecord(row.payload);
     if (!record) {
+      // Sending it again would fail the same way.
       warn(TAG, 'request not readable', row.id);
-      markCertRequestFailed(row.id);
-      result.failed.push({ id: row.id, error: UNREADABLE_REQUEST_MESSAGE });
+      markCertRequestUnsent(row.id, 'refused', UNREADABLE_REQUEST_MESSAGE);
+      result.failed.push({ id: row.id, error: UNREADABLE_REQUEST_MESSAGE, status: 'refused' });
       continue;
     }
     const answer = await sendCertRequestEmail(record.email);
@@ -49,9 +67,10 @@ async function runSend(readNetwork: NetworkRead): Promise<CertSendResult> {
       markCertRequestSent(row.id);
       result.sent.push(row.id);
     } else {
-      warn(TAG, 'request not sent', row.id, answer.error);
-      markCertRequestFailed(row.id);
-      result.failed.push({ id: row.id, error: answer.error });
+      const status = STATUS_AFTER_FAILURE[answer.error.kind];
+      warn(TAG, 'request not sent', row.id, status, answer.error.message);
+      markCertRequestUnsent(row.id, status, answer.error.message);
+      result.failed.push({ id: row.id, error: answer.error.message, status });
     }
   }
   return result;
@@ -63,7 +82,7 @@ async function runSend(readNetwork: NetworkRead): Promise<CertSendResult> {
 let waiting: Promise<CertSendResult> | null = null;
 
 /**
- * Sends every "pending" and "failed" request, unless the device is offline when the run starts
+ * Sends every "pending" and "failed" request (never a "refused" or "unconfirmed" one), unless the device is offline when the run starts
  * (then nothing is attempted and nothing changes). Never call it awaited from inside a run of
  * `runExclusive`: it would wait for that very run.
  */

@@ -4,10 +4,20 @@ import { transformScaleMetadata, type PayloadRecord } from '@/lib/inspect/payloa
 import { warn } from '@/lib/log';
 import { publishMayRun } from '@/lib/network/policies';
 import type { NetworkState } from '@/lib/network/state';
-import { getAutoPublish, getAutosync, getCredentials } from '@/lib/storage/app';
+import { getAutoPublish, getAutosync, getCredentials, getKeptReportDays } from '@/lib/storage/app';
 import { parseUtcDateTime, toServerDate } from '@/lib/values';
 import { getPublishQueue, getPublishQueueItem, type PublishQueueItem } from '@/lib/db/inspections';
 import { deleteSentInspections, type SentInspection } from '@/lib/db/jobs';
+import { writeTables } from '@/lib/db';
+import {
+  DEFAULT_KEPT_REPORT_DAYS,
+  forgetKeptReportsBefore,
+  keepReports,
+  keptReportCutoff,
+  KEPT_REPORTS_TABLE,
+  type KeptReport,
+} from '@/lib/db/keptReports';
+import { keptReportsOfRun, type AcceptedInspection } from '@/lib/report/loadReport';
 import { recordOrEmpty, textOf } from '@/lib/db/records';
 import { sendCertRequestsAfter } from './certRequestSender';
 import { runExclusive } from './runQueue';
@@ -124,15 +134,23 @@ export const FORGET_BATCH_MS = 200;
  */
 function acceptedBatch() {
   let sent: SentInspection[] = [];
+  const keepOfRun = keptReportsOfRun();
+  let reports: KeptReport[] = [];
   let timer: ReturnType<typeof setTimeout> | null = null;
   const flush = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
     // Opened again while its request ran: the row being re-inspected stays, and the redo is sent later.
     const batch = sent.filter((s) => !isInspectionOpen(s.jobDetailId));
+    const kept = reports;
     sent = [];
+    reports = [];
     try {
-      deleteSentInspections(batch);
+      // The reports are kept in the commit that forgets their inspections: never one without the other.
+      writeTables([KEPT_REPORTS_TABLE, 'inspections', 'job_details', 'inspection_signatures'], () => {
+        keepReports(kept);
+        deleteSentInspections(batch);
+      });
     } catch (e) {
       // Still queued, so the next run sends them again: a repeat, never a loss.
       warn('publisher', 'accepted inspections not forgotten', batch.length, e);
@@ -141,11 +159,45 @@ function acceptedBatch() {
   return {
     add(item: PublishQueueItem) {
       sent.push({ jobDetailId: item.iJobDetailID, payload: item.Payload, date: item.DateCalibration });
+      const report = keptReportOf(item, keepOfRun);
+      if (report) reports.push(report);
       if (sent.length >= FORGET_BATCH_SIZE) flush();
       else timer ??= setTimeout(flush, FORGET_BATCH_MS);
     },
     flush,
   };
+}
+
+/** The report of an accepted inspection, as sent; null (and logged) when it cannot be built. */
+function keptReportOf(
+  item: PublishQueueItem,
+  keep: (accepted: AcceptedInspection) => KeptReport,
+): KeptReport | null {
+  try {
+    return keep({
+      jobDetailId: item.iJobDetailID,
+      payload: recordOrEmpty(item.Payload),
+      dateCalibration: item.DateCalibration,
+    });
+  } catch (e) {
+    warn('publisher', 'report of an accepted inspection not built; it is not kept', item.iJobDetailID, e);
+    return null;
+  }
+}
+
+/** Forgets the kept reports older than the chosen number of days. */
+async function forgetOldReports(): Promise<void> {
+  let days = DEFAULT_KEPT_REPORT_DAYS;
+  try {
+    days = await getKeptReportDays();
+  } catch (e) {
+    warn('publisher', 'kept report days not read; the default applies', e);
+  }
+  try {
+    forgetKeptReportsBefore(keptReportCutoff(Date.now(), days));
+  } catch (e) {
+    warn('publisher', 'old kept reports not forgotten', e);
+  }
 }
 
 /** The offline text promises a later publication only when the background service will make it. */
@@ -201,6 +253,7 @@ async function runPublish(input: NetworkStateInput): Promise<PublishResult> {
     // The run ends with nothing accepted still on the device.
     accepted.flush();
   }
+  await forgetOldReports();
   return { published, errors, offline: false };
 }
 

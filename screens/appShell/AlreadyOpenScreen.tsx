@@ -1,9 +1,8 @@
 // The page of a browser tab that does not hold the database: why, and the button that takes it over.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet } from 'react-native';
 
 import type { ClaimPage } from '@/screens/appShell/databaseClaim.logic';
-import { spacing, useCurrentTheme } from '@/theme';
+import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, View } from '@/widgets';
 
 export function AlreadyOpenScreen({
@@ -16,8 +15,9 @@ export function AlreadyOpenScreen({
   onTakeOver(): void;
 }) {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.page, { backgroundColor: theme.color.background }]} testID="alreadyOpen.page">
+    <View style={styles.page} testID="alreadyOpen.page">
       <FontAwesome name="clone" size={40} color={theme.color.muted} accessibilityElementsHidden />
       <Text variant="title" style={styles.title} accessibilityRole="header">
         {page.title}
@@ -37,9 +37,16 @@ export function AlreadyOpenScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(6), gap: spacing(4) },
+const useStyles = makeThemedStyles((t) => ({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing(6),
+    gap: spacing(4),
+    backgroundColor: t.color.background,
+  },
   title: { textAlign: 'center' },
   body: { textAlign: 'center', maxWidth: 360 },
   action: { minHeight: 48, justifyContent: 'center' },
-});
+}));

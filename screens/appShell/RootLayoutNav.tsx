@@ -5,11 +5,12 @@ import { useMemo } from 'react';
 
 import { resolveHeaderStyle } from '@/theme/headerStyle';
 import { useHeaderColorKey } from '@/theme/useHeaderColorKey';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles, useCurrentTheme } from '@/theme';
 
 // The theme mode is accepted for the caller's convenience; the stack reads the theme itself.
 export function RootLayoutNav(_props: { colorScheme?: 'light' | 'dark' }) {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   const key = useHeaderColorKey();
   const header = resolveHeaderStyle(key, theme.mode, theme.color);
 
@@ -36,7 +37,7 @@ export function RootLayoutNav(_props: { colorScheme?: 'light' | 'dark' }) {
           headerStyle: { backgroundColor: header.backgroundColor },
           headerTitleStyle: { color: header.textColor },
           headerTintColor: header.textColor,
-          contentStyle: { backgroundColor: theme.color.background },
+          contentStyle: styles.content,
         }}
       >
         <Stack.Screen name="index" options={{ title: 'Veltrim' }} />
@@ -53,3 +54,7 @@ export function RootLayoutNav(_props: { colorScheme?: 'light' | 'dark' }) {
     </NavigationThemeProvider>
   );
 }
+
+const useStyles = makeThemedStyles((t) => ({
+  content: { backgroundColor: t.color.background },
+}));

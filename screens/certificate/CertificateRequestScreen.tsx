@@ -2,7 +2,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
 
 import type { StoredCertCustomer, StoredCertSite } from '@/lib/db/certRequests';
 import {
@@ -14,7 +14,7 @@ import {
   type CertRequestFields,
   type OutcomeTone,
 } from '@/screens/certificate/certRequest.logic';
-import { spacing, useCurrentTheme } from '@/theme';
+import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import type { ThemeTokens } from '@/theme/tokens';
 import { Card, Text, ThemedButton, ThemedInput, View } from '@/widgets';
 import {
@@ -38,13 +38,10 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 function Notice({ tone, text, testID }: { tone: OutcomeTone; text: string; testID?: string }) {
   const theme = useCurrentTheme();
+  const noticeTones = useNoticeTones();
   const look = toneLook(theme, tone);
   return (
-    <View
-      testID={testID}
-      accessibilityRole="alert"
-      style={[styles.notice, { backgroundColor: look.background, borderColor: look.border }]}
-    >
+    <View testID={testID} accessibilityRole="alert" style={[styles.notice, noticeTones[tone]]}>
       <FontAwesome name={look.icon} size={16} color={look.border} />
       <Text style={styles.noticeText}>{text}</Text>
     </View>
@@ -82,19 +79,14 @@ function ChoiceRow({
   testID: string;
 }) {
   const theme = useCurrentTheme();
+  const themed = useThemedStyles();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[
-        styles.choice,
-        {
-          borderColor: selected ? theme.color.primary : theme.color.border,
-          backgroundColor: selected ? theme.color.primaryLight : theme.color.surface,
-        },
-      ]}
+      style={[styles.choice, selected ? themed.choiceSelected : themed.choice]}
     >
       <Text style={styles.choiceText}>{label}</Text>
       {selected ? <FontAwesome name="check" size={16} color={theme.color.onSurface} /> : null}
@@ -193,7 +185,7 @@ const FIELDS: readonly EmailField[] = [
 ];
 
 function EmailFields({ s }: { s: CertEmailSlice }) {
-  const theme = useCurrentTheme();
+  const themed = useThemedStyles();
   return (
     <View style={styles.stack}>
       {FIELDS.map((f) => {
@@ -220,7 +212,7 @@ function EmailFields({ s }: { s: CertEmailSlice }) {
               ]}
             />
             {problem ? (
-              <Text style={{ color: theme.color.error }} testID={`certRequest.${f.name}.error`}>
+              <Text style={themed.fieldError} testID={`certRequest.${f.name}.error`}>
                 {problem}
               </Text>
             ) : null}
@@ -261,7 +253,7 @@ function ReportLine({ s }: { s: CertReportSlice }) {
 
 export function CertificateRequestScreen({ jobDetailId }: { jobDetailId: number }) {
   const { context, report, customer, site, email, request } = useCertificateRequestController(jobDetailId);
-  const theme = useCurrentTheme();
+  const themed = useThemedStyles();
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
     if (request.outcome || request.formError) scroll.current?.scrollToEnd({ animated: true });
@@ -269,7 +261,7 @@ export function CertificateRequestScreen({ jobDetailId }: { jobDetailId: number 
   return (
     <ScrollView
       ref={scroll}
-      style={{ backgroundColor: theme.color.background }}
+      style={themed.screen}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
       testID="certRequest.screen"
@@ -352,3 +344,24 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1 },
 });
+
+const useThemedStyles = makeThemedStyles((t) => ({
+  screen: { backgroundColor: t.color.background },
+  choice: { borderColor: t.color.border, backgroundColor: t.color.surface },
+  choiceSelected: { borderColor: t.color.primary, backgroundColor: t.color.primaryLight },
+  fieldError: { color: t.color.error },
+}));
+
+function noticeBox(t: ThemeTokens, tone: OutcomeTone): ViewStyle {
+  const look = toneLook(t, tone);
+  return { backgroundColor: look.background, borderColor: look.border };
+}
+
+/** A notice's box, tinted by its tone. */
+const useNoticeTones = makeThemedStyles(
+  (t): Record<OutcomeTone, ViewStyle> => ({
+    success: noticeBox(t, 'success'),
+    warning: noticeBox(t, 'warning'),
+    error: noticeBox(t, 'error'),
+  }),
+);

@@ -7,10 +7,11 @@ import {
   QUEUED_OFFLINE_MESSAGE,
   requestOutcome,
   SENT_MESSAGE,
+  UNCONFIRMED_MESSAGE,
   validateFields,
   type CertRequestFields,
 } from './certRequest.logic';
-import { certRequestQueueItem, queuedAtText } from './certRequestQueue.logic';
+import { certRequestQueueItem, queuedAtText, UNCONFIRMED_HINT } from './certRequestQueue.logic';
 
 const customer: StoredCertCustomer = {
   id: 1,
@@ -63,13 +64,13 @@ describe('the queued record', () => {
         cc: 'a@example.com;b@example.com',
         replyTo: ' ',
       }),
-      '<html>report</html>',
+      '<html><body><p>report</p></body></html>',
     );
     expect(record.email).toEqual({
       to: 'certs@example.com',
       subject: 'Certificate',
       body: 'Please',
-      html: '<html>report</html>',
+      html: expect.stringContaining('<p>report</p>'),
       replyTo: undefined,
       cc: 'a@example.com, b@example.com',
     });
@@ -79,8 +80,34 @@ describe('the queued record', () => {
     });
   });
 
-  test('the offered subject and body name the customer, the site and the job', () => {
+  test("the technician's message stands in the HTML above the report, escaped, as well as in the body", () => {
+    const message = 'Please issue by Friday.\nCall <Dana> on 555-0100.';
+    const { email } = buildCertRequestRecord(
+      context,
+      customer,
+      site,
+      fields({ body: message }),
+      '<!DOCTYPE html><html><head><title>r</title></head><body class="x"><h1>Report</h1></body></html>',
+    );
+    expect(email.body).toBe(message);
+    const html = email.html ?? '';
+    expect(html.indexOf('Please issue by Friday.')).toBeGreaterThan(html.indexOf('<body class="x">'));
+    expect(html.indexOf('Please issue by Friday.')).toBeLessThan(html.indexOf('<h1>Report</h1>'));
+    expect(html).toContain('Call &lt;Dana&gt; on 555-0100.');
+    expect(html).not.toContain('<Dana>');
+  });
+
+  test('a blank message leaves the report as it is', () => {
+    const report = '<html><body><h1>Report</h1></body></html>';
+    expect(buildCertRequestRecord(context, customer, site, fields({ body: ' \n ' }), report).email.html).toBe(
+      report,
+    );
+  });
+
+  test('the offered subject and body name the customer, the site and the job, and the report below', () => {
     const { subject, body } = defaultFields(context, customer, site);
+    expect(body).toContain('in the report below');
+    expect(body).not.toMatch(/attach/i);
     expect(subject).toBe('Certificate request: Harbor Mill Inc (Portsmouth), Wharf warehouse (Job 1042)');
     expect(body).toContain('Site: Wharf warehouse');
     expect(body).toContain('Job: 1042 - Quarterly Calibration');
@@ -100,11 +127,37 @@ describe('what the screen says', () => {
     ],
     ['offline', { sent: [], failed: [], offline: true }, 'pending', 'warning', QUEUED_OFFLINE_MESSAGE],
     [
-      'refused',
-      { sent: [], failed: [{ id: 5, error: 'Request failed with status code 503' }], offline: false },
+      'not taken, for now',
+      {
+        sent: [],
+        failed: [{ id: 5, error: 'Request failed with status code 503', status: 'failed' as const }],
+        offline: false,
+      },
       'failed',
       'error',
       'The certificate request could not be sent (Request failed with status code 503). It is kept in the publication queue; retry it there.',
+    ],
+    [
+      'refused for good',
+      {
+        sent: [],
+        failed: [{ id: 5, error: '422 Unknown recipient', status: 'refused' as const }],
+        offline: false,
+      },
+      'refused',
+      'error',
+      'The web service refused the certificate request (422 Unknown recipient). It is kept in the publication queue; correct it or retry it there.',
+    ],
+    [
+      'no answer',
+      {
+        sent: [],
+        failed: [{ id: 5, error: 'timeout of 30000ms exceeded', status: 'unconfirmed' as const }],
+        offline: false,
+      },
+      'unconfirmed',
+      'warning',
+      UNCONFIRMED_MESSAGE,
     ],
   ])('%s', (_case, result, status, tone, text) => {
     expect(requestOutcome(5, result, status)).toEqual({ tone, text });
@@ -112,28 +165,37 @@ describe('what the screen says', () => {
 });
 
 describe('the queue rows', () => {
-  const row = (status: string, payload: string): QueuedCertRequest => ({
+  const row = (status: string, payload: string, reason: string | null = null): QueuedCertRequest => ({
     id: 3,
     payload,
     created_at: '2026-03-07T14:05:09.123Z',
     status: status as QueuedCertRequest['status'],
+    reason,
   });
   const payload = JSON.stringify(buildCertRequestRecord(context, customer, site, fields(), '<p/>'));
 
   test.each([
-    ['pending', 'Pending', false],
-    ['sent', 'Sent', false],
-    ['failed', 'Failed', true],
-    ['bogus', 'Pending', false],
-  ])('status %s shows "%s", retry %s', (status, label, canRetry) => {
-    const item = certRequestQueueItem(row(status, payload));
-    expect(item).toMatchObject({
-      statusLabel: label,
-      canRetry,
-      title: 'Harbor Mill Inc (Portsmouth) - Wharf warehouse',
-    });
-    expect(item.detail).toBe('Job ID: 1042 - To: certs@example.com - Queued Mar 7, 2026, 2:05 PM');
-  });
+    ['pending', null, 'Pending', null, false, false],
+    ['sent', null, 'Sent', null, false, true],
+    ['failed', '503 busy', 'Failed', 'Failed: 503 busy. It is sent again with the next run.', true, true],
+    ['refused', '422 Unknown recipient', 'Failed', 'Failed: 422 Unknown recipient', true, true],
+    ['refused', null, 'Failed', 'Failed: no reason was given', true, true],
+    ['unconfirmed', 'timeout', 'Sent? No answer received', UNCONFIRMED_HINT, true, true],
+    ['bogus', null, 'Pending', null, false, false],
+  ])(
+    'status %s (reason %p) shows "%s" and %p, retry %s, remove %s',
+    (status, reason, label, reasonText, canRetry, canRemove) => {
+      const item = certRequestQueueItem(row(status, payload, reason));
+      expect(item).toMatchObject({
+        statusLabel: label,
+        reasonText,
+        canRetry,
+        canRemove,
+        title: 'Harbor Mill Inc (Portsmouth) - Wharf warehouse',
+      });
+      expect(item.detail).toBe('Job ID: 1042 - To: certs@example.com - Queued Mar 7, 2026, 2:05 PM');
+    },
+  );
 
   test.each([
     ['a UTC moment', '2026-03-07T14:05:09.123Z', 'Mar 7, 2026, 2:05 PM'],

@@ -2,6 +2,7 @@
 import type { StoredCertCustomer, StoredCertSite } from '@/lib/db/certRequests';
 import type { CertRequestRecord } from '@/lib/sync/certRequestRecord';
 import type { CertSendResult } from '@/lib/sync/certRequestSender';
+import { withCoverMessage } from '@/lib/report/coverMessage';
 
 export const NO_CERT_CUSTOMERS_MESSAGE =
   'No certificate customers on this device. Synchronise to download them.';
@@ -26,6 +27,10 @@ export const QUEUED_OFFLINE_MESSAGE =
 export const queuedFailedMessage = (detail: string): string =>
   `The certificate request could not be sent${detail ? ` (${detail})` : ''}. It is kept in the publication queue; retry it there.`;
 export const QUEUE_FAILED_MESSAGE = 'The request could not be saved on this device. Try again.';
+export const refusedMessage = (detail: string): string =>
+  `The web service refused the certificate request (${detail}). It is kept in the publication queue; correct it or retry it there.`;
+export const UNCONFIRMED_MESSAGE =
+  'The request was sent but no answer came back, so the office may have it already. It is kept in the publication queue as "Sent? No answer received"; retry it there only if it did not arrive.';
 
 /** The e-mail as the technician edits it; the report goes along as its HTML. */
 export interface CertRequestFields {
@@ -55,7 +60,7 @@ export function siteLabel(site: StoredCertSite): string {
   return site.name.trim() || `Site ${site.id}`;
 }
 
-/** The subject and body offered once the customer and site are picked; the recipient is the technician's to give. */
+/** The subject and body offered once the customer and site are picked. */
 export function defaultFields(
   context: RequestContext,
   customer: StoredCertCustomer,
@@ -68,7 +73,7 @@ export function defaultFields(
   return {
     subject: `Certificate request: ${customerLabel(customer)}, ${siteLabel(site)} (${job})`,
     body: [
-      'Please issue the certificate for the inspection in the attached report.',
+      'Please issue the certificate for the inspection in the report below.',
       '',
       `Customer: ${customerLabel(customer)}`,
       `Site: ${siteLabel(site)}`,
@@ -114,6 +119,7 @@ export function buildCertRequestRecord(
   reportHtml: string,
 ): CertRequestRecord {
   const cc = addressList(fields.cc).join(', ');
+  // A mail client shows the HTML part alone, so the message goes there too, above the report.
   return {
     jobDetailId: context.jobDetailId,
     jobId: context.jobId,
@@ -126,7 +132,7 @@ export function buildCertRequestRecord(
       // One line: a subject typed with line breaks would not survive as a mail header.
       subject: fields.subject.replace(/\s+/g, ' ').trim(),
       body: fields.body,
-      html: reportHtml,
+      html: withCoverMessage(reportHtml, fields.body),
       replyTo: fields.replyTo.trim() || undefined,
       cc: cc || undefined,
     },
@@ -147,6 +153,8 @@ export interface RequestOutcome {
 export function requestOutcome(id: number, result: CertSendResult, status?: string): RequestOutcome {
   if (result.sent.includes(id) || status === 'sent') return { tone: 'success', text: SENT_MESSAGE };
   const failure = result.failed.find((f) => f.id === id);
+  if (failure?.status === 'unconfirmed') return { tone: 'warning', text: UNCONFIRMED_MESSAGE };
+  if (failure?.status === 'refused') return { tone: 'error', text: refusedMessage(failure.error) };
   if (failure) return { tone: 'error', text: queuedFailedMessage(failure.error) };
   return { tone: 'warning', text: QUEUED_OFFLINE_MESSAGE };
 }

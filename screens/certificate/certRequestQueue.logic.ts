@@ -7,7 +7,15 @@ export const CERT_REQUEST_STATUS_LABELS: Readonly<Record<CertRequestStatus, stri
   pending: 'Pending',
   sent: 'Sent',
   failed: 'Failed',
+  refused: 'Failed',
+  unconfirmed: 'Sent? No answer received',
 };
+
+export const RETRIED_AUTOMATICALLY_HINT = 'It is sent again with the next run.';
+export const UNCONFIRMED_HINT =
+  'The request went out but no answer came back, so the office may have it already. Retry only if it did not arrive.';
+export const NO_REASON_GIVEN = 'no reason was given';
+export const REMOVE_FAILED_MESSAGE = 'The request could not be removed from this device. Try again.';
 
 export const CERT_QUEUE_TITLE = 'Certificate requests';
 export const NO_CERT_REQUESTS_MESSAGE = 'No certificate requests on this device.';
@@ -19,7 +27,11 @@ export interface CertRequestQueueItem {
   detail: string;
   status: CertRequestStatus;
   statusLabel: string;
+  /** Why it was not confirmed, "Failed: <reason>", and what happens next; null while pending or once sent. */
+  reasonText: string | null;
   canRetry: boolean;
+  /** Sent and unconfirmed entries can be removed; a pending one may be on its way. */
+  canRemove: boolean;
 }
 
 const STATUSES = Object.keys(CERT_REQUEST_STATUS_LABELS) as CertRequestStatus[];
@@ -49,8 +61,24 @@ export function certRequestQueueItem(row: QueuedCertRequest): CertRequestQueueIt
       : `Unreadable request, queued ${queuedAtText(row.created_at)}`,
     status,
     statusLabel: CERT_REQUEST_STATUS_LABELS[status],
-    canRetry: status === 'failed',
+    reasonText: reasonTextOf(status, typeof row.reason === 'string' ? row.reason.trim() : ''),
+    canRetry: status === 'failed' || status === 'refused' || status === 'unconfirmed',
+    canRemove: status !== 'pending',
   };
+}
+
+function reasonTextOf(status: CertRequestStatus, reason: string): string | null {
+  const failed = `Failed: ${reason || NO_REASON_GIVEN}`;
+  switch (status) {
+    case 'failed':
+      return `${failed}. ${RETRIED_AUTOMATICALLY_HINT}`;
+    case 'refused':
+      return failed;
+    case 'unconfirmed':
+      return UNCONFIRMED_HINT;
+    default:
+      return null;
+  }
 }
 
 export const certRequestQueueItems = (rows: QueuedCertRequest[]): CertRequestQueueItem[] =>

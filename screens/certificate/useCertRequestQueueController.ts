@@ -3,11 +3,20 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { showsOffline } from '@/lib/network/policies';
 import { useNetworkState } from '@/lib/network/provider';
-import { certRequestsQuery, retryCertRequest, type QueuedCertRequest } from '@/lib/db/certRequests';
+import {
+  certRequestsQuery,
+  removeCertRequest,
+  retryCertRequest,
+  type QueuedCertRequest,
+} from '@/lib/db/certRequests';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { warn } from '@/lib/log';
 import { sendQueuedCertRequests } from '@/lib/sync/certRequestSender';
-import { certRequestQueueItems, hasPendingRequests } from '@/screens/certificate/certRequestQueue.logic';
+import {
+  certRequestQueueItems,
+  hasPendingRequests,
+  REMOVE_FAILED_MESSAGE,
+} from '@/screens/certificate/certRequestQueue.logic';
 
 const TAG = 'certRequestQueue';
 const NONE: QueuedCertRequest[] = [];
@@ -43,5 +52,16 @@ export function useCertRequestQueueController() {
     }
   }, []);
 
-  return { items, retry, retrying };
+  const [removeError, setRemoveError] = useState<string | null>(null);
+  const remove = useCallback((id: number) => {
+    try {
+      removeCertRequest(id);
+      setRemoveError(null);
+    } catch (e) {
+      warn(TAG, 'remove failed', id, e);
+      setRemoveError(REMOVE_FAILED_MESSAGE);
+    }
+  }, []);
+
+  return { items, retry, retrying, remove, removeError };
 }

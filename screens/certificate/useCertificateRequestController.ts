@@ -7,11 +7,14 @@ import {
   certCustomerSearchQuery,
   certSitesQuery,
   getCertRequestById,
+  lastCertRecipientQuery,
   queueCertRequest,
+  rememberCertRecipient,
   type StoredCertCustomer,
   type StoredCertSite,
 } from '@/lib/db/certRequests';
 import { getJobHeader, getJobIdForJobDetail } from '@/lib/db/jobs';
+import { getKeptReport } from '@/lib/db/keptReports';
 import { composeQuery } from '@/lib/db/query';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { error as logError, warn } from '@/lib/log';
@@ -45,6 +48,9 @@ const pickedCustomerQuery = composeQuery([certCustomerQuery], (id: number | null
 const pickedSitesQuery = composeQuery([certSitesQuery], (customerId: number | null) =>
   customerId === null ? NO_SITES : certSitesQuery.read(customerId),
 );
+const lastRecipientQuery = composeQuery([lastCertRecipientQuery], (customerId: number | null) =>
+  customerId === null ? null : lastCertRecipientQuery.read(customerId),
+);
 const EMPTY_FIELDS: CertRequestFields = { to: '', subject: '', body: '', replyTo: '', cc: '' };
 
 export type ReportState =
@@ -58,6 +64,11 @@ export type RequestPhase = 'editing' | 'sending' | 'done';
 function readContext(jobDetailId: number): RequestContext {
   try {
     const jobId = getJobIdForJobDetail(jobDetailId);
+    if (jobId === null) {
+      // Published and forgotten: the report kept for it still names its job.
+      const kept = getKeptReport(jobDetailId);
+      if (kept) return { jobDetailId, jobId: kept.jobId, jobName: kept.jobName || null };
+    }
     const header = jobId === null ? null : getJobHeader(jobId);
     return { jobDetailId, jobId, jobName: header?.name ?? null };
   } catch (e) {
@@ -132,16 +143,20 @@ function useEmailFields(
   const [own, setOwn] = useState<CertRequestFields>(EMPTY_FIELDS);
   const [edited, setEdited] = useState<ReadonlySet<keyof CertRequestFields>>(new Set());
   const [errors, setErrors] = useState<CertRequestFieldErrors>({});
+  const { value: lastRecipient } = useDbQuery(lastRecipientQuery, [customer?.id ?? null], null);
 
   const fields = useMemo<CertRequestFields>(() => {
-    if (!customer || !site) return own;
+    // The recipient follows the customer (its last address) until the technician types one.
+    const to = edited.has('to') ? own.to : (lastRecipient ?? own.to);
+    if (!customer || !site) return { ...own, to };
     const defaults = defaultFields(context, customer, site);
     return {
       ...own,
+      to,
       subject: edited.has('subject') ? own.subject : defaults.subject,
       body: edited.has('body') ? own.body : defaults.body,
     };
-  }, [own, edited, context, customer, site]);
+  }, [own, edited, context, customer, site, lastRecipient]);
 
   const setField = useCallback((name: keyof CertRequestFields, value: string) => {
     setOwn((f) => ({ ...f, [name]: value }));
@@ -244,6 +259,12 @@ export function useCertificateRequestController(jobDetailId: number): Certificat
       logError(TAG, 'request not queued', e);
       setFormError(QUEUE_FAILED_MESSAGE);
       return;
+    }
+    try {
+      rememberCertRecipient(customer.id, fields.to);
+    } catch (e) {
+      // The request is queued; only next time's suggestion is lost.
+      warn(TAG, 'recipient not remembered', e);
     }
     setPhase('sending');
     try {

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleShee
 
 import { CameraView, type BarcodeType } from '@/lib/platform/camera';
 import { NO_CAMERA_MESSAGE, NO_CAMERA_TITLE, TORCH_LABEL } from '@/screens/dashboard/scanner.logic';
-import { SCANNER_COLORS, useCurrentTheme } from '@/theme';
+import { makeThemedStyles, SCANNER_COLORS, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, View } from '@/widgets';
 
 import { TypedCodeField } from './TypedCodeField';
@@ -36,10 +36,10 @@ function Corner({ style }: { style: object }) {
 
 /** A page of text over the theme's background that scrolls clear of the keyboard. */
 function CentredPage({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useCurrentTheme();
+  const themed = useThemedStyles();
   return (
     <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: theme.color.background }]}
+      style={[styles.page, themed.page]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled" testID={testID}>
@@ -71,6 +71,7 @@ export function BarcodeScanner(props: BarcodeScannerProps) {
 
 function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
   const theme = useCurrentTheme();
+  const themed = useThemedStyles();
   const { page, hint, askPermission, typedText, setTypedText, deliver, torch } = useScannerSessionController(
     onScan,
     onClose,
@@ -84,7 +85,9 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
       <CentredPage testID="scanner.noCamera">
         <FontAwesome name="camera" size={48} color={theme.color.muted} />
         <Text variant="title">{NO_CAMERA_TITLE}</Text>
-        <Text style={[styles.permissionText, { color: theme.color.muted }]}>{NO_CAMERA_MESSAGE}</Text>
+        <Text variant="muted" style={styles.permissionText}>
+          {NO_CAMERA_MESSAGE}
+        </Text>
         {typed}
         <ThemedButton
           title="Close"
@@ -111,7 +114,7 @@ function ScannerSession({ onClose, onScan }: BarcodeScannerProps) {
           To scan barcodes, please allow camera access.
         </Text>
         {hint ? (
-          <Text style={[styles.permissionText, { color: theme.color.error }]} testID="scanner.permissionHint">
+          <Text style={[styles.permissionText, themed.hint]} testID="scanner.permissionHint">
             {hint}
           </Text>
         ) : null}
@@ -232,3 +235,8 @@ const styles = StyleSheet.create({
   },
   barText: { color: SCANNER_COLORS.content },
 });
+
+const useThemedStyles = makeThemedStyles((t) => ({
+  page: { backgroundColor: t.color.background },
+  hint: { color: t.color.error },
+}));

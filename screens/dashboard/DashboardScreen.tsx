@@ -8,7 +8,7 @@ import { showsOffline } from '@/lib/network/policies';
 import { useNetworkState } from '@/lib/network/provider';
 import { matchCountLabel, pendingLine, scaleInfoPath, syncingLine } from '@/screens/dashboard/dashboard.logic';
 import { badgeText } from '@/screens/notifications/notifications.logic';
-import { spacing, useCurrentTheme } from '@/theme';
+import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import { Card, EmptyState, Text, ThemedButton, ThemedInput, useFooterSpace, View } from '@/widgets';
 import { BarcodeScanner } from './BarcodeScanner';
 import { QuickActionsMenu } from './QuickActionsMenu';
@@ -21,16 +21,17 @@ import {
 } from './useDashboardController';
 
 function Badge({ count, testID }: { count: number; testID?: string }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   if (count <= 0) return null;
   return (
-    <View style={[styles.badge, { backgroundColor: theme.color.error }]} testID={testID}>
-      <Text style={[styles.badgeText, { color: theme.color.onError }]}>{badgeText(count)}</Text>
+    <View style={styles.badge} testID={testID}>
+      <Text style={styles.badgeText}>{badgeText(count)}</Text>
     </View>
   );
 }
 
 function HeaderButtons({ header }: { header: DashboardHeader }) {
+  const styles = useStyles();
   return (
     <View style={styles.headerButtons}>
       <Link href="/notifications" asChild>
@@ -53,13 +54,14 @@ function HeaderButtons({ header }: { header: DashboardHeader }) {
 
 function Footer({ footer, onLayout }: { footer: DashboardFooter; onLayout(event: LayoutChangeEvent): void }) {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   const network = useNetworkState();
   const { progress } = footer;
   return (
     <View
       onLayout={onLayout}
       testID="dashboard.footer"
-      style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}
+      style={styles.footer}
     >
       {progress.label ? (
         <View style={styles.statusBlock} testID="dashboard.syncStatus">
@@ -69,22 +71,17 @@ function Footer({ footer, onLayout }: { footer: DashboardFooter; onLayout(event:
               {syncingLine(progress)}
             </Text>
           </View>
-          <View style={[styles.progressTrack, { backgroundColor: theme.color.progressTrack }]}>
-            <View
-              style={[
-                styles.progressFill,
-                { backgroundColor: theme.color.info, width: (200 * progress.completed) / progress.total },
-              ]}
-            />
+          <View style={styles.progressTrack}>
+            <View style={[styles.progressFill, { width: (200 * progress.completed) / progress.total }]} />
           </View>
         </View>
       ) : (
         <View style={styles.statusLine} testID="dashboard.updated">
-          <Text style={[styles.statusText, { color: theme.color.muted }]}>{`Updated on: ${footer.lastUpdated}`}</Text>
+          <Text variant="caption">{`Updated on: ${footer.lastUpdated}`}</Text>
           {showsOffline(network) ? (
             <>
               <FontAwesome name="wifi" size={12} color={theme.color.error} />
-              <Text style={[styles.statusText, { color: theme.color.error }]}>(Offline)</Text>
+              <Text style={styles.offlineText}>(Offline)</Text>
             </>
           ) : null}
         </View>
@@ -96,7 +93,7 @@ function Footer({ footer, onLayout }: { footer: DashboardFooter; onLayout(event:
           accessibilityRole="link"
           style={styles.pendingTarget}
         >
-          <Text style={[styles.pendingLink, { color: theme.color.primary }]}>{pendingLine(footer.pendingCount)}</Text>
+          <Text style={styles.pendingLink}>{pendingLine(footer.pendingCount)}</Text>
         </Pressable>
         {footer.publishing ? (
           <View style={styles.publishing}>
@@ -119,6 +116,7 @@ function Footer({ footer, onLayout }: { footer: DashboardFooter; onLayout(event:
 /** The company name, the greeting and the search card. */
 function Top({ header, search }: { header: DashboardHeader; search: DashboardSearch }) {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <View style={styles.top}>
       {header.appTitle !== null ? (
@@ -165,6 +163,7 @@ function Top({ header, search }: { header: DashboardHeader; search: DashboardSea
 type ListContent = ComponentProps<typeof FlatList>['contentContainerStyle'];
 
 function SearchResults({ search, listContent }: { search: DashboardSearch; listContent: ListContent }) {
+  const styles = useStyles();
   return (
     <FlatList
       key="results"
@@ -193,6 +192,7 @@ function SearchResults({ search, listContent }: { search: DashboardSearch; listC
 
 function JobList({ jobs, listContent }: { jobs: DashboardJobs; listContent: ListContent }) {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <FlatList
       key="jobs"
@@ -233,6 +233,7 @@ function JobList({ jobs, listContent }: { jobs: DashboardJobs; listContent: List
 }
 
 export function DashboardScreen() {
+  const styles = useStyles();
   const { header, search, jobs, footer, scanner, menu } = useDashboardController();
   const { onFooterLayout, listBottomSpace } = useFooterSpace(FOOTER_ESTIMATE);
   const listContent = [styles.listContent, { paddingBottom: listBottomSpace }];
@@ -260,7 +261,7 @@ const TOUCH = 44;
 /** The idle footer's height on a phone, until it has been measured. */
 const FOOTER_ESTIMATE = 140;
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((t) => ({
   page: { flex: 1 },
   top: { gap: spacing(2), paddingHorizontal: spacing(3), paddingTop: spacing(3) },
   appTitle: { textAlign: 'center' },
@@ -284,8 +285,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
+    backgroundColor: t.color.error,
   },
-  badgeText: { fontSize: 10, fontWeight: '700' },
+  badgeText: { fontSize: 10, fontWeight: '700', color: t.color.onError },
   footer: {
     position: 'absolute',
     left: 0,
@@ -294,14 +296,17 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
+    backgroundColor: t.color.background,
+    borderColor: t.color.border,
   },
   statusBlock: { gap: 4, alignItems: 'center' },
   statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   statusText: { fontSize: 12 },
-  progressTrack: { width: 200, height: 4, borderRadius: 2, overflow: 'hidden' },
-  progressFill: { height: 4 },
+  offlineText: { fontSize: 12, color: t.color.error },
+  progressTrack: { width: 200, height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: t.color.progressTrack },
+  progressFill: { height: 4, backgroundColor: t.color.info },
   footerCard: { gap: 10 },
   pendingTarget: { minHeight: TOUCH, justifyContent: 'center' },
-  pendingLink: { fontWeight: '600', textAlign: 'center' },
+  pendingLink: { fontWeight: '600', textAlign: 'center', color: t.color.primaryText },
   publishing: { alignItems: 'center', gap: 6 },
-});
+}));

@@ -2,10 +2,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Modal, Pressable } from 'react-native';
 
 import { badgeText } from '@/screens/notifications/notifications.logic';
-import { radius, spacing, useCurrentTheme } from '@/theme';
+import { makeThemedStyles, radius, spacing, useCurrentTheme } from '@/theme';
 import { Text, View } from '@/widgets';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
@@ -21,17 +21,14 @@ function Tile({ icon, label, badge, onPress, testID }: {
   testID: string;
 }) {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      style={[styles.tile, { backgroundColor: theme.color.surfaceVariant, borderColor: theme.color.border }]}
-    >
+    <Pressable testID={testID} onPress={onPress} style={styles.tile}>
       <FontAwesome name={icon} size={28} color={theme.color.primary} />
       <Text variant="strong">{label}</Text>
       {badge && badge > 0 ? (
-        <View style={[styles.badge, { backgroundColor: theme.color.error }]} testID={`${testID}.badge`}>
-          <Text style={[styles.badgeText, { color: theme.color.onError }]}>{badgeText(badge)}</Text>
+        <View style={styles.badge} testID={`${testID}.badge`}>
+          <Text style={styles.badgeText}>{badgeText(badge)}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -47,19 +44,15 @@ export function QuickActionsMenu({
   pendingCount: number;
   onClose(): void;
 }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const go = (path: Href) => {
     onClose();
     router.push(path);
   };
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        testID="quickActions.backdrop"
-        style={[styles.backdrop, { backgroundColor: theme.color.overlay }]}
-        onPress={onClose}
-      >
-        <Pressable style={[styles.card, { backgroundColor: theme.color.surface }]} onPress={() => {}}>
+      <Pressable testID="quickActions.backdrop" style={styles.backdrop} onPress={onClose}>
+        <Pressable style={styles.card} onPress={() => {}}>
           <Text variant="title" style={styles.title}>
             Quick Actions
           </Text>
@@ -85,9 +78,22 @@ export function QuickActionsMenu({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(6) },
-  card: { width: '100%', maxWidth: 360, borderRadius: radius.lg, padding: spacing(4), gap: spacing(3) },
+const useStyles = makeThemedStyles((t) => ({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing(6),
+    backgroundColor: t.color.overlay,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: radius.lg,
+    padding: spacing(4),
+    gap: spacing(3),
+    backgroundColor: t.color.surface,
+  },
   title: { textAlign: 'center' },
   tiles: { flexDirection: 'row', gap: spacing(3) },
   tile: {
@@ -97,6 +103,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing(4),
     borderRadius: radius.md,
     borderWidth: 1,
+    backgroundColor: t.color.surfaceVariant,
+    borderColor: t.color.border,
   },
   badge: {
     position: 'absolute',
@@ -108,6 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
+    backgroundColor: t.color.error,
   },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-});
+  badgeText: { fontSize: 11, fontWeight: '700', color: t.color.onError },
+}));

@@ -7,7 +7,7 @@ import {
   TYPED_CODE_SUBMIT,
   typedCode,
 } from '@/screens/dashboard/scanner.logic';
-import { SCANNER_COLORS, useCurrentTheme } from '@/theme';
+import { SCANNER_COLORS, spacing } from '@/theme';
 import { Text, ThemedButton, ThemedInput, View } from '@/widgets';
 
 export interface TypedCodeFieldProps {
@@ -23,7 +23,6 @@ export interface TypedCodeFieldProps {
 const TOUCH = 44;
 
 export function TypedCodeField({ text, onChangeText, onSubmit, overCamera = false }: TypedCodeFieldProps) {
-  const theme = useCurrentTheme();
   const submit = () => {
     const code = typedCode(text);
     if (code !== null) onSubmit(code);
@@ -32,12 +31,12 @@ export function TypedCodeField({ text, onChangeText, onSubmit, overCamera = fals
     <View style={styles.field} testID="scanner.code">
       <Text
         variant="strong"
-        style={overCamera ? { color: SCANNER_COLORS.content } : null}
+        style={overCamera ? styles.labelOverCamera : null}
         nativeID="scanner.code.label"
       >
         {TYPED_CODE_LABEL}
       </Text>
-      <View style={[styles.row, { gap: theme.spacing(2) }]}>
+      <View style={styles.row}>
         <ThemedInput
           testID="scanner.code.input"
           accessibilityLabel={TYPED_CODE_LABEL}
@@ -66,7 +65,8 @@ export function TypedCodeField({ text, onChangeText, onSubmit, overCamera = fals
 
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'stretch' },
+  labelOverCamera: { color: SCANNER_COLORS.content },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: spacing(2) },
   input: { flex: 1, minHeight: TOUCH, fontSize: 16 },
   button: { minHeight: TOUCH, minWidth: 72 },
 });

@@ -56,11 +56,17 @@ test.each([
   [7, '7 matches'],
 ])('%d -> %p', (n, text) => expect(matchCountLabel(n)).toBe(text));
 
+// The icons follow the bar's lightness: light on the deep colours, dark on the bright cyan.
 test.each([
-  ['default', '#000', '#000'],
-  ['nope', '#fff', '#fff'],
-  ['teal', '#000', '#ffffff'],
-])('header icons for %s', (key, text, color) => expect(headerIconColor(key, text)).toBe(color));
+  ['default', 'light', '#000', '#000'],
+  ['nope', 'dark', '#fff', '#fff'],
+  ['teal', 'light', '#000', '#ffffff'],
+  ['navy', 'dark', '#fff', '#ffffff'],
+  ['cyan', 'light', '#000', '#000000'],
+  ['cyan', 'dark', '#fff', '#000000'],
+] as const)('header icons for %s in %s', (key, mode, text, color) =>
+  expect(headerIconColor(key, mode, text)).toBe(color),
+);
 
 test('a failed step keeps its label and does not advance the count', () => {
   let p = applyFooterProgress(IDLE_PROGRESS, { step: 'appSettings', status: 'syncing' });

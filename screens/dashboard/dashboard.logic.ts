@@ -1,6 +1,7 @@
 // What the dashboard shows and decides: greeting line, search count, footer and alerts.
-import { ON_HEADER_COLOR } from '@/theme/fixedColors';
+import { onHeaderColor } from '@/theme/fixedColors';
 import { namedHeaderColor } from '@/theme/headerStyle';
+import type { ThemeMode } from '@/theme/palette';
 import { SYNC_STEPS, type SyncProgressEvent } from '@/lib/sync/syncProgress';
 
 export interface DisplaySettings {
@@ -38,9 +39,10 @@ export function matchCountLabel(count: number): string {
   return `${count} match${count === 1 ? '' : 'es'}`;
 }
 
-/** The header icons are white on a coloured header and follow the text colour on the default one. */
-export function headerIconColor(headerKey: string, paletteText: string): string {
-  return namedHeaderColor(headerKey) ? ON_HEADER_COLOR : paletteText;
+/** On a coloured header the icons are light or dark, whichever reads on it; on the default one they follow the text. */
+export function headerIconColor(headerKey: string, mode: ThemeMode, paletteText: string): string {
+  const named = namedHeaderColor(headerKey);
+  return named ? onHeaderColor(mode === 'dark' ? named.dark : named.light) : paletteText;
 }
 
 export interface FooterProgress {

@@ -80,7 +80,7 @@ function useStoredTexts() {
 
   const readIconColor = useCallback(async (mode: ThemeMode) => {
     try {
-      setIconColor(headerIconColor(await getHeaderColor(), ColorPalette[mode].text));
+      setIconColor(headerIconColor(await getHeaderColor(), mode, ColorPalette[mode].text));
     } catch (e) {
       warn('dashboard', 'header colour', e);
     }

@@ -1,23 +1,40 @@
 // One job: its customer, its scales coloured by state, a scale filter and complete-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, Stack } from 'expo-router';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { JobScale } from '@/lib/db/jobs';
 import { completeAllInspections, type CompleteAllResult } from '@/lib/sync/completeAll';
-import { emptyScalesText, scaleCountLine, stateColorToken } from '@/screens/jobDetail/jobDetail.logic';
-import { spacing, useCurrentTheme, type ThemeTokens } from '@/theme';
+import {
+  emptyScalesText,
+  scaleCountLine,
+  stateColorToken,
+  type StateColorToken,
+} from '@/screens/jobDetail/jobDetail.logic';
+import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, Text, ThemedButton, ThemedInput, View } from '@/widgets';
 
 import { useJobDetailController } from './useJobDetailController';
 
-function stateBackground(theme: ThemeTokens, scale: JobScale): string | undefined {
-  const token = stateColorToken(scale.state);
-  if (token === 'status.na') return theme.color.status.na;
-  if (token === 'status.suspended') return theme.color.status.suspended;
-  if (token === 'dangerLight') return theme.color.dangerLight;
-  return undefined;
-}
+/** A scale's card fill, by the colour its state asks for; a scale without one keeps the card colour. */
+const useScaleFills = makeThemedStyles(
+  (t): Record<NonNullable<StateColorToken> | 'plain', ViewStyle> => ({
+    'status.na': { backgroundColor: t.color.status.na },
+    'status.suspended': { backgroundColor: t.color.status.suspended },
+    // The tint alone fades in high contrast (and in glare): the border in the alert colour still tells.
+    dangerLight: { backgroundColor: t.color.dangerLight, borderColor: t.color.error },
+    plain: { backgroundColor: t.color.surface },
+  }),
+);
+
+/** A scale's title in the colour that reads on its card's fill. */
+const useScaleTexts = makeThemedStyles(
+  (t): Record<NonNullable<StateColorToken> | 'plain', TextStyle> => ({
+    'status.na': { color: t.color.onStatus.na },
+    'status.suspended': { color: t.color.onStatus.suspended },
+    dangerLight: { color: t.color.onSurface },
+    plain: { color: t.color.onSurface },
+  }),
+);
 
 export interface JobDetailScreenProps {
   /** The complete-all run; replaceable so that a test can give it its own server answers. */
@@ -26,9 +43,12 @@ export interface JobDetailScreenProps {
 
 export function JobDetailScreen({ completeAll = completeAllInspections }: JobDetailScreenProps) {
   const theme = useCurrentTheme();
+  const scaleFills = useScaleFills();
+  const scaleTexts = useScaleTexts();
   const job = useJobDetailController(completeAll);
   const { header, address, scales, search, setSearch, busy, confirm } = job;
-  const headerRight = () =>
+  // On the header the icon takes the header's own tint, which follows the bar's lightness.
+  const headerRight = ({ tintColor }: { tintColor?: ColorValue }) =>
     job.canCompleteAll ? (
       <Pressable
         testID="jobDetail.completeAll"
@@ -36,9 +56,9 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
         accessibilityLabel="Complete All"
         disabled={busy}
         onPress={job.startCompleteAll}
-        style={[styles.headerButton, busy ? { opacity: 0.5 } : null]}
+        style={[styles.headerButton, busy ? styles.busy : null]}
       >
-        <FontAwesome name="check-circle" size={22} color={theme.color.success} />
+        <FontAwesome name="check-circle" size={22} color={tintColor ?? theme.color.success} />
       </Pressable>
     ) : null;
 
@@ -88,9 +108,9 @@ export function JobDetailScreen({ completeAll = completeAllInspections }: JobDet
           >
             <Card
               testID={`jobDetail.scale.${item.JobDetailID}.card`}
-              style={{ backgroundColor: stateBackground(theme, item) ?? theme.color.surface }}
+              style={scaleFills[stateColorToken(item.state) ?? 'plain']}
             >
-              <Text>{item.title}</Text>
+              <Text style={scaleTexts[stateColorToken(item.state) ?? 'plain']}>{item.title}</Text>
             </Card>
           </Pressable>
         )}
@@ -126,4 +146,5 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1 },
   empty: { textAlign: 'center', marginTop: spacing(6) },
   headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  busy: { opacity: 0.5 },
 });

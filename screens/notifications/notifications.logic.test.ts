@@ -1,3 +1,4 @@
+import { NOTIFICATION_ICON_COLORS } from '@/theme/fixedColors';
 import { badgeText, getNotificationIcon, notificationCountLabel, timeAgo } from './notifications.logic';
 
 const NOW = Date.UTC(2026, 5, 15, 12, 0, 0);
@@ -27,13 +28,13 @@ describe('timeAgo', () => {
 
 describe('getNotificationIcon', () => {
   test.each([
-    ['New job assigned', 'briefcase', '#3b82f6'],
-    ['Sync failed', 'refresh', '#10b981'],
-    ['Upload complete', 'check-circle', '#10b981'],
-    ['ERROR while saving', 'exclamation-circle', '#ef4444'],
-    ['Hello', 'bell', '#6b7280'],
-  ])('%p -> %s', (title, name, color) => {
-    expect(getNotificationIcon(title)).toEqual({ name, color });
+    ['New job assigned', 'briefcase', 'job'],
+    ['Sync failed', 'refresh', 'sync'],
+    ['Upload complete', 'check-circle', 'complete'],
+    ['ERROR while saving', 'exclamation-circle', 'error'],
+    ['Hello', 'bell', 'other'],
+  ] as const)('%p -> %s in the %s colour', (title, name, kind) => {
+    expect(getNotificationIcon(title)).toEqual({ name, color: NOTIFICATION_ICON_COLORS[kind] });
   });
 });
 

@@ -1,14 +1,22 @@
 // The publication queue: every stored inspection, filtered by state, with clear-selected and clear-all.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, Stack } from 'expo-router';
-import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { InspectionListEntry } from '@/lib/db/inspections';
 import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueSection';
-import { detailsLine, EMPTY_TEXT, completedDayText, hasReport, STATUS_BAND } from '@/screens/queue/publishQueue.logic';
-import { spacing, useCurrentTheme } from '@/theme';
+import {
+  detailsLine,
+  EMPTY_TEXT,
+  completedDayText,
+  hasReport,
+  STATUS_BAND,
+  type BandColor,
+} from '@/screens/queue/publishQueue.logic';
+import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import { Card, ConfirmDialog, EmptyState, Text, ThemedButton, ThemedSwitch, useFooterSpace, View } from '@/widgets';
 
+import { SentReportsSection } from './SentReportsSection';
 import { usePublishQueueController } from './usePublishQueueController';
 
 function ItemCard({
@@ -21,16 +29,19 @@ function ItemCard({
   onToggle(on: boolean): void;
 }) {
   const theme = useCurrentTheme();
+  const styles = useStyles();
+  const bandFills = useBandFills();
+  const bandTexts = useBandTexts();
   const band = STATUS_BAND[item.status];
   const details = detailsLine(item);
   return (
     <Card style={styles.card} testID={`logs.item.${item.iJobDetailID}`}>
-      <View style={[styles.band, { backgroundColor: theme.color[band.color] }]}>
-        <Text variant="label" style={{ color: theme.color.onStatus }}>
+      <View style={[styles.band, bandFills[band.color]]}>
+        <Text variant="label" style={bandTexts[band.color]}>
           {band.text}
         </Text>
         {item.DateCalibration ? (
-          <Text variant="label" style={{ color: theme.color.onStatus }}>
+          <Text variant="label" style={bandTexts[band.color]}>
             {completedDayText(item.DateCalibration)}
           </Text>
         ) : null}
@@ -71,6 +82,7 @@ function ItemCard({
 
 export function LogsScreen() {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   const queue = usePublishQueueController();
   const { filter, dialog } = queue;
   // The two buttons' height, until the footer has been measured.
@@ -87,13 +99,9 @@ export function LogsScreen() {
               key={tab.filter}
               testID={`logs.tab.${tab.filter}`}
               onPress={() => queue.setFilter(tab.filter)}
-              style={[
-                styles.tab,
-                { borderColor: theme.color.border },
-                active ? { backgroundColor: theme.color.primary, borderColor: theme.color.primary } : null,
-              ]}
+              style={[styles.tab, active ? styles.tabActive : null]}
             >
-              <Text variant="label" style={active ? { color: theme.color.onPrimary } : null}>
+              <Text variant="label" style={active ? styles.tabActiveText : null}>
                 {tab.title}
               </Text>
             </Pressable>
@@ -114,12 +122,17 @@ export function LogsScreen() {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={queue.refresh} tintColor={theme.color.primary} />}
         ListEmptyComponent={<EmptyState icon="inbox" title={EMPTY_TEXT[filter]} />}
-        ListFooterComponent={<CertRequestQueueSection />}
+        ListFooterComponent={
+          <>
+            <CertRequestQueueSection />
+            <SentReportsSection />
+          </>
+        }
       />
       <View
         onLayout={onFooterLayout}
         testID="logs.footer"
-        style={[styles.footer, { backgroundColor: theme.color.background, borderColor: theme.color.border }]}
+        style={styles.footer}
       >
         <ThemedButton
           testID="logs.clearSelected"
@@ -160,10 +173,36 @@ export function LogsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+/** A status band's fill, by the band's colour name. */
+const useBandFills = makeThemedStyles(
+  (t): Record<BandColor, ViewStyle> => ({
+    success: { backgroundColor: t.color.success },
+    error: { backgroundColor: t.color.error },
+    warning: { backgroundColor: t.color.warning },
+  }),
+);
+
+/** A status band's words, in the text colour that reads on its fill. */
+const useBandTexts = makeThemedStyles(
+  (t): Record<BandColor, TextStyle> => ({
+    success: { color: t.color.onSuccess },
+    error: { color: t.color.onError },
+    warning: { color: t.color.onWarning },
+  }),
+);
+
+const useStyles = makeThemedStyles((t) => ({
   page: { flex: 1 },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1.5), padding: spacing(3) },
-  tab: { borderWidth: 1, borderRadius: 16, paddingVertical: spacing(1.5), paddingHorizontal: spacing(2.5) },
+  tab: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingVertical: spacing(1.5),
+    paddingHorizontal: spacing(2.5),
+    borderColor: t.color.border,
+  },
+  tabActive: { backgroundColor: t.color.primary, borderColor: t.color.primary },
+  tabActiveText: { color: t.color.onPrimary },
   list: { paddingHorizontal: spacing(3), gap: spacing(2.5) },
   card: { padding: 0, overflow: 'hidden' },
   band: {
@@ -185,5 +224,7 @@ const styles = StyleSheet.create({
     padding: spacing(3),
     gap: spacing(2),
     borderTopWidth: StyleSheet.hairlineWidth,
+    backgroundColor: t.color.background,
+    borderColor: t.color.border,
   },
-});
+}));

@@ -1,20 +1,13 @@
 // The report on the phone: its summary; the print dialog and the shared PDF show the full document.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { reportSummary, type SummaryTone } from '@/screens/report/report.logic';
-import { spacing, useCurrentTheme, type ThemeTokens } from '@/theme';
+import { reportSummary } from '@/screens/report/report.logic';
+import { makeThemedStyles, radius, spacing } from '@/theme';
 import { Card, Text, View } from '@/widgets';
 import type { ReportPreviewProps } from './ReportPreview.types';
 
-/** Pass and fail read as white on their status colour, which holds its contrast in light and dark alike. */
-function toneBadge(theme: ThemeTokens, tone: SummaryTone): { backgroundColor: string } | undefined {
-  if (tone === 'pass') return { backgroundColor: theme.color.status.pass };
-  if (tone === 'fail') return { backgroundColor: theme.color.status.fail };
-  return undefined;
-}
-
 export function ReportPreview({ report }: ReportPreviewProps) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const summary = reportSummary(report.data);
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="report.summary">
@@ -22,15 +15,15 @@ export function ReportPreview({ report }: ReportPreviewProps) {
         <Text variant="title">{summary.title}</Text>
         <Text variant="muted">{summary.subtitle}</Text>
         {summary.lines.map((line, i) => (
-          <View key={`${line.label}-${i}`} style={[styles.line, { borderTopColor: theme.color.border }]}>
+          <View key={`${line.label}-${i}`} style={styles.line}>
             <Text style={styles.label}>{line.label}</Text>
             {line.tone === 'plain' ? (
               <Text variant="strong" style={styles.value}>
                 {line.value}
               </Text>
             ) : (
-              <View style={[styles.badge, { borderRadius: theme.radius.xs }, toneBadge(theme, line.tone)]}>
-                <Text variant="strong" style={{ color: theme.color.onStatus }}>
+              <View style={[styles.badge, line.tone === 'pass' ? styles.badgePass : styles.badgeFail]}>
+                <Text variant="strong" style={line.tone === 'pass' ? styles.badgePassText : styles.badgeFailText}>
                   {line.value}
                 </Text>
               </View>
@@ -42,7 +35,7 @@ export function ReportPreview({ report }: ReportPreviewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((t) => ({
   scroll: { paddingBottom: spacing(2) },
   card: { gap: spacing(1) },
   line: {
@@ -51,8 +44,13 @@ const styles = StyleSheet.create({
     gap: spacing(2),
     paddingTop: spacing(1.5),
     borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: t.color.border,
   },
   label: { flex: 1 },
   value: { flexShrink: 1, textAlign: 'right' },
-  badge: { paddingHorizontal: spacing(1.5), paddingVertical: spacing(0.5) },
-});
+  badge: { paddingHorizontal: spacing(1.5), paddingVertical: spacing(0.5), borderRadius: radius.xs },
+  badgePass: { backgroundColor: t.color.status.pass },
+  badgeFail: { backgroundColor: t.color.status.fail },
+  badgePassText: { color: t.color.onStatus.pass },
+  badgeFailText: { color: t.color.onStatus.fail },
+}));

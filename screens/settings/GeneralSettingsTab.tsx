@@ -1,12 +1,12 @@
 // The General tab: notifications on or off, with a hint when the system blocks them.
 import { GENERAL_TEXTS } from '@/screens/settings/general.logic';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { SwitchRow, Text } from '@/widgets';
 import { SettingsCard, SettingsPage } from './parts';
 import { useGeneralSettingsController } from './useGeneralSettingsController';
 
 export function GeneralSettingsTab() {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const { enabled, blocked, setEnabled } = useGeneralSettingsController();
 
   return (
@@ -19,7 +19,7 @@ export function GeneralSettingsTab() {
           onValueChange={setEnabled}
         />
         {blocked ? (
-          <Text testID="settings.general.blocked" style={{ color: theme.color.error, lineHeight: 20 }}>
+          <Text testID="settings.general.blocked" style={styles.blocked}>
             {GENERAL_TEXTS.blocked}
           </Text>
         ) : null}
@@ -27,3 +27,7 @@ export function GeneralSettingsTab() {
     </SettingsPage>
   );
 }
+
+const useStyles = makeThemedStyles((t) => ({
+  blocked: { color: t.color.error, lineHeight: 20 },
+}));

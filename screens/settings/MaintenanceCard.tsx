@@ -1,9 +1,9 @@
 // The Maintenance card: "Resync All" and the factory reset, with their dialogs and the progress window.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ACCOUNT_TEXTS, FACTORY_RESET_TEXTS as R } from '@/screens/settings/account.logic';
 import { RESYNC_TEXTS } from '@/screens/settings/syncProgressWindow.logic';
-import { useCurrentTheme } from '@/theme';
+import { spacing, useCurrentTheme } from '@/theme';
 import { MAINTENANCE_COLORS } from '@/theme/settingsColors';
 import { ConfirmDialog, ThemedButton } from '@/widgets';
 import { CardNote, SettingsCard } from './parts';
@@ -22,17 +22,17 @@ export function MaintenanceCard() {
         color={MAINTENANCE_COLORS.resync}
         textColor={theme.color.onError}
         onPress={m.openResync}
-        style={{ minHeight: 44 }}
+        style={styles.button}
       />
       <CardNote>{ACCOUNT_TEXTS.resyncNote}</CardNote>
-      <View style={{ height: theme.spacing(2) }} />
+      <View style={styles.gap} />
       <ThemedButton
         testID="settings.maintenance.reset"
         title={ACCOUNT_TEXTS.factoryReset}
         color={MAINTENANCE_COLORS.factoryReset}
         textColor={theme.color.onError}
         onPress={m.openReset}
-        style={{ minHeight: 44 }}
+        style={styles.button}
       />
       <ConfirmDialog
         testID="settings.resyncDialog"
@@ -71,3 +71,8 @@ export function MaintenanceCard() {
     </SettingsCard>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { minHeight: 44 },
+  gap: { height: spacing(2) },
+});

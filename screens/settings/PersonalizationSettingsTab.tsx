@@ -1,15 +1,16 @@
-// The Personalization tab: the default weight groups and the dashboard's display options.
-import { Pressable, StyleSheet, View } from 'react-native';
+// The Personalization tab: the default weight groups, the dashboard's display options and how long sent reports are kept.
+import { Pressable, View } from 'react-native';
 
 import { PERSONALIZATION_TEXTS as T, pickerButtonLabel } from '@/screens/settings/weightGroupPicker.logic';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { SwitchRow, Text } from '@/widgets';
 import { CardNote, SettingsCard, SettingsPage } from './parts';
 import { usePersonalizationController } from './usePersonalizationController';
+import { KeptReportsCard } from './KeptReportsCard';
 import { WeightGroupPicker } from './WeightGroupPicker';
 
 export function PersonalizationSettingsTab() {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const p = usePersonalizationController();
   return (
     <SettingsPage testID="settings.personalization">
@@ -20,14 +21,7 @@ export function PersonalizationSettingsTab() {
           testID="settings.weights.open"
           accessibilityRole="button"
           onPress={p.openPicker}
-          style={[
-            styles.picker,
-            {
-              borderColor: theme.color.border,
-              borderRadius: theme.radius.sm,
-              backgroundColor: theme.color.surfaceVariant,
-            },
-          ]}
+          style={styles.picker}
         >
           <Text variant={p.names.length ? 'body' : 'muted'} style={{ flex: 1 }}>
             {pickerButtonLabel(p.names)}
@@ -46,7 +40,7 @@ export function PersonalizationSettingsTab() {
               style={styles.clear}
               hitSlop={8}
             >
-              <Text style={{ color: theme.color.error, fontWeight: '600' }}>{T.clearAll}</Text>
+              <Text style={styles.clearText}>{T.clearAll}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -71,6 +65,7 @@ export function PersonalizationSettingsTab() {
           onValueChange={(on) => p.setOption('showCompanyName', on)}
         />
       </SettingsCard>
+      <KeptReportsCard />
       <WeightGroupPicker
         visible={p.pickerOpen}
         groups={p.groups}
@@ -86,13 +81,17 @@ export function PersonalizationSettingsTab() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((t) => ({
   picker: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
     paddingHorizontal: 12,
     borderWidth: 1,
+    borderColor: t.color.border,
+    borderRadius: t.radius.sm,
+    backgroundColor: t.color.surfaceVariant,
   },
   clear: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
-});
+  clearText: { color: t.color.error, fontWeight: '600' },
+}));

@@ -1,14 +1,14 @@
 // The Sync Settings card: background sync, the dashboard's sync, the interval and publishing.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { SYNC_TEXTS } from '@/screens/settings/sync.logic';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { SwitchRow, Text } from '@/widgets';
 import { SettingsCard } from './parts';
 import { useSyncSettingsController } from './useSyncSettingsController';
 
 export function SyncSettingsCard() {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const sync = useSyncSettingsController();
   return (
     <SettingsCard title={SYNC_TEXTS.title} testID="settings.sync.card">
@@ -32,9 +32,9 @@ export function SyncSettingsCard() {
           accessibilityLabel={`${SYNC_TEXTS.interval}: ${sync.state.interval}`}
           accessibilityHint="Changes the interval to the next choice"
           onPress={sync.cycleInterval}
-          style={[styles.value, { borderColor: theme.color.border, borderRadius: theme.radius.sm }]}
+          style={styles.value}
         >
-          <Text style={{ color: theme.color.primary, fontWeight: '700', fontSize: 16 }}>
+          <Text style={styles.valueText}>
             {sync.state.interval}
           </Text>
         </Pressable>
@@ -54,7 +54,7 @@ export function SyncSettingsCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,5 +63,14 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   label: { flex: 1, fontSize: 15 },
-  value: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-});
+  value: {
+    minWidth: 56,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: t.color.border,
+    borderRadius: t.radius.sm,
+  },
+  valueText: { color: t.color.primaryText, fontWeight: '700', fontSize: 16 },
+}));

@@ -2,29 +2,30 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_TEXTS, THEME_TILES, type ThemeTile } from '@/screens/settings/theme.logic';
-import { useCurrentTheme } from '@/theme';
+import { THEME_TEXTS, THEME_TILES, type Swatch, type ThemeTile } from '@/screens/settings/theme.logic';
+import { makeThemedStyles, makeValueStyles, radius } from '@/theme';
 import { SELECTED_TILE_BORDER, type ThemeMiniature } from '@/theme/settingsColors';
-import { Text } from '@/widgets';
+import { SwitchRow, Text } from '@/widgets';
 import { CardNote, SettingsCard, SettingsPage } from './parts';
 import { useThemeSettingsController } from './useThemeSettingsController';
 
 function Miniature({ look, boxes }: { look: ThemeMiniature; boxes: number }) {
+  const painted = miniatureStyles(look);
   return (
-    <View style={[styles.miniHalf, { backgroundColor: look.ground }]}>
+    <View style={[styles.miniHalf, painted.ground]}>
       <View style={styles.miniHeader}>
-        <View style={[styles.miniDot, { backgroundColor: look.dot }]} />
-        <View style={[styles.miniLine, { backgroundColor: look.line }]} />
+        <View style={[styles.miniDot, painted.dot]} />
+        <View style={[styles.miniLine, painted.line]} />
       </View>
       {Array.from({ length: boxes }, (_, i) => (
-        <View key={i} style={[styles.miniBox, { backgroundColor: look.box, borderColor: look.boxBorder }]} />
+        <View key={i} style={[styles.miniBox, painted.box]} />
       ))}
     </View>
   );
 }
 
 function ThemeTileView({ tile, selected, onPress }: { tile: ThemeTile; selected: boolean; onPress(): void }) {
-  const theme = useCurrentTheme();
+  const themed = useThemedStyles();
   return (
     <Pressable
       testID={`settings.theme.${tile.value}`}
@@ -32,12 +33,9 @@ function ThemeTileView({ tile, selected, onPress }: { tile: ThemeTile; selected:
       accessibilityState={{ selected, checked: selected }}
       accessibilityLabel={`${tile.label} theme`}
       onPress={onPress}
-      style={[
-        styles.tile,
-        { borderColor: selected ? SELECTED_TILE_BORDER : theme.color.border, borderRadius: theme.radius.md },
-      ]}
+      style={[styles.tile, themed.tile, selected ? themed.tileSelected : null]}
     >
-      <View style={[styles.mini, { borderRadius: theme.radius.sm }]}>
+      <View style={styles.mini}>
         {tile.halves.map((look, i) => (
           <Miniature key={i} look={look} boxes={tile.halves.length === 1 ? 2 : 1} />
         ))}
@@ -51,7 +49,8 @@ function ThemeTileView({ tile, selected, onPress }: { tile: ThemeTile; selected:
 }
 
 export function ThemeSettingsTab() {
-  const { preference, headerKey, swatches, pickHeaderColor, pickTheme } = useThemeSettingsController();
+  const { preference, headerKey, swatches, pickHeaderColor, pickTheme, highContrast, setHighContrast } =
+    useThemeSettingsController();
 
   return (
     <SettingsPage testID="settings.theme">
@@ -72,11 +71,7 @@ export function ThemeSettingsTab() {
               >
                 <View
                   testID={`settings.header.${swatch.key}.swatch`}
-                  style={[
-                    styles.swatch,
-                    { backgroundColor: swatch.fill },
-                    swatch.border ? { borderWidth: 1, borderColor: swatch.border } : null,
-                  ]}
+                  style={[styles.swatch, swatchStyles(swatch).fill]}
                 >
                   {selected ? <FontAwesome name="check" size={24} color={swatch.checkColor} /> : null}
                 </View>
@@ -100,6 +95,13 @@ export function ThemeSettingsTab() {
             />
           ))}
         </View>
+        <SwitchRow
+          testID="settings.theme.highContrast"
+          label={THEME_TEXTS.highContrastLabel}
+          value={highContrast}
+          onValueChange={setHighContrast}
+        />
+        <CardNote>{THEME_TEXTS.highContrastNote}</CardNote>
       </SettingsCard>
     </SettingsPage>
   );
@@ -111,8 +113,8 @@ const styles = StyleSheet.create({
   swatch: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   swatchName: { fontSize: 12, textAlign: 'center' },
   tiles: { flexDirection: 'row', gap: 8 },
-  tile: { flex: 1, borderWidth: 2, padding: 6, gap: 8, alignItems: 'center', minHeight: 44 },
-  mini: { flexDirection: 'row', width: '100%', height: 72, overflow: 'hidden' },
+  tile: { flex: 1, borderWidth: 2, padding: 6, gap: 8, alignItems: 'center', minHeight: 44, borderRadius: radius.md },
+  mini: { flexDirection: 'row', width: '100%', height: 72, overflow: 'hidden', borderRadius: radius.sm },
   miniHalf: { flex: 1, padding: 6, gap: 4 },
   miniHeader: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 2 },
   miniDot: { width: 8, height: 8, borderRadius: 4 },
@@ -120,3 +122,29 @@ const styles = StyleSheet.create({
   miniBox: { height: 14, borderWidth: 1, borderRadius: 3 },
   tileLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });
+
+const useThemedStyles = makeThemedStyles((t) => ({
+  tile: { borderColor: t.color.border },
+  tileSelected: { borderColor: SELECTED_TILE_BORDER },
+}));
+
+/** A miniature paints a scheme's own colours, whatever the scheme in force. */
+const miniatureStyles = makeValueStyles(
+  (look: ThemeMiniature) => [look.ground, look.dot, look.line, look.box, look.boxBorder].join(),
+  (look: ThemeMiniature) => ({
+    ground: { backgroundColor: look.ground },
+    dot: { backgroundColor: look.dot },
+    line: { backgroundColor: look.line },
+    box: { backgroundColor: look.box, borderColor: look.boxBorder },
+  }),
+);
+
+/** A swatch shows its header colour; only the default one has a border, so white shows on a white card. */
+const swatchStyles = makeValueStyles(
+  (swatch: Swatch) => `${swatch.fill}|${swatch.border ?? ''}`,
+  (swatch: Swatch) => ({
+    fill: swatch.border
+      ? { backgroundColor: swatch.fill, borderWidth: 1, borderColor: swatch.border }
+      : { backgroundColor: swatch.fill },
+  }),
+);

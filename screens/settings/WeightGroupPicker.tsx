@@ -7,7 +7,7 @@ import {
   weightGroupLabel,
   type WeightGroupOption,
 } from '@/screens/settings/weightGroupPicker.logic';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { Text, ThemedButton, ThemedInput } from '@/widgets';
 
 export function WeightGroupPicker({
@@ -31,26 +31,16 @@ export function WeightGroupPicker({
   onCancel(): void;
   onDone(): void;
 }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const empty = pickerEmptyState(groups, shown);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={[styles.backdrop, { backgroundColor: theme.color.overlay, padding: theme.spacing(5) }]}>
-        <View
-          testID="weightGroupPicker"
-          style={[
-            styles.card,
-            {
-              backgroundColor: theme.color.surface,
-              borderRadius: theme.radius.lg,
-              padding: theme.spacing(4),
-            },
-          ]}
-        >
-          <Text accessibilityRole="header" style={[styles.title, { color: theme.color.onSurface }]}>
+      <View style={styles.backdrop}>
+        <View testID="weightGroupPicker" style={styles.card}>
+          <Text accessibilityRole="header" style={styles.title}>
             {T.pickerTitle}
           </Text>
-          <Text style={{ color: theme.color.muted }}>{T.pickerIntro}</Text>
+          <Text variant="muted">{T.pickerIntro}</Text>
           <ThemedInput
             testID="weightGroupPicker.search"
             placeholder={T.searchPlaceholder}
@@ -63,9 +53,13 @@ export function WeightGroupPicker({
           <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
             {empty ? (
               <View style={styles.empty} testID="weightGroupPicker.empty">
-                <Text style={{ color: theme.color.muted, textAlign: 'center' }}>{empty.title}</Text>
+                <Text variant="muted" style={styles.emptyText}>
+                  {empty.title}
+                </Text>
                 {empty.hint ? (
-                  <Text style={{ color: theme.color.muted, textAlign: 'center' }}>{empty.hint}</Text>
+                  <Text variant="muted" style={styles.emptyText}>
+                    {empty.hint}
+                  </Text>
                 ) : null}
               </View>
             ) : (
@@ -79,25 +73,14 @@ export function WeightGroupPicker({
                     accessibilityState={{ checked: on }}
                     accessibilityLabel={weightGroupLabel(group)}
                     onPress={() => onToggle(group.WeightGroupID)}
-                    style={[styles.row, { borderBottomColor: theme.color.border }]}
+                    style={styles.row}
                   >
-                    <View
-                      style={[
-                        styles.box,
-                        {
-                          borderColor: on ? theme.color.primary : theme.color.muted,
-                          backgroundColor: on ? theme.color.primary : theme.color.transparent,
-                          borderRadius: theme.radius.xs,
-                        },
-                      ]}
-                    >
-                      {on ? <Text style={{ color: theme.color.onPrimary, fontWeight: '700' }}>✓</Text> : null}
+                    <View style={[styles.box, on ? styles.boxTicked : styles.boxEmpty]}>
+                      {on ? <Text style={styles.tick}>✓</Text> : null}
                     </View>
-                    <Text style={{ flex: 1, color: theme.color.onSurface }}>
+                    <Text style={styles.name}>
                       {group.Name}
-                      {group.Unit !== '' ? (
-                        <Text style={{ color: theme.color.muted }}>{` (${group.Unit})`}</Text>
-                      ) : null}
+                      {group.Unit !== '' ? <Text variant="muted">{` (${group.Unit})`}</Text> : null}
                     </Text>
                   </Pressable>
                 );
@@ -125,20 +108,47 @@ export function WeightGroupPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  card: { width: '100%', maxWidth: 480, maxHeight: '90%', gap: 12 },
-  title: { fontSize: 18, fontWeight: '700' },
+const useStyles = makeThemedStyles((t) => ({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: t.color.overlay,
+    padding: t.spacing(5),
+  },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '90%',
+    gap: 12,
+    backgroundColor: t.color.surface,
+    borderRadius: t.radius.lg,
+    padding: t.spacing(4),
+  },
+  title: { fontSize: 18, fontWeight: '700', color: t.color.onSurface },
   list: { maxHeight: 400 },
   empty: { paddingVertical: 24, gap: 4 },
+  emptyText: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: t.color.border,
   },
-  box: { width: 24, height: 24, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: t.radius.xs,
+  },
+  boxTicked: { borderColor: t.color.primary, backgroundColor: t.color.primary },
+  boxEmpty: { borderColor: t.color.muted, backgroundColor: t.color.transparent },
+  tick: { color: t.color.onPrimary, fontWeight: '700' },
+  name: { flex: 1, color: t.color.onSurface },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, minHeight: 44 },
-});
+}));

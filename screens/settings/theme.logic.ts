@@ -1,6 +1,6 @@
 // The Theme tab: the header swatches' colours and ticks, and the three theme tiles.
 import type { ThemePreference } from '@/lib/storage/app';
-import { HEADER_COLORS, type HeaderColorKey } from '@/theme/fixedColors';
+import { HEADER_COLORS, onHeaderColor, type HeaderColorKey } from '@/theme/fixedColors';
 import { DARK_MINIATURE, LIGHT_MINIATURE, SWATCH_COLORS, type ThemeMiniature } from '@/theme/settingsColors';
 
 export const THEME_TEXTS = {
@@ -9,6 +9,8 @@ export const THEME_TEXTS = {
   themeTitle: 'Theme',
   themeIntro:
     'Choose your preferred theme. System will automatically switch between light and dark based on your device settings.',
+  highContrastLabel: 'High contrast',
+  highContrastNote: 'Black and white backgrounds, strong borders and the strongest text, for bright sunlight.',
 } as const;
 
 export interface Swatch {
@@ -33,7 +35,8 @@ export function headerSwatches(preference: ThemePreference): Swatch[] {
         checkColor: SWATCH_COLORS.checkOnDefault,
       };
     }
-    return { key, name: entry.name, fill: entry.light, border: null, checkColor: SWATCH_COLORS.checkOnColor };
+    // The tick follows the swatch's lightness, as the header's own icons do.
+    return { key, name: entry.name, fill: entry.light, border: null, checkColor: onHeaderColor(entry.light) };
   });
 }
 

@@ -6,6 +6,7 @@ import {
   getHeaderColor,
   getThemePreference,
   setHeaderColor,
+  setHighContrast,
   setThemePreference,
   type ThemePreference,
 } from '@/lib/storage/app';
@@ -23,10 +24,13 @@ export interface ThemeSettingsController {
   swatches: Swatch[];
   pickHeaderColor(key: HeaderColorKey): void;
   pickTheme(value: ThemePreference): void;
+  /** Black and white grounds and strong borders, over the theme picked. */
+  highContrast: boolean;
+  setHighContrast(on: boolean): void;
 }
 
 export function useThemeSettingsController(): ThemeSettingsController {
-  const { setPreference } = useThemePreference();
+  const { setPreference, highContrast, setHighContrast: applyHighContrast } = useThemePreference();
   const [preference, setPref] = useState<ThemePreference>('system');
   const [headerKey, setHeaderKey] = useState<HeaderColorKey>('default');
 
@@ -71,11 +75,23 @@ export function useThemeSettingsController(): ThemeSettingsController {
     }
   };
 
+  // Applied at once, like the theme; the provider has already read the stored choice.
+  const setHighContrastPref = async (on: boolean) => {
+    applyHighContrast(on);
+    try {
+      await setHighContrast(on);
+    } catch (e) {
+      warn(TAG, 'store high contrast', message(e));
+    }
+  };
+
   return {
     preference,
     headerKey,
     swatches: headerSwatches(preference),
     pickHeaderColor: (key) => void setHeaderColorPref(key),
     pickTheme: (value) => void setThemePref(value),
+    highContrast,
+    setHighContrast: (on) => void setHighContrastPref(on),
   };
 }

@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, Modal, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { SyncStep } from '@/lib/sync/syncProgress';
-import { spacing, useCurrentTheme } from '@/theme';
+import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import { ThemedButton } from '@/widgets/ThemedButton';
 import { ThemedInput, type ThemedInputHandle } from '@/widgets/ThemedInput';
 import { ThemedSwitch } from '@/widgets/ThemedSwitch';
@@ -26,6 +26,7 @@ export function completedShare(steps: SyncStep[]): number {
 
 function StepIcon({ status }: { status: SyncStep['status'] }) {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   switch (status) {
     case 'completed':
       return <FontAwesome name="check-circle" size={14} color={theme.color.success} />;
@@ -39,10 +40,10 @@ function StepIcon({ status }: { status: SyncStep['status'] }) {
 }
 
 function SyncProgress({ steps }: { steps: SyncStep[] }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <View testID="signIn.progress">
-      <View style={[styles.separator, { backgroundColor: theme.color.border }]} />
+      <View style={styles.separator} />
       <Text variant="strong" style={styles.progressHeading}>
         Synchronizing Data...
       </Text>
@@ -52,16 +53,16 @@ function SyncProgress({ steps }: { steps: SyncStep[] }) {
             <View style={styles.iconBox}>
               <StepIcon status={step.status} />
             </View>
-            <Text variant="caption" style={step.status === 'syncing' ? { color: theme.color.onSurface } : null}>
+            <Text variant="caption" style={step.status === 'syncing' ? styles.stepSyncing : null}>
               {step.label}
             </Text>
           </View>
         ))}
       </ScrollView>
-      <View style={[styles.barTrack, { backgroundColor: theme.color.border }]}>
+      <View style={styles.barTrack}>
         <View
           testID="signIn.progress.bar"
-          style={[styles.barFill, { backgroundColor: theme.color.info, width: `${completedShare(steps)}%` }]}
+          style={[styles.barFill, { width: `${completedShare(steps)}%` }]}
         />
       </View>
     </View>
@@ -69,6 +70,7 @@ function SyncProgress({ steps }: { steps: SyncStep[] }) {
 }
 
 function CredentialFields({ form, onSubmit }: { form: SignInForm; onSubmit(): void }) {
+  const styles = useStyles();
   const passwordInput = useRef<ThemedInputHandle>(null);
   return (
     <>
@@ -106,6 +108,7 @@ function CredentialFields({ form, onSubmit }: { form: SignInForm; onSubmit(): vo
 }
 
 function NotificationsSwitch({ choice }: { choice: NotificationsChoice }) {
+  const styles = useStyles();
   return (
     <View style={styles.switchRow}>
       <Text>Enable Notifications</Text>
@@ -121,14 +124,14 @@ function NotificationsSwitch({ choice }: { choice: NotificationsChoice }) {
 
 /** What the last attempt said, the offer to keep the credentials, and the two ways out of the dialog. */
 function SubmissionControls({ submission, onSkip }: { submission: SignInSubmission; onSkip(): void }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <>
       {submission.message ? (
         <Text
           testID="signIn.message"
           accessibilityRole="alert"
-          style={[styles.message, { color: theme.color.error }]}
+          style={styles.message}
         >
           {submission.message}
         </Text>
@@ -160,11 +163,12 @@ function SubmissionControls({ submission, onSkip }: { submission: SignInSubmissi
 
 export function SignInDialog({ state }: { state: SignInDialogState }) {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   const { submission } = state;
   const showProgress = submission.busy && state.steps.some((s) => s.status !== 'pending');
   const backdrop =
     Platform.OS === 'web' ? (
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.color.overlay }]} />
+      <View style={[StyleSheet.absoluteFill, styles.overlay]} />
     ) : (
       <BlurView intensity={60} tint={theme.mode === 'dark' ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
     );
@@ -179,7 +183,7 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
     >
       <View style={styles.screen}>
         {backdrop}
-        <Card style={[styles.card, { backgroundColor: theme.color.surface }]} testID="signIn.dialog">
+        <Card style={styles.card} testID="signIn.dialog">
           <Text variant="headline" style={styles.title}>
             Welcome to Veltrim
           </Text>
@@ -196,22 +200,24 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((t) => ({
   screen: { flex: 1, justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 440, alignSelf: 'center', padding: 20 },
+  overlay: { backgroundColor: t.color.overlay },
+  card: { width: '100%', maxWidth: 440, alignSelf: 'center', padding: 20, backgroundColor: t.color.surface },
   title: { textAlign: 'center', marginBottom: spacing(2) },
   intro: { textAlign: 'center', marginBottom: spacing(4), lineHeight: 20 },
   label: { marginTop: spacing(2), marginBottom: spacing(1) },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
-  message: { marginTop: 12, lineHeight: 20 },
+  message: { marginTop: 12, lineHeight: 20, color: t.color.error },
   keepButton: { marginTop: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  separator: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+  separator: { height: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: t.color.border },
   progressHeading: { marginBottom: spacing(1.5) },
   progressList: { maxHeight: 200 },
   stepRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  stepSyncing: { color: t.color.onSurface },
   iconBox: { width: 20, alignItems: 'center', marginRight: 8 },
   iconSpace: { width: 14, height: 14 },
-  barTrack: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 8 },
-  barFill: { height: 4 },
-});
+  barTrack: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 8, backgroundColor: t.color.border },
+  barFill: { height: 4, backgroundColor: t.color.info },
+}));

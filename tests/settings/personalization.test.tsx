@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { runSQL } from '@/lib/db';
+import { getKeptReports, keepReports, keptReportCutoff } from '@/lib/db/keptReports';
 import { clearForTests } from '@/lib/platform/secureStore';
 import {
   getDefaultWeightGroupIds,
+  getKeptReportDays,
+  setKeptReportDays,
   getDefaultWeightGroupNames,
   getShowCompanyName,
   getShowFullName,
@@ -128,4 +131,51 @@ test('the display switches show and store their values', async () => {
   await waitFor(async () => expect(await getShowCompanyName()).toBe(false));
   expect(await getShowFullName()).toBe(false);
   expect(await getShowGreeting()).toBe(false);
+});
+
+describe('how long sent reports are kept', () => {
+  const report = (jobDetailId: number, keptAt: number) => ({
+    jobDetailId,
+    reportNumber: `1-${jobDetailId}`,
+    jobId: 1,
+    jobName: 'Visit',
+    customerName: 'Customer',
+    scaleName: 'Scale',
+    completed: 'Jan 6, 2026',
+    keptAt,
+    html: 'x'.repeat(2048),
+    data: '{}',
+  });
+
+  test('90 days unless chosen; a shorter choice is stored and forgets the older reports at once', async () => {
+    const now = Date.now();
+    keepReports([report(1, keptReportCutoff(now, 45)), report(2, keptReportCutoff(now, 10))]);
+    await open();
+    await waitFor(() =>
+      expect(screen.getByTestId('settings.keptReports.days.90').props.accessibilityState.selected).toBe(true),
+    );
+    expect(screen.getByTestId('settings.keptReports.space')).toHaveTextContent(
+      '2 reports, 4 KB on this device',
+    );
+
+    fireEvent.press(screen.getByTestId('settings.keptReports.days.30'));
+    await waitFor(() => expect(getKeptReports().map((r) => r.jobDetailId)).toEqual([2]));
+    await expect(getKeptReportDays()).resolves.toBe(30);
+    expect(screen.getByTestId('settings.keptReports.days.30').props.accessibilityState.selected).toBe(true);
+    await waitFor(() =>
+      expect(screen.getByTestId('settings.keptReports.space')).toHaveTextContent(
+        '1 report, 2 KB on this device',
+      ),
+    );
+  });
+
+  test('a stored choice is shown when the tab opens', async () => {
+    await setKeptReportDays(365);
+    await open();
+    await waitFor(() =>
+      expect(screen.getByTestId('settings.keptReports.days.365').props.accessibilityState.selected).toBe(
+        true,
+      ),
+    );
+  });
 });

@@ -1,9 +1,11 @@
 // The empty-state panel: its parts, their look, and when the action button appears.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setThemePreference } from '@/lib/storage/app';
 import { clearForTests } from '@/lib/platform/secureStore';
+import { getTokens } from '@/theme';
 import { EmptyState, type EmptyStateProps } from '@/widgets/EmptyState';
 import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
 
@@ -32,10 +34,11 @@ describe('EmptyState', () => {
     });
   });
 
-  test('the icon defaults to "inbox" at 64 points, muted and half transparent', async () => {
+  test('the icon defaults to "inbox" at 64 points, muted and never faded', async () => {
     await renderEmpty({});
     expect(screen.UNSAFE_getByType(FontAwesome).props.name).toBe('inbox');
-    expect(screen.getByTestId('empty.icon')).toHaveStyle({ fontSize: 64, color: '#666666', opacity: 0.5 });
+    expect(screen.getByTestId('empty.icon')).toHaveStyle({ fontSize: 64, color: '#666666' });
+    expect(StyleSheet.flatten(screen.getByTestId('empty.icon').props.style).opacity ?? 1).toBe(1);
   });
 
   test.each([
@@ -52,7 +55,7 @@ describe('EmptyState', () => {
     const onAction = jest.fn();
     await renderEmpty({ actionLabel: 'Sync Now', onAction });
     expect(screen.getByTestId('empty.action')).toHaveStyle({ backgroundColor: '#009d0d' });
-    expect(screen.getByText('Sync Now')).toHaveStyle({ color: '#ffffff', fontSize: 16, fontWeight: '600' });
+    expect(screen.getByText('Sync Now')).toHaveStyle({ color: getTokens('light').color.onPrimary, fontSize: 16, fontWeight: '600' });
     fireEvent.press(screen.getByText('Sync Now'));
     expect(onAction).toHaveBeenCalledTimes(1);
   });

@@ -30,6 +30,13 @@ function Probe() {
   );
 }
 
+/** The contrast level in force, with the card's ground and border. */
+function ContrastProbe() {
+  const theme = useCurrentTheme();
+  return <Text testID="contrast">{[theme.contrast, theme.color.surface, theme.color.border].join(' ')}</Text>;
+}
+const contrastProbe = () => screen.getByTestId('contrast').props.children as string;
+
 const probe = () => screen.getByTestId('probe').props.children as string;
 
 beforeEach(() => {
@@ -41,8 +48,8 @@ describe('ThemeProvider', () => {
   test.each([
     [null, 'dark', 'system dark #000 #fff #38c172 #00330a'],
     ['system', 'dark', 'system dark #000 #fff #38c172 #00330a'],
-    ['system', 'light', 'system light #fff #000 #009d0d #ffffff'],
-    ['light', 'dark', 'light light #fff #000 #009d0d #ffffff'],
+    ['system', 'light', 'system light #fff #000 #009d0d #000000'],
+    ['light', 'dark', 'light light #fff #000 #009d0d #000000'],
     ['dark', 'light', 'dark dark #000 #fff #38c172 #00330a'],
     ['purple', 'dark', 'system dark #000 #fff #38c172 #00330a'],
   ] as const)('stored %p on a %s device reads "%s"', async (stored, device, expected) => {
@@ -91,6 +98,36 @@ describe('ThemeProvider', () => {
     screen.unmount();
     await renderWithProviders(<Probe />);
     expect(probe()).toMatch(/^dark dark/);
+  });
+
+  test.each([
+    ['true', 'light', 'high #ffffff #000000'],
+    ['true', 'dark', 'high #000000 #ffffff'],
+    ['false', 'dark', 'standard #111111 #2a2a2a'],
+    [null, 'light', 'standard #ffffff #e5e5e5'],
+  ] as const)('high contrast stored %p on a %s device: "%s"', async (stored, device, expected) => {
+    if (stored !== null) await secureStore.setItem('quorvel_high_contrast', stored);
+    mockDeviceScheme = device;
+    await renderWithProviders(<ContrastProbe />);
+    expect(contrastProbe()).toBe(expected);
+  });
+
+  test('setHighContrast applies at once without storing, over the scheme in force', async () => {
+    mockDeviceScheme = 'dark';
+    function Switcher() {
+      const { setHighContrast } = useThemePreference();
+      return <Text onPress={() => setHighContrast(true)}>High contrast</Text>;
+    }
+    await renderWithProviders(
+      <>
+        <Switcher />
+        <ContrastProbe />
+      </>,
+    );
+    expect(contrastProbe()).toBe('standard #111111 #2a2a2a');
+    fireEvent.press(screen.getByText('High contrast'));
+    expect(contrastProbe()).toBe('high #000000 #ffffff');
+    expect(await secureStore.getItem('quorvel_high_contrast')).toBeNull();
   });
 
   test('the helper lets the stored preference land under fake timers too', async () => {

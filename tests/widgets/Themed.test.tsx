@@ -107,12 +107,15 @@ describe('TextInput', () => {
   });
 
   test.each([
-    [false, 0.7],
-    [true, undefined],
-    [undefined, undefined],
-  ])('editable %s gives opacity %s', async (editable, opacity) => {
+    [false, 'dashed', '#666666'],
+    [true, undefined, '#e5e5e5'],
+    [undefined, undefined, '#e5e5e5'],
+  ])('editable %s: border %s %s, never faded', async (editable, borderStyle, borderColor) => {
+    await setThemePreference('light');
     await renderWithProviders(<TextInput testID="i" editable={editable} />);
-    expect(styleOf('i').opacity).toBe(opacity);
+    expect(styleOf('i')).toMatchObject({ borderColor, color: '#111111' });
+    expect(styleOf('i').borderStyle).toBe(borderStyle);
+    expect(styleOf('i').opacity).toBeUndefined();
   });
 
   test('overrides recolour text and background but not the border', async () => {

@@ -46,7 +46,7 @@ describe('ThemedButton presses', () => {
 
 describe('ThemedButton title colour', () => {
   test.each([
-    ['primary', undefined, 'light', '#ffffff'],
+    ['primary', undefined, 'light', '#000000'],
     ['primary', undefined, 'dark', '#00330a'],
     [undefined, undefined, 'dark', '#00330a'],
     ['ghost', undefined, 'light', '#000'],
@@ -57,6 +57,25 @@ describe('ThemedButton title colour', () => {
   ] as const)('variant %s with textColor %s in %s is %s', async (variant, textColor, scheme, expected) => {
     await renderButton({ variant, textColor }, scheme);
     expect(screen.getByText('Save')).toHaveStyle({ color: expected, fontWeight: '600', fontSize: 14 });
+  });
+});
+
+// A label that can't be read on the caller's own fill gives way to dark or light text; a readable one stays.
+describe('ThemedButton label on its own fill', () => {
+  test.each([
+    ['primary', '#4A90E2', '#ffffff', '#000000'],
+    ['primary', '#a94442', '#ffffff', '#ffffff'],
+    ['primary', '#d9534f', undefined, '#000000'],
+    ['primary', '#003b6f', undefined, '#ffffff'],
+    ['outline', '#4A90E2', '#ffffff', '#ffffff'],
+  ] as const)('%s on %s with textColor %s draws %s', async (variant, color, textColor, expected) => {
+    await renderButton({ variant, color, textColor });
+    expect(screen.getByText('Save')).toHaveStyle({ color: expected });
+  });
+
+  test('the spinner takes the label colour it settled on', async () => {
+    await renderButton({ color: '#4A90E2', textColor: '#ffffff', loading: true });
+    expect(screen.getByTestId('btn.spinner').props.color).toBe('#000000');
   });
 });
 

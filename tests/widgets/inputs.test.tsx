@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setThemePreference } from '@/lib/storage/app';
 import { clearForTests } from '@/lib/platform/secureStore';
+import { getTokens } from '@/theme';
 import { ThemedInput } from '@/widgets/ThemedInput';
 import { ThemedSwitch } from '@/widgets/ThemedSwitch';
 import { renderWithProviders } from '@/tests/helpers/renderWithProviders';
@@ -13,9 +14,9 @@ beforeEach(() => clearForTests());
 describe('ThemedInput', () => {
   test.each([
     ['light', false, '#e5e5e5', { color: '#111111', backgroundColor: '#f7f7f7' }, '#666666'],
-    ['light', true, '#dc3545', { color: '#111111', backgroundColor: '#f7f7f7' }, '#666666'],
+    ['light', true, getTokens('light').color.error, { color: '#111111', backgroundColor: '#f7f7f7' }, '#666666'],
     ['dark', false, '#2a2a2a', { color: '#f2f2f2', backgroundColor: '#1a1a1a' }, '#bbbbbb'],
-    ['dark', true, '#dc3545', { color: '#f2f2f2', backgroundColor: '#1a1a1a' }, '#bbbbbb'],
+    ['dark', true, getTokens('dark').color.error, { color: '#f2f2f2', backgroundColor: '#1a1a1a' }, '#bbbbbb'],
   ] as const)(
     '%s scheme, invalid %s: border %s',
     async (scheme, invalid, borderColor, colors, placeholder) => {
@@ -27,13 +28,21 @@ describe('ThemedInput', () => {
     },
   );
 
+  // A locked value is never faded: its text keeps full strength on any field colour, and the edge says it is locked.
   test.each([
-    [false, 0.7],
-    [true, 1],
-    [undefined, 1],
-  ])('editable %s is drawn at opacity %s', async (editable, opacity) => {
-    await renderWithProviders(<ThemedInput testID="input" editable={editable} />);
-    expect(StyleSheet.flatten(screen.getByTestId('input').props.style).opacity ?? 1).toBe(opacity);
+    ['light', false, 'dashed', '#666666'],
+    ['dark', false, 'dashed', '#bbbbbb'],
+    ['light', true, undefined, '#e5e5e5'],
+    ['dark', undefined, undefined, '#2a2a2a'],
+  ] as const)('%s scheme, editable %s: border %s %s at full strength', async (scheme, editable, borderStyle, borderColor) => {
+    await setThemePreference(scheme);
+    await renderWithProviders(
+      <ThemedInput testID="input" editable={editable} style={{ backgroundColor: '#C8E6C8', color: '#000000' }} />,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('input').props.style);
+    expect(style).toMatchObject({ borderColor, backgroundColor: '#C8E6C8', color: '#000000' });
+    expect(style.borderStyle).toBe(borderStyle);
+    expect(style.opacity ?? 1).toBe(1);
   });
 
   test("passes the caller's properties and style through", async () => {
@@ -51,7 +60,7 @@ describe('ThemedInput', () => {
     fireEvent.changeText(input, '12.5');
     expect(onChangeText).toHaveBeenCalledWith('12.5');
     expect(input.props.keyboardType).toBe('numeric');
-    expect(input).toHaveStyle({ padding: 2, borderColor: '#dc3545' });
+    expect(input).toHaveStyle({ padding: 2, borderColor: getTokens('light').color.error });
   });
 });
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getTokens, makeThemedStyles, ThemeContext, type ThemeTokens } from '@/theme';
+import { getTokens, makeThemedStyles, makeValueStyles, ThemeContext, type ThemeTokens } from '@/theme';
 import type { ThemePreference } from '@/lib/storage/app';
 
 function sheetFor() {
@@ -39,7 +39,7 @@ describe('makeThemedStyles', () => {
     function Harness() {
       const [preference, setPreference] = useState<ThemePreference>('light');
       return (
-        <ThemeContext.Provider value={{ preference, setPreference }}>
+        <ThemeContext.Provider value={{ preference, setPreference, highContrast: false, setHighContrast: () => undefined }}>
           <Probe id="a" />
           <Probe id="b" />
           <Pressable testID="flip" onPress={() => setPreference(preference === 'light' ? 'dark' : 'light')}>
@@ -71,5 +71,27 @@ describe('makeThemedStyles', () => {
     const tokens = getTokens('dark');
     expect(first.useStyles.forTokens(tokens)).not.toBe(second.useStyles.forTokens(tokens));
     expect(first.useStyles.forTokens(tokens)).toBe(first.useStyles.forTokens(tokens));
+  });
+});
+
+describe('makeValueStyles', () => {
+  const built: string[] = [];
+  const paint = makeValueStyles(
+    (look: { fill: string; edge: string }) => `${look.fill}|${look.edge}`,
+    (look) => {
+      built.push(look.fill);
+      return { box: { backgroundColor: look.fill, borderColor: look.edge } };
+    },
+  );
+
+  test('equal values share one sheet, built once, and each distinct value gets its own colours', () => {
+    const first = paint({ fill: '#112233', edge: '#445566' });
+    expect(paint({ fill: '#112233', edge: '#445566' })).toBe(first);
+    expect(first.box).toEqual({ backgroundColor: '#112233', borderColor: '#445566' });
+
+    const other = paint({ fill: '#112233', edge: '#000000' });
+    expect(other).not.toBe(first);
+    expect(other.box).toEqual({ backgroundColor: '#112233', borderColor: '#000000' });
+    expect(built).toEqual(['#112233', '#112233']);
   });
 });

@@ -1,25 +1,13 @@
 import TopTabs from 'expo-router/js-top-tabs';
 
-import { useCurrentTheme } from '@/theme';
+import { useSettingsTabBarOptions } from '@/screens/settings/settingsTabBar';
 
 export const unstable_settings = { initialRouteName: 'general' };
 
 export default function SettingsLayout() {
-  const theme = useCurrentTheme();
+  const screenOptions = useSettingsTabBarOptions();
   return (
-    <TopTabs
-      initialRouteName="general"
-      screenOptions={{
-        tabBarScrollEnabled: true,
-        tabBarItemStyle: { width: 'auto', minWidth: 90, minHeight: 44 },
-        tabBarLabelStyle: { fontSize: 12, fontWeight: '600', textTransform: 'none' },
-        tabBarActiveTintColor: theme.color.primary,
-        tabBarInactiveTintColor: theme.color.muted,
-        tabBarIndicatorStyle: { backgroundColor: theme.color.primary },
-        tabBarStyle: { backgroundColor: theme.color.surface },
-        sceneStyle: { backgroundColor: theme.color.background },
-      }}
-    >
+    <TopTabs initialRouteName="general" screenOptions={screenOptions}>
       <TopTabs.Screen name="general" options={{ title: 'General' }} />
       <TopTabs.Screen name="personalization" options={{ title: 'Personalization' }} />
       <TopTabs.Screen name="account" options={{ title: 'Account' }} />
