@@ -52,8 +52,22 @@ export function Chip({ label, background, border, textColor, onRemove, removeLab
   );
 }
 
-/** A full-width pressable row, at least 44 points high. */
-export function OptionRow({ label, onPress, testID, selected }: { label: string; onPress: () => void; testID: string; selected?: boolean }) {
+/** A full-width pressable row, at least 44 points high, with an optional second line under its label. */
+export function OptionRow({
+  label,
+  detail,
+  detailTone = 'muted',
+  onPress,
+  testID,
+  selected,
+}: {
+  label: string;
+  detail?: string;
+  detailTone?: 'muted' | 'error';
+  onPress: () => void;
+  testID: string;
+  selected?: boolean;
+}) {
   const theme = useCurrentTheme();
   return (
     <Pressable
@@ -64,6 +78,15 @@ export function OptionRow({ label, onPress, testID, selected }: { label: string;
       style={[styles.option, { borderBottomColor: theme.color.border, paddingHorizontal: theme.spacing(2) }]}
     >
       <Text>{label}</Text>
+      {detail ? (
+        <Text
+          testID={`${testID}.detail`}
+          variant="caption"
+          style={{ color: detailTone === 'error' ? theme.color.error : theme.color.muted }}
+        >
+          {detail}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
