@@ -1,8 +1,8 @@
-// The finish step in the browser: where the browser's Back goes once an inspection is left.
+// The finish step in the browser: weights past due caught before Finish, and where Back goes once an inspection is left.
 import type { Browser, Page } from 'playwright-core';
 
 import type { DevServer } from '@/devserver/server';
-import { type PhonePage, shootAfterTest, signIn } from './browser';
+import { type PhonePage, screenshot, shootAfterTest, shootBothSchemes, signIn } from './browser';
 import type { StaticServer } from './staticServer';
 import { closeWorld, openPhoneWorld } from './world';
 
@@ -71,5 +71,54 @@ describe("the browser's Back after leaving an inspection", () => {
     expect(await pathOf(page)).toBe('/');
     expect(await page.getByTestId('jobDetail.search').count()).toBe(0);
     expect(await page.getByTestId('finish.screen').count()).toBe(0);
+  });
+});
+
+describe('a test weight whose certificate was past due on the completed date', () => {
+  // Every seeded weight certificate was due on 2026-06-30; the completed date is today.
+  test('is flagged beside its serial, Finish asks once, and the report flags it', async () => {
+    const { page } = phone;
+    await openFinishStep(page, /Office postal scale/);
+    await page.getByTestId('finish.weights.add').click();
+    await page.getByText('Select Weight Group').waitFor();
+    expect(await page.getByTestId('finish.group.5.detail').innerText()).toBe(
+      'Earliest certificate due 2026-06-30 (past due)',
+    );
+    await screenshot(page, 'finish-groups-due');
+    await page.getByTestId('finish.group.5').click();
+    await page.getByTestId('finish.serial.R25-11').click();
+    await page.getByTestId('finish.serials.ok').click();
+
+    const flag = page.getByTestId('finish.weights.expired.R25-11');
+    await flag.waitFor({ timeout: 15000 });
+    expect(await flag.innerText()).toBe('R25-11: certificate due 2026-06-30');
+    await flag.scrollIntoViewIfNeeded();
+    await shootBothSchemes(page, 'finish-weight-past-due');
+
+    await page.getByTestId('finish.finish').click();
+    const question = 'finish.confirmIncomplete';
+    await page.getByTestId(question).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId(`${question}.title`).innerText()).toBe('Weight certificates past due');
+    expect(await page.getByTestId(`${question}.message`).innerText()).toContain(
+      'R25-11: certificate due 2026-06-30',
+    );
+    await page.getByTestId(`${question}.button.0`).click();
+    await page.getByTestId(question).waitFor({ state: 'hidden' });
+    expect(await pathOf(page)).toBe('/inspect/10425');
+
+    // Asked again on the next Finish, once, and stored past it.
+    await page.getByTestId('finish.finish').click();
+    await page.getByTestId(`${question}.button.1`).click();
+    await page.getByTestId('jobDetail.search').waitFor({ timeout: 15000 });
+
+    await page.goto(web.url);
+    await page.getByTestId('dashboard.menu').click();
+    await page.getByText('Publish Queue').click();
+    await page.getByTestId('logs.item.10425.report').click();
+    const report = page.frameLocator('[data-testid="report.preview"]');
+    const row = report.locator('tr', { hasText: 'R25-11' });
+    await row.waitFor({ timeout: 30000 });
+    expect(await row.innerText()).toContain('2026-06-30');
+    expect(await row.locator('.expired').innerText()).toBe('Certificate expired');
   });
 });
