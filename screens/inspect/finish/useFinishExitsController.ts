@@ -56,16 +56,7 @@ export interface FinishExitsOptions {
   now: () => Date;
 }
 
-export function useFinishExitsController({
-  jobDetailId,
-  readingTests,
-  exit,
-  entries,
-  signature,
-  completedDate,
-  weightGroups,
-  now,
-}: FinishExitsOptions) {
+export function useFinishExitsController({ jobDetailId, readingTests, exit, entries, signature, completedDate, weightGroups, now }: FinishExitsOptions) {
   const { read } = entries;
   const { flush: flushSignature, discard: discardSignature } = signature;
   const [confirm, setConfirm] = useState<FinishConfirm>(null);
