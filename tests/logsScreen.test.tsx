@@ -27,7 +27,8 @@ function seed() {
   addScale(14, { Payload: { scalename: 'Hopper D' } });
   addFinishedInspection(11, { x: 1 }, '2026-01-05 15:07:00');
   addFinishedInspection(12, { x: 1 }, '2026-01-06 09:00:00');
-  addNaInspection(13, '2026-01-07 10:00:00');
+  // Marked N/A: stored as the day alone.
+  addNaInspection(13, '2026-01-07');
   addSuspendedInspection(14, { x: 1 });
   // An inspection whose scale is gone from the device.
   addFinishedInspection(99, { x: 1 }, '2026-01-01 08:00:00');
@@ -55,7 +56,10 @@ test('the tabs count every state; a filter shows only its items, with bands and 
   expect(screen.getByText('K-11 • M1')).toBeTruthy();
   expect(screen.getByText('Unknown Scale')).toBeTruthy();
   expect(screen.getByText('Unknown Customer')).toBeTruthy();
-  expect(screen.getByText('Jan 5, 3:07 PM')).toBeTruthy();
+  // Days only: the time stored beside a calibration date is not one anybody chose.
+  expect(screen.getByText('Jan 5, 2026')).toBeTruthy();
+  expect(screen.getByText('Jan 7, 2026')).toBeTruthy();
+  expect(screen.queryByText(/\d:\d\d [AP]M/)).toBeNull();
 
   fireEvent.press(screen.getByTestId('logs.tab.suspended'));
   expect(screen.getByText('Hopper D')).toBeTruthy();

@@ -10,7 +10,7 @@ import {
   validateFields,
   type CertRequestFields,
 } from './certRequest.logic';
-import { certRequestQueueItem, UNCONFIRMED_HINT } from './certRequestQueue.logic';
+import { certRequestQueueItem, queuedAtText, UNCONFIRMED_HINT } from './certRequestQueue.logic';
 
 const customer: StoredCertCustomer = {
   id: 1,
@@ -213,9 +213,19 @@ describe('the queue rows', () => {
         canRemove,
         title: 'Harbor Mill Inc (Portsmouth) - Wharf warehouse',
       });
-      expect(item.detail).toMatch(/^Job ID: 1042 - To: certs@example.com - Queued 2026-03-07 \d\d:\d\d$/);
+      expect(item.detail).toBe('Job ID: 1042 - To: certs@example.com - Queued Mar 7, 2026, 2:05 PM');
     },
   );
+
+  test.each([
+    ['a UTC moment', '2026-03-07T14:05:09.123Z', 'Mar 7, 2026, 2:05 PM'],
+    ['a moment with an offset', '2026-03-07T14:05:09+02:00', 'Mar 7, 2026, 12:05 PM'],
+    ['a date and time without a zone', '2026-03-07 14:05:09', '2026-03-07 14:05:09'],
+    ['no date', 'soon', 'soon'],
+    ['empty', '', ''],
+  ])('queued at: %s', (_case, createdAt, text) => {
+    expect(queuedAtText(createdAt)).toBe(text);
+  });
 
   test('an unreadable payload still gets a row', () => {
     expect(certRequestQueueItem(row('failed', '{oops'))).toMatchObject({

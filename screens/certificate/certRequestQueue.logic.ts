@@ -2,6 +2,7 @@
 import type { CertRequestStatus, QueuedCertRequest } from '@/lib/db/certRequests';
 import { offlineSentence, type OfflineReason } from '@/lib/network/offlineText';
 import { parseCertRequestRecord } from '@/lib/sync/certRequestRecord';
+import { queueDateText } from '@/screens/queue/publishQueue.logic';
 
 export const CERT_REQUEST_STATUS_LABELS: Readonly<Record<CertRequestStatus, string>> = {
   pending: 'Pending',
@@ -47,13 +48,11 @@ function statusOf(value: unknown): CertRequestStatus {
   return STATUSES.includes(value as CertRequestStatus) ? (value as CertRequestStatus) : 'pending';
 }
 
-/** The queue time in the device's own time, minutes precision; the stored text when it is not a date. */
+/** When the request was queued (stored as an ISO moment), as the queue writes dates; the stored text when it is not one. */
 export function queuedAtText(createdAt: string): string {
-  const ms = Date.parse(createdAt);
-  if (!Number.isFinite(ms)) return createdAt;
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  // Only a moment with its zone: a bare date and time would be read in whatever zone the device is in.
+  const zoned = /(?:Z|[+-]\d{2}:?\d{2})\s*$/i.test(createdAt);
+  return (zoned && queueDateText({ moment: Date.parse(createdAt) })) || createdAt;
 }
 
 export function certRequestQueueItem(row: QueuedCertRequest): CertRequestQueueItem {

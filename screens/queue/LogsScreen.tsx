@@ -8,7 +8,7 @@ import { CertRequestQueueSection } from '@/screens/certificate/CertRequestQueueS
 import {
   detailsLine,
   EMPTY_TEXT,
-  formatDate,
+  completedDayText,
   hasReport,
   STATUS_BAND,
   type BandColor,
@@ -60,7 +60,7 @@ function ItemCard({
         </View>
         {item.DateCalibration ? (
           <Text variant="label" style={bandTexts[band.color]}>
-            {formatDate(item.DateCalibration)}
+            {completedDayText(item.DateCalibration)}
           </Text>
         ) : null}
       </View>

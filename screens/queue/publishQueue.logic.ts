@@ -43,25 +43,53 @@ export const STATUS_BAND: Record<InspectionStatus, { color: BandColor; icon: Ico
 
 /** Internal id, serial number and model, those that are not empty, joined by " • ". */
 export function detailsLine(item: InspectionListEntry): string {
-  return [item.scaleInternalId, item.scaleSerialNumber, item.scaleModel].filter((p) => p && p.trim() !== '').join(' • ');
+  return [item.scaleInternalId, item.scaleSerialNumber, item.scaleModel]
+    .filter((p) => p && p.trim() !== '')
+    .join(' • ');
+}
+
+/** A date as the queue shows it: a calendar day ("YYYY-MM-DD"), or a moment the device recorded. */
+export type QueueDate = { day: string } | { moment: number };
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * How the publication queue writes every date, an inspection's or a certificate request's:
+ * "Dec 26, 2026", and ", 2:38 AM" after it only for a moment that was recorded, in the device's
+ * own time. A day that is no real calendar day gives null.
+ */
+export function queueDateText(date: QueueDate): string | null {
+  let year: number;
+  let month: number;
+  let day: number;
+  let time = '';
+  if ('day' in date) {
+    const m = DAY.exec(date.day);
+    if (!m) return null;
+    [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const check = new Date(Date.UTC(year, month - 1, day));
+    if (year < 1000 || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  } else {
+    if (!Number.isFinite(date.moment)) return null;
+    const d = new Date(date.moment);
+    [year, month, day] = [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+    const hour12 = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+    const meridiem = d.getHours() < 12 ? 'AM' : 'PM';
+    time = `, ${hour12}:${String(d.getMinutes()).padStart(2, '0')} ${meridiem}`;
+  }
+  return `${MONTH_ABBREVIATIONS[month - 1]} ${day}, ${year}${time}`;
 }
 
 /**
- * "Jan 5, 3:07 PM" from the stored "YYYY-MM-DD HH:MM:SS", read as written (no time-zone shift);
- * an empty value gives "", and a text that is no such date is shown as stored.
+ * The day an inspection was completed, from its stored calibration date: the day it names as
+ * written. The time stored beside it is left out: an N/A stores none, and Finish stores either the
+ * moment of finishing or a fixed hour standing for a day chosen in the calendar, which nobody chose
+ * and the two cannot be told apart. An empty value gives "", a text that is no date is shown as stored.
  */
-export function formatDate(value: string | null | undefined): string {
-  if (!value) return '';
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?)?\s*$/.exec(value);
-  if (!m) return value;
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return value;
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  const meridiem = hour < 12 ? 'AM' : 'PM';
-  return `${MONTH_ABBREVIATIONS[month - 1]} ${day}, ${hour12}:${String(minute).padStart(2, '0')} ${meridiem}`;
+export function completedDayText(value: string | null | undefined): string {
+  if (!value || value.trim() === '') return '';
+  const day = /^\s*(\d{4}-\d{2}-\d{2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?\s*$/.exec(value);
+  return (day && queueDateText({ day: day[1] })) ?? value;
 }
 
 /** Ids of the selected items, hidden ones included, as numbers. */

@@ -413,6 +413,81 @@ describe('what Finish checks before it stores', () => {
   });
 });
 
+describe('weights whose certificate had lapsed on the completed date', () => {
+  const CART = JSON.stringify([
+    { SerialNumber: 'TB-1', CertificateDue: '2026-06-30' },
+    { SerialNumber: 'TB-2', CertificateDue: '2026-07-15' },
+  ]);
+
+  async function pickCart(day: string) {
+    runSQL("INSERT INTO weight_groups VALUES (6, 'Test cart', '', 'lb', ?)", [CART]);
+    await saveUserInfo({ userId: 7, name: 'Alex Morgan' });
+    // The readings typed in full, so only the weights are in question.
+    saveDraft(ID, MEASURED);
+    await openFinish();
+    fireEvent.changeText(screen.getByTestId('finish.date.input'), day);
+    await press('finish.weights.add');
+  }
+
+  async function tickBoth() {
+    await press('finish.group.6');
+    await press('finish.serial.TB-1');
+    await press('finish.serial.TB-2');
+    await press('finish.serials.ok');
+  }
+
+  test('are flagged beside their serial, and Finish asks once before storing them', async () => {
+    await pickCart('2026-07-01');
+    expect(screen.getByTestId('finish.group.6.detail')).toHaveTextContent(
+      'Earliest certificate due 2026-06-30 (past due)',
+    );
+    expect(screen.getByTestId('finish.group.1.detail')).toHaveTextContent('No certificate due date on this device');
+    await tickBoth();
+    expect(screen.getByTestId('finish.weights.expired.TB-1')).toHaveTextContent('TB-1: certificate due 2026-06-30');
+    expect(screen.queryByTestId('finish.weights.expired.TB-2')).toBeNull();
+
+    await press('finish.finish');
+    expect(screen.getByTestId(`${INCOMPLETE}.title`)).toHaveTextContent('Weight certificates past due');
+    expect(screen.getByTestId(`${INCOMPLETE}.message`)).toHaveTextContent(
+      'Certificate past due on the completed date: • TB-1: certificate due 2026-06-30',
+      { exact: false, normalizer: (text) => text.replace(/\s+/g, ' ') },
+    );
+    await press(`${INCOMPLETE}.button.0`);
+    expect(stored()).toBeUndefined();
+
+    await press('finish.finish');
+    await press(`${INCOMPLETE}.button.1`);
+    await settle();
+    expect(screen.queryByTestId(INCOMPLETE)).toBeNull();
+    expect(stored()).toEqual({
+      record: expect.objectContaining({ WeightsUsed: 'TB-1, TB-2' }),
+      date: '2026-07-01 12:00:00',
+    });
+  });
+
+  test('a certificate due on the completed date itself is neither flagged nor asked about', async () => {
+    await pickCart('2026-06-30');
+    expect(screen.getByTestId('finish.group.6.detail')).toHaveTextContent('Earliest certificate due 2026-06-30');
+    expect(screen.getByTestId('finish.group.6.detail')).not.toHaveTextContent('past due', { exact: false });
+    await tickBoth();
+    expect(screen.queryByTestId('finish.weights.expired')).toBeNull();
+    await press('finish.finish');
+    await settle();
+    expect(screen.queryByTestId(INCOMPLETE)).toBeNull();
+    expect(stored()?.date).toBe('2026-06-30 12:00:00');
+  });
+
+  test('a later completed date brings the flag', async () => {
+    await pickCart('2026-06-30');
+    await tickBoth();
+    expect(screen.queryByTestId('finish.weights.expired')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('finish.date.input'), '2026-07-16');
+    await settle();
+    expect(screen.getByTestId('finish.weights.expired.TB-1')).toBeTruthy();
+    expect(screen.getByTestId('finish.weights.expired.TB-2')).toHaveTextContent('TB-2: certificate due 2026-07-15');
+  });
+});
+
 describe('leaving the finish step', () => {
   test('the entries survive a swipe back and come back on return', async () => {
     await openFinish();

@@ -1,4 +1,5 @@
 // The finish step's eight cards, laid out from the step's state.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CONDITIONS } from '@/lib/inspect/finishRecord';
@@ -40,6 +41,27 @@ function UnitToggle({ lb, onToggle }: { lb: boolean; onToggle: () => void }) {
   );
 }
 
+/** One line per weight whose certificate had lapsed on the completed date, beside the weights. */
+function ExpiredWeights({ lines }: { lines: FinishWeights['card']['expiredLines'] }) {
+  const theme = useCurrentTheme();
+  if (lines.length === 0) return null;
+  return (
+    <View style={{ gap: theme.spacing(1) }} testID="finish.weights.expired">
+      {lines.map((line) => (
+        <View key={line.serial} style={[styles.inline, { gap: theme.spacing(2) }]}>
+          <FontAwesome name="exclamation-triangle" size={16} color={theme.color.error} />
+          <Text
+            testID={`finish.weights.expired.${line.serial}`}
+            style={[styles.flexInput, { color: theme.color.error, fontWeight: '600' }]}
+          >
+            {line.text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 export function WeightsCard({ weights: state }: { weights: FinishWeights['card'] }) {
   const theme = useCurrentTheme();
   return (
@@ -71,6 +93,7 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
               </Pressable>
             ) : null}
           </View>
+          <ExpiredWeights lines={state.expiredLines} />
         </>
       ) : (
         <>
@@ -80,7 +103,7 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
             ) : (
               state.weights.map((serial) => {
                 const kg = state.isKg(serial);
-                const mismatched = state.isMismatched(serial);
+                const mismatched = state.isMismatched(serial) || state.isExpired(serial);
                 return (
                   <Chip
                     key={serial}
@@ -95,6 +118,7 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
               })
             )}
           </View>
+          <ExpiredWeights lines={state.expiredLines} />
           {state.mismatchNote ? (
             <Text testID="finish.weights.mismatch" style={{ color: theme.color.error }}>
               {state.mismatchNote}

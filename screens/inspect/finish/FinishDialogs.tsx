@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { templateRows } from '@/screens/inspect/finish/commentTemplates.logic';
-import { INCOMPLETE_DIALOG, incompleteMessage } from '@/screens/inspect/finish/completeness.logic';
+import { INCOMPLETE_DIALOG } from '@/screens/inspect/finish/completeness.logic';
 import { groupLabel } from '@/screens/inspect/finish/weights.logic';
 import { FINISHED_LEAVE_DIALOG } from '@/screens/inspect/shell/shell.logic';
 import { useCurrentTheme } from '@/theme';
@@ -43,14 +43,19 @@ export function WeightGroupDialog({ dialog: state }: { dialog: FinishWeights['gr
         {groups.length === 0 ? (
           <Text style={{ color: theme.color.muted, padding: theme.spacing(2) }}>No weight groups</Text>
         ) : (
-          groups.map((group) => (
-            <OptionRow
-              key={group.id}
-              testID={`finish.group.${group.id}`}
-              label={groupLabel(group)}
-              onPress={() => state.pickGroup(group)}
-            />
-          ))
+          groups.map((group) => {
+            const due = state.dueText(group);
+            return (
+              <OptionRow
+                key={group.id}
+                testID={`finish.group.${group.id}`}
+                label={groupLabel(group)}
+                detail={due.text}
+                detailTone={due.pastDue ? 'error' : 'muted'}
+                onPress={() => state.pickGroup(group)}
+              />
+            );
+          })
         )}
       </ScrollView>
       <Buttons>
@@ -182,8 +187,8 @@ export function LeaveConfirmations({ exits: state }: { exits: FinishExits }) {
       <ConfirmDialog
         testID="finish.confirmIncomplete"
         visible={state.confirm === 'incomplete'}
-        title={INCOMPLETE_DIALOG.title}
-        message={incompleteMessage(state.missing)}
+        title={state.question?.title ?? ''}
+        message={state.question?.message ?? ''}
         onDismiss={close}
         buttons={[
           { title: INCOMPLETE_DIALOG.back, variant: 'primary', onPress: close },

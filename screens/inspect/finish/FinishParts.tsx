@@ -52,8 +52,27 @@ export function Chip({ label, background, border, textColor, onRemove, removeLab
   );
 }
 
-/** A full-width pressable row, at least 44 points high; with `ticked`, a tick box of the icon font before the label. */
-export function OptionRow({ label, onPress, testID, selected, ticked }: { label: string; onPress: () => void; testID: string; selected?: boolean; ticked?: boolean }) {
+/**
+ * A full-width pressable row, at least 44 points high, with an optional second line under its label;
+ * with `ticked`, a tick box of the icon font before the label.
+ */
+export function OptionRow({
+  label,
+  detail,
+  detailTone = 'muted',
+  onPress,
+  testID,
+  selected,
+  ticked,
+}: {
+  label: string;
+  detail?: string;
+  detailTone?: 'muted' | 'error';
+  onPress: () => void;
+  testID: string;
+  selected?: boolean;
+  ticked?: boolean;
+}) {
   const theme = useCurrentTheme();
   return (
     <Pressable
@@ -72,7 +91,18 @@ export function OptionRow({ label, onPress, testID, selected, ticked }: { label:
           style={styles.box}
         />
       ) : null}
-      <Text style={styles.fill}>{label}</Text>
+      <View style={styles.fill}>
+        <Text>{label}</Text>
+        {detail ? (
+          <Text
+            testID={`${testID}.detail`}
+            variant="caption"
+            style={{ color: detailTone === 'error' ? theme.color.error : theme.color.muted }}
+          >
+            {detail}
+          </Text>
+        ) : null}
+      </View>
     </Pressable>
   );
 }

@@ -46,10 +46,10 @@ export function useFinishController(jobDetailId: number, exit: InspectionExit, n
   useEffect(() => {
     checkResults();
   }, [checkResults, currentResults, entries.fields, signature.entry]);
-  const weights = useFinishWeightsController(entries, lists.groups, merged.scaleunit);
+  const date = useFinishDateController(now);
+  const weights = useFinishWeightsController(entries, lists.groups, merged.scaleunit, date.completedDate);
   const technicians = useFinishTechniciansController(entries, lists.technicians);
   const comments = useFinishCommentsController(entries, lists);
-  const date = useFinishDateController(now);
   const exits = useFinishExitsController({
     jobDetailId,
     readingTests: readingTestStatuses,
@@ -57,6 +57,7 @@ export function useFinishController(jobDetailId: number, exit: InspectionExit, n
     entries,
     signature,
     completedDate: date.completedDate,
+    weightGroups: lists.groups,
     now,
   });
   const { fields, update } = entries;

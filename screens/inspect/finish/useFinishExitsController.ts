@@ -7,6 +7,7 @@ import { deleteSignature } from '@/lib/db/signatures';
 import { saveDraft } from '@/lib/inspect/drafts';
 import { hasFinishedInspection } from '@/lib/inspect/exits';
 import { buildFinishRecord, buildSuspendRecord } from '@/lib/inspect/finishRecord';
+import type { WeightGroup } from '@/lib/inspect/finishWeights';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
 import { warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
@@ -14,7 +15,9 @@ import { useSuspendPayloadGetter, type InspectionExit } from '@/screens/inspect/
 import { useStepDraft } from '@/screens/inspect/shell/useStepDraft';
 import { calibrationDateFor, INVALID_DATE_MESSAGE, INVALID_DATE_TITLE } from './completedDate.logic';
 import { missingForFinish, type ReadingTestStatus } from './completeness.logic';
+import { finishQuestion, type FinishQuestion } from './finishQuestion.logic';
 import type { FinishEntries } from './useFinishController';
+import { expiredWeightLines, expiredWeights } from './weights.logic';
 import { readMerged } from './useFinishData';
 import type { FinishSignature } from './useFinishSignatureController';
 
@@ -48,14 +51,16 @@ export interface FinishExitsOptions {
   entries: FinishEntries;
   signature: Pick<FinishSignature, 'flush' | 'discard'>;
   completedDate: string;
+  /** The weight groups on the device, for the weights' certificates. */
+  weightGroups: readonly WeightGroup[];
   now: () => Date;
 }
 
-export function useFinishExitsController({ jobDetailId, readingTests, exit, entries, signature, completedDate, now }: FinishExitsOptions) {
+export function useFinishExitsController({ jobDetailId, readingTests, exit, entries, signature, completedDate, weightGroups, now }: FinishExitsOptions) {
   const { read } = entries;
   const { flush: flushSignature, discard: discardSignature } = signature;
   const [confirm, setConfirm] = useState<FinishConfirm>(null);
-  const [missing, setMissing] = useState<string[]>([]);
+  const [question, setQuestion] = useState<FinishQuestion | null>(null);
 
   // While the step is shown, a suspension stores its entries over the merged record.
   const suspendRecord = useCallback(() => buildSuspendRecord(readMerged(jobDetailId), read()), [jobDetailId, read]);
@@ -78,7 +83,8 @@ export function useFinishExitsController({ jobDetailId, readingTests, exit, entr
   // One run at a time.
   const busy = useRef(false);
 
-  // `anyway`: the technician saw what is missing and finishes all the same (asked once per Finish).
+  // `anyway`: the technician saw what is missing or past due and finishes all the same (asked once
+  // per Finish).
   const finish = useCallback(async (anyway = false) => {
     setConfirm(null);
     if (busy.current) return;
@@ -89,9 +95,11 @@ export function useFinishExitsController({ jobDetailId, readingTests, exit, entr
     }
     if (!anyway) {
       const record = buildFinishRecord(readMerged(jobDetailId), read());
+      const expired = expiredWeights(read().weightsUsed, weightGroups, completedDate.trim());
       const lacking = missingForFinish(record, readingTests(record));
-      if (lacking.length > 0) {
-        setMissing(lacking);
+      const asked = finishQuestion(lacking, expiredWeightLines(expired));
+      if (asked) {
+        setQuestion(asked);
         setConfirm('incomplete');
         return;
       }
@@ -113,7 +121,7 @@ export function useFinishExitsController({ jobDetailId, readingTests, exit, entr
       draft.resume();
       showAlert(FINISH_FAILED_TITLE, FINISH_FAILED_MESSAGE);
     }
-  }, [completedDate, exit, now, jobDetailId, flushSignature, read, draft, readingTests]);
+  }, [completedDate, exit, now, jobDetailId, flushSignature, read, draft, readingTests, weightGroups]);
 
   const suspend = useCallback(async () => {
     setConfirm(null);
@@ -169,8 +177,8 @@ export function useFinishExitsController({ jobDetailId, readingTests, exit, entr
 
   return {
     finish: () => finish(false),
-    /** What is missing, while the incomplete confirmation is open. */
-    missing,
+    /** What Finish asks about (missing items, weights past due), while its confirmation is open. */
+    question,
     finishAnyway: () => finish(true),
     askSuspend: () => setConfirm(holdsFinished(jobDetailId) ? 'suspendFinished' : 'suspend'),
     askCancel: () => setConfirm('cancel'),

@@ -9,12 +9,15 @@ import {
   weightUnitOf,
   type WeightGroup,
 } from '@/lib/inspect/finishWeights';
+import { expiredWeightText } from '@/lib/inspect/weightCertificates';
 import { warn } from '@/lib/log';
 import { getDefaultWeightGroupIds } from '@/lib/storage/app';
 import type { FinishEntries } from './useFinishController';
 import {
   addSerials,
   automaticWeights,
+  expiredWeights,
+  groupDueText,
   listedGroups,
   mismatchedWeights,
   mismatchNote,
@@ -29,7 +32,13 @@ export interface SerialOption {
 
 type WeightsDialog = 'groups' | 'serials' | null;
 
-export function useFinishWeightsController(entries: FinishEntries, groups: readonly WeightGroup[], scaleUnit: unknown) {
+/** `completedDay`: the completed date as the step holds it, the day the certificates must cover. */
+export function useFinishWeightsController(
+  entries: FinishEntries,
+  groups: readonly WeightGroup[],
+  scaleUnit: unknown,
+  completedDay: string,
+) {
   const { fields, read, update } = entries;
   const [manualSelection, setManualSelectionState] = useState(false);
   const [showMineOnly, setShowMineOnly] = useState(true);
@@ -81,6 +90,11 @@ export function useFinishWeightsController(entries: FinishEntries, groups: reado
     [fields.weightsUsed, groups, scaleUnit],
   );
   const mismatched = useMemo(() => new Set(mismatchedList), [mismatchedList]);
+  const expiredList = useMemo(
+    () => expiredWeights(fields.weightsUsed, groups, completedDay),
+    [fields.weightsUsed, groups, completedDay],
+  );
+  const expired = useMemo(() => new Set(expiredList.map((weight) => weight.serial)), [expiredList]);
 
   const pickGroup = useCallback(
     (group: WeightGroup) => {
@@ -114,6 +128,9 @@ export function useFinishWeightsController(entries: FinishEntries, groups: reado
       /** A weight of the other unit than the scale's, chosen by hand: flagged on its chip. */
       isMismatched: (serial: string) => mismatched.has(serial),
       mismatchNote: mismatchNote(mismatchedList, scaleUnit),
+      /** A weight whose certificate had lapsed on the completed date: flagged on its chip and named below. */
+      isExpired: (serial: string) => expired.has(serial),
+      expiredLines: expiredList.map((weight) => ({ serial: weight.serial, text: expiredWeightText(weight) })),
       removeWeight: (serial: string) => update({ weightsUsed: removeWeight(read().weightsUsed, serial) }),
       manualSelection,
       setManualSelection,
@@ -126,6 +143,7 @@ export function useFinishWeightsController(entries: FinishEntries, groups: reado
       groups: listedGroups(groups, unitIsLb, scaleUnit, search),
       search,
       setSearch,
+      dueText: (group: WeightGroup) => groupDueText(group, completedDay),
       pickGroup,
       close: () => {
         setSearch('');

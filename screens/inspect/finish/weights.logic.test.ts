@@ -3,6 +3,9 @@ import { weightUnitForScale, type WeightGroup } from '@/lib/inspect/finishWeight
 import {
   addSerials,
   automaticWeights,
+  expiredWeightLines,
+  expiredWeights,
+  groupDueText,
   listedGroups,
   mismatchedWeights,
   mismatchNote,
@@ -109,5 +112,60 @@ describe('the group dialog', () => {
     expect(listedGroups(groups, false, 'lb', '').map((g) => g.id)).toEqual([1, 2, 3, 4]);
     expect(listedGroups(groups, false, 'lb', 'brenvik K').map((g) => g.id)).toEqual([2]);
     expect(listedGroups(groups, false, 'lb', '  ').map((g) => g.id)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe("the weights' certificates on the completed date", () => {
+  const dueSet = (SerialNumber: string, CertificateDue: string) => ({ SerialNumber, CertificateDue });
+  const kits: WeightGroup[] = [
+    { id: 1, name: 'Kit', unit: 'lb', serialNumbers: 'WF-1, WF-2', weightSets: null },
+    {
+      id: 2,
+      name: 'Cart',
+      unit: 'lb',
+      serialNumbers: '',
+      weightSets: [dueSet('TB-1', '2026-06-30'), dueSet('TB-2', '2026-07-15'), dueSet('TB-3', 'soon')],
+    },
+    { id: 3, name: 'Retail', unit: 'lb', serialNumbers: '', weightSets: [dueSet('R-1', '2026-06-29')] },
+  ];
+  const text = 'WF-1, TB-2, TB-1, R-1, TB-3, HAND-9';
+
+  // A certificate due on the completed day still covers it; from the next day on it has lapsed.
+  test.each([
+    ['the day before the earliest due date', '2026-06-28', []],
+    ['the due day of R-1', '2026-06-29', []],
+    ['the day after it, the due day of TB-1', '2026-06-30', ['R-1: certificate due 2026-06-29']],
+    [
+      'the day after TB-1 was due',
+      '2026-07-01',
+      ['TB-1: certificate due 2026-06-30', 'R-1: certificate due 2026-06-29'],
+    ],
+    [
+      'long after every due date',
+      '2027-01-01',
+      [
+        'TB-2: certificate due 2026-07-15',
+        'TB-1: certificate due 2026-06-30',
+        'R-1: certificate due 2026-06-29',
+      ],
+    ],
+    ['a completed date being typed', '2026-07-0', []],
+    ['no real calendar day', '2026-02-30', []],
+  ])('%s (%s)', (_case, day, lines) => {
+    expect(expiredWeightLines(expiredWeights(text, kits, day))).toEqual(lines);
+  });
+
+  test('a weight without a recorded due date, or with one that is no date, is never flagged', () => {
+    expect(expiredWeights('WF-1, TB-3, HAND-9', kits, '2030-01-01')).toEqual([]);
+  });
+
+  test.each([
+    [kits[1], '2026-06-30', { text: 'Earliest certificate due 2026-06-30', pastDue: false }],
+    [kits[1], '2026-07-01', { text: 'Earliest certificate due 2026-06-30 (past due)', pastDue: true }],
+    [kits[2], '2026-07-01', { text: 'Earliest certificate due 2026-06-29 (past due)', pastDue: true }],
+    [kits[1], 'not a day', { text: 'Earliest certificate due 2026-06-30', pastDue: false }],
+    [kits[0], '2027-01-01', { text: 'No certificate due date on this device', pastDue: false }],
+  ])('the group dialog line of %p on %s', (group, day, line) => {
+    expect(groupDueText(group, day)).toEqual(line);
   });
 });

@@ -7,6 +7,13 @@ import {
   weightUnitForScale,
   type WeightGroup,
 } from '@/lib/inspect/finishWeights';
+import {
+  certificateStatus,
+  earliestDue,
+  expiredWeightText,
+  weightCertificateOf,
+  type WeightCertificate,
+} from '@/lib/inspect/weightCertificates';
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -108,4 +115,35 @@ export function mismatchNote(serials: readonly string[], scaleUnit: unknown): st
   if (serials.length === 0) return null;
   const unit = String(scaleUnit ?? '').trim();
   return `Not in the scale's unit (${unit}): ${serials.join(', ')}`;
+}
+
+/**
+ * The weights in the text whose certificate had lapsed on the completed day ("YYYY-MM-DD" as
+ * chosen on the step), in the order they are listed; none while the day is not a real date.
+ */
+export function expiredWeights(
+  text: string,
+  groups: readonly WeightGroup[],
+  completedDay: string,
+): WeightCertificate[] {
+  return weightsList(text)
+    .map((serial) => weightCertificateOf(serial, groups))
+    .filter((weight) => certificateStatus(weight.due, completedDay) === 'expired');
+}
+
+/** "WF-5001: certificate due 2026-06-30", one line per weight whose certificate had lapsed. */
+export const expiredWeightLines = (weights: readonly WeightCertificate[]): string[] =>
+  weights.map(expiredWeightText);
+
+export const NO_DUE_DATE_TEXT = 'No certificate due date on this device';
+
+/**
+ * The line under a group in the weight group dialog: its earliest certificate due date, marked
+ * when that day lies before the completed day.
+ */
+export function groupDueText(group: WeightGroup, completedDay: string): { text: string; pastDue: boolean } {
+  const due = earliestDue(group);
+  if (due === null) return { text: NO_DUE_DATE_TEXT, pastDue: false };
+  const pastDue = certificateStatus(due, completedDay) === 'expired';
+  return { text: `Earliest certificate due ${due}${pastDue ? ' (past due)' : ''}`, pastDue };
 }

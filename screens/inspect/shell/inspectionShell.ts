@@ -18,17 +18,17 @@ import { error as logError, warn } from '@/lib/log';
 import { showAlert } from '@/lib/platform/alert';
 import { whenStored } from '@/lib/platform/storeHealth';
 import { setOpenInspection } from '@/lib/sync/openInspection';
-import { STORE_FAILED } from '@/screens/inspect/shell/shell.logic';
+import { jobsScreensState, STORE_FAILED, type StackState } from '@/screens/inspect/shell/shell.logic';
 import type { InspectionExit, PendingSave, SuspendPayloadGetter } from './InspectionExitContext';
 
 const TAG = 'inspectionShell';
 
 /** The root navigator as the shell uses it: a reset, a back step and the leave notice. */
 export interface RootNavigation {
-  reset(state: { index: number; routes: { name: string; params?: Record<string, string> }[] }): void;
+  reset(state: StackState): void;
   goBack(): void;
   canGoBack(): boolean;
-  getState(): { routes: readonly { name: string }[] } | undefined;
+  getState(): StackState | undefined;
 }
 
 function landed(navigation: RootNavigation, routes: readonly { name: string }[]): boolean {
@@ -131,15 +131,14 @@ export function createInspectionShell(): InspectionShell {
     state.leaving = true;
     closeWaiting();
     setOpenInspection(null);
-    const routes: { name: string; params?: Record<string, string> }[] = [{ name: 'index' }];
-    if (state.jobId !== null) routes.push({ name: 'jobs/[jobId]', params: { jobId: String(state.jobId) } });
     const navigation = state.navigation;
     if (!navigation) {
       warn(TAG, 'no navigator to return to the jobs screens');
       return;
     }
     try {
-      const target = { index: routes.length - 1, routes };
+      const target = jobsScreensState(navigation.getState(), state.jobId);
+      const routes = target.routes;
       navigation.reset(target);
       // On a page opened straight at a step, the first reset can be overtaken by the stack the
       // link built settling, which leaves the inspection in place; once settled, it is repeated.

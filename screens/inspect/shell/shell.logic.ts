@@ -93,3 +93,45 @@ export function shownJobDetailId(pathname: string | null | undefined, param: unk
 export function leavesInspection(path: string): boolean {
   return !/^\/inspect(\/|$)/.test(path);
 }
+
+/** A route of the root stack as its state holds it. */
+export interface StackRoute {
+  name: string;
+  key?: string;
+  params?: object;
+}
+
+/** The root stack's state, with whatever else the navigator keeps in it. */
+export interface StackState {
+  index: number;
+  routes: readonly StackRoute[];
+  [other: string]: unknown;
+}
+
+const routeParam = (route: StackRoute, name: string): string | undefined => {
+  const value = (route.params as Record<string, unknown> | undefined)?.[name];
+  return value === undefined || value === null ? undefined : String(value);
+};
+
+/**
+ * Where every way out of an inspection lands: the dashboard and, when known, the scale's job.
+ * When those two already lie below the inspection, the stack is cut back to them and keeps its
+ * own keys: the navigation then sees the inspection popped, so a browser goes back over its
+ * history entry instead of writing the job page over it, and the next Back leaves the job page
+ * as it would have before the inspection. Otherwise (a page opened at a step, a scale opened from
+ * the dashboard's search) fresh routes are set.
+ */
+export function jobsScreensState(current: StackState | undefined, jobId: number | null): StackState {
+  const routes: StackRoute[] = [{ name: 'index' }];
+  if (jobId !== null) routes.push({ name: 'jobs/[jobId]', params: { jobId: String(jobId) } });
+  const below = current?.routes ?? [];
+  const kept =
+    current !== undefined &&
+    below.length > routes.length &&
+    routes.every(
+      (route, i) =>
+        below[i].name === route.name && routeParam(below[i], 'jobId') === routeParam(route, 'jobId'),
+    );
+  if (kept) return { ...current, index: routes.length - 1, routes: below.slice(0, routes.length) };
+  return { index: routes.length - 1, routes };
+}
