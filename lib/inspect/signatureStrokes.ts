@@ -49,7 +49,11 @@ export function strokeToPath(points: readonly StrokePoint[]): string {
 }
 
 /** The stroke with `point` added: kept inside the pad, and dropped when it barely moved. */
-export function addStrokePoint(points: readonly StrokePoint[], point: StrokePoint, size: PadSize): StrokePoint[] {
+export function addStrokePoint(
+  points: readonly StrokePoint[],
+  point: StrokePoint,
+  size: PadSize,
+): StrokePoint[] {
   if (!Number.isFinite(point.x) || !Number.isFinite(point.y)) return [...points];
   const inside = {
     x: Math.min(Math.max(point.x, 0), Math.max(size.width, 0)),
@@ -135,3 +139,18 @@ export function createStrokeRecorder(initial: StrokeContext & { listener: Stroke
 }
 
 export type StrokeRecorder = ReturnType<typeof createStrokeRecorder>;
+
+/** Strokes as they are kept, with the coordinates they are kept in (null before the first one). */
+export interface DrawnStrokes {
+  paths: string[];
+  size: PadSize | null;
+}
+
+/** The strokes with one more; the first one fixes the coordinates they are kept in. Null for an empty stroke. */
+export function addDrawnStroke(drawn: DrawnStrokes, path: string, drawnOn: PadSize): DrawnStrokes | null {
+  if (path.trim() === '') return null;
+  return {
+    paths: [...drawn.paths, path],
+    size: drawn.size ?? { width: drawnOn.width, height: drawnOn.height },
+  };
+}
