@@ -32,9 +32,7 @@ export function replaceConfig(config: ConfigRow): void {
 
 /** The value of the first settings row of that name, or null when there is none. */
 export function getAppSetting(name: string): string | null {
-  const [row] = getAllRows<{ value: unknown }>('SELECT value FROM appsettings WHERE name = ? LIMIT 1', [
-    name,
-  ]);
+  const [row] = getAllRows<{ value: unknown }>('SELECT value FROM appsettings WHERE name = ? LIMIT 1', [name]);
   return row ? textOf(row.value) : null;
 }
 

@@ -49,11 +49,7 @@ export function strokeToPath(points: readonly StrokePoint[]): string {
 }
 
 /** The stroke with `point` added: kept inside the pad, and dropped when it barely moved. */
-export function addStrokePoint(
-  points: readonly StrokePoint[],
-  point: StrokePoint,
-  size: PadSize,
-): StrokePoint[] {
+export function addStrokePoint(points: readonly StrokePoint[], point: StrokePoint, size: PadSize): StrokePoint[] {
   if (!Number.isFinite(point.x) || !Number.isFinite(point.y)) return [...points];
   const inside = {
     x: Math.min(Math.max(point.x, 0), Math.max(size.width, 0)),

@@ -52,36 +52,12 @@ describe('loadReportHtml', () => {
 
   test.each([
     ['the results it signed', { Comments: 'All good' }, true],
-    [
-      'only the internal notes changed',
-      { Comments: 'All good', InternalComments: 'Later note', Note: 'Feet' },
-      true,
-    ],
+    ['only the internal notes changed', { Comments: 'All good', InternalComments: 'Later note', Note: 'Feet' }, true],
     ['the comment changed after signing', { Comments: 'All good, re-tested' }, false],
     ['a reading changed after signing', { Comments: 'All good', AsFoundShiftTest1: '999' }, false],
-  ])(
-    'a signature is printed only while it confirms the results shown: %s',
-    async (_name, change, printed) => {
-      seedJob();
-      addFinishedInspection(10421, { ...smallScale, ...change }, '2026-01-06 09:00:00');
-      saveSignature({
-        jobDetailId: 10421,
-        signerName: 'Dana',
-        paths: ['M 1 1 L 9 9'],
-        width: 300,
-        height: 120,
-        signedAt: '',
-        signedResults: signedResultsOf({ ...smallScale, Comments: 'All good' }),
-      });
-      const html = (await loadReportHtml(10421)) ?? '';
-      expect(html.includes('<path d="M 1 1 L 9 9"')).toBe(printed);
-      expect(html.includes('Not signed.')).toBe(!printed);
-    },
-  );
-
-  test('a signature stored without what it signed is never printed', async () => {
+  ])('a signature is printed only while it confirms the results shown: %s', async (_name, change, printed) => {
     seedJob();
-    addFinishedInspection(10421, smallScale, '2026-01-06 09:00:00');
+    addFinishedInspection(10421, { ...smallScale, ...change }, '2026-01-06 09:00:00');
     saveSignature({
       jobDetailId: 10421,
       signerName: 'Dana',
@@ -89,8 +65,17 @@ describe('loadReportHtml', () => {
       width: 300,
       height: 120,
       signedAt: '',
-      signedResults: '',
+      signedResults: signedResultsOf({ ...smallScale, Comments: 'All good' }),
     });
+    const html = (await loadReportHtml(10421)) ?? '';
+    expect(html.includes('<path d="M 1 1 L 9 9"')).toBe(printed);
+    expect(html.includes('Not signed.')).toBe(!printed);
+  });
+
+  test('a signature stored without what it signed is never printed', async () => {
+    seedJob();
+    addFinishedInspection(10421, smallScale, '2026-01-06 09:00:00');
+    saveSignature({ jobDetailId: 10421, signerName: 'Dana', paths: ['M 1 1 L 9 9'], width: 300, height: 120, signedAt: '', signedResults: '' });
     expect(await loadReportHtml(10421)).toContain('Not signed.');
   });
 

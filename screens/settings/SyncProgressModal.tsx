@@ -29,9 +29,7 @@ function StepRow({ step }: { step: SyncStep }) {
         {step.status === 'pending' ? <FontAwesome name="clock-o" size={18} color={c.muted} /> : null}
         {syncing ? <ActivityIndicator size="small" color={c.info} /> : null}
       </View>
-      <Text
-        style={[styles.label, settled ? styles.labelSettled : null, syncing ? styles.labelSyncing : null]}
-      >
+      <Text style={[styles.label, settled ? styles.labelSettled : null, syncing ? styles.labelSyncing : null]}>
         {step.label}
       </Text>
       {syncing ? <Text style={styles.syncing}>{SYNCING_TEXT}</Text> : null}

@@ -34,7 +34,9 @@ export function SyncSettingsCard() {
           onPress={sync.cycleInterval}
           style={styles.value}
         >
-          <Text style={styles.valueText}>{sync.state.interval}</Text>
+          <Text style={styles.valueText}>
+            {sync.state.interval}
+          </Text>
         </Pressable>
       </View>
       <SwitchRow

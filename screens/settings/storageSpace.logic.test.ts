@@ -24,24 +24,9 @@ describe('storageSpaceLines', () => {
   });
 
   test.each([
-    [
-      { usedBytes: 12_400_000, quotaBytes: 1_200_000_000, persisted: true },
-      'Used: 12.4 MB of 1.2 GB',
-      'Free: 1.19 GB',
-      /keeps/,
-    ],
-    [
-      { usedBytes: 9_000, quotaBytes: 5_000, persisted: false },
-      'Used: 9 KB of 5 KB',
-      'Free: 0 bytes',
-      /may clear/,
-    ],
-    [
-      { usedBytes: 0, quotaBytes: 1_000_000, persisted: null },
-      'Used: 0 bytes of 1 MB',
-      'Free: 1 MB',
-      /may clear/,
-    ],
+    [{ usedBytes: 12_400_000, quotaBytes: 1_200_000_000, persisted: true }, 'Used: 12.4 MB of 1.2 GB', 'Free: 1.19 GB', /keeps/],
+    [{ usedBytes: 9_000, quotaBytes: 5_000, persisted: false }, 'Used: 9 KB of 5 KB', 'Free: 0 bytes', /may clear/],
+    [{ usedBytes: 0, quotaBytes: 1_000_000, persisted: null }, 'Used: 0 bytes of 1 MB', 'Free: 1 MB', /may clear/],
   ])('%o', (space, used, free, kept) => {
     const lines = storageSpaceLines(space);
     expect(lines).toMatchObject({ used, free });

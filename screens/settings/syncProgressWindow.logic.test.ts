@@ -57,10 +57,7 @@ test('"Resync complete." only when no list failed; otherwise the failed lists ar
 });
 
 test.each([
-  [
-    'The back office could not be reached.',
-    'Resync failed: The back office could not be reached. No list was reloaded.',
-  ],
+  ['The back office could not be reached.', 'Resync failed: The back office could not be reached. No list was reloaded.'],
   ['Sign-in was refused  ', 'Resync failed: Sign-in was refused. No list was reloaded.'],
   ['', 'Resync failed.'],
 ])('a run that stopped before its lists says why: %p', (reason, message) => {

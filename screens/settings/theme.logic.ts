@@ -10,8 +10,7 @@ export const THEME_TEXTS = {
   themeIntro:
     'Choose your preferred theme. System will automatically switch between light and dark based on your device settings.',
   highContrastLabel: 'High contrast',
-  highContrastNote:
-    'Black and white backgrounds, strong borders and the strongest text, for bright sunlight.',
+  highContrastNote: 'Black and white backgrounds, strong borders and the strongest text, for bright sunlight.',
 } as const;
 
 export interface Swatch {

@@ -60,13 +60,8 @@ export function toStoredSignature(jobDetailId: number, entry: SignatureEntry): S
  * The entry after an edit: the first name or stroke of an empty entry takes the fingerprint of the
  * results as they stand, later edits keep the one taken then, and an emptied entry signs nothing.
  */
-export function bindEntry(
-  previous: SignatureEntry,
-  next: SignatureEntry,
-  currentResults: () => string,
-): SignatureEntry {
+export function bindEntry(previous: SignatureEntry, next: SignatureEntry, currentResults: () => string): SignatureEntry {
   if (isEntryEmpty(next)) return next.signedResults === '' ? next : { ...next, signedResults: '' };
-  const signedResults =
-    isEntryEmpty(previous) || previous.signedResults === '' ? currentResults() : previous.signedResults;
+  const signedResults = isEntryEmpty(previous) || previous.signedResults === '' ? currentResults() : previous.signedResults;
   return next.signedResults === signedResults ? next : { ...next, signedResults };
 }
