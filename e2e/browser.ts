@@ -110,8 +110,8 @@ export async function signIn(page: Page, username: string, password: string): Pr
 export const SIGNATURE_PAD = 'finish.signature.pad';
 
 /** Draws one stroke with the mouse through `points`, given in the pad's own coordinates. */
-export async function drawOnPad(page: Page, points: [number, number][]): Promise<void> {
-  const pad = page.getByTestId(SIGNATURE_PAD);
+export async function drawOnPad(page: Page, points: [number, number][], padTestId = SIGNATURE_PAD): Promise<void> {
+  const pad = page.getByTestId(padTestId);
   await pad.scrollIntoViewIfNeeded();
   const box = await pad.boundingBox();
   if (!box) throw new Error('the signature pad is not shown');

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { DevServer } from '@/devserver/server';
 import {
+  drawOnPad,
   openPhonePage,
   screenshot,
   type PhonePage,
@@ -368,6 +369,29 @@ describe('settings, one device signed in with the demo account', () => {
     await tab.close();
     expect(new URL(page.url()).pathname).toBe('/settings/about');
     await page.getByText('Check for Updates').waitFor();
+  });
+
+  test('your signature: drawn on the Account tab, kept over a reload, and cleared', async () => {
+    const { page } = phone;
+    const pad = 'settings.ownSignature.pad';
+    const strokes = () => page.locator(`[data-testid="${pad}"] path`).count();
+    await page.goto(`${web.url}/settings/account`);
+    await page.getByText('Your signature', { exact: true }).waitFor({ timeout: 60000 });
+    await page.getByTestId(`${pad}.hint`).waitFor();
+    await drawOnPad(page, [[30, 120], [80, 60], [140, 110], [200, 70]], pad);
+    await drawOnPad(page, [[220, 110], [260, 90]], pad);
+    await eventually(strokes, 2);
+    await page.getByText('Kept on this device and printed on your reports.').waitFor();
+    await shootBothSchemes(page, 'settings-own-signature');
+
+    await page.reload();
+    await page.getByText('Your signature', { exact: true }).waitFor({ timeout: 60000 });
+    await eventually(strokes, 2);
+
+    await page.getByTestId('settings.ownSignature.clear').click();
+    await eventually(strokes, 0);
+    await page.getByTestId(`${pad}.hint`).waitFor();
+    await page.getByText('No signature kept: your reports show your name only.').waitFor();
   });
 
   test('the factory reset asks twice, then the sign-in dialog over an empty dashboard, and Back finds no second one', async () => {

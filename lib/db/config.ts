@@ -50,3 +50,22 @@ export function appendUserSettings(userName: string, userId: string): void {
     insertRowNoReplace('appsettings', ['name', 'value'], ['UserID', userId]);
   });
 }
+
+/** The technician the last synchronisation signed in: the account's id and name as the back office gave them. */
+export interface SignedInTechnician {
+  userId: string;
+  name: string;
+}
+
+/** The latest stored user of the settings rows; null before any synchronisation stored one. */
+export function getSignedInTechnician(): SignedInTechnician | null {
+  const latest = (name: string) => {
+    const [row] = getAllRows<{ value: unknown }>(
+      'SELECT value FROM appsettings WHERE name = ? ORDER BY rowid DESC LIMIT 1',
+      [name],
+    );
+    return row ? textOf(row.value).trim() : '';
+  };
+  const userId = latest('UserID');
+  return userId === '' ? null : { userId, name: latest('UserName') };
+}

@@ -68,6 +68,7 @@ function fillEveryTable(): void {
     INSERT INTO cert_sites VALUES (1, 'z2', 1, 'Barn', '');
     INSERT INTO cert_request_queue (payload, created_at) VALUES ('{}', '');
     INSERT INTO inspection_signatures VALUES (11, 'Dana', '[]', 320, 160, '', 'r1:0');
+    INSERT INTO technician_signatures VALUES ('7', '["M 1 1 L 2 2"]', 300, 120, '');
     INSERT INTO cert_recipients VALUES (1, 'office@example.com', '');
     INSERT INTO kept_reports (JobDetailID, Html, KeptAt) VALUES (11, '<p>r</p>', 0);
     INSERT INTO inspection_resume_steps VALUES (11, 'load-f', 'shift-f');
@@ -103,6 +104,7 @@ describe('schema', () => {
       'cert_request_queue',
       'inspection_signatures',
       'cert_recipients',
+      'technician_signatures',
       'kept_reports',
       'inspection_resume_steps',
     ]);

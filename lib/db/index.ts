@@ -202,13 +202,15 @@ export function writeTables<T>(tables: readonly TableName[], work: () => T): T {
 
 /**
  * Emptied by a reset besides the downloaded lists: the drafts (full customer and scale records),
- * the scale notes, the certificate tables, queue and recipients, the customers' signatures, the
- * reports kept after publishing and the steps to resume, none of which may pass to the next user.
+ * the scale notes, the certificate tables, queue and recipients, the customers' and technicians'
+ * signatures, the reports kept after publishing and the steps to resume, none of which may pass to
+ * the next user.
  */
 export const RESET_EXTRA_TABLES = [
   'inspection_drafts',
   'inspection_signatures',
   'inspection_resume_steps',
+  'technician_signatures',
   'scale_notes',
   'cert_customers',
   'cert_sites',

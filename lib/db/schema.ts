@@ -36,6 +36,7 @@ const TABLE_COLUMNS = {
   inspection_signatures:
     '(JobDetailID INTEGER PRIMARY KEY, SignerName TEXT, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT, SignedResults TEXT)',
   cert_recipients: '(customer_id INTEGER PRIMARY KEY, address TEXT, used_at TEXT)',
+  technician_signatures: '(UserID TEXT PRIMARY KEY, Paths TEXT, Width REAL, Height REAL, SignedAt TEXT)',
   kept_reports:
     '(JobDetailID INTEGER PRIMARY KEY, ReportNumber TEXT, JobID INTEGER, JobName TEXT, CustomerName TEXT, ScaleName TEXT, Completed TEXT, KeptAt INTEGER, Html TEXT, Data TEXT)',
   inspection_resume_steps: '(JobDetailID INTEGER PRIMARY KEY, DraftStep TEXT, SuspendedStep TEXT)',

@@ -135,3 +135,18 @@ export function createStrokeRecorder(initial: StrokeContext & { listener: Stroke
 }
 
 export type StrokeRecorder = ReturnType<typeof createStrokeRecorder>;
+
+/** Strokes as they are kept, with the coordinates they are kept in (null before the first one). */
+export interface DrawnStrokes {
+  paths: string[];
+  size: PadSize | null;
+}
+
+/** The strokes with one more; the first one fixes the coordinates they are kept in. Null for an empty stroke. */
+export function addDrawnStroke(drawn: DrawnStrokes, path: string, drawnOn: PadSize): DrawnStrokes | null {
+  if (path.trim() === '') return null;
+  return {
+    paths: [...drawn.paths, path],
+    size: drawn.size ?? { width: drawnOn.width, height: drawnOn.height },
+  };
+}

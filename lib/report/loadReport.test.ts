@@ -1,11 +1,12 @@
-import { replaceConfig } from '@/lib/db/config';
+import { appendUserSettings, replaceConfig } from '@/lib/db/config';
+import { saveTechnicianSignature } from '@/lib/db/technicianSignatures';
 import { insertRow, writeTables } from '@/lib/db';
 import { saveSignature } from '@/lib/db/signatures';
 import { signedResultsOf } from '@/lib/inspect/signedResults';
 import { addCustomer, addDraft, addFinishedInspection, addJob, addScale } from '@/tests/helpers/fixtures';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
 import { buildSeed } from '@/devserver/seed';
-import { loadReport, loadReportHtml } from './loadReport';
+import { buildKeptReport, loadKeptReport, loadReport, loadReportHtml } from './loadReport';
 
 withFreshDatabase();
 
@@ -154,5 +155,107 @@ describe('loadReportHtml', () => {
     expect(first?.data.reportNumber).toBe('1042-3101-20260106-090000');
     expect(reprint?.data.reportNumber).toBe(first?.data.reportNumber);
     expect(reprint?.data.issued).toBe('Mar 1, 2026');
+  });
+});
+
+describe("the signed-in technician's signature on the report", () => {
+  function seedTechnicians(): void {
+    seedJob();
+    writeTables(['technicians'], () => {
+      insertRow('technicians', ['TechnicianID', 'Name'], [7, 'Alex Morgan']);
+      insertRow('technicians', ['TechnicianID', 'Name'], [12, 'Maria Lopez']);
+    });
+    addFinishedInspection(10421, { ...smallScale, technicians: '7|12' }, '2026-01-06 09:00:00');
+  }
+  const drawn = (userId: string, d: string) =>
+    saveTechnicianSignature({
+      userId,
+      paths: [d],
+      width: 300,
+      height: 120,
+      signedAt: '2026-01-02T08:00:00.000Z',
+    });
+
+  test.each<[string, () => void, string | null]>([
+    [
+      'signed in and drawn: printed',
+      () => {
+        appendUserSettings('Alex Morgan', '7');
+        drawn('7', 'M 3 3 L 30 30');
+      },
+      'M 3 3 L 30 30',
+    ],
+    ['signed in, nothing drawn: none', () => appendUserSettings('Alex Morgan', '7'), null],
+    [
+      'another account drew one: none',
+      () => {
+        appendUserSettings('Maria Lopez', '12');
+        drawn('7', 'M 3 3 L 30 30');
+      },
+      null,
+    ],
+    [
+      'the account signed in after the one that drew: theirs only',
+      () => {
+        appendUserSettings('Alex Morgan', '7');
+        drawn('7', 'M 3 3 L 30 30');
+        appendUserSettings('Maria Lopez', '12');
+        drawn('12', 'M 8 8 L 80 40');
+      },
+      'M 8 8 L 80 40',
+    ],
+    ['drawn, but nobody signed in: none', () => drawn('7', 'M 3 3 L 30 30'), null],
+  ])('%s', async (_case, arrange, printed) => {
+    seedTechnicians();
+    arrange();
+    const html = (await loadReportHtml(10421)) ?? '';
+    expect(html).toContain('Alex Morgan');
+    const paths = html.match(/<path d="[^"]*"/g) ?? [];
+    expect(paths).toEqual(printed === null ? [] : [`<path d="${printed}"`]);
+  });
+
+  test('a kept report keeps the signature it was accepted with', () => {
+    seedTechnicians();
+    appendUserSettings('Alex Morgan', '7');
+    drawn('7', 'M 3 3 L 30 30');
+    const kept = buildKeptReport({
+      jobDetailId: 10421,
+      payload: { ...smallScale, technicians: '7|12' },
+      dateCalibration: '2026-01-06 09:00:00',
+    });
+    writeTables(['kept_reports'], () =>
+      insertRow(
+        'kept_reports',
+        [
+          'JobDetailID',
+          'ReportNumber',
+          'JobID',
+          'JobName',
+          'CustomerName',
+          'ScaleName',
+          'Completed',
+          'KeptAt',
+          'Html',
+          'Data',
+        ],
+        [
+          kept.jobDetailId,
+          kept.reportNumber,
+          kept.jobId,
+          kept.jobName,
+          kept.customerName,
+          kept.scaleName,
+          kept.completed,
+          kept.keptAt,
+          '',
+          kept.data,
+        ],
+      ),
+    );
+    // Redrawn later: the report kept of the accepted inspection prints as it was then.
+    drawn('7', 'M 9 9 L 90 90');
+    const html = loadKeptReport(10421)?.html ?? '';
+    expect(html).toContain('<path d="M 3 3 L 30 30"');
+    expect(html).not.toContain('M 9 9 L 90 90');
   });
 });

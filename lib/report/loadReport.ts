@@ -5,6 +5,7 @@ import { getDraft, getStoredInspection } from '@/lib/db/inspections';
 import { getJobHeader, getJobIdForJobDetail, getJobPayload, type JobHeader } from '@/lib/db/jobs';
 import { getKeptReport, setKeptReportHtml, type KeptReport } from '@/lib/db/keptReports';
 import { getSignature } from '@/lib/db/signatures';
+import { getOwnSignature } from '@/lib/db/technicianSignatures';
 import { stepsForRecord } from '@/lib/inspect/flow';
 import { overlayRecord, type PayloadRecord } from '@/lib/inspect/payloads';
 import { signatureOfResults } from '@/lib/inspect/signedResults';
@@ -19,6 +20,7 @@ import {
 } from './reportData';
 import { fieldText } from '@/lib/values';
 import { buildReportHtml } from './reportHtml';
+import { technicianReportSignature } from './technicianSignature';
 
 /** A secondary list that cannot be read leaves its part of the report empty rather than no report at all. */
 function readList<T>(what: string, read: () => T[]): T[] {
@@ -84,6 +86,16 @@ export function readReportLists(): ReportLists {
   };
 }
 
+/** The signed-in technician's own signature; a report unable to read it goes without one. */
+function readTechnicianSignature() {
+  try {
+    return technicianReportSignature(getOwnSignature());
+  } catch (e) {
+    warn('report', 'technician signature not read; the report goes without it', e);
+    return null;
+  }
+}
+
 /** Everything a report is built from, read from the store now: the inspection as given, the rest as stored. */
 function readReportSources(
   jobDetailId: number,
@@ -108,6 +120,7 @@ function readReportSources(
     customerAddress: header?.address ?? null,
     // Printed only while it confirms the results shown: a signature of other results is none.
     signature: signatureOfResults(getSignature(jobDetailId), merged),
+    technicianSignature: readTechnicianSignature(),
     jobDetailId,
     issuedAt: now,
   };

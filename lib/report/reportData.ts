@@ -84,6 +84,11 @@ export interface ReportSources {
   technicians: readonly { TechnicianID: number; Name: string | null }[];
   weightGroups: readonly WeightGroup[];
   signature: ReportSignature | null;
+  /**
+   * The signed-in technician's own signature, with their technician id; null when none is kept.
+   * Absent from reports kept before technicians could sign.
+   */
+  technicianSignature?: TechnicianReportSignature | null;
   jobDetailId: number;
   /** When this copy of the report is made (ms): its date of issue. */
   issuedAt: number;
@@ -91,6 +96,18 @@ export interface ReportSources {
   certificateFooter: string | null;
   /** The synchronised `DefaultInspectionIntervalDays`; null when none was synchronised. */
   defaultIntervalDays: string | null;
+}
+
+/** A technician's kept signature as the report takes it: whose it is, and the strokes. */
+export interface TechnicianReportSignature {
+  technicianId: number;
+  signature: ReportSignature;
+}
+
+/** The technician's signature as printed: beside the technician at `index` of the report's list. */
+export interface PrintedTechnicianSignature {
+  index: number;
+  signature: ReportSignature;
 }
 
 export type RowVerdict = 'pass' | 'fail' | null;
@@ -190,6 +207,8 @@ export interface ReportData {
   /** Every test weight with its certificate, flagged when the certificate had lapsed. */
   weights: TracedWeight[];
   technicians: string[];
+  /** The signed-in technician's signature beside their name; null when none is kept or they are not named. */
+  technicianSignature: PrintedTechnicianSignature | null;
   /** The comments meant for the customer. */
   comments: string;
   completed: string;
@@ -476,6 +495,22 @@ export function reportIdentity(sources: ReportSources): ReportIdentity {
   };
 }
 
+/**
+ * A technician's signature goes only beside their own name, on an inspection that names them; the
+ * name printed under it is the one the report lists.
+ */
+function printedTechnicianSignature(
+  kept: TechnicianReportSignature | null,
+  technicianIds: readonly number[],
+  techniciansById: ReadonlyMap<number, string>,
+): PrintedTechnicianSignature | null {
+  if (!kept) return null;
+  const index = technicianIds.indexOf(kept.technicianId);
+  if (index < 0) return null;
+  const name = techniciansById.get(kept.technicianId) || `Technician ${kept.technicianId}`;
+  return { index, signature: { ...kept.signature, signerName: name } };
+}
+
 /** The report's content from the stored records. */
 export function assembleReport(sources: ReportSources): ReportData {
   const record = overlayRecord(sources.jobPayload, sources.inspection);
@@ -487,6 +522,7 @@ export function assembleReport(sources: ReportSources): ReportData {
   for (const config of CARD_TESTS) if (has(config.stepId)) tests.push(cardTest(config, record));
 
   const techniciansById = new Map(sources.technicians.map((t) => [t.TechnicianID, fieldText(t.Name)]));
+  const technicianIds = parseTechnicians(record.technicians);
   const inspectionDay = inspectionDayOf(sources.dateCalibration);
   // A preview judges the weights against today, the day it would be finished.
   const weights = tracedWeights(
@@ -538,8 +574,11 @@ export function assembleReport(sources: ReportSources): ReportData {
     buildup: has('truck-buildup') ? buildup(record) : null,
     temperatures: has('truck-temperature-f') || has('truck-temperature-l') ? temperatures(record) : [],
     weights,
-    technicians: parseTechnicians(record.technicians).map(
-      (id) => techniciansById.get(id) || `Technician ${id}`,
+    technicians: technicianIds.map((id) => techniciansById.get(id) || `Technician ${id}`),
+    technicianSignature: printedTechnicianSignature(
+      sources.technicianSignature ?? null,
+      technicianIds,
+      techniciansById,
     ),
     comments: fieldText(record.Comments),
     completed: completedDateText(sources.dateCalibration),

@@ -182,6 +182,58 @@ describe('the signature', () => {
   });
 });
 
+describe("the technician's own signature", () => {
+  const kept = (technicianId: number, paths = ['M 5 5 L 60 30']) => ({
+    technicianId,
+    signature: {
+      signerName: 'Alex M.',
+      signedAt: '2026-01-02T08:00:00.000Z',
+      width: 300,
+      height: 120,
+      paths,
+    },
+  });
+  // The technicians section alone, so the customer's signature cannot be mistaken for it.
+  const techniciansPart = (extra: Partial<ReportSources>) => {
+    const html = buildReportHtml(assembleReport(sources(finishedBenchScale(), extra)));
+    const start = html.indexOf('<h2>Technicians</h2>');
+    return html.slice(start, html.indexOf('<h2>', start + 1));
+  };
+
+  test.each<[string, Partial<ReportSources>, string | null]>([
+    ['beside the first technician named', { technicianSignature: kept(7) }, 'Alex Morgan'],
+    ['beside the second technician named', { technicianSignature: kept(12) }, 'Maria Lopez'],
+    ['not for a technician the inspection does not name', { technicianSignature: kept(15) }, null],
+    ['not when none is kept', { technicianSignature: null }, null],
+    ['not from a report kept before technicians signed', {}, null],
+    ['not when no stroke is plain path data', { technicianSignature: kept(7, ['<g/>']) }, null],
+  ])('is printed %s', (_case, extra, signedBeside) => {
+    const part = techniciansPart(extra);
+    expect(part).toContain('Alex Morgan');
+    expect(part).toContain('Maria Lopez');
+    if (signedBeside === null) {
+      expect(part).not.toContain('<svg');
+      expect(part).not.toMatch(/signature/i);
+      return;
+    }
+    expect(part.match(/<svg/g)).toHaveLength(1);
+    expect(part).toContain('<path d="M 5 5 L 60 30"');
+    // The drawing sits in the named technician's own row, labelled with the name the report lists.
+    expect(part).toMatch(
+      new RegExp(
+        `<div class="technician"><p>${signedBeside}</p><svg[^>]*aria-label="Signature of ${signedBeside}"`,
+      ),
+    );
+  });
+
+  test("leaves the customer's signature as it was", () => {
+    const html = buildReportHtml(
+      assembleReport(sources(finishedBenchScale(), { technicianSignature: kept(7) })),
+    );
+    expect(html).toContain('Not signed.');
+  });
+});
+
 describe('flags stored as text in the report', () => {
   // Older drafts and the back office may hold a flag as text: each reads by its field's one rule.
   const loadLeft = (record: PayloadRecord) =>

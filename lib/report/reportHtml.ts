@@ -56,6 +56,8 @@ dd { margin: 0; overflow-wrap: anywhere; }
 .summary dl { grid-template-columns: max-content 1fr; }
 .expired { color: #b00020; font-weight: 700; }
 .end { text-align: center; margin-top: 24px; font-weight: 600; }
+.technician { display: flex; align-items: flex-end; gap: 16px; flex-wrap: wrap; }
+.technician .signature { max-width: 240px; }
 .signature { display: block; width: 100%; max-width: 360px; height: auto; border-bottom: 1px solid #222; }
 `;
 
@@ -165,6 +167,17 @@ function signatureHtml(data: ReportData): string {
   return `${svg}${name}${when}`;
 }
 
+function techniciansHtml(data: ReportData): string {
+  if (data.technicians.length === 0) return `<p>${NOT_RECORDED}</p>`;
+  const signed = data.technicianSignature;
+  return data.technicians
+    .map((name, i) => {
+      const svg = signed && signed.index === i ? signatureSvg(signed.signature) : null;
+      return svg === null ? `<p>${e(name)}</p>` : `<div class="technician"><p>${e(name)}</p>${svg}</div>`;
+    })
+    .join('');
+}
+
 /** The report as one HTML document. */
 export function buildReportHtml(data: ReportData): string {
   const address = data.customerAddress.map((line) => `<p>${e(line)}</p>`).join('');
@@ -217,10 +230,7 @@ export function buildReportHtml(data: ReportData): string {
     section('Build-up test', buildupHtml(data)),
     section('Temperatures', temperaturesHtml(data)),
     section('Test weights and traceability', weightsHtml(data)),
-    section(
-      'Technicians',
-      data.technicians.map((name) => `<p>${e(name)}</p>`).join('') || `<p>${NOT_RECORDED}</p>`,
-    ),
+    section('Technicians', techniciansHtml(data)),
     section('Comments', data.comments.trim() === '' ? '' : `<p class="comments">${e(data.comments)}</p>`),
     section('Customer signature', signatureHtml(data)),
     `<p>${e(RELATES_ONLY)}</p>`,

@@ -9,7 +9,9 @@ import {
   keepReports,
   keptReportCutoff,
 } from '@/lib/db/keptReports';
+import { appendUserSettings } from '@/lib/db/config';
 import { saveSignature } from '@/lib/db/signatures';
+import { getTechnicianSignature, saveTechnicianSignature } from '@/lib/db/technicianSignatures';
 import { signedResultsOf } from '@/lib/inspect/signedResults';
 import { setNetworkStateSource } from '@/lib/network/source';
 import { loadReport } from '@/lib/report/loadReport';
@@ -107,7 +109,7 @@ describe('publishing keeps the report', () => {
     expect(reprint.data.issued).not.toBe('Jan 1, 2027');
   });
 
-  test('the upload itself carries no report and no signature', async () => {
+  test("the upload itself carries no report and neither the customer's nor the technician's signature", async () => {
     const record = queue(10421, 1042, 3101);
     saveSignature({
       jobDetailId: 10421,
@@ -118,12 +120,18 @@ describe('publishing keeps the report', () => {
       signedAt: '',
       signedResults: signedResultsOf(record),
     });
+    appendUserSettings('Alex Morgan', '7');
+    saveTechnicianSignature({ userId: '7', paths: ['M 4 4 L 44 24'], width: 300, height: 120, signedAt: '' });
     await publishPendingInspections(ONLINE);
     const [upload] = standIn.server.record.inspections;
     const sent = JSON.stringify(upload.fields);
     expect(sent).not.toContain('M 1 1 L 9 9');
+    expect(sent).not.toContain('M 4 4 L 44 24');
     expect(sent).not.toContain('Dana Ortiz');
     expect(sent).not.toContain('<!DOCTYPE');
+    // The kept report prints it beside the technician's name; the technician's own copy stays theirs.
+    expect((await loadReport(10421))?.html).toContain('<path d="M 4 4 L 44 24"');
+    expect(getTechnicianSignature('7')?.paths).toEqual(['M 4 4 L 44 24']);
   });
 
   test('a refused upload keeps no report: the inspection is still queued', async () => {

@@ -1,4 +1,4 @@
-// The Account tab: the credentials, the Sync Settings card and the Maintenance card.
+// The Account tab: the credentials, the technician's own signature, the Sync Settings card and the Maintenance card.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,15 +7,18 @@ import { ACCOUNT_TEXTS as T, userChangeMessage } from '@/screens/settings/accoun
 import { useCurrentTheme } from '@/theme';
 import { ConfirmDialog, Text, ThemedButton, ThemedInput } from '@/widgets';
 import { MaintenanceCard } from './MaintenanceCard';
+import { OwnSignatureCard } from './OwnSignatureCard';
 import { CardNote, SettingsCard, SettingsPage } from './parts';
 import { SyncSettingsCard } from './SyncSettingsCard';
 import { useAccountController } from './useAccountController';
+import { useOwnSignatureController } from './useOwnSignatureController';
 
 export function AccountSettingsTab() {
   const theme = useCurrentTheme();
   const a = useAccountController();
+  const signature = useOwnSignatureController();
   return (
-    <SettingsPage testID="settings.account">
+    <SettingsPage testID="settings.account" scrollEnabled={!signature.drawing}>
       <SettingsCard title={T.credentialsTitle} testID="settings.credentials">
         <ThemedInput
           testID="settings.credentials.baseUrl"
@@ -79,6 +82,7 @@ export function AccountSettingsTab() {
           {a.status}
         </Text>
       </SettingsCard>
+      <OwnSignatureCard signature={signature} />
       <SyncSettingsCard />
       <MaintenanceCard />
       <ConfirmDialog

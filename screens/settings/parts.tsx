@@ -5,11 +5,21 @@ import { ScrollView } from 'react-native';
 import { makeThemedStyles } from '@/theme';
 import { Card, Text } from '@/widgets';
 
-export function SettingsPage({ children, testID }: { children: ReactNode; testID?: string }) {
+export function SettingsPage({
+  children,
+  testID,
+  scrollEnabled = true,
+}: {
+  children: ReactNode;
+  testID?: string;
+  /** False while a finger draws on a pad in the page: the page keeps still meanwhile. */
+  scrollEnabled?: boolean;
+}) {
   const styles = useStyles();
   return (
     <ScrollView
       testID={testID}
+      scrollEnabled={scrollEnabled}
       style={styles.page}
       contentContainerStyle={styles.pageContent}
       keyboardShouldPersistTaps="handled"

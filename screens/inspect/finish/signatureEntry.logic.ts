@@ -1,6 +1,6 @@
 // The finish step's signature card as it is edited, and the stored form it is kept in.
 import type { StoredSignature } from '@/lib/db/signatures';
-import { isSignatureEmpty, type PadSize } from '@/lib/inspect/signatureStrokes';
+import { addDrawnStroke, isSignatureEmpty, type PadSize } from '@/lib/inspect/signatureStrokes';
 
 export interface SignatureEntry {
   signerName: string;
@@ -40,13 +40,8 @@ export function entryFromStored(stored: StoredSignature | null): SignatureEntry 
 
 /** The entry with one more stroke; the first one fixes the coordinates the signature is kept in. */
 export function withStroke(entry: SignatureEntry, path: string, drawnOn: PadSize, at: Date): SignatureEntry {
-  if (path.trim() === '') return entry;
-  return {
-    ...entry,
-    paths: [...entry.paths, path],
-    size: entry.size ?? { width: drawnOn.width, height: drawnOn.height },
-    signedAt: at.toISOString(),
-  };
+  const drawn = addDrawnStroke(entry, path, drawnOn);
+  return drawn === null ? entry : { ...entry, ...drawn, signedAt: at.toISOString() };
 }
 
 export function toStoredSignature(jobDetailId: number, entry: SignatureEntry): StoredSignature {
