@@ -16,16 +16,21 @@ describe("the report's completed date", () => {
     expect(completedDateText(stored)).toBe(shown);
   });
 
-  // Jest pins the zone of its own process, so the Chicago evening is computed in a child.
-  test('in Chicago it is the day the technician picked, whether "Today" late in the evening or a past day', () => {
-    const script = `
-      import { completedDateText } from './lib/report/reportData';
-      console.log(JSON.stringify([completedDateText('2026-03-03 01:00:00'), completedDateText('2026-03-01 18:00:00')]));`;
-    const output = execFileSync(path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['-e', script], {
-      cwd: REPO_ROOT,
-      encoding: 'utf8',
-      env: { ...process.env, TZ: 'America/Chicago' },
-    });
-    expect(JSON.parse(output)).toEqual(['Mar 2, 2026', 'Mar 1, 2026']);
-  }, 30000);
+  // Jest pins the zone of its own process, so the other zones are computed in a child. The day is
+  // the stored date's own, as the back office reads it: the same in every zone.
+  test.each(['America/Chicago', 'Pacific/Auckland', 'Pacific/Kiritimati'])(
+    'in %s it is the day the stored date names',
+    (zone) => {
+      const script = `
+        import { completedDateText } from './lib/report/reportData';
+        console.log(JSON.stringify(['2026-03-02 12:00:00', '2026-03-02 00:30:00', '2026-03-02 23:30:00'].map(completedDateText)));`;
+      const output = execFileSync(path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['-e', script], {
+        cwd: REPO_ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, TZ: zone },
+      });
+      expect(JSON.parse(output)).toEqual(['Mar 2, 2026', 'Mar 2, 2026', 'Mar 2, 2026']);
+    },
+    30000,
+  );
 });

@@ -18,6 +18,7 @@ import {
   type TestPhase,
 } from '@/lib/inspect/configs';
 import { isFinishedDate } from '@/lib/inspect/finished';
+import { calibrationDayOf } from '@/lib/inspect/calibrationDate';
 import { flagOf, isNotAvailable } from '@/lib/inspect/flags';
 import type { StepId } from '@/lib/inspect/flow';
 import { convertFieldsToReadings, overlayRecord, type PayloadRecord } from '@/lib/inspect/payloads';
@@ -41,7 +42,7 @@ import { serialsOfSets, serialsOfText, weightsList, type WeightGroup } from '@/l
 import { toleranceMethodOf } from '@/lib/inspect/toleranceMethod';
 import { formatScaleHeader } from '@/lib/inspect/scaleHeader';
 import { buildupClassText, passFailText } from '@/lib/inspect/truckResults';
-import { fieldText, MONTH_ABBREVIATIONS, numberOrZero, parseUtcDateTime } from '@/lib/values';
+import { fieldText, numberOrZero } from '@/lib/values';
 import type { ReportSignature } from './signatureSvg';
 import {
   COMPANY_ADDRESS_NOT_HELD,
@@ -408,16 +409,13 @@ function temperatures(record: PayloadRecord): ReportData['temperatures'] {
 }
 
 /**
- * "Jan 6, 2026" of a stored calibration date, on the device's calendar: the instant stored is the
- * moment of finishing or the chosen day's local noon, so this is the day the technician picked.
- * The text itself when it is not a date.
+ * "Jan 6, 2026" of a stored calibration date: the day it names, which is the day the technician
+ * picked in every time zone. The text itself when it is not a date.
  */
 export function completedDateText(dateCalibration: string | null): string {
   if (dateCalibration === null || !isFinishedDate(dateCalibration)) return 'Not finished yet';
-  const ms = parseUtcDateTime(dateCalibration);
-  if (!Number.isFinite(ms)) return dateCalibration;
-  const d = new Date(ms);
-  return `${MONTH_ABBREVIATIONS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
+  const day = calibrationDayOf(dateCalibration);
+  return day === null ? dateCalibration : dayText(day);
 }
 
 function scaleIdentity(record: PayloadRecord, internalIdLabel: string | null): LabelledValue[] {

@@ -1,4 +1,5 @@
 // The report's record-keeping elements: its number, the overall result, the standard, traceability, conditions and dates.
+import { calibrationDayOf } from '@/lib/inspect/calibrationDate';
 import { isFinishedDate } from '@/lib/inspect/finished';
 import { flagOf } from '@/lib/inspect/flags';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
@@ -12,7 +13,7 @@ import {
 } from '@/lib/inspect/weightCertificates';
 import type { WeightGroup } from '@/lib/inspect/finishWeights';
 import { ENVIRONMENT_FIELDS, isBalance, readEnvironmentValues } from '@/lib/inspect/environment';
-import { fieldText, MONTH_ABBREVIATIONS, parseUtcDateTime } from '@/lib/values';
+import { fieldText, MONTH_ABBREVIATIONS } from '@/lib/values';
 
 export const NOT_RECORDED = 'Not recorded';
 export const UNCERTAINTY_NOT_EVALUATED = 'Measurement uncertainty: not evaluated on site';
@@ -122,14 +123,9 @@ export function dayText(day: CalendarDay): string {
   return `${MONTH_ABBREVIATIONS[m - 1]} ${d}, ${y}`;
 }
 
-/**
- * The inspection's day on the device's calendar: the stored instant is the moment of finishing or
- * the chosen day's local noon. A draft has none.
- */
+/** The inspection's day: the calendar day its stored calibration date names. A draft has none. */
 export function inspectionDayOf(dateCalibration: string | null): CalendarDay | null {
-  if (!isFinishedDate(dateCalibration)) return null;
-  const ms = parseUtcDateTime(fieldText(dateCalibration));
-  return Number.isFinite(ms) ? localCalendarDay(ms) : null;
+  return calibrationDayOf(dateCalibration);
 }
 
 function addDays(day: CalendarDay, days: number): CalendarDay {

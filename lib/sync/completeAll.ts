@@ -5,6 +5,8 @@ import { getJobDetailRecords, jobDetailRecordsQuery } from '@/lib/db/jobs';
 import { dropStaleSignature } from '@/lib/db/signatures';
 import { composeQuery } from '@/lib/db/query';
 import { getWeightGroupsByIds } from '@/lib/db/weightGroups';
+import { storedCalibrationDate } from '@/lib/inspect/calibrationDate';
+import { localCalendarDay } from '@/lib/inspect/weightCertificates';
 import { buildAutoCompletePayload, completeAllClassOf, weightsUsedText } from '@/lib/inspect/completeAll';
 import { thrownMessage } from '@/lib/outcome';
 import { getCredentials, getDefaultWeightGroupIds, type Credentials } from '@/lib/storage/app';
@@ -92,7 +94,8 @@ export async function completeAllInspections(
       result.errors.push('No scales found for this job');
       return result;
     }
-    const date = deps.now().toISOString().slice(0, 19).replace('T', ' ');
+    const now = deps.now();
+    const date = storedCalibrationDate(localCalendarDay(now.getTime()), now);
     const { finished, inProgress } = getWorkStates(rows.map((r) => r.jobDetailId));
 
     for (const row of rows) {

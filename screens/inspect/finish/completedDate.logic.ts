@@ -1,6 +1,6 @@
 // The completed date of an inspection: the local calendar date shown, its check, and the calibration date stored.
 import { failed, ok, type Outcome } from '@/lib/outcome';
-import { formatUtcDateTime } from '@/lib/values';
+import { storedCalibrationDate } from '@/lib/inspect/calibrationDate';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -32,9 +32,7 @@ export function calibrationDateFor(completedDate: string, now: Date): Outcome<st
   const text = completedDate.trim();
   const day = parseCalendarDate(text);
   if (!day) return failed('invalidDate');
-  const moment = formatUtcDateTime(now.getTime());
-  if (text === localDateText(now) && moment.startsWith(`${text} `)) return ok(moment);
-  return ok(`${text} 12:00:00`);
+  return ok(storedCalibrationDate(text, now));
 }
 
 export const INVALID_DATE_TITLE = 'Invalid date';

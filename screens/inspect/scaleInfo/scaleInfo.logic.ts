@@ -1,7 +1,8 @@
 // What the scale information step shows: the lines of its cards, the class warning, the history link and the N/A record.
 import { transformScaleMetadata, type PayloadRecord } from '@/lib/inspect/payloads';
 import { checkScaleClass, shownIntervals } from '@/lib/inspect/tolerances';
-import { fieldText, formatFixed, formatUtcDate, numberValue } from '@/lib/values';
+import { localCalendarDay } from '@/lib/inspect/weightCertificates';
+import { fieldText, formatFixed, numberValue } from '@/lib/values';
 
 export const DEFAULT_INTERNAL_ID_LABEL = 'Internal ID';
 
@@ -177,5 +178,5 @@ export function buildNaRecord(jobRecord: PayloadRecord, reason: string, userId: 
   return record;
 }
 
-/** The calibration date of an N/A inspection: today's UTC date. */
-export const naCalibrationDate = (now: Date): string => formatUtcDate(now.getTime());
+/** The calibration date of an N/A inspection: the technician's own calendar day, as its date part. */
+export const naCalibrationDate = (now: Date): string => localCalendarDay(now.getTime());
