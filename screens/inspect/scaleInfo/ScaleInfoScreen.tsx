@@ -6,7 +6,7 @@ import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 import { useInspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import type { InfoCard } from '@/screens/inspect/scaleInfo/scaleInfo.logic';
-import { ACTION_COLORS, ON_FIXED_FILL_TEXT, useCurrentTheme } from '@/theme';
+import { ACTION_COLORS, useCurrentTheme } from '@/theme';
 import { Card, Text, ThemedButton } from '@/widgets';
 import { NaDialog } from './NaDialog';
 import { useScaleInfoController } from './useScaleInfoController';
@@ -59,7 +59,6 @@ function ScaleInfoStep({ jobDetailId }: { jobDetailId: number }) {
             testID="scaleInfo.history"
             title="View History"
             color={ACTION_COLORS.viewHistory}
-            textColor={ON_FIXED_FILL_TEXT.light}
             onPress={info.openHistory}
             disabled={!info.historyUrl}
             style={styles.action}
@@ -79,7 +78,6 @@ function ScaleInfoStep({ jobDetailId }: { jobDetailId: number }) {
           testID="scaleInfo.markNa"
           title="Mark as N/A"
           color={ACTION_COLORS.markNotApplicable}
-          textColor={ON_FIXED_FILL_TEXT.light}
           onPress={info.openDialog}
           disabled={info.busy}
           style={styles.action}
