@@ -93,6 +93,17 @@ const SCHEME_GROUNDS = (['light', 'dark'] as const).flatMap((mode) => [
 /** An icon's hue, shaded until it shows on the cards of both schemes. */
 const schemeIcon = (hue: string) => shadeFor(hue, SCHEME_GROUNDS, MIN_CONTRAST.icon);
 
+/**
+ * The small mark beside a rated item, by rating: the option's pastel hue shaded until it shows as an
+ * icon on the cards of both schemes (the pastel fill alone is too faint to read there).
+ */
+export const RATING_MARK_COLORS = {
+  good: schemeIcon(RATING_COLORS.good),
+  acceptable: schemeIcon(RATING_COLORS.acceptable),
+  na: schemeIcon(RATING_COLORS.na),
+  repairReplace: schemeIcon(RATING_COLORS.repairReplace),
+} as const;
+
 /** Icon colours of a received notice, by the kind its title names. */
 export const NOTIFICATION_ICON_COLORS = {
   job: schemeIcon('#3b82f6'),

@@ -9,6 +9,7 @@ import {
   NOTIFICATION_ICON_COLORS,
   ON_FIXED_FILL_TEXT,
   onHeaderColor,
+  RATING_MARK_COLORS,
   READING_ROW_COLORS,
   SCANNER_COLORS,
   SELECTED_PILL_COLORS,
@@ -130,6 +131,7 @@ describe('fixed colours', () => {
 
   test.each<[string, string]>([
     ...Object.entries(NOTIFICATION_ICON_COLORS).map(([kind, color]): [string, string] => [`the ${kind} notice icon`, color]),
+    ...Object.entries(RATING_MARK_COLORS).map(([rating, color]): [string, string] => [`the ${rating} rating mark`, color]),
     ['the light theme tile tick', THEME_PREVIEW_COLORS.light.tick],
     ['the dark theme tile tick', THEME_PREVIEW_COLORS.dark.tick],
   ])('%s shows on the cards of both schemes', (_what, color) => {

@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { inputSelectsOnFocus, selectFocusedText } from '@/lib/platform/focusSelection';
 import { formatNumericText, readNumericEntry, typedNumericText, type NumberRange } from '@/lib/inspect/numericEntry';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { Text, ThemedInput } from '@/widgets';
 
 export interface NumericFieldProps {
@@ -45,7 +45,7 @@ export function NumericField({
   testID,
   accessibilityLabel,
 }: NumericFieldProps) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   // Null while the field is not focused: it then shows `value` (or a held refused text).
   const [typed, setTyped] = useState<string | null>(null);
   const [held, setHeld] = useState<HeldText | null>(null);
@@ -92,7 +92,7 @@ export function NumericField({
         <Text
           testID={testID ? `${testID}.message` : undefined}
           accessibilityLiveRegion="polite"
-          style={{ color: theme.color.error, fontSize: theme.typography.sizes.label, marginTop: theme.spacing(1), flexShrink: 1 }}
+          style={styles.message}
         >
           {message}
         </Text>
@@ -100,3 +100,7 @@ export function NumericField({
     </>
   );
 }
+
+const useStyles = makeThemedStyles((theme) => ({
+  message: { color: theme.color.error, fontSize: theme.typography.sizes.label, marginTop: theme.spacing(1), flexShrink: 1 },
+}));

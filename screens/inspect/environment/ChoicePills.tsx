@@ -1,8 +1,8 @@
 // A wrapping row of choice pills with "Select" for the empty choice; the chosen pill is highlighted.
 // "Select" empties the value and is never drawn as a choice: with nothing chosen, no pill is highlighted.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { ON_FIXED_FILL_TEXT, SELECTED_PILL_COLORS, useCurrentTheme } from '@/theme';
+import { makeThemedStyles, readableOn, SELECTED_PILL_COLORS } from '@/theme';
 import { Text } from '@/widgets';
 
 /** The label of the empty choice. */
@@ -16,9 +16,9 @@ export interface ChoicePillsProps {
 }
 
 export function ChoicePills({ choices, value, onChange, testID }: ChoicePillsProps) {
-  const theme = useCurrentTheme();
+  const styles = usePillStyles();
   return (
-    <View style={[styles.row, { gap: theme.spacing(2) }]} testID={testID}>
+    <View style={styles.row} testID={testID}>
       {['', ...choices].map((choice) => {
         const chosen = choice !== '' && choice === value;
         const label = choice === '' ? EMPTY_CHOICE_LABEL : choice;
@@ -29,22 +29,9 @@ export function ChoicePills({ choices, value, onChange, testID }: ChoicePillsPro
             accessibilityRole="radio"
             accessibilityState={{ selected: chosen }}
             onPress={() => onChange(choice)}
-            style={[
-              styles.pill,
-              {
-                borderRadius: theme.radius.lg,
-                paddingHorizontal: theme.spacing(3),
-                backgroundColor: chosen ? SELECTED_PILL_COLORS.background : theme.color.surfaceVariant,
-                borderColor: chosen ? SELECTED_PILL_COLORS.border : theme.color.border,
-              },
-            ]}
+            style={[styles.pill, chosen ? styles.pillChosen : null]}
           >
-            <Text
-              style={{
-                color: chosen ? ON_FIXED_FILL_TEXT.light : choice === '' ? theme.color.muted : theme.color.onSurface,
-                fontWeight: chosen ? '600' : '400',
-              }}
-            >
+            <Text style={chosen ? styles.labelChosen : choice === '' ? styles.labelEmpty : styles.label}>
               {label}
             </Text>
           </Pressable>
@@ -54,7 +41,25 @@ export function ChoicePills({ choices, value, onChange, testID }: ChoicePillsPro
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
-  pill: { minHeight: 44, justifyContent: 'center', borderWidth: 1, maxWidth: '100%' },
-});
+const usePillStyles = makeThemedStyles((theme) => ({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing(2) },
+  pill: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderWidth: 1,
+    maxWidth: '100%',
+    borderRadius: theme.radius.lg,
+    paddingHorizontal: theme.spacing(3),
+    backgroundColor: theme.color.surfaceVariant,
+    borderColor: theme.color.border,
+  },
+  // The chosen pill is marked by its heavier border and bold label too, not by its pale fill alone.
+  pillChosen: {
+    backgroundColor: SELECTED_PILL_COLORS.background,
+    borderColor: SELECTED_PILL_COLORS.border,
+    borderWidth: 2,
+  },
+  label: { color: theme.color.onSurface, fontWeight: '400' },
+  labelEmpty: { color: theme.color.muted, fontWeight: '400' },
+  labelChosen: { color: readableOn(SELECTED_PILL_COLORS.background), fontWeight: '600' },
+}));

@@ -1,9 +1,9 @@
 // The "Mark Inspection as N/A" dialog: the reasons, a custom reason, and OK with its busy state.
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { canMarkAsNa } from '@/screens/inspect/scaleInfo/markAsNa.logic';
 import { NA_REASONS } from '@/screens/inspect/scaleInfo/scaleInfo.logic';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { Text, ThemedButton, ThemedInput, ThemedModal } from '@/widgets';
 
 export interface NaDialogProps {
@@ -18,13 +18,13 @@ export interface NaDialogProps {
 }
 
 export function NaDialog({ visible, reason, busy, onReasonChange, onCancel, onOk, onDismiss }: NaDialogProps) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <ThemedModal visible={visible} onRequestClose={onDismiss} testID="scaleInfo.na">
-      <Text style={[styles.title, { color: theme.color.onSurface, marginBottom: theme.spacing(2) }]}>
+      <Text style={styles.title}>
         Mark Inspection as N/A
       </Text>
-      <Text style={{ color: theme.color.muted, marginBottom: theme.spacing(2) }}>Select a reason:</Text>
+      <Text style={[styles.muted, styles.below]}>Select a reason:</Text>
       <ScrollView style={styles.reasons} testID="scaleInfo.na.reasons">
         {NA_REASONS.map((text) => {
           const chosen = text === reason;
@@ -36,21 +36,14 @@ export function NaDialog({ visible, reason, busy, onReasonChange, onCancel, onOk
               accessibilityState={{ selected: chosen, disabled: busy }}
               disabled={busy}
               onPress={() => onReasonChange(text)}
-              style={[
-                styles.reason,
-                {
-                  borderRadius: theme.radius.sm,
-                  paddingHorizontal: theme.spacing(3),
-                  backgroundColor: chosen ? theme.color.primary : theme.color.transparent,
-                },
-              ]}
+              style={[styles.reason, chosen ? styles.reasonChosen : null]}
             >
-              <Text style={{ color: chosen ? theme.color.onPrimary : theme.color.onSurface }}>{text}</Text>
+              <Text style={chosen ? styles.reasonTextChosen : styles.reasonText}>{text}</Text>
             </Pressable>
           );
         })}
       </ScrollView>
-      <Text style={{ color: theme.color.muted, marginVertical: theme.spacing(2) }}>Or enter a custom reason:</Text>
+      <Text style={[styles.muted, styles.around]}>Or enter a custom reason:</Text>
       <ThemedInput
         testID="scaleInfo.na.input"
         value={reason}
@@ -60,7 +53,7 @@ export function NaDialog({ visible, reason, busy, onReasonChange, onCancel, onOk
         editable={!busy}
         style={styles.input}
       />
-      <View style={[styles.buttons, { gap: theme.spacing(2), marginTop: theme.spacing(3) }]}>
+      <View style={styles.buttons}>
         <ThemedButton testID="scaleInfo.na.cancel" title="Cancel" variant="ghost" onPress={onCancel} style={styles.button} />
         <ThemedButton
           testID="scaleInfo.na.ok"
@@ -75,11 +68,23 @@ export function NaDialog({ visible, reason, busy, onReasonChange, onCancel, onOk
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '600' },
+const useStyles = makeThemedStyles((theme) => ({
+  title: { fontSize: 18, fontWeight: '600', color: theme.color.onSurface, marginBottom: theme.spacing(2) },
+  muted: { color: theme.color.muted },
+  below: { marginBottom: theme.spacing(2) },
+  around: { marginVertical: theme.spacing(2) },
   reasons: { maxHeight: 260 },
-  reason: { minHeight: 44, justifyContent: 'center' },
+  reason: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: theme.radius.sm,
+    paddingHorizontal: theme.spacing(3),
+    backgroundColor: theme.color.transparent,
+  },
+  reasonChosen: { backgroundColor: theme.color.primary },
+  reasonText: { color: theme.color.onSurface },
+  reasonTextChosen: { color: theme.color.onPrimary, fontWeight: '600' },
   input: { minHeight: 64, textAlignVertical: 'top' },
-  buttons: { flexDirection: 'row' },
+  buttons: { flexDirection: 'row', gap: theme.spacing(2), marginTop: theme.spacing(3) },
   button: { flex: 1, minHeight: 44 },
-});
+}));

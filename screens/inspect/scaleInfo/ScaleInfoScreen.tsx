@@ -1,30 +1,30 @@
 // The first step of an inspection: the scale's data, its class check, history and notes, and "Mark as N/A".
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 import { useInspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
 import type { InfoCard } from '@/screens/inspect/scaleInfo/scaleInfo.logic';
-import { ACTION_COLORS, ON_FIXED_FILL_TEXT, useCurrentTheme } from '@/theme';
+import { ACTION_COLORS, makeThemedStyles } from '@/theme';
 import { Card, Text, ThemedButton } from '@/widgets';
 import { NaDialog } from './NaDialog';
 import { useScaleInfoController } from './useScaleInfoController';
 
 function InfoCardView({ card }: { card: InfoCard }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
-    <Card testID={`scaleInfo.card.${card.title}`} style={{ marginBottom: theme.spacing(3) }}>
-      <Text style={[styles.cardTitle, { color: theme.color.onSurface, marginBottom: theme.spacing(2) }]}>
+    <Card testID={`scaleInfo.card.${card.title}`} style={styles.card}>
+      <Text style={[styles.cardTitle, styles.cardTitleGap]}>
         {card.title}
       </Text>
       {card.lines.map((line, index) => (
-        <Text key={`${index}:${line}`} style={[styles.line, { color: theme.color.onSurface }]}>
+        <Text key={`${index}:${line}`} style={styles.line}>
           {line}
         </Text>
       ))}
       {card.warning ? (
-        <Text testID="scaleInfo.classWarning" style={[styles.line, { color: theme.color.error, fontWeight: '600' }]}>
+        <Text testID="scaleInfo.classWarning" style={[styles.line, styles.warning]}>
           {card.warning}
         </Text>
       ) : null}
@@ -38,28 +38,27 @@ export function ScaleInfoScreen() {
 }
 
 function ScaleInfoStep({ jobDetailId }: { jobDetailId: number }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const exit = useInspectionExit();
   const info = useScaleInfoController({ jobDetailId, finish: exit.requestFinish });
 
   return (
-    <StepFrame stepId="scale-info" allowBack={false} testID="scaleInfo.frame" style={{ backgroundColor: theme.color.background }}>
+    <StepFrame stepId="scale-info" allowBack={false} testID="scaleInfo.frame" style={styles.page}>
     <View style={styles.fill} testID="scaleInfo.screen">
       <Stack.Screen options={{ title: 'Scale Information' }} />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={{ padding: theme.spacing(3), paddingBottom: theme.spacing(8) }}
+        contentContainerStyle={styles.content}
         testID="scaleInfo.scroll"
       >
         {info.cards.map((card) => (
           <InfoCardView key={card.title} card={card} />
         ))}
-        <Card style={{ marginBottom: theme.spacing(3) }}>
+        <Card style={styles.card}>
           <ThemedButton
             testID="scaleInfo.history"
             title="View History"
             color={ACTION_COLORS.viewHistory}
-            textColor={ON_FIXED_FILL_TEXT.light}
             onPress={info.openHistory}
             disabled={!info.historyUrl}
             style={styles.action}
@@ -71,15 +70,14 @@ function ScaleInfoStep({ jobDetailId }: { jobDetailId: number }) {
       </ScrollView>
       <Card
         testID="scaleInfo.naCard"
-        style={{ margin: theme.spacing(3), marginTop: 0, gap: theme.spacing(2) }}
+        style={styles.naCard}
       >
-        <Text style={[styles.cardTitle, { color: theme.color.onSurface }]}>Inspection N/A</Text>
-        <Text style={{ color: theme.color.muted }}>If this inspection cannot be completed, mark it as N/A.</Text>
+        <Text style={styles.cardTitle}>Inspection N/A</Text>
+        <Text style={styles.muted}>If this inspection cannot be completed, mark it as N/A.</Text>
         <ThemedButton
           testID="scaleInfo.markNa"
           title="Mark as N/A"
           color={ACTION_COLORS.markNotApplicable}
-          textColor={ON_FIXED_FILL_TEXT.light}
           onPress={info.openDialog}
           disabled={info.busy}
           style={styles.action}
@@ -99,9 +97,16 @@ function ScaleInfoStep({ jobDetailId }: { jobDetailId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeThemedStyles((theme) => ({
+  page: { backgroundColor: theme.color.background },
   fill: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: '700' },
-  line: { fontSize: 14, lineHeight: 22 },
+  content: { padding: theme.spacing(3), paddingBottom: theme.spacing(8) },
+  card: { marginBottom: theme.spacing(3) },
+  naCard: { margin: theme.spacing(3), marginTop: 0, gap: theme.spacing(2) },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: theme.color.onSurface },
+  cardTitleGap: { marginBottom: theme.spacing(2) },
+  line: { fontSize: 14, lineHeight: 22, color: theme.color.onSurface },
+  warning: { color: theme.color.error, fontWeight: '600' },
+  muted: { color: theme.color.muted },
   action: { minHeight: 44 },
-});
+}));

@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 import { conditionList, ratingLabel, RATING_OPTIONS, type RatingOption } from '@/lib/inspect/checklists';
 import type { DropdownChecklistConfig, DropdownChecklistField } from '@/lib/inspect/configs';
 import { useCurrentTheme } from '@/theme';
-import { RATING_COLORS, READING_ROW_COLORS } from '@/theme/fixedColors';
+import { RATING_COLORS, RATING_MARK_COLORS, READING_ROW_COLORS } from '@/theme/fixedColors';
 import { Card, MIN_TOUCH_TARGET, Text, type IconName } from '@/widgets';
 import { ChoiceDialog, ConditionsDialog } from './ChoiceDialog';
 import { useDropdownChecklistController } from './useDropdownChecklistController';
@@ -24,6 +24,14 @@ const OPTION_COLORS: Record<RatingOption['value'], string> = {
   4: RATING_COLORS.repairReplace,
 };
 
+// The same ratings shaded to show on any card: the item's mark and the border of a shortcut button.
+const MARK_COLORS: Record<RatingOption['value'], string> = {
+  1: RATING_MARK_COLORS.good,
+  2: RATING_MARK_COLORS.acceptable,
+  3: RATING_MARK_COLORS.na,
+  4: RATING_MARK_COLORS.repairReplace,
+};
+
 // Drawn beside each option's label: a glyph of the icon font, never an emoji that a device may lack.
 const OPTION_ICONS: Record<RatingOption['value'], IconName> = {
   1: 'check-circle',
@@ -34,7 +42,7 @@ const OPTION_ICONS: Record<RatingOption['value'], IconName> = {
 
 function colorOfRating(rating: unknown): string | null {
   return RATING_OPTIONS.some((o) => o.value === rating)
-    ? OPTION_COLORS[rating as RatingOption['value']]
+    ? MARK_COLORS[rating as RatingOption['value']]
     : null;
 }
 
@@ -163,6 +171,8 @@ function DropdownChecklistStep({
                     justifyContent: 'center',
                     gap: theme.spacing(0.5),
                     backgroundColor: OPTION_COLORS[option.value],
+                    borderWidth: 1,
+                    borderColor: MARK_COLORS[option.value],
                     opacity: pressed ? 0.6 : 1,
                   })}
                 >

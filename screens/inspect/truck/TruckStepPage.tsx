@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 
 export interface TruckStepPageProps {
   stepId: string;
@@ -29,20 +29,20 @@ export function TruckStepPage({
   children,
   dialogs,
 }: TruckStepPageProps) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <StepFrame
       stepId={stepId}
       testID={`${name}.frame`}
       showMoveBar={showMoveBar}
-      style={{ backgroundColor: theme.color.background }}
+      style={styles.page}
     >
       <Stack.Screen options={{ title: headerTitle }} />
       <ScrollView
         testID={`${name}.screen`}
-        style={{ flex: 1 }}
+        style={styles.fill}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: theme.spacing(3), gap: spaced ? theme.spacing(3) : undefined }}
+        contentContainerStyle={spaced ? styles.spacedColumn : styles.column}
       >
         {children}
       </ScrollView>
@@ -50,3 +50,10 @@ export function TruckStepPage({
     </StepFrame>
   );
 }
+
+const useStyles = makeThemedStyles((theme) => ({
+  page: { backgroundColor: theme.color.background },
+  fill: { flex: 1 },
+  column: { padding: theme.spacing(3) },
+  spacedColumn: { padding: theme.spacing(3), gap: theme.spacing(3) },
+}));
