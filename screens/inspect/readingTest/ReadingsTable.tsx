@@ -1,5 +1,5 @@
 // The readings card of a reading test: one row per reading, coloured by its verdict, with the adjust buttons.
-import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import type { ReadingRowsSlice } from '@/screens/inspect/readingTest/useReadingRowsController';
@@ -15,6 +15,7 @@ import { useCurrentTheme, type ThemeTokens } from '@/theme';
 import { Card, Text } from '@/widgets';
 import { TEST_WEIGHT_RANGE } from '@/lib/inspect/numericEntry';
 import { NumericField } from '@/screens/inspect/NumericField';
+import { fieldCharacters, fieldMinWidth } from '@/screens/inspect/readingTest/fieldWidth.logic';
 
 interface TableProps {
   config: ReadingTestConfig;
@@ -36,6 +37,7 @@ export function ReadingsTable({ config, controller }: TableProps) {
     kind === 'single' ? [0, 2, 1, 0] : kind === 'loadFound' ? [0, 1.3, 0.9, 1.3, 0] : [1, 0.8, 1, 1.3, 0];
   const result = testResultText(controller.verdict);
   const tone = resultTone(controller.verdict);
+  const fieldWidth = useFieldWidth(controller);
 
   return (
     <Card
@@ -58,34 +60,56 @@ export function ReadingsTable({ config, controller }: TableProps) {
           {result}
         </Text>
       ) : null}
-      <View style={rowStyle(theme)}>
-        {headers.map((header, i) => (
-          <Text
-            key={header}
-            numberOfLines={1}
-            style={[
-              cellStyle(flexes[i], i === headers.length - 1),
-              { fontWeight: '700', color: theme.color.muted },
-            ]}
-          >
-            {header}
-          </Text>
-        ))}
-      </View>
-      {controller.readings.map((reading, row) => (
-        <View key={row} testID={`readingTest.row.${row}`} style={rowStyle(theme)}>
-          {kind === 'single' ? (
-            <SingleRow controller={controller} row={row} reading={reading} flexes={flexes} />
-          ) : null}
-          {kind === 'loadFound' ? (
-            <LoadFoundRow controller={controller} row={row} reading={reading} flexes={flexes} />
-          ) : null}
-          {kind === 'loadLeft' ? (
-            <LoadLeftRow controller={controller} row={row} reading={reading} flexes={flexes} />
-          ) : null}
-          <AdjustButtons controller={controller} row={row} />
+      <ScrollView horizontal testID="readingTest.rows" contentContainerStyle={{ flexGrow: 1 }}>
+        <View style={{ flexGrow: 1, gap: theme.spacing(2) }}>
+          <View style={rowStyle(theme)}>
+            {headers.map((header, i) => (
+              <Text
+                key={header}
+                numberOfLines={1}
+                style={[
+                  cellStyle(flexes[i], i === headers.length - 1, fieldColumn(kind, i) ? fieldWidth : 0),
+                  { fontWeight: '700', color: theme.color.muted },
+                ]}
+              >
+                {header}
+              </Text>
+            ))}
+          </View>
+          {controller.readings.map((reading, row) => (
+            <View key={row} testID={`readingTest.row.${row}`} style={rowStyle(theme)}>
+              {kind === 'single' ? (
+                <SingleRow
+                  controller={controller}
+                  row={row}
+                  reading={reading}
+                  flexes={flexes}
+                  fieldWidth={fieldWidth}
+                />
+              ) : null}
+              {kind === 'loadFound' ? (
+                <LoadFoundRow
+                  controller={controller}
+                  row={row}
+                  reading={reading}
+                  flexes={flexes}
+                  fieldWidth={fieldWidth}
+                />
+              ) : null}
+              {kind === 'loadLeft' ? (
+                <LoadLeftRow
+                  controller={controller}
+                  row={row}
+                  reading={reading}
+                  flexes={flexes}
+                  fieldWidth={fieldWidth}
+                />
+              ) : null}
+              <AdjustButtons controller={controller} row={row} />
+            </View>
+          ))}
         </View>
-      ))}
+      </ScrollView>
     </Card>
   );
 }
@@ -94,9 +118,30 @@ function rowStyle(theme: ThemeTokens): ViewStyle {
   return { flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1.5) };
 }
 
-function cellStyle(flex: number, last = false): ViewStyle & TextStyle {
+function cellStyle(flex: number, last = false, minWidth = 0): ViewStyle & TextStyle {
   if (flex === 0) return last ? { width: 96, textAlign: 'center' } : { width: NUMBER_COLUMN };
-  return { flex, minWidth: 0 };
+  return { flex, minWidth };
+}
+
+/** The columns holding a reading or weight field, which never narrow below the largest value. */
+function fieldColumn(kind: 'single' | 'loadFound' | 'loadLeft', column: number): boolean {
+  if (kind === 'single') return column === 1;
+  if (kind === 'loadFound') return column === 1 || column === 3;
+  return column === 3;
+}
+
+const FIELD_PADDING = 2;
+
+/** The width that shows the scale's capacity whole at the decimals the fields show. */
+function useFieldWidth(c: ReadingRowsSlice): number {
+  const theme = useCurrentTheme();
+  const shownCapacity = c.kgMode ? c.toDisplay(c.capacity) : c.capacity;
+  const decimals = c.kgMode ? c.displayDecimals : c.originalDecimals;
+  return fieldMinWidth(fieldCharacters(shownCapacity, Math.max(decimals, c.displayDecimals)), {
+    fontSize: theme.typography.sizes.body,
+    paddingHorizontal: theme.spacing(FIELD_PADDING),
+    borderWidth: 1,
+  });
 }
 
 interface RowProps {
@@ -104,6 +149,7 @@ interface RowProps {
   row: number;
   reading: string;
   flexes: number[];
+  fieldWidth: number;
 }
 
 /** The reading field's colours: its verdict's, or the theme's text on no colour. */
@@ -115,18 +161,18 @@ function useFieldStyle(controller: ReadingRowsSlice, reading: string, row: numbe
     color: colors.color ?? theme.color.onSurface,
     minHeight: 44,
     paddingVertical: theme.spacing(2),
-    paddingHorizontal: theme.spacing(2),
+    paddingHorizontal: theme.spacing(FIELD_PADDING),
     fontSize: theme.typography.sizes.body,
   };
 }
 
-function SingleRow({ controller: c, row, reading, flexes }: RowProps) {
+function SingleRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps) {
   const theme = useCurrentTheme();
   const fieldStyle = useFieldStyle(c, reading, row);
   return (
     <>
       <Text style={cellStyle(flexes[0])}>{row + 1}</Text>
-      <View style={cellStyle(flexes[1])}>
+      <View style={cellStyle(flexes[1], false, fieldWidth)}>
         <NumericField
           testID={`readingTest.reading.${row}`}
           accessibilityLabel={readingFieldLabel('Reading', row, c.getRowVerdict(reading, row))}
@@ -146,7 +192,7 @@ function SingleRow({ controller: c, row, reading, flexes }: RowProps) {
   );
 }
 
-function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
+function LoadFoundRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps) {
   const theme = useCurrentTheme();
   const fieldStyle = useFieldStyle(c, reading, row);
   // Typed text goes in as it is while the scale's own unit is shown; in another unit it is converted.
@@ -156,7 +202,7 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
   return (
     <>
       <Text style={cellStyle(flexes[0])}>{row + 1}</Text>
-      <View style={cellStyle(flexes[1])}>
+      <View style={cellStyle(flexes[1], false, fieldWidth)}>
         <NumericField
           testID={`readingTest.weight.${row}`}
           accessibilityLabel={`Weight ${row + 1}`}
@@ -173,7 +219,7 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
       <Text numberOfLines={1} style={[cellStyle(flexes[2]), { fontSize: theme.typography.sizes.label }]}>
         {formatFixed(c.toDisplay(Number.isFinite(tolerance) ? tolerance : 0), c.displayDecimals)}
       </Text>
-      <View style={cellStyle(flexes[3])}>
+      <View style={cellStyle(flexes[3], false, fieldWidth)}>
         <NumericField
           testID={`readingTest.reading.${row}`}
           accessibilityLabel={readingFieldLabel('Reading', row, c.getRowVerdict(reading, row))}
@@ -190,7 +236,7 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
   );
 }
 
-function LoadLeftRow({ controller: c, row, reading, flexes }: RowProps) {
+function LoadLeftRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps) {
   const theme = useCurrentTheme();
   const fieldStyle = useFieldStyle(c, reading, row);
   const found = c.asFoundReadings[row];
@@ -215,7 +261,7 @@ function LoadLeftRow({ controller: c, row, reading, flexes }: RowProps) {
       >
         {found === undefined || found === '' ? '0' : found}
       </Text>
-      <View style={cellStyle(flexes[3])}>
+      <View style={cellStyle(flexes[3], false, fieldWidth)}>
         <NumericField
           testID={`readingTest.reading.${row}`}
           accessibilityLabel={readingFieldLabel('As left reading', row, c.getRowVerdict(reading, row))}
