@@ -1,5 +1,6 @@
 // The readings card of a reading test: one row per reading, coloured by its verdict, with the adjust buttons.
-import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import type { ReadingRowsSlice } from '@/screens/inspect/readingTest/useReadingRowsController';
@@ -12,6 +13,8 @@ import {
   testResultText,
 } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme, type ThemeTokens } from '@/theme';
+import { MIN_CONTRAST, shadeFor } from '@/theme/contrast';
+import { makeThemedStyles, makeValueStyles } from '@/theme/themedStyles';
 import { Card, Text } from '@/widgets';
 import { TEST_WEIGHT_RANGE } from '@/lib/inspect/numericEntry';
 import { NumericField } from '@/screens/inspect/NumericField';
@@ -38,6 +41,9 @@ export function ReadingsTable({ config, controller }: TableProps) {
   const result = testResultText(controller.verdict);
   const tone = resultTone(controller.verdict);
   const fieldWidth = useFieldWidth(controller);
+  // The rows fill the card, and are as wide as their fields need when the card is narrower: then they scroll.
+  const [shownWidth, setShownWidth] = useState(0);
+  const rowsWidth = Math.max(shownWidth, tableMinWidth(kind, flexes, fieldWidth, theme.spacing(ROW_GAP)));
 
   return (
     <Card
@@ -60,8 +66,12 @@ export function ReadingsTable({ config, controller }: TableProps) {
           {result}
         </Text>
       ) : null}
-      <ScrollView horizontal testID="readingTest.rows" contentContainerStyle={{ flexGrow: 1 }}>
-        <View style={{ flexGrow: 1, gap: theme.spacing(2) }}>
+      <ScrollView
+        horizontal
+        testID="readingTest.rows"
+        onLayout={(event) => setShownWidth(event.nativeEvent.layout.width)}
+      >
+        <View style={{ width: rowsWidth, gap: theme.spacing(2) }}>
           <View style={rowStyle(theme)}>
             {headers.map((header, i) => (
               <Text
@@ -114,12 +124,31 @@ export function ReadingsTable({ config, controller }: TableProps) {
   );
 }
 
+const ROW_GAP = 1.5;
+const ADJUST_COLUMN = 96;
+/** The least a column of short texts (a tolerance, a found reading) keeps. */
+const TEXT_COLUMN = 40;
+
 function rowStyle(theme: ThemeTokens): ViewStyle {
-  return { flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1.5) };
+  return { flexDirection: 'row', alignItems: 'center', gap: theme.spacing(ROW_GAP) };
+}
+
+/** The width a row needs so that no field narrows below `fieldWidth`. */
+function tableMinWidth(
+  kind: 'single' | 'loadFound' | 'loadLeft',
+  flexes: number[],
+  fieldWidth: number,
+  gap: number,
+): number {
+  const columns = flexes.map((flex, i) => {
+    if (flex === 0) return i === flexes.length - 1 ? ADJUST_COLUMN : NUMBER_COLUMN;
+    return fieldColumn(kind, i) ? fieldWidth : TEXT_COLUMN;
+  });
+  return columns.reduce((sum, width) => sum + width, 0) + gap * (columns.length - 1);
 }
 
 function cellStyle(flex: number, last = false, minWidth = 0): ViewStyle & TextStyle {
-  if (flex === 0) return last ? { width: 96, textAlign: 'center' } : { width: NUMBER_COLUMN };
+  if (flex === 0) return last ? { width: ADJUST_COLUMN, textAlign: 'center' } : { width: NUMBER_COLUMN };
   return { flex, minWidth };
 }
 
@@ -152,18 +181,43 @@ interface RowProps {
   fieldWidth: number;
 }
 
-/** The reading field's colours: its verdict's, or the theme's text on no colour. */
-function useFieldStyle(controller: ReadingRowsSlice, reading: string, row: number): TextStyle {
-  const theme = useCurrentTheme();
-  const colors = controller.getRowColor(reading, row);
-  return {
-    backgroundColor: colors.backgroundColor,
-    color: colors.color ?? theme.color.onSurface,
+const useFieldSheet = makeThemedStyles((t) => ({
+  field: {
     minHeight: 44,
-    paddingVertical: theme.spacing(2),
-    paddingHorizontal: theme.spacing(FIELD_PADDING),
-    fontSize: theme.typography.sizes.body,
-  };
+    paddingVertical: t.spacing(2),
+    paddingHorizontal: t.spacing(FIELD_PADDING),
+    fontSize: t.typography.sizes.body,
+  },
+}));
+
+/**
+ * A verdict's fill and text, and in high contrast a thick border in a deep shade of the fill's hue, so the
+ * result does not rest on a pastel alone.
+ */
+const verdictFieldStyles = makeValueStyles(
+  ({ fill, text, strong }: { fill: string; text: string; strong: boolean }) => `${fill}|${text}|${strong}`,
+  ({ fill, text, strong }: { fill: string; text: string; strong: boolean }) => ({
+    verdict: {
+      backgroundColor: fill,
+      color: text,
+      ...(strong && fill !== 'transparent'
+        ? { borderWidth: 3, borderColor: shadeFor(fill, [fill], MIN_CONTRAST.icon) }
+        : null),
+    },
+  }),
+);
+
+/** The reading field's colours: its verdict's, or the theme's text on no colour. */
+function useFieldStyle(controller: ReadingRowsSlice, reading: string, row: number): StyleProp<TextStyle> {
+  const theme = useCurrentTheme();
+  const sheet = useFieldSheet();
+  const colors = controller.getRowColor(reading, row);
+  const verdict = verdictFieldStyles({
+    fill: colors.backgroundColor,
+    text: colors.color ?? theme.color.onSurface,
+    strong: theme.contrast === 'high',
+  });
+  return [sheet.field, verdict.verdict];
 }
 
 function SingleRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps) {
@@ -280,7 +334,7 @@ function LoadLeftRow({ controller: c, row, reading, flexes, fieldWidth }: RowPro
 
 function AdjustButtons({ controller: c, row }: { controller: ReadingRowsSlice; row: number }) {
   return (
-    <View style={{ flexDirection: 'row', gap: 4, width: 92 }}>
+    <View style={{ flexDirection: 'row', gap: 4, width: ADJUST_COLUMN - 4 }}>
       <AdjustButton
         label="−"
         name={`Minus one division, row ${row + 1}`}
