@@ -1,6 +1,6 @@
 // The readings card of a reading test: one row per reading, coloured by its verdict, with the adjust buttons.
 import { useState } from 'react';
-import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import type { ReadingRowsSlice } from '@/screens/inspect/readingTest/useReadingRowsController';
@@ -66,7 +66,13 @@ export function ReadingsTable({ config, controller }: TableProps) {
           {result}
         </Text>
       ) : null}
-      <View testID="readingTest.rows" onLayout={(event) => setShownWidth(event.nativeEvent.layout.width)}>
+      <ScrollView
+        horizontal
+        testID="readingTest.rows"
+        // Only rows wider than the card scroll; otherwise a sideways swipe stays the step frame's.
+        scrollEnabled={rowsWidth > shownWidth}
+        onLayout={(event) => setShownWidth(event.nativeEvent.layout.width)}
+      >
         <View style={{ width: rowsWidth, gap: theme.spacing(2) }}>
           <View style={rowStyle(theme)}>
             {headers.map((header, i) => (
@@ -115,7 +121,7 @@ export function ReadingsTable({ config, controller }: TableProps) {
             </View>
           ))}
         </View>
-      </View>
+      </ScrollView>
     </Card>
   );
 }
