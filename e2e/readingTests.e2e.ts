@@ -177,3 +177,23 @@ test('reopening opens the step it was suspended at, with the typed readings; "Ex
   expect(await reading(4).inputValue()).toBe('10.00');
   expect(consoleErrors).toEqual([]);
 });
+
+test('on a 0.0001 g balance at phone width, a four-decimal reading and its weight show every digit', async () => {
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  await page.goto(`${web.url}/inspect/load-f?jobDetailId=10441`);
+  await expectHeading('Test As Found');
+  await reading(1).fill('132');
+  await reading(1).blur();
+  expect(await reading(1).inputValue()).toBe('132.0000');
+  await page.getByTestId('readingTest.weight.1').fill('219.9999');
+  await page.getByTestId('readingTest.weight.1').blur();
+  for (const testID of ['readingTest.reading.1', 'readingTest.weight.1']) {
+    const fit = await page.getByTestId(testID).evaluate((el) => {
+      const input = el as HTMLInputElement;
+      return { value: input.value, fits: input.scrollWidth <= input.clientWidth };
+    });
+    expect({ testID, ...fit }).toEqual({ testID, value: fit.value, fits: true });
+    expect(fit.value).toMatch(/^\d+\.\d{4}$/);
+  }
+  await screenshot(page, 'reading-balance-four-decimals-light');
+});

@@ -1,5 +1,6 @@
 // The readings card of a reading test: one row per reading, coloured by its verdict, with the adjust buttons.
-import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import type { ReadingRowsSlice } from '@/screens/inspect/readingTest/useReadingRowsController';
@@ -12,9 +13,12 @@ import {
   testResultText,
 } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme, type ThemeTokens } from '@/theme';
+import { MIN_CONTRAST, shadeFor } from '@/theme/contrast';
+import { makeThemedStyles, makeValueStyles } from '@/theme/themedStyles';
 import { Card, Text } from '@/widgets';
 import { TEST_WEIGHT_RANGE } from '@/lib/inspect/numericEntry';
 import { NumericField } from '@/screens/inspect/NumericField';
+import { fieldCharacters, fieldMinWidth } from '@/screens/inspect/readingTest/fieldWidth.logic';
 
 interface TableProps {
   config: ReadingTestConfig;
@@ -36,6 +40,10 @@ export function ReadingsTable({ config, controller }: TableProps) {
     kind === 'single' ? [0, 2, 1, 0] : kind === 'loadFound' ? [0, 1.3, 0.9, 1.3, 0] : [1, 0.8, 1, 1.3, 0];
   const result = testResultText(controller.verdict);
   const tone = resultTone(controller.verdict);
+  const fieldWidth = useFieldWidth(controller);
+  // The rows fill the card, and are as wide as their fields need when the card is narrower: then they scroll.
+  const [shownWidth, setShownWidth] = useState(0);
+  const rowsWidth = Math.max(shownWidth, tableMinWidth(kind, flexes, fieldWidth, theme.spacing(ROW_GAP)));
 
   return (
     <Card
@@ -58,45 +66,113 @@ export function ReadingsTable({ config, controller }: TableProps) {
           {result}
         </Text>
       ) : null}
-      <View style={rowStyle(theme)}>
-        {headers.map((header, i) => (
-          <Text
-            key={header}
-            numberOfLines={1}
-            style={[
-              cellStyle(flexes[i], i === headers.length - 1),
-              { fontWeight: '700', color: theme.color.muted },
-            ]}
-          >
-            {header}
-          </Text>
-        ))}
-      </View>
-      {controller.readings.map((reading, row) => (
-        <View key={row} testID={`readingTest.row.${row}`} style={rowStyle(theme)}>
-          {kind === 'single' ? (
-            <SingleRow controller={controller} row={row} reading={reading} flexes={flexes} />
-          ) : null}
-          {kind === 'loadFound' ? (
-            <LoadFoundRow controller={controller} row={row} reading={reading} flexes={flexes} />
-          ) : null}
-          {kind === 'loadLeft' ? (
-            <LoadLeftRow controller={controller} row={row} reading={reading} flexes={flexes} />
-          ) : null}
-          <AdjustButtons controller={controller} row={row} />
+      <ScrollView
+        horizontal
+        testID="readingTest.rows"
+        // Only rows wider than the card scroll; otherwise a sideways swipe stays the step frame's.
+        scrollEnabled={rowsWidth > shownWidth}
+        onLayout={(event) => setShownWidth(event.nativeEvent.layout.width)}
+      >
+        <View style={{ width: rowsWidth, gap: theme.spacing(2) }}>
+          <View style={rowStyle(theme)}>
+            {headers.map((header, i) => (
+              <Text
+                key={header}
+                numberOfLines={1}
+                style={[
+                  cellStyle(flexes[i], i === headers.length - 1, fieldColumn(kind, i) ? fieldWidth : 0),
+                  { fontWeight: '700', color: theme.color.muted },
+                ]}
+              >
+                {header}
+              </Text>
+            ))}
+          </View>
+          {controller.readings.map((reading, row) => (
+            <View key={row} testID={`readingTest.row.${row}`} style={rowStyle(theme)}>
+              {kind === 'single' ? (
+                <SingleRow
+                  controller={controller}
+                  row={row}
+                  reading={reading}
+                  flexes={flexes}
+                  fieldWidth={fieldWidth}
+                />
+              ) : null}
+              {kind === 'loadFound' ? (
+                <LoadFoundRow
+                  controller={controller}
+                  row={row}
+                  reading={reading}
+                  flexes={flexes}
+                  fieldWidth={fieldWidth}
+                />
+              ) : null}
+              {kind === 'loadLeft' ? (
+                <LoadLeftRow
+                  controller={controller}
+                  row={row}
+                  reading={reading}
+                  flexes={flexes}
+                  fieldWidth={fieldWidth}
+                />
+              ) : null}
+              <AdjustButtons controller={controller} row={row} />
+            </View>
+          ))}
         </View>
-      ))}
+      </ScrollView>
     </Card>
   );
 }
 
+const ROW_GAP = 1.5;
+const ADJUST_COLUMN = 96;
+/** The least a column of short texts (a tolerance, a found reading) keeps. */
+const TEXT_COLUMN = 40;
+
 function rowStyle(theme: ThemeTokens): ViewStyle {
-  return { flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1.5) };
+  return { flexDirection: 'row', alignItems: 'center', gap: theme.spacing(ROW_GAP) };
 }
 
-function cellStyle(flex: number, last = false): ViewStyle & TextStyle {
-  if (flex === 0) return last ? { width: 96, textAlign: 'center' } : { width: NUMBER_COLUMN };
-  return { flex, minWidth: 0 };
+/** The width a row needs so that no field narrows below `fieldWidth`. */
+function tableMinWidth(
+  kind: 'single' | 'loadFound' | 'loadLeft',
+  flexes: number[],
+  fieldWidth: number,
+  gap: number,
+): number {
+  const columns = flexes.map((flex, i) => {
+    if (flex === 0) return i === flexes.length - 1 ? ADJUST_COLUMN : NUMBER_COLUMN;
+    return fieldColumn(kind, i) ? fieldWidth : TEXT_COLUMN;
+  });
+  return columns.reduce((sum, width) => sum + width, 0) + gap * (columns.length - 1);
+}
+
+function cellStyle(flex: number, last = false, minWidth = 0): ViewStyle & TextStyle {
+  if (flex === 0) return last ? { width: ADJUST_COLUMN, textAlign: 'center' } : { width: NUMBER_COLUMN };
+  return { flex, minWidth };
+}
+
+/** The columns holding a reading or weight field, which never narrow below the largest value. */
+function fieldColumn(kind: 'single' | 'loadFound' | 'loadLeft', column: number): boolean {
+  if (kind === 'single') return column === 1;
+  if (kind === 'loadFound') return column === 1 || column === 3;
+  return column === 3;
+}
+
+const FIELD_PADDING = 2;
+
+/** The width that shows the scale's capacity whole at the decimals the fields show. */
+function useFieldWidth(c: ReadingRowsSlice): number {
+  const theme = useCurrentTheme();
+  const shownCapacity = c.kgMode ? c.toDisplay(c.capacity) : c.capacity;
+  const decimals = c.kgMode ? c.displayDecimals : c.originalDecimals;
+  return fieldMinWidth(fieldCharacters(shownCapacity, Math.max(decimals, c.displayDecimals)), {
+    fontSize: theme.typography.sizes.body,
+    paddingHorizontal: theme.spacing(FIELD_PADDING),
+    borderWidth: 1,
+  });
 }
 
 interface RowProps {
@@ -104,29 +180,55 @@ interface RowProps {
   row: number;
   reading: string;
   flexes: number[];
+  fieldWidth: number;
 }
+
+const useFieldSheet = makeThemedStyles((t) => ({
+  field: {
+    minHeight: 44,
+    paddingVertical: t.spacing(2),
+    paddingHorizontal: t.spacing(FIELD_PADDING),
+    fontSize: t.typography.sizes.body,
+  },
+}));
+
+/**
+ * A verdict's fill and text, and in high contrast a thick border in a deep shade of the fill's hue, so the
+ * result does not rest on a pastel alone.
+ */
+const verdictFieldStyles = makeValueStyles(
+  ({ fill, text, strong }: { fill: string; text: string; strong: boolean }) => `${fill}|${text}|${strong}`,
+  ({ fill, text, strong }: { fill: string; text: string; strong: boolean }) => ({
+    verdict: {
+      backgroundColor: fill,
+      color: text,
+      ...(strong && fill !== 'transparent'
+        ? { borderWidth: 3, borderColor: shadeFor(fill, [fill], MIN_CONTRAST.icon) }
+        : null),
+    },
+  }),
+);
 
 /** The reading field's colours: its verdict's, or the theme's text on no colour. */
-function useFieldStyle(controller: ReadingRowsSlice, reading: string, row: number): TextStyle {
+function useFieldStyle(controller: ReadingRowsSlice, reading: string, row: number): StyleProp<TextStyle> {
   const theme = useCurrentTheme();
+  const sheet = useFieldSheet();
   const colors = controller.getRowColor(reading, row);
-  return {
-    backgroundColor: colors.backgroundColor,
-    color: colors.color ?? theme.color.onSurface,
-    minHeight: 44,
-    paddingVertical: theme.spacing(2),
-    paddingHorizontal: theme.spacing(2),
-    fontSize: theme.typography.sizes.body,
-  };
+  const verdict = verdictFieldStyles({
+    fill: colors.backgroundColor,
+    text: colors.color ?? theme.color.onSurface,
+    strong: theme.contrast === 'high',
+  });
+  return [sheet.field, verdict.verdict];
 }
 
-function SingleRow({ controller: c, row, reading, flexes }: RowProps) {
+function SingleRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps) {
   const theme = useCurrentTheme();
   const fieldStyle = useFieldStyle(c, reading, row);
   return (
     <>
       <Text style={cellStyle(flexes[0])}>{row + 1}</Text>
-      <View style={cellStyle(flexes[1])}>
+      <View style={cellStyle(flexes[1], false, fieldWidth)}>
         <NumericField
           testID={`readingTest.reading.${row}`}
           accessibilityLabel={readingFieldLabel('Reading', row, c.getRowVerdict(reading, row))}
@@ -146,7 +248,7 @@ function SingleRow({ controller: c, row, reading, flexes }: RowProps) {
   );
 }
 
-function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
+function LoadFoundRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps) {
   const theme = useCurrentTheme();
   const fieldStyle = useFieldStyle(c, reading, row);
   // Typed text goes in as it is while the scale's own unit is shown; in another unit it is converted.
@@ -156,7 +258,7 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
   return (
     <>
       <Text style={cellStyle(flexes[0])}>{row + 1}</Text>
-      <View style={cellStyle(flexes[1])}>
+      <View style={cellStyle(flexes[1], false, fieldWidth)}>
         <NumericField
           testID={`readingTest.weight.${row}`}
           accessibilityLabel={`Weight ${row + 1}`}
@@ -173,7 +275,7 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
       <Text numberOfLines={1} style={[cellStyle(flexes[2]), { fontSize: theme.typography.sizes.label }]}>
         {formatFixed(c.toDisplay(Number.isFinite(tolerance) ? tolerance : 0), c.displayDecimals)}
       </Text>
-      <View style={cellStyle(flexes[3])}>
+      <View style={cellStyle(flexes[3], false, fieldWidth)}>
         <NumericField
           testID={`readingTest.reading.${row}`}
           accessibilityLabel={readingFieldLabel('Reading', row, c.getRowVerdict(reading, row))}
@@ -190,7 +292,7 @@ function LoadFoundRow({ controller: c, row, reading, flexes }: RowProps) {
   );
 }
 
-function LoadLeftRow({ controller: c, row, reading, flexes }: RowProps) {
+function LoadLeftRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps) {
   const theme = useCurrentTheme();
   const fieldStyle = useFieldStyle(c, reading, row);
   const found = c.asFoundReadings[row];
@@ -215,7 +317,7 @@ function LoadLeftRow({ controller: c, row, reading, flexes }: RowProps) {
       >
         {found === undefined || found === '' ? '0' : found}
       </Text>
-      <View style={cellStyle(flexes[3])}>
+      <View style={cellStyle(flexes[3], false, fieldWidth)}>
         <NumericField
           testID={`readingTest.reading.${row}`}
           accessibilityLabel={readingFieldLabel('As left reading', row, c.getRowVerdict(reading, row))}
@@ -234,7 +336,7 @@ function LoadLeftRow({ controller: c, row, reading, flexes }: RowProps) {
 
 function AdjustButtons({ controller: c, row }: { controller: ReadingRowsSlice; row: number }) {
   return (
-    <View style={{ flexDirection: 'row', gap: 4, width: 92 }}>
+    <View style={{ flexDirection: 'row', gap: 4, width: ADJUST_COLUMN - 4 }}>
       <AdjustButton
         label="−"
         name={`Minus one division, row ${row + 1}`}

@@ -1,6 +1,8 @@
 // The readings table's slice: the rows, what typing and the adjust buttons do to them, and how each is judged.
 import { useCallback, useMemo } from 'react';
 
+import { numberOrZero } from '@/lib/values';
+
 import {
   asFoundReadingList,
   rowTolerance,
@@ -21,6 +23,8 @@ export interface ReadingRowsSlice {
   locked: boolean;
   asFoundReadings: string[];
   tolerance: number;
+  /** The scale's capacity in its own unit (tested, else programmed); 0 when neither is known. */
+  capacity: number;
   unit: string;
   kgMode: boolean;
   originalDecimals: number;
@@ -102,6 +106,7 @@ export function useReadingRowsController(core: ReadingTestState): ReadingRowsSli
     locked: core.locked,
     asFoundReadings,
     tolerance,
+    capacity: numberOrZero(payload.scaletestedcapacity) || numberOrZero(payload.scaleprogrammedcapacity),
     unit: core.unit,
     kgMode: core.kgMode,
     originalDecimals: decimals,
