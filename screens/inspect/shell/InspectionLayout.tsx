@@ -8,8 +8,13 @@ import {
   setRouteReplacer,
 } from '@/lib/inspect/navigation';
 import { onBeforeLeave } from '@/lib/platform/leaveHooks';
-import { leaveQuestion, shownJobDetailId, type LeaveAction, type LeaveQuestion } from '@/screens/inspect/shell/shell.logic';
-import { useCurrentTheme } from '@/theme';
+import {
+  leaveQuestion,
+  shownJobDetailId,
+  type LeaveAction,
+  type LeaveQuestion,
+} from '@/screens/inspect/shell/shell.logic';
+import { makeThemedStyles, useCurrentTheme } from '@/theme';
 import { resolveHeaderStyle } from '@/theme/headerStyle';
 import { useHeaderColorKey } from '@/theme/useHeaderColorKey';
 import { ConfirmDialog, HeaderBackButton, type ConfirmDialogButton } from '@/widgets';
@@ -19,6 +24,7 @@ import { createInspectionShell, type BeforeRemoveEvent, type RootNavigation } fr
 
 export function InspectionLayout() {
   const theme = useCurrentTheme();
+  const styles = useStyles();
   const headerKey = useHeaderColorKey();
   const header = resolveHeaderStyle(headerKey, theme.mode, theme.color);
   const navigation = useNavigation() as unknown as RootNavigation & {
@@ -86,7 +92,8 @@ export function InspectionLayout() {
     const onPress = () => run(choice.action);
     if (choice.tone === 'primary') return { title: choice.title, variant: 'primary', onPress };
     if (choice.tone === 'danger') {
-      return { title: choice.title, variant: 'outline', color: theme.color.error, textColor: theme.color.error, onPress };
+      const danger = styles.danger.color;
+      return { title: choice.title, variant: 'outline', color: danger, textColor: danger, onPress };
     }
     return { title: choice.title, variant: 'ghost', onPress };
   });
@@ -100,7 +107,7 @@ export function InspectionLayout() {
           headerStyle: { backgroundColor: header.backgroundColor },
           headerTitleStyle: { fontSize: 14, color: header.textColor },
           headerTintColor: header.textColor,
-          contentStyle: { backgroundColor: theme.color.background },
+          contentStyle: styles.content,
           headerBackVisible: false,
           headerLeft: () => (
             <HeaderBackButton
@@ -128,3 +135,9 @@ export function InspectionLayout() {
     </InspectionExitContext.Provider>
   );
 }
+
+const useStyles = makeThemedStyles((theme) => ({
+  content: { backgroundColor: theme.color.background },
+  // The outline and label of the choice that loses or throws away work.
+  danger: { color: theme.color.error },
+}));

@@ -12,7 +12,7 @@ import {
 import { getInitialSteps } from '@/lib/inspect/flow';
 import { DEFAULT_SWIPE_THRESHOLD, swipeDirection } from '@/lib/inspect/navigation';
 import { warn } from '@/lib/log';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { Text, ThemedButton } from '@/widgets';
 import { useInspectionExit, type StepMoveDirection } from './InspectionExitContext';
 
@@ -72,7 +72,7 @@ export function StepFrame({
   style,
   testID = 'step.frame',
 }: StepFrameProps) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const exit = useInspectionExit();
   const start = useRef<Point | null>(null);
   const position = useStepPosition(stepId, exit.jobDetailId());
@@ -82,7 +82,9 @@ export function StepFrame({
   const move = useCallback(
     (direction: StepMoveDirection) => {
       if (direction === 'forward' ? !allowForward : !allowBack) return;
-      exit.moveStep(stepId, direction, beforeMove).catch((e: unknown) => warn('stepFrame', 'step move failed', e));
+      exit
+        .moveStep(stepId, direction, beforeMove)
+        .catch((e: unknown) => warn('stepFrame', 'step move failed', e));
     },
     [exit, stepId, beforeMove, allowForward, allowBack],
   );
@@ -126,23 +128,10 @@ export function StepFrame({
   const stepText = position.index >= 0 ? `Step ${position.index + 1} of ${position.count}` : '';
 
   return (
-    <View testID={testID} style={[{ flex: 1 }, web ? WEB_TOUCH_STYLE : null, style]} {...responders}>
-      <View style={{ flex: 1 }}>{children}</View>
+    <View testID={testID} style={[styles.fill, web ? WEB_TOUCH_STYLE : null, style]} {...responders}>
+      <View style={styles.fill}>{children}</View>
       {showMoveBar ? (
-        <View
-          testID={`${testID}.moveBar`}
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: theme.spacing(2),
-            paddingHorizontal: theme.spacing(3),
-            paddingVertical: theme.spacing(2),
-            borderTopWidth: 1,
-            borderTopColor: theme.color.border,
-            backgroundColor: theme.color.surface,
-          }}
-        >
+        <View testID={`${testID}.moveBar`} style={styles.moveBar}>
           {web ? (
             <ThemedButton
               testID={`${testID}.previous`}
@@ -151,7 +140,7 @@ export function StepFrame({
               size="sm"
               disabled={!hasPrevious}
               onPress={() => move('back')}
-              style={{ minWidth: 96, minHeight: 44, opacity: hasPrevious ? 1 : 0.4 }}
+              style={[styles.moveButton, hasPrevious ? null : styles.moveButtonOff]}
             />
           ) : null}
           <Text
@@ -161,18 +150,21 @@ export function StepFrame({
             accessibilityLabel={stepText}
             accessibilityHint="Swipe up or down to move to the next or previous step"
             accessibilityActions={[
-              ...(hasNext ? [{ name: 'increment' as const, label: 'Next step' }, { name: 'next', label: 'Next step' }] : []),
+              ...(hasNext
+                ? [
+                    { name: 'increment' as const, label: 'Next step' },
+                    { name: 'next', label: 'Next step' },
+                  ]
+                : []),
               ...(hasPrevious
-                ? [{ name: 'decrement' as const, label: 'Previous step' }, { name: 'previous', label: 'Previous step' }]
+                ? [
+                    { name: 'decrement' as const, label: 'Previous step' },
+                    { name: 'previous', label: 'Previous step' },
+                  ]
                 : []),
             ]}
             onAccessibilityAction={onAccessibilityAction}
-            style={{
-              flex: 1,
-              textAlign: 'center',
-              color: theme.color.muted,
-              fontSize: theme.typography.sizes.label,
-            }}
+            style={styles.position}
           >
             {stepText}
           </Text>
@@ -184,7 +176,7 @@ export function StepFrame({
               size="sm"
               disabled={!hasNext}
               onPress={() => move('forward')}
-              style={{ minWidth: 96, minHeight: 44, opacity: hasNext ? 1 : 0.4 }}
+              style={[styles.moveButton, hasNext ? null : styles.moveButtonOff]}
             />
           ) : null}
         </View>
@@ -192,3 +184,26 @@ export function StepFrame({
     </View>
   );
 }
+
+const useStyles = makeThemedStyles((theme) => ({
+  fill: { flex: 1 },
+  moveBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: theme.spacing(2),
+    paddingHorizontal: theme.spacing(3),
+    paddingVertical: theme.spacing(2),
+    borderTopWidth: 1,
+    borderTopColor: theme.color.border,
+    backgroundColor: theme.color.surface,
+  },
+  moveButton: { minWidth: 96, minHeight: 44, opacity: 1 },
+  moveButtonOff: { opacity: 0.4 },
+  position: {
+    flex: 1,
+    textAlign: 'center',
+    color: theme.color.muted,
+    fontSize: theme.typography.sizes.label,
+  },
+}));

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import type { CardPoint } from '@/lib/inspect/cardTest';
 import type { CardTestConfig } from '@/lib/inspect/configs';
 import { verdictText } from '@/lib/inspect/truckResults';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { READING_ROW_COLORS } from '@/theme/fixedColors';
 import { Card, SwitchRow, Text } from '@/widgets';
 import { TEST_WEIGHT_RANGE } from '@/lib/inspect/numericEntry';
@@ -46,14 +46,9 @@ function SwitchCard({
   onChange: (on: boolean) => void;
   testID: string;
 }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
-    <Card
-      testID={testID}
-      title={title}
-      titleStyle={{ fontWeight: '600' }}
-      headerStyle={{ marginBottom: theme.spacing(1) }}
-    >
+    <Card testID={testID} title={title} titleStyle={styles.cardTitle} headerStyle={styles.switchCardHeader}>
       <SwitchRow testID={`${testID}.switch`} label={text} value={value} onValueChange={onChange} />
     </Card>
   );
@@ -70,25 +65,16 @@ function StepButton({
   onPress: () => void;
   testID: string;
 }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={a11y}
       onPress={onPress}
-      style={({ pressed }) => ({
-        width: 48,
-        minHeight: 44,
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: theme.radius.sm,
-        borderWidth: 1,
-        borderColor: theme.color.primary,
-        backgroundColor: pressed ? theme.color.primaryLight : theme.color.transparent,
-      })}
+      style={({ pressed }) => [styles.stepButton, pressed ? styles.stepButtonPressed : null]}
     >
-      <Text style={{ fontSize: 20, fontWeight: '700', color: theme.color.primary }}>{label}</Text>
+      <Text style={styles.stepButtonLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -102,29 +88,21 @@ function PointCard({
   config: CardTestConfig;
   controller: CardTestController;
 }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const asFound = config.phase === 'asFound';
   const id = `card.point.${point.n}`;
   const verdict = controller.verdict(point);
-  const result = READING_ROW_COLORS[verdict ?? 'none'];
   const errorText = controller.errorText(point);
   return (
     <Card
       testID={id}
       title={asFound ? `Point ${point.n}` : `Point ${point.n} - As Left`}
-      titleStyle={{ fontWeight: '600' }}
-      headerStyle={{ marginBottom: theme.spacing(2) }}
+      titleStyle={styles.cardTitle}
+      headerStyle={styles.pointCardHeader}
     >
       {asFound ? (
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: theme.spacing(2),
-            marginBottom: theme.spacing(2),
-          }}
-        >
-          <Text variant="strong" style={{ width: 28 }}>
+        <View style={styles.weightRow}>
+          <Text variant="strong" style={styles.weightMark}>
             W
           </Text>
           <NumberField
@@ -134,27 +112,27 @@ function PointCard({
             decimals={controller.scale.decimals}
             range={TEST_WEIGHT_RANGE}
             onChange={(text) => controller.setWeight(point.n, text)}
-            style={{ flex: 1 }}
+            style={styles.fill}
           />
         </View>
       ) : (
-        <Text testID={`${id}.weightShown`} variant="caption" style={{ marginBottom: theme.spacing(1) }}>
+        <Text testID={`${id}.weightShown`} variant="caption" style={styles.captionLine}>
           {`Weight: ${point.weight === '' ? MISSING : point.weight}`}
         </Text>
       )}
       {asFound ? (
-        <Text variant="caption" style={{ marginBottom: theme.spacing(1) }}>
+        <Text variant="caption" style={styles.captionLine}>
           As Found
         </Text>
       ) : null}
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) }}>
+      <View style={styles.readingRow}>
         <NumberField
           testID={`${id}.reading`}
           accessibilityLabel={`Point ${point.n} reading`}
           value={point.reading}
           decimals={controller.scale.decimals}
           onChange={(text) => controller.setReading(point.n, text)}
-          style={{ flex: 1 }}
+          style={styles.fill}
         />
         {/* Down before up, as on the reading tests' rows. */}
         <StepButton
@@ -179,36 +157,19 @@ function PointCard({
           onValueChange={(on) => controller.setPointNa(point.n, on)}
         />
       ) : null}
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          marginTop: theme.spacing(2),
-          gap: theme.spacing(2),
-        }}
-      >
-        <View style={{ flexShrink: 1 }}>
-          <Text testID={`${id}.error`} style={{ fontSize: 15 }}>
+      <View style={styles.resultRow}>
+        <View style={styles.shrink}>
+          <Text testID={`${id}.error`} style={styles.errorLine}>
             {`Error: ${errorText === '' ? MISSING : errorText}`}
           </Text>
           <Text variant="caption">{`Tolerance ±${controller.toleranceText(point)}`}</Text>
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1) }}>
+        <View style={styles.statusLine}>
           <Text variant="muted">Status: </Text>
           <Text
             testID={`${id}.status`}
             accessibilityLabel={STATUS_LABELS[verdict ?? 'none']}
-            style={{
-              backgroundColor: result,
-              // No fill while unjudged: the dash takes the page's text colour to stay readable.
-              color: verdict === null ? theme.color.onSurface : READING_ROW_COLORS.text,
-              fontWeight: '700',
-              paddingHorizontal: theme.spacing(2),
-              paddingVertical: theme.spacing(1),
-              borderRadius: theme.radius.sm,
-              overflow: 'hidden',
-            }}
+            style={[styles.status, styles[STATUS_STYLE[verdict ?? 'none']]]}
           >
             {verdictText(verdict) || MISSING}
           </Text>
@@ -248,3 +209,61 @@ function CardTestStep({ config, jobDetailId }: CardTestScreenProps & { jobDetail
     </TruckStepPage>
   );
 }
+
+/** The status mark's fill by verdict. */
+const STATUS_STYLE = {
+  pass: 'statusPass',
+  atLimit: 'statusAtLimit',
+  fail: 'statusFail',
+  none: 'statusNone',
+} as const;
+
+const useStyles = makeThemedStyles((theme) => ({
+  cardTitle: { fontWeight: '600' },
+  switchCardHeader: { marginBottom: theme.spacing(1) },
+  pointCardHeader: { marginBottom: theme.spacing(2) },
+  fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  weightRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing(2),
+    marginBottom: theme.spacing(2),
+  },
+  weightMark: { width: 28 },
+  captionLine: { marginBottom: theme.spacing(1) },
+  readingRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing(2) },
+  resultRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: theme.spacing(2),
+    gap: theme.spacing(2),
+  },
+  errorLine: { fontSize: 15 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing(1) },
+  stepButton: {
+    width: 48,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: theme.radius.sm,
+    borderWidth: 1,
+    borderColor: theme.color.primary,
+    backgroundColor: theme.color.transparent,
+  },
+  stepButtonPressed: { backgroundColor: theme.color.primaryLight },
+  stepButtonLabel: { fontSize: 20, fontWeight: '700', color: theme.color.primary },
+  status: {
+    fontWeight: '700',
+    paddingHorizontal: theme.spacing(2),
+    paddingVertical: theme.spacing(1),
+    borderRadius: theme.radius.sm,
+    overflow: 'hidden',
+  },
+  statusPass: { backgroundColor: READING_ROW_COLORS.pass, color: READING_ROW_COLORS.text },
+  statusAtLimit: { backgroundColor: READING_ROW_COLORS.atLimit, color: READING_ROW_COLORS.text },
+  statusFail: { backgroundColor: READING_ROW_COLORS.fail, color: READING_ROW_COLORS.text },
+  // No fill while unjudged: the dash takes the page's text colour to stay readable.
+  statusNone: { backgroundColor: READING_ROW_COLORS.none, color: theme.color.onSurface },
+}));

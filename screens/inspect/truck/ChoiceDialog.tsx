@@ -3,7 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
 
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { Text, ThemedButton } from '@/widgets';
 
 export interface ChoiceRow {
@@ -35,42 +35,18 @@ export function ChoiceDialog({
   footer,
   testID,
 }: ChoiceDialogProps) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <Pressable
         testID={`${testID}.backdrop`}
         accessibilityLabel="Close"
         onPress={closeOnBackdrop ? onClose : undefined}
-        style={{
-          flex: 1,
-          justifyContent: 'center',
-          backgroundColor: theme.color.overlay,
-          padding: theme.spacing(6),
-        }}
+        style={styles.backdrop}
       >
         {/* A pressable card that does nothing, so taps on it never reach the backdrop. */}
-        <Pressable
-          testID={`${testID}.card`}
-          onPress={() => undefined}
-          style={{
-            backgroundColor: theme.color.surface,
-            borderRadius: theme.radius.md,
-            borderWidth: 1,
-            borderColor: theme.color.border,
-            paddingVertical: theme.spacing(3),
-            maxHeight: '85%',
-          }}
-        >
-          <Text
-            variant="title"
-            accessibilityRole="header"
-            style={{
-              color: theme.color.onSurface,
-              paddingHorizontal: theme.spacing(4),
-              marginBottom: theme.spacing(2),
-            }}
-          >
+        <Pressable testID={`${testID}.card`} onPress={() => undefined} style={styles.card}>
+          <Text variant="title" accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
           <ScrollView>
@@ -87,14 +63,7 @@ export function ChoiceDialog({
                       : { selected: row.selected }
                 }
                 onPress={row.onPress}
-                style={({ pressed }) => ({
-                  minHeight: 48,
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: theme.spacing(3),
-                  paddingHorizontal: theme.spacing(4),
-                  backgroundColor: pressed ? theme.color.surfaceVariant : theme.color.transparent,
-                })}
+                style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
               >
                 {row.ticked !== undefined ? (
                   // The icon font's boxes: a tick box glyph may be missing from a device's fonts.
@@ -102,22 +71,56 @@ export function ChoiceDialog({
                     testID={`${testID}.row.${row.key}.box`}
                     name={row.ticked ? 'check-square-o' : 'square-o'}
                     size={22}
-                    color={row.ticked ? theme.color.primary : theme.color.onSurface}
-                    style={{ width: 22 }}
+                    color={(row.ticked ? styles.boxTicked : styles.box).color}
+                    style={styles.box}
                   />
                 ) : null}
-                <Text style={{ color: theme.color.onSurface, fontSize: 16, flexShrink: 1 }}>{row.text}</Text>
+                <Text style={styles.rowText}>{row.text}</Text>
               </Pressable>
             ))}
           </ScrollView>
-          {footer ? (
-            <View style={{ paddingHorizontal: theme.spacing(4), marginTop: theme.spacing(2) }}>{footer}</View>
-          ) : null}
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
         </Pressable>
       </Pressable>
     </Modal>
   );
 }
+
+const useStyles = makeThemedStyles((theme) => ({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: theme.color.overlay,
+    padding: theme.spacing(6),
+  },
+  card: {
+    backgroundColor: theme.color.surface,
+    borderRadius: theme.radius.md,
+    borderWidth: 1,
+    borderColor: theme.color.border,
+    paddingVertical: theme.spacing(3),
+    maxHeight: '85%',
+  },
+  title: {
+    color: theme.color.onSurface,
+    paddingHorizontal: theme.spacing(4),
+    marginBottom: theme.spacing(2),
+  },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing(3),
+    paddingHorizontal: theme.spacing(4),
+    backgroundColor: theme.color.transparent,
+  },
+  rowPressed: { backgroundColor: theme.color.surfaceVariant },
+  // The tick box's width, and its colour when not ticked.
+  box: { width: 22, color: theme.color.onSurface },
+  boxTicked: { color: theme.color.primary },
+  rowText: { color: theme.color.onSurface, fontSize: 16, flexShrink: 1 },
+  footer: { paddingHorizontal: theme.spacing(4), marginTop: theme.spacing(2) },
+}));
 
 export interface ConditionsDialogProps {
   visible: boolean;

@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import type { NumberRange } from '@/lib/inspect/numericEntry';
 import { NumericField } from '@/screens/inspect/NumericField';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 
 export interface NumberFieldProps {
   value: string;
@@ -32,7 +32,7 @@ export function NumberField({
   testID,
   style,
 }: NumberFieldProps) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
     <NumericField
       testID={testID}
@@ -45,13 +45,12 @@ export function NumberField({
       onCommit={(tidy) => {
         if (tidy !== value) onChange(tidy);
       }}
-      style={[
-        { minHeight: 44, fontSize: 16 },
-        invalid
-          ? { borderColor: theme.color.error, borderWidth: 2, backgroundColor: theme.color.dangerLight }
-          : null,
-        style,
-      ]}
+      style={[styles.field, invalid ? styles.invalid : null, style]}
     />
   );
 }
+
+const useStyles = makeThemedStyles((theme) => ({
+  field: { minHeight: 44, fontSize: 16 },
+  invalid: { borderColor: theme.color.error, borderWidth: 2, backgroundColor: theme.color.dangerLight },
+}));

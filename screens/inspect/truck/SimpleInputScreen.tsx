@@ -1,7 +1,7 @@
 // One simple input step (the temperatures): a card per labelled numeric input.
 
 import type { SimpleInputConfig } from '@/lib/inspect/configs';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { WithUnit } from '@/screens/inspect/WithUnit';
 import { Card, Text } from '@/widgets';
 import { NumberField } from './NumberField';
@@ -23,7 +23,7 @@ export function SimpleInputScreen({ config }: SimpleInputScreenProps) {
 }
 
 function SimpleInputStep({ config, jobDetailId }: SimpleInputScreenProps & { jobDetailId: number }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const input = useSimpleInputController(config, jobDetailId);
   return (
     <TruckStepPage stepId={config.stepId} headerTitle={config.title} name="input">
@@ -35,7 +35,7 @@ function SimpleInputStep({ config, jobDetailId }: SimpleInputScreenProps & { job
             testID={`input.card.${field.writeKey}`}
             title={field.label}
             titleStyle={{ fontWeight: '600' }}
-            headerStyle={{ marginBottom: theme.spacing(2) }}
+            headerStyle={styles.cardHeader}
           >
             <WithUnit unit={config.unit} testID={`input.${field.writeKey}.unit`}>
               <NumberField
@@ -46,11 +46,7 @@ function SimpleInputStep({ config, jobDetailId }: SimpleInputScreenProps & { job
               />
             </WithUnit>
             {fallback !== null ? (
-              <Text
-                testID={`input.${field.writeKey}.fallback`}
-                variant="caption"
-                style={{ marginTop: theme.spacing(1) }}
-              >
+              <Text testID={`input.${field.writeKey}.fallback`} variant="caption" style={styles.hint}>
                 {`As found: ${withUnit(fallback, config.unit)} · kept when left empty`}
               </Text>
             ) : null}
@@ -60,3 +56,8 @@ function SimpleInputStep({ config, jobDetailId }: SimpleInputScreenProps & { job
     </TruckStepPage>
   );
 }
+
+const useStyles = makeThemedStyles((theme) => ({
+  cardHeader: { marginBottom: theme.spacing(2) },
+  hint: { marginTop: theme.spacing(1) },
+}));

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { conditionList } from '@/lib/inspect/checklists';
 import type { ToggleChecklistConfig } from '@/lib/inspect/configs';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { Card, SwitchRow, Text } from '@/widgets';
 import { ConditionsDialog } from './ChoiceDialog';
 import { useToggleTestController } from './useToggleTestController';
@@ -22,7 +22,7 @@ export function ToggleTestScreen({ config }: ToggleTestScreenProps) {
 }
 
 function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDetailId: number }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const controller = useToggleTestController(config, jobDetailId);
   // Reached by its route alone: there is no step before or after it to offer.
   const inFlow = useStepInFlow(config.stepId, jobDetailId);
@@ -55,8 +55,8 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
           key={field.payloadKey}
           testID={`toggle.card.${field.payloadKey}`}
           title={field.label}
-          titleStyle={{ fontWeight: '600' }}
-          headerStyle={{ marginBottom: theme.spacing(2) }}
+          titleStyle={styles.cardTitle}
+          headerStyle={styles.cardHeader}
         >
           <SwitchRow
             testID={`toggle.switch.${field.payloadKey}`}
@@ -72,17 +72,17 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
         <Card
           testID="toggle.conditions"
           title="Environmental Conditions"
-          titleStyle={{ fontWeight: '600' }}
-          headerStyle={{ marginBottom: theme.spacing(2) }}
+          titleStyle={styles.cardTitle}
+          headerStyle={styles.cardHeader}
         >
           <Pressable
             testID="toggle.conditions.open"
             accessibilityRole="button"
             accessibilityLabel="Select conditions"
             onPress={() => setDialogOpen(true)}
-            style={{ minHeight: 44, justifyContent: 'center' }}
+            style={styles.conditionsOpen}
           >
-            <Text style={{ fontSize: 15, color: theme.color.primary }}>
+            <Text style={styles.conditionsText}>
               {controller.conditions !== '' ? ` ${controller.conditions}` : ' Select…'}
             </Text>
           </Pressable>
@@ -91,3 +91,10 @@ function ToggleTestStep({ config, jobDetailId }: ToggleTestScreenProps & { jobDe
     </TruckStepPage>
   );
 }
+
+const useStyles = makeThemedStyles((theme) => ({
+  cardTitle: { fontWeight: '600' },
+  cardHeader: { marginBottom: theme.spacing(2) },
+  conditionsOpen: { minHeight: 44, justifyContent: 'center' },
+  conditionsText: { fontSize: 15, color: theme.color.primary },
+}));

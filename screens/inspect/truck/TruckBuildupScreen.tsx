@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { BuildupInputKey } from '@/lib/inspect/buildup';
 import { buildupClassText } from '@/lib/inspect/truckResults';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme';
 import { DIFFERENCE_BOX_COLORS } from '@/theme/fixedColors';
 import { Card, Text } from '@/widgets';
 import { NumberField } from './NumberField';
@@ -19,9 +19,9 @@ export function TruckBuildupScreen() {
 }
 
 function Label({ children }: { children: string }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   return (
-    <Text variant="strong" style={{ fontSize: 15, marginBottom: theme.spacing(1) }}>
+    <Text variant="strong" style={styles.label}>
       {children}
     </Text>
   );
@@ -38,7 +38,7 @@ function BuildupInput({
   label: string;
   placeholder: string;
 }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const problems = buildup.problems[inputKey];
   const invalid = problems.length > 0;
   return (
@@ -57,7 +57,7 @@ function BuildupInput({
         <Text
           testID={`buildup.${inputKey}.problems`}
           accessibilityLiveRegion="polite"
-          style={{ color: theme.color.error, fontSize: 13, marginTop: theme.spacing(1) }}
+          style={styles.problems}
         >
           {problems.join(' • ')}
         </Text>
@@ -67,29 +67,19 @@ function BuildupInput({
 }
 
 function BuildupStep({ jobDetailId }: { jobDetailId: number }) {
-  const theme = useCurrentTheme();
+  const styles = useStyles();
   const buildup = useTruckBuildupController(jobDetailId);
   const { unit } = buildup.scale;
   const { resultClass } = buildup.result;
-  // Nothing to judge yet: an outline without a verdict's colours.
-  const box =
-    resultClass === null
-      ? { background: theme.color.transparent, border: theme.color.border, text: theme.color.onSurface }
-      : DIFFERENCE_BOX_COLORS[resultClass];
-  const readOnly = {
-    minHeight: 44,
-    justifyContent: 'center' as const,
-    borderRadius: theme.radius.sm,
-    paddingHorizontal: theme.spacing(3),
-  };
+  const box = BOX_STYLES[resultClass ?? 'none'];
   return (
     <TruckStepPage stepId="truck-buildup" headerTitle={TITLE} name="buildup" spaced={false}>
-      <Card style={{ gap: theme.spacing(3) }}>
+      <Card style={styles.card}>
         <View>
           <Text variant="title" accessibilityRole="header">
             {TITLE}
           </Text>
-          <Text variant="muted" style={{ marginTop: theme.spacing(1), lineHeight: 20 }}>
+          <Text variant="muted" style={styles.intro}>
             Enter the truck weight and test load to calculate the expected combined weight.
           </Text>
         </View>
@@ -114,13 +104,13 @@ function BuildupStep({ jobDetailId }: { jobDetailId: number }) {
                 ? 'Combined buildup weight: enter the truck weight and the test load'
                 : `Combined buildup weight ${buildup.result.combinedText} ${unit}`
             }
-            style={[readOnly, { borderWidth: 1, borderStyle: 'dashed', borderColor: theme.color.muted }]}
+            style={[styles.readOnly, styles.combinedBox]}
           >
-            <Text testID="buildup.combined" style={{ fontSize: 16, fontWeight: '600' }}>
+            <Text testID="buildup.combined" style={styles.combined}>
               {buildup.result.combinedText === '' ? '—' : buildup.result.combinedText}
             </Text>
           </View>
-          <Text testID="buildup.combined.hint" variant="caption" style={{ marginTop: theme.spacing(1) }}>
+          <Text testID="buildup.combined.hint" variant="caption" style={styles.hint}>
             {buildup.hints.combined}
           </Text>
         </View>
@@ -134,26 +124,16 @@ function BuildupStep({ jobDetailId }: { jobDetailId: number }) {
           <Label>{`Difference (${unit})`}</Label>
           <View
             testID="buildup.difference.box"
-            style={[
-              readOnly,
-              {
-                flexDirection: 'row',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                backgroundColor: box.background,
-                borderWidth: 2,
-                borderColor: box.border,
-              },
-            ]}
+            style={[styles.readOnly, styles.differenceBox, styles[box.box]]}
           >
-            <Text testID="buildup.difference" style={{ fontSize: 18, fontWeight: '700', color: box.text }}>
+            <Text testID="buildup.difference" style={[styles.difference, styles[box.text]]}>
               {buildup.result.differenceText === '' ? '—' : buildup.result.differenceText}
             </Text>
-            <Text testID="buildup.class" style={{ fontSize: 14, fontWeight: '700', color: box.text }}>
+            <Text testID="buildup.class" style={[styles.className, styles[box.text]]}>
               {buildupClassText(resultClass)}
             </Text>
           </View>
-          <Text testID="buildup.difference.hint" variant="caption" style={{ marginTop: theme.spacing(1) }}>
+          <Text testID="buildup.difference.hint" variant="caption" style={styles.hint}>
             {buildup.hints.difference}
           </Text>
         </View>
@@ -161,3 +141,51 @@ function BuildupStep({ jobDetailId }: { jobDetailId: number }) {
     </TruckStepPage>
   );
 }
+
+// The difference box's look by result class; with nothing to judge yet, an outline without a verdict's colours.
+const BOX_STYLES = {
+  none: { box: 'boxNone', text: 'boxNoneText' },
+  perfect: { box: 'boxPerfect', text: 'boxPerfectText' },
+  pass: { box: 'boxPass', text: 'boxPassText' },
+  boundary: { box: 'boxBoundary', text: 'boxBoundaryText' },
+  fail: { box: 'boxFail', text: 'boxFailText' },
+} as const;
+
+const boxFill = (colors: { background: string; border: string }) => ({
+  backgroundColor: colors.background,
+  borderColor: colors.border,
+});
+
+const useStyles = makeThemedStyles((theme) => ({
+  label: { fontSize: 15, marginBottom: theme.spacing(1) },
+  problems: { color: theme.color.error, fontSize: 13, marginTop: theme.spacing(1) },
+  card: { gap: theme.spacing(3) },
+  intro: { marginTop: theme.spacing(1), lineHeight: 20 },
+  hint: { marginTop: theme.spacing(1) },
+  readOnly: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: theme.radius.sm,
+    paddingHorizontal: theme.spacing(3),
+  },
+  combinedBox: { borderWidth: 1, borderStyle: 'dashed', borderColor: theme.color.muted },
+  combined: { fontSize: 16, fontWeight: '600' },
+  differenceBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 2,
+  },
+  difference: { fontSize: 18, fontWeight: '700' },
+  className: { fontSize: 14, fontWeight: '700' },
+  boxNone: { backgroundColor: theme.color.transparent, borderColor: theme.color.border },
+  boxNoneText: { color: theme.color.onSurface },
+  boxPerfect: boxFill(DIFFERENCE_BOX_COLORS.perfect),
+  boxPerfectText: { color: DIFFERENCE_BOX_COLORS.perfect.text },
+  boxPass: boxFill(DIFFERENCE_BOX_COLORS.pass),
+  boxPassText: { color: DIFFERENCE_BOX_COLORS.pass.text },
+  boxBoundary: boxFill(DIFFERENCE_BOX_COLORS.boundary),
+  boxBoundaryText: { color: DIFFERENCE_BOX_COLORS.boundary.text },
+  boxFail: boxFill(DIFFERENCE_BOX_COLORS.fail),
+  boxFailText: { color: DIFFERENCE_BOX_COLORS.fail.text },
+}));

@@ -31,12 +31,7 @@ export function TruckStepPage({
 }: TruckStepPageProps) {
   const styles = useStyles();
   return (
-    <StepFrame
-      stepId={stepId}
-      testID={`${name}.frame`}
-      showMoveBar={showMoveBar}
-      style={styles.page}
-    >
+    <StepFrame stepId={stepId} testID={`${name}.frame`} showMoveBar={showMoveBar} style={styles.page}>
       <Stack.Screen options={{ title: headerTitle }} />
       <ScrollView
         testID={`${name}.screen`}
