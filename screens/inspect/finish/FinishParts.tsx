@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme/themedStyles';
 import { Card, Text } from '@/widgets';
 
 export function FinishCard({ title, right, children, testID }: { title: string; right?: ReactNode; children: ReactNode; testID: string }) {
@@ -73,21 +74,21 @@ export function OptionRow({
   selected?: boolean;
   ticked?: boolean;
 }) {
-  const theme = useCurrentTheme();
+  const themed = usePartStyles();
   return (
     <Pressable
       testID={testID}
       accessibilityRole={ticked === undefined ? 'button' : 'checkbox'}
       accessibilityState={ticked !== undefined ? { checked: ticked } : selected === undefined ? undefined : { selected }}
       onPress={onPress}
-      style={[styles.option, styles.optionRow, { borderBottomColor: theme.color.border, paddingHorizontal: theme.spacing(2), gap: theme.spacing(3) }]}
+      style={[styles.option, styles.optionRow, themed.option]}
     >
       {ticked !== undefined ? (
         <FontAwesome
           testID={`${testID}.box`}
           name={ticked ? 'check-square-o' : 'square-o'}
           size={22}
-          color={ticked ? theme.color.primary : theme.color.onSurface}
+          color={ticked ? themed.tickedBox.color : themed.box.color}
           style={styles.box}
         />
       ) : null}
@@ -97,7 +98,7 @@ export function OptionRow({
           <Text
             testID={`${testID}.detail`}
             variant="caption"
-            style={{ color: detailTone === 'error' ? theme.color.error : theme.color.muted }}
+            style={detailTone === 'error' ? themed.detailError : themed.detail}
           >
             {detail}
           </Text>
@@ -109,16 +110,13 @@ export function OptionRow({
 
 /** A field-like button ("Select weight group…  ▼"). */
 export function PickerField({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  const theme = useCurrentTheme();
+  const themed = usePartStyles();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[
-        styles.pickerField,
-        { borderColor: theme.color.border, borderRadius: theme.radius.sm, paddingHorizontal: theme.spacing(3) },
-      ]}
+      style={[styles.pickerField, themed.pickerField]}
     >
       <Text variant="muted" style={styles.fill}>
         {label}
@@ -139,3 +137,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pickerField: { minHeight: 44, flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
 });
+
+const usePartStyles = makeThemedStyles((t) => ({
+  option: { borderBottomColor: t.color.border, paddingHorizontal: t.spacing(2), gap: t.spacing(3) },
+  box: { color: t.color.onSurface },
+  tickedBox: { color: t.color.primary },
+  detail: { color: t.color.muted },
+  detailError: { color: t.color.error },
+  pickerField: { borderColor: t.color.border, borderRadius: t.radius.sm, paddingHorizontal: t.spacing(3) },
+}));
