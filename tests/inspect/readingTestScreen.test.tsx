@@ -11,7 +11,8 @@ import ShiftAsLeft from '@/app/inspect/shift-l';
 import { getAllRows, runSQL } from '@/lib/db';
 import { getDraft, saveDraft, saveInspection } from '@/lib/db/inspections';
 import type { PayloadRecord } from '@/lib/inspect/payloads';
-import { READING_ROW_COLORS } from '@/theme';
+import { setHighContrast } from '@/lib/storage/app';
+import { contrastRatio, MIN_CONTRAST, READING_ROW_COLORS } from '@/theme';
 import { settle, swipe } from '@/tests/helpers/renderRoute';
 import { renderInspection } from './shellHarness';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
@@ -143,6 +144,42 @@ describe('shift test as found', () => {
     expect(background('readingTest.reading.2')).toBe(READING_ROW_COLORS.fail);
   });
 
+  // A pastel fill alone is lost in glare and to some eyes: in high contrast a result also draws a deep
+  // border of its own hue; a field with no result, and the standard theme, keep the thin plain edge.
+  test.each([
+    ['high', true],
+    ['standard', false],
+  ] as const)(
+    'in %s contrast a reading with a result has a result-coloured border: %s',
+    async (contrast, bordered) => {
+      await setHighContrast(contrast === 'high');
+      await open('shift-f');
+      await type('readingTest.reading.0', '100.3');
+      await blur('readingTest.reading.0');
+      await type('readingTest.reading.1', '');
+      await blur('readingTest.reading.1');
+      const failed = StyleSheet.flatten(field('reading', 0).props.style);
+      expect(failed.backgroundColor).toBe(READING_ROW_COLORS.fail);
+      const empty = StyleSheet.flatten(field('reading', 1).props.style);
+      expect(empty.borderWidth === 3).toBe(false);
+      if (bordered) {
+        expect(failed.borderWidth).toBe(3);
+        expect(contrastRatio(String(failed.borderColor), READING_ROW_COLORS.fail)).toBeGreaterThanOrEqual(
+          MIN_CONTRAST.icon,
+        );
+        const passed = StyleSheet.flatten(field('reading', 2).props.style);
+        expect(passed.backgroundColor).toBe(READING_ROW_COLORS.pass);
+        expect(passed.borderWidth).toBe(3);
+        expect(contrastRatio(String(passed.borderColor), READING_ROW_COLORS.pass)).toBeGreaterThanOrEqual(
+          MIN_CONTRAST.icon,
+        );
+        expect(passed.borderColor).not.toBe(failed.borderColor);
+      } else {
+        expect(failed.borderWidth === 3).toBe(false);
+      }
+    },
+  );
+
   test('N/A takes the colours away, locks the fields and disables the adjust buttons', async () => {
     await open('shift-f');
     fireEvent.press(screen.getByTestId('readingTest.na.row'));
@@ -212,7 +249,9 @@ describe('load tests', () => {
     await type('readingTest.reading.1', '100.3');
     await blur('readingTest.reading.1');
     // The verdict says why it failed.
-    expect(screen.getByTestId('readingTest.result')).toHaveTextContent('Result: ✗ FAIL (Row 2: error 0.3 > ±0.2)');
+    expect(screen.getByTestId('readingTest.result')).toHaveTextContent(
+      'Result: ✗ FAIL (Row 2: error 0.3 > ±0.2)',
+    );
     expect(field('reading', 1).props.accessibilityLabel).toBe('Reading 2, outside tolerance');
     await type('readingTest.reading.1', '100.2');
     await blur('readingTest.reading.1');

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CONDITIONS } from '@/lib/inspect/finishRecord';
 import { parseCalendarDate } from '@/screens/inspect/finish/completedDate.logic';
-import { CURRENT_TECHNICIAN_CHIP_COLOR, ON_FIXED_FILL_TEXT, typography, useCurrentTheme } from '@/theme';
+import { typography, useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme/themedStyles';
 import { SwitchRow, Text, ThemedButton, ThemedInput } from '@/widgets';
 import { CalendarPicker } from './CalendarPicker';
 import { Chip, FinishCard, PickerField } from './FinishParts';
@@ -15,15 +16,15 @@ import type { FinishTechnicians } from './useFinishTechniciansController';
 import type { FinishWeights } from './useFinishWeightsController';
 
 function UnitToggle({ lb, onToggle }: { lb: boolean; onToggle: () => void }) {
-  const theme = useCurrentTheme();
+  const themed = useCardStyles();
   const part = (label: string, active: boolean) => (
     <View
       style={[
         styles.unitPart,
-        { backgroundColor: active ? theme.color.primary : theme.color.transparent, paddingHorizontal: theme.spacing(3) },
+        active ? themed.unitPartActive : themed.unitPartIdle,
       ]}
     >
-      <Text style={{ color: active ? theme.color.onPrimary : theme.color.onSurface, fontWeight: '600' }}>{label}</Text>
+      <Text style={active ? themed.unitLabelActive : themed.unitLabelIdle}>{label}</Text>
     </View>
   );
   return (
@@ -33,7 +34,7 @@ function UnitToggle({ lb, onToggle }: { lb: boolean; onToggle: () => void }) {
       accessibilityLabel={`Weight unit ${lb ? 'lb' : 'kg'}`}
       accessibilityState={{ checked: lb }}
       onPress={onToggle}
-      style={[styles.unit, { borderColor: theme.color.primary, borderRadius: theme.radius.sm }]}
+      style={[styles.unit, themed.unit]}
     >
       {part('lb', lb)}
       {part('kg', !lb)}
@@ -44,15 +45,16 @@ function UnitToggle({ lb, onToggle }: { lb: boolean; onToggle: () => void }) {
 /** One line per weight whose certificate had lapsed on the completed date, beside the weights. */
 function ExpiredWeights({ lines }: { lines: FinishWeights['card']['expiredLines'] }) {
   const theme = useCurrentTheme();
+  const themed = useCardStyles();
   if (lines.length === 0) return null;
   return (
     <View style={{ gap: theme.spacing(1) }} testID="finish.weights.expired">
       {lines.map((line) => (
         <View key={line.serial} style={[styles.inline, { gap: theme.spacing(2) }]}>
-          <FontAwesome name="exclamation-triangle" size={16} color={theme.color.error} />
+          <FontAwesome name="exclamation-triangle" size={16} color={themed.expired.color} />
           <Text
             testID={`finish.weights.expired.${line.serial}`}
-            style={[styles.flexInput, { color: theme.color.error, fontWeight: '600' }]}
+            style={[styles.flexInput, themed.expired]}
           >
             {line.text}
           </Text>
@@ -64,6 +66,7 @@ function ExpiredWeights({ lines }: { lines: FinishWeights['card']['expiredLines'
 
 export function WeightsCard({ weights: state }: { weights: FinishWeights['card'] }) {
   const theme = useCurrentTheme();
+  const themed = useCardStyles();
   return (
     <FinishCard title="Weights Used" right={<UnitToggle lb={state.unitIsLb} onToggle={state.toggleUnit} />} testID="finish.card.weights">
       <SwitchRow label="Manual selection" value={state.manualSelection} onValueChange={state.setManualSelection} labelStyle={styles.switchLabel} testID="finish.manual" />
@@ -89,7 +92,7 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
                 onPress={() => state.setWeightsText('')}
                 style={styles.square}
               >
-                <Text style={{ color: theme.color.error, fontWeight: '700' }}>✕</Text>
+                <Text style={themed.clearWeights}>✕</Text>
               </Pressable>
             ) : null}
           </View>
@@ -99,7 +102,7 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
         <>
           <View style={[styles.wrap, { gap: theme.spacing(2) }]} testID="finish.weights.chips">
             {state.weights.length === 0 ? (
-              <Text style={{ color: theme.color.muted }}>No weights selected</Text>
+              <Text style={themed.muted}>No weights selected</Text>
             ) : (
               state.weights.map((serial) => {
                 const kg = state.isKg(serial);
@@ -109,9 +112,7 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
                     key={serial}
                     testID={`finish.weight.${serial}`}
                     label={serial}
-                    background={mismatched ? theme.color.dangerLight : kg ? theme.color.warningLight : theme.color.surfaceVariant}
-                    border={mismatched ? theme.color.error : kg ? theme.color.warning : theme.color.border}
-                    textColor={theme.color.onSurface}
+                    tone={mismatched ? 'mismatched' : kg ? 'kg' : 'plain'}
                     onRemove={() => state.removeWeight(serial)}
                   />
                 );
@@ -120,7 +121,7 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
           </View>
           <ExpiredWeights lines={state.expiredLines} />
           {state.mismatchNote ? (
-            <Text testID="finish.weights.mismatch" style={{ color: theme.color.error }}>
+            <Text testID="finish.weights.mismatch" style={themed.error}>
               {state.mismatchNote}
             </Text>
           ) : null}
@@ -132,10 +133,10 @@ export function WeightsCard({ weights: state }: { weights: FinishWeights['card']
 }
 
 function ClearButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  const theme = useCurrentTheme();
+  const themed = useCardStyles();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.clear}>
-      <Text style={{ color: theme.color.error, fontWeight: '600' }}>Clear</Text>
+      <Text style={themed.clearLabel}>Clear</Text>
     </Pressable>
   );
 }
@@ -183,9 +184,10 @@ export function CommentCard({
 
 function ConditionOptions({ label, value, onChange, testID }: { label: string; value: string; onChange: (v: string) => void; testID: string }) {
   const theme = useCurrentTheme();
+  const themed = useCardStyles();
   return (
     <View style={{ gap: theme.spacing(1) }}>
-      <Text style={{ color: theme.color.onSurface, fontWeight: '600' }}>{label}</Text>
+      <Text style={themed.conditionLabel}>{label}</Text>
       <View style={[styles.wrap, { gap: theme.spacing(2) }]}>
         {['', ...CONDITIONS].map((option) => {
           const chosen = option === value;
@@ -199,14 +201,11 @@ function ConditionOptions({ label, value, onChange, testID }: { label: string; v
               onPress={() => onChange(option)}
               style={[
                 styles.option,
-                {
-                  borderColor: chosen ? theme.color.primary : theme.color.border,
-                  borderRadius: theme.radius.sm,
-                  paddingHorizontal: theme.spacing(2),
-                },
+                themed.condition,
+                chosen ? themed.conditionChosen : null,
               ]}
             >
-              <Text style={{ color: theme.color.onSurface, fontWeight: chosen ? '700' : '400' }}>
+              <Text style={chosen ? themed.conditionTextChosen : themed.conditionText}>
                 {chosen ? `• ${text}` : text}
               </Text>
             </Pressable>
@@ -239,12 +238,13 @@ export function ConditionsCard({ conditions: state }: { conditions: FinishCondit
 
 export function TechniciansCard({ technicians: state }: { technicians: FinishTechnicians['card'] }) {
   const theme = useCurrentTheme();
+  const themed = useCardStyles();
   const { chosen } = state;
   return (
     <FinishCard title="Technicians" testID="finish.card.technicians">
       <View style={[styles.wrap, { gap: theme.spacing(2) }]}>
         {chosen.length === 0 ? (
-          <Text style={{ color: theme.color.muted }}>No technicians selected</Text>
+          <Text style={themed.muted}>No technicians selected</Text>
         ) : (
           chosen.map((t) => {
             const current = t.id === state.currentTechnician;
@@ -253,9 +253,7 @@ export function TechniciansCard({ technicians: state }: { technicians: FinishTec
                 key={t.id}
                 testID={`finish.technician.${t.id}`}
                 label={t.name}
-                background={current ? CURRENT_TECHNICIAN_CHIP_COLOR : theme.color.surfaceVariant}
-                border={current ? CURRENT_TECHNICIAN_CHIP_COLOR : theme.color.border}
-                textColor={current ? ON_FIXED_FILL_TEXT.light : theme.color.onSurface}
+                tone={current ? 'current' : 'plain'}
                 onRemove={current ? undefined : () => state.remove(t.id)}
               />
             );
@@ -284,6 +282,7 @@ export function LocationCard({ location: state }: { location: FinishLocation }) 
 
 export function CompletedDateCard({ date: state }: { date: FinishDate }) {
   const theme = useCurrentTheme();
+  const themed = useCardStyles();
   const invalid = parseCalendarDate(state.completedDate) === null;
   return (
     <FinishCard title="Completed Date" testID="finish.card.date">
@@ -297,7 +296,7 @@ export function CompletedDateCard({ date: state }: { date: FinishDate }) {
         style={styles.tall}
       />
       {invalid ? (
-        <Text testID="finish.date.error" style={{ color: theme.color.error }}>
+        <Text testID="finish.date.error" style={themed.error}>
           Enter a real date as YYYY-MM-DD.
         </Text>
       ) : null}
@@ -338,3 +337,21 @@ const styles = StyleSheet.create({
   multi: { minHeight: 88, textAlignVertical: 'top' },
   option: { minHeight: 44, justifyContent: 'center', borderWidth: 1 },
 });
+
+const useCardStyles = makeThemedStyles((t) => ({
+  unit: { borderColor: t.color.primary, borderRadius: t.radius.sm },
+  unitPartActive: { backgroundColor: t.color.primary, paddingHorizontal: t.spacing(3) },
+  unitPartIdle: { backgroundColor: t.color.transparent, paddingHorizontal: t.spacing(3) },
+  unitLabelActive: { color: t.color.onPrimary, fontWeight: '600' },
+  unitLabelIdle: { color: t.color.onSurface, fontWeight: '600' },
+  expired: { color: t.color.error, fontWeight: '600' },
+  clearWeights: { color: t.color.error, fontWeight: '700' },
+  clearLabel: { color: t.color.error, fontWeight: '600' },
+  muted: { color: t.color.muted },
+  error: { color: t.color.error },
+  conditionLabel: { color: t.color.onSurface, fontWeight: '600' },
+  condition: { borderColor: t.color.border, borderRadius: t.radius.sm, paddingHorizontal: t.spacing(2) },
+  conditionChosen: { borderColor: t.color.primary },
+  conditionText: { color: t.color.onSurface, fontWeight: '400' },
+  conditionTextChosen: { color: t.color.onSurface, fontWeight: '700' },
+}));

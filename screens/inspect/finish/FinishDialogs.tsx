@@ -5,7 +5,7 @@ import { templateRows } from '@/screens/inspect/finish/commentTemplates.logic';
 import { INCOMPLETE_DIALOG } from '@/screens/inspect/finish/completeness.logic';
 import { groupLabel } from '@/screens/inspect/finish/weights.logic';
 import { FINISHED_LEAVE_DIALOG } from '@/screens/inspect/shell/shell.logic';
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme/themedStyles';
 import { ConfirmDialog, Text, ThemedButton, ThemedInput, ThemedModal } from '@/widgets';
 import { OptionRow } from './FinishParts';
 import type { FinishComments, TemplateDialogSlice } from './useFinishCommentsController';
@@ -14,19 +14,19 @@ import type { FinishTechnicians } from './useFinishTechniciansController';
 import type { FinishWeights } from './useFinishWeightsController';
 
 function DialogTitle({ children }: { children: string }) {
-  const theme = useCurrentTheme();
+  const themed = useDialogStyles();
   return (
-    <Text style={[styles.title, { color: theme.color.onSurface, marginBottom: theme.spacing(2) }]}>{children}</Text>
+    <Text style={[styles.title, themed.title]}>{children}</Text>
   );
 }
 
 function Buttons({ children }: { children: React.ReactNode }) {
-  const theme = useCurrentTheme();
-  return <View style={[styles.buttons, { gap: theme.spacing(2), marginTop: theme.spacing(3) }]}>{children}</View>;
+  const themed = useDialogStyles();
+  return <View style={[styles.buttons, themed.buttons]}>{children}</View>;
 }
 
 export function WeightGroupDialog({ dialog: state }: { dialog: FinishWeights['groupDialog'] }) {
-  const theme = useCurrentTheme();
+  const themed = useDialogStyles();
   const { groups } = state;
   return (
     <ThemedModal visible={state.visible} onRequestClose={state.close} testID="finish.groups">
@@ -39,9 +39,9 @@ export function WeightGroupDialog({ dialog: state }: { dialog: FinishWeights['gr
         autoFocus
         style={styles.tall}
       />
-      <ScrollView style={[styles.list, { marginTop: theme.spacing(2) }]}>
+      <ScrollView style={[styles.list, themed.spaced]}>
         {groups.length === 0 ? (
-          <Text style={{ color: theme.color.muted, padding: theme.spacing(2) }}>No weight groups</Text>
+          <Text style={themed.emptyPadded}>No weight groups</Text>
         ) : (
           groups.map((group) => {
             const due = state.dueText(group);
@@ -89,16 +89,16 @@ export function SerialDialog({ dialog: state }: { dialog: FinishWeights['serialD
 }
 
 export function TemplateDialog({ dialog: state, kind }: { dialog: TemplateDialogSlice; kind: 'customerTemplates' | 'internalTemplates' }) {
-  const theme = useCurrentTheme();
+  const themed = useDialogStyles();
   const { templates } = state;
   return (
     <ThemedModal visible={state.visible} onRequestClose={state.close} testID={`finish.${kind}`}>
       <DialogTitle>{kind === 'customerTemplates' ? 'Customer Comment Templates' : 'Internal Comment Templates'}</DialogTitle>
       <ScrollView style={styles.list}>
-        {templates.length === 0 ? <Text style={{ color: theme.color.muted }}>No templates</Text> : null}
+        {templates.length === 0 ? <Text style={themed.empty}>No templates</Text> : null}
         {templateRows(templates).map((row, index) =>
           row.kind === 'divider' ? (
-            <Text key={`divider.${index}`} style={[styles.divider, { color: theme.color.muted, marginTop: theme.spacing(2) }]}>
+            <Text key={`divider.${index}`} style={[styles.divider, themed.divider]}>
               Other Templates
             </Text>
           ) : (
@@ -152,7 +152,7 @@ const CLEAR_TITLES = {
 } as const;
 
 export function ClearCommentConfirmation({ confirm: state }: { confirm: FinishComments['clearConfirm'] }) {
-  const theme = useCurrentTheme();
+  const themed = useDialogStyles();
   return (
     <ConfirmDialog
       testID="finish.confirmClear"
@@ -161,7 +161,7 @@ export function ClearCommentConfirmation({ confirm: state }: { confirm: FinishCo
       message="This will remove all text from this field."
       onDismiss={state.dismiss}
       buttons={[
-        { title: 'Clear', variant: 'outline', color: theme.color.error, textColor: theme.color.error, onPress: state.confirm },
+        { title: 'Clear', variant: 'outline', color: themed.danger.color, textColor: themed.danger.color, onPress: state.confirm },
         { title: 'Cancel', variant: 'ghost', onPress: state.dismiss },
       ]}
     />
@@ -169,7 +169,7 @@ export function ClearCommentConfirmation({ confirm: state }: { confirm: FinishCo
 }
 
 export function LeaveConfirmations({ exits: state }: { exits: FinishExits }) {
-  const theme = useCurrentTheme();
+  const themed = useDialogStyles();
   const close = state.dismiss;
   return (
     <>
@@ -195,8 +195,8 @@ export function LeaveConfirmations({ exits: state }: { exits: FinishExits }) {
           {
             title: INCOMPLETE_DIALOG.finishAnyway,
             variant: 'outline',
-            color: theme.color.error,
-            textColor: theme.color.error,
+            color: themed.danger.color,
+            textColor: themed.danger.color,
             onPress: () => void state.finishAnyway(),
           },
         ]}
@@ -212,8 +212,8 @@ export function LeaveConfirmations({ exits: state }: { exits: FinishExits }) {
           {
             title: FINISHED_LEAVE_DIALOG.moveBack,
             variant: 'outline',
-            color: theme.color.error,
-            textColor: theme.color.error,
+            color: themed.danger.color,
+            textColor: themed.danger.color,
             onPress: () => void state.suspend(),
           },
           { title: FINISHED_LEAVE_DIALOG.stay, variant: 'ghost', onPress: close },
@@ -226,7 +226,7 @@ export function LeaveConfirmations({ exits: state }: { exits: FinishExits }) {
         message="Exit without saving any changes?"
         onDismiss={close}
         buttons={[
-          { title: 'Yes, Cancel', variant: 'outline', color: theme.color.error, textColor: theme.color.error, onPress: () => void state.cancel() },
+          { title: 'Yes, Cancel', variant: 'outline', color: themed.danger.color, textColor: themed.danger.color, onPress: () => void state.cancel() },
           { title: 'No', variant: 'ghost', onPress: close },
         ]}
       />
@@ -242,3 +242,14 @@ const styles = StyleSheet.create({
   tall: { minHeight: 44 },
   divider: { fontSize: 12, fontWeight: '700', textTransform: 'uppercase' },
 });
+
+const useDialogStyles = makeThemedStyles((t) => ({
+  title: { color: t.color.onSurface, marginBottom: t.spacing(2) },
+  buttons: { gap: t.spacing(2), marginTop: t.spacing(3) },
+  spaced: { marginTop: t.spacing(2) },
+  empty: { color: t.color.muted },
+  emptyPadded: { color: t.color.muted, padding: t.spacing(2) },
+  divider: { color: t.color.muted, marginTop: t.spacing(2) },
+  // The edge and label of a choice that throws work away.
+  danger: { color: t.color.error },
+}));

@@ -3,7 +3,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useCurrentTheme } from '@/theme';
+import { CURRENT_TECHNICIAN_CHIP_COLOR, ON_FIXED_FILL_TEXT, useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme/themedStyles';
 import { Card, Text } from '@/widgets';
 
 export function FinishCard({ title, right, children, testID }: { title: string; right?: ReactNode; children: ReactNode; testID: string }) {
@@ -15,28 +16,31 @@ export function FinishCard({ title, right, children, testID }: { title: string; 
   );
 }
 
+/** A plain chip; a weight in kg; a weight that does not match or has lapsed; the technician signed in. */
+export type ChipTone = 'plain' | 'kg' | 'mismatched' | 'current';
+
 export interface ChipProps {
   label: string;
-  background: string;
-  border: string;
-  textColor: string;
+  tone: ChipTone;
   /** Without it the chip has no remove button. */
   onRemove?: () => void;
   removeLabel?: string;
   testID: string;
 }
 
-export function Chip({ label, background, border, textColor, onRemove, removeLabel, testID }: ChipProps) {
+export function Chip({ label, tone, onRemove, removeLabel, testID }: ChipProps) {
   const theme = useCurrentTheme();
+  const chips = useChipStyles();
   return (
     <View
       testID={testID}
       style={[
         styles.chip,
-        { backgroundColor: background, borderColor: border, borderRadius: theme.radius.lg, paddingLeft: theme.spacing(3) },
+        chips.chip,
+        chips[`${tone}Chip`],
       ]}
     >
-      <Text style={{ color: textColor, paddingRight: onRemove ? 0 : theme.spacing(3) }}>{label}</Text>
+      <Text style={[chips[`${tone}Text`], { paddingRight: onRemove ? 0 : theme.spacing(3) }]}>{label}</Text>
       {onRemove ? (
         <Pressable
           testID={`${testID}.remove`}
@@ -45,7 +49,7 @@ export function Chip({ label, background, border, textColor, onRemove, removeLab
           onPress={onRemove}
           style={styles.remove}
         >
-          <Text style={{ color: textColor, fontWeight: '700' }}>✕</Text>
+          <Text style={[chips[`${tone}Text`], chips.remove]}>✕</Text>
         </Pressable>
       ) : null}
     </View>
@@ -73,21 +77,21 @@ export function OptionRow({
   selected?: boolean;
   ticked?: boolean;
 }) {
-  const theme = useCurrentTheme();
+  const themed = usePartStyles();
   return (
     <Pressable
       testID={testID}
       accessibilityRole={ticked === undefined ? 'button' : 'checkbox'}
       accessibilityState={ticked !== undefined ? { checked: ticked } : selected === undefined ? undefined : { selected }}
       onPress={onPress}
-      style={[styles.option, styles.optionRow, { borderBottomColor: theme.color.border, paddingHorizontal: theme.spacing(2), gap: theme.spacing(3) }]}
+      style={[styles.option, styles.optionRow, themed.option]}
     >
       {ticked !== undefined ? (
         <FontAwesome
           testID={`${testID}.box`}
           name={ticked ? 'check-square-o' : 'square-o'}
           size={22}
-          color={ticked ? theme.color.primary : theme.color.onSurface}
+          color={ticked ? themed.tickedBox.color : themed.box.color}
           style={styles.box}
         />
       ) : null}
@@ -97,7 +101,7 @@ export function OptionRow({
           <Text
             testID={`${testID}.detail`}
             variant="caption"
-            style={{ color: detailTone === 'error' ? theme.color.error : theme.color.muted }}
+            style={detailTone === 'error' ? themed.detailError : themed.detail}
           >
             {detail}
           </Text>
@@ -109,16 +113,13 @@ export function OptionRow({
 
 /** A field-like button ("Select weight group…  ▼"). */
 export function PickerField({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  const theme = useCurrentTheme();
+  const themed = usePartStyles();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[
-        styles.pickerField,
-        { borderColor: theme.color.border, borderRadius: theme.radius.sm, paddingHorizontal: theme.spacing(3) },
-      ]}
+      style={[styles.pickerField, themed.pickerField]}
     >
       <Text variant="muted" style={styles.fill}>
         {label}
@@ -139,3 +140,25 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pickerField: { minHeight: 44, flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
 });
+
+const usePartStyles = makeThemedStyles((t) => ({
+  option: { borderBottomColor: t.color.border, paddingHorizontal: t.spacing(2), gap: t.spacing(3) },
+  box: { color: t.color.onSurface },
+  tickedBox: { color: t.color.primary },
+  detail: { color: t.color.muted },
+  detailError: { color: t.color.error },
+  pickerField: { borderColor: t.color.border, borderRadius: t.radius.sm, paddingHorizontal: t.spacing(3) },
+}));
+
+const useChipStyles = makeThemedStyles((t) => ({
+  chip: { borderRadius: t.radius.lg, paddingLeft: t.spacing(3) },
+  plainChip: { backgroundColor: t.color.surfaceVariant, borderColor: t.color.border },
+  kgChip: { backgroundColor: t.color.warningLight, borderColor: t.color.warning },
+  mismatchedChip: { backgroundColor: t.color.dangerLight, borderColor: t.color.error },
+  currentChip: { backgroundColor: CURRENT_TECHNICIAN_CHIP_COLOR, borderColor: CURRENT_TECHNICIAN_CHIP_COLOR },
+  plainText: { color: t.color.onSurface },
+  kgText: { color: t.color.onSurface },
+  mismatchedText: { color: t.color.onSurface },
+  currentText: { color: ON_FIXED_FILL_TEXT.light },
+  remove: { fontWeight: '700' },
+}));

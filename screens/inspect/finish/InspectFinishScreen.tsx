@@ -6,9 +6,17 @@ import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 import { useInspectionExit } from '@/screens/inspect/shell/InspectionExitContext';
 import { formatScaleHeader } from '@/screens/inspect/shell/formatScaleHeader';
 import { StepFrame } from '@/screens/inspect/shell/StepFrame';
-import { ACTION_COLORS, ON_FIXED_FILL_TEXT, useCurrentTheme } from '@/theme';
+import { ACTION_COLORS } from '@/theme';
+import { makeThemedStyles } from '@/theme/themedStyles';
 import { ThemedButton } from '@/widgets';
-import { CommentCard, CompletedDateCard, ConditionsCard, LocationCard, TechniciansCard, WeightsCard } from './FinishCards';
+import {
+  CommentCard,
+  CompletedDateCard,
+  ConditionsCard,
+  LocationCard,
+  TechniciansCard,
+  WeightsCard,
+} from './FinishCards';
 import {
   ClearCommentConfirmation,
   LeaveConfirmations,
@@ -23,19 +31,23 @@ import { useFinishController, type FinishController } from './useFinishControlle
 export const FINISH_FALLBACK_TITLE = 'Finish Inspection';
 
 export function InspectFinishView({ state }: { state: FinishController }) {
-  const theme = useCurrentTheme();
+  const themed = useFinishStyles();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.color.background }]} testID="finish.screen">
+    <View style={[styles.fill, themed.ground]} testID="finish.screen">
       <Stack.Screen options={{ title: formatScaleHeader(state.merged, FINISH_FALLBACK_TITLE) }} />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={{ padding: theme.spacing(3), paddingBottom: theme.spacing(6) }}
+        contentContainerStyle={themed.content}
         keyboardShouldPersistTaps="handled"
         scrollEnabled={!state.signature.drawing}
         testID="finish.scroll"
       >
         <WeightsCard weights={state.weights.card} />
-        <CommentCard field={state.comments.fields.comments} kind="comments" onTemplates={state.comments.openTemplates} />
+        <CommentCard
+          field={state.comments.fields.comments}
+          kind="comments"
+          onTemplates={state.comments.openTemplates}
+        />
         <CommentCard
           field={state.comments.fields.internalComments}
           kind="internalComments"
@@ -55,17 +67,11 @@ export function InspectFinishView({ state }: { state: FinishController }) {
           style={styles.preview}
         />
       </ScrollView>
-      <View
-        style={[
-          styles.bar,
-          { gap: theme.spacing(2), padding: theme.spacing(3), borderTopColor: theme.color.border, backgroundColor: theme.color.surface },
-        ]}
-      >
+      <View style={[styles.bar, themed.bar]}>
         <ThemedButton
           testID="finish.finish"
           title="Finish"
           color={ACTION_COLORS.finish}
-          textColor={ON_FIXED_FILL_TEXT.dark}
           onPress={() => void state.exits.finish()}
           style={styles.barButton}
         />
@@ -73,7 +79,6 @@ export function InspectFinishView({ state }: { state: FinishController }) {
           testID="finish.suspend"
           title="Suspend"
           color={ACTION_COLORS.suspend}
-          textColor={ON_FIXED_FILL_TEXT.light}
           onPress={state.exits.askSuspend}
           style={styles.barButton}
         />
@@ -81,7 +86,6 @@ export function InspectFinishView({ state }: { state: FinishController }) {
           testID="finish.cancel"
           title="Cancel"
           color={ACTION_COLORS.cancel}
-          textColor={ON_FIXED_FILL_TEXT.light}
           onPress={state.exits.askCancel}
           style={styles.barButton}
         />
@@ -109,12 +113,18 @@ export function InspectFinishScreen({ jobDetailId }: InspectFinishScreenProps) {
 }
 
 function FinishStep({ jobDetailId }: { jobDetailId: number }) {
-  const theme = useCurrentTheme();
+  const themed = useFinishStyles();
   const exit = useInspectionExit();
   const state = useFinishController(jobDetailId, exit);
   // Back only, by a swipe to the right; the bottom bar is the step's own.
   return (
-    <StepFrame stepId="finish" allowForward={false} showMoveBar={false} testID="finish.frame" style={{ backgroundColor: theme.color.background }}>
+    <StepFrame
+      stepId="finish"
+      allowForward={false}
+      showMoveBar={false}
+      testID="finish.frame"
+      style={themed.ground}
+    >
       <InspectFinishView state={state} />
     </StepFrame>
   );
@@ -126,3 +136,14 @@ const styles = StyleSheet.create({
   barButton: { flex: 1, minHeight: 44 },
   preview: { minHeight: 44 },
 });
+
+const useFinishStyles = makeThemedStyles((t) => ({
+  ground: { backgroundColor: t.color.background },
+  content: { padding: t.spacing(3), paddingBottom: t.spacing(6) },
+  bar: {
+    gap: t.spacing(2),
+    padding: t.spacing(3),
+    borderTopColor: t.color.border,
+    backgroundColor: t.color.surface,
+  },
+}));

@@ -1,14 +1,14 @@
 // The finish step's optional customer signature: the pad, the signer's name and "Clear".
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme/themedStyles';
 import { Text, ThemedInput } from '@/widgets';
 import { SignaturePad } from '@/widgets/SignaturePad';
 import { FinishCard } from './FinishParts';
 import type { FinishSignature } from './useFinishSignatureController';
 
 export function SignatureCard({ signature }: { signature: FinishSignature }) {
-  const theme = useCurrentTheme();
+  const themed = useSignatureStyles();
   const { entry } = signature;
   const clear = signature.empty ? null : (
     <Pressable
@@ -16,28 +16,20 @@ export function SignatureCard({ signature }: { signature: FinishSignature }) {
       accessibilityRole="button"
       accessibilityLabel="Clear the signature"
       onPress={signature.clear}
-      style={[styles.clear, { paddingHorizontal: theme.spacing(2) }]}
+      style={[styles.clear, themed.clear]}
     >
-      <Text style={{ color: theme.color.error, fontWeight: '600' }}>Clear</Text>
+      <Text style={themed.clearLabel}>Clear</Text>
     </Pressable>
   );
   return (
     <FinishCard title="Customer signature" right={clear} testID="finish.card.signature">
-      <Text style={{ color: theme.color.muted }}>Optional. The customer signs below to confirm the results.</Text>
+      <Text style={themed.hint}>Optional. The customer signs below to confirm the results.</Text>
       {signature.notice ? (
         <Text
           testID="finish.signature.changed"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[
-            styles.notice,
-            {
-              color: theme.color.onSurface,
-              backgroundColor: theme.color.dangerLight,
-              borderLeftColor: theme.color.error,
-              padding: theme.spacing(2),
-            },
-          ]}
+          style={[styles.notice, themed.notice]}
         >
           {signature.notice}
         </Text>
@@ -69,3 +61,15 @@ const styles = StyleSheet.create({
   // The text colour on a pale red band, with the error colour as its edge: readable in both schemes.
   notice: { fontWeight: '600', borderLeftWidth: 4, borderRadius: 4 },
 });
+
+const useSignatureStyles = makeThemedStyles((t) => ({
+  clear: { paddingHorizontal: t.spacing(2) },
+  clearLabel: { color: t.color.error, fontWeight: '600' },
+  hint: { color: t.color.muted },
+  notice: {
+    color: t.color.onSurface,
+    backgroundColor: t.color.dangerLight,
+    borderLeftColor: t.color.error,
+    padding: t.spacing(2),
+  },
+}));

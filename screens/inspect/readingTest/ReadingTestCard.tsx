@@ -12,6 +12,7 @@ import {
   testsButtonLabel,
 } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme/themedStyles';
 import { Card, SwitchRow, Text, ThemedButton } from '@/widgets';
 
 interface ReadingTestCardProps {
@@ -33,6 +34,7 @@ export function ReadingTestCard({
   onEdit,
 }: ReadingTestCardProps) {
   const theme = useCurrentTheme();
+  const styles = useCardStyles();
   const heading = testHeading(config, c.isVehicle, c.foundVerdict);
   const values =
     config.weight.type === 'computed'
@@ -77,26 +79,9 @@ export function ReadingTestCard({
         {heading.badge ? (
           <View
             testID="readingTest.foundBadge"
-            style={{
-              borderWidth: 1,
-              borderRadius: theme.radius.sm,
-              paddingHorizontal: theme.spacing(2),
-              paddingVertical: theme.spacing(1),
-              borderColor: heading.badge.passed ? theme.color.success : theme.color.error,
-              backgroundColor: heading.badge.passed ? theme.color.successLight : theme.color.dangerLight,
-            }}
+            style={[styles.badge, heading.badge.passed ? styles.badgePassed : styles.badgeFailed]}
           >
-            <Text
-              style={{
-                fontWeight: '700',
-                color:
-                  theme.mode === 'dark'
-                    ? theme.color.onSurface
-                    : heading.badge.passed
-                      ? theme.color.success
-                      : theme.color.error,
-              }}
-            >
+            <Text style={heading.badge.passed ? styles.badgePassedText : styles.badgeFailedText}>
               {heading.badge.text}
             </Text>
           </View>
@@ -114,13 +99,7 @@ export function ReadingTestCard({
               {line}
             </Text>
           ))}
-          {values.kgNote ? (
-            <Text
-              style={{ fontSize: theme.typography.sizes.label, fontStyle: 'italic', color: theme.color.info }}
-            >
-              {values.kgNote}
-            </Text>
-          ) : null}
+          {values.kgNote ? <Text style={styles.kgNote}>{values.kgNote}</Text> : null}
         </View>
         {config.showEditModal ? (
           <ThemedButton
@@ -128,7 +107,7 @@ export function ReadingTestCard({
             title="EDIT"
             variant="ghost"
             size="sm"
-            textColor={theme.color.primary}
+            textColor={styles.editLabel.color}
             onPress={onEdit}
             style={{ minHeight: 44, minWidth: 56 }}
           />
@@ -181,3 +160,19 @@ export function ReadingTestCard({
     </Card>
   );
 }
+
+const useCardStyles = makeThemedStyles((t) => ({
+  badge: {
+    borderWidth: 1,
+    borderRadius: t.radius.sm,
+    paddingHorizontal: t.spacing(2),
+    paddingVertical: t.spacing(1),
+  },
+  badgePassed: { borderColor: t.color.success, backgroundColor: t.color.successLight },
+  badgeFailed: { borderColor: t.color.error, backgroundColor: t.color.dangerLight },
+  // On the dark scheme's tinted fills the status colours read too faintly: plain text there.
+  badgePassedText: { fontWeight: '700', color: t.mode === 'dark' ? t.color.onSurface : t.color.success },
+  badgeFailedText: { fontWeight: '700', color: t.mode === 'dark' ? t.color.onSurface : t.color.error },
+  kgNote: { fontSize: t.typography.sizes.label, fontStyle: 'italic', color: t.color.info },
+  editLabel: { color: t.color.primary },
+}));

@@ -1,6 +1,14 @@
 // The readings card of a reading test: one row per reading, coloured by its verdict, with the adjust buttons.
 import { useState } from 'react';
-import { Pressable, ScrollView, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import type { ReadingRowsSlice } from '@/screens/inspect/readingTest/useReadingRowsController';
@@ -12,7 +20,7 @@ import {
   resultTone,
   testResultText,
 } from '@/screens/inspect/readingTest/readingTestView.logic';
-import { useCurrentTheme, type ThemeTokens } from '@/theme';
+import { useCurrentTheme } from '@/theme';
 import { MIN_CONTRAST, shadeFor } from '@/theme/contrast';
 import { makeThemedStyles, makeValueStyles } from '@/theme/themedStyles';
 import { Card, Text } from '@/widgets';
@@ -43,25 +51,22 @@ export function ReadingsTable({ config, controller }: TableProps) {
   const fieldWidth = useFieldWidth(controller);
   // The rows fill the card, and are as wide as their fields need when the card is narrower: then they scroll.
   const [shownWidth, setShownWidth] = useState(0);
+  const styles = useTableStyles();
   const rowsWidth = Math.max(shownWidth, tableMinWidth(kind, flexes, fieldWidth, theme.spacing(ROW_GAP)));
 
   return (
-    <Card
-      testID="readingTest.readings"
-      style={{ padding: theme.spacing(3), borderRadius: theme.radius.md, gap: theme.spacing(2) }}
-    >
+    <Card testID="readingTest.readings" style={styles.card}>
       {result ? (
         <Text
           testID="readingTest.result"
           variant="strong"
-          style={{
-            color:
-              tone === 'pending'
-                ? theme.color.warning
-                : tone === 'pass'
-                  ? theme.color.status.pass
-                  : theme.color.status.fail,
-          }}
+          style={
+            tone === 'pending'
+              ? styles.resultPending
+              : tone === 'pass'
+                ? styles.resultPass
+                : styles.resultFail
+          }
         >
           {result}
         </Text>
@@ -73,15 +78,15 @@ export function ReadingsTable({ config, controller }: TableProps) {
         scrollEnabled={rowsWidth > shownWidth}
         onLayout={(event) => setShownWidth(event.nativeEvent.layout.width)}
       >
-        <View style={{ width: rowsWidth, gap: theme.spacing(2) }}>
-          <View style={rowStyle(theme)}>
+        <View style={[styles.rows, { width: rowsWidth }]}>
+          <View style={styles.row}>
             {headers.map((header, i) => (
               <Text
                 key={header}
                 numberOfLines={1}
                 style={[
                   cellStyle(flexes[i], i === headers.length - 1, fieldColumn(kind, i) ? fieldWidth : 0),
-                  { fontWeight: '700', color: theme.color.muted },
+                  styles.header,
                 ]}
               >
                 {header}
@@ -89,7 +94,7 @@ export function ReadingsTable({ config, controller }: TableProps) {
             ))}
           </View>
           {controller.readings.map((reading, row) => (
-            <View key={row} testID={`readingTest.row.${row}`} style={rowStyle(theme)}>
+            <View key={row} testID={`readingTest.row.${row}`} style={styles.row}>
               {kind === 'single' ? (
                 <SingleRow
                   controller={controller}
@@ -131,9 +136,19 @@ const ADJUST_COLUMN = 96;
 /** The least a column of short texts (a tolerance, a found reading) keeps. */
 const TEXT_COLUMN = 40;
 
-function rowStyle(theme: ThemeTokens): ViewStyle {
-  return { flexDirection: 'row', alignItems: 'center', gap: theme.spacing(ROW_GAP) };
-}
+const useTableStyles = makeThemedStyles((t) => ({
+  card: { padding: t.spacing(3), borderRadius: t.radius.md, gap: t.spacing(2) },
+  resultPending: { color: t.color.warning },
+  resultPass: { color: t.color.status.pass },
+  resultFail: { color: t.color.status.fail },
+  rows: { gap: t.spacing(2) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: t.spacing(ROW_GAP) },
+  header: { fontWeight: '700', color: t.color.muted },
+  small: { fontSize: t.typography.sizes.label },
+  foundFailed: { color: t.color.error, fontWeight: '700' },
+  // The weight applied is what the technician puts on, not a verdict: it keeps the plain field fill.
+  weightField: { backgroundColor: t.color.surfaceVariant, color: t.color.onSurface },
+}));
 
 /** The width a row needs so that no field narrows below `fieldWidth`. */
 function tableMinWidth(
@@ -189,19 +204,27 @@ const useFieldSheet = makeThemedStyles((t) => ({
     paddingVertical: t.spacing(2),
     paddingHorizontal: t.spacing(FIELD_PADDING),
     fontSize: t.typography.sizes.body,
+    color: t.color.onSurface,
   },
 }));
+
+interface VerdictColors {
+  fill: string;
+  /** The verdict's own text colour; without one the field keeps the theme's text. */
+  text: string | undefined;
+  strong: boolean;
+}
 
 /**
  * A verdict's fill and text, and in high contrast a thick border in a deep shade of the fill's hue, so the
  * result does not rest on a pastel alone.
  */
 const verdictFieldStyles = makeValueStyles(
-  ({ fill, text, strong }: { fill: string; text: string; strong: boolean }) => `${fill}|${text}|${strong}`,
-  ({ fill, text, strong }: { fill: string; text: string; strong: boolean }) => ({
+  ({ fill, text, strong }: VerdictColors) => `${fill}|${text ?? ''}|${strong}`,
+  ({ fill, text, strong }: VerdictColors) => ({
     verdict: {
       backgroundColor: fill,
-      color: text,
+      ...(text === undefined ? null : { color: text }),
       ...(strong && fill !== 'transparent'
         ? { borderWidth: 3, borderColor: shadeFor(fill, [fill], MIN_CONTRAST.icon) }
         : null),
@@ -213,17 +236,17 @@ const verdictFieldStyles = makeValueStyles(
 function useFieldStyle(controller: ReadingRowsSlice, reading: string, row: number): StyleProp<TextStyle> {
   const theme = useCurrentTheme();
   const sheet = useFieldSheet();
-  const colors = controller.getRowColor(reading, row);
+  const tint = controller.getRowColor(reading, row);
   const verdict = verdictFieldStyles({
-    fill: colors.backgroundColor,
-    text: colors.color ?? theme.color.onSurface,
+    fill: tint.backgroundColor,
+    text: tint.color,
     strong: theme.contrast === 'high',
   });
   return [sheet.field, verdict.verdict];
 }
 
 function SingleRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps) {
-  const theme = useCurrentTheme();
+  const styles = useTableStyles();
   const fieldStyle = useFieldStyle(c, reading, row);
   return (
     <>
@@ -241,7 +264,7 @@ function SingleRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps
           style={fieldStyle}
         />
       </View>
-      <Text numberOfLines={1} style={[cellStyle(flexes[2]), { fontSize: theme.typography.sizes.label }]}>
+      <Text numberOfLines={1} style={[cellStyle(flexes[2]), styles.small]}>
         {`±${formatFixed(Number.isFinite(c.tolerance) ? c.tolerance : 0, c.originalDecimals)}`}
       </Text>
     </>
@@ -249,7 +272,7 @@ function SingleRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps
 }
 
 function LoadFoundRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps) {
-  const theme = useCurrentTheme();
+  const styles = useTableStyles();
   const fieldStyle = useFieldStyle(c, reading, row);
   // Typed text goes in as it is while the scale's own unit is shown; in another unit it is converted.
   const typedValue = (text: string) =>
@@ -269,10 +292,10 @@ function LoadFoundRow({ controller: c, row, reading, flexes, fieldWidth }: RowPr
           editable={!c.notAvailable}
           onChangeText={(text) => c.setWeight(row, typedValue(text))}
           onCommit={(text) => c.setWeight(row, storedLoadValue(text, c.fromDisplay, c.originalDecimals))}
-          style={[fieldStyle, { backgroundColor: theme.color.surfaceVariant, color: theme.color.onSurface }]}
+          style={[fieldStyle, styles.weightField]}
         />
       </View>
-      <Text numberOfLines={1} style={[cellStyle(flexes[2]), { fontSize: theme.typography.sizes.label }]}>
+      <Text numberOfLines={1} style={[cellStyle(flexes[2]), styles.small]}>
         {formatFixed(c.toDisplay(Number.isFinite(tolerance) ? tolerance : 0), c.displayDecimals)}
       </Text>
       <View style={cellStyle(flexes[3], false, fieldWidth)}>
@@ -293,11 +316,11 @@ function LoadFoundRow({ controller: c, row, reading, flexes, fieldWidth }: RowPr
 }
 
 function LoadLeftRow({ controller: c, row, reading, flexes, fieldWidth }: RowProps) {
-  const theme = useCurrentTheme();
+  const styles = useTableStyles();
   const fieldStyle = useFieldStyle(c, reading, row);
   const found = c.asFoundReadings[row];
   const foundFailed = found !== undefined && found !== '' && c.foundReadingFailed(row);
-  const small = { fontSize: theme.typography.sizes.label };
+  const small = styles.small;
   return (
     <>
       <Text numberOfLines={1} style={[cellStyle(flexes[0]), small]}>
@@ -309,11 +332,7 @@ function LoadLeftRow({ controller: c, row, reading, flexes, fieldWidth }: RowPro
       <Text
         testID={`readingTest.found.${row}`}
         numberOfLines={1}
-        style={[
-          cellStyle(flexes[2]),
-          small,
-          foundFailed ? { color: theme.color.error, fontWeight: '700' } : null,
-        ]}
+        style={[cellStyle(flexes[2]), small, foundFailed ? styles.foundFailed : null]}
       >
         {found === undefined || found === '' ? '0' : found}
       </Text>
@@ -336,7 +355,7 @@ function LoadLeftRow({ controller: c, row, reading, flexes, fieldWidth }: RowPro
 
 function AdjustButtons({ controller: c, row }: { controller: ReadingRowsSlice; row: number }) {
   return (
-    <View style={{ flexDirection: 'row', gap: 4, width: ADJUST_COLUMN - 4 }}>
+    <View style={adjustStyles.pair}>
       <AdjustButton
         label="−"
         name={`Minus one division, row ${row + 1}`}
@@ -362,9 +381,10 @@ function AdjustButton({
   steps: 1 | -1;
   controller: ReadingRowsSlice;
 }) {
-  const theme = useCurrentTheme();
+  const styles = useAdjustStyles();
   const disabled = c.notAvailable || c.locked;
   const plus = steps > 0;
+  const tone = disabled ? 'disabled' : plus ? 'plus' : 'minus';
   return (
     <Pressable
       testID={`readingTest.${plus ? 'plus' : 'minus'}.${row}`}
@@ -373,38 +393,32 @@ function AdjustButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => c.stepReading(row, steps)}
-      style={{
-        width: 44,
-        height: 44,
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderWidth: 1,
-        borderRadius: theme.radius.sm,
-        backgroundColor: disabled
-          ? theme.color.surfaceVariant
-          : plus
-            ? theme.color.successLight
-            : theme.color.dangerLight,
-        borderColor: disabled ? theme.color.border : plus ? theme.color.success : theme.color.error,
-        opacity: disabled ? 0.5 : 1,
-      }}
+      style={[styles.button, styles[`${tone}Button`]]}
     >
-      <Text
-        style={{
-          fontSize: 20,
-          fontWeight: '700',
-          // On the dark scheme's tinted fills the status colours read too faintly: plain text there.
-          color: disabled
-            ? theme.color.muted
-            : theme.mode === 'dark'
-              ? theme.color.onSurface
-              : plus
-                ? theme.color.success
-                : theme.color.error,
-        }}
-      >
-        {label}
-      </Text>
+      <Text style={[styles.label, styles[`${tone}Label`]]}>{label}</Text>
     </Pressable>
   );
 }
+
+const adjustStyles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 4, width: ADJUST_COLUMN - 4 },
+});
+
+const useAdjustStyles = makeThemedStyles((t) => ({
+  button: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: t.radius.sm,
+  },
+  disabledButton: { backgroundColor: t.color.surfaceVariant, borderColor: t.color.border, opacity: 0.5 },
+  plusButton: { backgroundColor: t.color.successLight, borderColor: t.color.success, opacity: 1 },
+  minusButton: { backgroundColor: t.color.dangerLight, borderColor: t.color.error, opacity: 1 },
+  label: { fontSize: 20, fontWeight: '700' },
+  disabledLabel: { color: t.color.muted },
+  // On the dark scheme's tinted fills the status colours read too faintly: plain text there.
+  plusLabel: { color: t.mode === 'dark' ? t.color.onSurface : t.color.success },
+  minusLabel: { color: t.mode === 'dark' ? t.color.onSurface : t.color.error },
+}));

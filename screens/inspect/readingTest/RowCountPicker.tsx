@@ -5,23 +5,31 @@ import type { ReadingTestConfig } from '@/lib/inspect/configs';
 import type { RowCountSlice } from '@/screens/inspect/readingTest/useRowCountController';
 import { rowCountPicker } from '@/screens/inspect/readingTest/readingTestView.logic';
 import { useCurrentTheme } from '@/theme';
+import { makeThemedStyles } from '@/theme/themedStyles';
 import { Text, ThemedButton, ThemedModal } from '@/widgets';
 
-export function RowCountPicker({ config, controller: c }: { config: ReadingTestConfig; controller: RowCountSlice }) {
+export function RowCountPicker({
+  config,
+  controller: c,
+}: {
+  config: ReadingTestConfig;
+  controller: RowCountSlice;
+}) {
   const theme = useCurrentTheme();
+  const styles = usePickerStyles();
   const { height } = useWindowDimensions();
   const picker = rowCountPicker(config, c.readings.length, c.originalPointQty, c.decreasingPoints);
   const close = () => c.setShowRowCount(false);
   return (
     <ThemedModal testID="readingTest.rowCount" visible={c.showRowCount} onRequestClose={close}>
-      <View style={{ maxHeight: height * 0.8 - theme.spacing(12), gap: theme.spacing(2) }}>
-        <Text style={{ fontSize: theme.typography.sizes.title, fontWeight: '700' }}>Select Number of Tests</Text>
+      <View style={[styles.body, { maxHeight: height * 0.8 - theme.spacing(12) }]}>
+        <Text style={styles.title}>Select Number of Tests</Text>
         {picker.summary ? (
-          <Text testID="readingTest.rowCount.summary" style={{ color: theme.color.muted }}>
+          <Text testID="readingTest.rowCount.summary" style={styles.summary}>
             {picker.summary}
           </Text>
         ) : null}
-        <ScrollView style={{ maxHeight: 400 }}>
+        <ScrollView style={styles.list}>
           {picker.options.map((option) => (
             <Pressable
               key={option.count}
@@ -29,27 +37,16 @@ export function RowCountPicker({ config, controller: c }: { config: ReadingTestC
               accessibilityRole="button"
               accessibilityState={{ selected: option.isCurrent }}
               onPress={() => c.onRowCountChange(option.count)}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                minHeight: 44,
-                paddingHorizontal: theme.spacing(3),
-                borderLeftWidth: 4,
-                borderLeftColor: option.isDefault ? theme.color.success : theme.color.transparent,
-                backgroundColor: option.isCurrent ? theme.color.primaryLight : theme.color.transparent,
-                borderRadius: theme.radius.xs,
-              }}
+              style={[
+                styles.option,
+                option.isDefault ? styles.defaultOption : null,
+                option.isCurrent ? styles.currentOption : null,
+              ]}
             >
-              <Text
-                style={{
-                  flex: 1,
-                  fontWeight: option.isCurrent ? '700' : '400',
-                  color: option.isCurrent ? theme.color.primary : theme.color.onSurface,
-                }}
-              >
+              <Text style={[styles.optionLabel, option.isCurrent ? styles.currentLabel : null]}>
                 {option.label}
               </Text>
-              {option.isCurrent ? <Text style={{ color: theme.color.primary, fontWeight: '700' }}>✓</Text> : null}
+              {option.isCurrent ? <Text style={styles.currentMark}>✓</Text> : null}
             </Pressable>
           ))}
         </ScrollView>
@@ -58,3 +55,26 @@ export function RowCountPicker({ config, controller: c }: { config: ReadingTestC
     </ThemedModal>
   );
 }
+
+const usePickerStyles = makeThemedStyles((t) => ({
+  body: { gap: t.spacing(2) },
+  title: { fontSize: t.typography.sizes.title, fontWeight: '700' },
+  summary: { color: t.color.muted },
+  list: { maxHeight: 400 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: t.spacing(3),
+    borderLeftWidth: 4,
+    borderLeftColor: t.color.transparent,
+    backgroundColor: t.color.transparent,
+    borderRadius: t.radius.xs,
+  },
+  // The scale's own count is barred, so the technician can always find the way back to it.
+  defaultOption: { borderLeftColor: t.color.success },
+  currentOption: { backgroundColor: t.color.primaryLight },
+  optionLabel: { flex: 1, fontWeight: '400', color: t.color.onSurface },
+  currentLabel: { fontWeight: '700', color: t.color.primary },
+  currentMark: { color: t.color.primary, fontWeight: '700' },
+}));
