@@ -1,19 +1,7 @@
-import { parseWeightSets, weightUnitOf, type WeightGroup } from './finishWeights';
+import { WEIGHT_GROUPS } from '@/tests/helpers/weightGroups';
+import { parseWeightSets, weightUnitOf } from './finishWeights';
 
-const group = (id: number, name: string, unit: string, serialNumbers = '', sets: string[] | null = null): WeightGroup => ({
-  id,
-  name,
-  unit,
-  serialNumbers,
-  weightSets: sets ? sets.map((SerialNumber) => ({ SerialNumber })) : null,
-});
-
-const groups = [
-  group(1, 'Brenvik 1 lb kit', 'lb', 'A1, A2'),
-  group(2, 'Brenvik kg kit', 'kg', '', ['K1', 'K2', '']),
-  group(3, 'Shop lb', 'LB', '', ['S1']),
-  group(4, 'Spare', '', 'X9'),
-];
+const groups = WEIGHT_GROUPS;
 
 describe('weight sets as stored', () => {
   test.each([

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { fetchLatestVersion } from '@/lib/api/versionEndpoint';
 import { sendDebugEmail } from '@/lib/debug/sendDebug';
 import { warn } from '@/lib/log';
+import { thrownMessage } from '@/lib/outcome';
 import { showAlert } from '@/lib/platform/alert';
 import { getAppInfo, getBuildSettings } from '@/lib/platform/appInfo';
 import { findWaitingUpdate, reloadIntoUpdate, updatesFromServiceWorker } from '@/lib/platform/appUpdate';
@@ -17,13 +18,12 @@ import {
 } from '@/screens/settings/about.logic';
 
 const TAG = 'about';
-const message = (e: unknown) => (e instanceof Error ? e.message : e);
 
 async function open(url: string): Promise<void> {
   try {
     await openUrl(url);
   } catch (e) {
-    warn(TAG, 'open link', message(e));
+    warn(TAG, 'open link', thrownMessage(e));
     showAlert(T.errorTitle, T.linkFailed);
   }
 }
@@ -55,7 +55,7 @@ export function useAboutController() {
         setUpdate({ message: decision.message, downloadUrl: decision.downloadUrl });
       else showAlert(decision.title, decision.message);
     } catch (e) {
-      warn(TAG, 'update check', message(e));
+      warn(TAG, 'update check', thrownMessage(e));
       showAlert(T.errorTitle, T.checkFailed);
     } finally {
       busy.current.checking = false;
@@ -69,7 +69,7 @@ export function useAboutController() {
     setUpdate(null);
     if (reload) {
       reloadIntoUpdate().catch((e: unknown) => {
-        warn(TAG, 'reload into update', message(e));
+        warn(TAG, 'reload into update', thrownMessage(e));
         showAlert(T.errorTitle, T.checkFailed);
       });
       return;

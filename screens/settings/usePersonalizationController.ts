@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getWeightGroupChoices } from '@/lib/db/weightGroups';
 import { warn } from '@/lib/log';
+import { thrownMessage } from '@/lib/outcome';
 import {
   getDefaultWeightGroupIds,
   getDefaultWeightGroupNames,
@@ -26,7 +27,6 @@ import {
 
 const TAG = 'personalization';
 
-const message = (e: unknown) => (e instanceof Error ? e.message : e);
 
 export interface DisplayOptions {
   showFullName: boolean;
@@ -64,7 +64,7 @@ export function usePersonalizationController() {
         };
         if (active.current) setDisplay(next);
       } catch (e) {
-        warn(TAG, 'read display options', message(e));
+        warn(TAG, 'read display options', thrownMessage(e));
       }
     })();
     return () => {
@@ -81,14 +81,14 @@ export function usePersonalizationController() {
       setTicked(ids);
       setNames(storedNames);
     } catch (e) {
-      warn(TAG, 'read default weight groups', message(e));
+      warn(TAG, 'read default weight groups', thrownMessage(e));
     }
     try {
       const loaded = readWeightGroups();
       // An empty or failed read keeps the list already shown.
       if (loaded.length > 0 && active.current) setGroups(loaded);
     } catch (e) {
-      warn(TAG, 'read weight groups', message(e));
+      warn(TAG, 'read weight groups', thrownMessage(e));
     }
   }, []);
 
@@ -105,7 +105,7 @@ export function usePersonalizationController() {
       showGreeting: setShowGreeting,
       showCompanyName: setShowCompanyName,
     }[name];
-    store(on).catch((e: unknown) => warn(TAG, `store ${name}`, message(e)));
+    store(on).catch((e: unknown) => warn(TAG, `store ${name}`, thrownMessage(e)));
   };
 
   const cancelPicker = () => {
@@ -125,7 +125,7 @@ export function usePersonalizationController() {
       await setDefaultWeightGroupIds(chosen.ids);
       await setDefaultWeightGroupNames(chosen.names);
     } catch (e) {
-      warn(TAG, 'store default weight groups', message(e));
+      warn(TAG, 'store default weight groups', thrownMessage(e));
     }
   };
 
@@ -137,7 +137,7 @@ export function usePersonalizationController() {
       await setDefaultWeightGroupIds([]);
       await setDefaultWeightGroupNames([]);
     } catch (e) {
-      warn(TAG, 'clear default weight groups', message(e));
+      warn(TAG, 'clear default weight groups', thrownMessage(e));
     }
   };
 

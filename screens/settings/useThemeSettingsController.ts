@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 
 import { warn } from '@/lib/log';
+import { thrownMessage } from '@/lib/outcome';
 import {
   getHeaderColor,
   getThemePreference,
@@ -15,7 +16,6 @@ import { useThemePreference } from '@/theme';
 import type { HeaderColorKey } from '@/theme/fixedColors';
 
 const TAG = 'themeSettings';
-const message = (e: unknown) => (e instanceof Error ? e.message : e);
 
 export interface ThemeSettingsController {
   preference: ThemePreference;
@@ -41,13 +41,13 @@ export function useThemeSettingsController(): ThemeSettingsController {
         const stored = await getThemePreference();
         if (active) setPref(stored);
       } catch (e) {
-        warn(TAG, 'read theme', message(e));
+        warn(TAG, 'read theme', thrownMessage(e));
       }
       try {
         const key = await getHeaderColor();
         if (active) setHeaderKey(selectedSwatchKey(key));
       } catch (e) {
-        warn(TAG, 'read header colour', message(e));
+        warn(TAG, 'read header colour', thrownMessage(e));
       }
     })();
     return () => {
@@ -60,7 +60,7 @@ export function useThemeSettingsController(): ThemeSettingsController {
     try {
       await setHeaderColor(key);
     } catch (e) {
-      warn(TAG, 'store header colour', message(e));
+      warn(TAG, 'store header colour', thrownMessage(e));
     }
     setPreference(preference);
   };
@@ -71,7 +71,7 @@ export function useThemeSettingsController(): ThemeSettingsController {
     try {
       await setThemePreference(value);
     } catch (e) {
-      warn(TAG, 'store theme', message(e));
+      warn(TAG, 'store theme', thrownMessage(e));
     }
   };
 
@@ -81,7 +81,7 @@ export function useThemeSettingsController(): ThemeSettingsController {
     try {
       await setHighContrast(on);
     } catch (e) {
-      warn(TAG, 'store high contrast', message(e));
+      warn(TAG, 'store high contrast', thrownMessage(e));
     }
   };
 

@@ -1,3 +1,4 @@
+import { WEIGHT_GROUPS } from '@/tests/helpers/weightGroups';
 import { readFinishFields } from '@/lib/inspect/finishRecord';
 import { weightUnitForScale, type WeightGroup } from '@/lib/inspect/finishWeights';
 import {
@@ -13,20 +14,7 @@ import {
   removeWeight,
 } from './weights.logic';
 
-const group = (id: number, name: string, unit: string, serialNumbers = '', sets: string[] | null = null): WeightGroup => ({
-  id,
-  name,
-  unit,
-  serialNumbers,
-  weightSets: sets ? sets.map((SerialNumber) => ({ SerialNumber })) : null,
-});
-
-const groups = [
-  group(1, 'Brenvik 1 lb kit', 'lb', 'A1, A2'),
-  group(2, 'Brenvik kg kit', 'kg', '', ['K1', 'K2', '']),
-  group(3, 'Shop lb', 'LB', '', ['S1']),
-  group(4, 'Spare', '', 'X9'),
-];
+const groups = WEIGHT_GROUPS;
 
 describe('the weights text', () => {
   test('removing a serial drops every occurrence and rejoins the rest', () => {

@@ -38,6 +38,7 @@ const NUMBER_COLUMN = 24;
 export function ReadingsTable({ config, controller }: TableProps) {
   const theme = useCurrentTheme();
   const kind = config.weight.type === 'single' ? 'single' : config.showFoundColumn ? 'loadLeft' : 'loadFound';
+  const RowOfKind = ROW_OF_KIND[kind];
   const headers =
     kind === 'single'
       ? ['#', `Reading (${controller.unit})`, 'Tol', 'Adjust']
@@ -95,33 +96,13 @@ export function ReadingsTable({ config, controller }: TableProps) {
           </View>
           {controller.readings.map((reading, row) => (
             <View key={row} testID={`readingTest.row.${row}`} style={styles.row}>
-              {kind === 'single' ? (
-                <SingleRow
-                  controller={controller}
-                  row={row}
-                  reading={reading}
-                  flexes={flexes}
-                  fieldWidth={fieldWidth}
-                />
-              ) : null}
-              {kind === 'loadFound' ? (
-                <LoadFoundRow
-                  controller={controller}
-                  row={row}
-                  reading={reading}
-                  flexes={flexes}
-                  fieldWidth={fieldWidth}
-                />
-              ) : null}
-              {kind === 'loadLeft' ? (
-                <LoadLeftRow
-                  controller={controller}
-                  row={row}
-                  reading={reading}
-                  flexes={flexes}
-                  fieldWidth={fieldWidth}
-                />
-              ) : null}
+              <RowOfKind
+                controller={controller}
+                row={row}
+                reading={reading}
+                flexes={flexes}
+                fieldWidth={fieldWidth}
+              />
               <AdjustButtons controller={controller} row={row} />
             </View>
           ))}
@@ -422,3 +403,6 @@ const useAdjustStyles = makeThemedStyles((t) => ({
   plusLabel: { color: t.mode === 'dark' ? t.color.onSurface : t.color.success },
   minusLabel: { color: t.mode === 'dark' ? t.color.onSurface : t.color.error },
 }));
+
+/** The cells of a row before its adjust buttons, by the table's kind. */
+const ROW_OF_KIND = { single: SingleRow, loadFound: LoadFoundRow, loadLeft: LoadLeftRow } as const;
