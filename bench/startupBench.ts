@@ -1,5 +1,5 @@
 // Benchmark: the web app's start-up against a bare router app on the same packages, built from bench/bareApp:
-// the script a first screen needs, gzipped, and the time until the first input can be typed in, cold and warm.
+// the scripts fetched before the first input shows, gzipped, and the time until the first input can be typed in, cold and warm.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,12 +14,17 @@ import { APP_WEB_DIR, buildWebApp } from './stepMoveBench';
 export const STARTUP_SCRIPT_GOAL = 1.6;
 export const STARTUP_TIME_GOAL = 1.5;
 
-/** Gzipped bytes of the scripts index.html loads, which is all a first screen runs before it shows. */
-export function startScriptBytes(dir: string): number {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
-  if (scripts.length === 0) throw new Error(`start-up: ${dir}/index.html loads no script`);
-  return scripts.reduce((sum, src) => sum + gzipSync(fs.readFileSync(path.join(dir, src))).length, 0);
+/**
+ * Gzipped bytes of the scripts a page fetched before its first input showed (the paths from its
+ * own resource timings): index.html's scripts and any part loaded on demand that the first screen
+ * asked for.
+ */
+export function scriptBytes(dir: string, scriptPaths: readonly string[]): number {
+  if (scriptPaths.length === 0) throw new Error(`start-up: the page from ${dir} loaded no script`);
+  return [...new Set(scriptPaths)].reduce(
+    (sum, src) => sum + gzipSync(fs.readFileSync(path.join(dir, decodeURIComponent(src)))).length,
+    0,
+  );
 }
 
 // Runs in the page before its own scripts: notes the time the first visible input appears.
@@ -44,8 +49,20 @@ const FIRST_INPUT_AT = `new Promise((resolve, reject) => {
   look();
 })`;
 
+// The paths of the scripts the page fetched before its first input showed.
+const SCRIPTS_BEFORE_INPUT = `performance.getEntriesByType('resource')
+  .filter((entry) => entry.startTime <= window.__firstInputAt && new URL(entry.name).pathname.endsWith('.js'))
+  .map((entry) => new URL(entry.name).pathname)`;
+
+interface StartRun {
+  cold: number;
+  warm: number;
+  /** What the cold start fetched before its first input. */
+  scripts: string[];
+}
+
 /** Milliseconds from the start of navigation until an input shows: in a fresh profile (cold), or on a second visit (warm). */
-async function timeStart(browser: Browser, url: string): Promise<{ cold: number; warm: number }> {
+async function timeStart(browser: Browser, url: string): Promise<StartRun> {
   const { context, page } = await openPhonePage(browser);
   try {
     await context.addInitScript(WATCH_FIRST_INPUT);
@@ -54,12 +71,13 @@ async function timeStart(browser: Browser, url: string): Promise<{ cold: number;
       return (await page.evaluate(FIRST_INPUT_AT)) as number;
     };
     const cold = await firstInput();
+    const scripts = (await page.evaluate(SCRIPTS_BEFORE_INPUT)) as string[];
     // The service worker (where the app has one) takes over the page before the second visit.
     await page.evaluate(
       `navigator.serviceWorker ? Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 5000))]) : null`,
     );
     const warm = await firstInput();
-    return { cold, warm };
+    return { cold, warm, scripts };
   } finally {
     await context.close();
   }
@@ -74,11 +92,15 @@ export async function benchStartup(runs: number): Promise<Comparison[]> {
   try {
     const appTimes = { cold: [] as number[], warm: [] as number[] };
     const bareTimes = { cold: [] as number[], warm: [] as number[] };
+    let appScripts: string[] = [];
+    let bareScripts: string[] = [];
     // One untimed round each first: the browser's own first start is no part of either app.
     for (let i = -1; i < runs; i += 1) {
       const appRun = await timeStart(browser, app.url);
       const bareRun = await timeStart(browser, bare.url);
       if (i < 0) continue;
+      appScripts = appRun.scripts;
+      bareScripts = bareRun.scripts;
       for (const kind of ['cold', 'warm'] as const) {
         appTimes[kind].push(appRun[kind]);
         bareTimes[kind].push(bareRun[kind]);
@@ -91,11 +113,11 @@ export async function benchStartup(runs: number): Promise<Comparison[]> {
       goal: STARTUP_TIME_GOAL,
       noise: Math.max(relativeSpread(appTimes[kind]), relativeSpread(bareTimes[kind])),
     });
-    const appBytes = startScriptBytes(APP_WEB_DIR);
-    const bareBytes = startScriptBytes(BARE_WEB_DIR);
+    const appBytes = scriptBytes(APP_WEB_DIR, appScripts);
+    const bareBytes = scriptBytes(BARE_WEB_DIR, bareScripts);
     return [
       {
-        name: "web script a first screen loads, gzipped, against the bare app's",
+        name: "web scripts fetched before the first input, gzipped, against the bare app's",
         appMs: appBytes,
         rawMs: bareBytes,
         unit: 'bytes',

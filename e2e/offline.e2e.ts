@@ -42,8 +42,13 @@ test('signed in once, the app reloads with no network and no web server, and sho
   expect(await page.getByText('Welcome to Veltrim').count()).toBe(0);
   await screenshot(page, 'dashboard-started-offline');
 
-  // Another route of the app opens from the cache as well.
+  // Other routes of the app open from the cache as well.
   await page.goto(`${url}/logs`);
   await page.getByText('No inspections in queue').waitFor({ timeout: 60000 });
+  // So do the parts a first screen leaves out, which the browser loads when they are first shown.
+  await page.goto(`${url}/settings/theme`);
+  await page.getByTestId('settings.theme.system').waitFor({ timeout: 60000 });
+  await page.goto(`${url}/settings/about`);
+  await page.getByText('About Veltrim').waitFor({ timeout: 60000 });
   await context.close();
 });

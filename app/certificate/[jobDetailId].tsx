@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CertificateRequestScreen } from '@/screens/certificate/CertificateRequestScreen';
+import { CertificateRequestScreen } from '@/screens/certificate/onDemand';
 import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 
 export default function CertificateRoute() {

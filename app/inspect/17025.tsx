@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Step17025Screen } from '@/screens/inspect/environment/Step17025Screen';
-import { InspectFinishScreen } from '@/screens/inspect/finish/InspectFinishScreen';
+import { InspectFinishScreen, Step17025Screen } from '@/screens/inspect/onDemand';
 import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
 
 /** The environment step carries its job detail as a query parameter; without one this is job detail 17025's finish step. */

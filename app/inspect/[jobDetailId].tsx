@@ -1,4 +1,4 @@
-import { InspectFinishScreen } from '@/screens/inspect/finish/InspectFinishScreen';
+import { InspectFinishScreen } from '@/screens/inspect/onDemand';
 
 export default function InspectFinishRoute() {
   return <InspectFinishScreen />;

@@ -1,3 +1,3 @@
-import { ScaleInfoScreen } from '@/screens/inspect/scaleInfo/ScaleInfoScreen';
+import { ScaleInfoScreen } from '@/screens/inspect/onDemand';
 
 export default ScaleInfoScreen;

@@ -1,5 +1,5 @@
 import { SHIFT_FOUND_CONFIG } from '@/lib/inspect/configs';
-import { ReadingTestScreen } from '@/screens/inspect/readingTest/ReadingTestScreen';
+import { ReadingTestScreen } from '@/screens/inspect/onDemand';
 
 export default function ShiftAsFoundScreen() {
   return <ReadingTestScreen config={SHIFT_FOUND_CONFIG} />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { parseJobDetailId } from '@/lib/inspect/jobDetailId';
-import { ReportScreen } from '@/screens/report/ReportScreen';
+import { ReportScreen } from '@/screens/report/onDemand';
 
 export default function ReportRoute() {
   const { jobDetailId, source } = useLocalSearchParams<{ jobDetailId?: string; source?: string }>();

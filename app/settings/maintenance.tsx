@@ -1,3 +1,3 @@
-import { MaintenanceSettingsTab } from '@/screens/settings/MaintenanceSettingsTab';
+import { MaintenanceSettingsTab } from '@/screens/settings/onDemand';
 
 export default MaintenanceSettingsTab;

@@ -1,3 +1,3 @@
-import { SyncSettingsTab } from '@/screens/settings/SyncSettingsTab';
+import { SyncSettingsTab } from '@/screens/settings/onDemand';
 
 export default SyncSettingsTab;

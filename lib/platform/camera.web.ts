@@ -1,18 +1,24 @@
 // The camera barcode scanner in the browser: the decoder's wasm comes from the app's own origin, never a CDN.
-import { setZXingModuleOverrides } from 'barcode-detector';
 import { Asset } from 'expo-asset';
 import ZXING_READER_WASM from 'zxing-wasm/reader/zxing_reader.wasm';
+
+import { warn } from '@/lib/log';
 
 import { trackHasTorch } from './torchCapability';
 
 export { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 
 // Where no native barcode detector exists (Chromium on Linux, Firefox), the camera module falls
-// back to this decoder, which by default fetches its wasm from a public CDN at run time.
-setZXingModuleOverrides({
-  locateFile: (file: string, prefix: string) =>
-    file.endsWith('.wasm') ? Asset.fromModule(ZXING_READER_WASM).uri : prefix + file,
-});
+// back to this decoder, which by default fetches its wasm from a public CDN at run time. The
+// decoder's code comes with the camera's own, as it loads it: set before a scan can start.
+import('barcode-detector')
+  .then(({ setZXingModuleOverrides }) =>
+    setZXingModuleOverrides({
+      locateFile: (file: string, prefix: string) =>
+        file.endsWith('.wasm') ? Asset.fromModule(ZXING_READER_WASM).uri : prefix + file,
+    }),
+  )
+  .catch((e: unknown) => warn('scanner', 'barcode decoder not set up', e));
 
 /** Whether the browser offers any camera at all; asking for permission without one can't succeed. */
 export async function isCameraAvailable(): Promise<boolean> {

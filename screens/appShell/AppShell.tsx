@@ -1,7 +1,6 @@
 // The app around every screen: the already-open page of a second browser tab, or the themed stack with the sign-in dialog.
 import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getApiBaseUrl } from '@/lib/api/client';
 import { NetworkProvider } from '@/lib/network/provider';
@@ -11,6 +10,7 @@ import { SignInDialog } from '@/screens/signIn/SignInDialog';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AlreadyOpenScreen } from './AlreadyOpenScreen';
+import { GestureRoot } from './GestureRoot';
 import { RootLayoutNav } from './RootLayoutNav';
 import { StorageBanner } from './StorageBanner';
 import { useAppShellController } from './useAppShellController';
@@ -32,7 +32,7 @@ export function AppShell() {
 
   // Gestures drawn under the gesture handler (the signature pad) need its root around the app.
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NetworkProvider probeUrl={getApiBaseUrl}>
         <ThemeProvider>
           <StorageBanner />
@@ -42,7 +42,7 @@ export function AppShell() {
           <SignInDialog state={view.signIn} />
         </ThemeProvider>
       </NetworkProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appEvents } from '@/lib/events';
 import { warn } from '@/lib/log';
 import { runStartup } from '@/lib/startup';
+import { preloadOnDemand } from '@/widgets/onDemand';
 import { claimPage, type ClaimPage } from '@/screens/appShell/databaseClaim.logic';
 import {
   useSignInDialogController,
@@ -14,6 +15,9 @@ import {
 } from '@/screens/signIn/useSignInDialogController';
 
 import { useDatabaseClaimController, type DatabaseClaimState } from './useDatabaseClaimController';
+
+/** How long the first screen has to itself before the rest of the app's code is loaded. */
+const PRELOAD_DELAY_MS = 1500;
 
 export type AppShellView =
   /** Nothing yet: the splash stays while fonts load and start-up runs. */
@@ -54,6 +58,8 @@ export function useAppShellController(): AppShellView {
       await SplashScreen.hideAsync().catch((e: unknown) => warn('rootLayout', 'splash not hidden', e));
       // From here on every request to sign in reopens the dialog, credentials or not.
       appEvents.on('showOnboarding', () => showSignIn());
+      // What the first screen left out comes next, while the technician reads it.
+      setTimeout(() => void preloadOnDemand(), PRELOAD_DELAY_MS);
     })();
   }, [fontsLoaded, claim.status, showSignIn, presetNotifications]);
 

@@ -8,7 +8,7 @@ import { matchCountLabel, pendingLine, syncingLine } from '@/screens/dashboard/d
 import { badgeText } from '@/screens/notifications/notifications.logic';
 import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import { Card, EmptyState, Text, ThemedButton, ThemedInput, useFooterSpace, View } from '@/widgets';
-import { BarcodeScanner } from './BarcodeScanner';
+import { BarcodeScanner } from './scanner';
 import { QuickActionsMenu } from './QuickActionsMenu';
 import {
   useDashboardController,

@@ -1,3 +1,3 @@
-import { TruckBuildupScreen } from '@/screens/inspect/truck/TruckBuildupScreen';
+import { TruckBuildupScreen } from '@/screens/inspect/truck/onDemand';
 
 export default TruckBuildupScreen;

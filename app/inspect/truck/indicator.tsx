@@ -1,5 +1,5 @@
 import { INDICATOR_CONFIG } from '@/lib/inspect/configs';
-import { ToggleTestScreen } from '@/screens/inspect/truck/ToggleTestScreen';
+import { ToggleTestScreen } from '@/screens/inspect/truck/onDemand';
 
 export default function TruckIndicatorScreen() {
   return <ToggleTestScreen config={INDICATOR_CONFIG} />;

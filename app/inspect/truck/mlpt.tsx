@@ -1,5 +1,5 @@
 import { MLPT_CONFIG } from '@/lib/inspect/configs';
-import { ToggleTestScreen } from '@/screens/inspect/truck/ToggleTestScreen';
+import { ToggleTestScreen } from '@/screens/inspect/truck/onDemand';
 
 export default function TruckMLPTScreen() {
   return <ToggleTestScreen config={MLPT_CONFIG} />;

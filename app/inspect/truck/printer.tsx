@@ -1,5 +1,5 @@
 import { PRINTER_CONFIG } from '@/lib/inspect/configs';
-import { ToggleTestScreen } from '@/screens/inspect/truck/ToggleTestScreen';
+import { ToggleTestScreen } from '@/screens/inspect/truck/onDemand';
 
 export default function TruckPrinterScreen() {
   return <ToggleTestScreen config={PRINTER_CONFIG} />;

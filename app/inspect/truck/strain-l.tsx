@@ -1,5 +1,5 @@
 import { STRAIN_LEFT_CONFIG } from '@/lib/inspect/configs';
-import { CardTestScreen } from '@/screens/inspect/truck/CardTestScreen';
+import { CardTestScreen } from '@/screens/inspect/truck/onDemand';
 
 export default function TruckStrainLeftScreen() {
   return <CardTestScreen config={STRAIN_LEFT_CONFIG} />;

@@ -1,5 +1,5 @@
 import { TEMPERATURE_LEFT_CONFIG } from '@/lib/inspect/configs';
-import { SimpleInputScreen } from '@/screens/inspect/truck/SimpleInputScreen';
+import { SimpleInputScreen } from '@/screens/inspect/truck/onDemand';
 
 export default function TruckTemperatureLeftScreen() {
   return <SimpleInputScreen config={TEMPERATURE_LEFT_CONFIG} />;

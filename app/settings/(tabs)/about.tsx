@@ -1,3 +1,3 @@
-import { AboutSettingsTab } from '@/screens/settings/AboutSettingsTab';
+import { AboutSettingsTab } from '@/screens/settings/onDemand';
 
 export default AboutSettingsTab;

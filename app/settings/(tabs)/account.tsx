@@ -1,3 +1,3 @@
-import { AccountSettingsTab } from '@/screens/settings/AccountSettingsTab';
+import { AccountSettingsTab } from '@/screens/settings/onDemand';
 
 export default AccountSettingsTab;

@@ -1,3 +1,3 @@
-import { GeneralSettingsTab } from '@/screens/settings/GeneralSettingsTab';
+import { GeneralSettingsTab } from '@/screens/settings/onDemand';
 
 export default GeneralSettingsTab;

@@ -1,3 +1,3 @@
-import { PersonalizationSettingsTab } from '@/screens/settings/PersonalizationSettingsTab';
+import { PersonalizationSettingsTab } from '@/screens/settings/onDemand';
 
 export default PersonalizationSettingsTab;

@@ -1,3 +1,3 @@
-import { ThemeSettingsTab } from '@/screens/settings/ThemeSettingsTab';
+import { ThemeSettingsTab } from '@/screens/settings/onDemand';
 
 export default ThemeSettingsTab;

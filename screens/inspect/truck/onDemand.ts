@@ -1,0 +1,2 @@
+// The truck steps as the routes take them: on a phone, loaded with the app.
+export * from './steps';
