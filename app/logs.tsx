@@ -1,3 +1,3 @@
-import { LogsScreen } from '@/screens/queue/LogsScreen';
+import { LogsScreen } from '@/screens/queue/onDemand';
 
 export default LogsScreen;

@@ -24,6 +24,29 @@ test('the web app finishes its start-up and greets a first-time user, without co
   await context.close();
 });
 
+test('while its code loads, the page shows the app starting in the scheme the device asks for, then the app', async () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    const { context, page } = await openPhonePage(browser, scheme);
+    // Hold the app's scripts back, as a slow network would.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(web.url, { waitUntil: 'commit' });
+    const starting = page.getByRole('status', { name: 'Veltrim is starting' });
+    await starting.waitFor({ timeout: 30000 });
+    const ground = await page.locator('.boot').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(ground).toBe(scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+    await screenshot(page, `startup-loading-${scheme}`);
+    release();
+    await page.getByText('Welcome to Veltrim').waitFor({ timeout: 60000 });
+    expect(await page.locator('.boot').count()).toBe(0);
+    await context.close();
+  }
+});
+
 test('an unknown path shows "Oops!" with a link back home', async () => {
   const { context, page } = await openPhonePage(browser, 'dark');
   await page.goto(`${web.url}/no/such/screen`);

@@ -12,6 +12,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AlreadyOpenScreen } from './AlreadyOpenScreen';
 import { GestureRoot } from './GestureRoot';
 import { RootLayoutNav } from './RootLayoutNav';
+import { StartingView } from './StartingView';
 import { StorageBanner } from './StorageBanner';
 import { useAppShellController } from './useAppShellController';
 
@@ -28,7 +29,7 @@ export function AppShell() {
       </ThemeProvider>
     );
   }
-  if (view.kind === 'waiting') return null;
+  if (view.kind === 'waiting') return <StartingView />;
 
   // Gestures drawn under the gesture handler (the signature pad) need its root around the app.
   return (

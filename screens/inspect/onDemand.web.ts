@@ -1,9 +1,8 @@
 // The step screens as the routes take them: in a browser, loaded when an inspection first opens.
+import { loadLaterParts } from '@/screens/appShell/loadLaterParts';
 import { onDemand } from '@/widgets/onDemand';
 
-const steps = () => import('./steps');
-
-export const Step17025Screen = onDemand(() => steps().then((m) => m.Step17025Screen));
-export const InspectFinishScreen = onDemand(() => steps().then((m) => m.InspectFinishScreen));
-export const ReadingTestScreen = onDemand(() => steps().then((m) => m.ReadingTestScreen));
-export const ScaleInfoScreen = onDemand(() => steps().then((m) => m.ScaleInfoScreen));
+export const Step17025Screen = onDemand(() => loadLaterParts().then((m) => m.Step17025Screen));
+export const InspectFinishScreen = onDemand(() => loadLaterParts().then((m) => m.InspectFinishScreen));
+export const ReadingTestScreen = onDemand(() => loadLaterParts().then((m) => m.ReadingTestScreen));
+export const ScaleInfoScreen = onDemand(() => loadLaterParts().then((m) => m.ScaleInfoScreen));
