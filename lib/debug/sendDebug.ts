@@ -7,7 +7,8 @@ import { getStoredUserName } from '@/lib/db/config';
 import type { TableName } from '@/lib/db/schema';
 import { recentLogEntries, warn } from '@/lib/log';
 import { failed, ok, type Outcome } from '@/lib/outcome';
-import { getAppInfo, getBuildSettings, type AppInfo } from '@/lib/platform/appInfo';
+import { getBuildSettings } from '@/lib/platform/appInfo';
+import { getAppInfo, type AppInfo } from '@/lib/platform/deviceInfo';
 import { getLastUpdated } from '@/lib/storage/app';
 import { arrayToCSV, type CsvRow } from './csv';
 

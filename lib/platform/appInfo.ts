@@ -1,22 +1,7 @@
-// App information for Node (tests, benchmarks, tools): package.json and the VELTRIM_* environment.
-import os from 'node:os';
-
-import pkg from '@/package.json';
-import { readEnvironmentSettings, type AppInfo, type BuildSettings } from './appInfo.types';
+// The build's settings for Node (tests, benchmarks, tools): the VELTRIM_* environment. The app's name and version are in deviceInfo.
+import { readEnvironmentSettings, type BuildSettings } from './appInfo.types';
 
 export type { AppInfo, BuildSettings } from './appInfo.types';
-
-/** VELTRIM_BUILD_NUMBER stands for the build's version code, so tools and tests can be any build. */
-export function getAppInfo(): AppInfo {
-  const build = process.env.VELTRIM_BUILD_NUMBER;
-  return {
-    appName: pkg.name,
-    version: pkg.version,
-    buildNumber: build ? build : null,
-    osVersion: os.release(),
-    platform: 'node',
-  };
-}
 
 export function getBuildSettings(): BuildSettings {
   return readEnvironmentSettings(process.env);

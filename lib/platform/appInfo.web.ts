@@ -1,3 +1,3 @@
-// App information on the web: the build configuration through expo-constants, the device through expo-device.
-export { getApiKey, getAppInfo, getBuildSettings, isDevelopmentHost } from './expoAppInfo';
+// The build settings on the web, through expo-constants; the app's name, version and device are in deviceInfo.
+export { getApiKey, getBuildSettings, isDevelopmentHost } from './expoAppInfo';
 export type { AppInfo, BuildSettings } from './appInfo.types';

@@ -1,7 +1,7 @@
 // The About tab: name and version, what the app does, support links, the update check and the debug report.
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { getAppInfo } from '@/lib/platform/appInfo';
+import { getAppInfo } from '@/lib/platform/deviceInfo';
 import { ABOUT_TEXTS as T, displayAppName, displayVersion } from '@/screens/settings/about.logic';
 import { useCurrentTheme } from '@/theme';
 import { ConfirmDialog, Text, ThemedButton } from '@/widgets';

@@ -1,5 +1,5 @@
 // The unlisted maintenance page: the Maintenance card alone, with the app's version below it.
-import { getAppInfo } from '@/lib/platform/appInfo';
+import { getAppInfo } from '@/lib/platform/deviceInfo';
 import { displayVersion } from '@/screens/settings/about.logic';
 import { Text } from '@/widgets';
 import { STORAGE_SPACE_TITLE } from '@/screens/settings/storageSpace.logic';

@@ -6,7 +6,8 @@ import { sendDebugEmail } from '@/lib/debug/sendDebug';
 import { warn } from '@/lib/log';
 import { thrownMessage } from '@/lib/outcome';
 import { showAlert } from '@/lib/platform/alert';
-import { getAppInfo, getBuildSettings } from '@/lib/platform/appInfo';
+import { getBuildSettings } from '@/lib/platform/appInfo';
+import { getAppInfo } from '@/lib/platform/deviceInfo';
 import { findWaitingUpdate, reloadIntoUpdate, updatesFromServiceWorker } from '@/lib/platform/appUpdate';
 import { openUrl } from '@/lib/platform/links';
 import {
