@@ -5,6 +5,8 @@ import type { ClaimPage } from '@/screens/appShell/databaseClaim.logic';
 import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import { Text, ThemedButton, View } from '@/widgets';
 
+import { shellPage } from './shellPage';
+
 export function AlreadyOpenScreen({
   page,
   busy,
@@ -38,14 +40,7 @@ export function AlreadyOpenScreen({
 }
 
 const useStyles = makeThemedStyles((t) => ({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing(6),
-    gap: spacing(4),
-    backgroundColor: t.color.background,
-  },
+  page: { ...shellPage(t.color.background, spacing(4)), padding: spacing(6) },
   title: { textAlign: 'center' },
   body: { textAlign: 'center', maxWidth: 360 },
   action: { minHeight: 48, justifyContent: 'center' },

@@ -5,6 +5,8 @@ import { ActivityIndicator, View } from 'react-native';
 import { makeThemedStyles, spacing, useCurrentTheme } from '@/theme';
 import { Text } from '@/widgets/Themed';
 
+import { shellPage } from './shellPage';
+
 export function StartingView() {
   const theme = useCurrentTheme();
   const styles = useStyles();
@@ -19,12 +21,6 @@ export function StartingView() {
 }
 
 const useStyles = makeThemedStyles((t) => ({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing(3),
-    backgroundColor: t.color.background,
-  },
+  page: shellPage(t.color.background, spacing(3)),
   name: { fontWeight: '600', color: t.color.onBackground },
 }));
