@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // After a web export: writes the service worker with the list of every exported file, has
-// index.html register it, fetch the database engine and the fonts at once and carry its content policy. `node scripts/precache.js <export folder>` (default dist).
+// index.html register it, fetch the database engine and the fonts at once (compiling the engine as it comes) and carry its content policy. `node scripts/precache.js <export folder>` (default dist).
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -23,16 +23,22 @@ const FONT = /\.ttf$/;
 /**
  * Preload links for what the first screen waits for, so the browser fetches it while it is still
  * loading the script: the engine's binary and the fonts. Each is asked for in the mode its later
- * use asks in (`crossorigin`: a same-origin fetch), or the browser would fetch it twice.
+ * use asks in (`crossorigin`: a same-origin fetch), or the browser would fetch it twice. The engine
+ * is also compiled at once, as it streams in, while the app's script loads: the app takes the
+ * compiled engine from `window.__veltrimEngine` (or compiles it itself where that failed).
  */
 function preloadLinks(files) {
   const engine = files.find((file) => ENGINE_BINARY.test(file));
   if (!engine) throw new Error('The export holds no SQLite engine binary to preload');
   const link = (file, as, type) =>
     `<link rel="preload" ${PRELOAD_MARKER} href="/${file}" as="${as}" type="${type}" crossorigin />`;
+  const compile =
+    `<script ${PRELOAD_MARKER}>window.__veltrimEngine = WebAssembly.compileStreaming(fetch('/${engine}'))` +
+    `.catch(function (e) { console.warn('engine not compiled ahead', e); return null; });</script>`;
   return [
     link(engine, 'fetch', 'application/wasm'),
     ...files.filter((file) => FONT.test(file)).map((file) => link(file, 'font', 'font/ttf')),
+    compile,
   ].join('');
 }
 

@@ -74,6 +74,24 @@ describe('what the first screen waits for', () => {
     expect(html.indexOf(PRELOAD_MARKER)).toBeLessThan(html.indexOf('</head>'));
   });
 
+  test('the engine is compiled as it streams in, from the same file, and a failed compile leaves the app to compile it', async () => {
+    writeServiceWorker(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script data-veltrim-preload>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(scripts).toHaveLength(1);
+    const fetched = [];
+    const run = (compileStreaming) => {
+      const window = {};
+      const console = { warn: () => {} };
+      const fetch = (url) => (fetched.push(url), Promise.resolve('response'));
+      vm.runInNewContext(scripts[0], { window, console, fetch, WebAssembly: { compileStreaming } });
+      return window.__veltrimEngine;
+    };
+    await expect(run(() => Promise.resolve('compiled'))).resolves.toBe('compiled');
+    await expect(run(() => Promise.reject(new Error('not application/wasm')))).resolves.toBeNull();
+    expect(fetched).toEqual([`/${ENGINE}`, `/${ENGINE}`]);
+  });
+
   test.each([
     ['an export without the engine', () => fs.rmSync(path.join(dir, ENGINE)), /no SQLite engine binary/],
     ['a page without a head', () => put('index.html', '<html><body></body></html>'), /no <\/head>/],
@@ -120,13 +138,15 @@ describe('the content policy', () => {
     expect(directive(policy(), name)).toEqual(sources);
   });
 
-  test("scripts: the app's own, wasm, and the registration by its hash, never inline code at large", () => {
+  test("scripts: the app's own, wasm, and the engine's compile and the registration by their hashes, never inline code at large", () => {
     const scripts = directive(policy(), 'script-src');
     expect(scripts.slice(0, 2)).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const registration = /<script data-veltrim-service-worker>([\s\S]*?)<\/script>/.exec(html)[1];
-    const hash = require('node:crypto').createHash('sha256').update(registration).digest('base64');
-    expect(scripts.slice(2)).toEqual([`'sha256-${hash}'`]);
+    const hashOf = (marker) => {
+      const code = new RegExp(`<script ${marker}>([\\s\\S]*?)<\\/script>`).exec(html)[1];
+      return `'sha256-${require('node:crypto').createHash('sha256').update(code).digest('base64')}'`;
+    };
+    expect(scripts.slice(2).sort()).toEqual([hashOf('data-veltrim-preload'), hashOf('data-veltrim-service-worker')].sort());
     expect(scripts).not.toContain("'unsafe-inline'");
     expect(scripts).not.toContain("'unsafe-eval'");
   });

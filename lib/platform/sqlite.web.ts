@@ -20,11 +20,41 @@ let engine: WebPageSqlite | null = null;
 let loading: Promise<WebPageSqlite> | null = null;
 let compiling: Promise<unknown> | null = null;
 
+/**
+ * The engine's binary as the page compiled it while the app's script loaded (the export's
+ * index.html starts that), taken once: a later try compiles afresh. Null or undefined where the
+ * page did not or could not.
+ */
+function takeCompiledAhead(): Promise<WebAssembly.Module | null> | undefined {
+  const page = globalThis as { __veltrimEngine?: Promise<WebAssembly.Module | null> };
+  const compiled = page.__veltrimEngine;
+  page.__veltrimEngine = undefined;
+  return compiled;
+}
+
+type InitEngine = (opts: unknown) => Promise<unknown>;
+
+/** Starts the engine on a binary compiled ahead; a failed start rejects rather than leaving the start waiting. */
+function startOn(init: InitEngine, wasmUrl: string, compiled: WebAssembly.Module): Promise<unknown> {
+  let refuse: (e: unknown) => void = () => {};
+  const refused = new Promise<never>((_resolve, reject) => (refuse = reject));
+  const started = init({
+    locateFile: () => wasmUrl,
+    instantiateWasm: (imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) => {
+      WebAssembly.instantiate(compiled, imports).then(receive, refuse);
+      return {};
+    },
+  });
+  return Promise.race([started, refused]);
+}
+
 async function initEngine(): Promise<unknown> {
   const wasmUrl = Asset.fromModule(WASM_ASSET).uri;
   configureSqliteWasm();
   // The published types leave out the init options the engine reads.
-  const init = sqlite3InitModule as unknown as (opts: unknown) => Promise<unknown>;
+  const init = sqlite3InitModule as unknown as InitEngine;
+  const compiled = await takeCompiledAhead();
+  if (compiled) return startOn(init, wasmUrl, compiled);
   // The engine compiles its binary while it streams in, where the server names it application/wasm.
   return init({ locateFile: () => wasmUrl });
 }
