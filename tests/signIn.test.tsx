@@ -16,6 +16,7 @@ import {
   type SignInOutcome,
 } from '@/screens/signIn/authenticate';
 import { completedShare, SignInDialog } from '@/screens/signIn/SignInDialog';
+import { createProgressSteps } from '@/screens/signIn/progressSteps';
 import {
   reopenSignInIfRefused,
   UNREADABLE_ANSWER_MESSAGE,
@@ -262,7 +263,7 @@ function dialogState(overrides: DialogOverrides = {}): SignInDialogState {
     visible: overrides.visible ?? true,
     show: noop,
     skip: overrides.skip ?? noop,
-    steps: overrides.steps ?? getInitialSyncSteps(),
+    progress: createProgressSteps(overrides.steps ?? getInitialSyncSteps()),
     form: { username: '', password: '', locked: false, setUsername: noop, setPassword: noop, ...overrides.form },
     notifications: { enabled: true, locked: false, setEnabled: noop, ...overrides.notifications },
     submission: {

@@ -17,6 +17,7 @@ import type {
   SignInForm,
   SignInSubmission,
 } from './useSignInDialogController';
+import { useProgressSteps } from './progressSteps';
 
 /** Share of completed steps, as a percentage of the bar. */
 export function completedShare(steps: SyncStep[]): number {
@@ -165,7 +166,8 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
   const theme = useCurrentTheme();
   const styles = useStyles();
   const { submission } = state;
-  const showProgress = submission.busy && state.steps.some((s) => s.status !== 'pending');
+  const steps = useProgressSteps(state.progress);
+  const showProgress = submission.busy && steps.some((s) => s.status !== 'pending');
   const backdrop =
     Platform.OS === 'web' ? (
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
@@ -193,7 +195,7 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
           <CredentialFields form={state.form} onSubmit={() => void submission.authenticate()} />
           <NotificationsSwitch choice={state.notifications} />
           <SubmissionControls submission={submission} onSkip={state.skip} />
-          {showProgress ? <SyncProgress steps={state.steps} /> : null}
+          {showProgress ? <SyncProgress steps={steps} /> : null}
         </Card>
       </View>
     </Modal>
