@@ -1,6 +1,6 @@
 // SQLite in the browser: the WebAssembly engine over in-memory pages, each commit's changed pages stored in IndexedDB at once.
 import { warn } from '@/lib/log';
-import { SEGMENT_PAGES, segmentBytes, type PageStore } from './pageStore';
+import { SEGMENT_PAGES, segmentBytes, wholeSegmentsOf, type PageStore } from './pageStore';
 import {
   PAGE_SIZE,
   fileFromBytes,
@@ -159,7 +159,12 @@ export async function loadWebPageSqlite(
   function persist(name: string, change: FileChange): Promise<void> {
     const overlay = overlays.get(name) ?? new Set<number>();
     overlays.set(name, overlay);
-    for (const index of change.pages.keys()) overlay.add(index);
+    // Pages of segments the commit stores whole leave no single-page record behind.
+    const whole = wholeSegmentsOf(change);
+    for (const index of change.pages.keys()) {
+      if (whole.has(Math.floor(index / SEGMENT_PAGES))) overlay.delete(index);
+      else overlay.add(index);
+    }
     const sequence = (issued += 1);
     const write = track(
       store.commit(name, change).then(
