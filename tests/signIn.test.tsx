@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { getConfig } from '@/lib/api/endpoints';
 import { clearCredentials, getCredentials } from '@/lib/storage/app';
 import { withStandIn } from '@/tests/helpers/standIn';
 
-import { getInitialSyncSteps, type SyncStep } from '@/lib/sync/syncProgress';
+import { getInitialSyncSteps, syncProgressEvents, type SyncStep } from '@/lib/sync/syncProgress';
 import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import {
   authenticate,
@@ -28,6 +28,7 @@ import type {
   SignInForm,
   SignInSubmission,
 } from '@/screens/signIn/useSignInDialogController';
+import { useSignInDialogController } from '@/screens/signIn/useSignInDialogController';
 import { renderWithProviders } from './helpers/renderWithProviders';
 
 // Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.
@@ -308,6 +309,26 @@ describe('the sign-in dialog', () => {
     expect(screen.getByTestId('signIn.progress.certSites.pending')).toBeTruthy();
     expect(screen.getByTestId('signIn.progress.bar')).toHaveStyle({ width: '20%' });
     expect(completedShare(steps)).toBe(20);
+  });
+
+  test("the progress events redraw the section as they arrive, from the controller's own list", async () => {
+    const { result } = renderHook(() => useSignInDialogController());
+    const progress = result.current.progress;
+    await renderWithProviders(<SignInDialog state={{ ...dialogState({ submission: { busy: true } }), progress }} />);
+    expect(screen.queryByText('Synchronizing Data...')).toBeNull();
+
+    act(() => {
+      syncProgressEvents.emit('syncProgress', { step: 'appSettings', status: 'syncing' });
+    });
+    expect(screen.getByText('Synchronizing Data...')).toBeTruthy();
+    expect(screen.getByTestId('signIn.progress.appSettings.syncing')).toBeTruthy();
+    act(() => {
+      syncProgressEvents.emit('syncProgress', { step: 'appSettings', status: 'completed' });
+      syncProgressEvents.emit('syncProgress', { step: 'scaleTypes', status: 'syncing' });
+    });
+    expect(screen.getByTestId('signIn.progress.appSettings.completed')).toBeTruthy();
+    expect(screen.getByTestId('signIn.progress.scaleTypes.syncing')).toBeTruthy();
+    expect(screen.getByTestId('signIn.progress.bar')).toHaveStyle({ width: '10%' });
   });
 
   test('while busy with every step still pending, no progress section is shown', async () => {

@@ -31,3 +31,9 @@ export function createProgressSteps(initial: SyncStep[]): ProgressSteps {
 export function useProgressSteps(progress: ProgressSteps): SyncStep[] {
   return useSyncExternalStore(progress.subscribe, progress.get, progress.get);
 }
+
+/** Whether any step has left "pending"; redraws the caller only when that changes. */
+export function useProgressStarted(progress: ProgressSteps): boolean {
+  const started = () => progress.get().some((step) => step.status !== 'pending');
+  return useSyncExternalStore(progress.subscribe, started, started);
+}
