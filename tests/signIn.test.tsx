@@ -2,6 +2,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 
 import { getConfig } from '@/lib/api/endpoints';
 import { clearCredentials, getCredentials } from '@/lib/storage/app';
+import { screenReadsHeld } from '@/lib/db/screenReads';
 import { withStandIn } from '@/tests/helpers/standIn';
 
 import { getInitialSyncSteps, syncProgressEvents, type SyncStep } from '@/lib/sync/syncProgress';
@@ -86,6 +87,23 @@ describe('the authenticate sequence', () => {
     ]);
     await flushTimers();
     expect(calls.at(-1)).toBe('dashboard');
+  });
+
+  test.each([
+    ['succeeds', async () => {}],
+    ['fails', async () => Promise.reject(new Error('Request timed out. Please try again.'))],
+  ])('the lists behind the dialog wait while the first synchronisation runs, and read again once it %s', async (_case, outcome) => {
+    const heldDuring: boolean[] = [];
+    const { calls, deps } = recordingDeps({
+      initialSync: async () => {
+        heldDuring.push(screenReadsHeld());
+        await outcome();
+      },
+    });
+    await authenticate(INPUT, deps);
+    expect(heldDuring).toEqual([true]);
+    expect(screenReadsHeld()).toBe(false);
+    expect(calls).toContain('hide');
   });
 
   test('notifications off: stores "off" and asks for no permission', async () => {

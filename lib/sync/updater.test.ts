@@ -19,7 +19,6 @@ import {
 } from '@/lib/storage/app';
 import { getAllRows, insertRow, onTableChanged, type SqlRow } from '@/lib/db/index';
 import { getPublishQueue, getPublishQueueCount, saveInspection } from '@/lib/db/inspections';
-import { screenReadsHeld } from '@/lib/db/screenReads';
 import { searchAllJobDetails } from '@/lib/db/jobs';
 import { readSearchFields, searchFieldsOfStored } from '@/lib/db/searchFields';
 import {
@@ -204,20 +203,16 @@ describe('full synchronisation', () => {
     expect(events).toEqual(FULL_RUN_EVENTS);
   });
 
-  test('with progress, each write announces its tables once after its commit, while the screens wait for the end', async () => {
+  test('each write announces its tables once, after its commit', async () => {
     plantOldRows();
-    const notices: { table: string; held: boolean; rows: number }[] = [];
-    const heldAtEnd: boolean[] = [];
-    const stops = [
-      onTableChanged((table) =>
-        notices.push({ table, held: screenReadsHeld(), rows: Number(rows(`SELECT COUNT(*) AS n FROM ${table}`)[0].n) }),
-      ),
-      syncProgressEvents.on('syncEnd', () => heldAtEnd.push(screenReadsHeld())),
-    ];
+    const notices: { table: string; rows: number }[] = [];
+    const stop = onTableChanged((table) =>
+      notices.push({ table, rows: Number(rows(`SELECT COUNT(*) AS n FROM ${table}`)[0].n) }),
+    );
     try {
       await expect(resyncAll('1.0.0', true)).resolves.toEqual({ failedLists: [] });
     } finally {
-      stops.forEach((stop) => stop());
+      stop();
     }
     const counts: Record<string, number> = {};
     for (const { table } of notices) counts[table] = (counts[table] ?? 0) + 1;
@@ -243,20 +238,6 @@ describe('full synchronisation', () => {
     const noticeOf = (table: string) => notices.find((n) => n.table === table);
     expect(noticeOf('job_details')?.rows).toBe(seed().jobDetails.length);
     expect(noticeOf('myjobs')?.rows).toBe(seed().jobs.length);
-    expect(notices.every((n) => n.held)).toBe(true);
-    expect(heldAtEnd).toEqual([false]);
-  });
-
-  test('without progress the screens read as the lists arrive', async () => {
-    const held: boolean[] = [];
-    const stop = onTableChanged(() => held.push(screenReadsHeld()));
-    try {
-      await resyncAll('1.0.0');
-    } finally {
-      stop();
-    }
-    expect(held.length).toBeGreaterThan(10);
-    expect(held.every((h) => !h)).toBe(true);
   });
 
   test('without progress it sends no events at all', async () => {
@@ -348,8 +329,6 @@ describe('a run that cannot sign in', () => {
       stop();
     }
     expect(everyTable()).toEqual(before);
-    // A run that stops early lets the screens read again.
-    expect(screenReadsHeld()).toBe(false);
     expect(events).toEqual([
       ['syncStart', true],
       ['syncEnd', false],

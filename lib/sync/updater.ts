@@ -32,7 +32,6 @@ import { deleteJobDetailsExceptFinished, JOB_COLUMNS, JOB_DETAIL_COLUMNS } from 
 import { storedSearchFields } from '@/lib/db/searchFields';
 import { clearTable, insertRows, insertRowsNoReplace, writeTables, type SqlValue, type TableName } from '@/lib/db/index';
 import { isPlainRecord, textOf, toSqlValue } from '@/lib/db/records';
-import { holdScreenReads } from '@/lib/db/screenReads';
 import {
   emitSyncEnd,
   emitSyncProgress,
@@ -511,8 +510,6 @@ function fullSyncRun(showProgress: boolean): Promise<SyncRunResult> {
 async function fullSyncLists(showProgress: boolean, firstAnswerAt: BackOfficeClock): Promise<SyncRunResult> {
   const report: StepReporter | undefined = showProgress ? emitSyncProgress : undefined;
   if (showProgress) emitSyncStart(true);
-  // The progress window covers the lists: they read what was written once, as it closes.
-  const releaseScreens = showProgress ? holdScreenReads() : () => {};
   let failedLists: string[];
   try {
     const { userId, config } = await fetchConfigAndAuth();
@@ -522,11 +519,9 @@ async function fullSyncLists(showProgress: boolean, firstAnswerAt: BackOfficeClo
     await syncCertSnapshot(report);
     if (failedLists.length === 0) await markSyncComplete(new Date(), firstAnswerAt());
   } catch (e) {
-    releaseScreens();
     if (showProgress) emitSyncEnd(false);
     throw e;
   }
-  releaseScreens();
   if (showProgress) emitSyncEnd(true);
   return { failedLists };
 }
