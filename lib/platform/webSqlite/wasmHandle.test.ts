@@ -47,14 +47,18 @@ describe('texts are stored exactly as given', () => {
 
 describe('numbers and NULL', () => {
   test.each([
-    ['a small whole number', 7, 7],
-    ['a whole number beyond 32 bits', 2 ** 40 + 3, 2 ** 40 + 3],
-    ['the largest safe whole number', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
-    ['a negative fraction', -12.345, -12.345],
-    ['NULL', null, null],
-  ])('%s', (_name, value, expected) => {
+    ['a small whole number', 7, 7, 'integer'],
+    ['a whole number beyond 32 bits', 2 ** 40 + 3, 2 ** 40 + 3, 'integer'],
+    ['the largest safe whole number', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 'integer'],
+    ['a negative fraction', -12.345, -12.345, 'real'],
+    ['a whole number too large for 64 bits', 2 ** 64, 2 ** 64, 'real'],
+    ['minus zero', -0, 0, 'integer'],
+    ['NULL', null, null, 'null'],
+  ])('%s', (_name, value, expected, kind) => {
     db.run('INSERT INTO t (id, n) VALUES (?, ?)', [1, value]);
     expect(stored()[0].n).toBe(expected);
+    // Bound as the engine's own binding binds it.
+    expect(db.all('SELECT typeof(?) AS kind, ? AS same', [value, value])).toEqual([{ kind, same: expected }]);
   });
 });
 

@@ -18,9 +18,23 @@ function bindText(sqlite3: any, stmt: any, ndx: number, text: string): number {
   return capi.sqlite3_bind_text(stmt.pointer, ndx, pointer, written, capi.SQLITE_WASM_DEALLOC);
 }
 
+/** 2^63: a whole number of magnitude below it (or exactly minus it) is a 64-bit integer. */
+const INT64_LIMIT = 2 ** 63;
+
+/** Binds a number as the engine's own binding does: a 32-bit or 64-bit integer when it is one, else a double. */
+function bindNumber(sqlite3: any, stmt: any, ndx: number, value: number): number {
+  const { capi, wasm } = sqlite3;
+  if (value === (value | 0)) return capi.sqlite3_bind_int(stmt.pointer, ndx, value);
+  if (wasm.bigIntEnabled && Number.isInteger(value) && value >= -INT64_LIMIT && value < INT64_LIMIT) {
+    return capi.sqlite3_bind_int64(stmt.pointer, ndx, BigInt(value));
+  }
+  return capi.sqlite3_bind_double(stmt.pointer, ndx, value);
+}
+
 /**
- * Binds the positional parameters as the engine's own binding would (numbers, NULL), except that
- * a text is encoded once. A statement without parameters ignores them; one parameter too many fails.
+ * Binds the positional parameters as the engine's own binding would, straight through its C
+ * interface, with a text encoded once. A statement without parameters ignores them; one parameter
+ * too many fails.
  */
 export function bindParams(sqlite3: any, db: any, stmt: any, params: readonly SqlValue[]): void {
   const count: number = stmt.parameterCount;
@@ -29,13 +43,14 @@ export function bindParams(sqlite3: any, db: any, stmt: any, params: readonly Sq
     throw new sqlite3.SQLite3Error(`Bind index ${count + 1} is out of range.`);
   }
   for (let i = 0; i < params.length; i += 1) {
-    const value = params[i];
-    if (typeof value === 'string') {
-      const rc = bindText(sqlite3, stmt, i + 1, value);
-      if (rc !== 0) sqlite3.oo1.DB.checkRc(db, rc);
-    } else {
-      stmt.bind(i + 1, value);
-    }
+    const value: SqlValue | undefined = params[i];
+    let rc: number;
+    if (typeof value === 'string') rc = bindText(sqlite3, stmt, i + 1, value);
+    else if (typeof value === 'number') rc = bindNumber(sqlite3, stmt, i + 1, value);
+    else if (value === null || value === undefined) rc = sqlite3.capi.sqlite3_bind_null(stmt.pointer, i + 1);
+    // Anything else is the engine's to accept or refuse, as before.
+    else rc = (stmt.bind(i + 1, value), 0);
+    if (rc !== 0) sqlite3.oo1.DB.checkRc(db, rc);
   }
 }
 
