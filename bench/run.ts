@@ -11,6 +11,7 @@ import { benchStartup } from './startupBench';
 import { benchStepMoves } from './stepMoveBench';
 import { benchFullSync, syncScalesOnly } from './syncBench';
 import { benchWebDatabase } from './webDatabaseBench';
+import { benchWebSync } from './webSyncBench';
 
 const SCALES = 10_000;
 /** The most scales a device is expected to hold, for the costs that grow with them. */
@@ -18,7 +19,14 @@ const MANY_SCALES = 50_000;
 const INSPECTIONS = 1_000;
 const RUNS = 7;
 
+/**
+ * BENCH_ONLY=websync runs only the web first synchronisation (the other figures take minutes);
+ * unset, every figure runs.
+ */
+const ONLY = process.env.BENCH_ONLY;
+
 async function main(): Promise<string[]> {
+  if (ONLY === 'websync') return reportAll(await benchWebSync([1_000, SCALES, MANY_SCALES], RUNS));
   const env = await openBenchEnvironment(SCALES);
   const results: Comparison[] = [];
   const report = (comparison: Comparison) => {
@@ -40,8 +48,17 @@ async function main(): Promise<string[]> {
   }
   // The browser's side: the web build in chromium, at a small and at the full number of scales.
   for (const comparison of await benchStepMoves([1_000, SCALES], RUNS)) report(comparison);
+  // The first synchronisation after sign-in on the same export, at a small, the full and the most scales.
+  for (const comparison of await benchWebSync([1_000, SCALES, MANY_SCALES], RUNS)) report(comparison);
   // The same export's start against a bare router app on the same packages.
   for (const comparison of await benchStartup(RUNS)) report(comparison);
+  console.log(formatSummary(results));
+  return results.filter(missesBeyondNoise).map((comparison) => comparison.name);
+}
+
+/** Prints a run's figures and its summary; returns the names of those missed beyond their noise. */
+function reportAll(results: Comparison[]): string[] {
+  for (const comparison of results) console.log(formatComparison(comparison));
   console.log(formatSummary(results));
   return results.filter(missesBeyondNoise).map((comparison) => comparison.name);
 }

@@ -19,8 +19,10 @@ const ROOT = path.resolve(__dirname, '..');
 /** The app's web export as it ships: the bundle, its service worker, preload link and content policy. */
 export const APP_WEB_DIR = path.join(ROOT, 'dist-bench');
 // The web build names its back office at build time, so the stand-in takes a fixed port.
-const PORT = Number(process.env.BENCH_BACKOFFICE_PORT ?? 8796);
-const PASSWORD = 'bench-pass';
+export const BENCH_BACKOFFICE_PORT = Number(process.env.BENCH_BACKOFFICE_PORT ?? 8796);
+export const BENCH_PASSWORD = 'bench-pass';
+const PORT = BENCH_BACKOFFICE_PORT;
+const PASSWORD = BENCH_PASSWORD;
 
 /** The export the browser loads; built once per run unless BENCH_SKIP_BUILD reuses the last one. */
 export function buildWebApp(): void {

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { getConfig } from '@/lib/api/endpoints';
 import { clearCredentials, getCredentials } from '@/lib/storage/app';
+import { screenReadsHeld } from '@/lib/db/screenReads';
 import { withStandIn } from '@/tests/helpers/standIn';
 
-import { getInitialSyncSteps, type SyncStep } from '@/lib/sync/syncProgress';
+import { getInitialSyncSteps, syncProgressEvents, type SyncStep } from '@/lib/sync/syncProgress';
 import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
 import {
   authenticate,
@@ -16,6 +17,7 @@ import {
   type SignInOutcome,
 } from '@/screens/signIn/authenticate';
 import { completedShare, SignInDialog } from '@/screens/signIn/SignInDialog';
+import { createProgressSteps } from '@/screens/signIn/progressSteps';
 import {
   reopenSignInIfRefused,
   UNREADABLE_ANSWER_MESSAGE,
@@ -27,6 +29,7 @@ import type {
   SignInForm,
   SignInSubmission,
 } from '@/screens/signIn/useSignInDialogController';
+import { useSignInDialogController } from '@/screens/signIn/useSignInDialogController';
 import { renderWithProviders } from './helpers/renderWithProviders';
 
 // Under jest-expo axios resolves to its browser build; the stand-in is reached through its Node build.
@@ -84,6 +87,23 @@ describe('the authenticate sequence', () => {
     ]);
     await flushTimers();
     expect(calls.at(-1)).toBe('dashboard');
+  });
+
+  test.each([
+    ['succeeds', async () => {}],
+    ['fails', async () => Promise.reject(new Error('Request timed out. Please try again.'))],
+  ])('the lists behind the dialog wait while the first synchronisation runs, and read again once it %s', async (_case, outcome) => {
+    const heldDuring: boolean[] = [];
+    const { calls, deps } = recordingDeps({
+      initialSync: async () => {
+        heldDuring.push(screenReadsHeld());
+        await outcome();
+      },
+    });
+    await authenticate(INPUT, deps);
+    expect(heldDuring).toEqual([true]);
+    expect(screenReadsHeld()).toBe(false);
+    expect(calls).toContain('hide');
   });
 
   test('notifications off: stores "off" and asks for no permission', async () => {
@@ -262,7 +282,7 @@ function dialogState(overrides: DialogOverrides = {}): SignInDialogState {
     visible: overrides.visible ?? true,
     show: noop,
     skip: overrides.skip ?? noop,
-    steps: overrides.steps ?? getInitialSyncSteps(),
+    progress: createProgressSteps(overrides.steps ?? getInitialSyncSteps()),
     form: { username: '', password: '', locked: false, setUsername: noop, setPassword: noop, ...overrides.form },
     notifications: { enabled: true, locked: false, setEnabled: noop, ...overrides.notifications },
     submission: {
@@ -307,6 +327,26 @@ describe('the sign-in dialog', () => {
     expect(screen.getByTestId('signIn.progress.certSites.pending')).toBeTruthy();
     expect(screen.getByTestId('signIn.progress.bar')).toHaveStyle({ width: '20%' });
     expect(completedShare(steps)).toBe(20);
+  });
+
+  test("the progress events redraw the section as they arrive, from the controller's own list", async () => {
+    const { result } = renderHook(() => useSignInDialogController());
+    const progress = result.current.progress;
+    await renderWithProviders(<SignInDialog state={{ ...dialogState({ submission: { busy: true } }), progress }} />);
+    expect(screen.queryByText('Synchronizing Data...')).toBeNull();
+
+    act(() => {
+      syncProgressEvents.emit('syncProgress', { step: 'appSettings', status: 'syncing' });
+    });
+    expect(screen.getByText('Synchronizing Data...')).toBeTruthy();
+    expect(screen.getByTestId('signIn.progress.appSettings.syncing')).toBeTruthy();
+    act(() => {
+      syncProgressEvents.emit('syncProgress', { step: 'appSettings', status: 'completed' });
+      syncProgressEvents.emit('syncProgress', { step: 'scaleTypes', status: 'syncing' });
+    });
+    expect(screen.getByTestId('signIn.progress.appSettings.completed')).toBeTruthy();
+    expect(screen.getByTestId('signIn.progress.scaleTypes.syncing')).toBeTruthy();
+    expect(screen.getByTestId('signIn.progress.bar')).toHaveStyle({ width: '10%' });
   });
 
   test('while busy with every step still pending, no progress section is shown', async () => {

@@ -5,6 +5,7 @@ import { saveInspection } from '@/lib/db/inspections';
 import { upsertJobs } from '@/lib/db/jobs';
 import { addNotification, countNotifications } from '@/lib/db/notifications';
 import { composeQuery, dbQuery } from '@/lib/db/query';
+import { holdScreenReads } from '@/lib/db/screenReads';
 import { useDbQuery } from '@/lib/db/useDbQuery';
 import { settle } from './helpers/renderRoute';
 import { withFreshDatabase } from '@/tests/helpers/freshDatabase';
@@ -159,4 +160,64 @@ test('while inactive, writes only mark the value stale; one read follows on beco
   rerender({ active: false });
   rerender({ active: true });
   expect(read.mock.calls.length).toBe(before + 1);
+});
+
+describe('while the screens\' reads are held', () => {
+  test('writes read nothing; the release reads once and shows the last write', async () => {
+    const { read, query } = countingQuery();
+    const { result } = renderHook(() => useDbQuery(query, [], -1));
+    const before = read.mock.calls.length;
+    const release = holdScreenReads();
+    for (const title of ['a', 'b', 'c']) {
+      addRow(title);
+      await settle();
+    }
+    expect(read.mock.calls.length).toBe(before);
+    expect(result.current.value).toBe(0);
+
+    act(() => release());
+    expect(read.mock.calls.length).toBe(before + 1);
+    expect(result.current.value).toBe(3);
+    // Released once is released: a second call and later writes behave as usual.
+    act(() => release());
+    addRow('d');
+    await settle();
+    expect(read.mock.calls.length).toBe(before + 2);
+    expect(result.current.value).toBe(4);
+  });
+
+  test('a release with nothing written meanwhile reads nothing', () => {
+    const { read, query } = countingQuery();
+    renderHook(() => useDbQuery(query, [], -1));
+    const before = read.mock.calls.length;
+    act(() => holdScreenReads()());
+    expect(read.mock.calls.length).toBe(before);
+  });
+
+  test('two holds: the reads wait for the last release', async () => {
+    const { read, query } = countingQuery();
+    const { result } = renderHook(() => useDbQuery(query, [], -1));
+    const before = read.mock.calls.length;
+    const first = holdScreenReads();
+    const second = holdScreenReads();
+    addRow('a');
+    act(() => first());
+    await settle();
+    expect(read.mock.calls.length).toBe(before);
+    act(() => second());
+    expect(result.current.value).toBe(1);
+    expect(read.mock.calls.length).toBe(before + 1);
+  });
+
+  test('a screen that went away before the release reads nothing', async () => {
+    const { read, query } = countingQuery();
+    const { unmount } = renderHook(() => useDbQuery(query, [], -1));
+    const before = read.mock.calls.length;
+    const release = holdScreenReads();
+    addRow('a');
+    unmount();
+    release();
+    await settle();
+    expect(read.mock.calls.length).toBe(before);
+  });
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { warn } from '@/lib/log';
 import { onTableChanged } from './index';
 import type { DbQuery } from './query';
+import { dropWaitingRead, readWhenReleased, screenReadsHeld } from './screenReads';
 import type { TableName } from './schema';
 
 export interface DbQueryResult<T> {
@@ -55,7 +56,8 @@ const NO_ARGS: [] = [];
  * Runs the query's read with `args` (synchronous SQL through a repository) on the first render,
  * again whenever the query or one of the inputs changes, and again after any of the query's tables
  * is announced as changed. Announcements arriving together (a synchronisation writing several
- * tables, a burst of saves) cause one read, once the current task has finished.
+ * tables, a burst of saves) cause one read, once the current task has finished; while the
+ * screens' reads are held (`holdScreenReads`), one read at the release.
  */
 export function useDbQuery<A extends unknown[], T>(
   query: DbQuery<A, T>,
@@ -120,10 +122,20 @@ function useTableRead<T>(
     const watched: ReadonlySet<string> = new Set(tableKey.split('\n'));
     let pending = false;
     let mounted = true;
+    const readNow = () => {
+      if (!mounted) return;
+      if (activeRef.current) rerun();
+      else staleRef.current = true;
+    };
     const off = onTableChanged((table) => {
       if (!watched.has(table)) return;
       if (!activeRef.current) {
         staleRef.current = true;
+        return;
+      }
+      // Behind a window that covers a run of writes: one read when it ends.
+      if (screenReadsHeld()) {
+        readWhenReleased(readNow);
         return;
       }
       if (pending) return;
@@ -131,13 +143,12 @@ function useTableRead<T>(
       // A promise, not a timer: the read follows the writer's task however timers are driven.
       void Promise.resolve().then(() => {
         pending = false;
-        if (!mounted) return;
-        if (activeRef.current) rerun();
-        else staleRef.current = true;
+        readNow();
       });
     });
     return () => {
       mounted = false;
+      dropWaitingRead(readNow);
       off();
     };
   }, [tableKey, rerun]);

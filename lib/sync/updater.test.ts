@@ -203,6 +203,43 @@ describe('full synchronisation', () => {
     expect(events).toEqual(FULL_RUN_EVENTS);
   });
 
+  test('each write announces its tables once, after its commit', async () => {
+    plantOldRows();
+    const notices: { table: string; rows: number }[] = [];
+    const stop = onTableChanged((table) =>
+      notices.push({ table, rows: Number(rows(`SELECT COUNT(*) AS n FROM ${table}`)[0].n) }),
+    );
+    try {
+      await expect(resyncAll('1.0.0', true)).resolves.toEqual({ failedLists: [] });
+    } finally {
+      stop();
+    }
+    const counts: Record<string, number> = {};
+    for (const { table } of notices) counts[table] = (counts[table] ?? 0) + 1;
+    expect(counts).toEqual({
+      config: 1,
+      // Its list, then the signed-in user's two settings: two writes.
+      appsettings: 2,
+      scaletypes: 1,
+      myjobs: 1,
+      job_details: 1,
+      customers: 1,
+      technicians: 1,
+      weight_groups: 1,
+      comment_templates: 1,
+      repeatabilities: 1,
+      resolutions: 1,
+      weight_classes: 1,
+      scale_notes: 1,
+      cert_customers: 1,
+      cert_sites: 1,
+    });
+    // Each notice comes once its rows are in, never after the clear alone.
+    const noticeOf = (table: string) => notices.find((n) => n.table === table);
+    expect(noticeOf('job_details')?.rows).toBe(seed().jobDetails.length);
+    expect(noticeOf('myjobs')?.rows).toBe(seed().jobs.length);
+  });
+
   test('without progress it sends no events at all', async () => {
     const { events, stop } = recordEvents();
     try {

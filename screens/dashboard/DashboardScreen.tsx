@@ -13,6 +13,7 @@ import { QuickActionsMenu } from './QuickActionsMenu';
 import {
   useDashboardController,
   type DashboardFooter,
+  useFooterProgress,
   type DashboardHeader,
   type DashboardJobs,
   type DashboardSearch,
@@ -53,7 +54,7 @@ function HeaderButtons({ header }: { header: DashboardHeader }) {
 function Footer({ footer, onLayout }: { footer: DashboardFooter; onLayout(event: LayoutChangeEvent): void }) {
   const theme = useCurrentTheme();
   const styles = useStyles();
-  const { progress } = footer;
+  const progress = useFooterProgress();
   return (
     <View
       onLayout={onLayout}

@@ -123,8 +123,11 @@ function useStoredTexts() {
   return { scheme, lastUpdated, display, iconColor, readIconColor };
 }
 
-/** The footer's progress line, following the synchronisation's events. */
-function useSyncProgress(): FooterProgress {
+/**
+ * The footer's progress line, following the synchronisation's events. The footer reads it itself,
+ * so a step's news redraws the footer and not the list above it.
+ */
+export function useFooterProgress(): FooterProgress {
   const [progress, setProgress] = useState<FooterProgress>(IDLE_PROGRESS);
   useEffect(() => {
     const onStart = () => setProgress(restartFooterProgress);
@@ -237,7 +240,6 @@ export interface DashboardJobs {
 }
 
 export interface DashboardFooter {
-  progress: FooterProgress;
   lastUpdated: string;
   /** What keeps the app from the back office, in words; null while it answers. */
   offlineText: string | null;
@@ -277,7 +279,6 @@ export function useDashboardController(): DashboardController {
   const { setText: setSearchText } = search;
   const { refreshing, refresh, pullToRefresh } = useDashboardRefresh(data.rereadLists);
   const { publishing, publishAll } = usePublishAll();
-  const progress = useSyncProgress();
   const network = useNetworkState();
   const [scannerOpen, setScannerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -317,7 +318,6 @@ export function useDashboardController(): DashboardController {
     search: { ...search, openScanner: () => setScannerOpen(true), openResult: openInspection },
     jobs: { jobs: data.jobs, refreshing, refresh, pullToRefresh },
     footer: {
-      progress,
       lastUpdated: stored.lastUpdated,
       offlineText: offlineText(network),
       pendingCount: data.pendingCount,

@@ -3,6 +3,7 @@ import { useNavigationContainerRef } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { resetDatabase } from '@/lib/db';
+import { holdScreenReads } from '@/lib/db/screenReads';
 import { appEvents } from '@/lib/events';
 import { clearLogEntries, warn } from '@/lib/log';
 import { isOk, thrownMessage } from '@/lib/outcome';
@@ -38,6 +39,8 @@ export function useMaintenanceController() {
     if (ownRun.current) return;
     ownRun.current = true;
     setProgressVisible(true);
+    // The window covers the screens: their lists read what was written once, as the run ends.
+    const releaseScreens = holdScreenReads();
     try {
       await resyncAll('1.0.0', true);
     } catch (e) {
@@ -45,6 +48,8 @@ export function useMaintenanceController() {
       ownRun.current = false;
       setProgressVisible(false);
       showAlert(RESYNC_TEXTS.alertTitle, resyncStoppedMessage(thrownMessage(e)));
+    } finally {
+      releaseScreens();
     }
   };
 

@@ -17,6 +17,7 @@ import type {
   SignInForm,
   SignInSubmission,
 } from './useSignInDialogController';
+import { useProgressStarted, useProgressSteps, type ProgressSteps } from './progressSteps';
 
 /** Share of completed steps, as a percentage of the bar. */
 export function completedShare(steps: SyncStep[]): number {
@@ -39,8 +40,10 @@ function StepIcon({ status }: { status: SyncStep['status'] }) {
   }
 }
 
-function SyncProgress({ steps }: { steps: SyncStep[] }) {
+/** The section redraws on each step's news; the dialog around it does not. */
+function SyncProgress({ progress }: { progress: ProgressSteps }) {
   const styles = useStyles();
+  const steps = useProgressSteps(progress);
   return (
     <View testID="signIn.progress">
       <View style={styles.separator} />
@@ -165,7 +168,8 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
   const theme = useCurrentTheme();
   const styles = useStyles();
   const { submission } = state;
-  const showProgress = submission.busy && state.steps.some((s) => s.status !== 'pending');
+  const started = useProgressStarted(state.progress);
+  const showProgress = submission.busy && started;
   const backdrop =
     Platform.OS === 'web' ? (
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
@@ -193,7 +197,7 @@ export function SignInDialog({ state }: { state: SignInDialogState }) {
           <CredentialFields form={state.form} onSubmit={() => void submission.authenticate()} />
           <NotificationsSwitch choice={state.notifications} />
           <SubmissionControls submission={submission} onSkip={state.skip} />
-          {showProgress ? <SyncProgress steps={state.steps} /> : null}
+          {showProgress ? <SyncProgress progress={state.progress} /> : null}
         </Card>
       </View>
     </Modal>

@@ -1,5 +1,6 @@
 // The sign-in sequence: ask the back office, store accepted credentials, first full synchronisation, then the dashboard.
 import { ApiError, NetworkOfflineError } from '@/lib/api/errors';
+import { holdScreenReads } from '@/lib/db/screenReads';
 import { warn } from '@/lib/log';
 import { askToKeepStorage } from '@/lib/platform/storageSpace';
 import type { Credentials } from '@/lib/storage/app';
@@ -143,7 +144,13 @@ export async function authenticate(input: AuthenticateInput, deps: AuthenticateD
   if (verdict.kind !== 'signedIn') return verdict;
   if (!(await storeChoices(input, deps))) return { kind: 'notStored', message: NOT_STORED_MESSAGE };
   deps.resetProgress();
-  await absorb('first synchronisation', () => deps.initialSync('1.0.0', true));
+  // The dialog covers the lists: they read what the synchronisation wrote once, as it ends.
+  const releaseScreens = holdScreenReads();
+  try {
+    await absorb('first synchronisation', () => deps.initialSync('1.0.0', true));
+  } finally {
+    releaseScreens();
+  }
   await finish(deps);
   return verdict;
 }

@@ -9,11 +9,11 @@ import {
   getInitialSyncSteps,
   syncProgressEvents,
   type SyncProgressEvent,
-  type SyncStep,
 } from '@/lib/sync/syncProgress';
 import { initialSync } from '@/lib/sync/updater';
 import { ensureNotificationPermissions } from '@/lib/notifications';
 import { getAutosync, saveCredentials, setNotificationsEnabled } from '@/lib/storage/app';
+import { createProgressSteps, type ProgressSteps } from './progressSteps';
 import { authenticate, keepForLater, type AuthenticateDeps, type SignInOutcome } from './authenticate';
 
 /** What the technician types; locked while an attempt runs. */
@@ -51,7 +51,7 @@ export interface SignInDialogState {
   notifications: NotificationsChoice;
   submission: SignInSubmission;
   /** The first synchronisation's steps, as its progress events left them. */
-  steps: SyncStep[];
+  progress: ProgressSteps;
 }
 
 export function useSignInDialogController(): SignInDialogState {
@@ -60,14 +60,14 @@ export function useSignInDialogController(): SignInDialogState {
   const [password, setPassword] = useState('');
   const [notifications, setNotifications] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [steps, setSteps] = useState<SyncStep[]>(getInitialSyncSteps);
+  const [progress] = useState(() => createProgressSteps(getInitialSyncSteps()));
   const [outcome, setOutcome] = useState<SignInOutcome | null>(null);
   const busyRef = useRef(false);
 
   useEffect(() => {
-    const onProgress = (event: SyncProgressEvent) => setSteps((current) => applySyncProgress(current, event));
+    const onProgress = (event: SyncProgressEvent) => progress.set(applySyncProgress(progress.get(), event));
     return syncProgressEvents.on('syncProgress', onProgress);
-  }, []);
+  }, [progress]);
 
   const show = useCallback(() => {
     setOutcome(null);
@@ -86,7 +86,7 @@ export function useSignInDialogController(): SignInDialogState {
         getConfig,
         setNotificationsEnabled,
         ensureNotificationPermissions,
-        resetProgress: () => setSteps(getInitialSyncSteps()),
+        resetProgress: () => progress.set(getInitialSyncSteps()),
         initialSync,
         getAutosync,
         startSyncService,
@@ -104,7 +104,7 @@ export function useSignInDialogController(): SignInDialogState {
         setBusy(false);
       }
     },
-    [username, password, notifications],
+    [username, password, notifications, progress],
   );
 
   const run = useCallback(() => attempt(authenticate), [attempt]);
@@ -127,6 +127,6 @@ export function useSignInDialogController(): SignInDialogState {
       authenticate: run,
       keepForLater: keep,
     },
-    steps,
+    progress,
   };
 }

@@ -21,6 +21,7 @@ import {
   setLastUpdated,
 } from '@/lib/storage/app';
 import { resyncAll } from '@/lib/sync/updater';
+import { screenReadsHeld } from '@/lib/db/screenReads';
 import { DEMO_CREDENTIALS, STAND_IN_API_KEY, withStandIn } from '@/tests/helpers/standIn';
 import { STORED_PASSWORD_MASK } from '@/screens/settings/account.logic';
 import { renderRoute, settle } from '@/tests/helpers/renderRoute';
@@ -146,7 +147,10 @@ describe('Resync All', () => {
 
   test('a clean run shows its progress and ends with exactly one "Resync complete."', async () => {
     await runResync();
+    // The window covers the screens: their lists wait for the run's end.
+    expect(screenReadsHeld()).toBe(true);
     await waitFor(() => expect(alerts()).toEqual(['Resync: Resync complete.']), { timeout: 5000 });
+    expect(screenReadsHeld()).toBe(false);
     expect(screen.queryByText('Synchronization Progress')).toBeNull();
     expect(getAllRows('SELECT * FROM myjobs').length).toBeGreaterThan(0);
   });
@@ -177,6 +181,7 @@ describe('Resync All', () => {
       { timeout: 5000 },
     );
     expect(screen.queryByText('Synchronization Progress')).toBeNull();
+    expect(screenReadsHeld()).toBe(false);
   });
 
   test("a run started elsewhere (the dashboard's pull-to-refresh) brings no alert", async () => {

@@ -112,11 +112,20 @@ export async function openIdbPageStore(
     async commit(name, change) {
       const tx = db.transaction(ALL_STORES, 'readwrite', { durability: 'strict' });
       const pages = tx.objectStore(PAGES);
-      for (const [index, page] of change.pages) pages.put(page.buffer, [name, index]);
+      const segments = tx.objectStore(SEGMENTS);
+      const whole = wholeSegmentsOf(change);
+      // A segment the commit rewrites whole goes as one record: a bulk write stores many times faster so.
+      for (const segment of whole) {
+        segments.put(segmentBytes(change.pages, segment, change.size).buffer, [name, segment]);
+        pages.delete(keyRange.bound([name, segment * SEGMENT_PAGES], [name, (segment + 1) * SEGMENT_PAGES - 1]));
+      }
+      for (const [index, page] of change.pages) {
+        if (!whole.has(Math.floor(index / SEGMENT_PAGES))) pages.put(page.buffer, [name, index]);
+      }
       if (change.size < change.previousSize) {
         pages.delete(keyRange.bound([name, Math.ceil(change.size / PAGE_SIZE)], [name, Infinity]));
         const kept = Math.ceil(change.size / SEGMENT_BYTES);
-        tx.objectStore(SEGMENTS).delete(keyRange.bound([name, kept], [name, Infinity]));
+        segments.delete(keyRange.bound([name, kept], [name, Infinity]));
       }
       const count = (commits.get(name) ?? 0) + 1;
       commits.set(name, count);
@@ -127,6 +136,24 @@ export async function openIdbPageStore(
       await completion(tx);
     },
   };
+}
+
+/**
+ * The segments all of whose pages are in the change, within the file's size: a commit stores
+ * these as whole segment records rather than page by page.
+ */
+export function wholeSegmentsOf(change: FileChange): Set<number> {
+  const lastPage = Math.ceil(change.size / PAGE_SIZE) - 1;
+  const counts = new Map<number, number>();
+  for (const index of change.pages.keys()) {
+    if (index > lastPage) continue;
+    const segment = Math.floor(index / SEGMENT_PAGES);
+    counts.set(segment, (counts.get(segment) ?? 0) + 1);
+  }
+  const whole = new Set<number>();
+  // Only full segments: a small file's commits stay the small page writes they were.
+  for (const [segment, count] of counts) if (count === SEGMENT_PAGES) whole.add(segment);
+  return whole;
 }
 
 /** One segment's bytes from a file's pages (zeros where a page is missing or past the size). */

@@ -83,6 +83,27 @@ async function reloadedRows(sql = 'SELECT x FROM t ORDER BY x'): Promise<unknown
   }
 }
 
+/** How many segment records IndexedDB holds, and the page index of each single-page record. */
+async function storedRecordCounts(): Promise<{ segments: number; pages: number[] }> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('veltrim-sqlite-pages');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const keys = (store: string) =>
+    new Promise<IDBValidKey[]>((resolve, reject) => {
+      const request = db.transaction(store, 'readonly').objectStore(store).getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  try {
+    const pages = (await keys('pages')).map((key) => (key as [string, number])[1]);
+    return { segments: (await keys('segments')).length, pages };
+  } finally {
+    db.close();
+  }
+}
+
 describe('committed work survives a reload', () => {
   test('the schema script, a transaction and a single write are all there after a reload', async () => {
     const db = (await boot()).openDatabase(NAME);
@@ -279,6 +300,49 @@ describe('pages in IndexedDB', () => {
     const again = (await boot()).openDatabase(NAME);
     expect(again.all('SELECT body FROM t WHERE x = ?', [2_500])).toEqual([{ body: 'changed' }]);
     expect(again.all('PRAGMA integrity_check', [])).toEqual([{ integrity_check: 'ok' }]);
+  });
+
+  test('a bulk write goes as whole segments, over older page records; a reload reads the new rows', async () => {
+    const db = (await boot()).openDatabase(NAME);
+    db.exec('CREATE TABLE t (x INTEGER PRIMARY KEY, body TEXT)');
+    // Page by page first: small commits leave single-page records all over the file.
+    db.exec('BEGIN');
+    for (let i = 1; i <= 2_000; i += 1) db.run('INSERT INTO t VALUES (?, ?)', [i, 'old'.repeat(100)]);
+    db.exec('COMMIT');
+    await settle();
+    for (let i = 1; i <= 2_000; i += 400) db.run('UPDATE t SET body = ? WHERE x = ?', ['touched', i]);
+    await settle();
+    const before = await storedRecordCounts();
+
+    // Every page rewritten in one commit.
+    db.exec('BEGIN');
+    db.run('DELETE FROM t', []);
+    for (let i = 1; i <= 2_000; i += 1) db.run('INSERT INTO t VALUES (?, ?)', [i, `new ${i} `.repeat(40)]);
+    db.exec('COMMIT');
+    await settle();
+    const after = await storedRecordCounts();
+
+    const inSegments = (stored: { segments: number; pages: number[] }) =>
+      stored.pages.filter((index) => index < stored.segments * SEGMENT_PAGES);
+    expect(inSegments(before).length).toBeGreaterThan(0);
+    expect(after.segments).toBeGreaterThanOrEqual(2);
+    // What a whole segment covers is no longer held page by page.
+    expect(inSegments(after)).toEqual([]);
+    const again = (await boot()).openDatabase(NAME);
+    expect(again.all('SELECT count(*) AS n FROM t', [])).toEqual([{ n: 2_000 }]);
+    expect(again.all('SELECT body FROM t WHERE x IN (1, 401, 2000) ORDER BY x', [])).toEqual([
+      { body: 'new 1 '.repeat(40) },
+      { body: 'new 401 '.repeat(40) },
+      { body: 'new 2000 '.repeat(40) },
+    ]);
+    expect(again.all('PRAGMA integrity_check', [])).toEqual([{ integrity_check: 'ok' }]);
+
+    // A later small change still lands on top of the segment.
+    again.run('UPDATE t SET body = ? WHERE x = ?', ['last', 401]);
+    await settle();
+    expect((await boot()).openDatabase(NAME).all('SELECT body FROM t WHERE x = 401', [])).toEqual([
+      { body: 'last' },
+    ]);
   });
 
   test('a transaction too big for the page cache stores nothing until it commits', async () => {

@@ -1,6 +1,6 @@
 // SQLite in the browser: the WebAssembly engine over in-memory pages, each commit's changed pages stored in IndexedDB at once.
 import { warn } from '@/lib/log';
-import { SEGMENT_PAGES, segmentBytes, type PageStore } from './pageStore';
+import { SEGMENT_PAGES, segmentBytes, wholeSegmentsOf, type PageStore } from './pageStore';
 import {
   PAGE_SIZE,
   fileFromBytes,
@@ -9,8 +9,9 @@ import {
   type FileChange,
   type MemoryFile,
 } from './pageVfs';
-import type { SqliteDatabase, SqlRow, SqlValue } from '@/lib/platform/sqlite.types';
+import type { SqliteDatabase } from '@/lib/platform/sqlite.types';
 import type { StoreHealth } from '@/lib/platform/storeHealth';
+import { createWasmHandle } from './wasmHandle';
 
 export interface PersistedDatabase extends SqliteDatabase {
   /** Stores what is committed now unless a transaction is open (its COMMIT stores it); never rejects. */
@@ -61,23 +62,8 @@ function requeue(file: MemoryFile, change: FileChange): void {
   file.syncedSize = Math.min(file.syncedSize, change.previousSize);
 }
 
-function wrap(db: any, flush: () => Promise<void>, onClose: () => void): PersistedDatabase {
-  const bind = (params: SqlValue[]) => (params.length > 0 ? params : undefined);
-  const handle: SqliteDatabase = {
-    exec: (sql) => {
-      db.exec(sql);
-    },
-    run: (sql, params) => {
-      db.exec({ sql, bind: bind(params) });
-    },
-    all: (sql, params) =>
-      db.exec({ sql, bind: bind(params), rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[],
-    close: () => {
-      db.close();
-      onClose();
-    },
-  };
-  return { ...handle, flush };
+function wrap(sqlite3: any, db: any, flush: () => Promise<void>, onClose: () => void): PersistedDatabase {
+  return { ...createWasmHandle(sqlite3, db, onClose), flush };
 }
 
 /**
@@ -173,7 +159,12 @@ export async function loadWebPageSqlite(
   function persist(name: string, change: FileChange): Promise<void> {
     const overlay = overlays.get(name) ?? new Set<number>();
     overlays.set(name, overlay);
-    for (const index of change.pages.keys()) overlay.add(index);
+    // Pages of segments the commit stores whole leave no single-page record behind.
+    const whole = wholeSegmentsOf(change);
+    for (const index of change.pages.keys()) {
+      if (whole.has(Math.floor(index / SEGMENT_PAGES))) overlay.delete(index);
+      else overlay.add(index);
+    }
     const sequence = (issued += 1);
     const write = track(
       store.commit(name, change).then(
@@ -323,6 +314,7 @@ export async function loadWebPageSqlite(
       // The rollback journal stays in memory: stored pages change only at a commit's sync.
       db.exec('PRAGMA journal_mode = MEMORY;');
       const handle = wrap(
+        sqlite3,
         db,
         async () => {
           await flushOne(name, db);
