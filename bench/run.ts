@@ -20,13 +20,14 @@ const INSPECTIONS = 1_000;
 const RUNS = 7;
 
 /**
- * BENCH_ONLY=websync runs only the web first synchronisation (the other figures take minutes);
- * unset, every figure runs.
+ * BENCH_ONLY=websync runs only the web first synchronisation, BENCH_ONLY=startup only the web
+ * start-up (the other figures take minutes); unset, every figure runs.
  */
 const ONLY = process.env.BENCH_ONLY;
 
 async function main(): Promise<string[]> {
   if (ONLY === 'websync') return reportAll(await benchWebSync([1_000, SCALES, MANY_SCALES], RUNS));
+  if (ONLY === 'startup') return reportAll(await benchStartup(RUNS));
   const env = await openBenchEnvironment(SCALES);
   const results: Comparison[] = [];
   const report = (comparison: Comparison) => {
