@@ -1,5 +1,5 @@
 // Parts of the app a first screen does not need, loaded when they are first shown, and ahead of that once the app is idle.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { warn } from '@/lib/log';
@@ -20,17 +20,33 @@ function Loading() {
 /**
  * A component whose code is loaded the first time it renders; meanwhile `fallback` (a page-sized
  * spinner unless given) stands in. The bundler keeps what `load` imports out of the first script.
+ * Once the code is in (shown before, or loaded ahead), an instance renders the component at once,
+ * without a round through the fallback; each instance keeps the shape it mounted with, so nothing
+ * it holds is lost when the code arrives.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: (props: P) => ReactNode = () => <Loading />,
 ): ComponentType<P> {
-  loaders.push(load);
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  loaders.push(loadOnce);
+  const Lazy = lazy(() => {
+    // The parts come in few scripts: the one this part needs likely brings the others, so each is
+    // made ready to render at once rather than on its own first showing.
+    void preloadOnDemand();
+    return loadOnce().then((component) => ({ default: component }));
+  });
   function OnDemand(props: P) {
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback(props)}>
-        <Loaded {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
   }
