@@ -29,11 +29,14 @@ export function onDemand<P extends object>(
   fallback: (props: P) => ReactNode = () => <Loading />,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
-  const loadOnce = () =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    });
+  // Once in, the part is not asked for again: a later preload or first showing takes it as it is.
+  const loadOnce = (): Promise<ComponentType<P>> =>
+    loaded
+      ? Promise.resolve(loaded)
+      : load().then((component) => {
+          loaded = component;
+          return component;
+        });
   loaders.push(loadOnce);
   const Lazy = lazy(() => {
     // The parts come in few scripts: the one this part needs likely brings the others, so each is

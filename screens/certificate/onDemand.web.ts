@@ -1,7 +1,4 @@
 // The certificate request as its route takes it: in a browser, loaded when one is first opened.
-import { loadLaterParts } from '@/screens/appShell/loadLaterParts';
-import { onDemand } from '@/widgets/onDemand';
+import { laterPart } from '@/screens/appShell/laterPart';
 
-export const CertificateRequestScreen = onDemand(() =>
-  loadLaterParts().then((m) => m.CertificateRequestScreen),
-);
+export const CertificateRequestScreen = laterPart('CertificateRequestScreen');

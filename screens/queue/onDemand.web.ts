@@ -1,5 +1,4 @@
 // The publication queue's page as its route takes it: in a browser, loaded when it is first opened.
-import { loadLaterParts } from '@/screens/appShell/loadLaterParts';
-import { onDemand } from '@/widgets/onDemand';
+import { laterPart } from '@/screens/appShell/laterPart';
 
-export const LogsScreen = onDemand(() => loadLaterParts().then((m) => m.LogsScreen));
+export const LogsScreen = laterPart('LogsScreen');

@@ -1,13 +1,10 @@
 // The settings pages as the routes take them: in a browser, loaded when one is first opened.
-import { loadLaterParts } from '@/screens/appShell/loadLaterParts';
-import { onDemand } from '@/widgets/onDemand';
+import { laterPart } from '@/screens/appShell/laterPart';
 
-export const AboutSettingsTab = onDemand(() => loadLaterParts().then((m) => m.AboutSettingsTab));
-export const AccountSettingsTab = onDemand(() => loadLaterParts().then((m) => m.AccountSettingsTab));
-export const GeneralSettingsTab = onDemand(() => loadLaterParts().then((m) => m.GeneralSettingsTab));
-export const MaintenanceSettingsTab = onDemand(() => loadLaterParts().then((m) => m.MaintenanceSettingsTab));
-export const PersonalizationSettingsTab = onDemand(() =>
-  loadLaterParts().then((m) => m.PersonalizationSettingsTab),
-);
-export const SyncSettingsTab = onDemand(() => loadLaterParts().then((m) => m.SyncSettingsTab));
-export const ThemeSettingsTab = onDemand(() => loadLaterParts().then((m) => m.ThemeSettingsTab));
+export const AboutSettingsTab = laterPart('AboutSettingsTab');
+export const AccountSettingsTab = laterPart('AccountSettingsTab');
+export const GeneralSettingsTab = laterPart('GeneralSettingsTab');
+export const MaintenanceSettingsTab = laterPart('MaintenanceSettingsTab');
+export const PersonalizationSettingsTab = laterPart('PersonalizationSettingsTab');
+export const SyncSettingsTab = laterPart('SyncSettingsTab');
+export const ThemeSettingsTab = laterPart('ThemeSettingsTab');

@@ -1,11 +1,8 @@
 // The truck steps as the routes take them: in a browser, loaded when a truck scale's inspection first opens.
-import { loadLaterParts } from '@/screens/appShell/loadLaterParts';
-import { onDemand } from '@/widgets/onDemand';
+import { laterPart } from '@/screens/appShell/laterPart';
 
-export const CardTestScreen = onDemand(() => loadLaterParts().then((m) => m.CardTestScreen));
-export const DropdownChecklistScreen = onDemand(() =>
-  loadLaterParts().then((m) => m.DropdownChecklistScreen),
-);
-export const SimpleInputScreen = onDemand(() => loadLaterParts().then((m) => m.SimpleInputScreen));
-export const ToggleTestScreen = onDemand(() => loadLaterParts().then((m) => m.ToggleTestScreen));
-export const TruckBuildupScreen = onDemand(() => loadLaterParts().then((m) => m.TruckBuildupScreen));
+export const CardTestScreen = laterPart('CardTestScreen');
+export const DropdownChecklistScreen = laterPart('DropdownChecklistScreen');
+export const SimpleInputScreen = laterPart('SimpleInputScreen');
+export const ToggleTestScreen = laterPart('ToggleTestScreen');
+export const TruckBuildupScreen = laterPart('TruckBuildupScreen');
